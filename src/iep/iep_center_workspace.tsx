@@ -1,41 +1,46 @@
-import { showMessage } from '../../kit/page_notice';
+import { showMessage } from '../kit/page_notice';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { createBrowserLeavePrompt } from '../../platform/leave_prompt';
-import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
-import { usePlatform } from '../../platform/platform';
-import { usePopGuard, useQuenNavigator } from '../../kit/navigator';
-import { afterPaint } from '../../kit/frame_timing';
-import { useAfterRouteEntrance } from '../../kit/route_entrance';
-import { IepIcon } from './iep_center_icons';
-import { _handleConfirmAvailabilityChanged, _handleRecordStatusChanged } from './iep_center_operations';
-import { _recordAssessmentName, _recordIdentityKey } from './iep_center_queue_rules';
-import { supportPlanKindOf, type SupportPlanKind } from '../data/iep_kinds';
-import { scaleRow } from '../../assessment/scales/scale_table';
-import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
-import { showGoalEditDialog } from '../workspace/iep_goal_edit_dialog';
-import { createGenerationDialogs } from '../generation/iep_generation_dialogs';
-import { IepPlanPreview } from '../tables/iep_plan_preview';
-import { createTextHeightMeasure } from '../tables/iep_table_metrics';
-import { PlanToolbar, WorkspaceHeader } from '../workspace/iep_workspace_header';
-import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
-import { showPeriodEditDialog } from '../workspace/iep_period_dialogs';
-import { showDiscardGoalEditsDialog } from '../workspace/iep_discard_edits_dialog';
-import { showLessonDateDialog } from '../workspace/iep_lesson_date_dialog';
+import { createBrowserLeavePrompt } from '../platform/leave_prompt';
+import { createBrowserPageLifecycle } from '../platform/page_lifecycle';
+import { usePlatform } from '../platform/platform';
+import { usePopGuard, useQuenNavigator } from '../kit/navigator';
+import { afterPaint } from '../kit/frame_timing';
+import { useAfterRouteEntrance } from '../kit/route_entrance';
+import { IepIcon } from './parts/iep_icons';
+import {
+  _handleConfirmAvailabilityChanged,
+  _handleRecordStatusChanged,
+} from './center/iep_center_operations';
+import { _recordAssessmentName } from './center/iep_center_queue_rules';
+import { supportPlanKindOf, type SupportPlanKind, _recordIdentityKey } from './data/iep_kinds';
+import { scaleRow } from '../assessment/scales/scale_table';
+import type { IepCenterContext, IepWorkspaceHandle } from './center/iep_center_store';
+import { showGoalEditDialog } from './workspace/iep_goal_edit_dialog';
+import { createGenerationDialogs } from './generation/iep_generation_dialogs';
+import { IepPlanPreview } from './iep_plan_preview';
+import { createTextHeightMeasure } from './tables/iep_table_metrics';
+import { PlanToolbar, WorkspaceHeader } from './workspace/iep_workspace_header';
+import { _handleRecordChange, _loadPlanBundle, listenForForeground } from './workspace/iep_record_loading';
+import { showPeriodEditDialog } from './workspace/iep_period_dialogs';
+import { showDiscardGoalEditsDialog } from './workspace/iep_discard_edits_dialog';
+import { showLessonDateDialog } from './workspace/iep_lesson_date_dialog';
 import {
   _askToDiscardGoalEdits,
   _hasUnconfirmedGoalEdits,
   _holdLeavePromptForGoalEdits,
-} from '../workspace/iep_goal_edits';
+} from './workspace/iep_goal_edits';
 import {
   exportCurrentPlanWord,
   printCurrentPlan,
   requestConfirmIepPlan,
-} from '../workspace/iep_workspace_plan_actions';
-import { createIepWorkspaceContext, type IepWorkspaceContext } from '../workspace/iep_workspace_store';
-import workspaceStyles from '../workspace/iep_workspace.module.css';
-import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import styles from './iep_center.module.css';
+} from './workspace/iep_workspace_plan_actions';
+import type { IepWorkspaceContext } from './parts/iep_workspace_store';
+import { createIepWorkspace } from './iep_workspace_context';
+import workspaceStyles from './workspace/iep_workspace.module.css';
+import type { IepAssessmentRecordSummary } from './data/iep_record_models';
+import styles from './center/iep_center.module.css';
+import stateStyles from './parts/iep_state_kit.module.css';
 
 /** What the top bar's confirm, print and Word export reach. */
 function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
@@ -98,11 +103,11 @@ function SupportPlanRegion({
           <h2 className={styles.workspaceTitle}>
             {record.studentName.trim() || '未命名学员'} · 个别化支持方案（ISP）
           </h2>
-          <div className={styles.centerState}>
-            <span className={styles.stateIcon}>
+          <div className={stateStyles.centerState}>
+            <span className={stateStyles.stateIcon}>
               <IepIcon name="assignment" size={30} />
             </span>
-            <strong className={styles.stateTitle}>{_recordAssessmentName(record)}</strong>
+            <strong className={stateStyles.stateTitle}>{_recordAssessmentName(record)}</strong>
           </div>
         </>
       )}
@@ -124,7 +129,7 @@ function IepWorkspaceRegion({
   const platform = usePlatform();
   const navigator = useQuenNavigator();
   const [workspace] = useState(() => {
-    const created = createIepWorkspaceContext(
+    const created = createIepWorkspace(
       ctx.clients.plans,
       {
         secureStore: platform.secureStore,
@@ -148,7 +153,7 @@ function IepWorkspaceRegion({
         chooseLessonDate: (request) => showLessonDateDialog(navigator, request),
         openLessonPage: async (draft, onWeeklyPlanSaved) => {
           // The lesson page's code loads with its first opening.
-          const { iepLessonRoute } = await import('../lessons/iep_lesson_page');
+          const { iepLessonRoute } = await import('./lessons/iep_lesson_page');
           await navigator.push(iepLessonRoute({ draft, client: ctx.clients.plans, onWeeklyPlanSaved }));
         },
       },

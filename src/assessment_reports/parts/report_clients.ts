@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
-import type { ScaleCategorySource } from '../assessment/launch_args';
-import type { RecordClients, RecordSheetRecordKind } from '../assessment/records/record_clients';
-import type { RecordSummary } from '../assessment/records/record_models';
-import type { ReportViewerKind, ScaleReportSources } from '../assessment/scales/scale_reports';
-import type { ScaleKind } from '../assessment/scales/scale_table';
-import type { InstitutionStaffSource } from '../smart_timetable/launch_args';
+import type { ScaleCategorySource } from '../../assessment/launch_args';
+import type { RecordClients, RecordSheetRecordKind } from '../../assessment/records/record_clients';
+import type { RecordSummary } from '../../assessment/records/record_models';
+import type { ReportViewerKind, ScaleReportSources } from '../../assessment/scales/scale_reports';
+import type { ScaleKind } from '../../assessment/scales/scale_table';
+import type { InstitutionStaffSource } from '../../smart_timetable/launch_args';
 
 /** The scale kinds a formal record may belong to: the scale list's. */
 export type ReportScaleKind = ScaleKind;
 
-export type { ReportViewerKind } from '../assessment/scales/scale_reports';
+export type { ReportViewerKind } from '../../assessment/scales/scale_reports';
 
 /** The record sheets whose report the server renders in sections, and the AAFA-2. */
 export type SheetReportKind = RecordSheetRecordKind;

@@ -1,14 +1,18 @@
-import { _recordIdentityKey } from '../center/iep_center_queue_rules';
+import { _recordIdentityKey } from '../data/iep_kinds';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from '../data/iep_tasks';
-import { _periodMonths, _previewMonthIndex } from '../workspace/iep_workspace_selectors';
+import { _periodMonths, _previewMonthIndex } from './iep_workspace_selectors';
 import type {
   IepGenerationSessionSnapshot,
   IepWorkspaceContext,
   IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
-import { MONTH_RUNNING_TEXT, TOTAL_RUNNING_TEXT, WEEK_RUNNING_TEXT } from './iep_generation_events';
-import { _streamGenerationProgress } from './iep_generation_text';
+} from './iep_workspace_store';
+import {
+  _streamGenerationProgress,
+  MONTH_RUNNING_TEXT,
+  TOTAL_RUNNING_TEXT,
+  WEEK_RUNNING_TEXT,
+} from '../data/iep_generation_text';
 
 /**
  * What the workspace knows of a record's generation task: whether the shown one is known, the sessions

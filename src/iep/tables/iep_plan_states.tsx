@@ -1,6 +1,34 @@
-import { IepIcon } from '../center/iep_center_icons';
-import { IepEmptyIllustration } from '../center/iep_center_loading';
-import styles from '../workspace/iep_workspace.module.css';
+import type { ReactNode } from 'react';
+import { IepIcon, type IepIconName } from '../parts/iep_icons';
+import { IepEmptyIllustration } from '../parts/iep_state_kit';
+import styles from './iep_plan_states.module.css';
+
+/** What stands in for a plan: a state with its icon, title and action, and the empty state. */
+
+export function PlanStateView({
+  icon,
+  title,
+  message,
+  action,
+}: {
+  icon: IepIconName;
+  title: string;
+  message?: string;
+  action?: ReactNode;
+}) {
+  return (
+    <div className={styles.stateView} data-testid="iep-plan-state">
+      <div className={styles.stateColumn}>
+        <span className={styles.stateIcon}>
+          <IepIcon name={icon} size={34} />
+        </span>
+        <strong className={styles.stateTitle}>{title}</strong>
+        {message && message.trim() !== '' && <span className={styles.stateMessage}>{message}</span>}
+        {action}
+      </div>
+    </div>
+  );
+}
 
 /** "AI生成": a disabled look still takes the tap, so the notice behind it can say what is missing. */
 export function AiGenerateButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../kit/viewport';
-import { IepIcon, type IepIconName } from '../center/iep_center_icons';
+import { IepIcon, type IepIconName } from './iep_icons';
 import styles from './iep_dialogs.module.css';
 
 /** The one look of every IEP dialog: its frame, action buttons, close button and caption pill. */

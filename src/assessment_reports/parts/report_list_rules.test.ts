@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClientApiException } from '../kit/api_exception';
-import { HttpTimeoutError } from '../platform/http';
+import { ClientApiException } from '../../kit/api_exception';
+import { HttpTimeoutError } from '../../platform/http';
 import {
   _countsForCategories,
   _friendlyReportListError,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordSummary } from '../assessment/records/record_models';
+import { RecordSummary } from '../../assessment/records/record_models';
 import {
   CATEGORY_PALETTE,
   _assessmentCodeText,

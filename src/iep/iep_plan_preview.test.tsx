@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarDate } from '../../kit/date_picker/calendar_dates';
-import { createFakeTextMetrics } from '../../platform/text_metrics';
-import { _docDomainsFromPlan } from '../data/iep_center_plan_adapters';
-import { IepPlanLoadingState } from '../center/iep_center_loading';
+import { calendarDate } from '../kit/date_picker/calendar_dates';
+import { createFakeTextMetrics } from '../platform/text_metrics';
+import { _docDomainsFromPlan } from './data/iep_center_plan_adapters';
+import { IepPlanLoadingState } from './parts/iep_state_kit';
 import { IepPlanPreview } from './iep_plan_preview';
-import { IepPlanSaved } from '../data/iep_saved_plans';
-import { createTextHeightMeasure } from './iep_table_metrics';
-import { createTestWorkspace, decemberRecord, oneGoalPlan } from '../workspace/iep_workspace_fakes';
+import { IepPlanSaved } from './data/iep_saved_plans';
+import { createTextHeightMeasure } from './tables/iep_table_metrics';
+import { createTestWorkspace, decemberRecord, oneGoalPlan } from './iep_workspace_fakes';
 
 const record = decemberRecord;
 const plan = oneGoalPlan;

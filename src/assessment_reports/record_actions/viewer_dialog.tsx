@@ -1,6 +1,6 @@
 import type { QuenNavigator } from '../../kit/navigator';
-import type { ReportViewerProps } from '../report_clients';
-import { showViewerDialog } from './viewer_card';
+import type { ReportViewerProps } from '../parts/report_clients';
+import { showViewerDialog } from '../viewer_kit/viewer_card';
 
 export type ReportViewerInput = Omit<ReportViewerProps, 'onClose'>;
 

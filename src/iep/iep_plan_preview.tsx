@@ -1,21 +1,19 @@
-import { showMessage } from '../../kit/page_notice';
+import { showMessage } from '../kit/page_notice';
 import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from '../../kit/use_shallow';
-import { InPlaceCrossFade } from '../../kit/cross_fade_in_place';
-import { _formatZhRange, _periodEndFor } from '../data/iep_calendar';
-import { IepIcon, type IepIconName } from '../center/iep_center_icons';
-import { IepPlanLoadingState } from '../center/iep_center_loading';
-import { MiniQueueAction } from '../center/iep_center_kit';
-import { _fingerprint, _landsLater, _previewContent, _previewContentKey } from './iep_preview_rules';
-import { WordTableFrame } from './iep_table_kit';
-import type { TextHeightMeasure } from './iep_table_metrics';
-import { AiGenerateButton, IepEmptyGenerateState } from './iep_empty_generate_state';
-import { TableSkeleton, TotalPlanTable } from './iep_total_plan_view';
-import { MonthPlanTable, WeekPlanTable } from './iep_month_week_tables';
-import { _handleGeneratePlanRequest, _retryAfterFailure } from '../generation/iep_generation_flow';
-import { IepGenerationStreamView } from '../generation/iep_generation_view';
-import { _unsavedBarView, IepUnsavedPlanBar } from '../generation/iep_unsaved_plan_bar';
+import { useShallow } from '../kit/use_shallow';
+import { InPlaceCrossFade } from '../kit/cross_fade_in_place';
+import { _formatZhRange, _periodEndFor } from './data/iep_calendar';
+import { IepPlanLoadingState, MiniQueueAction } from './parts/iep_state_kit';
+import { _fingerprint, _landsLater, _previewContent, _previewContentKey } from './tables/iep_preview_rules';
+import { WordTableFrame } from './tables/iep_table_kit';
+import type { TextHeightMeasure } from './tables/iep_table_metrics';
+import { AiGenerateButton, IepEmptyGenerateState, PlanStateView } from './tables/iep_plan_states';
+import { TableSkeleton, TotalPlanTable } from './tables/iep_total_plan_view';
+import { MonthPlanTable, WeekPlanTable } from './tables/iep_month_week_tables';
+import { _handleGeneratePlanRequest, _retryAfterFailure } from './generation/iep_generation_flow';
+import { IepGenerationStreamView } from './generation/iep_generation_view';
+import { _unsavedBarView, IepUnsavedPlanBar } from './generation/iep_unsaved_plan_bar';
 import {
   _computedWeekDates,
   _monthPlan,
@@ -24,11 +22,11 @@ import {
   _toolbarFlags,
   _totalPlan,
   _weekPlan,
-} from '../workspace/iep_workspace_selectors';
-import type { _DocDomainData } from '../data/iep_center_plan_adapters';
-import type { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from '../data/iep_documents';
-import type { IepWorkspaceContext } from '../workspace/iep_workspace_store';
-import styles from '../workspace/iep_workspace.module.css';
+} from './parts/iep_workspace_selectors';
+import type { _DocDomainData } from './data/iep_center_plan_adapters';
+import type { IepMonthlyPlan, IepPlan, IepWeeklyPlan } from './data/iep_documents';
+import type { IepWorkspaceContext } from './parts/iep_workspace_store';
+import styles from './iep_plan_preview.module.css';
 
 /**
  * The lower pane of the workspace: the selected plan as a document, or the state that stands in its
@@ -37,31 +35,6 @@ import styles from '../workspace/iep_workspace.module.css';
  * it (the plans, the period, the unsaved bar), not from the store: read there, a leaving plan would show
  * the next record's as it fades out. Only the ring is read under the sheet.
  */
-
-function PlanStateView({
-  icon,
-  title,
-  message,
-  action,
-}: {
-  icon: IepIconName;
-  title: string;
-  message?: string;
-  action?: React.ReactNode;
-}) {
-  return (
-    <div className={styles.stateView} data-testid="iep-plan-state">
-      <div className={styles.stateColumn}>
-        <span className={styles.stateIcon}>
-          <IepIcon name={icon} size={34} />
-        </span>
-        <strong className={styles.stateTitle}>{title}</strong>
-        {message && message.trim() !== '' && <span className={styles.stateMessage}>{message}</span>}
-        {action}
-      </div>
-    </div>
-  );
-}
 
 function useGenerateAction(ctx: IepWorkspaceContext) {
   const canGenerate = useStore(ctx.store, (state) => _toolbarFlags(state).canGenerate);

@@ -1,9 +1,15 @@
-import { _dateText, _normalizeScaleCode, _parseDateTime, _realAgeText } from '../kit/report_dates';
-import type { RecordFields } from '../assessment/records/record_models';
-import { codeTextOf } from '../assessment/scales/scale_reports';
-import { _studentName } from './record_config/examiner_names';
+import { _dateText, _normalizeScaleCode, _parseDateTime, _realAgeText } from '../../kit/report_dates';
+import type { RecordFields } from '../../assessment/records/record_models';
+import { codeTextOf } from '../../assessment/scales/scale_reports';
 
 /** The texts and colours of a report row's cells, from the record alone. */
+
+const UNNAMED_CHILD = '未命名儿童';
+
+/** The record's child as the report screens name it: the name trimmed, "未命名儿童" when blank. */
+export function _studentName(record: { readonly studentName: string }): string {
+  return record.studentName.trim() === '' ? UNNAMED_CHILD : record.studentName.trim();
+}
 
 export const CATEGORY_PALETTE = ['#3F82D2', '#D96A7F', '#63A999', '#7F77C8', '#D99427', '#6F9F70'] as const;
 export const AVATAR_PALETTE = ['#3F82D2', '#E96F43', '#6F9F70', '#7F77C8', '#D96A7F'] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calendarDate } from '../../kit/date_picker/calendar_dates';
-import { IepWeeklyPlan, IepWeeklyPlanRow } from '../data/iep_documents';
-import { IepLessonSession, IepLessonSessionWeekState } from '../data/iep_tasks';
+import { IepWeeklyPlan, IepWeeklyPlanRow } from './iep_documents';
+import { IepLessonSession, IepLessonSessionWeekState } from './iep_tasks';
 import {
   _currentLessonSession,
   _lessonDateChoice,

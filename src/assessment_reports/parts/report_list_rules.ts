@@ -1,4 +1,4 @@
-import { quenUserFacingError } from '../kit/user_facing_error';
+import { quenUserFacingError } from '../../kit/user_facing_error';
 
 /** The report list's page size. */
 export const REPORT_PAGE_SIZE = 20;

@@ -1,24 +1,21 @@
 import { vi } from 'vitest';
-import { createMemoryFileExporter } from '../../platform/file_exporter';
-import { createMemoryLeavePrompt } from '../../platform/leave_prompt';
-import { createFakePageLifecycle } from '../../platform/page_lifecycle';
-import { createMemoryPrintService } from '../../platform/print_service';
-import { createMemorySecureStore } from '../../platform/secure_store';
-import { createFakeTextMetrics } from '../../platform/text_metrics';
-import type { QuenMessageTone } from '../../kit/top_message';
-import type { IepGenerationDialogs } from '../generation/iep_generation_models';
-import type { GoalEditResult } from './iep_goal_edit_rules';
-import { IepPlan, IepPlanMeta, IepPlanRow } from '../data/iep_documents';
-import { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import type { ApiIepPlanClient } from '../data/iep_plan_client';
-import type { IepExecutionPlansSaved } from '../data/iep_saved_plans';
-import type { IepLessonSessionDraft } from '../lessons/iep_lesson_models';
-import type { LessonDateRequest } from './iep_lesson_dates';
-import {
-  createIepWorkspaceContext,
-  type IepPeriodDraft,
-  type IepWorkspaceContext,
-} from './iep_workspace_store';
+import { createMemoryFileExporter } from '../platform/file_exporter';
+import { createMemoryLeavePrompt } from '../platform/leave_prompt';
+import { createFakePageLifecycle } from '../platform/page_lifecycle';
+import { createMemoryPrintService } from '../platform/print_service';
+import { createMemorySecureStore } from '../platform/secure_store';
+import { createFakeTextMetrics } from '../platform/text_metrics';
+import type { QuenMessageTone } from '../kit/top_message';
+import type { IepGenerationDialogs } from './parts/iep_generation_models';
+import type { GoalEditResult } from './parts/iep_goal_edit_rules';
+import { IepPlan, IepPlanMeta, IepPlanRow } from './data/iep_documents';
+import { IepAssessmentRecordSummary } from './data/iep_record_models';
+import type { ApiIepPlanClient } from './data/iep_plan_client';
+import type { IepExecutionPlansSaved } from './data/iep_saved_plans';
+import type { IepLessonSessionDraft } from './data/iep_lesson_drafts';
+import type { LessonDateRequest } from './data/iep_lesson_dates';
+import { type IepPeriodDraft, type IepWorkspaceContext } from './parts/iep_workspace_store';
+import { createIepWorkspace } from './iep_workspace_context';
 
 /** A workspace over a fake client and in-memory platform layers, with everything it reports kept. */
 export function createTestWorkspace(
@@ -59,7 +56,7 @@ export function createTestWorkspace(
     fetchActiveExecutionPlanGenerationTask: async () => null,
     ...client,
   };
-  const ctx: IepWorkspaceContext = createIepWorkspaceContext(
+  const ctx: IepWorkspaceContext = createIepWorkspace(
     withTasks as ApiIepPlanClient,
     {
       secureStore: createMemorySecureStore({ auth_token: 'tok' }),

@@ -22,7 +22,7 @@ import sparkle from '@material-symbols/svg-400/rounded/star_shine-fill.svg';
 import sparkleOutline from '@material-symbols/svg-400/rounded/star_shine.svg';
 import assignment from '@material-symbols/svg-400/rounded/assignment.svg';
 import error from '@material-symbols/svg-400/rounded/error.svg';
-import { createNamedIcon } from '../kit/symbol_icon';
+import { createNamedIcon } from '../../kit/symbol_icon';
 
 const ICONS = {
   assignment,

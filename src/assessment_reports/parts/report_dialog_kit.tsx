@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { QuenNavigator } from '../kit/navigator';
-import { blurActiveElement, pushPopupDialog } from '../kit/popup_dialog';
-import { QuenDialogViewport } from '../kit/viewport';
+import type { QuenNavigator } from '../../kit/navigator';
+import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
+import { QuenDialogViewport } from '../../kit/viewport';
 import { ToolbarButton } from './report_kit';
 import styles from './report_dialog_kit.module.css';
 

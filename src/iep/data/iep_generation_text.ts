@@ -32,6 +32,13 @@ const VISIBLE_KEYS = new Set([
 
 export const CONNECTING_TEXT = '正在连接AI生成服务，准备读取评估记录...';
 
+/** The status line of a generation: running, in each view, and done. */
+export const DONE_STATUS_TEXT = '生成完成，正在自动保存草稿';
+export const TOTAL_RUNNING_TEXT = 'AI正在生成IEP计划';
+export const TOTAL_BLANK_STATUS_TEXT = '正在生成IEP计划';
+export const MONTH_RUNNING_TEXT = 'AI正在生成月计划';
+export const WEEK_RUNNING_TEXT = 'AI正在生成周计划';
+
 type Mode = 'outside' | 'key' | 'visibleValue' | 'hiddenValue';
 
 /** How many finished lines the panel draws as one block: a block once full never changes again. */

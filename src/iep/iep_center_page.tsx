@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { usePlatform } from '../../platform/platform';
-import { showQuenDateRangePicker } from '../../kit/date_picker/quen_date_range_picker';
-import { QuenKeyboardDismissRegion } from '../../kit/keyboard_dismiss_region';
-import { useQuenNavigator } from '../../kit/navigator';
-import { QuenPageBackButton } from '../../kit/page_back_button';
-import { _dateText } from '../../kit/report_dates';
-import { useAfterRouteEntrance } from '../../kit/route_entrance';
-import { QuenSubmitSearchField } from '../../kit/submit_search_field';
-import { useQuenPageNotifier } from '../../kit/top_message';
-import { useCanvas } from '../../kit/viewport';
-import { PrimaryActionButton, SoftActionButton, TopSelector } from './iep_center_kit';
+import { usePlatform } from '../platform/platform';
+import { showQuenDateRangePicker } from '../kit/date_picker/quen_date_range_picker';
+import { QuenKeyboardDismissRegion } from '../kit/keyboard_dismiss_region';
+import { useQuenNavigator } from '../kit/navigator';
+import { QuenPageBackButton } from '../kit/page_back_button';
+import { _dateText } from '../kit/report_dates';
+import { useAfterRouteEntrance } from '../kit/route_entrance';
+import { QuenSubmitSearchField } from '../kit/submit_search_field';
+import { useQuenPageNotifier } from '../kit/top_message';
+import { useCanvas } from '../kit/viewport';
+import { PrimaryActionButton, SoftActionButton, TopSelector } from './center/iep_center_kit';
 import {
   _handleConfirmIepPressed,
   _handleExportWordPressed,
@@ -18,16 +18,16 @@ import {
   _handleRangePressed,
   _handleResetFilters,
   _handleSearchSubmitted,
-} from './iep_center_operations';
-import { StudentQueuePanel } from './iep_center_queue';
-import { _loadRecords } from './iep_center_queue_loading';
-import { _iepMetricsForWidth } from './iep_center_queue_rules';
-import { createIepCenterContext, type IepCenterContext } from './iep_center_store';
+} from './center/iep_center_operations';
+import { StudentQueuePanel } from './center/iep_center_queue';
+import { _loadRecords } from './center/iep_center_queue_loading';
+import { _iepMetricsForWidth } from './center/iep_center_queue_rules';
+import { createIepCenterContext, type IepCenterContext } from './center/iep_center_store';
 import { IepRightHandSide, type SupportPlanBuilder } from './iep_center_workspace';
-import { IepIcon } from './iep_center_icons';
-import type { ApiIepPlanClient } from '../data/iep_plan_client';
-import type { ApiIepAssessmentRecordClient } from '../data/iep_record_client';
-import styles from './iep_center.module.css';
+import { IepIcon } from './parts/iep_icons';
+import type { ApiIepPlanClient } from './data/iep_plan_client';
+import type { ApiIepAssessmentRecordClient } from './data/iep_record_client';
+import styles from './center/iep_center.module.css';
 
 export interface IepCenterPageProps {
   onBack: () => void;

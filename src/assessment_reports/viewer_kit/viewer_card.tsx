@@ -7,13 +7,13 @@ import type { PdfRasterizer } from '../../platform/pdf_rasterizer';
 import type { PrintService } from '../../platform/print_service';
 import type { InterpretationConfirm, InterpretationFlow } from '../interpretation/interpretation_flow';
 import { showReportPrintSelection, type ReportPrintSelectionInput } from '../print/print_dialog';
-import { showReportConfirmDialog } from '../report_dialog_kit';
+import { showReportConfirmDialog } from '../parts/report_dialog_kit';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { ReportPreviewErrorState } from '../pdf_preview/preview_panels';
 import { ReportPrintLoadingOverlay } from '../print/print_dialog';
-import { CentredOnCanvas } from '../report_dialog_kit';
-import { ReportIcon } from '../report_icons';
-import { ToolbarButton } from '../report_kit';
+import { CentredOnCanvas } from '../parts/report_dialog_kit';
+import { ReportIcon } from '../parts/report_icons';
+import { ToolbarButton } from '../parts/report_kit';
 import type { PrintRunState } from '../print/print_run';
 import styles from './viewer_card.module.css';
 

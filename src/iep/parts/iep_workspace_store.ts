@@ -14,9 +14,9 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from '../data/iep_saved_plans';
 import type { IepExecutionPlan } from '../data/iep_task_events';
 import type { IepLessonSessionWeekState } from '../data/iep_tasks';
-import type { IepGenerationDialogs } from '../generation/iep_generation_models';
-import type { IepLessonSessionDraft } from '../lessons/iep_lesson_models';
-import type { LessonDateRequest } from './iep_lesson_dates';
+import type { IepGenerationDialogs } from './iep_generation_models';
+import type { IepLessonSessionDraft } from '../data/iep_lesson_drafts';
+import type { LessonDateRequest } from '../data/iep_lesson_dates';
 
 export type IepPreviewMode = 'total' | 'month' | 'week';
 
@@ -213,6 +213,27 @@ export interface IepPeriodDraft {
   readonly start: Date;
 }
 
+/**
+ * The operations one screen of the workspace starts in another, bound once by the page
+ * (`iep_workspace_context.ts`), so the workspace and the generation import none of each other.
+ */
+export interface IepWorkspaceLinks {
+  /** The workspace's load of the shown record's plans. */
+  loadPlanBundle(ctx: IepWorkspaceContext): Promise<void>;
+  /** The workspace's load again, once unconfirmed goal edits may go (the failure view's retry). */
+  retryLoad(ctx: IepWorkspaceContext): Promise<void>;
+  /** The workspace's month view of `label`. */
+  showMonthPlan(ctx: IepWorkspaceContext, label: string): void;
+  /** The generation's: a parked session of the record shown again and reconnected; false when none. */
+  restoreGeneration(ctx: IepWorkspaceContext, record: IepAssessmentRecordSummary | null): boolean;
+  /** The generation's: the shown record's known task reconnected, else a parked session restored. */
+  resumeGeneration(ctx: IepWorkspaceContext, showNotice: boolean): Promise<void>;
+  /** The generation's "AI生成" of the toolbar, with its confirmation. */
+  requestGeneration(ctx: IepWorkspaceContext): Promise<void>;
+  /** The generation's "重新生成" of the toolbar. */
+  requestRegeneration(ctx: IepWorkspaceContext): Promise<void>;
+}
+
 export interface IepWorkspaceContext {
   store: IepWorkspaceStore;
   stream: StoreApi<IepStreamState>;
@@ -227,12 +248,14 @@ export interface IepWorkspaceContext {
     fileExporter: FileExporter;
   };
   deps: IepWorkspaceDeps;
+  links: IepWorkspaceLinks;
 }
 
 export function createIepWorkspaceContext(
   client: ApiIepPlanClient,
   platform: IepWorkspaceContext['platform'],
   deps: IepWorkspaceDeps,
+  links: IepWorkspaceLinks,
 ): IepWorkspaceContext {
   return {
     store: createStore<IepWorkspaceState>()(() => initialIepWorkspaceState()),
@@ -241,6 +264,7 @@ export function createIepWorkspaceContext(
     client,
     platform,
     deps,
+    links,
   };
 }
 

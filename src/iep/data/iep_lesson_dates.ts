@@ -3,9 +3,9 @@ import {
   _selectedWeekIsPast,
   _selectedWeekTodayIndex,
   _weekDateLabel,
-} from '../data/iep_calendar';
-import type { IepWeeklyPlan } from '../data/iep_documents';
-import type { IepLessonSession, IepLessonSessionWeekState } from '../data/iep_tasks';
+} from './iep_calendar';
+import type { IepWeeklyPlan } from './iep_documents';
+import type { IepLessonSession, IepLessonSessionWeekState } from './iep_tasks';
 
 /**
  * Which day of the selected week a lesson records: the session the entry continues, the day it opens on
