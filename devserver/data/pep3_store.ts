@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../data_space';
+import type { DraftHead } from './scale_drafts';
 import {
   PEP3_SEED_DRAFTS,
   pep3ItemCount,
@@ -15,17 +16,8 @@ import { seededStudent } from './students';
  */
 type Json = Record<string, unknown>;
 
-export interface Pep3Draft {
-  id: number;
+export interface Pep3Draft extends DraftHead {
   form: Pep3Form;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
   itemScores: Record<string, number>;
   itemRecordValues: Record<string, Record<string, unknown>>;
 }

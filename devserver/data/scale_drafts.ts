@@ -4,7 +4,8 @@
  */
 type Json = Record<string, unknown>;
 
-export interface ScaleDraft {
+/** What a scale's draft holds besides its answers: the child, the examiner, the date, its state and times. */
+export interface DraftHead {
   id: number;
   studentId: number;
   studentName: string;
@@ -12,7 +13,11 @@ export interface ScaleDraft {
   assessmentDate: string;
   examinerName: string;
   status: 'draft' | 'submitted';
+  createdTime: string;
   updatedTime: string;
+}
+
+export interface ScaleDraft extends Omit<DraftHead, 'createdTime'> {
   /** The document as saved. */
   input: Json;
 }

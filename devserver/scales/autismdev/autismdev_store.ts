@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import type { DraftHead } from '../../data/scale_drafts';
 import { AUTISMDEV_CODE, AUTISMDEV_ITEMS, AUTISMDEV_NAME, type AutismDevItem } from './autismdev_form';
 import { AUTISMDEV_SEED_DRAFTS, sampleAutismDevScores } from './autismdev_samples';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -13,16 +14,7 @@ type Json = Record<string, unknown>;
 
 export type AutismDevPreference = 'all' | 'matchingAge' | 'ageAndBelow';
 
-export interface AutismDevDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
+export interface AutismDevDraft extends DraftHead {
   scopeMode: 'full' | 'custom';
   scopeDomainCodes: string[];
   questionDisplayPreference: AutismDevPreference;

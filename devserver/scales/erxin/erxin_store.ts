@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import type { DraftHead } from '../../data/scale_drafts';
 import { ERXIN_ITEMS } from './erxin_template';
 import { erxinSeedDrafts } from './erxin_seeds';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -13,16 +14,7 @@ type Json = Record<string, unknown>;
 export const ERXIN_CODE = 'ERXIN2';
 export const ERXIN_NAME = '儿心量表-II';
 
-export interface ErxinDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
+export interface ErxinDraft extends DraftHead {
   itemPasses: Record<string, boolean>;
   itemRemarks: Record<string, string>;
 }

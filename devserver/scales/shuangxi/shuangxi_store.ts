@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import type { DraftHead } from '../../data/scale_drafts';
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
 import { SHUANGXI_SEED_DRAFTS, sampleShuangxiScores } from './shuangxi_samples';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -10,18 +11,9 @@ import { birthDateOf, seededStudent } from '../../data/students';
  */
 type Json = Record<string, unknown>;
 
-export interface ShuangxiDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
+export interface ShuangxiDraft extends DraftHead {
   studentGender: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
   remark: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
   itemScores: Record<string, number>;
   itemRemarks: Record<string, string>;
 }
