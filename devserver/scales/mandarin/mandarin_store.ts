@@ -1,5 +1,5 @@
 import type { DataSpace, InstitutionData } from '../../data_space';
-import type { DraftHead } from '../../data/scale_drafts';
+import { draftHeadJson, type DraftHead } from '../../data/scale_drafts';
 import { MANDARIN_SEED_DRAFTS, type MandarinSeedDraft } from './mandarin_samples';
 import type { MandarinTemplateBreak } from './mandarin_template';
 import { seededStudent } from '../../data/students';
@@ -75,11 +75,7 @@ function progressOf(draft: MandarinDraft, formalCount: number) {
 export function mandarinDraftSummary(draft: MandarinDraft, formalCount: number): Json {
   const { answered, percent } = progressOf(draft, formalCount);
   return {
-    id: draft.id,
-    studentId: draft.studentId,
-    studentName: draft.studentName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftHeadJson(draft),
     assessmentCode: MANDARIN_CODE,
     assessmentName: MANDARIN_NAME,
     examinerName: draft.examinerName,
