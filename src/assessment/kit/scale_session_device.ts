@@ -1,7 +1,7 @@
 import { forgetKeptSaves, keepSaves, keptSaves } from './kept_saves';
 import type { SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy } from './scale_session_models';
-import type { SessionSaves } from './scale_session_saves';
+import { intoDraft, type SessionSaves } from './scale_session_saves';
 
 /**
  * The default device copy: what a page being hidden or closed sent without learning that it arrived
@@ -43,7 +43,7 @@ export function keptSavesCopy<Page, Key, Reply>(
         }
         const lane = def.items;
         if (draftId >= 1 && lane) {
-          const into = lane.into ?? ((body, id) => ({ ...body, draftId: id }));
+          const into = lane.into ?? intoDraft;
           for (const body of kept.items)
             await lane.send(page, token, into(body, draftId), { keepalive: false });
         }

@@ -43,13 +43,17 @@ export function createSessionLoad<Page, Key, Reply>(
     try {
       await device.deliver(page, token);
       if (!current()) return;
-      const lookup = resume?.wanted(page) ? resume.find(page, token).catch(() => null) : null;
+      const lookup = resume?.wanted(page) ? resume.find(page, token) : null;
+      // Only a lookup the scale requires fails the load; otherwise a failed one offers nothing.
+      const offerable = lookup?.catch(() => null) ?? null;
       await def.load.run(page, token, current);
+      if (!current()) return;
+      if (lookup && resume?.lookupRequired) await lookup;
       if (!current()) return;
       flags.phase = 'ready';
       showView(core, { loading: false, status: def.load.readyStatus(page) });
       if (def.load.afterShown && !(await def.load.afterShown(page, token, current))) return;
-      if (lookup && resume && current()) void offer(resume, token, lookup, current);
+      if (offerable && resume && current()) void offer(resume, token, offerable, current);
     } catch (error) {
       if (current()) failed(def.errorText(error, texts.loadFailed));
     }
@@ -83,17 +87,21 @@ export function createSessionLoad<Page, Key, Reply>(
     offered = true;
     await services.nextFrame();
     if (!current()) return;
-    const answered = found.answeredItemCount;
-    const total = Math.max(found.itemCount >= 1 ? found.itemCount : resume.total(page), answered);
     await services.showResumeDialog({
       message: resume.message,
-      rows: [
-        { label: '已完成', value: `${answered} / ${total} 题` },
-        { label: '更新时间', value: resume.updatedText(found.updatedTime) },
-      ],
+      rows: resume.rows?.(page, found) ?? defaultRows(resume, found),
       onRestart: () => void restartWith(resume),
       onContinue: () => continueWith(resume, found),
     });
+  }
+
+  function defaultRows(resume: ScaleResume<Page, Reply>, found: AssessmentDraftSummary) {
+    const answered = found.answeredItemCount;
+    const total = Math.max(found.itemCount >= 1 ? found.itemCount : resume.total(page), answered);
+    return [
+      { label: '已完成', value: `${answered} / ${total} 题` },
+      { label: '更新时间', value: resume.updatedText(found.updatedTime) },
+    ];
   }
 
   async function continueWith(resume: ScaleResume<Page, Reply>, found: AssessmentDraftSummary) {
@@ -109,7 +117,9 @@ export function createSessionLoad<Page, Key, Reply>(
       showView(core, { status: texts.restored });
       return true;
     } catch (error) {
-      notice(core, def.errorText(error, texts.restoreFailed), 'info');
+      // The page stays as it was (the dialog with it), and the header leaves the restoring words.
+      if (texts.restoring !== null) showView(core, { status: def.load.readyStatus(page) });
+      notice(core, def.errorText(error, texts.restoreFailed), 'error');
       return false;
     }
   }

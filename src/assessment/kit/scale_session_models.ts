@@ -76,6 +76,8 @@ export interface ScaleSessionTexts {
   draftFailed: string;
   /** A save asked for by hand ("保存草稿") went through. */
   draftSavedNotice: string;
+  /** ... into a new draft, the server having lost the page's (default: `draftSavedNotice`). */
+  draftRecoveredNotice?: string;
   /** A save asked for by hand waits for a save nobody asked to see. */
   joining: string;
   /** ... and that save failed. */
@@ -150,6 +152,12 @@ export interface ScaleItemLane<Page, Key, Reply> {
   retry?: { firstMs: number; maxMs: number };
   /** Why the item cannot be sent now (no session, no score), shown; null sends it. */
   refusal?(page: Page, key: Key): string | null;
+  /**
+   * The error says the server has lost the draft the item went into: the page forgets the draft's id
+   * (and may say so in the header) and answers true. The page's whole draft then goes into a new one,
+   * once, and the item into that.
+   */
+  lostDraft?(page: Page, error: unknown): boolean;
 }
 
 /** A lane of saves a scale runs itself (a domain's records), carried by the session's moments. */
@@ -193,6 +201,13 @@ export interface ScaleResume<Page, Reply> {
   apply(page: Page, detail: Reply): void | Promise<void>;
   /** "重新测评": a fresh assessment of the same child; the session has already forgotten its saves. */
   restart(page: Page): void | Promise<void>;
+  /** The dialog's rows (default: the answered count of the page's total, and the draft's update time). */
+  rows?(page: Page, found: AssessmentDraftSummary): { label: string; value: string }[];
+  /**
+   * A failed lookup fails the load, so no assessment starts beside a draft the page could not see
+   * (default: the page opens as a new assessment without an offer).
+   */
+  lookupRequired?: boolean;
 }
 
 /** The first load: the scale's requests and what they fill in. */

@@ -46,6 +46,9 @@ export interface SessionSaves<Key, Reply> {
 
 const ignore = () => undefined;
 
+/** A kept or resent item body sent into the draft `draftId`, unless the scale says otherwise. */
+export const intoDraft = (body: JsonBody, draftId: number): JsonBody => ({ ...body, draftId });
+
 export function createSessionSaves<Page, Key, Reply>(
   core: SessionCore<Page, Key, Reply>,
 ): SessionSaves<Key, Reply> {
@@ -67,6 +70,8 @@ export function createSessionSaves<Page, Key, Reply>(
   let shownSave: Promise<Reply | null> | null = null;
   let debounce: ReturnType<typeof setTimeout> | null = null;
   let resending = false;
+  /** The last whole-draft save went into a new draft, the server having lost the one the page held. */
+  let recovered = false;
   const lanes: SaveLane[] = def.lanes?.(page) ?? [];
 
   const token = () => def.token(page);
@@ -105,8 +110,14 @@ export function createSessionSaves<Page, Key, Reply>(
     return lanes.some((other) => other.unsent() && !other.busy());
   }
 
-  /** "已保存" only when nothing that failed is left behind. */
-  const savedWords = (text: string) => (failedOutstanding() ? texts.failed : text);
+  /**
+   * "已保存" only when nothing that failed is left behind, and nothing still waits to go (items that
+   * waited for a draft the server would not make go once it is made, and are not saved meanwhile).
+   */
+  const savedWords = (text: string) => {
+    if (failedOutstanding()) return texts.failed;
+    return itemsUnsent().length > 0 || lanes.some((other) => other.unsent()) ? texts.saving : text;
+  };
 
   function showDraft(event: DraftSaveEvent): void {
     if (event.phase === 'saving') {
@@ -152,13 +163,26 @@ export function createSessionSaves<Page, Key, Reply>(
   function itemsOf(): ItemSaves<Key> | null {
     if (!lane) return null;
     const mine = era;
+    const gone = () => flags.disposed || era !== mine;
+    const send = (body: JsonBody, options: DraftSendOptions) =>
+      sent(body, options, (fit) => lane.send(page, token(), body, fit));
     return (items ??= createItemSaves<Key, JsonBody, Reply>({
       draft: { held: draftId, ensure: () => ensureDraft() },
       body: (key, id) => lane.body(page, key, id),
-      send: (body, options) => sent(body, options, (fit) => lane.send(page, token(), body, fit)),
+      async send(body, options) {
+        try {
+          return await send(body, options);
+        } catch (error) {
+          if (options.keepalive || gone() || !lane.lostDraft?.(page, error)) throw error;
+          // The server lost the draft: the page's content goes into a new one, and the item after it.
+          const id = await ensureDraft(true);
+          if (id < 1 || gone()) throw error;
+          return send((lane.into ?? intoDraft)(body, id), options);
+        }
+      },
       retry: lane.retry,
       show: showItem,
-      isDisposed: () => flags.disposed || era !== mine,
+      isDisposed: gone,
       now: () => services.now(),
     }));
   }
@@ -198,6 +222,7 @@ export function createSessionSaves<Page, Key, Reply>(
     cancelDebounce();
     def.storeTyped?.(page);
     const outcome = await saver.save({ quiet: quietWords });
+    recovered = outcome.recovered;
     if (outcome.reply !== null && !flags.disposed) {
       def.draft.saved?.(page, outcome.reply);
       resendFailed();
@@ -205,9 +230,9 @@ export function createSessionSaves<Page, Key, Reply>(
     return outcome.reply;
   }
 
-  function ensureDraft(): Promise<number> {
+  function ensureDraft(quietWords = false): Promise<number> {
     return saver.ensureDraft(async () => {
-      const reply = await wholeDraftNow(false);
+      const reply = await wholeDraftNow(quietWords);
       return reply === null ? draftId() : def.draft.idOf(reply);
     });
   }
@@ -218,7 +243,7 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!saves || !lane || flags.disposed) return false;
     if (draftId() < 1) {
       if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
-      if ((await ensureDraft()) < 1) return false;
+      if ((await ensureDraft()) < 1 || flags.disposed) return false;
     }
     await saves.save(key);
     const through = !saves.unsent().includes(key);
@@ -247,6 +272,8 @@ export function createSessionSaves<Page, Key, Reply>(
     }
     const refusal = lane.refusal?.(page, key) ?? null;
     if (refusal !== null) {
+      // The edit stays on the page unsaved: the header must not go on saying it is being saved.
+      showView(core, { status: texts.failed });
       notice(core, refusal, 'info');
       return Promise.resolve(false);
     }
@@ -277,7 +304,8 @@ export function createSessionSaves<Page, Key, Reply>(
       if (chained > 0) await chain;
       const reply = await wholeDraftNow(quietWords);
       if (shown && !flags.disposed) {
-        if (reply !== null) notice(core, texts.draftSavedNotice, 'success');
+        if (reply !== null)
+          notice(core, (recovered && texts.draftRecoveredNotice) || texts.draftSavedNotice, 'success');
         else if (joining) notice(core, texts.joinFailed, 'error');
       }
       return reply;

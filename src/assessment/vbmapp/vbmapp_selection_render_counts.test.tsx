@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
-import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { _milestoneItemByCode } from './core/vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
 import { goNext, selectItem, setAutoAdvance } from './core/vbmapp_page_navigation';
@@ -42,7 +41,7 @@ describe('a selection builds the new item’s workspace and leaves the old one a
     ['an item of another domain', 'TACT_01M', (page) => selectItem(page, _milestoneItemByCode('TACT_01M')!)],
   ])('moving to %s', async (_, code, move) => {
     const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
+    await page.session.load();
     render(<VbmappScreen page={page} />);
     expect(page.store.getState().selectedItemIndex).toBe(0);
 
@@ -71,7 +70,7 @@ describe('a score redraws no panel view; a panel that shows the score shows the 
 /** The screen opened on an item. */
 async function screenAt(code: string): Promise<VbmappPage> {
   const { page } = fakeVbmappPage();
-  await initializeVbmappPage(page);
+  await page.session.load();
   await act(async () => selectItem(page, _milestoneItemByCode(code)!));
   render(<VbmappScreen page={page} />);
   return page;
