@@ -5,12 +5,14 @@
 //            texts, inputs, gestures, version update): imports only platform/.
 // areas      session/, assessment/ (its scale families are areas of their own), assessment_reports/, iep/,
 //            smart_timetable/, students/, training/, supervision/: import platform/, kit/, their own folder
-//            and, of other areas, only a launch_args.ts or a named kit.
+//            and, of other areas, only a launch_args.ts or a named kit. The scale list (assessment/scales/)
+//            also reads each family's scale modules (<kind>_scale.ts).
 // app/       the composition root (the app, route table, route map and arguments, the scale pages), with
 //            src/main.tsx: the only code that imports every area.
 // Inside an area, floors of its own (INNER_FLOORS): VB-MAPP's core/ imports neither screen/ nor domains/,
-// screen/ imports no domain, a domain imports core/ and screen/ but no other domain, and only the page
-// module at the area's root imports the root.
+// screen/ imports no domain, a domain imports core/ and screen/ but no other domain; the timetable's
+// data/ imports no other folder of it, parts/ only data/, and each screen folder data/ and parts/ but no
+// other screen. Only the page module at the area's root imports the root.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -38,8 +40,18 @@ const AREAS = [
 /** Kits that any area may import whole (they import platform/, kit/ and launch_args files only). The
  * records kit is one (the records and report client, its models, the report PDFs and the AI streams):
  * every report screen, the student drawer, the IEP center and the AAFA-2 support plan read formal records
- * through it. */
-const NAMED_KITS = ['assessment/kit', 'assessment/records', 'students/student_form', 'students/list_kit'];
+ * through it. The scales kit is another (the scale list, its contract and its readers): the route table,
+ * the launch, the records kit, the reports and IEP read every scale's facts through it. */
+const NAMED_KITS = [
+  'assessment/kit',
+  'assessment/records',
+  'assessment/scales',
+  'students/student_form',
+  'students/list_kit',
+];
+
+/** The scale list: the one reader of each family's scale modules (`<kind>_scale.ts`, facts only). */
+const SCALE_LIST = 'assessment/scales';
 
 /** An area built on another one's internals, by design. */
 const BUILDS_ON = { 'assessment/aafa2_gmfm88': ['assessment/record_sheet'] };
@@ -47,6 +59,8 @@ const BUILDS_ON = { 'assessment/aafa2_gmfm88': ['assessment/record_sheet'] };
 /** The files every area may expose to the others, the types needed to open its pages: launch_args.ts (or
  * <name>_launch_args.ts where one area has two). */
 const LAUNCH_ARGS = '(?:[a-z0-9_]+_)?launch_args';
+/** A family's scale module, open to the scale list besides its launch_args. */
+const SCALE_MODULE = '[a-z0-9_]+_scale';
 
 function roomOf(dir) {
   if (dir === '' || dir === 'app' || dir.startsWith('app/')) return 'app';
@@ -66,6 +80,7 @@ function mayImport(from, to) {
   if ((BUILDS_ON[from] ?? []).includes(to)) return 'yes';
   // A named kit is its area's offer to the others: it may use its own area's clients and models.
   if (NAMED_KITS.includes(from) && from.startsWith(`${to}/`)) return 'yes';
+  if (from === SCALE_LIST && to.startsWith('assessment/')) return 'scale_module';
   return 'launch_args';
 }
 
@@ -96,26 +111,48 @@ const LIBRARY_PATTERNS = [
 ];
 
 /**
- * Floors inside an area, by folder under the area: what each may import of the same area. A name ending in
- * "/*" makes every folder under it a floor of its own (one per domain). The area's root (the page module)
- * imports every floor, and its launch_args.ts is open to all of them. Test files are held to the area's
- * floors only: a test of a domain may read the page module's domain list.
+ * Floors inside an area, by folder under the area: what each may import of the same area, and what lint
+ * says of a wrong import. A name ending in "/*" makes every folder under it a floor of its own (one per
+ * domain). The area's root (the page module) imports every floor, and its launch_args.ts is open to all
+ * of them. Test files are held to the area's floors only: a test of a domain may read the page module's
+ * domain list, a test of a screen build its context with the page's links.
  */
+const TIMETABLE_SCREENS = ['board', 'matrix', 'schedule', 'move', 'lesson', 'batch', 'copy'];
+
 const INNER_FLOORS = {
-  'assessment/vbmapp': { core: [], screen: ['core'], 'domains/*': ['core', 'screen'] },
+  'assessment/vbmapp': {
+    floors: { core: [], screen: ['core'], 'domains/*': ['core', 'screen'] },
+    messages: {
+      core: "VB-MAPP's core/ holds the contract and no domain: it imports neither screen/, domains/ nor the page module.",
+      screen:
+        "VB-MAPP's screen/ imports core/ only: no domain and not the page module; take a domain's part as a prop.",
+      'domains/*':
+        'A VB-MAPP domain imports core/ and screen/ only, never another domain or the page module: shared rules go down to core/.',
+    },
+  },
+  smart_timetable: {
+    floors: {
+      data: [],
+      parts: ['data'],
+      ...Object.fromEntries(TIMETABLE_SCREENS.map((screen) => [screen, ['data', 'parts']])),
+    },
+    messages: {
+      data: "The timetable's data/ (client, models, pure rules) is its ground floor: it imports no other folder of the timetable.",
+      parts:
+        "The timetable's parts/ (store, selectors, loads, icons, frames, row and cell models) imports data/ only: no screen and not the page.",
+      ...Object.fromEntries(
+        TIMETABLE_SCREENS.map((screen) => [
+          screen,
+          `The timetable's ${screen}/ imports data/ and parts/ only, no other screen and not the page: a part two screens share goes down to parts/, another screen's operation is reached through the context's links, its view handed over by the page.`,
+        ]),
+      ),
+    },
+  },
 };
 
-const INNER_MESSAGES = {
-  core: "VB-MAPP's core/ holds the contract and no domain: it imports neither screen/, domains/ nor the page module.",
-  screen:
-    "VB-MAPP's screen/ imports core/ only: no domain and not the page module; take a domain's part as a prop.",
-  'domains/*':
-    'A VB-MAPP domain imports core/ and screen/ only, never another domain or the page module: shared rules go down to core/.',
-};
-
-/** The inner floor of a folder inside an area with floors: its key in INNER_FLOORS and its own name. */
+/** The inner floor of a folder inside an area with floors: its key in the area's floors and its own name. */
 function innerFloorOf(area, dir) {
-  const floors = INNER_FLOORS[area];
+  const { floors } = INNER_FLOORS[area];
   const rest = dir === area ? '' : dir.slice(area.length + 1);
   if (rest === '') return { key: '', name: '' };
   for (const key of Object.keys(floors)) {
@@ -132,8 +169,9 @@ function innerVerdict(area, fromDir, toDir) {
   const from = innerFloorOf(area, fromDir);
   const to = innerFloorOf(area, toDir);
   if (from.key === '' || from.name === to.name) return null;
-  if (to.key !== '' && INNER_FLOORS[area][from.key].includes(to.key)) return null;
-  return { root: to.key === '', message: INNER_MESSAGES[from.key] };
+  const { floors, messages } = INNER_FLOORS[area];
+  if (to.key !== '' && floors[from.key].includes(to.key)) return null;
+  return { root: to.key === '', message: messages[from.key] };
 }
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -168,7 +206,8 @@ export function floorRules() {
       const verdict = mayImport(room, roomOf(target));
       if (verdict === 'yes') continue;
       const rel = relativeTo(dir, target);
-      const file = verdict === 'launch_args' ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
+      const open = { launch_args: LAUNCH_ARGS, scale_module: `(?:${LAUNCH_ARGS}|${SCALE_MODULE})` }[verdict];
+      const file = open ? `(?!${open}$)[^/]+` : '[^/]+';
       const toRoom = roomOf(target);
       const message =
         room === 'platform'

@@ -21,8 +21,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // One retry everywhere: the suite runs in real Chromium on a machine it shares, and the reporter
-  // still names a test that passed only on its retry as flaky.
+  // A failing test runs once more, recording its trace (below). The list reporter names a test that passed
+  // only on its retry as flaky, so it is seen and mended at its cause; it does not fail a run on a machine
+  // that other work keeps busy.
   retries: 1,
   timeout: 30_000,
   expect: { timeout: 6_000 },
@@ -32,7 +33,10 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
-    trace: 'retain-on-failure',
+    // Recorded on the retry only: a trace snapshots the page at every action, which doubles the time of
+    // a test of many steps (a ten-drop game went past its 30 s on a busy machine with it, and took half
+    // as long without).
+    trace: 'on-first-retry',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -57,11 +61,10 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // Two builds: the app, and the same app with a newer build number that a test can deploy while its
-      // page runs (see scripts/web_build_plugins.ts).
+      // One build before the tests; the same app under a newer build number, which one test deploys while
+      // its page runs, is built by this server when that test asks for it (scripts/web_build_plugins.ts).
       command: [
         'node node_modules/vite/bin/vite.js build --logLevel warn',
-        'TALLYRA_E2E_DEPLOY=next TALLYRA_BUILD_NUMBER=2 node node_modules/vite/bin/vite.js build --logLevel warn',
         `node node_modules/vite/bin/vite.js preview --port ${webPort} --strictPort`,
       ].join(' && '),
       env: {

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
+  buildNextDeployment,
   nextDeploymentPlugin,
   quietDroppedConnectionsPlugin,
   versionFilePlugin,
@@ -12,6 +13,7 @@ import { woff2OnlyPlugin } from './scripts/font_sources.ts';
 import { symbolGlyphsPlugin } from './scripts/symbol_glyphs.ts';
 import { loginMarkupPlugin } from './scripts/login_markup.ts';
 import { pdfFacePlugin } from './scripts/pdf_face.ts';
+import { UNIT_TEST_PROJECTS } from './scripts/unit_test_projects.ts';
 
 // The backend paths that the Vite server forwards to the devserver, so the app talks to one origin.
 const apiTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -37,7 +39,8 @@ const proxy = { '/api': route, '/app/v1': route, '/__admin': route, '/files': ro
 
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';
-// The end-to-end run's second deployment: the same app under a newer build number (see web_build_plugins).
+// The end-to-end run's second deployment, built when a test asks for it: the same app under a newer build
+// number (see web_build_plugins).
 const nextDeployment = process.env.TALLYRA_E2E_DEPLOY === 'next';
 const outDir = nextDeployment ? 'dist-e2e-next' : withHarness ? 'dist-e2e' : 'dist';
 
@@ -64,7 +67,12 @@ export default defineConfig({
     pdfFacePlugin(),
     ...loginMarkupPlugin({ entry: '/src/app/login_markup.tsx', plugins: sourcePlugins, define }),
     ...(withHarness
-      ? [nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next')), quietDroppedConnectionsPlugin()]
+      ? [
+          nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next'), () =>
+            buildNextDeployment(import.meta.dirname),
+          ),
+          quietDroppedConnectionsPlugin(),
+        ]
       : []),
     versionFilePlugin(packageVersion, buildNumber),
   ],
@@ -88,10 +96,9 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
+    // Files that render nothing run in node, without jsdom: the rule is in scripts/unit_test_projects.ts.
+    projects: UNIT_TEST_PROJECTS,
     pool: 'threads',
     // A whole screen rendered in jsdom can take several seconds while every core is busy (the whole
     // suite runs in parallel, and CI shares its machine); a limit that tight fails tests, not code.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, screen, test, type Devserver } from './fixtures';
+import { copyKey } from './aafa2_steps';
+import { expect, pushRoute, screen, test } from './fixtures';
 
 const ADULT = {
   studentId: 615,
@@ -20,13 +21,6 @@ async function openAssessment(page: Page, fields: Record<string, unknown> = {}) 
 async function openWorkbench(page: Page, fields: Record<string, unknown> = {}) {
   await openAssessment(page, fields);
   await expect(page.getByTestId('aafa2-question-panel')).toBeVisible();
-}
-
-/** The working copy's key for the demo account's session (user, tenant and institution of its token). */
-async function copyKey(devserver: Devserver, studentId: number, mode = 'new'): Promise<string> {
-  const { token } = await devserver.session();
-  const fields = Buffer.from(token, 'base64url').toString('utf8').split('|');
-  return `aafa2:${fields[3]}:${fields[4]}:${fields[0]}:${studentId}:${mode}`;
 }
 
 test.describe('AAFA-2 start-up', () => {

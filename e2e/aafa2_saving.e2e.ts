@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AAFA2_CORE_IDS } from './aafa2_steps';
+import { AAFA2_CORE_IDS, copyKey } from './aafa2_steps';
 import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
 
 const BASE = '/api/v1/assessments/aafa2';
@@ -68,12 +68,10 @@ test.describe('AAFA-2 saving', () => {
     await expect(page.getByTestId('aafa2-item-status-1')).toHaveText('4分');
     expect(cut).toHaveLength(1);
     // The device copy is written after the paint that shows the score; this test reloads once it is.
-    await page.evaluate(
-      () =>
-        new Promise((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
-        ),
-    );
+    const key = await copyKey(devserver, ADULT.studentId);
+    await expect
+      .poll(async () => page.evaluate((k) => window.__tallyraTest!.readSecure(k), key))
+      .toContain('"score":4');
 
     await page.unroute(`**${SAVE}`);
     await page.reload();

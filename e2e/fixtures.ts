@@ -50,6 +50,12 @@ interface Fixtures {
 declare global {
   interface Window {
     __tallyraTest?: {
+      storeSession(session: {
+        token: string;
+        orgId: number;
+        tenantId: string;
+        loginType: string;
+      }): Promise<void>;
       writeSecure(key: string, value: string): Promise<void>;
       readSecure(key: string): Promise<string | null>;
       push(name: string, fields?: Record<string, unknown>): void;
@@ -66,15 +72,7 @@ export async function storeSession(
   loginType = 'password',
 ) {
   await page.waitForFunction(() => window.__tallyraTest !== undefined);
-  await page.evaluate(
-    async ({ token, orgId, tenantId, loginType }) => {
-      await window.__tallyraTest!.writeSecure('auth_token', token);
-      localStorage.setItem('auth_login_type', loginType);
-      localStorage.setItem('auth_tenant_id', tenantId);
-      localStorage.setItem('auth_org_id', String(orgId));
-    },
-    { ...session, loginType },
-  );
+  await page.evaluate((session) => window.__tallyraTest!.storeSession(session), { ...session, loginType });
 }
 
 /**
@@ -204,14 +202,17 @@ export const test = base.extend<Fixtures>({
     };
     await use(devserver);
   },
-  signIn: async ({ page, devserver }, use) => {
+  signIn: async ({ page, context, baseURL, devserver }, use) => {
     await use(async ({ username, route = '/home', ttlSeconds } = {}) => {
       const session = await devserver.session({ username, ttlSeconds });
-      // Stored from a page outside the app, so no screen reacts to the session before the route opens.
-      await page.goto('/e2e/harness/index.html#session');
-      await storeSession(page, session);
+      // Handed to the context as a cookie, which the app's first page stores as a login would (and takes
+      // away) before it reads the device: the route opens signed in, with one page load.
+      const value = encodeURIComponent(JSON.stringify({ ...session, loginType: 'password' }));
+      await context.addCookies([{ name: 'tallyra_e2e_session', value, url: baseURL! }]);
+      // A page already on the app leaves it first: a new address in the same document would be taken up
+      // by the running app (and its stack kept for the reload), where the route must open on a fresh load.
+      if (page.url() !== 'about:blank') await page.goto('about:blank');
       await page.goto(`/#${route}`);
-      await page.reload();
     });
   },
 });

@@ -145,13 +145,13 @@ test.describe('GMFM-88 assessment', () => {
     const dialog = page.getByTestId('gmfm-discard-dialog');
     await expect(dialog).toContainText('退出修改');
     await expect(dialog).toContainText('修改尚未重新提交，退出后将保留原记录。');
-    await page.getByTestId('gmfm-discard-dialog-leave').click();
+    await dialog.getByTestId('discard-confirm').click();
     await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
     const writes = (await devserver.requests()).filter((request) => request.method === 'POST');
     expect(writes.filter((request) => request.path.startsWith(BASE))).toEqual([]);
   });
 
-  test('a final save that fails offers the way out, so the page can be left without a network', async ({
+  test('a final save that fails asks before leaving; leaving keeps the edits for the next opening', async ({
     page,
     signIn,
     devserver,
@@ -162,15 +162,22 @@ test.describe('GMFM-88 assessment', () => {
     await devserver.fault({ path: SAVE, status: 503, body: '' });
     await page.getByTestId('gmfm-notes').fill('未完成');
     await page.getByTestId('gmfm-back').click();
-    const dialog = page.getByTestId('gmfm-unsaved-dialog');
+    const dialog = page.getByTestId('unsaved-leave-dialog');
     await expect(dialog).toContainText('保存失败，仍要退出？');
+    await expect(dialog).toContainText('这些修改先留在本机');
     await settled(page);
     await screen(page, 'gmfm88-unsaved');
-    await page.getByTestId('gmfm-unsaved-dialog-keep').click();
+    await page.getByTestId('unsaved-leave-stay').click();
     await expect(page.getByTestId('gmfm-question-panel')).toBeVisible();
     await page.getByTestId('gmfm-back').click();
-    await page.getByTestId('gmfm-unsaved-dialog-leave').click();
+    await page.getByTestId('unsaved-leave-go').click();
     await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    // The next opening of the child's scale on this tablet delivers the note, then offers the draft.
+    await devserver.clearFaults();
+    await open(page);
+    await expect
+      .poll(async () => (await devserver.requests(SAVE)).at(-1)?.body)
+      .toMatchObject({ itemRemarks: { 1: '未完成' } });
   });
 
   test('below 1,200 logical pixels the side columns narrow; the preview scores without saving', async ({

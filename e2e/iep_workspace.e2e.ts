@@ -14,6 +14,8 @@ async function openCenter(page: Page, signIn: (options?: { route?: string }) => 
   await expect(page.getByTestId('iep-center-page')).toBeVisible();
   await expect(page.getByTestId('iep-queue-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('iep-queue-card').first()).toBeVisible();
+  // The first record's plan has come: until then any record shows the first skeleton, not its loading view.
+  await expect(page.getByTestId('iep-plan-preview')).not.toHaveAttribute('data-content', 'skeleton');
 }
 
 async function openConfirmedPlan(page: Page) {

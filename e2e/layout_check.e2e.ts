@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
 import { CHILDREN, DIALOGS, type DialogPlace } from './layout_dialogs';
 import { layoutFaults, type LayoutAllowance } from './layout_checker';
-import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../src/assessment/scale_table';
+import {
+  SCALE_KINDS,
+  scaleRow,
+  type ScaleKind,
+  type ScaleRouteMap,
+} from '../src/assessment/scales/scale_table';
 import type { AppRoutes } from '../src/kit/navigator';
 
 /** The two screens every screen is looked at on: the tablet's own, and the narrowest canvas. */
@@ -110,6 +115,8 @@ async function quiet(page: Page) {
     timeout: 15_000,
   });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A picture still on its way shows its placeholder's text in its place.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await settled(page);
 }
 

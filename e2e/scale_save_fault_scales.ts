@@ -180,9 +180,7 @@ const gmfm88: ScaleFaultSteps = {
   expected: [3, 2, 1, 0],
   value: (input: Input, n) => input.itemScores?.[n + 1],
   back: (page) => page.getByTestId('gmfm-back').click(),
-  leaveQuestion: (page) => page.getByTestId('gmfm-unsaved-dialog'),
-  stay: (page) => page.getByTestId('gmfm-unsaved-dialog-keep').click(),
-  leave: (page) => page.getByTestId('gmfm-unsaved-dialog-leave').click(),
+  ...sessionLeaveQuestion,
   resumed: (page) => takeUpOffer(page, page.getByTestId('gmfm-question-panel')),
 };
 

@@ -80,15 +80,6 @@ const LOSSES_TODAY: Record<string, Partial<Record<FaultName, string>>> = {
     [RELOADED]: 'the edits wait behind the draft being created and nothing goes with the tab: 4 of 4 lost',
     ...onEveryBack('the failed creation is not sent again on back, and nothing asks: 4 of 4 lost'),
   },
-  'GMFM-88': {
-    [CLOSED]: 'no flush as the tab goes: the save under way is lost with the four edits',
-  },
-  'AAFA-2': {
-    [CLOSED]:
-      'the scores after the first wait behind the save under way and reach neither the device copy nor the server: 3 of 4 lost',
-    [RELOADED]:
-      'the scores after the first wait behind the save under way and reach neither the device copy nor the server: 3 of 4 lost',
-  },
   Mandarin: {
     [CLOSED]: 'no flush as the tab goes, the draft still being created: 4 of 4 lost',
     [RELOADED]: 'no flush as the tab goes, the draft still being created: 4 of 4 lost',

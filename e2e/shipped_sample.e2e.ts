@@ -14,7 +14,7 @@ import {
   scaleKindOfScale,
   scaleRow,
   type ScaleKind,
-} from '../src/assessment/scale_table';
+} from '../src/assessment/scales/scale_table';
 import {
   AssessmentStudentCandidatePage,
   type AssessmentStudentCandidate,

@@ -172,6 +172,8 @@ test.describe('Shuangxi-A gender, scoring and submission', () => {
     signIn,
     devserver,
   }) => {
+    // The page's timers run on Playwright's clock (flowing as usual), so the test can move past the pause.
+    await page.clock.install();
     await signIn({ route: '/home' });
     await open(page);
     // A draft first, so the remark's save is the only one that follows.
@@ -188,11 +190,17 @@ test.describe('Shuangxi-A gender, scoring and submission', () => {
     expect((await bodies(devserver, '/drafts/save'))[0].itemRemarks).toEqual({
       1: '看到玩具后主动伸手去拿👍',
     });
-    await page.waitForTimeout(1200);
+    // Past every keystroke's pause: a save that one of them still had pending would start now.
+    await page.clock.runFor(1200);
     expect(await bodies(devserver, '/drafts/save')).toHaveLength(1);
     await field.fill('备'.repeat(310));
     await expect(page.getByTestId('shuangxi-remark-counter')).toHaveText('300/300');
     await expect(field).toHaveValue('备'.repeat(300));
+    // Saves go one at a time, in order: the next one after this pause is the cut remark's, so none of
+    // the earlier keystrokes' went between.
+    await page.clock.runFor(900);
+    await expect.poll(async () => (await bodies(devserver, '/drafts/save')).length).toBe(2);
+    expect((await bodies(devserver, '/drafts/save'))[1].itemRemarks).toEqual({ 1: '备'.repeat(300) });
   });
 
   test('a failed item detail leaves no earlier item’s title; selecting it again loads it', async ({

@@ -124,11 +124,23 @@ test.describe('opening', () => {
     const { token, channel } = await frameSecrets(page);
     expect(channel).toHaveLength(24);
     const forged = JSON.stringify({ channel, type: 'error', message: '伪造的错误' });
-    await page.evaluate(({ token, forged }) => window.postMessage({ token, text: forged }, '*'), {
-      token,
-      forged,
-    });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await page.evaluate(
+      ({ token, forged }) =>
+        new Promise<void>((heard) => {
+          // A window's messages arrive in the order they were posted: once the mark is heard, the page
+          // has had the forged one.
+          const mark = 'forged-message-delivered';
+          window.addEventListener('message', function listen(event) {
+            if (event.data !== mark) return;
+            window.removeEventListener('message', listen);
+            heard();
+          });
+          window.postMessage({ token, text: forged }, '*');
+          window.postMessage(mark, '*');
+        }),
+      { token, forged },
+    );
+    await settled(page);
     await expect(page.getByTestId('archive-preview-error')).toHaveCount(0);
     // The same text from the page's own channel is heard.
     await page.evaluate((forged) => {

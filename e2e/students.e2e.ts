@@ -159,12 +159,18 @@ test.describe('searching and paging', () => {
       }).observe(body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
     });
     await choose(page, 'history');
-    const reports = await page.evaluate(
-      () =>
-        (window as unknown as { reports: { state: string | null; rows: number; framesSinceRow: number }[] })
-          .reports,
-    );
-    expect(reports.map((report) => report.state)).toEqual(['loading', 'rows']);
+    const reported = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { reports: { state: string | null; rows: number; framesSinceRow: number }[] })
+            .reports,
+      );
+    // The body's own log, until its load has ended: the tap may not have set "loading" yet when choose
+    // looks, and then the rows land after it.
+    await expect
+      .poll(async () => (await reported()).map((report) => report.state))
+      .toEqual(['loading', 'rows']);
+    const reports = await reported();
     expect(reports[1].rows).toBe(6);
     expect(reports[1].framesSinceRow).toBeGreaterThanOrEqual(1);
   });

@@ -5,8 +5,10 @@ import {
   ITEM_SAVE,
   NEW_CHILD,
   ROUTE,
+  backOutOfVbmapp,
   openTactItem,
   screensAtBothWidths,
+  selectRailItem,
   status,
 } from './vbmapp_screen';
 
@@ -163,11 +165,10 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
     await name(page, '泡泡');
     await name(page, '球');
     await expect(status(page)).toHaveText(/^已保存/);
-    await page.goBack();
+    await backOutOfVbmapp(page);
     await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...NEW_CHILD });
     await page.getByTestId('draft-resume-continue').click();
-    await page.getByTestId('vbmapp-domain-group-命名').click();
-    await page.getByTestId('vbmapp-nav-item-TACT_01M').click();
+    await selectRailItem(page, 'TACT_01M', '命名');
     await expect(page.getByTestId('vbmapp-mand-record-0')).toContainText('泡泡');
     await expect(page.getByTestId('vbmapp-mand-record-1')).toContainText('球');
     await expect(metric(page, '建议')).toHaveText('建议 1分');

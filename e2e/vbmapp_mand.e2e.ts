@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
-import { NEW_CHILD, ROUTE, open, screensAtBothWidths, status } from './vbmapp_screen';
+import { NEW_CHILD, ROUTE, backOutOfVbmapp, open, screensAtBothWidths, status } from './vbmapp_screen';
 import { choice, metric, request, saves, selectItem, useSchema } from './vbmapp_mand_steps';
 
 /** Opens a new assessment of the child without a draft on the given mand item. */
@@ -171,7 +171,7 @@ test.describe('VB-MAPP mand recorders', () => {
     await page.getByTestId('vbmapp-mand4-primary-timer').click();
     await expect(page.getByTestId('vbmapp-mand4-primary-timer')).toHaveText('继续观察');
     await expect(status(page)).toHaveText(/^已保存/);
-    await page.goBack();
+    await backOutOfVbmapp(page);
     await pushRoute(page, ROUTE, { scaleTitle: 'VB-MAPP 评估', ...NEW_CHILD });
     await page.getByTestId('draft-resume-continue').click();
     await selectMand(page, 'MAND_08M');

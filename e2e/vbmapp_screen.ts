@@ -21,8 +21,19 @@ export async function open(page: Page, fields: Record<string, unknown>) {
   await expect(page.getByTestId('vbmapp-workspace')).toBeVisible();
 }
 
-/** Selects the item in the rail, opening its domain group first where it is closed. */
+/** The browser's back button on the VB-MAPP page, once the page has closed (its leave runs first). */
+export async function backOutOfVbmapp(page: Page) {
+  await page.goBack();
+  await expect(page.getByTestId('vbmapp-workspace')).toHaveCount(0);
+}
+
+/**
+ * Selects the item in the rail, opening its domain group first where it is closed. A draft being resumed
+ * moves the rail to its own item (opening that item's group) before its dialog closes, so the rail is
+ * read once the dialog has gone.
+ */
 export async function selectRailItem(page: Page, code: string, domain: string) {
+  await expect(page.getByTestId('draft-resume-continue')).toHaveCount(0);
   const tile = page.getByTestId(`vbmapp-nav-item-${code}`);
   if (!(await tile.isVisible())) await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
   await tile.click();

@@ -25,6 +25,12 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/students/probe.ts', '../app/route_table', 'composition root'],
     ['src/assessment_reports/probe.ts', '../assessment/pep3/pep3_83_client', 'launch_args'],
     ['src/assessment/records/probe.ts', '../pep3/pep3_form_models', 'launch_args'],
+    // The scale list reads a family's scale modules and launch arguments, nothing else of it; no other
+    // area reads a scale module but through the list.
+    ['src/assessment/scales/probe.ts', '../erxin/erxin_pages', 'launch_args'],
+    ['src/assessment/scales/probe.ts', '../vbmapp/core/vbmapp_client', 'launch_args'],
+    ['src/assessment_reports/probe.ts', '../assessment/erxin/erxin_scale', 'launch_args'],
+    ['src/iep/data/probe.ts', '../../assessment/aafa2_gmfm88/aafa2_scale', 'launch_args'],
     // VB-MAPP's own floors: the core knows no screen part and no domain, the screen no domain, a domain
     // no other domain, and none of them the page module above them.
     ['src/assessment/vbmapp/core/probe.ts', '../screen/vbmapp_score_dock', "VB-MAPP's core/"],
@@ -34,6 +40,22 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/screen/probe.ts', '../vbmapp_assessment_page', "VB-MAPP's screen/"],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../tact/tact_rules', 'A VB-MAPP domain'],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../../vbmapp_domains', 'A VB-MAPP domain'],
+    // The timetable's floors: data/ knows no other folder of it, parts/ only data/, a screen folder only
+    // data/ and parts/ (no other screen, its styles neither), and none of them the page above them.
+    ['src/smart_timetable/data/probe.ts', '../parts/smart_timetable_store', "The timetable's data/"],
+    ['src/smart_timetable/data/probe.ts', '../board/week_board', "The timetable's data/"],
+    ['src/smart_timetable/data/probe.ts', '../smart_timetable_page', "The timetable's data/"],
+    ['src/smart_timetable/parts/probe.ts', '../schedule/smart_timetable_schedule', "The timetable's parts/"],
+    ['src/smart_timetable/parts/probe.ts', '../smart_timetable_context', "The timetable's parts/"],
+    ['src/smart_timetable/board/probe.ts', '../matrix/matrix_geometry', "The timetable's board/"],
+    ['src/smart_timetable/board/probe.ts', '../smart_timetable_context', "The timetable's board/"],
+    ['src/smart_timetable/matrix/probe.ts', '../schedule/schedule_cells', "The timetable's matrix/"],
+    ['src/smart_timetable/schedule/probe.ts', '../matrix/matrix_board', "The timetable's schedule/"],
+    ['src/smart_timetable/move/probe.ts', '../board/week_board.module.css', "The timetable's move/"],
+    ['src/smart_timetable/move/probe.ts', '../lesson/lesson_detail', "The timetable's move/"],
+    ['src/smart_timetable/lesson/probe.ts', '../board/week_board_row', "The timetable's lesson/"],
+    ['src/smart_timetable/batch/probe.ts', '../schedule/schedule_composer', "The timetable's batch/"],
+    ['src/smart_timetable/copy/probe.ts', '../matrix/matrix_geometry', "The timetable's copy/"],
   ])('%s may not import %s', async (file, specifier, words) => {
     const errors = await floorErrors(file, specifier);
     expect(errors).toHaveLength(1);
@@ -55,6 +77,12 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/iep/probe.ts', '../assessment/records/record_models'],
     ['src/assessment/pep3/probe.ts', '../records/record_models'],
     ['src/assessment/records/probe.ts', '../scale_client'],
+    ['src/assessment/scales/probe.ts', '../erxin/erxin_scale'],
+    ['src/assessment/scales/probe.ts', '../pep3/pep3_83_launch_args'],
+    ['src/assessment/scales/probe.ts', '../scale_launch/launch_inputs'],
+    ['src/assessment_reports/probe.ts', '../assessment/scales/scale_reports'],
+    ['src/iep/data/probe.ts', '../../assessment/scales/scale_table'],
+    ['src/assessment/records/probe.ts', '../scales/scale_table'],
     ['src/assessment/vbmapp/probe.ts', './domains/mand/mand1_panel'],
     ['src/assessment/vbmapp/core/probe.ts', '../launch_args'],
     ['src/assessment/vbmapp/screen/probe.ts', '../core/vbmapp_page'],
@@ -63,6 +91,15 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/domains/tact/probe.ts', './tact_decks'],
     // A domain's test may check its rows against the whole list of domains.
     ['src/assessment/vbmapp/domains/tact/probe.test.ts', '../../vbmapp_domains'],
+    ['src/smart_timetable/data/probe.ts', '../launch_args'],
+    ['src/smart_timetable/parts/probe.ts', '../data/timetable_models'],
+    ['src/smart_timetable/board/probe.ts', '../parts/smart_timetable_store'],
+    ['src/smart_timetable/matrix/probe.ts', '../data/timetable_matrix'],
+    ['src/smart_timetable/batch/probe.ts', '../parts/timetable_icons'],
+    ['src/smart_timetable/probe.ts', './board/week_board'],
+    // A screen's test builds its context with the page's links and may read another screen.
+    ['src/smart_timetable/move/probe.test.ts', '../week_board_fixture'],
+    ['src/smart_timetable/move/probe.test.ts', '../board/week_board'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
   });

@@ -1,11 +1,15 @@
-// @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { Logger, Plugin } from 'vite';
-import { nextDeploymentPlugin, quietDroppedConnectionsPlugin, versionFileText } from './web_build_plugins';
+import {
+  NEXT_DEPLOYMENT_PATH,
+  nextDeploymentPlugin,
+  quietDroppedConnectionsPlugin,
+  versionFileText,
+} from './web_build_plugins';
 
 function hook<T>(plugin: Plugin, name: keyof Plugin): T {
   return plugin[name] as T;
@@ -37,22 +41,36 @@ describe('the end-to-end proxy log', () => {
 });
 
 describe('the second deployment', () => {
-  function serve(cookie: string | undefined, url: string) {
+  type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  type Mock = ReturnType<typeof vi.fn>;
+  interface Answer {
+    res: { statusCode: number; setHeader: Mock; end: Mock };
+    next: Mock;
+  }
+
+  /** A preview server with the plugin over a folder holding a small build 2, and a build function. */
+  function server(build = vi.fn(async () => {})) {
     const dir = mkdtempSync(join(tmpdir(), 'next-deploy-'));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<p>build 2</p>');
     writeFileSync(join(dir, 'assets', 'a.js'), 'export {}');
-    let middleware!: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+    let middleware!: Middleware;
     hook<(server: unknown) => void>(
-      nextDeploymentPlugin(dir),
+      nextDeploymentPlugin(dir, build),
       'configurePreviewServer',
     )({
-      middlewares: { use: (fn: typeof middleware) => (middleware = fn) },
+      middlewares: { use: (fn: Middleware) => (middleware = fn) },
     });
-    const res = { statusCode: 0, setHeader: vi.fn(), end: vi.fn() };
-    const next = vi.fn();
-    middleware({ url, headers: { cookie } } as IncomingMessage, res as unknown as ServerResponse, next);
-    return { res, next };
+    const request = (url: string, { cookie, method = 'GET' }: { cookie?: string; method?: string } = {}) =>
+      new Promise<Answer>((resolve) => {
+        const answer = { res: { statusCode: 0, setHeader: vi.fn(), end: vi.fn() }, next: vi.fn() };
+        answer.res.end.mockImplementation(() => resolve(answer));
+        answer.next.mockImplementation(() => resolve(answer));
+        const req = { url, method, headers: { cookie } } as IncomingMessage;
+        middleware(req, answer.res as unknown as ServerResponse, answer.next);
+      });
+    const deploy = () => request(NEXT_DEPLOYMENT_PATH, { method: 'POST' });
+    return { build, request, deploy };
   }
 
   it.each([
@@ -61,9 +79,34 @@ describe('the second deployment', () => {
     ['tallyra_deploy=next', '/assets/missing.js', false],
     ['tallyra_deploy=next', '/../package.json', false],
     [undefined, '/', false],
-  ])('cookie %s, %s: served from it %s', (cookie, url, served) => {
-    const { res, next } = serve(cookie, url);
+  ])('cookie %s, %s: served from it %s', async (cookie, url, served) => {
+    const { request, deploy } = server();
+    expect((await deploy()).res.statusCode).toBe(204);
+    const { res, next } = await request(url, { cookie });
     expect(res.end).toHaveBeenCalledTimes(served ? 1 : 0);
     expect(next).toHaveBeenCalledTimes(served ? 0 : 1);
+  });
+
+  it('is built once, when a test first asks, and served only from then on', async () => {
+    const { build, request, deploy } = server();
+    expect((await request('/', { cookie: 'tallyra_deploy=next' })).next).toHaveBeenCalledTimes(1);
+    expect(build).not.toHaveBeenCalled();
+    const answers = await Promise.all([deploy(), deploy()]);
+    expect(answers.map(({ res }) => res.statusCode)).toEqual([204, 204]);
+    await deploy();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect((await request('/', { cookie: 'tallyra_deploy=next' })).res.end).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed build is reported, serves nothing, and the next ask builds again', async () => {
+    const build = vi.fn(async () => {});
+    build.mockRejectedValueOnce(new Error('the newer build exited with 1'));
+    const { request, deploy } = server(build);
+    const failed = await deploy();
+    expect(failed.res.statusCode).toBe(500);
+    expect(failed.res.end).toHaveBeenCalledWith('the newer build exited with 1');
+    expect((await request('/', { cookie: 'tallyra_deploy=next' })).next).toHaveBeenCalledTimes(1);
+    expect((await deploy()).res.statusCode).toBe(204);
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });

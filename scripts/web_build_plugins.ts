@@ -1,5 +1,6 @@
 // Vite plugins for how the web build is served: its version file, and the end-to-end runs' second
 // deployment and quiet proxy.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -74,19 +75,69 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** The cookie with which an end-to-end test says "a newer build has been deployed since I opened the app". */
 const NEXT_DEPLOYMENT_COOKIE = 'tallyra_deploy=next';
+/** Where a test asks for the newer build (POST), answered once it is built. */
+export const NEXT_DEPLOYMENT_PATH = '/__e2e/next-deployment';
+
+/**
+ * The newer build: the same app under build number 2, made by the Vite of this checkout with the
+ * environment the web server was started with (so it talks to the same devserver).
+ */
+export function buildNextDeployment(root: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        env: { ...process.env, TALLYRA_E2E_DEPLOY: 'next', TALLYRA_BUILD_NUMBER: '2' },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`the newer build exited with ${code}`)),
+    );
+  });
+}
 
 /**
  * End-to-end runs only: a second build of the app (another build number) served at the same address to
  * the browser contexts that carry the cookie, so a test can deploy a newer build while its page runs and
- * watch the app reload into it. Files it lacks come from the first build.
+ * watch the app reload into it. Files it lacks come from the first build. It is built when a test first
+ * asks for it, once per server, so a run without that test waits for one build only, and a build left
+ * from an earlier run is never served.
  */
-export function nextDeploymentPlugin(nextDir: string): Plugin {
+export function nextDeploymentPlugin(nextDir: string, build: () => Promise<void>): Plugin {
+  let built: Promise<void> | null = null;
+  let ready = false;
+  const buildOnce = () =>
+    (built ??= build().then(
+      () => void (ready = true),
+      (error: unknown) => {
+        built = null;
+        throw error;
+      },
+    ));
   return {
     name: 'tallyra-e2e-next-deployment',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (!(req.headers.cookie ?? '').split(/;\s*/).includes(NEXT_DEPLOYMENT_COOKIE)) return next();
         const path = pathOf(req);
+        if (path === NEXT_DEPLOYMENT_PATH && req.method === 'POST') {
+          buildOnce().then(
+            () => {
+              res.statusCode = 204;
+              res.end();
+            },
+            (error: unknown) => {
+              res.statusCode = 500;
+              res.end(error instanceof Error ? error.message : String(error));
+            },
+          );
+          return;
+        }
+        if (!ready || !(req.headers.cookie ?? '').split(/;\s*/).includes(NEXT_DEPLOYMENT_COOKIE))
+          return next();
         const relative = normalize(path === '/' ? '/index.html' : path).replace(/^[/\\]+/, '');
         const file = resolve(nextDir, relative);
         if (!file.startsWith(resolve(nextDir)) || !existsSync(file) || !statSync(file).isFile())

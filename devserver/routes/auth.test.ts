@@ -1,4 +1,3 @@
-// @vitest-environment node
 import * as crypto from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer } from '../app';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { DETAIL_SHOWCASE } from '../seed/student_detail_samples';

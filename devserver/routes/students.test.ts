@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { LATE_DEBTOR, UNLINKED_PAYER } from '../seed/student_accounts';

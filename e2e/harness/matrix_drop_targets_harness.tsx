@@ -4,7 +4,7 @@ import {
   MatrixDropTargetCell,
   autoScrollMatrixBody,
 } from '../../src/smart_timetable/matrix/matrix_drop_targets';
-import type { _SlotAvailability } from '../../src/smart_timetable/schedule_types';
+import type { _SlotAvailability } from '../../src/smart_timetable/parts/schedule_types';
 import { HarnessRoot } from './harness_root';
 
 const verdict = (valid: boolean): _SlotAvailability => ({

@@ -2,7 +2,8 @@ import { createPackageOtaInstaller } from '../platform/installer';
 import { loadDeviceLayers, wrapLayerOnFirstUse, type Platform } from '../platform/platform';
 import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
-import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
+import { SCALE_KINDS, scaleRow } from '../assessment/scales/scale_table';
+import { persistSession } from '../session/session_store';
 import { twinBase } from './route_args';
 
 /**
@@ -10,6 +11,8 @@ import { twinBase } from './route_args';
  * app. Tests use them to put a session on the device and to open routes with real launch-argument objects.
  */
 interface E2eHooks {
+  /** Stores a session as a login does. */
+  storeSession(session: HandedSession): Promise<void>;
   writeSecure(key: string, value: string): Promise<void>;
   readSecure(key: string): Promise<string | null>;
   /** Pushes a route; for a scale route `fields` become its row's own launch-argument class. */
@@ -35,6 +38,31 @@ const SHELL_KEY = 'tallyra_e2e_shell';
 const PRINT_KEY = 'tallyra_e2e_print';
 /** A test's script (in the tab session) for the speech worker's scripted engine, as JSON. */
 const SPEECH_KEY = 'tallyra_e2e_speech';
+/**
+ * A session a test minted and handed to its browser context as this cookie (URI-encoded JSON), so the
+ * app's first page opens signed in without a login page or a page of its own to store it.
+ */
+const HANDED_SESSION_COOKIE = 'tallyra_e2e_session';
+
+interface HandedSession {
+  token: string;
+  orgId: number;
+  tenantId: string;
+  loginType: string;
+}
+
+/**
+ * The first page of the context stores a handed session before the app reads the device, and takes the
+ * cookie away, so a later reload or a logout finds the device as the app left it.
+ */
+async function takeHandedSession(platform: Platform) {
+  const prefix = `${HANDED_SESSION_COOKIE}=`;
+  const entry = document.cookie.split(/;\s*/).find((cookie) => cookie.startsWith(prefix));
+  if (entry === undefined) return;
+  document.cookie = `${HANDED_SESSION_COOKIE}=; path=/; max-age=0`;
+  const session: HandedSession = JSON.parse(decodeURIComponent(entry.slice(prefix.length)));
+  await persistSession(platform, session);
+}
 
 /**
  * Workers start with the test's speech script in their start-up message (only an end-to-end build reads
@@ -90,7 +118,9 @@ export async function installE2eHooks(platform: Platform): Promise<(navigator: Q
   if (window.sessionStorage.getItem(PRINT_KEY) !== 'browser') platform.printService = printer;
   const workerLog: string[] = [];
   recordWorkers(platform, workerLog);
+  await takeHandedSession(platform);
   const hooks: E2eHooks = {
+    storeSession: (session) => persistSession(platform, session),
     writeSecure: (key, value) => platform.secureStore.write(key, value),
     readSecure: (key) => platform.secureStore.read(key),
     push(name, fields) {

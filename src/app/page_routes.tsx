@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
-import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scale_table';
+import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scales/scale_table';
 import { Preloaded, WhenLoaded, ready } from './preloaded';
 import { runWhenIdle } from '../kit/frame_timing';
 import type { AppRoutes, QuenRoute, RouteSettings } from '../kit/navigator';
 import { renewalArgs, reviveScaleArgs, scaleArgs, studentDimensionArg } from './route_args';
 import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
-import { createScalePages, type ScalePages } from './scale_pages';
+import type * as ScaleBindings from './scale_pages';
+import type { ScalePages } from './scale_pages';
 import { loginRoute } from './login_route';
 import {
   buildDefinedRoute,
@@ -17,12 +18,18 @@ import {
 import { trainingSettings } from '../training/training_settings';
 import { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
 
+/**
+ * The scale modules' loader half. It binds the clients a scale page shares with the reports, so it comes
+ * with the root's clients (which import it) rather than with the route table.
+ */
+const scaleBindings = new Preloaded<typeof ScaleBindings>(() => import('./scale_pages'));
+
 /** Each app's scale pages, bound to its clients once. */
 const scalePagesOf = new WeakMap<RouteDependencies, ScalePages>();
-function scalePages(deps: RouteDependencies): ScalePages {
+function scalePages(bindings: typeof ScaleBindings, deps: RouteDependencies): ScalePages {
   let pages = scalePagesOf.get(deps);
   if (!pages) {
-    pages = createScalePages(deps.baseUrl, () => deps.clients.load());
+    pages = bindings.createScalePages(deps.baseUrl, () => deps.clients.load());
     scalePagesOf.set(deps, pages);
   }
   return pages;
@@ -53,12 +60,6 @@ const reportListScreen = lazyNamed(
   'AssessmentReportListScreen',
 );
 const iepCenterPage = lazyNamed(() => import('../iep/center/iep_center_page'), 'IepCenterPage');
-// An AAFA-2 record's support plan in the IEP center is the AAFA-2 area's panel, handed over here so that
-// neither area imports the other; its module loads when the center first shows an AAFA-2 record.
-const aafa2IspRegion = lazyNamed(
-  () => import('../assessment/aafa2_gmfm88/aafa2/isp/aafa2_isp_region'),
-  'Aafa2IspRegion',
-);
 const smartTimetablePage = lazyNamed(
   () => import('../smart_timetable/smart_timetable_page'),
   'SmartTimetablePage',
@@ -98,9 +99,11 @@ function scaleRoute(kind: ScaleKind): RouteDefinition {
   };
 }
 
+/** The kind's page once the loader half and the page's module have loaded. */
 function scalePage(kind: ScaleKind) {
   return ({ argument, context, deps }: RouteRenderInput) => {
-    const [Page, clients] = ready(scalePages(deps).page(kind), deps.clients);
+    const [bindings] = ready(scaleBindings, deps.clients);
+    const [Page, clients] = ready(scalePages(bindings, deps).page(kind), deps.clients);
     return <Page args={argument} onExit={context.onExit} homeClient={clients.homeClient} />;
   };
 }
@@ -266,16 +269,14 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
           recordClient={clients.iepRecordClient}
           planClient={clients.iepPlanClient}
           supportPlan={(input) => (
+            // A record's support plan is its scale's panel, handed over here so that neither area
+            // imports the other; its module loads when the center first shows such a record.
             <WhenLoaded
               render={() => {
-                const [Aafa2IspRegion] = ready(aafa2IspRegion);
-                return (
-                  <Aafa2IspRegion
-                    {...input}
-                    client={clients.aafa2Client}
-                    pdfSource={clients.recordClients.aafa2SupportPlan}
-                  />
-                );
+                const region = ready(scaleBindings)[0].supportPlanRegion(input.scale);
+                if (!region) return null;
+                const [SupportPlanRegion] = ready(region);
+                return <SupportPlanRegion {...input} clients={clients} />;
               }}
               fallback={null}
             />

@@ -5,7 +5,7 @@ import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../asses
 import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args';
 import { StudentManagementDimension } from '../students/launch_args';
 import { isExactly } from '../assessment/launch_args';
-import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
+import { SCALE_KINDS, scaleRow } from '../assessment/scales/scale_table';
 import { ROUTE_TABLE, checkRouteArgument, resolveRoute } from './page_routes';
 
 const RECORD_SHEET_ROUTES = [

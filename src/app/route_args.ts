@@ -1,5 +1,5 @@
 import { isExactly } from '../assessment/launch_args';
-import type { ScaleRow } from '../assessment/scale_table';
+import type { ScaleRow } from '../assessment/scales/scale_table';
 import {
   StudentManagementDimension,
   isStudentManagementDimension,

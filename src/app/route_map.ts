@@ -1,4 +1,4 @@
-import type { ScaleRouteMap } from '../assessment/scale_table';
+import type { ScaleRouteMap } from '../assessment/scales/scale_table';
 import type { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
 import type { RegistrationRenewalLaunch, StudentManagementDimension } from '../students/launch_args';
 

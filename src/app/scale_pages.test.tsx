@@ -8,7 +8,7 @@ import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_clie
 import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
-import { SCALE_KINDS, scaleRow } from '../assessment/scale_table';
+import { SCALE_KINDS, scaleRow } from '../assessment/scales/scale_table';
 import { createScalePages, type ScalePageLoaders } from './scale_pages';
 
 vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError } from '../platform/http';
 import * as http from '../platform/http';

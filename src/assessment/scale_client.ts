@@ -130,7 +130,7 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
 
   /**
    * This client's own address, headers, time-out and envelope, for the calls written in other modules over
-   * it: the student form's and the Mandarin record's.
+   * it: the student form's and a scale's record calls.
    */
   readonly transport: ScaleClientTransport;
 

@@ -1,5 +1,4 @@
 import {
-  doubleFrom,
   intFrom,
   listFrom,
   mapFrom,
@@ -8,6 +7,7 @@ import {
   textFrom,
   type JsonMap,
 } from '../kit/json_readers';
+import { catalogDurationOf } from './scales/scale_table';
 
 /** One scale of the institution's library. */
 export class AssessmentScaleItem {
@@ -49,15 +49,15 @@ export class AssessmentScaleItem {
     );
   }
 
-  /** The time an assessment takes: the server's text unless it is a "not yet set" marker, else minutes. */
+  /**
+   * The time an assessment takes: the server's text unless it is a "not yet set" marker, else the scale's
+   * own time where its module gives one, else minutes.
+   */
   get displayDuration(): string {
     const text = this.duration.trim();
     if (text !== '' && text !== '待配置' && text !== '待定') return text;
-    const code = this.code
-      .trim()
-      .toUpperCase()
-      .replace(/[\s_-]/g, '');
-    if (code === 'SHUANGXIA') return '60-90分钟';
+    const own = catalogDurationOf(this.code);
+    if (own !== null) return own;
     const min = this.durationMinMinutes;
     const max = this.durationMaxMinutes;
     if (min < 1 && max < 1) return '';
@@ -123,74 +123,4 @@ export class AssessmentScaleLibrary {
   }
 }
 
-/** One unfinished assessment draft. */
-export class AssessmentDraftSummary {
-  constructor(
-    readonly id = 0,
-    readonly studentId = 0,
-    readonly birthDate = '',
-    readonly assessmentDate = '',
-    readonly studentName = '',
-    readonly assessmentCode = '',
-    readonly assessmentName = '',
-    readonly examinerName = '',
-    readonly answeredItemCount = 0,
-    readonly rawScoreCount = 0,
-    readonly completionPercent = 0,
-    readonly itemCount = 0,
-    readonly questionDisplayPreference = '',
-    readonly createdTime = '',
-    readonly updatedTime = '',
-  ) {}
-
-  static fromJson(json: JsonMap): AssessmentDraftSummary {
-    const progress = mapFrom(json.progress);
-    return new AssessmentDraftSummary(
-      intFrom(json.id),
-      intFrom(json.studentId),
-      textFrom(json.birthDate),
-      textFrom(json.assessmentDate),
-      textFrom(json.studentName),
-      textFrom(json.assessmentCode),
-      textFrom(json.assessmentName),
-      textFrom(json.examinerName),
-      intFrom(json.answeredItemCount),
-      intFrom(json.rawScoreCount),
-      doubleFrom(json.completionPercent),
-      intFrom(progress.itemCount),
-      textFrom(progress.questionDisplayPreference),
-      textFrom(json.createdTime),
-      textFrom(json.updatedTime),
-    );
-  }
-
-  /** The date part of the last save (or of the creation when never saved). */
-  get displayUpdatedDate(): string {
-    const text = (this.updatedTime.trim() === '' ? this.createdTime : this.updatedTime).trim();
-    return text.length < 10 ? text : text.slice(0, 10);
-  }
-
-  /** The server's percentage, but only once something was answered. */
-  get completionPercentInt(): number {
-    if (this.answeredItemCount <= 0 && this.rawScoreCount <= 0) return 0;
-    const value = this.completionPercent;
-    const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
-    return Math.min(100, Math.max(0, rounded));
-  }
-}
-
-export class AssessmentDraftPage {
-  constructor(
-    readonly items: readonly AssessmentDraftSummary[] = [],
-    readonly total = 0,
-  ) {}
-
-  static readonly empty = new AssessmentDraftPage();
-
-  static fromJson(json: JsonMap): AssessmentDraftPage {
-    return new AssessmentDraftPage(
-      listFrom(json.items).map((item) => AssessmentDraftSummary.fromJson(item)),
-      intFrom(json.total),
-    );
-  }
-}
+export { AssessmentDraftPage, AssessmentDraftSummary } from './draft_models';

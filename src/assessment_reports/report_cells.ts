@@ -1,5 +1,6 @@
 import { _dateText, _normalizeScaleCode, _parseDateTime, _realAgeText } from '../kit/report_dates';
 import type { RecordFields } from '../assessment/records/record_models';
+import { codeTextOf } from '../assessment/scales/scale_reports';
 import { _studentName } from './record_config/examiner_names';
 
 /** The texts and colours of a report row's cells, from the record alone. */
@@ -43,7 +44,8 @@ export function _assessmentCodeText(code: string): string {
   const normalized = _normalizeScaleCode(code);
   if (normalized === 'PEP3' || code.trim().toUpperCase() === 'PEP3_83') return 'PEP-3';
   if (normalized === 'VBMAPP') return 'VB-MAPP';
-  if (normalized === 'MANDARINCLINICALLANGUAGE') return '普通话';
+  const own = codeTextOf(code, _normalizeScaleCode);
+  if (own !== null) return own;
   const trimmed = code.trim();
   return trimmed === '' ? '-' : trimmed;
 }

@@ -1,92 +1,51 @@
-import type { ErxinRecordSource, ErxinReportSource } from '../assessment/erxin/launch_args';
-import type { Gmfm88RecordSource } from '../assessment/aafa2_gmfm88/launch_args';
+import type { ComponentType } from 'react';
 import type { ScaleCategorySource } from '../assessment/launch_args';
-import type { MandarinRecordSource, MandarinReportSource } from '../assessment/mandarin/launch_args';
-import type { RecordClients } from '../assessment/records/record_clients';
-import type {
-  ErxinReportInterpretation,
-  ErxinReportInterpretationStreamEvent,
-} from '../assessment/records/report_interpretation';
+import type { RecordClients, RecordSheetRecordKind } from '../assessment/records/record_clients';
+import type { RecordSummary } from '../assessment/records/record_models';
+import type { ReportViewerKind, ScaleReportSources } from '../assessment/scales/scale_reports';
+import type { ScaleKind } from '../assessment/scales/scale_table';
 import type { InstitutionStaffSource } from '../smart_timetable/launch_args';
 
-/** The scale kinds a formal record may belong to, as the scale table names them. */
-export type ReportScaleKind =
-  | 'fineActivity'
-  | 'cognitiveAbility'
-  | 'aafa2'
-  | 'contractureDeformity'
-  | 'selfCareActivity'
-  | 'expressiveLanguage'
-  | 'socialAbility'
-  | 'grossMotorActivity'
-  | 'gmfm88'
-  | 'mandarin'
-  | 'autismDev'
-  | 'erxin'
-  | 'pep383'
-  | 'pep3'
-  | 'shuangxiA'
-  | 'vbmapp';
+/** The scale kinds a formal record may belong to: the scale list's. */
+export type ReportScaleKind = ScaleKind;
+
+export type { ReportViewerKind } from '../assessment/scales/scale_reports';
 
 /** The record sheets whose report the server renders in sections, and the AAFA-2. */
-export type SheetReportKind =
-  | 'fineActivity'
-  | 'selfCareActivity'
-  | 'contractureDeformity'
-  | 'aafa2'
-  | 'socialAbility'
-  | 'expressiveLanguage'
-  | 'cognitiveAbility'
-  | 'grossMotorActivity';
+export type SheetReportKind = RecordSheetRecordKind;
 
 /** A scale's one PDF of the chosen report sections, rendered by the server. */
 export interface SelectedReportSource {
   selectedReportPdf(token: string, recordId: number, sections: string[]): Promise<Uint8Array>;
 }
 
-/** The 26 texts of a VB-MAPP report's basic information, by their keys. */
-export type VbmappProfileTexts = Readonly<Record<string, string>>;
-
-/** The answer of a VB-MAPP profile load or save: whether it was ever saved, and its texts. */
-export interface VbmappReportProfileReply {
-  readonly saved: boolean;
-  readonly profile: VbmappProfileTexts;
+/** What a report viewer is opened with: the record, its scale and viewer, the token and the clients. */
+export interface ReportViewerProps {
+  record: RecordSummary;
+  scale: ReportScaleKind;
+  kind: ReportViewerKind;
+  token: string;
+  clients: ReportClients;
+  onClose: () => void;
 }
 
-/** What the VB-MAPP report viewer and its basic-information editor use of the VB-MAPP client. */
-export interface VbmappReportSource {
-  fetchRecordReportProfile(token: string, recordId: number): Promise<VbmappReportProfileReply>;
-  saveRecordReportProfile(
-    token: string,
-    recordId: number,
-    profile: VbmappProfileTexts,
-  ): Promise<VbmappReportProfileReply>;
-  generateRecordReportDailyTaskCompletion(token: string, recordId: number): Promise<string>;
-  downloadRecordReportPdf(token: string, recordId: number): Promise<Uint8Array>;
-  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation>;
-  generateRecordReportInterpretationStream(
-    token: string,
-    recordId: number,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
-}
+/** A scale's report viewer, as its module's viewer loader gives it. */
+export type ReportViewer = ComponentType<ReportViewerProps>;
 
 /**
  * What the report screens reach the backend through, built once by the composition root: the catalog's
- * categories, the records and report client's instances, the scale clients that keep their own records,
- * the staff list, and the scale table's reading of a record's code.
+ * categories, the records and report client's instances, the staff list, each scale's report viewer and
+ * the report sources its module names (the scale clients that keep their own records), and the scale
+ * list's reading of a record's code.
  */
-export interface ReportClients {
+export type ReportClients = ScaleReportSources & {
   categories: ScaleCategorySource;
   records: RecordClients;
-  gmfm88: Gmfm88RecordSource;
-  erxin: ErxinRecordSource & ErxinReportSource;
-  mandarin: MandarinRecordSource;
-  /** The Mandarin report viewer's calls of the scale client. */
-  mandarinReports: MandarinReportSource;
   staff: InstitutionStaffSource;
   /** Each sectioned scale's selected-report PDF. */
   sheetReports: Readonly<Record<SheetReportKind, SelectedReportSource>>;
-  vbmapp: VbmappReportSource;
+  /** The scale's report viewer; its module loads when it is first opened. */
+  viewer(scale: ReportScaleKind): Promise<ReportViewer>;
   /** The kind of a record by its assessment code; a code no scale claims is PEP-3's. */
   scaleKindOf(code: string): ReportScaleKind;
-}
+};

@@ -5,7 +5,7 @@
  */
 
 /** a + (b − a) × t, with t first held to 0..1: every stretch of a progress curve. */
-export function _autismDevLerpProgress(a: number, b: number, t: number): number {
+export function _lerpProgress(a: number, b: number, t: number): number {
   return a + (b - a) * Math.min(1, Math.max(0, t));
 }
 

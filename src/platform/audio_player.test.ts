@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createBrowserAudioPlayers } from './audio_player';
 
 describe('the browser audio player', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserFileExporter, FileExportError, type SavePicker } from './file_exporter';
 

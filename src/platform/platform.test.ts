@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform, loadDeviceLayers, wrapLayerOnFirstUse } from './platform';
 import { createMemoryPrintService } from './print_service';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePdfRasterizer } from './pdf_rasterizer';
 import { FRAME_LOAD_LIMIT_MS, PrintFailedError, createBrowserPrintService } from './print_service';

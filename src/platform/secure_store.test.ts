@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Node's WebCrypto and an in-memory IndexedDB: the same key objects, cloning and transactions a browser has.
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserWebViews, framePermissions, frameSandbox, isFromPage, type WebView } from './web_view';
 

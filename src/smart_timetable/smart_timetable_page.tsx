@@ -7,30 +7,16 @@ import { useQuenNavigator, useRoute } from '../kit/navigator';
 import { useRootOverlay } from '../kit/root_overlay';
 import { useQuenMessageController } from '../kit/top_message';
 import { QuenViewport, useCanvas } from '../kit/viewport';
-import {
-  disposeSmartTimetable,
-  handleAppResumed,
-  reloadTimetable,
-  startSmartTimetable,
-} from './board/smart_timetable_loading';
-import {
-  createSmartTimetableContext,
-  type SmartTimetableClient,
-  type SmartTimetableContext,
-} from './smart_timetable_store';
+import { disposeSmartTimetable, handleAppResumed, reloadTimetable } from './parts/smart_timetable_loading';
+import { type SmartTimetableClient, type SmartTimetableContext } from './parts/smart_timetable_store';
 import { showBatchCreationDialog } from './batch/batch_opening';
 import { confirmScheduleCreation, showConflictCourses } from './schedule/schedule_dialogs';
 import { confirmLessonMove } from './move/schedule_move_dialog';
 import { LessonDragLayer } from './move/lesson_drag_view';
-import { TimetableIcon } from './board/timetable_icons';
-import { timetableLayout, type TimetableLayout } from './board/timetable_layout';
-import { TimetableOverlays } from './board/timetable_overlays';
-import {
-  InertFilterButtons,
-  SummaryLine,
-  TimetableSubBar,
-  TimetableSummaryLine,
-} from './board/timetable_sub_bar';
+import { TimetableIcon } from './parts/timetable_icons';
+import { timetableLayout, type TimetableLayout } from './parts/timetable_layout';
+import { TimetableOverlays } from './timetable_overlays';
+import { InertFilterButtons, SummaryLine, TimetableSubBar, TimetableSummaryLine } from './timetable_sub_bar';
 import { MatrixBoard } from './matrix/matrix_board';
 import { matrixBoardExtras } from './matrix/matrix_extras';
 import { showMatrixDisplayConfigDialog } from './matrix/matrix_display_dialog';
@@ -39,7 +25,7 @@ import { chooseReleasedLesson, showLessonLeaveDialog } from './lesson/leave_dial
 import { showTimetableCopyDialog } from './copy/copy_dialog';
 import { showCopySkippedResult } from './copy/copy_result_dialog';
 import { _openCopyMatrixDayDialog, _openCopyMatrixTeacherDayDialog } from './copy/copy_operations';
-import { _TimetableViewMode } from './schedule_types';
+import { _TimetableViewMode } from './parts/schedule_types';
 import {
   DateSwitch,
   PrimaryButton,
@@ -47,11 +33,13 @@ import {
   TimetableTopBar,
   TitleBlock,
   TodayButton,
-} from './board/timetable_top_bar';
+} from './timetable_top_bar';
 import { _dateRangeText } from './data/timetable_dates';
 import { TimetableSummary } from './data/timetable_models';
 import { WeekBoard, WeekBoardSkeleton } from './board/week_board';
-import styles from './board/smart_timetable.module.css';
+import { weekBoardExtras } from './week_board_extras';
+import styles from './smart_timetable.module.css';
+import { createSmartTimetableContext, startSmartTimetable } from './smart_timetable_context';
 
 export interface SmartTimetablePageProps {
   timetableClient: SmartTimetableClient;
@@ -122,12 +110,13 @@ function BoardArea({ ctx, layout }: { ctx: SmartTimetableContext; layout: Timeta
       onCopyTeacherDay: (date, column) => void _openCopyMatrixTeacherDayDialog(ctx, date, column),
     }),
   );
+  const [weekExtras] = useState(() => weekBoardExtras(ctx));
   return (
     <div className={styles.boardArea}>
       {matrix ? (
         <MatrixBoard ctx={ctx} layout={layout} extras={extras} />
       ) : error === null ? (
-        <WeekBoard ctx={ctx} layout={layout} />
+        <WeekBoard ctx={ctx} layout={layout} extras={weekExtras} />
       ) : (
         <div className={styles.errorCard} data-testid="timetable-error">
           <TimetableIcon name="cloudOff" size={48} className={styles.errorIcon} />

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { disposeSupervision, openSupervision } from './supervision_lifecycle';
 import { rollFundingBalance } from './supervision_operations';
 import { advance, fakeSupervision, withRecordedFrames } from './supervision_test_support';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { easeInOutCubic } from './easing';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { SupervisionMapView } from './map_view_slot';

@@ -50,6 +50,13 @@ describe('AAFA-2 devserver', () => {
     await app.request('/__admin/aafa2/catalog-fault', { method: 'POST', body: '{}' });
     expect((await call(app, 'GET', `${BASE}/form-template`)).body.data.core).toHaveLength(47);
     expect((await call(app, 'GET', `${BASE}/form-template`)).body.data.core).toHaveLength(48);
+    await app.request('/__admin/aafa2/catalog-fault', { method: 'POST', body: '{"markup":true}' });
+    const marked = (await call(app, 'GET', `${BASE}/form-template`)).body.data;
+    expect([marked.domains[0].name, marked.core[0].domainCode]).toEqual([
+      expect.stringContaining('<img src=x'),
+      marked.domains[0].code,
+    ]);
+    expect((await call(app, 'GET', `${BASE}/form-template`)).body.data.domains[0].code).toBe('A');
   });
 
   it('lists and opens the seeded unfinished draft with its progress', async () => {

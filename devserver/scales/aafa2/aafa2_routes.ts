@@ -89,10 +89,48 @@ async function oncePerMutation(c: DevContext, body: Json, work: () => Response):
   return response;
 }
 
+/** Text a server may hold: quotes, a selector's brackets and markup that must never run. */
+const MARKUP = `"引号'"] <img src=x onerror="window.tallyraMarkupRan=true"> <b>粗</b>`;
+
+/**
+ * The catalog as a server whose texts hold quotes and markup would send it: every domain's code and name,
+ * and every core item's title, carry them (the items name their domain by its new code).
+ */
+function markedUpTemplate(template: Json): Json {
+  const rows = (value: unknown) => (Array.isArray(value) ? (value as Json[]) : []);
+  const code = (value: unknown) => `${text(value)}${MARKUP}`;
+  return {
+    ...template,
+    domains: rows(template.domains).map((domain) => ({
+      ...domain,
+      code: code(domain.code),
+      name: `${text(domain.name)} ${MARKUP}`,
+    })),
+    core: rows(template.core).map((item) => ({
+      ...item,
+      domainCode: code(item.domainCode),
+      title: `${text(item.title)} ${MARKUP}`,
+    })),
+  };
+}
+
+interface CatalogFaults {
+  /** The next templates drop their first core item, as a cut-off catalog would. */
+  dropCore: number;
+  /** The next templates hold quotes and markup in their texts. */
+  markup: number;
+}
+
 function registerDrafts(app: DevApp) {
   app.get(`${BASE}/form-template`, (c) => {
-    const faults = c.get('space').get('aafa2-catalog-faults', () => ({ dropCore: 0 }));
+    const faults = c
+      .get('space')
+      .get<CatalogFaults>('aafa2-catalog-faults', () => ({ dropCore: 0, markup: 0 }));
     const template = aafa2Template();
+    if (faults.markup > 0) {
+      faults.markup -= 1;
+      return ok(c, markedUpTemplate(template));
+    }
     if (faults.dropCore <= 0) return ok(c, template);
     faults.dropCore -= 1;
     return ok(c, { ...template, core: (template.core as Json[]).slice(1) });
@@ -208,12 +246,17 @@ function registerRecords(app: DevApp) {
   });
 }
 
-/** Test mode: the next form templates drop their first core item, as a cut-off catalog would. */
+/**
+ * Test mode: the next form templates drop their first core item, as a cut-off catalog would, or with
+ * "markup" hold quotes and markup in their texts.
+ */
 export function registerAafa2Admin(app: DevApp) {
   app.post('/__admin/aafa2/catalog-fault', async (c) => {
     const body = await jsonBody(c);
-    c.get('space').get('aafa2-catalog-faults', () => ({ dropCore: 0 })).dropCore =
-      positiveInt(body.times) || 1;
+    const faults = c
+      .get('space')
+      .get<CatalogFaults>('aafa2-catalog-faults', () => ({ dropCore: 0, markup: 0 }));
+    faults[body.markup === true ? 'markup' : 'dropCore'] = positiveInt(body.times) || 1;
     return c.json({ ok: true });
   });
 

@@ -32,6 +32,14 @@ describe('AAFA-2 transport', () => {
     expect(spy.mock.calls[0][0].timeoutMs).toBe(20_000);
   });
 
+  it('sends a draft save flushed as the page hides with keepalive, and a creation under its key', async () => {
+    const spy = vi.spyOn(http, 'httpBytes');
+    const calls = stubFetch(200, JSON.stringify({ success: true, data: { id: 3 } }));
+    await client.post('tok', '/drafts/save', { draftId: 0 }, { keepalive: true, requestKey: 'k-1' });
+    expect(calls[0].headers).toMatchObject({ 'Idempotency-Key': 'k-1' });
+    expect(spy.mock.calls[0][0].keepalive).toBe(true);
+  });
+
   it('routes the record-sheet operations through its own request, bodies as the pages read them', async () => {
     const calls = stubFetch(200, JSON.stringify({ success: true, data: { items: [{ id: 8 }, { id: 9 }] } }));
     expect(await client.latestDraft('', 5)).toEqual({ id: 8 });

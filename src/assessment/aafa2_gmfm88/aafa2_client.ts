@@ -1,5 +1,6 @@
 import { httpBytes, HttpTimeoutError, HttpTransportError } from '../../platform/http';
 import { ClientApiException } from '../../kit/api_exception';
+import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { RecordSheetClient, type RecordSheetClientScale } from '../record_sheet/record_sheet_client';
@@ -42,6 +43,12 @@ export class Aafa2NetworkFailure extends ClientApiException {
 
 class FormatFailure extends Error {}
 
+/** How a draft save goes as the page hides (keepalive) and which one creation it makes (its key). */
+export interface Aafa2SendOptions {
+  keepalive?: boolean;
+  requestKey?: string;
+}
+
 function decodeReply(bytes: Uint8Array): JsonMap {
   try {
     if (bytes.length === 0) throw new FormatFailure();
@@ -66,16 +73,25 @@ export class Aafa2Client extends RecordSheetClient {
     return this.request(token, path, null, query);
   }
 
-  override post(token: string, path: string, body: unknown): Promise<JsonMap> {
-    return this.request(token, path, body);
+  override post(
+    token: string,
+    path: string,
+    body: unknown,
+    options: Aafa2SendOptions = {},
+  ): Promise<JsonMap> {
+    return this.request(token, path, body, null, options);
   }
 
-  /** GET without a body, else a POST of the body as JSON; the reply's "data" as a map, else the reply. */
+  /**
+   * GET without a body, else a POST of the body as JSON; the reply's "data" as a map, else the reply. A
+   * keepalive request may outlive the page (the caller has counted it in the keepalive budget).
+   */
   async request(
     token: string,
     path: string,
     body?: unknown,
     query?: Record<string, string> | null,
+    { keepalive = false, requestKey }: Aafa2SendOptions = {},
   ): Promise<JsonMap> {
     const hasBody = body !== null && body !== undefined;
     const headers: Record<string, string> = {
@@ -83,6 +99,7 @@ export class Aafa2Client extends RecordSheetClient {
       Accept: 'application/json',
     };
     if (hasBody) headers['Content-Type'] = 'application/json';
+    if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
     const address = `${this.baseUrl.replace(/\/+$/, '')}${this.basePath}${path}`;
     const search = query ? new URLSearchParams(query).toString() : '';
     try {
@@ -92,6 +109,7 @@ export class Aafa2Client extends RecordSheetClient {
         headers,
         body: hasBody ? JSON.stringify(body) : undefined,
         timeoutMs: AAFA2_TIMEOUT_MS,
+        keepalive,
       });
       if (response.status === 409) throw new Aafa2Conflict();
       if (response.status === 401) throw new AssessmentScaleApiException(SESSION_EXPIRED_TEXT, true);

@@ -1,6 +1,9 @@
 import { RecordSheetLaunchArgs } from '../launch_args';
 import type { AiStreamEvent } from '../records/report_interpretation';
 
+/** The refusal of a new AAFA-2 for a student below its age range. */
+export const AAFA2_TOO_YOUNG_TEXT = 'AAFA-2适用于16岁及以上评估对象，请切换学员';
+
 export class Gmfm88LaunchArgs extends RecordSheetLaunchArgs {
   declare private readonly brand: never;
 }

@@ -2,10 +2,7 @@ import { isJsonMap, type JsonMap } from '../../kit/json_readers';
 import { httpBytes, httpText, type HttpRequest } from '../../platform/http';
 import { readEventStream } from '../../kit/event_stream';
 import { AI_STREAM_HEAD_TIMEOUT_MS, _aiStreamEvent, type AiStreamOptions } from '../records/ai_streams';
-import {
-  ErxinReportInterpretation,
-  type ErxinReportInterpretationStreamEvent,
-} from '../records/report_interpretation';
+import { ReportInterpretation, type ReportInterpretationStreamEvent } from '../records/report_interpretation';
 import { apiUri, messageFromPayload } from '../../kit/api_kit';
 import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
@@ -156,7 +153,7 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource, ErxinReportS
   }
 
   /** The saved interpretation; one that holds nothing reads as the empty interpretation. */
-  async fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
+  async fetchRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation> {
     const payload = await this._send(
       { method: 'GET', url: this._uri(this.interpretationPath, { id: String(recordId) }) },
       token,
@@ -165,7 +162,7 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource, ErxinReportS
       { ms: ERXIN_REPORT_TIMEOUT_MS, text: '报告解读读取超时，请稍后重试' },
     );
     if (!isJsonMap(payload)) throw new AssessmentScaleApiException('报告解读返回格式不正确');
-    return ErxinReportInterpretation.fromJson(payload);
+    return ReportInterpretation.fromJson(payload);
   }
 
   /**
@@ -176,7 +173,7 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource, ErxinReportS
     token: string,
     recordId: number,
     { headTimeoutMs = AI_STREAM_HEAD_TIMEOUT_MS }: AiStreamOptions = {},
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void> {
     return readEventStream({
       request: {
         method: 'POST',
@@ -188,7 +185,7 @@ export class ApiErxinAssessmentClient implements ErxinRecordSource, ErxinReportS
       connectFailure: (error) => scaleTransportFailure(error, '报告解读生成连接超时，请稍后重试'),
       statusFailure: (status, text) => _refusal(status, text, STREAM_FAILED),
       dispatch: (block) =>
-        _aiStreamEvent(block, { failed: STREAM_FAILED, readDone: ErxinReportInterpretation.fromPayload }),
+        _aiStreamEvent(block, { failed: STREAM_FAILED, readDone: ReportInterpretation.fromPayload }),
     });
   }
 

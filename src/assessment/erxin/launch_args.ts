@@ -1,7 +1,4 @@
-import type {
-  ErxinReportInterpretation,
-  ErxinReportInterpretationStreamEvent,
-} from '../records/report_interpretation';
+import type { ReportInterpretation, ReportInterpretationStreamEvent } from '../records/report_interpretation';
 import { TemplateLaunchArgs } from '../launch_args';
 
 export const ERXIN_DEFAULT_TITLE = '儿心量表-II';
@@ -49,9 +46,9 @@ export interface ErxinRecordSource {
 export interface ErxinReportSource {
   downloadRecordReportPdf(token: string, recordId: number): Promise<Uint8Array>;
   downloadRecordReportInterpretationPdf(token: string, recordId: number): Promise<Uint8Array>;
-  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation>;
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation>;
   generateRecordReportInterpretationStream(
     token: string,
     recordId: number,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void>;
 }

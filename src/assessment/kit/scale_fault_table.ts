@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
 import type { DraftSendOptions } from './draft_saver_models';
@@ -16,6 +17,10 @@ import type { JsonBody, ScaleSession } from './scale_session_models';
  * A scale takes part with a `FaultSubject`: how to read its bodies and how to open a page of it over the
  * fake server below and a set of fake services. Edits are numbered 1, 2, 3, 4; the subject makes the n-th
  * one as its scale does (a score of a displayed item, say).
+ *
+ * A scale whose failed save holds its draft (a revision protocol, `holds`) sends nothing by itself after
+ * a failure: there an edit counts as kept when the page holds it in its device copy, the screen saying
+ * so, either on from the failure or taken over at the next opening; and back asks while it is held.
  */
 
 export type ServerMode = 'up' | 'failing' | 'offline' | 'slow';
@@ -97,6 +102,8 @@ export interface FaultPage {
   state(): unknown;
   /** The page's own disposal, as its component's unmount does it. */
   dispose(): void;
+  /** A holding scale: the edits the page holds in its device copy while its draft is held. */
+  heldOnDevice?(): number[];
   /** Unmounts the page (another route took its place). */
   close(): void;
 }
@@ -114,11 +121,15 @@ export interface FaultSubject {
   };
   /** The header's words that say the server holds everything. */
   savedWords: RegExp;
+  /** A failed save holds the draft until the manual save (see above). */
+  holds?: boolean;
   /** A new assessment of the child, over the server and services, loaded and mounted. */
   open(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage>;
 }
 
 interface World {
+  /** The scale holds its draft after a failure. */
+  holds: boolean;
   server: FakeDraftServer;
   fake: FakeSessionServices;
   page: FaultPage;
@@ -130,11 +141,17 @@ interface World {
   reopen(): Promise<void>;
 }
 
-interface Expected {
+interface Outcome {
+  /** The edits kept: on the server, or (a holding scale) in the device copy its page holds. */
   held: number[];
   /** How often the pages left, and how often back asked first. */
   exits?: number;
   asked?: number;
+}
+
+interface Expected extends Outcome {
+  /** What differs for a holding scale. */
+  holding?: Partial<Outcome>;
 }
 
 const CASES: [string, (world: World) => Promise<void>, Expected][] = [
@@ -167,12 +184,13 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       w.server.mode = 'failing';
       await w.edit(1, 2, 3, 4);
       expect(w.page.status()).toBe('保存失败');
-      expect(w.fake.notices).toContainEqual([SERVER_FAILURE_TEXT, 'error']);
+      // The cause, in the scale's own words around it.
+      expect(w.fake.notices).toContainEqual([expect.stringContaining(SERVER_FAILURE_TEXT), 'error']);
       expect(w.fake.leavePrompt.wouldAsk()).toBe(true);
       w.server.mode = 'up';
       await w.page.session.leave();
     },
-    { held: [1, 2, 3, 4], exits: 1, asked: 0 },
+    { held: [1, 2, 3, 4], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
   ],
   [
     'a failure that lasts: back asks; staying keeps the page, leaving keeps the edits for the next opening',
@@ -217,10 +235,10 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       w.fake.lifecycle.online();
       await w.page.session.settled();
       await settle();
-      expect(w.page.session.mayClose()).toBe(true);
+      expect(w.page.session.mayClose()).toBe(!w.holds);
       await w.page.session.leave();
     },
-    { held: [1, 2, 3], exits: 1, asked: 0 },
+    { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
   ],
   [
     'hidden while saves fail, then shown again: what failed goes once the page is back',
@@ -254,6 +272,28 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
   ],
 ];
 
+/**
+ * A fault page over a page whose view lives in a zustand store: the header's words read by `statusOf`,
+ * the store's state as the page's state.
+ */
+export function faultPageOver<State>(
+  session: ScaleSession<never, unknown>,
+  store: StoreApi<State>,
+  statusOf: (state: State) => string,
+  parts: Pick<FaultPage, 'edit' | 'dispose' | 'close' | 'heldOnDevice'>,
+): FaultPage {
+  return {
+    session,
+    status: () => statusOf(store.getState()),
+    onStatus: (listener) =>
+      void store.subscribe((state, previous) => {
+        if (statusOf(state) !== statusOf(previous)) listener(statusOf(state));
+      }),
+    state: () => store.getState(),
+    ...parts,
+  };
+}
+
 /** Runs the table for one scale definition. */
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {
   describe(`${name}: the scale session's fault contract`, () => {
@@ -270,6 +310,7 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
         });
       const firstFake = fakeSessionServices({ device });
       const world: World = {
+        holds: subject.holds ?? false,
         server,
         fake: firstFake,
         page: await subject.open(server, firstFake),
@@ -296,13 +337,15 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
       const exitsBefore = () => world.fake.exits;
       await run(world);
       await settle();
-      expect(server.held()).toEqual(expected.held);
+      const outcome: Outcome = { ...expected, ...(world.holds ? expected.holding : {}) };
+      const onDevice = world.holds ? (world.page.heldOnDevice?.() ?? []) : [];
+      expect([...new Set([...server.held(), ...onDevice])].sort((a, b) => a - b)).toEqual(outcome.held);
       expect(server.drafts.size).toBeLessThanOrEqual(1);
       expect(untrue).toEqual([]);
-      if (expected.exits !== undefined) expect(exitsBefore()).toBe(expected.exits);
-      if (expected.asked !== undefined) expect(world.fake.unsavedAsked).toHaveLength(expected.asked);
+      if (outcome.exits !== undefined) expect(exitsBefore()).toBe(outcome.exits);
+      if (outcome.asked !== undefined) expect(world.fake.unsavedAsked).toHaveLength(outcome.asked);
       for (const [text, tone] of world.fake.notices)
-        if (text === SERVER_FAILURE_TEXT || text === OFFLINE_TEXT) expect(tone).toBe('error');
+        if (text.includes(SERVER_FAILURE_TEXT) || text.includes(OFFLINE_TEXT)) expect(tone).toBe('error');
     });
   });
 }

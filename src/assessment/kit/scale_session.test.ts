@@ -28,8 +28,17 @@ interface Sent {
   reply: Deferred<{ id: number }>;
 }
 
+type Definition = ScaleDefinition<Page, string, { id: number }>;
+
 function harness(
-  options: { debounceMs?: number; holds?: boolean; lane?: SaveLane; studentId?: number } = {},
+  options: {
+    debounceMs?: number;
+    holds?: boolean;
+    lane?: SaveLane;
+    studentId?: number;
+    /** Replaces parts of the definition, its draft lane's merged in. */
+    with?: Partial<Omit<Definition, 'draft'>> & { draft?: Partial<Definition['draft']> };
+  } = {},
 ) {
   const sent: Sent[] = [];
   const resent: string[] = [];
@@ -47,7 +56,7 @@ function harness(
       sent.push({ kind, body, keepalive, reply });
       return reply.promise;
     };
-  const definition: ScaleDefinition<Page, string, { id: number }> = {
+  const definition: Definition = {
     name: 'probe',
     token: () => 'tok',
     draftId: (p) => p.draftId,
@@ -76,6 +85,9 @@ function harness(
     },
     lanes: options.lane ? () => [options.lane!] : undefined,
   };
+  const { draft, ...rest } = options.with ?? {};
+  Object.assign(definition, rest);
+  Object.assign(definition.draft, draft);
   const fake = fakeSessionServices();
   const session = createScaleSession(definition, page, fake.services);
   return { page, session, sent, fake, resent };
@@ -220,5 +232,124 @@ describe('the scale session', () => {
     await h.session.load();
     expect(h.page.view).toMatchObject({ loading: false, loadError: '', status: '已准备' });
     expect(h.session.generation()).toBe(2);
+  });
+
+  it('a preview needs no session token, saves and keeps nothing, and back leaves at once', async () => {
+    const h = harness({ with: { preview: () => true } });
+    h.fake.token = '';
+    h.page.draftId = 3;
+    await h.session.load();
+    h.session.attach();
+    expect([h.page.view.loadError, h.session.admits()]).toEqual(['', true]);
+    h.session.changed('A');
+    h.session.changed();
+    expect([await h.session.saveItem('A'), await h.session.saveDraft({ shown: true })]).toEqual([
+      false,
+      null,
+    ]);
+    h.fake.lifecycle.hide();
+    expect([h.sent, h.session.unsaved(), h.session.mayClose()]).toEqual([[], false, true]);
+    expect(await keptSaves(h.fake.device, 'probe:7')).toBeNull();
+    await h.session.leave();
+    expect(h.fake.exits).toBe(1);
+  });
+
+  it('a revisioned draft sends no hide flush beside a body on its way; a held body from the load holds it', async () => {
+    const h = harness({ holds: true, with: { draft: { revisioned: true } } });
+    await h.session.load();
+    h.session.attach();
+    h.page.text = 'b';
+    h.session.changed();
+    void h.session.saveDraft();
+    h.page.text = 'c';
+    h.session.changed();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([['b', false]]);
+    h.fake.lifecycle.show();
+    // The follow-up carries what the hide could not send.
+    h.sent[0].reply.resolve({ id: 9 });
+    await settle();
+    h.sent[1].reply.resolve({ id: 9 });
+    await settle();
+    h.page.text = 'd';
+    h.session.changed();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([
+      ['b', false],
+      ['c', false],
+      ['d', true],
+    ]);
+
+    const taken = harness({ holds: true, with: { draft: { heldFromLoad: () => true } } });
+    await taken.session.load();
+    expect([taken.page.view.held, taken.session.unsaved(), taken.session.mayClose()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await taken.session.saveDraft()).toBeNull();
+    expect(taken.sent).toHaveLength(0);
+  });
+
+  it('offers the draft in the scale’s rows, looks after the load where it must, says a failed continue, and when none was offered', async () => {
+    const looked: string[] = [];
+    const none: number[] = [];
+    const resume = (found: { id: number } | null) => ({
+      wanted: () => true,
+      find: async () => {
+        looked.push('find');
+        return found === null ? null : ({ id: found.id, answeredItemCount: 5 } as never);
+      },
+      fetchDetail: async () => {
+        throw new AssessmentScaleApiException('草稿已删除');
+      },
+      failureTone: 'error' as const,
+      message: '继续吗？',
+      total: () => 48,
+      updatedText: () => '',
+      rows: (_page: Page, summary: { answeredItemCount: number }) => [
+        { label: '已完成', value: `${summary.answeredItemCount} / 48项` },
+      ],
+      afterRun: true,
+      apply: () => undefined,
+      restart: () => undefined,
+      none: (p: Page) => void none.push(p.studentId),
+    });
+    const run = async () => void looked.push('run');
+    const offered = harness({ with: { load: { run, readyStatus: () => '', resume: resume({ id: 4 }) } } });
+    await offered.session.load();
+    await settle();
+    expect([looked, offered.fake.dialogs[0].rows, none]).toEqual([
+      ['run', 'find'],
+      [{ label: '已完成', value: '5 / 48项' }],
+      [],
+    ]);
+    expect(await offered.fake.dialogs[0].onContinue()).toBe(false);
+    expect(offered.fake.notices.at(-1)).toEqual(['草稿已删除', 'error']);
+    const empty = harness({ with: { load: { run, readyStatus: () => '', resume: resume(null) } } });
+    await empty.session.load();
+    await settle();
+    expect([empty.fake.dialogs, none]).toEqual([[], [7]]);
+  });
+
+  it('says a scale’s own words: a failed draft’s notice, a debounced save’s header, a hand-asked save’s', async () => {
+    vi.useFakeTimers();
+    const h = harness({
+      debounceMs: 300,
+      with: {
+        texts: { ...SESSION_TEXTS, savingShown: '草稿保存中...' },
+        draft: { debounceWords: true, failureText: (_p, error) => `保存失败：${(error as Error).message}` },
+      },
+    });
+    await h.session.load();
+    h.session.changed();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.page.view.status).toBe('保存中...');
+    h.sent[0].reply.reject(new AssessmentScaleApiException('服务器错误'));
+    await settle();
+    expect(h.fake.notices.at(-1)).toEqual(['保存失败：服务器错误', 'error']);
+    void h.session.saveDraft({ shown: true });
+    await settle();
+    expect(h.page.view.status).toBe('草稿保存中...');
   });
 });

@@ -58,9 +58,20 @@ export function notice<Page, Key, Reply>(
   if (!core.flags.disposed && text.trim() !== '') core.services.notify(text.trim(), tone);
 }
 
+/** The draft is held, or no longer: the flag and the page's view of it. */
+export function setHeld<Page, Key, Reply>(core: SessionCore<Page, Key, Reply>, held: boolean): void {
+  if (core.flags.held === held) return;
+  core.flags.held = held;
+  showView(core, { held });
+}
+
+/** The page saves nothing at all (a preview). */
+export const savesNothing = <Page, Key, Reply>(core: SessionCore<Page, Key, Reply>) =>
+  core.def.preview?.(core.page) ?? false;
+
 /**
  * Saves nobody asked for may go: the page is loaded, neither submitting nor submitted, not correcting a
- * record, and still there.
+ * record nor a preview, and still there.
  */
 export function unaskedSavesAllowed<Page, Key, Reply>(core: SessionCore<Page, Key, Reply>): boolean {
   const { flags } = core;
@@ -69,6 +80,7 @@ export function unaskedSavesAllowed<Page, Key, Reply>(core: SessionCore<Page, Ke
     flags.phase === 'ready' &&
     !flags.submitting &&
     !flags.submitted &&
-    !core.def.correcting(core.page)
+    !core.def.correcting(core.page) &&
+    !savesNothing(core)
   );
 }

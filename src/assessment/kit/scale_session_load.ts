@@ -1,6 +1,6 @@
 import type { AssessmentDraftSummary } from './assessment_draft_page';
 import { DraftDetailPrefetch } from './draft_detail_prefetch';
-import { notice, showView, type SessionCore } from './scale_session_core';
+import { notice, savesNothing, setHeld, showView, type SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy, ScaleResume } from './scale_session_models';
 import type { SessionSaves } from './scale_session_saves';
 
@@ -38,22 +38,28 @@ export function createSessionLoad<Page, Key, Reply>(
     showView(core, { loading: true, loadError: '', detectedDraft: null });
     const token = (await services.readToken()).trim();
     if (!current()) return;
-    if (token === '') return failed(texts.loginFirst);
+    const preview = savesNothing(core);
+    if (token === '' && !preview) return failed(texts.loginFirst);
     const { resume } = def.load;
+    const look = () => (resume?.wanted(page) ? resume.find(page, token) : null);
     try {
-      await device.deliver(page, token);
+      if (!preview) await device.deliver(page, token);
       if (!current()) return;
-      const lookup = resume?.wanted(page) ? resume.find(page, token) : null;
+      let lookup = preview || resume?.afterRun ? null : look();
       // Only a lookup the scale requires fails the load; otherwise a failed one offers nothing.
-      const offerable = lookup?.catch(() => null) ?? null;
+      let offerable = lookup?.catch(() => null) ?? null;
       await def.load.run(page, token, current);
       if (!current()) return;
+      if (!preview && resume?.afterRun) offerable = (lookup = look())?.catch(() => null) ?? null;
       if (lookup && resume?.lookupRequired) await lookup;
       if (!current()) return;
+      setHeld(core, def.draft.heldFromLoad?.(page) ?? false);
       flags.phase = 'ready';
       showView(core, { loading: false, status: def.load.readyStatus(page) });
       if (def.load.afterShown && !(await def.load.afterShown(page, token, current))) return;
-      if (offerable && resume && current()) void offer(resume, token, offerable, current);
+      if (!current() || !resume) return;
+      const offering = offerable ? offer(resume, token, offerable, current) : Promise.resolve(false);
+      void offering.then((shown) => !shown && current() && resume.none?.(page));
     } catch (error) {
       if (current()) failed(def.errorText(error, texts.loadFailed));
     }
@@ -64,15 +70,16 @@ export function createSessionLoad<Page, Key, Reply>(
     showView(core, { loading: false, loadError: text });
   }
 
+  /** Offers the draft the lookup finds; true once the dialog was shown (and has closed). */
   async function offer(
     resume: ScaleResume<Page, Reply>,
     token: string,
     lookup: Promise<AssessmentDraftSummary | null>,
     current: () => boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const found = await lookup;
     // A draft of the page's own (made by a score meanwhile) is never replaced by the offer.
-    if (!current() || def.draftId(page) >= 1 || !found || found.id < 1) return;
+    if (!current() || def.draftId(page) >= 1 || !found || found.id < 1) return false;
     showView(core, { detectedDraft: found });
     resume.found?.(page, found);
     prefetch.start(found.id, () => {
@@ -83,16 +90,17 @@ export function createSessionLoad<Page, Key, Reply>(
       );
       return request;
     });
-    if (offered) return;
+    if (offered) return false;
     offered = true;
     await services.nextFrame();
-    if (!current()) return;
+    if (!current()) return false;
     await services.showResumeDialog({
       message: resume.message,
       rows: resume.rows?.(page, found) ?? defaultRows(resume, found),
       onRestart: () => void restartWith(resume),
       onContinue: () => continueWith(resume, found),
     });
+    return true;
   }
 
   function defaultRows(resume: ScaleResume<Page, Reply>, found: AssessmentDraftSummary) {
@@ -119,7 +127,7 @@ export function createSessionLoad<Page, Key, Reply>(
     } catch (error) {
       // The page stays as it was (the dialog with it), and the header leaves the restoring words.
       if (texts.restoring !== null) showView(core, { status: def.load.readyStatus(page) });
-      notice(core, def.errorText(error, texts.restoreFailed), 'error');
+      notice(core, def.errorText(error, texts.restoreFailed), resume.failureTone ?? 'error');
       return false;
     }
   }

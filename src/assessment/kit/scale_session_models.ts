@@ -32,6 +32,8 @@ export interface ScaleSessionView {
   submitted: boolean;
   /** The child's latest unfinished draft, while it is offered. */
   detectedDraft: AssessmentDraftSummary | null;
+  /** A failure holds the draft: only the manual save sends it again. */
+  held: boolean;
 }
 
 /** The question asked before leaving with saves the server does not hold. */
@@ -82,6 +84,8 @@ export interface ScaleSessionTexts {
   joining: string;
   /** ... and that save failed. */
   joinFailed: string;
+  /** The header while a save asked for by hand runs (default: `saving`). */
+  savingShown?: string;
   /** "保存草稿" while a formal record is corrected. */
   correctionRefusal: string;
   /** The header after a change while a formal record is corrected. */
@@ -125,6 +129,20 @@ export interface ScaleDraftLane<Page, Reply> {
   holds?(page: Page, error: unknown): boolean;
   /** The manual re-send of a held body, unchanged, before the current draft goes. */
   resendHeld?(page: Page): Promise<void>;
+  /**
+   * The load took over a body the server has not acknowledged (a copy kept on the device): the draft
+   * starts held.
+   */
+  heldFromLoad?(page: Page): boolean;
+  /**
+   * Every body names the revision it builds on, so none may race another: the hide flush goes only
+   * while no whole-draft request is on its way (the scale's device copy keeps the edits otherwise).
+   */
+  revisioned?: boolean;
+  /** A debounced save says its words in the header like any other (default: it keeps them). */
+  debounceWords?: boolean;
+  /** The notice of a failed whole-draft save (default: `errorText` of the error). */
+  failureText?(page: Page, error: unknown): string;
   /** A failure has been shown (a conflict panel may follow). */
   failed?(page: Page, error: unknown): void;
   /** A whole draft went through. */
@@ -208,6 +226,12 @@ export interface ScaleResume<Page, Reply> {
    * (default: the page opens as a new assessment without an offer).
    */
   lookupRequired?: boolean;
+  /** Whether to look is known only once `run` has filled the page: the lookup starts after it. */
+  afterRun?: boolean;
+  /** No draft was offered (none was wanted, found or left to offer): the page goes on as a new one. */
+  none?(page: Page): void;
+  /** The tone of the notice when "继续测评" fails (default error). */
+  failureTone?: SessionNoticeTone;
 }
 
 /** The first load: the scale's requests and what they fill in. */
@@ -233,6 +257,11 @@ export interface ScaleDefinition<Page, Key, Reply> {
   studentId(page: Page): number;
   /** A formal record is corrected: no draft is saved, the changes wait for the re-submission. */
   correcting(page: Page): boolean;
+  /**
+   * Nothing is saved or kept (a preview): the load needs no session token, kept saves are neither
+   * delivered nor made, and changes are no saves.
+   */
+  preview?(page: Page): boolean;
   /** Writes the session's view into the page's store. */
   show(page: Page, view: Partial<ScaleSessionView>): void;
   /** An error in the words the screen shows; `fallback` when it carries none of its own. */

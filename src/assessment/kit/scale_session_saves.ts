@@ -10,7 +10,14 @@ import type {
 import { createItemSaves } from './item_saves';
 import { withKeepaliveBudget } from './keepalive_budget';
 import { savesSettled } from './saves_settled';
-import { notice, showView, unaskedSavesAllowed, type SessionCore } from './scale_session_core';
+import {
+  notice,
+  savesNothing,
+  setHeld,
+  showView,
+  unaskedSavesAllowed,
+  type SessionCore,
+} from './scale_session_core';
 import type { DraftSaveRequest, JsonBody, SaveLane } from './scale_session_models';
 
 /**
@@ -110,6 +117,10 @@ export function createSessionSaves<Page, Key, Reply>(
     return lanes.some((other) => other.unsent() && !other.busy());
   }
 
+  /** The notice of a failed whole-draft save, in the scale's words. */
+  const draftFailureText = (error: unknown) =>
+    def.draft.failureText?.(page, error) ?? def.errorText(error, texts.draftFailed);
+
   /**
    * "已保存" only when nothing that failed is left behind, and nothing still waits to go (items that
    * waited for a draft the server would not make go once it is made, and are not saved meanwhile).
@@ -131,9 +142,9 @@ export function createSessionSaves<Page, Key, Reply>(
       return;
     }
     draftFailed = true;
-    if (def.draft.holds?.(page, event.error)) flags.held = true;
+    if (def.draft.holds?.(page, event.error)) setHeld(core, true);
     showView(core, { status: texts.failed });
-    if (!event.hidden) notice(core, def.errorText(event.error, texts.draftFailed), 'error');
+    if (!event.hidden) notice(core, draftFailureText(event.error), 'error');
     def.draft.failed?.(page, event.error);
   }
 
@@ -219,8 +230,9 @@ export function createSessionSaves<Page, Key, Reply>(
       return null;
     }
     if (flags.held) return null;
-    cancelDebounce();
+    // What is typed counts as a change before the debounce it starts is cancelled: this save carries it.
     def.storeTyped?.(page);
+    cancelDebounce();
     const outcome = await saver.save({ quiet: quietWords });
     recovered = outcome.recovered;
     if (outcome.reply !== null && !flags.disposed) {
@@ -264,7 +276,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function saveItem(key: Key): Promise<boolean> {
-    if (!lane || flags.disposed || flags.submitted) return Promise.resolve(false);
+    if (!lane || flags.disposed || flags.submitted || savesNothing(core)) return Promise.resolve(false);
     if (def.correcting(page)) {
       flags.correctionChanged = true;
       showView(core, { status: texts.correctionChanged });
@@ -287,6 +299,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function saveDraft({ shown = false, quietWords = false }: DraftSaveRequest): Promise<Reply | null> {
+    if (savesNothing(core)) return Promise.resolve(null);
     if (def.correcting(page)) {
       if (shown) notice(core, texts.correctionRefusal, 'info');
       return Promise.resolve(null);
@@ -302,7 +315,10 @@ export function createSessionSaves<Page, Key, Reply>(
     const run = (async () => {
       if (joining) showView(core, { status: texts.joining });
       if (chained > 0) await chain;
-      const reply = await wholeDraftNow(quietWords);
+      const sending = wholeDraftNow(quietWords);
+      if (shown && !joining && texts.savingShown && saver.busy())
+        showView(core, { status: texts.savingShown });
+      const reply = await sending;
       if (shown && !flags.disposed) {
         if (reply !== null)
           notice(core, (recovered && texts.draftRecoveredNotice) || texts.draftSavedNotice, 'success');
@@ -320,7 +336,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function unsaved(): boolean {
-    if (def.correcting(page)) return false;
+    if (def.correcting(page) || savesNothing(core)) return false;
     return (
       flags.held ||
       debounce !== null ||
@@ -335,9 +351,9 @@ export function createSessionSaves<Page, Key, Reply>(
 
   /** Everything unsaved, the draft first and then the items and lanes into it. */
   async function saveAll(): Promise<boolean> {
-    if (def.correcting(page) || flags.submitted) return true;
-    cancelDebounce();
+    if (def.correcting(page) || flags.submitted || savesNothing(core)) return true;
     def.storeTyped?.(page);
+    cancelDebounce();
     for (let round = 0; round < 3 && !flags.disposed && unsaved(); round += 1) {
       if (chained > 0) await chain;
       if (flags.held) return false;
@@ -359,11 +375,11 @@ export function createSessionSaves<Page, Key, Reply>(
     try {
       await def.draft.resendHeld?.(page);
     } catch (error) {
-      notice(core, def.errorText(error, texts.draftFailed), 'error');
+      notice(core, draftFailureText(error), 'error');
       def.draft.failed?.(page, error);
       return false;
     }
-    flags.held = false;
+    setHeld(core, false);
     return (await saveDraft({ shown: true })) !== null && saveAll();
   }
 
@@ -374,7 +390,8 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!flags.held) {
       // Items that wait for a draft not yet made go inside its creation.
       if (draftId() < 1 && itemsUnsent().length > 0 && caughtUp()) revisions.change();
-      saver.flushOnHide();
+      // A revisioned body sent beside one on its way would race it; the device copy keeps the edits.
+      if (!def.draft.revisioned || !saver.busy()) saver.flushOnHide();
       items?.flush();
       const id = draftId();
       if (id >= 1) for (const other of lanes) if (other.unsent()) other.flush(id);
@@ -400,7 +417,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function changed(key: Key | null): void {
-    if (flags.submitted) return;
+    if (flags.submitted || savesNothing(core)) return;
     if (def.correcting(page)) {
       flags.correctionChanged = true;
       return;
@@ -415,7 +432,7 @@ export function createSessionSaves<Page, Key, Reply>(
     cancelDebounce();
     debounce = setTimeout(() => {
       debounce = null;
-      void wholeDraftNow(true);
+      void wholeDraftNow(!def.draft.debounceWords);
     }, pause);
   }
 
@@ -450,7 +467,7 @@ export function createSessionSaves<Page, Key, Reply>(
       saver = makeSaver();
       failedItems.clear();
       draftFailed = false;
-      flags.held = false;
+      setHeld(core, false);
     },
     dispose() {
       cancelDebounce();

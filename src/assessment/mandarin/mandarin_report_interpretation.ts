@@ -1,11 +1,11 @@
 import { stringListFrom, textFrom, type JsonMap } from '../../kit/json_readers';
-import { ErxinReportInterpretation, type AiStreamEvent } from '../records/report_interpretation';
+import { ReportInterpretation, type AiStreamEvent } from '../records/report_interpretation';
 
 /**
  * The Mandarin record's AI interpretation: the fields and emptiness of every other scale's, but its three
  * lists may also come as one comma-separated text, as the Mandarin backend writes them.
  */
-export class MandarinReportInterpretation extends ErxinReportInterpretation {
+export class MandarinReportInterpretation extends ReportInterpretation {
   static override readonly empty = new MandarinReportInterpretation('', '', '', '', '', [], [], []);
 
   static override fromJson(map: JsonMap): MandarinReportInterpretation {
@@ -32,8 +32,8 @@ export class MandarinReportInterpretation extends ErxinReportInterpretation {
   }
 
   /** The same interpretation in the shared type the report panels and the print document read. */
-  toShared(): ErxinReportInterpretation {
-    return new ErxinReportInterpretation(
+  toShared(): ReportInterpretation {
+    return new ReportInterpretation(
       this.title,
       this.model,
       this.generatedBy,

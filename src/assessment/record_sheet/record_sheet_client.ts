@@ -35,6 +35,8 @@ interface RecordSheetRequestOptions {
   keepalive?: boolean;
   /** Names the one intent the request carries out (a draft's creation), on every try of it. */
   requestKey?: string;
+  /** The caller has counted the body in the keepalive budget (the scale session does). */
+  budgeted?: boolean;
 }
 
 function trimBase(baseUrl: string): string {
@@ -228,17 +230,17 @@ export class RecordSheetClient {
     token: string,
     body: string | undefined,
     timeoutMs: number,
-    { keepalive = false, requestKey }: RecordSheetRequestOptions = {},
+    { keepalive = false, requestKey, budgeted = false }: RecordSheetRequestOptions = {},
   ): Promise<RawReply> {
     try {
-      const response = await withKeepaliveBudget(body, keepalive, (fits) =>
+      const response = await withKeepaliveBudget(body, keepalive && !budgeted, (fits) =>
         httpBytes({
           method,
           url,
           headers: headers(token, body !== undefined, requestKey),
           body,
           timeoutMs,
-          keepalive: fits,
+          keepalive: fits || (keepalive && budgeted),
         }),
       );
       return {

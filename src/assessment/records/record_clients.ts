@@ -1,38 +1,50 @@
+import {
+  SCALE_KINDS,
+  scaleModule,
+  type KindsWith,
+  type ModuleOf,
+  type ScaleKind,
+} from '../scales/scale_table';
 import { ApiRecordsClient } from './records_client';
 import {
   COMMON_CATEGORY_STATS_PATH,
   COMMON_RECORDS_PAGE_PATH,
   scaleRecordPaths,
+  scaleRecordsPath,
   type ScaleRecordPaths,
 } from './record_paths';
 
 /**
- * The constant instances of the records and report client. Each scale's own instance is named after its
- * scale kind; the composition root gives each its path word from the scale table.
+ * The constant instances of the records and report client. Each scale whose module names an instance gets
+ * its own, under its scale kind; the composition root gives each its path word from the scale table.
  */
-export const RECORD_SHEET_RECORD_KINDS = [
-  'fineActivity',
-  'cognitiveAbility',
-  'socialAbility',
-  'selfCareActivity',
-  'aafa2',
-  'contractureDeformity',
-  'expressiveLanguage',
-  'grossMotorActivity',
-] as const;
 
-/** Scales whose list, counts, detail and configuration are their own, the rest PEP-3's. */
-const OWN_LIST_KINDS = ['autismDev', 'shuangxiA', 'vbmapp'] as const;
+type InstanceOf<K extends ScaleKind> =
+  ModuleOf<K> extends { readonly records: { readonly instance: infer I } } ? I : never;
 
-export type RecordScaleKind =
-  'pep3' | 'pep383' | (typeof OWN_LIST_KINDS)[number] | (typeof RECORD_SHEET_RECORD_KINDS)[number];
+type KindsOfInstance<I> = {
+  [K in ScaleKind]: [InstanceOf<K>] extends [never] ? never : InstanceOf<K> extends I ? K : never;
+}[ScaleKind];
+
+/** Scales whose records are record sheets: the common list, their record and report under their word. */
+export type RecordSheetRecordKind = KindsOfInstance<'sheet'>;
+
+/** Scales with an instance of their own; the others keep their records behind a client of their own. */
+export type RecordScaleKind = KindsOfInstance<'sheet' | 'ownList' | 'scale'>;
+
+function kindsOf<K extends ScaleKind>(instance: string): readonly K[] {
+  return SCALE_KINDS.filter((kind) => scaleModule(kind).records?.instance === instance) as K[];
+}
+
+export const RECORD_SHEET_RECORD_KINDS = kindsOf<RecordSheetRecordKind>('sheet');
+
+/** Scales whose records get a support plan, and the instance that reads its PDF. */
+type SupportPlanKind = KindsWith<'supportPlan'>;
 
 export type RecordClients = Readonly<Record<RecordScaleKind, ApiRecordsClient>> & {
   /** The lists and counts of every scale. */
   readonly all: ApiRecordsClient;
-  /** The support plan of an AAFA-2 record: its PDF in place of the report's. */
-  readonly aafa2SupportPlan: ApiRecordsClient;
-};
+} & { readonly [K in SupportPlanKind as `${K}SupportPlan`]: ApiRecordsClient };
 
 /** The list, counts, detail and configuration under the scale's own path word. */
 export function scaleRecordsClient(baseUrl: string, pathWord: string): ApiRecordsClient {
@@ -47,7 +59,7 @@ export function scaleRecordsClient(baseUrl: string, pathWord: string): ApiRecord
 
 /** A record sheet's paths: the common list and counts, the record and its report under the path word. */
 export function recordSheetPaths(pathWord: string): Partial<ScaleRecordPaths> {
-  const records = `/api/v1/assessments/${pathWord}/records`;
+  const records = scaleRecordsPath(pathWord);
   return {
     recordsPagePath: COMMON_RECORDS_PAGE_PATH,
     recordCategoryStatsPath: COMMON_CATEGORY_STATS_PATH,
@@ -72,25 +84,28 @@ export function allRecordsClient(baseUrl: string): ApiRecordsClient {
   });
 }
 
+const INSTANCES = {
+  sheet: recordSheetRecordsClient,
+  ownList: scaleRecordsClient,
+  scale: (baseUrl: string, pathWord: string) => new ApiRecordsClient(baseUrl, scaleRecordPaths(pathWord)),
+} satisfies Record<string, (baseUrl: string, pathWord: string) => ApiRecordsClient>;
+
 /** Every instance, built once; `pathWordOf` names each scale's word in its backend paths. */
 export function createRecordClients(
   baseUrl: string,
   pathWordOf: (kind: RecordScaleKind) => string,
 ): RecordClients {
-  const sheets = Object.fromEntries(
-    RECORD_SHEET_RECORD_KINDS.map((kind) => [kind, recordSheetRecordsClient(baseUrl, pathWordOf(kind))]),
-  ) as Record<(typeof RECORD_SHEET_RECORD_KINDS)[number], ApiRecordsClient>;
-  const ownLists = Object.fromEntries(
-    OWN_LIST_KINDS.map((kind) => [kind, scaleRecordsClient(baseUrl, pathWordOf(kind))]),
-  ) as Record<(typeof OWN_LIST_KINDS)[number], ApiRecordsClient>;
-  return Object.freeze({
-    ...sheets,
-    ...ownLists,
-    pep3: new ApiRecordsClient(baseUrl),
-    pep383: new ApiRecordsClient(baseUrl, scaleRecordPaths(pathWordOf('pep383'))),
-    all: allRecordsClient(baseUrl),
-    aafa2SupportPlan: new ApiRecordsClient(baseUrl, {
-      recordReportPdfPath: `/api/v1/assessments/${pathWordOf('aafa2')}/records/isp/pdf`,
-    }),
-  });
+  const instances: Record<string, ApiRecordsClient> = { all: allRecordsClient(baseUrl) };
+  for (const kind of SCALE_KINDS) {
+    const { records, supportPlan } = scaleModule(kind);
+    if (!records?.instance) continue;
+    const word = pathWordOf(kind as RecordScaleKind);
+    instances[kind] = INSTANCES[records.instance](baseUrl, word);
+    if (supportPlan) {
+      instances[`${kind}SupportPlan`] = new ApiRecordsClient(baseUrl, {
+        recordReportPdfPath: `${scaleRecordsPath(word)}/${supportPlan.pdf}`,
+      });
+    }
+  }
+  return Object.freeze(instances) as RecordClients;
 }

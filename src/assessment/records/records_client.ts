@@ -5,26 +5,9 @@ import { RECORD_CLIENT_PATHS, type RecordClientPaths } from './record_paths';
 import { _getJson, _postJson, _uri } from './records_transport';
 import * as pdfs from './report_pdf_downloads';
 import type { AiStreamOptions } from './ai_streams';
-import {
-  AUTISMDEV_ANALYSIS,
-  AUTISMDEV_INTERPRETATION,
-  RECORD_INTERPRETATION,
-  SHUANGXI_ANALYSIS,
-  _aiStream,
-  _fetchAnalysis,
-  _fetchInterpretation,
-  _saveAnalysis,
-} from './report_ai_operations';
-import type {
-  ErxinReportInterpretation,
-  ErxinReportInterpretationStreamEvent,
-} from './report_interpretation';
-import type {
-  AutismDevResultAnalysis,
-  AutismDevResultAnalysisStreamEvent,
-  ShuangxiResultAnalysis,
-  ShuangxiResultAnalysisStreamEvent,
-} from './result_analysis';
+import { INTERPRETATION_STREAM, _aiStream, _fetchInterpretation } from './report_ai_operations';
+import type { ReportInterpretation, ReportInterpretationStreamEvent } from './report_interpretation';
+import { installScaleRecordCalls, type ScaleRecordMethods } from './scale_record_calls';
 
 /** What a records page asks for besides its size; every filter left out when blank (or 0). */
 export interface RecordsPageQuery {
@@ -92,9 +75,10 @@ export async function _fetchRecordDetailAt<D = RecordDetail>(
  * The records and report client: one class whose endpoint paths are fields, one constant instance per
  * scale (`record_clients.ts`). The instances differ only in their record paths, so one set of record
  * operations serves every scale against its own endpoints: lists, counts, details, configuration, the
- * report PDFs and the AI interpretations and analyses.
+ * report PDFs and the AI interpretations. Every instance also carries each scale's calls of its own (its
+ * other PDFs, its result analysis), which its scale module names, on that scale's fixed paths.
  */
-export class ApiRecordsClient implements Readonly<RecordClientPaths> {
+class RecordsClient implements Readonly<RecordClientPaths> {
   readonly recordsPagePath!: string;
   readonly recordCategoryStatsPath!: string;
   readonly recordDetailPath!: string;
@@ -104,16 +88,6 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
   readonly interpretationPath!: string;
   readonly interpretationAiPath!: string;
   readonly interpretationStreamPath!: string;
-  readonly autismDevProfilePdfPath!: string;
-  readonly autismDevAssessmentInfoPdfPath!: string;
-  readonly autismDevResultAnalysisPath!: string;
-  readonly autismDevSelectedReportPdfPath!: string;
-  readonly autismDevResultAnalysisStreamPath!: string;
-  readonly autismDevInterpretationPath!: string;
-  readonly autismDevInterpretationStreamPath!: string;
-  readonly shuangxiProfilePdfPath!: string;
-  readonly shuangxiResultAnalysisPath!: string;
-  readonly shuangxiResultAnalysisStreamPath!: string;
 
   /** The PEP-3 instance's paths with the given ones in their place. */
   constructor(
@@ -161,32 +135,6 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
     return pdfs.downloadRecordReportInterpretationPdf(this, token, recordId);
   }
 
-  downloadShuangxiDevelopmentProfilePdf(
-    token: string,
-    recordId: number,
-    config: pdfs.ShuangxiDevelopmentProfilePdfConfig,
-  ): Promise<Uint8Array> {
-    return pdfs.downloadShuangxiDevelopmentProfilePdf(this, token, recordId, config);
-  }
-
-  downloadAutismDevRecordProfilePdf(token: string, recordId: number, profile: string): Promise<Uint8Array> {
-    return pdfs.downloadAutismDevRecordProfilePdf(this, token, recordId, profile);
-  }
-
-  downloadAutismDevAssessmentInfoPdf(token: string, recordId: number): Promise<Uint8Array> {
-    return pdfs.downloadAutismDevAssessmentInfoPdf(this, token, recordId);
-  }
-
-  /** One PDF of the chosen AutismDev sections; the analysis goes along only when given. */
-  downloadAutismDevSelectedReportPdf(
-    token: string,
-    recordId: number,
-    analysis: pdfs.ReportAnalysisJson | null,
-    sections: readonly string[],
-  ): Promise<Uint8Array> {
-    return pdfs.downloadAutismDevSelectedReportPdf(this, token, recordId, analysis, sections);
-  }
-
   /**
    * Changes a record's examiners (already joined) and assessment date, both sent trimmed and unchecked;
    * the record as saved.
@@ -206,8 +154,8 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
   }
 
   /** The record's saved AI interpretation, on this instance's path. */
-  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
-    return _fetchInterpretation(this, RECORD_INTERPRETATION, token, recordId);
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation> {
+    return _fetchInterpretation(this.baseUrl, this.interpretationPath, token, recordId);
   }
 
   /** A new AI interpretation as the server writes it; sent when the caller starts reading. */
@@ -215,62 +163,24 @@ export class ApiRecordsClient implements Readonly<RecordClientPaths> {
     token: string,
     recordId: number,
     options?: AiStreamOptions,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
-    return _aiStream(this, RECORD_INTERPRETATION, token, recordId, options);
-  }
-
-  fetchAutismDevResultAnalysis(token: string, recordId: number): Promise<AutismDevResultAnalysis> {
-    return _fetchAnalysis(this, AUTISMDEV_ANALYSIS, token, recordId);
-  }
-
-  saveAutismDevResultAnalysis(
-    token: string,
-    recordId: number,
-    analysis: AutismDevResultAnalysis,
-  ): Promise<AutismDevResultAnalysis> {
-    return _saveAnalysis(this, AUTISMDEV_ANALYSIS, token, recordId, analysis);
-  }
-
-  generateAutismDevResultAnalysisStream(
-    token: string,
-    recordId: number,
-    options?: AiStreamOptions,
-  ): AsyncGenerator<AutismDevResultAnalysisStreamEvent, void> {
-    return _aiStream(this, AUTISMDEV_ANALYSIS, token, recordId, options);
-  }
-
-  fetchAutismDevRecordReportInterpretation(
-    token: string,
-    recordId: number,
-  ): Promise<ErxinReportInterpretation> {
-    return _fetchInterpretation(this, AUTISMDEV_INTERPRETATION, token, recordId);
-  }
-
-  generateAutismDevRecordReportInterpretationStream(
-    token: string,
-    recordId: number,
-    options?: AiStreamOptions,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
-    return _aiStream(this, AUTISMDEV_INTERPRETATION, token, recordId, options);
-  }
-
-  fetchShuangxiResultAnalysis(token: string, recordId: number): Promise<ShuangxiResultAnalysis> {
-    return _fetchAnalysis(this, SHUANGXI_ANALYSIS, token, recordId);
-  }
-
-  saveShuangxiResultAnalysis(
-    token: string,
-    recordId: number,
-    analysis: ShuangxiResultAnalysis,
-  ): Promise<ShuangxiResultAnalysis> {
-    return _saveAnalysis(this, SHUANGXI_ANALYSIS, token, recordId, analysis);
-  }
-
-  generateShuangxiResultAnalysisStream(
-    token: string,
-    recordId: number,
-    options?: AiStreamOptions,
-  ): AsyncGenerator<ShuangxiResultAnalysisStreamEvent, void> {
-    return _aiStream(this, SHUANGXI_ANALYSIS, token, recordId, options);
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void> {
+    return _aiStream(
+      this.baseUrl,
+      this.interpretationStreamPath,
+      INTERPRETATION_STREAM,
+      token,
+      recordId,
+      options,
+    );
   }
 }
+
+installScaleRecordCalls(RecordsClient.prototype);
+
+/** An instance of the records and report client, with every scale's calls of its own. */
+export type ApiRecordsClient = RecordsClient & ScaleRecordMethods;
+
+export const ApiRecordsClient = RecordsClient as new (
+  baseUrl: string,
+  paths?: Partial<RecordClientPaths>,
+) => ApiRecordsClient;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErxinReportInterpretation } from './report_interpretation';
+import { ReportInterpretation } from './report_interpretation';
 import {
   AutismDevResultAnalysis,
   AutismDevResultAnalysisRow,
@@ -9,15 +9,15 @@ import {
 
 describe('the AI report models', () => {
   it('reads an interpretation leniently: texts as given, lists only from arrays, trimmed, blanks dropped', () => {
-    const read = ErxinReportInterpretation.fromJson({
+    const read = ReportInterpretation.fromJson({
       title: 12,
       summary: null,
       domainAnalysis: [' 沟通 ', null, '', 3, '  '],
       suggestions: '一条,两条',
       notes: { a: 1 },
     });
-    expect(read).toEqual(new ErxinReportInterpretation('12', '', '', '', '', ['沟通', '3'], [], []));
-    expect(ErxinReportInterpretation.fromPayload([1])).toBe(ErxinReportInterpretation.empty);
+    expect(read).toEqual(new ReportInterpretation('12', '', '', '', '', ['沟通', '3'], [], []));
+    expect(ReportInterpretation.fromPayload([1])).toBe(ReportInterpretation.empty);
   });
 
   it('reads analyses: object rows in order, other elements skipped, no array no rows', () => {

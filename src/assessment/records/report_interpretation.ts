@@ -1,8 +1,8 @@
 import { isJsonMap, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
- * The AI interpretation of a record's report, the same model for every scale but Mandarin, and the events
- * of the stream in which the server writes a new one. Readers never fail.
+ * The AI interpretation of a record's report, the same model for every scale (one scale extends it), and
+ * the events of the stream in which the server writes a new one. Readers never fail.
  */
 
 /** A list of texts: each element's text trimmed, empty ones dropped; anything but an array is empty. */
@@ -11,7 +11,7 @@ function textListFrom(value: unknown): readonly string[] {
   return value.map((element) => textFrom(element).trim()).filter((text) => text !== '');
 }
 
-export class ErxinReportInterpretation {
+export class ReportInterpretation {
   constructor(
     readonly title: string,
     readonly model: string,
@@ -23,10 +23,10 @@ export class ErxinReportInterpretation {
     readonly notes: readonly string[],
   ) {}
 
-  static readonly empty = new ErxinReportInterpretation('', '', '', '', '', [], [], []);
+  static readonly empty = new ReportInterpretation('', '', '', '', '', [], [], []);
 
-  static fromJson(map: JsonMap): ErxinReportInterpretation {
-    return new ErxinReportInterpretation(
+  static fromJson(map: JsonMap): ReportInterpretation {
+    return new ReportInterpretation(
       textFrom(map.title),
       textFrom(map.model),
       textFrom(map.generatedBy),
@@ -39,8 +39,8 @@ export class ErxinReportInterpretation {
   }
 
   /** Read from a payload when it is an object, else the empty interpretation. */
-  static fromPayload(value: unknown): ErxinReportInterpretation {
-    return isJsonMap(value) ? ErxinReportInterpretation.fromJson(value) : ErxinReportInterpretation.empty;
+  static fromPayload(value: unknown): ReportInterpretation {
+    return isJsonMap(value) ? ReportInterpretation.fromJson(value) : ReportInterpretation.empty;
   }
 }
 
@@ -56,4 +56,4 @@ export interface AiStreamEvent<D> {
   readonly data: D | null;
 }
 
-export type ErxinReportInterpretationStreamEvent = AiStreamEvent<ErxinReportInterpretation>;
+export type ReportInterpretationStreamEvent = AiStreamEvent<ReportInterpretation>;

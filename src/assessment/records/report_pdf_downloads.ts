@@ -9,18 +9,18 @@ import { _normalizeReportPdfBytes } from './report_pdf_bytes';
 /**
  * The report PDFs of the records and report client. A 2xx reply is the PDF, whatever its type, and goes
  * through the header repair; a refusal is read for the server's message. Each download has its own Accept,
- * time-out and texts.
+ * time-out and texts; a scale's PDFs of its own (its record calls) go through `_downloadPdf` with theirs.
  */
 
-interface PdfDownloadRule {
+export interface PdfDownloadRule {
   accept: string;
   timeoutMs: number;
   timeoutText: string;
   failureText: string;
 }
 
-const JSON_ACCEPT = 'application/json';
-const PDF_ACCEPT = 'application/pdf, application/octet-stream, */*';
+export const JSON_ACCEPT = 'application/json';
+export const PDF_ACCEPT = 'application/pdf, application/octet-stream, */*';
 
 export const REPORT_PDF_RULES = {
   booklet: {
@@ -35,33 +35,9 @@ export const REPORT_PDF_RULES = {
     timeoutText: '报告解读PDF响应超时，请检查网络',
     failureText: '报告解读PDF加载失败',
   },
-  shuangxiProfile: {
-    accept: JSON_ACCEPT,
-    timeoutMs: 20_000,
-    timeoutText: '双溪发展侧面图PDF响应超时，请检查网络',
-    failureText: '双溪发展侧面图PDF加载失败',
-  },
-  autismDevProfile: {
-    accept: JSON_ACCEPT,
-    timeoutMs: 20_000,
-    timeoutText: '孤独症报告PDF响应超时，请检查网络',
-    failureText: '孤独症报告PDF加载失败',
-  },
-  autismDevAssessmentInfo: {
-    accept: PDF_ACCEPT,
-    timeoutMs: 60_000,
-    timeoutText: '评估情况PDF响应超时，请检查网络',
-    failureText: '评估情况PDF加载失败',
-  },
-  autismDevSelectedReport: {
-    accept: PDF_ACCEPT,
-    timeoutMs: 90_000,
-    timeoutText: '评估报告PDF响应超时，请检查网络',
-    failureText: '评估报告PDF加载失败',
-  },
 } as const satisfies Record<string, PdfDownloadRule>;
 
-interface PdfRequest {
+export interface PdfRequest {
   method: HttpMethod;
   url: string;
   token: string;
@@ -102,33 +78,9 @@ export async function _downloadPdf(request: PdfRequest, rule: PdfDownloadRule): 
   throw new RecordsApiException(message ?? rule.failureText, false);
 }
 
-/** The Shuangxi-A development profile's options. */
-export interface ShuangxiDevelopmentProfilePdfConfig {
-  showCompare: boolean;
-  showScore: boolean;
-  compareRecordIds: readonly number[];
-}
-
-/** Ids of 1 and more, each once, in their first order. */
-function compareIds(ids: readonly number[]): number[] {
-  const kept: number[] = [];
-  for (const id of ids) if (id >= 1 && !kept.includes(id)) kept.push(id);
-  return kept;
-}
-
-/** The query of the Shuangxi-A profile: the comparison ids only when one is left. */
-export function _shuangxiProfileQuery(
-  recordId: number,
-  config: ShuangxiDevelopmentProfilePdfConfig,
-): Record<string, string> {
-  const query: Record<string, string> = {
-    id: String(recordId),
-    showCompare: String(config.showCompare),
-    showScore: String(config.showScore),
-  };
-  const ids = compareIds(config.compareRecordIds);
-  if (ids.length > 0) query.compareRecordIds = ids.join(',');
-  return query;
+/** An analysis in its JSON form, as a selected-report PDF takes it. */
+export interface ReportAnalysisJson {
+  toJson(): Record<string, unknown>;
 }
 
 /** The paths the downloads read; every instance of the client has them. */
@@ -136,15 +88,6 @@ export interface ReportPdfPaths {
   baseUrl: string;
   recordReportPdfPath: string;
   interpretationPdfPath: string;
-  shuangxiProfilePdfPath: string;
-  autismDevProfilePdfPath: string;
-  autismDevAssessmentInfoPdfPath: string;
-  autismDevSelectedReportPdfPath: string;
-}
-
-/** The AutismDev analysis in its JSON form, as the selected-report PDF takes it. */
-export interface ReportAnalysisJson {
-  toJson(): Record<string, unknown>;
 }
 
 export function downloadRecordBookletPdf(
@@ -166,48 +109,4 @@ export function downloadRecordReportInterpretationPdf(
 ): Promise<Uint8Array> {
   const url = _uri(paths.baseUrl, paths.interpretationPdfPath, { id: String(recordId) });
   return _downloadPdf({ method: 'GET', url, token }, REPORT_PDF_RULES.interpretation);
-}
-
-export function downloadShuangxiDevelopmentProfilePdf(
-  paths: ReportPdfPaths,
-  token: string,
-  recordId: number,
-  config: ShuangxiDevelopmentProfilePdfConfig,
-): Promise<Uint8Array> {
-  const url = _uri(paths.baseUrl, paths.shuangxiProfilePdfPath, _shuangxiProfileQuery(recordId, config));
-  return _downloadPdf({ method: 'GET', url, token }, REPORT_PDF_RULES.shuangxiProfile);
-}
-
-export function downloadAutismDevRecordProfilePdf(
-  paths: ReportPdfPaths,
-  token: string,
-  recordId: number,
-  profile: string,
-): Promise<Uint8Array> {
-  const trimmed = profile.trim().toLowerCase();
-  const query = { id: String(recordId), profile: trimmed === '' ? 'development' : trimmed };
-  const url = _uri(paths.baseUrl, paths.autismDevProfilePdfPath, query);
-  return _downloadPdf({ method: 'GET', url, token }, REPORT_PDF_RULES.autismDevProfile);
-}
-
-export function downloadAutismDevAssessmentInfoPdf(
-  paths: ReportPdfPaths,
-  token: string,
-  recordId: number,
-): Promise<Uint8Array> {
-  const url = _uri(paths.baseUrl, paths.autismDevAssessmentInfoPdfPath, { id: String(recordId) });
-  return _downloadPdf({ method: 'GET', url, token }, REPORT_PDF_RULES.autismDevAssessmentInfo);
-}
-
-export function downloadAutismDevSelectedReportPdf(
-  paths: ReportPdfPaths,
-  token: string,
-  recordId: number,
-  analysis: ReportAnalysisJson | null,
-  sections: readonly string[],
-): Promise<Uint8Array> {
-  const body: Record<string, unknown> = { id: recordId, sections: [...sections] };
-  if (analysis) body.analysis = analysis.toJson();
-  const url = _uri(paths.baseUrl, paths.autismDevSelectedReportPdfPath);
-  return _downloadPdf({ method: 'POST', url, token, body }, REPORT_PDF_RULES.autismDevSelectedReport);
 }

@@ -3,7 +3,9 @@ import type { AiStreamEvent } from './report_interpretation';
 
 /**
  * The editable AI result analyses of the AutismDev and Shuangxi-A reports: a table of findings per
- * domain. Readers never fail; the JSON forms are what a save sends, keys in the server's order.
+ * domain. Readers never fail; the JSON forms are what a save sends, keys in the server's order. With the
+ * options of Shuangxi-A's development profile, these are what those two scales' calls of their own (in
+ * their family) and their report viewers share.
  */
 
 /** Object elements of an array, each read; other elements skipped; no array, no rows. */
@@ -216,3 +218,10 @@ export class ShuangxiResultAnalysis {
 
 export type AutismDevResultAnalysisStreamEvent = AiStreamEvent<AutismDevResultAnalysis>;
 export type ShuangxiResultAnalysisStreamEvent = AiStreamEvent<ShuangxiResultAnalysis>;
+
+/** The Shuangxi-A development profile's options. */
+export interface ShuangxiDevelopmentProfilePdfConfig {
+  showCompare: boolean;
+  showScore: boolean;
+  compareRecordIds: readonly number[];
+}

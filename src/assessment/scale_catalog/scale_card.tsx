@@ -1,12 +1,11 @@
 import { memo, useState } from 'react';
 import { useStore } from 'zustand';
 import { settings } from '../../kit/settings';
+import { catalogFactsOf } from '../scales/scale_table';
 import { _scaleCoverUrl, resolveCoverSource } from './catalog_layout';
 import { _startScaleFromCard, type ScaleCatalogPage } from './catalog_students';
 import styles from './scale_catalog.module.css';
 import { ScaleCoverSkeleton } from './skeletons';
-
-const MANDARIN_CLINICAL_CODE = 'MANDARIN_CLINICAL_LANGUAGE';
 
 function ScaleCoverImage({ address, assetAllowed }: { address: string; assetAllowed: boolean }) {
   const source = resolveCoverSource(address, {
@@ -81,10 +80,10 @@ export const ScaleCard = memo(function ScaleCard({
   const scale = useStore(page.ctx.store, (state) => state._scales.at(index));
   const studentSelected = useStore(page.ctx.store, (state) => state._selectedStudent !== null);
   if (!scale) return null;
-  const isMandarin = scale.code.trim().toUpperCase() === MANDARIN_CLINICAL_CODE;
+  const serverCoverOnly = catalogFactsOf(scale.code).serverCoverOnly === true;
   return (
     <div className={styles.card} style={{ height }} data-testid="scale-card" data-code={scale.code}>
-      <ScaleCoverImage address={_scaleCoverUrl(scale)} assetAllowed={!isMandarin} />
+      <ScaleCoverImage address={_scaleCoverUrl(scale)} assetAllowed={!serverCoverOnly} />
       <div className={styles.cardName} title={scale.name}>
         {scale.name}
       </div>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssessmentStudentCandidate } from '../student_candidate';
 import {
-  AAFA2_TOO_YOUNG_TEXT,
   BIRTH_DATE_FORMAT_TEXT,
   BIRTH_DATE_MISSING_TEXT,
   _dateAfterMonths,
@@ -11,6 +10,7 @@ import {
   _todayIsoDate,
   _validateScaleLaunch,
 } from './age_gate';
+import { AAFA2_TOO_YOUNG_TEXT } from '../aafa2_gmfm88/launch_args';
 import type { LaunchScale } from './launch_inputs';
 import { launchScale } from './launch_test_kit';
 

@@ -7,11 +7,10 @@ import {
   type LocalDate,
 } from '../../kit/age_text';
 import type { LaunchScale, LaunchStudent } from './launch_inputs';
-import { scaleKindOf } from '../scale_table';
+import { catalogFactsOf } from '../scales/scale_table';
 
 export const BIRTH_DATE_MISSING_TEXT = '该量表需要儿童出生日期，缺少出生日期不能开始测评';
 export const BIRTH_DATE_FORMAT_TEXT = '出生日期格式不正确，不能开始测评';
-export const AAFA2_TOO_YOUNG_TEXT = 'AAFA-2适用于16岁及以上评估对象，请切换学员';
 
 /** The device's local date as yyyy-MM-dd. */
 export function _todayIsoDate(now: Date = new Date()): string {
@@ -57,9 +56,7 @@ export function _validateScaleLaunch(
   const min = scale.ageMinMonths;
   const max = scale.ageMaxMonths;
   if (min > 0 && compare(day, _dateAfterMonths(birth, min)) < 0) {
-    return scaleKindOf(scale.code, '') === 'aafa2'
-      ? AAFA2_TOO_YOUNG_TEXT
-      : `当前年龄未达到${scale.name}适用范围，不能开始测评`;
+    return catalogFactsOf(scale.code).tooYoungText ?? `当前年龄未达到${scale.name}适用范围，不能开始测评`;
   }
   if (max > 0 && compare(day, _dateAfterMonths(birth, max)) > 0) {
     return `当前年龄已超过${_formatAgeLimit(max)}，超出${scale.name}适用范围，不能开始测评`;

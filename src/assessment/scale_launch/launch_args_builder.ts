@@ -1,5 +1,5 @@
 import { formatAssessmentAgeText } from '../../kit/age_text';
-import { launchArgsClass, scaleRow, type ScaleArgs, type ScaleKind } from '../scale_table';
+import { launchArgsClass, scaleRow, type ScaleArgs, type ScaleKind } from '../scales/scale_table';
 import { _studentAgeLabel } from './age_gate';
 import type { LaunchDraft, LaunchScale, LaunchStudent } from './launch_inputs';
 
@@ -13,23 +13,29 @@ interface CommonFields {
   draftId: number;
 }
 
+/** The student's gender and who is told when the page stores a new one: only a class of its own reads them. */
+interface GenderFields {
+  studentGender: string;
+  onStudentGenderUpdated: ((gender: string) => void) | null;
+}
+
 /**
  * The kind's own class with every field a launch sets: each class keeps the fields of its layout (the
- * title only on templates, the gender fields only on Shuangxi-A) and ignores the others.
+ * title only on templates) and of its own (the gender fields) and ignores the others.
  */
 function build<K extends ScaleKind>(
   kind: K,
   common: CommonFields,
   scaleTitle: string,
-  shuangxi: { studentGender: string; onStudentGenderUpdated: ((gender: string) => void) | null },
+  gender: GenderFields,
 ): ScaleArgs<K> {
   const cls = launchArgsClass(kind);
-  return new cls({ ...common, recordId: 0, reuseRecordId: 0, preview: false, scaleTitle, ...shuangxi });
+  return new cls({ ...common, recordId: 0, reuseRecordId: 0, preview: false, scaleTitle, ...gender });
 }
 
 /**
  * A new assessment: draft, record and reuse ids 0, no examiner (the page fills in the current user) and
- * today's date. `onGenderUpdated` reaches only the Shuangxi-A page.
+ * today's date. `onGenderUpdated` reaches only a page whose class takes the gender fields.
  */
 export function buildNewAssessmentArgs<K extends ScaleKind>(
   kind: K,
@@ -59,7 +65,8 @@ export function buildNewAssessmentArgs<K extends ScaleKind>(
 
 /**
  * An unfinished draft, with the birth date already resolved. Drafts of a row that keeps its draft date
- * (the record sheets, Mandarin) reopen on their own assessment date; the others always start on today.
+ * (the record sheets, and templates whose row says so) reopen on their own assessment date; the others
+ * always start on today.
  */
 export function buildDraftArgs<K extends ScaleKind>(
   kind: K,

@@ -6,10 +6,10 @@ import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../record_sheet
 import { VbmappAssessmentLaunchArgs } from '../vbmapp/launch_args';
 import { AssessmentStudentCandidate } from '../student_candidate';
 import { QuenMessageTone } from '../../kit/top_message';
-import { AAFA2_TOO_YOUNG_TEXT } from './age_gate';
+import { AAFA2_TOO_YOUNG_TEXT } from '../aafa2_gmfm88/launch_args';
 import { launchDraft as draft, launchScale as scale } from './launch_test_kit';
 import { isExactly } from '../launch_args';
-import { SCALE_KINDS, scaleRow } from '../scale_table';
+import { SCALE_KINDS, scaleRow } from '../scales/scale_table';
 import { buildNewAssessmentArgs } from './launch_args_builder';
 import { _chooseScale, _openDraftGuarded, type BirthDateRequest, type ScaleLaunchHost } from './launch_flow';
 import { _openScaleRoute } from './route_openers';

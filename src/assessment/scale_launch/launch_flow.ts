@@ -4,7 +4,7 @@ import { _needsStudentBirthDateSetup, _validateScaleLaunch } from './age_gate';
 import { buildDraftArgs, buildNewAssessmentArgs } from './launch_args_builder';
 import type { LaunchDraft, LaunchScale, LaunchStudent } from './launch_inputs';
 import { _openScaleRoute, type RouteOpenerHost } from './route_openers';
-import { scaleKindOfDraft, scaleKindOfScale, scaleRow } from '../scale_table';
+import { scaleKindOfDraft, scaleKindOfScale, scaleRow } from '../scales/scale_table';
 
 const BIRTH_DATE_UPDATED_TEXT = '出生日期已更新';
 const BIRTH_DATE_UPDATE_BAD_TEXT = '出生日期更新失败，请重新设置';

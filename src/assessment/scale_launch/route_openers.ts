@@ -1,5 +1,5 @@
 import type { AppRoutes, QuenNavigator, RouteCall } from '../../kit/navigator';
-import { scaleRow, type ScaleArgs, type ScaleKind } from '../scale_table';
+import { scaleRow, type ScaleArgs, type ScaleKind } from '../scales/scale_table';
 
 export type ScaleNavigator = Pick<QuenNavigator, 'pushNamed'>;
 

@@ -6,8 +6,8 @@ import { PEP3_FALLBACK_TEXT } from '../../assessment/records/records_transport';
 import type { AiStreamEvent } from '../../assessment/records/report_interpretation';
 
 /**
- * An editable AI result analysis of a report viewer, as the AutismDev and Shuangxi-A viewers run it:
- * the saved analysis read once, cells selected then edited, every edit saved, and the AI writing a whole
+ * An editable AI result analysis of a report viewer, as the viewers with an analysis run it: the
+ * saved analysis read once, cells selected then edited, every edit saved, and the AI writing a whole
  * new analysis whose text is typed out while it streams. A scale hands in its model's rules, its calls
  * and its wording.
  *

@@ -3,8 +3,8 @@ import { progressPercentText } from '../../kit/progress_curve';
 import {
   AnalysisStreamScanner,
   CONNECTING_TEXT,
-  _autismDevResultAnalysisStreamProgress,
-  _formatAutismDevAnalysisStreamTextIncrementally,
+  _resultAnalysisStreamProgress,
+  _formatAnalysisStreamTextIncrementally,
   _readableAnalysisStream,
 } from './analysis_stream_text';
 
@@ -45,7 +45,7 @@ describe('the readable stream text', () => {
     ['a top-level list of rows', TOP_LEVEL, TOP_LEVEL_READ],
     ['rows as the value of a key, its first domain kept', NESTED, NESTED_READ],
   ])('reads %s', (_name, raw, expected) => {
-    expect(_formatAutismDevAnalysisStreamTextIncrementally(raw)).toBe(expected);
+    expect(_formatAnalysisStreamTextIncrementally(raw)).toBe(expected);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('the readable stream text', () => {
   ])('every cut of the %s stream, fed in two pieces, reads as one pass over it', (_name, raw) => {
     for (let cut = 0; cut <= raw.length; cut += 1) {
       const prefix = raw.slice(0, cut);
-      const whole = _formatAutismDevAnalysisStreamTextIncrementally(prefix);
+      const whole = _formatAnalysisStreamTextIncrementally(prefix);
       for (const split of [0, Math.floor(cut / 3), cut - 1]) {
         const scanner = new AnalysisStreamScanner();
         scanner.feed(prefix.slice(0, Math.max(0, split))).feed(prefix.slice(Math.max(0, split)));
@@ -63,7 +63,7 @@ describe('the readable stream text', () => {
       }
       // What has come so far is a beginning of what the whole stream shows: the panel only appends.
       const scanned = new AnalysisStreamScanner().feed(prefix).text;
-      expect(_formatAutismDevAnalysisStreamTextIncrementally(raw).startsWith(scanned)).toBe(true);
+      expect(_formatAnalysisStreamTextIncrementally(raw).startsWith(scanned)).toBe(true);
     }
   });
 
@@ -88,16 +88,16 @@ describe('the progress curve', () => {
     [1600, '88%'],
     [10_000, '97%'],
   ])('%i code points show %s', (n, percent) => {
-    const progress = _autismDevResultAnalysisStreamProgress(` ${'字'.repeat(n)} `);
+    const progress = _resultAnalysisStreamProgress(` ${'字'.repeat(n)} `);
     expect(progressPercentText(progress)).toBe(percent);
     expect(progress).toBeLessThanOrEqual(0.975);
   });
 
   it('counts a character outside the basic plane once and rises with the text', () => {
-    expect(_autismDevResultAnalysisStreamProgress('𠀀'.repeat(360))).toBeCloseTo(0.32, 10);
+    expect(_resultAnalysisStreamProgress('𠀀'.repeat(360))).toBeCloseTo(0.32, 10);
     let last = 0;
     for (const n of [0, 1, 359, 360, 361, 1599, 1600, 1601, 5000]) {
-      const progress = _autismDevResultAnalysisStreamProgress('a'.repeat(n));
+      const progress = _resultAnalysisStreamProgress('a'.repeat(n));
       expect(progress).toBeGreaterThanOrEqual(last);
       last = progress;
     }

@@ -1,4 +1,4 @@
-import { CodePointTally, _autismDevLerpProgress } from '../../kit/progress_curve';
+import { CodePointTally, _lerpProgress } from '../../kit/progress_curve';
 
 /**
  * What the result-analysis stream panel makes of the AI's unfinished JSON: the row fields as labelled
@@ -20,11 +20,11 @@ const LABELS: Readonly<Record<string, string>> = {
   targets: '训练目标',
 };
 
-export function _isAutismDevAnalysisReadableField(key: string): boolean {
+export function _isAnalysisReadableField(key: string): boolean {
   return key === 'domain' || Object.hasOwn(LABELS, key);
 }
 
-export function _autismDevAnalysisStreamLabel(key: string): string {
+export function _analysisStreamLabel(key: string): string {
   return Object.hasOwn(LABELS, key) ? LABELS[key] : key;
 }
 
@@ -72,7 +72,7 @@ export class AnalysisStreamScanner {
       if (this.out !== '') this.write('\n');
       this.write('【');
     } else {
-      this.write(`${_autismDevAnalysisStreamLabel(key)}：`);
+      this.write(`${_analysisStreamLabel(key)}：`);
     }
   }
 
@@ -130,7 +130,7 @@ export class AnalysisStreamScanner {
       this.keyBuffer = '';
       if (!this.valueExpected) {
         this.mode = 'key';
-      } else if (_isAutismDevAnalysisReadableField(this.lastKey)) {
+      } else if (_isAnalysisReadableField(this.lastKey)) {
         this.startField(this.lastKey);
         this.currentField = this.lastKey;
         this.mode = 'visibleValue';
@@ -160,7 +160,7 @@ function strippedRaw(raw: string): string {
 }
 
 /** The readable text of a whole raw text, in one pass. */
-export function _formatAutismDevAnalysisStreamTextIncrementally(raw: string): string {
+export function _formatAnalysisStreamTextIncrementally(raw: string): string {
   const trimmed = raw.trim();
   if (trimmed === '') return '';
   return new AnalysisStreamScanner().feed(trimmed).text || strippedRaw(trimmed);
@@ -173,13 +173,13 @@ export function _readableAnalysisStream(scanned: string, raw: string): string {
 }
 
 /** The estimate for a text of n code points (blanks at either end left out): 0.12 rising to 0.975. */
-export function _autismDevResultAnalysisStreamProgressOf(n: number): number {
+export function _resultAnalysisStreamProgressOf(n: number): number {
   if (n === 0) return 0.12;
-  if (n <= 360) return _autismDevLerpProgress(0.12, 0.32, n / 360);
-  if (n <= 1600) return _autismDevLerpProgress(0.32, 0.88, (n - 360) / 1240);
-  return _autismDevLerpProgress(0.88, 0.975, 1 - Math.exp(-(n - 1600) / 720));
+  if (n <= 360) return _lerpProgress(0.12, 0.32, n / 360);
+  if (n <= 1600) return _lerpProgress(0.32, 0.88, (n - 360) / 1240);
+  return _lerpProgress(0.88, 0.975, 1 - Math.exp(-(n - 1600) / 720));
 }
 
-export function _autismDevResultAnalysisStreamProgress(raw: string): number {
-  return _autismDevResultAnalysisStreamProgressOf(new CodePointTally().add(raw).count);
+export function _resultAnalysisStreamProgress(raw: string): number {
+  return _resultAnalysisStreamProgressOf(new CodePointTally().add(raw).count);
 }

@@ -4,7 +4,7 @@ import { CodePointTally, progressPercentText } from '../../kit/progress_curve';
 import { ReportIcon } from '../report_icons';
 import {
   AnalysisStreamScanner,
-  _autismDevResultAnalysisStreamProgressOf,
+  _resultAnalysisStreamProgressOf,
   _readableAnalysisStream,
 } from './analysis_stream_text';
 import styles from './analysis.module.css';
@@ -65,7 +65,7 @@ export function AnalysisStreamPanel({
       if (next.startsWith(shown)) node.appendData(next.slice(shown.length));
       else node.data = next;
       shown = next;
-      const progress = _autismDevResultAnalysisStreamProgressOf(tally.count);
+      const progress = _resultAnalysisStreamProgressOf(tally.count);
       bar.current!.style.transform = `scaleX(${progress})`;
       percent.current!.textContent = progressPercentText(progress);
       if (stick) scroll.scrollTop = scroll.scrollHeight;

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { RecordDetail, RecordSummary } from '../../assessment/records/record_models';
 import type {
-  ErxinReportInterpretation,
-  ErxinReportInterpretationStreamEvent,
+  ReportInterpretation,
+  ReportInterpretationStreamEvent,
 } from '../../assessment/records/report_interpretation';
 import type { ReportAnalysisJson } from '../../assessment/records/report_pdf_downloads';
 import type {
@@ -62,14 +62,11 @@ export interface AutismDevReportSource {
     analysis: ReportAnalysisJson | null,
     sections: readonly string[],
   ): Promise<Uint8Array>;
-  fetchAutismDevRecordReportInterpretation(
-    token: string,
-    recordId: number,
-  ): Promise<ErxinReportInterpretation>;
+  fetchAutismDevRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation>;
   generateAutismDevRecordReportInterpretationStream(
     token: string,
     recordId: number,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void>;
   fetchAutismDevResultAnalysis(token: string, recordId: number): Promise<AutismDevResultAnalysis>;
   saveAutismDevResultAnalysis(
     token: string,

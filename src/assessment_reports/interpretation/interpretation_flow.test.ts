@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventStreamBrokenError } from '../../kit/event_stream';
 import { ClientApiException } from '../../kit/api_exception';
 import {
-  ErxinReportInterpretation,
-  type ErxinReportInterpretationStreamEvent,
+  ReportInterpretation,
+  type ReportInterpretationStreamEvent,
 } from '../../assessment/records/report_interpretation';
 import {
   REGENERATE_QUESTION,
@@ -17,11 +17,11 @@ import {
   type InterpretationCalls,
 } from './interpretation_flow';
 
-const saved = ErxinReportInterpretation.fromJson({ summary: '已保存的解读', generatedBy: 'ai' });
-const written = ErxinReportInterpretation.fromJson({ summary: '新写的解读', suggestions: ['多练习'] });
+const saved = ReportInterpretation.fromJson({ summary: '已保存的解读', generatedBy: 'ai' });
+const written = ReportInterpretation.fromJson({ summary: '新写的解读', suggestions: ['多练习'] });
 
-type Event = Partial<ErxinReportInterpretationStreamEvent> & { type: string };
-const event = (fields: Event): ErxinReportInterpretationStreamEvent => ({
+type Event = Partial<ReportInterpretationStreamEvent> & { type: string };
+const event = (fields: Event): ReportInterpretationStreamEvent => ({
   message: '',
   text: '',
   data: null,
@@ -67,7 +67,7 @@ function flowWith(calls: Partial<InterpretationCalls>, { token = 'token', confir
 
 describe('the interpretation flow', () => {
   it('reads the saved interpretation once, and an empty one as none saved', async () => {
-    const read = vi.fn(async () => ErxinReportInterpretation.empty);
+    const read = vi.fn(async () => ReportInterpretation.empty);
     const { flow, state } = flowWith({ read });
     await _readSavedInterpretationIfNeeded(flow);
     await _readSavedInterpretationIfNeeded(flow);
@@ -92,7 +92,7 @@ describe('the interpretation flow', () => {
   });
 
   it('drops the answer of a read that a newer read replaced', async () => {
-    let first!: (value: ErxinReportInterpretation) => void;
+    let first!: (value: ReportInterpretation) => void;
     const read = vi
       .fn<InterpretationCalls['read']>()
       .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
@@ -196,7 +196,7 @@ describe('the interpretation flow', () => {
     await running;
     expect(state().interpretation).toBe(written);
 
-    const first = flowWith({ read: async () => ErxinReportInterpretation.empty });
+    const first = flowWith({ read: async () => ReportInterpretation.empty });
     await _loadSavedInterpretation(first.flow);
     await _handleInterpretationGenerateTap(first.flow);
     expect(first.confirm).toHaveBeenCalledWith({
@@ -244,7 +244,7 @@ describe('the interpretation flow', () => {
   ] as const)('its retry %s', async (_case, failing, heldBefore, expected) => {
     const read = vi.fn(async () => {
       if (failing === 'read' && read.mock.calls.length === 1) throw new ClientApiException('读取失败');
-      return heldBefore ? saved : ErxinReportInterpretation.empty;
+      return heldBefore ? saved : ReportInterpretation.empty;
     });
     const stream = vi.fn(streamOf([{ type: 'error', message: '写入失败' }]).stream);
     const { flow, confirm, state } = flowWith({ read, stream });

@@ -3,8 +3,8 @@ import { ClientApiException } from '../../kit/api_exception';
 import { EventStreamBrokenError } from '../../kit/event_stream';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
-  ErxinReportInterpretation,
-  type ErxinReportInterpretationStreamEvent,
+  ReportInterpretation,
+  type ReportInterpretationStreamEvent,
 } from '../../assessment/records/report_interpretation';
 import { _isInterpretationEmpty } from './interpretation_rules';
 import type { InterpretationStreamText } from './interpretation_panels';
@@ -20,7 +20,7 @@ import type { InterpretationStreamText } from './interpretation_panels';
  */
 
 export interface InterpretationState {
-  interpretation: ErxinReportInterpretation | null;
+  interpretation: ReportInterpretation | null;
   /** A read or a generation is running. */
   busy: boolean;
   /** The running work is a generation stream. */
@@ -53,17 +53,17 @@ export type InterpretationConfirm = (question: {
 }) => Promise<boolean>;
 
 export interface InterpretationCalls {
-  read(token: string, recordId: number): Promise<ErxinReportInterpretation>;
-  stream(token: string, recordId: number): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
+  read(token: string, recordId: number): Promise<ReportInterpretation>;
+  stream(token: string, recordId: number): AsyncGenerator<ReportInterpretationStreamEvent, void>;
 }
 
 /** A client with the usual interpretation calls (the records client's instances, VB-MAPP's client). */
 export interface InterpretationClient {
-  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation>;
+  fetchRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation>;
   generateRecordReportInterpretationStream(
     token: string,
     recordId: number,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void>;
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void>;
 }
 
 export function interpretationCallsOf(client: InterpretationClient): InterpretationCalls {
@@ -271,7 +271,7 @@ export async function _generateInterpretation(
     mayHaveSaved: state.mayHaveSaved || regenerate,
   }));
   flow.streamText.setState({ text: '' });
-  let finished: ErxinReportInterpretation | null = null;
+  let finished: ReportInterpretation | null = null;
   let received = false;
   try {
     reading: for await (const event of flow.calls.stream(token, flow.recordId)) {
@@ -296,7 +296,7 @@ export async function _generateInterpretation(
             event.message.trim() === '' ? flow.texts.errorEvent : event.message.trim(),
           );
         case 'done':
-          finished = event.data ?? ErxinReportInterpretation.empty;
+          finished = event.data ?? ReportInterpretation.empty;
           break reading;
         default:
           break;

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ErxinReportInterpretation } from '../../assessment/records/report_interpretation';
+import { ReportInterpretation } from '../../assessment/records/report_interpretation';
 import { InterpretationReadLoadingState, InterpretationView } from './interpretation_panels';
 import { _interpretationPanelFor, _interpretationSourceIsAi } from './interpretation_rules';
 
 const interpretation = (fields: Partial<Record<string, unknown>> = {}) =>
-  ErxinReportInterpretation.fromJson({
+  ReportInterpretation.fromJson({
     title: ' 解读标题 ',
     generatedBy: 'ai',
     summary: '整体平稳',
@@ -22,7 +22,7 @@ describe('the interpretation panels', () => {
     [{ busy: true, streaming: false, error: 'x', interpretation: held }, 'reading'],
     [{ busy: false, streaming: false, error: '读取失败', interpretation: held }, 'error'],
     [{ busy: false, streaming: false, error: '', interpretation: held }, 'view'],
-    [{ busy: false, streaming: false, error: '', interpretation: ErxinReportInterpretation.empty }, 'empty'],
+    [{ busy: false, streaming: false, error: '', interpretation: ReportInterpretation.empty }, 'empty'],
     [{ busy: false, streaming: false, error: '', interpretation: null }, 'empty'],
   ])('chooses the panel for %j: %s', (input, kind) => {
     expect(_interpretationPanelFor(input)).toBe(kind);

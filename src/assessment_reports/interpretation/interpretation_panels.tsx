@@ -1,9 +1,9 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
-import type { ErxinReportInterpretation } from '../../assessment/records/report_interpretation';
+import type { ReportInterpretation } from '../../assessment/records/report_interpretation';
 import { ReportIcon } from '../report_icons';
 import { ToolbarButton } from '../report_kit';
-import { _erxinInterpretationStreamingPreview, _isStreamingPreviewEmpty } from './partial_reader';
+import { _interpretationStreamingPreview, _isStreamingPreviewEmpty } from './partial_reader';
 import {
   _interpretationHeading,
   _interpretationSections,
@@ -63,7 +63,7 @@ export function InterpretationView({
   interpretation,
   domainTitle,
 }: {
-  interpretation: ErxinReportInterpretation;
+  interpretation: ReportInterpretation;
   domainTitle: string;
 }) {
   return (
@@ -189,7 +189,7 @@ export function InterpretationProgressState({
   domainTitle: string;
 }) {
   const text = useTextOncePerFrame(streamText);
-  const preview = useMemo(() => _erxinInterpretationStreamingPreview(text), [text]);
+  const preview = useMemo(() => _interpretationStreamingPreview(text), [text]);
   const list = useRef<HTMLDivElement>(null);
   useFollowEnd(list, text);
   const empty = _isStreamingPreviewEmpty(preview);

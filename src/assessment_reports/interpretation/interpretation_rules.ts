@@ -1,4 +1,4 @@
-import type { ErxinReportInterpretation } from '../../assessment/records/report_interpretation';
+import type { ReportInterpretation } from '../../assessment/records/report_interpretation';
 
 /**
  * Which interpretation panel a viewer shows, and the small decisions of the panels themselves. Every
@@ -11,11 +11,11 @@ export interface InterpretationPanelInput {
   busy: boolean;
   streaming: boolean;
   error: string;
-  interpretation: ErxinReportInterpretation | null;
+  interpretation: ReportInterpretation | null;
 }
 
 /** A summary blank after trimming and three empty lists: nothing to show. */
-export function _isInterpretationEmpty(interpretation: ErxinReportInterpretation | null): boolean {
+export function _isInterpretationEmpty(interpretation: ReportInterpretation | null): boolean {
   return (
     interpretation === null ||
     (interpretation.summary.trim() === '' &&
@@ -44,7 +44,7 @@ export function _sectionItems(items: readonly string[]): string[] {
 
 /** The sections of an interpretation view, in order; "注意事项" only when there are notes at all. */
 export function _interpretationSections(
-  interpretation: ErxinReportInterpretation,
+  interpretation: ReportInterpretation,
   domainTitle: string,
 ): { title: string; items: readonly string[]; numbered: boolean }[] {
   const sections = [

@@ -3,7 +3,7 @@ import {
   EMPTY_STREAMING_PREVIEW,
   _cleanInterpretationPreviewText,
   _decodePartialJsonString,
-  _erxinInterpretationStreamingPreview as preview,
+  _interpretationStreamingPreview as preview,
   _extractTrailingPartialJsonArrayString,
   _isInterpretationFieldNameText,
   _isStreamingPreviewEmpty,

@@ -4,21 +4,21 @@
  * nothing; a handful of linear scans and regular-expression passes, so it can run once a frame.
  */
 
-export interface ErxinInterpretationStreamingPreview {
+export interface InterpretationStreamingPreview {
   readonly summary: string;
   readonly domainAnalysis: readonly string[];
   readonly suggestions: readonly string[];
   readonly notes: readonly string[];
 }
 
-export const EMPTY_STREAMING_PREVIEW: ErxinInterpretationStreamingPreview = Object.freeze({
+export const EMPTY_STREAMING_PREVIEW: InterpretationStreamingPreview = Object.freeze({
   summary: '',
   domainAnalysis: [],
   suggestions: [],
   notes: [],
 });
 
-export function _isStreamingPreviewEmpty(preview: ErxinInterpretationStreamingPreview): boolean {
+export function _isStreamingPreviewEmpty(preview: InterpretationStreamingPreview): boolean {
   return (
     preview.summary.trim() === '' &&
     preview.domainAnalysis.length === 0 &&
@@ -96,12 +96,12 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The partial interpretation of a stream's text so far; never fails. */
-export function _erxinInterpretationStreamingPreview(text: string): ErxinInterpretationStreamingPreview {
+export function _interpretationStreamingPreview(text: string): InterpretationStreamingPreview {
   const trimmed = text.trim();
   if (trimmed === '') return EMPTY_STREAMING_PREVIEW;
   try {
     const decoded: unknown = JSON.parse(trimmed);
-    if (isMap(decoded)) return _erxinInterpretationPreviewFromMap(decoded);
+    if (isMap(decoded)) return _interpretationPreviewFromMap(decoded);
   } catch {
     // A text still arriving is read as cut off, below.
   }
@@ -113,9 +113,7 @@ export function _erxinInterpretationStreamingPreview(text: string): ErxinInterpr
   };
 }
 
-export function _erxinInterpretationPreviewFromMap(
-  map: Record<string, unknown>,
-): ErxinInterpretationStreamingPreview {
+export function _interpretationPreviewFromMap(map: Record<string, unknown>): InterpretationStreamingPreview {
   const lists = Object.fromEntries(
     LIST_KEYS.map((key) => [key, _previewStringListFrom(map[key], key)]),
   ) as Record<ListKey, string[]>;

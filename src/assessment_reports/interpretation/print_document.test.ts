@@ -2,12 +2,12 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { pdfFaceBytes } from '../../../scripts/pdf_face';
-import { ErxinReportInterpretation } from '../../assessment/records/report_interpretation';
+import { ReportInterpretation } from '../../assessment/records/report_interpretation';
 import {
   A4_HEIGHT,
   A4_WIDTH,
   PRINT_MARGIN,
-  _buildErxinInterpretationPrintPdf,
+  _buildInterpretationPrintPdf,
   _layoutInterpretationPrint,
   _numberedItemText,
   _wrapPrintText,
@@ -18,7 +18,7 @@ import {
 const measure: PrintMeasure = { width: (text, size) => Array.from(text).length * size };
 
 const interpretation = (fields: Record<string, unknown>) =>
-  ErxinReportInterpretation.fromJson({
+  ReportInterpretation.fromJson({
     summary: '',
     domainAnalysis: [],
     suggestions: [],
@@ -127,7 +127,7 @@ describe('the interpretation print document', () => {
       suggestions: ['增加轮流练习'],
       notes: ['仅供参考'],
     });
-    const bytes = await _buildErxinInterpretationPrintPdf(long, '领域表现', 'PEP-3报告解读', async () =>
+    const bytes = await _buildInterpretationPrintPdf(long, '领域表现', 'PEP-3报告解读', async () =>
       pdfFaceBytes(),
     );
     const document = await PDFDocument.load(bytes);
@@ -139,7 +139,7 @@ describe('the interpretation print document', () => {
   });
 
   it('embeds the face once, as a subset of exactly the glyphs drawn, with the face’s outlines', async () => {
-    const bytes = await _buildErxinInterpretationPrintPdf(
+    const bytes = await _buildInterpretationPrintPdf(
       interpretation({ summary: '综合读A1', suggestions: ['读'] }),
       '领域表现',
       '解读',
@@ -162,7 +162,7 @@ describe('the interpretation print document', () => {
 
   it('draws a character the face lacks as its missing-glyph box instead of failing', async () => {
     expect(fontkit.create(pdfFaceBytes()).hasGlyphForCodePoint(0x1f600)).toBe(false);
-    const bytes = await _buildErxinInterpretationPrintPdf(
+    const bytes = await _buildInterpretationPrintPdf(
       interpretation({ summary: '表现\u{1F600}良好', notes: ['\u{1F600}'] }),
       '领域表现',
       '解读\u{1F600}',
@@ -173,7 +173,7 @@ describe('the interpretation print document', () => {
 
   it('fails with the face: a face that does not load is the caller’s error', async () => {
     await expect(
-      _buildErxinInterpretationPrintPdf(interpretation({ summary: '概述' }), '领域表现', '解读', () =>
+      _buildInterpretationPrintPdf(interpretation({ summary: '概述' }), '领域表现', '解读', () =>
         Promise.reject(new Error('no face')),
       ),
     ).rejects.toThrow('no face');

@@ -1,5 +1,5 @@
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import type { ErxinReportInterpretation } from '../../assessment/records/report_interpretation';
+import type { ReportInterpretation } from '../../assessment/records/report_interpretation';
 import { httpBytes } from '../../platform/http';
 import { _sectionItems } from './interpretation_rules';
 
@@ -130,7 +130,7 @@ function sectionRows(
 
 /** The pages of the document: where every box and text goes, page by page. */
 export function _layoutInterpretationPrint(
-  interpretation: ErxinReportInterpretation,
+  interpretation: ReportInterpretation,
   domainTitle: string,
   documentTitle: string,
   measure: PrintMeasure,
@@ -262,8 +262,8 @@ export async function fetchPrintFace(): Promise<Uint8Array> {
 }
 
 /** The interpretation as PDF bytes; a face that does not load or a failing writer fails the call. */
-export async function _buildErxinInterpretationPrintPdf(
-  interpretation: ErxinReportInterpretation,
+export async function _buildInterpretationPrintPdf(
+  interpretation: ReportInterpretation,
   domainTitle: string,
   documentTitle: string,
   loadFace: () => Promise<Uint8Array> = fetchPrintFace,

@@ -4,7 +4,7 @@ import {
   _interpretationReady,
   _readSavedInterpretationIfNeeded,
 } from '../interpretation/interpretation_flow';
-import { _buildErxinInterpretationPrintPdf } from '../interpretation/print_document';
+import { _buildInterpretationPrintPdf } from '../interpretation/print_document';
 import { _reportPrintFileName } from '../print/print_names';
 import { _mergeReportPrintPdfs } from '../print/print_rules';
 import { buildInOrder, retryLastPrint, runReportPrint } from '../print/print_run';
@@ -59,7 +59,7 @@ export async function _loadMandarinPrintBytes(ctx: MandarinReportContext, code: 
   if (code === MANDARIN_INTERPRETATION_CODE) {
     const state = ctx.interpretation.store.getState();
     if (!_interpretationReady(state)) throw new ClientApiException('请先生成报告解读后再打印');
-    return _buildErxinInterpretationPrintPdf(
+    return _buildInterpretationPrintPdf(
       state.interpretation!,
       '语言能力表现',
       '普通话儿童语言能力评估报告解读',

@@ -2,12 +2,15 @@ import { textFrom, mapFrom, isJsonMap } from '../../kit/json_readers';
 import { _dateOnly, _dateOnlyText, _dateText, _parseDateTime } from '../../kit/report_dates';
 import { RecordSummary, type RecordFields } from '../../assessment/records/record_models';
 import type { RecordScaleKind } from '../../assessment/records/record_clients';
+import type { ConfigInput, RecordConfigRule } from '../../assessment/scales/scale_module';
+import { recordConfigOf } from '../../assessment/scales/scale_reports';
+import { SCALE_KINDS } from '../../assessment/scales/scale_table';
 import type { ReportClients, ReportScaleKind } from '../report_clients';
 
 /**
  * Reading and saving a formal record's examiners and assessment date. Every scale keeps its records behind
- * its own endpoints; the record's scale (the scale table's reading of its code) picks the route, and the
- * routes differ only in the data below.
+ * its own endpoints; the record's scale (the scale table's reading of its code) picks the route, whose
+ * rule its module gives (`RecordConfigRule`), and the routes differ only in that data.
  */
 
 /** Where a record configuration starts from: the current and the original examiners and date. */
@@ -51,15 +54,9 @@ function inputExaminer(reply: Record<string, unknown>): string {
   return isJsonMap(reply.input) ? textFrom(mapFrom(reply.input).examinerName) : '';
 }
 
-interface SaveInput {
-  examinerName: string;
-  /** yyyy-MM-dd. */
-  assessmentDate: string;
-}
-
 interface ConfigRoute {
   load(clients: ReportClients, token: string, row: ConfigRow): Promise<_RecordConfigDetail>;
-  save(clients: ReportClients, token: string, row: ConfigRow, input: SaveInput): Promise<RecordSummary>;
+  save(clients: ReportClients, token: string, row: ConfigRow, input: ConfigInput): Promise<RecordSummary>;
 }
 
 /** The fields a record sheet's saved reply gives its row; the rest of the row stays empty. */
@@ -78,29 +75,9 @@ const SHEET_ROW_FIELDS = [
   'updatedTime',
 ] as const satisfies readonly (keyof RecordFields)[];
 
-/** The fields an Erxin record gives its row. */
-const ERXIN_ROW_FIELDS = [
-  'id',
-  'studentId',
-  'studentName',
-  'studentGender',
-  'studentPhone',
-  'assessmentCode',
-  'assessmentName',
-  'scaleCategory',
-  'birthDate',
-  'assessmentDate',
-  'ageYears',
-  'ageMonths',
-  'ageDays',
-  'assessmentSequence',
-  'examinerName',
-  'createdTime',
-  'updatedTime',
-] as const satisfies readonly (keyof RecordFields)[];
-
-function rowOf(source: Partial<RecordFields>, fields: readonly (keyof RecordFields)[]): RecordSummary {
-  return new RecordSummary(Object.fromEntries(fields.map((field) => [field, source[field]])));
+function rowOf(source: object, fields: readonly string[]): RecordSummary {
+  const values = source as Record<string, unknown>;
+  return new RecordSummary(Object.fromEntries(fields.map((field) => [field, values[field]])));
 }
 
 /**
@@ -110,7 +87,7 @@ function rowOf(source: Partial<RecordFields>, fields: readonly (keyof RecordFiel
  */
 function recordsRoute(
   kind: RecordScaleKind,
-  { sheet = false, dayFromRow = true, keepsIepStatus = true } = {},
+  rule: Extract<RecordConfigRule, { via: 'records' }>,
 ): ConfigRoute {
   return {
     async load(clients, token, row) {
@@ -120,119 +97,83 @@ function recordsRoute(
         examinerName: detail.examinerName,
         assessmentDate: detail.assessmentDate,
         originalExaminerName: detail.input.examinerName,
-        originalAssessmentDate: dayFromRow
-          ? originalFromRow(row)
-          : created === ''
-            ? ''
-            : _dateOnlyText(created),
+        originalAssessmentDate:
+          rule.originalDay === 'row' ? originalFromRow(row) : created === '' ? '' : _dateOnlyText(created),
       };
     },
     async save(clients, token, row, input) {
       const saved = await clients.records[kind].updateRecordConfig(token, row.id, input);
-      if (!sheet) return saved;
-      const fields = keepsIepStatus
-        ? SHEET_ROW_FIELDS
-        : SHEET_ROW_FIELDS.filter((f) => f !== 'iepPlanStatus');
+      if (rule.savedRow === 'detail') return saved;
+      const fields =
+        rule.savedRow === 'sheet' ? SHEET_ROW_FIELDS : SHEET_ROW_FIELDS.filter((f) => f !== 'iepPlanStatus');
       return rowOf(saved, fields);
     },
   };
 }
 
-const sheetRoute = (kind: RecordScaleKind) => recordsRoute(kind, { sheet: true, dayFromRow: false });
+/** The scale's own report source, by the name its module gives it. */
+function sourceOf(clients: ReportClients, name: string): never {
+  return (clients as unknown as Record<string, never>)[name];
+}
 
 /**
- * A scale whose client answers with the raw record map: GMFM-88 cuts the date to its date part, Mandarin
- * keeps it whole; either saved reply is read as a list row.
+ * A scale whose own source answers with the raw record map: the date cut to its date part or kept whole,
+ * as the module says; the saved reply is read as a list row.
  */
-function rawReplyRoute(
-  read: (clients: ReportClients, token: string, id: number) => Promise<Record<string, unknown>>,
-  write: (
-    clients: ReportClients,
-    token: string,
-    id: number,
-    input: SaveInput,
-  ) => Promise<Record<string, unknown>>,
-  { cutsDate }: { cutsDate: boolean },
-): ConfigRoute {
+function rawReplyRoute(rule: Extract<RecordConfigRule, { via: 'rawReply' }>): ConfigRoute {
   return {
     async load(clients, token, row) {
-      const reply = await read(clients, token, row.id);
+      const reply = await rule.read(sourceOf(clients, rule.source), token, row.id);
       const date = textFrom(reply.assessmentDate);
       return {
         examinerName: textFrom(reply.examinerName),
-        assessmentDate: cutsDate ? date.slice(0, 10) : date,
+        assessmentDate: rule.cutsDate ? date.slice(0, 10) : date,
         originalExaminerName: inputExaminer(reply),
         originalAssessmentDate: originalFromRow(row),
       };
     },
     async save(clients, token, row, input) {
-      return RecordSummary.fromJson(await write(clients, token, row.id, input));
+      return RecordSummary.fromJson(await rule.write(sourceOf(clients, rule.source), token, row.id, input));
     },
   };
 }
 
-const gmfm88Route = rawReplyRoute(
-  (clients, token, id) => clients.gmfm88.record(token, id),
-  (clients, token, id, input) => clients.gmfm88.config(token, id, input.assessmentDate, input.examinerName),
-  { cutsDate: true },
-);
-
-const mandarinRoute = rawReplyRoute(
-  (clients, token, id) => clients.mandarin.fetchMandarinAssessmentRecord(token, id),
-  (clients, token, id, input) =>
-    clients.mandarin.updateMandarinAssessmentRecordConfig(
-      token,
-      id,
-      input.assessmentDate,
-      input.examinerName,
-    ),
-  { cutsDate: false },
-);
-
-const erxinRoute: ConfigRoute = {
-  async load(clients, token, row) {
-    const detail = await clients.erxin.fetchRecordDetail(token, row.id);
-    return {
-      examinerName: detail.examinerName,
-      assessmentDate: detail.assessmentDate,
-      originalExaminerName: detail.input.examinerName,
-      originalAssessmentDate: originalFromRow(row),
-    };
-  },
-  async save(clients, token, row, input) {
-    const saved = await clients.erxin.updateRecordConfig(
-      token,
-      row.id,
-      input.assessmentDate,
-      input.examinerName,
-    );
-    return rowOf(saved, ERXIN_ROW_FIELDS);
-  },
-};
-
-const CONFIG_ROUTES: Record<ReportScaleKind, ConfigRoute> = {
-  fineActivity: sheetRoute('fineActivity'),
-  cognitiveAbility: sheetRoute('cognitiveAbility'),
-  aafa2: sheetRoute('aafa2'),
-  contractureDeformity: sheetRoute('contractureDeformity'),
-  selfCareActivity: sheetRoute('selfCareActivity'),
-  expressiveLanguage: sheetRoute('expressiveLanguage'),
-  socialAbility: sheetRoute('socialAbility'),
-  grossMotorActivity: recordsRoute('grossMotorActivity', { sheet: true, keepsIepStatus: false }),
-  gmfm88: gmfm88Route,
-  mandarin: mandarinRoute,
-  erxin: erxinRoute,
-  autismDev: recordsRoute('autismDev'),
-  shuangxiA: recordsRoute('shuangxiA'),
-  vbmapp: recordsRoute('vbmapp'),
-  pep383: recordsRoute('pep383'),
-  pep3: recordsRoute('pep3'),
-};
-
-function routeOf(clients: ReportClients, row: ConfigRow): ConfigRoute {
-  return CONFIG_ROUTES[clients.scaleKindOf(row.assessmentCode)];
+/** A scale whose own source answers with the record: the saved row keeps the fields its module names. */
+function detailRoute(rule: Extract<RecordConfigRule, { via: 'detail' }>): ConfigRoute {
+  return {
+    async load(clients, token, row) {
+      const detail = await rule.read(sourceOf(clients, rule.source), token, row.id);
+      return {
+        examinerName: detail.examinerName,
+        assessmentDate: detail.assessmentDate,
+        originalExaminerName: detail.input.examinerName,
+        originalAssessmentDate: originalFromRow(row),
+      };
+    },
+    async save(clients, token, row, input) {
+      return rowOf(await rule.write(sourceOf(clients, rule.source), token, row.id, input), rule.rowFields);
+    },
+  };
 }
 
+/** The kind's route, as its module's rule says. */
+function configRouteOf(kind: ReportScaleKind): ConfigRoute {
+  const rule = recordConfigOf(kind);
+  switch (rule.via) {
+    case 'records':
+      return recordsRoute(kind as RecordScaleKind, rule);
+    case 'rawReply':
+      return rawReplyRoute(rule);
+    case 'detail':
+      return detailRoute(rule);
+  }
+}
+
+const CONFIG_ROUTES = new Map(SCALE_KINDS.map((kind) => [kind, configRouteOf(kind)]));
+
+function routeOf(clients: ReportClients, row: ConfigRow): ConfigRoute {
+  return CONFIG_ROUTES.get(clients.scaleKindOf(row.assessmentCode)) as ConfigRoute;
+}
 /** One read call, by the record's scale; its failure is passed on unchanged. */
 export function _loadRecordConfigDetail(
   clients: ReportClients,
@@ -247,7 +188,7 @@ export function _saveRecordConfig(
   clients: ReportClients,
   token: string,
   row: ConfigRow,
-  input: SaveInput,
+  input: ConfigInput,
 ): Promise<RecordSummary> {
   return routeOf(clients, row).save(clients, token, row, input);
 }

@@ -1,8 +1,9 @@
-import { RecordDetail, RecordSummary } from '../../assessment/records/record_models';
+import { RecordDetail } from '../../assessment/records/record_models';
 import type { ApiRecordsClient } from '../../assessment/records/records_client';
 import type { RecordClients } from '../../assessment/records/record_clients';
-import type { ErxinRecordFacts } from '../../assessment/erxin/launch_args';
-import type { ReportClients, ReportScaleKind } from '../report_clients';
+import { REPORT_SOURCE_NAMES } from '../../assessment/scales/scale_reports';
+import { recordScaleKindOf } from '../../assessment/scales/scale_table';
+import type { ReportClients } from '../report_clients';
 
 /** A call a fake client received: which client, which operation, and its arguments after the token. */
 export interface FakeCall {
@@ -11,24 +12,13 @@ export interface FakeCall {
   args: unknown[];
 }
 
-/** Answers of the fake clients, by client name ("fineActivity", "gmfm88", "erxin", "mandarin" …). */
+/** Answers of the fake clients, by client name: a records instance's kind or a report source's name. */
 export type FakeAnswers = Partial<Record<string, Record<string, unknown>>>;
 
-const KIND_OF_CODE: Record<string, ReportScaleKind> = {
-  FMACTIVITY: 'fineActivity',
-  GMACTIVITY: 'grossMotorActivity',
-  GMFM88: 'gmfm88',
-  MANDARIN_CLINICAL_LANGUAGE: 'mandarin',
-  ERXIN2: 'erxin',
-  VBMAPP: 'vbmapp',
-  AUTISMDEV: 'autismDev',
-  PEP3_83: 'pep383',
-};
-
 /**
- * Report clients whose every call is recorded and answered with the client's entry of `answers` (as a
- * detail, a raw map or an Erxin record). Codes are read by a small table of their own; the scale table's
- * reading is tested with the root's clients.
+ * Report clients whose every call is recorded and answered with the client's entry of `answers`: a records
+ * instance's as a detail, a report source's (each name a scale module gives) as the raw map. Codes are read
+ * by the scale table.
  */
 export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] = []) {
   const reply = (client: string) => answers[client] ?? {};
@@ -44,57 +34,32 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
       },
     }) as unknown as ApiRecordsClient;
   const records = new Proxy({} as RecordClients, { get: (_target, kind) => record(String(kind)) });
-  const raw =
-    (client: string, operation: string) =>
-    async (_token: string, ...args: unknown[]) => {
-      calls.push({ client, operation, args });
-      return reply(client);
-    };
-  const erxin =
-    (operation: string) =>
-    async (_token: string, ...args: unknown[]) => {
-      calls.push({ client: 'erxin', operation, args });
-      return erxinFacts(reply('erxin'));
-    };
-  const clients: ReportClients = {
+  /** A report source whose every operation records its call and answers the source's entry. */
+  const source = (client: string) =>
+    new Proxy({} as Record<string, unknown>, {
+      get: (target, operation) =>
+        target[String(operation)] ??
+        (async (_token: string, ...args: unknown[]) => {
+          calls.push({ client, operation: String(operation), args });
+          return reply(client);
+        }),
+    });
+  const sources = Object.fromEntries(REPORT_SOURCE_NAMES.map((name) => [name, source(name)]));
+  const clients = {
+    ...sources,
     categories: { fetchCategories: async () => [] },
     records,
-    gmfm88: {
-      record: raw('gmfm88', 'record'),
-      config: raw('gmfm88', 'config'),
-      export: unused,
-      interpretation: unused,
-      generateInterpretationStream: unused,
-    },
     sheetReports: new Proxy({} as ReportClients['sheetReports'], {
       get: () => ({ selectedReportPdf: unused }),
     }),
-    vbmapp: new Proxy({} as ReportClients['vbmapp'], { get: () => unused }),
-    mandarin: {
-      fetchMandarinAssessmentRecord: raw('mandarin', 'fetchMandarinAssessmentRecord'),
-      updateMandarinAssessmentRecordConfig: raw('mandarin', 'updateMandarinAssessmentRecordConfig'),
-    },
-    mandarinReports: new Proxy({} as ReportClients['mandarinReports'], { get: () => unused }),
-    erxin: {
-      fetchRecordDetail: erxin('fetchRecordDetail'),
-      updateRecordConfig: erxin('updateRecordConfig'),
-      downloadRecordReportPdf: unused,
-      downloadRecordReportInterpretationPdf: unused,
-      fetchRecordReportInterpretation: unused,
-      generateRecordReportInterpretationStream: unused,
-    },
+    viewer: unused,
     staff: { fetchInstitutionStaffOptions: async () => [] },
-    scaleKindOf: (code) => KIND_OF_CODE[code.trim().toUpperCase()] ?? 'pep3',
-  };
+    scaleKindOf: recordScaleKindOf,
+  } as unknown as ReportClients;
   return { clients, calls };
 }
 
 /** A call the configuration never makes. */
 function unused(): never {
   throw new Error('not a configuration call');
-}
-
-function erxinFacts(json: Record<string, unknown>): ErxinRecordFacts {
-  const input = RecordDetail.fromJson(json).input;
-  return { ...RecordSummary.fromJson(json), input: { examinerName: input.examinerName } };
 }

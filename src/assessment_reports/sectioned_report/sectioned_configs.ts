@@ -1,7 +1,7 @@
 import { _dateOnlyText } from '../../kit/report_dates';
 import {
-  ErxinReportInterpretation,
-  type ErxinReportInterpretationStreamEvent,
+  ReportInterpretation,
+  type ReportInterpretationStreamEvent,
 } from '../../assessment/records/report_interpretation';
 import type { Gmfm88RecordSource } from '../../assessment/aafa2_gmfm88/launch_args';
 import type { ApiRecordsClient } from '../../assessment/records/records_client';
@@ -56,9 +56,9 @@ export const GMFM88_INTERPRETATION_CODE = 'gmfm88_interpretation';
 /** GMFM-88's events carry the interpretation as the map the server wrote. */
 async function* gmfm88Events(
   events: ReturnType<Gmfm88RecordSource['generateInterpretationStream']>,
-): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+): AsyncGenerator<ReportInterpretationStreamEvent, void> {
   for await (const event of events) {
-    yield { ...event, data: event.data ? ErxinReportInterpretation.fromJson(event.data) : null };
+    yield { ...event, data: event.data ? ReportInterpretation.fromJson(event.data) : null };
   }
 }
 
@@ -75,7 +75,7 @@ export function gmfm88Config(client: Gmfm88RecordSource): SectionedViewerConfig 
     sectionPdf: (token, recordId, code) => client.export(token, recordId, [code]),
     interpretation: {
       read: async (token, recordId) =>
-        ErxinReportInterpretation.fromJson(await client.interpretation(token, recordId)),
+        ReportInterpretation.fromJson(await client.interpretation(token, recordId)),
       stream: (token, recordId) => gmfm88Events(client.generateInterpretationStream(token, recordId)),
     },
     texts: {

@@ -5,7 +5,7 @@ import {
   _interpretationReady,
   _readSavedInterpretationIfNeeded,
 } from '../interpretation/interpretation_flow';
-import { _buildErxinInterpretationPrintPdf } from '../interpretation/print_document';
+import { _buildInterpretationPrintPdf } from '../interpretation/print_document';
 import { _mergeReportPrintPdfs, type ReportPrintOption } from '../print/print_rules';
 import { _printLabel, _reportPrintFileName } from '../print/print_names';
 import type { SelectedReportSource } from '../report_clients';
@@ -63,11 +63,7 @@ export function assembledPrint(source: SelectedReportSource, scaleTitle: string)
         const state = ctx.interpretation.store.getState();
         if (!_interpretationReady(state)) throw new ClientApiException('请先生成报告解读后再打印');
         parts.push(
-          await _buildErxinInterpretationPrintPdf(
-            state.interpretation!,
-            domainTitle,
-            `${scaleTitle}报告解读`,
-          ),
+          await _buildInterpretationPrintPdf(state.interpretation!, domainTitle, `${scaleTitle}报告解读`),
         );
       } else if (!together) {
         const held = ctx.store.getState().pdfs[code];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordPage, RecordSummary } from '../../assessment/records/record_models';
-import type { ShuangxiDevelopmentProfilePdfConfig } from '../../assessment/records/report_pdf_downloads';
+import type { ShuangxiDevelopmentProfilePdfConfig } from '../../assessment/records/result_analysis';
 import { createFakePdfRasterizer } from '../../platform/pdf_rasterizer';
 import {
   _loadDevelopmentProfilePdf,

@@ -3,7 +3,7 @@ import { QuenMessageTone } from '../../kit/top_message';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { RecordPage, RecordSummary } from '../../assessment/records/record_models';
 import type { RecordsPageQuery } from '../../assessment/records/records_client';
-import type { ShuangxiDevelopmentProfilePdfConfig } from '../../assessment/records/report_pdf_downloads';
+import type { ShuangxiDevelopmentProfilePdfConfig } from '../../assessment/records/result_analysis';
 import type {
   ShuangxiResultAnalysis,
   ShuangxiResultAnalysisRow,

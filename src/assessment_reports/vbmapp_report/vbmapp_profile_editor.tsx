@@ -7,7 +7,11 @@ import { useObservedSize } from '../../kit/use_observed_size';
 import { QuenDialogViewport } from '../../kit/viewport';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { _studentName } from '../print/print_names';
-import type { VbmappProfileTexts, VbmappReportProfileReply, VbmappReportSource } from '../report_clients';
+import type {
+  VbmappProfileTexts,
+  VbmappReportProfileReply,
+  VbmappReportSource,
+} from '../../assessment/vbmapp/launch_args';
 import { showReportConfirmDialog } from '../report_dialog_kit';
 import { ReportIcon } from '../report_icons';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ClientApiException } from '../../kit/api_exception';
-import type { VbmappReportSource } from '../report_clients';
+import type { VbmappReportSource } from '../../assessment/vbmapp/launch_args';
 import { EMPTY_PROFILE, VBMAPP_PROFILE_FIELDS } from './vbmapp_profile_fields';
 import {
   _pickDateField,

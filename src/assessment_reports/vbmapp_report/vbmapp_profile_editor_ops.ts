@@ -2,7 +2,11 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ClientApiException } from '../../kit/api_exception';
 import { _dateOnly, _dateText, _parseDateTime } from '../../kit/report_dates';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import type { VbmappProfileTexts, VbmappReportProfileReply, VbmappReportSource } from '../report_clients';
+import type {
+  VbmappProfileTexts,
+  VbmappReportProfileReply,
+  VbmappReportSource,
+} from '../../assessment/vbmapp/launch_args';
 import {
   VBMAPP_PROFILE_FIELDS,
   _buildProfile,

@@ -1,4 +1,4 @@
-import type { VbmappProfileTexts } from '../report_clients';
+import type { VbmappProfileTexts } from '../../assessment/vbmapp/launch_args';
 
 /**
  * The basic information of a VB-MAPP report as its editor shows it: 29 fields in three sections, the

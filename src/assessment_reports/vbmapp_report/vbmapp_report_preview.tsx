@@ -9,7 +9,7 @@ import { ReportTabChip } from '../interpretation/interpretation_panels';
 import { LazyReportPdfPreview, type LazyReportPdfPreviewHandle } from '../pdf_preview/lazy_preview';
 import { ReportPreviewLoadingState } from '../pdf_preview/preview_panels';
 import { _studentName } from '../print/print_names';
-import type { VbmappReportSource } from '../report_clients';
+import type { VbmappReportSource } from '../../assessment/vbmapp/launch_args';
 import { ReportIcon } from '../report_icons';
 import { ActionButton, ToolbarButton } from '../report_kit';
 import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';

@@ -13,7 +13,7 @@ import {
 } from '../interpretation/interpretation_flow';
 import { _documentPageCount } from '../pep3_report/pep3_report_modules';
 import { _reportPrintFileName } from '../print/print_names';
-import type { VbmappReportProfileReply, VbmappReportSource } from '../report_clients';
+import type { VbmappReportProfileReply, VbmappReportSource } from '../../assessment/vbmapp/launch_args';
 
 /**
  * The VB-MAPP report viewer's state and operations: the basic information (the report shows only once

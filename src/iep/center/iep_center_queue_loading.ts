@@ -5,7 +5,7 @@ import {
   _sameRecord,
   _selectedRecordFrom,
   _visibleRecordsForWithOverrides,
-  isAafa2Record,
+  _hasSupportPlan,
   type QueueFilter,
 } from './iep_center_queue_rules';
 import { isDisposed, type IepCenterContext } from './iep_center_store';
@@ -42,7 +42,7 @@ function showRecord(ctx: IepCenterContext, record: IepAssessmentRecordSummary): 
   ctx.store.setState({ _selectedRecord: record, _canConfirm: false, _confirming: false });
   // The workspace changes record in the same render as the queue and the page: left to its effect, the
   // tap rendered the workspace twice, once for the new record and again for what that cleared.
-  if (!isAafa2Record(record)) ctx.runtime.workspace?.followRecord(record);
+  if (!_hasSupportPlan(record)) ctx.runtime.workspace?.followRecord(record);
 }
 
 function errorText(error: unknown, fallback: string, wordOther: boolean): string {

@@ -1,6 +1,12 @@
 import { _dateOnly, _parseDateTime } from '../../kit/report_dates';
 import { _formatDateDot, _periodEndFor } from '../data/iep_calendar';
-import { iepAssessmentKindCode, resolveIepAssessmentKind, type IepAssessmentKind } from '../data/iep_kinds';
+import {
+  iepAssessmentKindCode,
+  iepFactsOf,
+  resolveIepAssessmentKind,
+  supportPlanCardName,
+  supportPlanKindOf,
+} from '../data/iep_kinds';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 
 /**
@@ -11,7 +17,7 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 type Record_ = IepAssessmentRecordSummary;
 export type StatusOverrides = ReadonlyMap<string, string>;
 
-/** The IEP kind code, "-" and the id: ERXIN-42. */
+/** The IEP kind code, "-" and the id: PEP3-42. */
 export function _recordIdentityKey(record: Record_): string {
   return `${iepAssessmentKindCode(record)}-${record.id}`;
 }
@@ -168,37 +174,19 @@ export function _recordPeriodText(record: Record_): string {
   return record.iepPlanStatus.trim() !== '' ? '周期待同步' : '待确认周期';
 }
 
-const KIND_NAMES: Partial<Record<IepAssessmentKind, string>> = {
-  fineActivity: '精细活动评估表',
-  cognitiveAbility: '认知能力记录表',
-  selfCareActivity: '自理活动评估表',
-  contractureDeformity: '挛缩及变形情况记录表',
-  expressiveLanguage: '语文表达能力记录表',
-  socialAbility: '社交能力记录表',
-  erxin: '儿心量表',
-  autismDev: '孤独症儿童发展评估表',
-  shuangxiA: '双溪课程评量表A',
-  gmfm88: 'GMFM-88',
-  mandarin: '普通话儿童语言能力评估',
-};
-
-const FALLBACK_KIND_NAMES: Partial<Record<IepAssessmentKind, string>> = {
-  pep3: 'PEP-3',
-  pep383: 'PEP-3（83项）',
-  vbmapp: 'VB-MAPP',
-};
-
-export function isAafa2Record(record: Record_): boolean {
-  return record.assessmentCode.toUpperCase() === 'AAFA2';
+/** Whether the record gets a support plan in place of an IEP. */
+export function _hasSupportPlan(record: Record_): boolean {
+  return supportPlanKindOf(record) !== null;
 }
 
+/** The card's scale name: its family's fixed name, else the record's own, else the family's fallback. */
 export function _recordAssessmentName(record: Record_): string {
-  if (isAafa2Record(record)) return 'AAFA-2 个别化支持方案（ISP）';
-  const kind = resolveIepAssessmentKind(record);
-  const byKind = KIND_NAMES[kind];
-  if (byKind) return byKind;
+  const plan = supportPlanKindOf(record);
+  if (plan) return supportPlanCardName(plan);
+  const facts = iepFactsOf(resolveIepAssessmentKind(record));
+  if (facts.name) return facts.name;
   if (record.assessmentName.trim() !== '') return record.assessmentName.trim();
-  return FALLBACK_KIND_NAMES[kind] ?? '评估记录';
+  return facts.fallbackName ?? '评估记录';
 }
 
 export const AVATAR_COUNT = 5;

@@ -9,7 +9,9 @@ import { afterPaint } from '../../kit/frame_timing';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { IepIcon } from './iep_center_icons';
 import { _handleConfirmAvailabilityChanged, _handleRecordStatusChanged } from './iep_center_operations';
-import { _recordAssessmentName, _recordIdentityKey, isAafa2Record } from './iep_center_queue_rules';
+import { _recordAssessmentName, _recordIdentityKey } from './iep_center_queue_rules';
+import { supportPlanKindOf, type SupportPlanKind } from '../data/iep_kinds';
+import { scaleRow } from '../../assessment/scales/scale_table';
 import type { IepCenterContext, IepWorkspaceHandle } from './iep_center_store';
 import { showGoalEditDialog } from '../workspace/iep_goal_edit_dialog';
 import { createGenerationDialogs } from '../generation/iep_generation_dialogs';
@@ -49,6 +51,8 @@ function workspaceHandle(workspace: IepWorkspaceContext): IepWorkspaceHandle {
 
 /** What the IEP center gives the AAFA-2 support plan panel of a record. */
 export interface SupportPlanInput {
+  /** The record's scale, whose panel it is. */
+  scale: SupportPlanKind;
   recordId: number;
   studentName: string;
   /** The plan's status after each action that succeeds ("none" when the record has none). */
@@ -56,25 +60,34 @@ export interface SupportPlanInput {
 }
 
 /**
- * Builds the support plan panel of an AAFA-2 record. The composition root hands it over, so the IEP
- * center never imports the AAFA-2 area and the panel's module loads when it is first shown.
+ * Builds the support plan panel of a record whose scale keeps one in place of an IEP. The composition root
+ * hands it over, so the IEP center never imports the scale's area and the panel's module loads when it is
+ * first shown.
  */
 export type SupportPlanBuilder = (input: SupportPlanInput) => ReactNode;
 
-function Aafa2IspRegion({
+/** The region of a record with a support plan, named after its scale's path word. */
+function SupportPlanRegion({
   ctx,
   record,
+  scale,
   supportPlan,
 }: {
   ctx: IepCenterContext;
   record: IepAssessmentRecordSummary;
+  scale: SupportPlanKind;
   supportPlan?: SupportPlanBuilder;
 }) {
   return (
-    <section className={styles.workspace} data-testid="aafa2-isp-region" data-record-id={record.id}>
+    <section
+      className={styles.workspace}
+      data-testid={`${scaleRow(scale).pathWord}-isp-region`}
+      data-record-id={record.id}
+    >
       {supportPlan ? (
         <div className={styles.supportPlanSlot}>
           {supportPlan({
+            scale,
             recordId: record.id,
             studentName: record.studentName,
             onStatusChanged: (status) => _handleRecordStatusChanged(ctx, record, status),
@@ -190,11 +203,13 @@ export function IepRightHandSide({
   supportPlan?: SupportPlanBuilder;
 }) {
   const record = useStore(ctx.store, (state) => state._selectedRecord);
-  const aafa2 = record !== null && isAafa2Record(record);
+  const plan = record === null ? null : supportPlanKindOf(record);
   useLayoutEffect(() => {
-    if (aafa2) ctx.runtime.workspace = null;
-  }, [ctx, aafa2]);
-  if (record && aafa2)
-    return <Aafa2IspRegion key={record.id} ctx={ctx} record={record} supportPlan={supportPlan} />;
+    if (plan) ctx.runtime.workspace = null;
+  }, [ctx, plan]);
+  if (record && plan)
+    return (
+      <SupportPlanRegion key={record.id} ctx={ctx} record={record} scale={plan} supportPlan={supportPlan} />
+    );
   return <IepWorkspaceRegion ctx={ctx} record={record} />;
 }

@@ -1,45 +1,29 @@
+import type { IepFacts } from '../../assessment/scales/scale_module';
+import { SCALE_KINDS, scaleModule, scaleRow, type KindsWith } from '../../assessment/scales/scale_table';
+
 /**
  * The scale family of a record as the IEP endpoints see it. The family decides the path word of every IEP
- * address, and its code is half of a record's identity in the IEP center (a code and an id). Only this
- * table gives path words: a record's own code never reaches an address.
+ * address, and its code is half of a record's identity in the IEP center (a code and an id). Only the
+ * scale list gives path words: a record's own code never reaches an address. Each scale's module says how
+ * its codes are recognised (`IepFacts`).
  */
-export const IEP_ASSESSMENT_KINDS = [
-  'pep3',
-  'pep383',
-  'erxin',
-  'autismDev',
-  'shuangxiA',
-  'vbmapp',
-  'mandarin',
-  'gmfm88',
-  'grossMotorActivity',
-  'socialAbility',
-  'selfCareActivity',
-  'contractureDeformity',
-  'expressiveLanguage',
-  'fineActivity',
-  'cognitiveAbility',
-] as const;
+export type IepAssessmentKind = KindsWith<'iep'>;
 
-export type IepAssessmentKind = (typeof IEP_ASSESSMENT_KINDS)[number];
+export const IEP_ASSESSMENT_KINDS: readonly IepAssessmentKind[] = SCALE_KINDS.filter(
+  (kind): kind is IepAssessmentKind => scaleModule(kind).iep !== undefined,
+);
 
-export const IEP_KIND_TABLE: Readonly<Record<IepAssessmentKind, { code: string; pathWord: string }>> = {
-  pep3: { code: 'PEP3', pathWord: 'pep3' },
-  pep383: { code: 'PEP3_83', pathWord: 'pep3-83' },
-  erxin: { code: 'ERXIN', pathWord: 'erxin' },
-  autismDev: { code: 'AUTISMDEV', pathWord: 'autismdev' },
-  shuangxiA: { code: 'SHUANGXI_A', pathWord: 'shuangxi-a' },
-  vbmapp: { code: 'VBMAPP', pathWord: 'vbmapp' },
-  mandarin: { code: 'MANDARIN_CLINICAL_LANGUAGE', pathWord: 'mandarin' },
-  gmfm88: { code: 'GMFM88', pathWord: 'gmfm88' },
-  grossMotorActivity: { code: 'GMACTIVITY', pathWord: 'gross-motor-activity' },
-  socialAbility: { code: 'SOCIALABILITY', pathWord: 'social-ability' },
-  selfCareActivity: { code: 'SELFCAREACTIVITY', pathWord: 'self-care-activity' },
-  contractureDeformity: { code: 'CONTRACTUREDEFORMITY', pathWord: 'contracture-deformity' },
-  expressiveLanguage: { code: 'EXPRESSIVELANGUAGE', pathWord: 'expressive-language' },
-  fineActivity: { code: 'FMACTIVITY', pathWord: 'fine-activity' },
-  cognitiveAbility: { code: 'COGNITIVEABILITY', pathWord: 'cognitive-ability' },
-};
+export function iepFactsOf(kind: IepAssessmentKind): IepFacts {
+  return scaleModule(kind).iep as IepFacts;
+}
+
+export const IEP_KIND_TABLE: Readonly<Record<IepAssessmentKind, { code: string; pathWord: string }>> =
+  Object.fromEntries(
+    IEP_ASSESSMENT_KINDS.map((kind) => {
+      const row = scaleRow(kind);
+      return [kind, { code: iepFactsOf(kind).code ?? row.codes[0] ?? '', pathWord: row.pathWord }];
+    }),
+  ) as Record<IepAssessmentKind, { code: string; pathWord: string }>;
 
 /** What the IEP calls read of a record to find its family. */
 export interface IepKindSource {
@@ -47,32 +31,8 @@ export interface IepKindSource {
   readonly normalizedAssessmentCode: string;
 }
 
-/** Whole-text codes and prefixes of each family, tried in this order; the first match wins. */
-const KIND_RULES: readonly {
-  kind: IepAssessmentKind;
-  exact: readonly string[];
-  prefixes?: readonly string[];
-}[] = [
-  { kind: 'gmfm88', exact: ['GMFM88', 'GMFM-88'] },
-  { kind: 'fineActivity', exact: ['FMACTIVITY', 'FINE_ACTIVITY', 'FINE-ACTIVITY'] },
-  { kind: 'cognitiveAbility', exact: ['COGNITIVEABILITY', 'COGNITIVE_ABILITY', 'COGNITIVE-ABILITY'] },
-  {
-    kind: 'contractureDeformity',
-    exact: ['CONTRACTUREDEFORMITY', 'CONTRACTURE_DEFORMITY', 'CONTRACTURE-DEFORMITY'],
-  },
-  { kind: 'selfCareActivity', exact: ['SELFCAREACTIVITY'] },
-  { kind: 'expressiveLanguage', exact: ['EXPRESSIVELANGUAGE'] },
-  { kind: 'socialAbility', exact: ['SOCIALABILITY', 'SOCIAL_ABILITY', 'SOCIAL-ABILITY'] },
-  { kind: 'grossMotorActivity', exact: ['GMACTIVITY', 'GROSS_MOTOR_ACTIVITY', 'GROSS-MOTOR-ACTIVITY'] },
-  { kind: 'mandarin', exact: ['MANDARIN'], prefixes: ['MANDARIN_CLINICAL_LANGUAGE'] },
-  // Before plain PEP-3: "PEP3_83" also starts with "PEP3_".
-  { kind: 'pep383', exact: ['PEP3_83', 'PEP3-83'], prefixes: ['PEP3_83_', 'PEP3-83_'] },
-  { kind: 'pep3', exact: ['PEP3'], prefixes: ['PEP3_'] },
-  { kind: 'erxin', exact: [], prefixes: ['ERXIN'] },
-  { kind: 'autismDev', exact: ['AUTISMDEV'], prefixes: ['AUTISMDEV_'] },
-  { kind: 'shuangxiA', exact: ['SHUANGXIA'], prefixes: ['SHUANGXI'] },
-  { kind: 'vbmapp', exact: [], prefixes: ['VBMAPP', 'VB-MAPP'] },
-];
+/** Whole-text codes and prefixes of each family, tried in list order; the first match wins. */
+const KIND_RULES = IEP_ASSESSMENT_KINDS.map((kind) => ({ kind, ...iepFactsOf(kind) }));
 
 /** The family a code text names, or none. */
 export function _iepAssessmentKindFromValue(value: string): IepAssessmentKind | null {
@@ -114,4 +74,32 @@ export function iepPathWord(record: IepKindSource): string {
 /** "/api/v1/assessments/<path word>/records/iep-plan" + suffix, for the record's family. */
 export function _pathForRecord(record: IepKindSource, suffix: string): string {
   return `/api/v1/assessments/${iepPathWord(record)}/records/iep-plan${suffix}`;
+}
+
+/** A record's code as the queue reads it: trimmed and upper-cased, and as its family's module renames it. */
+export function _normalizedIepCode(code: string): string {
+  const upper = code.trim().toUpperCase();
+  for (const kind of IEP_ASSESSMENT_KINDS) {
+    const renamed = iepFactsOf(kind).normalizes?.[upper];
+    if (renamed !== undefined) return renamed;
+  }
+  return upper;
+}
+
+/** The scales whose records get a support plan in the IEP center in place of an IEP. */
+export type SupportPlanKind = KindsWith<'supportPlan'>;
+
+/** The record's scale when it has a support plan (its code as sent, upper-cased, is that scale's), or null. */
+export function supportPlanKindOf(record: { readonly assessmentCode: string }): SupportPlanKind | null {
+  const upper = record.assessmentCode.toUpperCase();
+  const kind = SCALE_KINDS.find(
+    (candidate) =>
+      scaleModule(candidate).supportPlan !== undefined && scaleRow(candidate).codes.includes(upper),
+  );
+  return (kind as SupportPlanKind | undefined) ?? null;
+}
+
+/** The queue card's name of a record with a support plan. */
+export function supportPlanCardName(kind: SupportPlanKind): string {
+  return scaleModule(kind).supportPlan?.cardName ?? '';
 }

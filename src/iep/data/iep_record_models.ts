@@ -1,12 +1,10 @@
 import { intFrom, type JsonMap, listFrom, trimmedTextFrom } from '../../kit/json_readers';
+import { _normalizedIepCode } from './iep_kinds';
 import { _dateTextFrom } from './iep_readers';
 
-/** "ERXIN2" reads as Erxin and "SHUANGXI_A" as Shuangxi: the code trimmed and upper-cased. */
+/** The code trimmed and upper-cased, as its family's module renames it (a scale's second edition's code). */
 export function _normalizedAssessmentCode(code: string): string {
-  const upper = code.trim().toUpperCase();
-  if (upper === 'ERXIN2') return 'ERXIN';
-  if (upper === 'SHUANGXI_A') return 'SHUANGXI';
-  return upper;
+  return _normalizedIepCode(code);
 }
 
 /** One formal assessment record of the IEP queue: the record reference of every IEP call. */

@@ -4,7 +4,7 @@
  * the panel's percentage and money texts.
  */
 
-import { CodePointTally, _autismDevLerpProgress } from '../../kit/progress_curve';
+import { CodePointTally, _lerpProgress } from '../../kit/progress_curve';
 
 export { CodePointTally, progressPercentText } from '../../kit/progress_curve';
 
@@ -260,9 +260,9 @@ export function _streamGenerationProgress(text: string): number {
 /** The progress estimate from the code points written so far (without blanks at either end). */
 export function _streamGenerationProgressOf(n: number): number {
   if (n === 0) return 0.12;
-  if (n <= 520) return _autismDevLerpProgress(0.12, 0.26, n / 520);
-  if (n <= 2000) return _autismDevLerpProgress(0.26, 0.88, (n - 520) / 1480);
-  return _autismDevLerpProgress(0.88, 0.975, 1 - Math.exp(-(n - 2000) / 900));
+  if (n <= 520) return _lerpProgress(0.12, 0.26, n / 520);
+  if (n <= 2000) return _lerpProgress(0.26, 0.88, (n - 520) / 1480);
+  return _lerpProgress(0.88, 0.975, 1 - Math.exp(-(n - 2000) / 900));
 }
 
 /** "¥1.25" from one yuan up, "¥0.5000" below; none for no cost yet. */

@@ -1,6 +1,6 @@
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _TimeSlot } from '../parts/week_board_rows';
 import type { ScheduleStaffOption } from '../launch_args';
-import type { _PeriodGroupOption, _TeacherOption } from '../schedule_types';
+import type { _PeriodGroupOption, _TeacherOption } from '../parts/schedule_types';
 import type { OneToOneScheduleDetail } from '../data/timetable_details';
 import type { ScheduleSlotRequest } from '../data/schedule_requests';
 import type { ScheduleTargetOption } from '../data/schedule_targets';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import type { ScheduleTargetOption } from '../data/schedule_targets';
 import type { GroupClassScheduleDetail } from '../data/timetable_details';
 import { _TargetMode, type BatchContext } from './batch_models';

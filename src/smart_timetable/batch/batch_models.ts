@@ -10,7 +10,7 @@ import type { GroupClassScheduleDetail, OneToOneScheduleDetail } from '../data/t
 import type { ScheduleTargetOption } from '../data/schedule_targets';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
 import type { ScheduleStaffOption } from '../launch_args';
-import type { ScheduleCreationDialogInput } from '../schedule/schedule_models';
+import type { ScheduleCreationDialogInput } from '../parts/schedule_models';
 import type { _HolidayPolicy, _RepeatRule, _SchedulingMode } from './date_planning';
 import type { BatchTwin } from './batch_twins';
 import type { HolidayCalendar } from './holiday_models';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { QuenScaleDownDialogViewport } from '../../kit/viewport';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import type { ScheduleSlotRequest, ScheduleValidationItem } from '../data/schedule_requests';
 import type { BatchPreviewData } from './batch_models';
 import { _weekdayFromDate } from './date_planning';

@@ -1,9 +1,9 @@
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _TimeSlot } from '../parts/week_board_rows';
 import type { ScheduleStaffOption } from '../launch_args';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
-import type { _TeacherOption } from '../schedule_types';
+import type { _TeacherOption } from '../parts/schedule_types';
 import { _HolidayPolicy } from './date_planning';
 import type { BatchContext } from './batch_models';
 import {

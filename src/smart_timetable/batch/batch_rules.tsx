@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import { _formatApiDate, _isSameDay } from '../data/timetable_dates';
 import { _RepeatRule, _SchedulingMode, REPEAT_RULE_LABELS, _weekdayLabel } from './date_planning';
 import type { BatchContext } from './batch_models';

@@ -3,7 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { ScheduleTargetOption } from '../data/schedule_targets';
 import { TimetableApiException } from '../data/timetable_transport';
 import type { GroupClassScheduleDetail, OneToOneScheduleDetail } from '../data/timetable_details';
-import type { ScheduleCreationDialogInput } from '../schedule/schedule_models';
+import type { ScheduleCreationDialogInput } from '../parts/schedule_models';
 import { _HolidayPolicy, _RepeatRule, _SchedulingMode } from './date_planning';
 import {
   _TargetMode,

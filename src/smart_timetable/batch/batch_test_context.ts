@@ -1,7 +1,6 @@
 import { vi } from 'vitest';
-import { _ScheduleMode } from '../schedule_types';
-import { ScheduleTargetOption } from '../data/schedule_targets';
-import type { ScheduleCreationDialogInput } from '../schedule/schedule_models';
+import { ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
+import type { ScheduleCreationDialogInput } from '../parts/schedule_models';
 import type { BatchClient, BatchServices } from './batch_models';
 import { GROUP_CLASS_TWIN, ONE_TO_ONE_TWIN } from './batch_twins';
 import { createBatchContext } from './batch_store';

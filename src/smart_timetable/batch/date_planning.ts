@@ -1,6 +1,6 @@
 import { ScheduleSlotRequest } from '../data/schedule_requests';
 import { _formatApiDate, _weekdayShortByNumber, addDays, isoWeekday } from '../data/timetable_dates';
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _TimeSlot } from '../parts/week_board_rows';
 import type { HolidayCalendar } from './holiday_models';
 
 /**

@@ -1,4 +1,4 @@
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import { _formatApiDate } from '../data/timetable_dates';
 import { RequiredFieldLabel } from './select_controls';
 import styles from './batch_dialog.module.css';

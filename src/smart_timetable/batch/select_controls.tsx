@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import type { ScheduleTargetOption } from '../data/schedule_targets';
 import {
   CASCADER_MENU_SIZING,

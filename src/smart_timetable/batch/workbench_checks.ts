@@ -3,7 +3,7 @@ import {
   type ScheduleAssistantAvailability,
   type ScheduleClassroomAvailability,
 } from '../data/schedule_requests';
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _TimeSlot } from '../parts/week_board_rows';
 import type { ScheduleStaffOption } from '../launch_args';
 import type { ScheduleSlotAvailability } from './batch_models';
 import type { WorkbenchContext, WorkbenchState } from './workbench_models';

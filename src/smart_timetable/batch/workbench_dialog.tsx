@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
 import { QuenDialogViewport } from '../../kit/viewport';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import type { WorkbenchContext } from './workbench_models';
 import { bannerOf, toolbarTags } from './workbench_rows';
 import {

@@ -1,5 +1,5 @@
 import { ScheduleSlotRequest } from '../data/schedule_requests';
-import type { _PeriodGroupOption } from '../schedule_types';
+import type { _PeriodGroupOption } from '../parts/schedule_types';
 import type { WorkbenchContext } from './workbench_models';
 import type { WorkbenchRow } from './workbench_rows';
 import { assistantOptionsFor, scheduleAvailabilityRefresh, timeSlotsForRow } from './workbench_checks';

@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _TimeSlot } from '../parts/week_board_rows';
 import type {
   ScheduleAssistantAvailability,
   ScheduleClassroomAvailability,
@@ -10,7 +10,7 @@ import type {
 import type { ScheduleTargetOption } from '../data/schedule_targets';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
 import type { ScheduleStaffOption } from '../launch_args';
-import type { _PeriodGroupOption, _TeacherOption } from '../schedule_types';
+import type { _PeriodGroupOption, _TeacherOption } from '../parts/schedule_types';
 import type { BatchClient, ScheduleSlotAvailability } from './batch_client_models';
 import type { WorkbenchRow } from './workbench_rows';
 import type { WorkbenchTwin } from './workbench_twins';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
-import { TimetableIcon } from '../board/timetable_icons';
-import type { _TimeSlot } from '../board/week_board_rows';
+import { TimetableIcon } from '../parts/timetable_icons';
+import type { _TimeSlot } from '../parts/week_board_rows';
 import type { ScheduleStaffOption } from '../launch_args';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
-import type { _PeriodGroupOption, _TeacherOption } from '../schedule_types';
+import type { _PeriodGroupOption, _TeacherOption } from '../parts/schedule_types';
 import type { WorkbenchContext } from './workbench_models';
 import { _hasConflictLessonTime, _rowCanCreate, rowTags, type WorkbenchRow } from './workbench_rows';
 import { toggleRow, setIgnore } from './workbench_store';

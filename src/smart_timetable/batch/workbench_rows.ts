@@ -3,7 +3,7 @@ import {
   type ScheduleConflictItem,
   type ScheduleValidationResult,
 } from '../data/schedule_requests';
-import type { _PeriodGroupOption } from '../schedule_types';
+import type { _PeriodGroupOption } from '../parts/schedule_types';
 import type { WorkbenchTwin } from './workbench_twins';
 
 /**

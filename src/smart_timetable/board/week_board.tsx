@@ -11,8 +11,8 @@ import {
 import { flushSync } from 'react-dom';
 import { useStore } from 'zustand';
 import { runAfterPaint } from '../../kit/frame_timing';
-import { _visibleScheduleRows } from '../smart_timetable_selectors';
-import type { SmartTimetableContext, SmartTimetableState } from '../smart_timetable_store';
+import { _visibleScheduleRows } from '../parts/smart_timetable_selectors';
+import type { SmartTimetableContext, SmartTimetableState } from '../parts/smart_timetable_store';
 import type { TimetableItem } from '../data/timetable_models';
 import {
   BOARD_HEADER_HEIGHT,
@@ -22,13 +22,14 @@ import {
   TOP_BAR_HEIGHT,
   VERTICAL_MARGIN,
   type TimetableLayout,
-} from './timetable_layout';
+} from '../parts/timetable_layout';
 import { SKELETON_CARDS, cellKey, nextSettledRow, partialOccupancy, railSlot } from './week_board_cells';
-import { MoveMarkLayer } from '../move/week_board_move_marks';
-import { _openCopyTeacherDayDialog } from '../copy/copy_operations';
-import { TimetableCopyIconButton } from './timetable_copy_button';
+import { TimetableCopyIconButton } from '../parts/timetable_copy_button';
 import { GridRow, TimeSlotCell, rowHeld, useHeldWhile, type RowHolds } from './week_board_row';
-import type { ScheduleRows, _TimeSlot, _WeekDay } from './week_board_rows';
+import type { ScheduleRows, _TimeSlot, _WeekDay } from '../parts/week_board_rows';
+import { DiagonalHeaderCell } from '../parts/diagonal_header_cell';
+import corner from '../parts/diagonal_header_cell.module.css';
+import type { WeekBoardExtras } from './week_board_models';
 import styles from './week_board.module.css';
 
 /**
@@ -38,38 +39,10 @@ import styles from './week_board.module.css';
  */
 
 const NO_ITEMS: readonly TimetableItem[] = [];
+const NO_EXTRAS: WeekBoardExtras = {};
 
 const rowCountOf = (state: SmartTimetableState) =>
   Math.max(state._timeSlots.length, _visibleScheduleRows(state).length);
-
-/** "时段" lower left, "日期" upper right, a line from corner to corner between them. */
-export function DiagonalHeaderCell({
-  width,
-  height,
-  testId = 'smart-timetable-corner',
-}: {
-  width: number;
-  height?: number;
-  testId?: string;
-}) {
-  return (
-    <div className={styles.corner} style={{ width, height }} data-testid={testId}>
-      <svg className={styles.cornerLine} viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden>
-        <line
-          x1="0"
-          y1="0"
-          x2="100"
-          y2="100"
-          stroke="#ead7c9"
-          strokeWidth="1"
-          vectorEffect="non-scaling-stroke"
-        />
-      </svg>
-      <span className={styles.cornerRow}>时段</span>
-      <span className={styles.cornerDay}>日期</span>
-    </div>
-  );
-}
 
 /** A day may be copied when one of its shown cells holds a lesson that keeps its time. */
 const dayCopyable = (state: SmartTimetableState, column: number) =>
@@ -78,7 +51,17 @@ const dayCopyable = (state: SmartTimetableState, column: number) =>
     return cell != null && !cell.resourceReleased;
   });
 
-function WeekHeaderCell({ ctx, day, column }: { ctx: SmartTimetableContext; day: _WeekDay; column: number }) {
+function WeekHeaderCell({
+  ctx,
+  day,
+  column,
+  onCopy,
+}: {
+  ctx: SmartTimetableContext;
+  day: _WeekDay;
+  column: number;
+  onCopy: WeekBoardExtras['onCopyTeacherDay'];
+}) {
   const copyable = useStore(ctx.store, (state) => dayCopyable(state, column));
   return (
     <div
@@ -92,7 +75,7 @@ function WeekHeaderCell({ ctx, day, column }: { ctx: SmartTimetableContext; day:
           size={22}
           icon={15}
           tooltip={copyable ? '复制该老师当天课表' : '当天暂无可复制日程'}
-          onTap={copyable ? () => void _openCopyTeacherDayDialog(ctx, day) : null}
+          onTap={copyable ? () => onCopy?.(day) : null}
           testId={`timetable-copy-teacher-day-${day.date}`}
         />
         {day.isToday && <span className={styles.todayTag}>今天</span>}
@@ -131,17 +114,19 @@ function WeekHeader({
   ctx,
   days,
   railWidth,
+  onCopy,
 }: {
   ctx: SmartTimetableContext;
   days: readonly _WeekDay[];
   railWidth: number;
+  onCopy: WeekBoardExtras['onCopyTeacherDay'];
 }) {
   return (
     <div className={styles.header} data-testid="smart-week-header">
       <DiagonalHeaderCell width={railWidth} />
       {/* Kept by column: a week step changes each day's texts in place rather than building the header anew. */}
       {days.map((day, column) => (
-        <WeekHeaderCell key={column} ctx={ctx} day={day} column={column} />
+        <WeekHeaderCell key={column} ctx={ctx} day={day} column={column} onCopy={onCopy} />
       ))}
     </div>
   );
@@ -333,7 +318,15 @@ function useSettlingRows(
  * stays built under the skeleton, holding what it drew last, so a switch changes the cards in place when
  * the new lessons arrive rather than taking the whole grid down and building it again.
  */
-export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout: TimetableLayout }) {
+export function WeekBoard({
+  ctx,
+  layout,
+  extras = NO_EXTRAS,
+}: {
+  ctx: SmartTimetableContext;
+  layout: TimetableLayout;
+  extras?: WeekBoardExtras;
+}) {
   const weekDays = useStore(ctx.store, (state) => state._weekDays);
   const timeSlots = useStore(ctx.store, (state) => state._timeSlots);
   const items = useStore(ctx.store, (state) => state._timetableData.items ?? NO_ITEMS);
@@ -367,7 +360,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
   holds.heldFrom = heldFrom;
   return (
     <div className={styles.board} data-testid="smart-timetable-board" data-loading={covered}>
-      <WeekHeader ctx={ctx} days={weekDays} railWidth={layout.railWidth} />
+      <WeekHeader ctx={ctx} days={weekDays} railWidth={layout.railWidth} onCopy={extras.onCopyTeacherDay} />
       <div ref={body} className={styles.body} data-testid="smart-timetable-scroll-body">
         <div className={styles.gridStack}>
           <TodayColumn days={drawnDays} railWidth={layout.railWidth} />
@@ -380,6 +373,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
                 <GridRow
                   key={row}
                   ctx={ctx}
+                  extras={extras}
                   row={row}
                   slot={railSlot(drawnSlots, row)}
                   railWidth={layout.railWidth}
@@ -391,13 +385,7 @@ export function WeekBoard({ ctx, layout }: { ctx: SmartTimetableContext; layout:
               )}
             />
           </div>
-          <MoveMarkLayer
-            ctx={ctx}
-            first={first}
-            end={end}
-            days={drawnDays.length}
-            railWidth={layout.railWidth}
-          />
+          {extras.overlay?.({ first, end, days: drawnDays.length, railWidth: layout.railWidth })}
           <div
             className={`${styles.grid} ${styles.skeletonGrid} ${covered ? '' : styles.skeletonAway}`}
             data-testid="smart-timetable-skeleton-grid"
@@ -439,7 +427,7 @@ export function WeekBoardSkeleton({ railWidth }: { railWidth: number }) {
     <div className={styles.board} data-testid="smart-timetable-skeleton-board">
       <div className={styles.header}>
         <div
-          className={`${styles.corner} ${styles.skeletonRail}`}
+          className={`${corner.corner} ${styles.skeletonRail}`}
           style={{ width: railWidth, padding: '12px 10px' }}
         >
           <span className={styles.skeletonBar} style={{ width: 40 }} />

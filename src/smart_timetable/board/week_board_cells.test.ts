@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fitsUnclipped, nextSettledRow } from './week_board_cells';
-import { _lessonCellFromItem, type ScheduleRows, type _LessonCell } from './week_board_rows';
-import { fullWeek } from './week_board_fixture';
+import { nextSettledRow } from './week_board_cells';
+import { _lessonCellFromItem, type ScheduleRows, type _LessonCell } from '../parts/week_board_rows';
+import { fullWeek } from '../week_board_fixture';
+import { fitsUnclipped } from '../parts/lesson_card_looks';
 
 const lesson = (id: string): _LessonCell => _lessonCellFromItem({ ...fullWeek().items[0], id });
 

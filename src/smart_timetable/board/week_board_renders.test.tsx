@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { countedPart, countsOf, renderCounts } from '../../kit/testing/render_counts';
-import { _applyTimetableData } from './smart_timetable_loading';
+import { _applyTimetableData } from '../parts/smart_timetable_loading';
 import { TimetableData } from '../data/timetable_models';
 import { LessonDragLayer } from '../move/lesson_drag_view';
-import { board, fullWeek, NOW } from './week_board_fixture';
+import { board, fullWeek, NOW } from '../week_board_fixture';
 
 vi.mock('./week_board_row', async (importOriginal) => {
   const real = await importOriginal<typeof import('./week_board_row')>();

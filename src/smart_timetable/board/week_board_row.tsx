@@ -1,17 +1,15 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from '../schedule/schedule_cells';
-import { _handleEmptySlotTap } from '../schedule/smart_timetable_creation';
-import { isMainTeacherFor } from '../move/smart_timetable_drag';
-import { _visibleScheduleRows } from '../smart_timetable_selectors';
-import { DraggableLessonBlock } from '../move/lesson_drag_view';
-import type { SmartTimetableContext } from '../smart_timetable_store';
+import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt, hasMoveMark } from '../parts/cell_slots';
+import { _visibleScheduleRows } from '../parts/smart_timetable_selectors';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
 import type { TimetableItem } from '../data/timetable_models';
-import { CARD_TEXT_ROOM, LESSON_STATUS_LOOK, cellKey, fitsUnclipped } from './week_board_cells';
-import { hasMoveMark } from '../move/week_board_move_marks';
-import { _lessonCellFromItem, type _LessonCell, type _TimeSlot } from './week_board_rows';
-import { _openLessonDetail } from '../lesson/lesson_detail';
+import { CARD_TEXT_ROOM, cellKey } from './week_board_cells';
+import { _lessonCellFromItem, type _LessonCell, type _TimeSlot } from '../parts/week_board_rows';
+import slotMarks from '../parts/slot_marks.module.css';
+import type { WeekBoardExtras, WeekCardLook } from './week_board_models';
 import styles from './week_board.module.css';
+import { LESSON_STATUS_LOOK, fitsUnclipped } from '../parts/lesson_card_looks';
 
 /** One period row of the week board: its rail cell and a cell per day, each with its card or free state. */
 
@@ -145,7 +143,7 @@ function FreeCell({
     return key !== null && _scheduleCellSlotAt(state, row, column)?.availabilityKey === key;
   });
   const moveMarked = useStore(ctx.store, (state) => hasMoveMark(state, row, column));
-  const tap = () => _handleEmptySlotTap(ctx, row, column);
+  const tap = () => ctx.links.tapEmptyWeekCell(ctx, row, column);
   // Under a move mark the cell stays blank: the mark, on the board's mark layer, carries its name.
   if (moveMarked) return <div className={styles.empty} />;
   if (creating) {
@@ -164,7 +162,7 @@ function FreeCell({
     return (
       <button
         type="button"
-        className={`${styles.empty} ${styles.slotMark} ${availability.valid ? styles.slotFree : styles.slotBlocked}`}
+        className={`${styles.empty} ${slotMarks.slotMark} ${availability.valid ? slotMarks.slotFree : slotMarks.slotBlocked}`}
         data-testid={`empty-slot-${row}-${column}`}
         data-mark={availability.valid ? 'free' : 'blocked'}
         title={availability.message}
@@ -186,6 +184,7 @@ function FreeCell({
 
 const GridCell = memo(function GridCell({
   ctx,
+  extras,
   cell,
   row,
   column,
@@ -193,6 +192,7 @@ const GridCell = memo(function GridCell({
   partial,
 }: {
   ctx: SmartTimetableContext;
+  extras: WeekBoardExtras;
   cell: _LessonCell | null;
   row: number;
   column: number;
@@ -206,36 +206,25 @@ const GridCell = memo(function GridCell({
     const key = _scheduleCellSlotAt(state, row, column)?.availabilityKey;
     return key !== undefined && state._createdHighlightKeys.has(key);
   });
+  const openReleased = (item: TimetableItem) =>
+    void ctx.links.openLessonDetail(ctx, _lessonCellFromItem(item));
   let content;
   if (cell !== null && !cell.resourceReleased) {
-    content = (
-      <DraggableLessonBlock
-        ctx={ctx}
+    const draw = ({ armed, dragging, ref }: Partial<WeekCardLook>) => (
+      <LessonBlock
         cell={cell}
-        movable={isMainTeacherFor(cell, teacherId)}
-        row={row}
-        column={column}
-      >
-        {({ armed, dragging, ref }) => (
-          <LessonBlock
-            cell={cell}
-            highlighted={highlighted}
-            armed={armed}
-            dragging={dragging}
-            cardRef={ref}
-            onOpenReleased={(item) => void _openLessonDetail(ctx, _lessonCellFromItem(item))}
-          />
-        )}
-      </DraggableLessonBlock>
+        highlighted={highlighted}
+        armed={armed}
+        dragging={dragging}
+        cardRef={ref}
+        onOpenReleased={openReleased}
+      />
     );
+    content = extras.renderCard?.({ cell, row, column, teacherId, draw }) ?? draw({});
   } else if (cell !== null) {
     content = (
       <div className={styles.releasedCell}>
-        <ReleasedStrip
-          items={cell.releasedItems}
-          compact={false}
-          onOpen={(item) => void _openLessonDetail(ctx, _lessonCellFromItem(item))}
-        />
+        <ReleasedStrip items={cell.releasedItems} compact={false} onOpen={openReleased} />
         <FreeCell ctx={ctx} row={row} column={column} partial={partial} />
       </div>
     );
@@ -277,6 +266,7 @@ export const rowHeld = (holds: RowHolds, row: number) =>
 
 export const GridRow = memo(function GridRow({
   ctx,
+  extras,
   row,
   slot,
   railWidth,
@@ -285,6 +275,7 @@ export const GridRow = memo(function GridRow({
   holds,
 }: {
   ctx: SmartTimetableContext;
+  extras: WeekBoardExtras;
   row: number;
   slot: _TimeSlot;
   railWidth: number;
@@ -317,6 +308,7 @@ export const GridRow = memo(function GridRow({
         <GridCell
           key={column}
           ctx={ctx}
+          extras={extras}
           cell={cells[column] ?? null}
           row={row}
           column={column}

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { showQuenDatePicker } from '../../kit/date_picker/quen_date_picker';
 import { usePopGuard, useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { _isSameDay, _weekdayShortByNumber, isoWeekday } from '../data/timetable_dates';
-import { TimetableIcon } from '../board/timetable_icons';
-import { CloseButton, showCentredDialog } from '../board/timetable_dialog_frame';
-import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from './copy_models';
+import { TimetableIcon } from '../parts/timetable_icons';
+import { CloseButton, showCentredDialog } from '../parts/timetable_dialog_frame';
+import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from '../parts/copy_models';
 import {
   COPY_LAST_DATE,
   _copyDialogDateLabel,

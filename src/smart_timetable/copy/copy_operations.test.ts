@@ -4,11 +4,11 @@ import { QuenMessageTone } from '../../kit/top_message';
 import { MatrixDisplayPreferences, MatrixTeacherFilter } from '../data/matrix_display_preferences';
 import type { TimetableCopyResult } from '../data/schedule_requests';
 import { TimetableData } from '../data/timetable_models';
-import { _TimetableViewMode } from '../schedule_types';
-import type { SmartTimetableDeps } from '../smart_timetable_store';
-import type { _WeekDay } from '../board/week_board_rows';
-import { lesson, matrix, matrixContext, periods } from '../matrix/matrix_fixture';
-import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from './copy_models';
+import { _TimetableViewMode } from '../parts/schedule_types';
+import type { SmartTimetableDeps } from '../parts/smart_timetable_store';
+import type { _WeekDay } from '../parts/week_board_rows';
+import { lesson, matrix, matrixContext, periods } from '../matrix_fixture';
+import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from '../parts/copy_models';
 import {
   _openCopyMatrixDayDialog,
   _openCopyMatrixTeacherDayDialog,

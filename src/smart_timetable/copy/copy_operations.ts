@@ -10,19 +10,18 @@ import {
   addDays,
   type _WeekRange,
 } from '../data/timetable_dates';
-import { _TimetableViewMode } from '../schedule_types';
-import { _visibleTimetableItems, clampIndex } from '../smart_timetable_selectors';
+import { _TimetableViewMode } from '../parts/schedule_types';
+import { _visibleTimetableItems, clampIndex } from '../parts/smart_timetable_selectors';
 import {
   _showScheduleMessage,
   _tokenOrFail,
   isDisposed,
   type SmartTimetableContext,
-} from '../smart_timetable_store';
-import { showWeekAt } from '../board/smart_timetable_loading';
-import type { _WeekDay } from '../board/week_board_rows';
-import type { MatrixColumn } from '../matrix/matrix_geometry';
-import { _matrixViewProjection } from '../matrix/matrix_projection';
-import type { _TimetableCopyDialogResult } from './copy_models';
+} from '../parts/smart_timetable_store';
+import { showWeekAt } from '../parts/smart_timetable_loading';
+import type { _WeekDay } from '../parts/week_board_rows';
+import { _matrixViewProjection } from '../parts/matrix_projection';
+import type { _TimetableCopyDialogResult } from '../parts/copy_models';
 import {
   _copyDateLabel,
   copyDayResultText,
@@ -211,7 +210,7 @@ export async function _openCopyTeacherDayDialog(
 export async function _openCopyMatrixTeacherDayDialog(
   ctx: SmartTimetableContext,
   date: string,
-  column: Pick<MatrixColumn, 'teacherId' | 'teacherName'>,
+  column: { readonly teacherId: string; readonly teacherName: string },
 ): Promise<void> {
   if (isDisposed(ctx)) return;
   const teacherId = column.teacherId.trim();

@@ -1,7 +1,7 @@
 import type { QuenNavigator } from '../../kit/navigator';
 import type { TimetableCopyResult } from '../data/schedule_requests';
 import { CopyActionButton } from './copy_dialog';
-import { showCentredDialog } from '../board/timetable_dialog_frame';
+import { showCentredDialog } from '../parts/timetable_dialog_frame';
 import { skippedEntryLines } from './copy_rules';
 import styles from './copy_dialogs.module.css';
 

@@ -10,8 +10,8 @@ import {
   addDays,
   isoWeekday,
 } from '../data/timetable_dates';
-import type { _TimeSlot } from '../board/week_board_rows';
-import { _slotKey } from '../schedule/schedule_cells';
+import type { _TimeSlot } from '../parts/week_board_rows';
+import { _slotKey } from '../parts/cell_slots';
 
 /**
  * What a copy takes and where it may go: the source lessons' ids, the dialog's proposed and earliest

@@ -1,13 +1,5 @@
-import {
-  intFrom,
-  isJsonMap,
-  listFrom,
-  mapFrom,
-  stringListFrom,
-  textFrom,
-  type JsonMap,
-} from '../../kit/json_readers';
-import { flagFrom, textFieldsFrom, validFrom } from './timetable_transport';
+import { intFrom, isJsonMap, listFrom, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import { replyReader, type ReplyModel } from './timetable_transport';
 
 /**
  * Candidate lessons ("slots") as creating, checking and moving send them, and the verdicts, availability
@@ -142,25 +134,11 @@ export interface ScheduleConflictItem {
   readonly conflictTypes: readonly string[];
 }
 
-export const ScheduleConflictItem = {
-  fromJson(json: JsonMap): ScheduleConflictItem {
-    const keys = [
-      'date',
-      'timeText',
-      'name',
-      'classTypeText',
-      'periodGroupUuid',
-      'teacherName',
-      'classroomName',
-    ] as const;
-    return Object.freeze({
-      ...textFieldsFrom(json, keys, true),
-      assistantNames: stringListFrom(json.assistantNames),
-      studentNames: stringListFrom(json.studentNames),
-      conflictingStudentNames: stringListFrom(json.conflictingStudentNames),
-      conflictTypes: stringListFrom(json.conflictTypes),
-    });
-  },
+export const ScheduleConflictItem: ReplyModel<ScheduleConflictItem> = {
+  fromJson: replyReader({
+    trimmed: ['date', 'timeText', 'name', 'classTypeText', 'periodGroupUuid', 'teacherName', 'classroomName'],
+    lists: ['assistantNames', 'studentNames', 'conflictingStudentNames', 'conflictTypes'],
+  }),
 };
 
 /** The verdict for one slot. */
@@ -175,19 +153,14 @@ export interface ScheduleValidationItem {
   readonly existingSchedules: readonly ScheduleConflictItem[];
 }
 
-export const ScheduleValidationItem = {
-  fromJson(json: JsonMap): ScheduleValidationItem {
-    return Object.freeze({
-      teacherId: textFrom(json.teacherId),
-      lessonDate: textFrom(json.lessonDate),
-      startTime: textFrom(json.startTime),
-      endTime: textFrom(json.endTime),
-      valid: validFrom(json.valid),
-      message: textFrom(json.message),
+export const ScheduleValidationItem: ReplyModel<ScheduleValidationItem> = {
+  fromJson: replyReader(
+    { texts: ['teacherId', 'lessonDate', 'startTime', 'endTime', 'message'], valid: ['valid'] },
+    (json) => ({
       conflictTypes: labelsFrom(json.conflictTypes),
       existingSchedules: listFrom(json.existingSchedules).map(ScheduleConflictItem.fromJson),
-    });
-  },
+    }),
+  ),
 };
 
 /** The answer of validate and slot-availability. */
@@ -197,14 +170,10 @@ export interface ScheduleValidationResult {
   readonly items: readonly ScheduleValidationItem[];
 }
 
-export const ScheduleValidationResult = {
-  fromJson(json: JsonMap): ScheduleValidationResult {
-    return Object.freeze({
-      valid: validFrom(json.valid),
-      message: textFrom(json.message),
-      items: listFrom(json.items).map(ScheduleValidationItem.fromJson),
-    });
-  },
+export const ScheduleValidationResult: ReplyModel<ScheduleValidationResult> = {
+  fromJson: replyReader({ valid: ['valid'], texts: ['message'] }, (json) => ({
+    items: listFrom(json.items).map(ScheduleValidationItem.fromJson),
+  })),
 };
 
 /** One assistant's availability for the asked slots. */
@@ -214,14 +183,8 @@ export interface ScheduleAssistantAvailability {
   readonly message: string;
 }
 
-export const ScheduleAssistantAvailability = {
-  fromJson(json: JsonMap): ScheduleAssistantAvailability {
-    return Object.freeze({
-      assistantId: textFrom(json.assistantId).trim(),
-      valid: validFrom(json.valid),
-      message: textFrom(json.message).trim(),
-    });
-  },
+export const ScheduleAssistantAvailability: ReplyModel<ScheduleAssistantAvailability> = {
+  fromJson: replyReader({ trimmed: ['assistantId', 'message'], valid: ['valid'] }),
 };
 
 /** One classroom's availability for one slot. */
@@ -236,15 +199,12 @@ export interface ScheduleClassroomAvailability {
   readonly message: string;
 }
 
-export const ScheduleClassroomAvailability = {
-  fromJson(json: JsonMap): ScheduleClassroomAvailability {
-    const keys = ['classroomId', 'lessonDate', 'startTime', 'endTime', 'message'] as const;
-    return Object.freeze({
-      ...textFieldsFrom(json, keys, true),
-      valid: validFrom(json.valid),
-      shareable: flagFrom(json.shareable),
-    });
-  },
+export const ScheduleClassroomAvailability: ReplyModel<ScheduleClassroomAvailability> = {
+  fromJson: replyReader({
+    trimmed: ['classroomId', 'lessonDate', 'startTime', 'endTime', 'message'],
+    valid: ['valid'],
+    flags: ['shareable'],
+  }),
 };
 
 /** The "items" of an availability answer; a malformed answer is an empty list rather than an error. */
@@ -263,20 +223,18 @@ export interface TimetableCopySkippedItem {
   readonly endTime: string;
 }
 
-export const TimetableCopySkippedItem = {
-  fromJson(json: JsonMap): TimetableCopySkippedItem {
-    return Object.freeze(
-      textFieldsFrom(json, [
-        'sourceScheduleId',
-        'sourceDate',
-        'targetDate',
-        'periodGroupName',
-        'periodName',
-        'startTime',
-        'endTime',
-      ]),
-    );
-  },
+export const TimetableCopySkippedItem: ReplyModel<TimetableCopySkippedItem> = {
+  fromJson: replyReader({
+    texts: [
+      'sourceScheduleId',
+      'sourceDate',
+      'targetDate',
+      'periodGroupName',
+      'periodName',
+      'startTime',
+      'endTime',
+    ],
+  }),
 };
 
 /** The answer of a day or week copy. */

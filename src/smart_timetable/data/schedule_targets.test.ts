@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../../kit/testing/fetch_stub';
-import { PointClassRosterController } from '../schedule/point_class_roster';
+import { PointClassRosterController } from '../parts/point_class_roster';
 import {
   ScheduleTargetOption,
   _preserveSelectedTarget,
   _scheduleTargetLabel,
   type ScheduleTargetOption as Target,
+  _ScheduleMode,
 } from './schedule_targets';
-import { _ScheduleMode } from '../schedule_types';
 import { ApiTimetableClient, TimetableApiException } from './timetable_client';
 import { deferred, settle } from '../../kit/testing/deferred';
 

@@ -1,5 +1,4 @@
 import { intFrom, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
-import { _ScheduleMode } from '../schedule_types';
 import { ScheduleTargetType } from './schedule_requests';
 import { _listPayload } from './timetable_transport';
 
@@ -90,6 +89,13 @@ export function selectionPageBody(searchField: 'searchKey' | 'className'): JsonM
   };
 }
 
+/** The kind of lesson quick scheduling creates. */
+export enum _ScheduleMode {
+  oneToOne = 'oneToOne',
+  groupClass = 'groupClass',
+}
+
+/** The endpoint a mode's lessons are checked and created through. */
 export function targetTypeOf(mode: _ScheduleMode): ScheduleTargetType {
   return mode === _ScheduleMode.groupClass ? ScheduleTargetType.groupClass : ScheduleTargetType.oneToOne;
 }

@@ -1,14 +1,6 @@
-import {
-  doubleFrom,
-  intFrom,
-  listFrom,
-  mapFrom,
-  stringListFrom,
-  textFrom,
-  type JsonMap,
-} from '../../kit/json_readers';
+import { doubleFrom, listFrom, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
 import { TimetableLeaveRecord } from './timetable_models';
-import { flagFrom, textFieldsFrom } from './timetable_transport';
+import { replyReader, type ReplyModel } from './timetable_transport';
 
 /** The details behind the lesson, leave, delete and batch-creation dialogs. */
 
@@ -43,23 +35,24 @@ export interface TimetableLeaveDetail {
   readonly processes: readonly TimetableLeaveProcess[];
 }
 
-export const TimetableLeaveDetail = {
-  fromJson(json: JsonMap): TimetableLeaveDetail {
-    const keys = ['id', 'studentName', 'statusText', 'sourceText', 'startTime', 'endTime', 'reason'] as const;
-    return Object.freeze({
-      ...textFieldsFrom(json, keys),
-      status: intFrom(json.status),
-      schedules: listFrom(json.schedules).map((entry) =>
-        Object.freeze({
-          ...textFieldsFrom(entry, ['scheduleId', 'lessonName', 'teacherName', 'startTime', 'endTime']),
-          revoked: flagFrom(entry.revoked),
-        }),
-      ),
-      processes: listFrom(json.processes).map((entry) =>
-        Object.freeze(textFieldsFrom(entry, ['name', 'status', 'actionTime', 'remark'])),
-      ),
-    });
-  },
+const leaveScheduleFrom = replyReader({
+  texts: ['scheduleId', 'lessonName', 'teacherName', 'startTime', 'endTime'],
+  flags: ['revoked'],
+});
+
+const leaveProcessFrom = replyReader({ texts: ['name', 'status', 'actionTime', 'remark'] });
+
+export const TimetableLeaveDetail: ReplyModel<TimetableLeaveDetail> = {
+  fromJson: replyReader(
+    {
+      texts: ['id', 'studentName', 'statusText', 'sourceText', 'startTime', 'endTime', 'reason'],
+      ints: ['status'],
+    },
+    (json) => ({
+      schedules: listFrom(json.schedules).map(leaveScheduleFrom),
+      processes: listFrom(json.processes).map(leaveProcessFrom),
+    }),
+  ),
 };
 
 /** A student of a lesson. */
@@ -70,14 +63,11 @@ export interface TimetableScheduleDetailStudent {
   readonly hasTeachingRecord: boolean;
 }
 
-function detailStudentFromJson(json: JsonMap): TimetableScheduleDetailStudent {
-  return Object.freeze({
-    studentId: textFrom(json.studentId),
-    studentName: textFrom(json.studentName),
-    scheduleStudentType: intFrom(json.scheduleStudentType),
-    hasTeachingRecord: flagFrom(json.hasTeachingRecord),
-  });
-}
+const detailStudentFrom: (json: JsonMap) => TimetableScheduleDetailStudent = replyReader({
+  texts: ['studentId', 'studentName'],
+  ints: ['scheduleStudentType'],
+  flags: ['hasTeachingRecord'],
+});
 
 /** One lesson as its detail dialog shows it. */
 export interface TimetableScheduleDetail {
@@ -104,34 +94,32 @@ export interface TimetableScheduleDetail {
   readonly leaveStudents: readonly TimetableScheduleDetailStudent[];
 }
 
-export const TimetableScheduleDetail = {
-  fromJson(json: JsonMap): TimetableScheduleDetail {
-    const keys = [
-      'id',
-      'teachingClassName',
-      'lessonName',
-      'teacherId',
-      'teacherName',
-      'classroomName',
-      'lessonDate',
-      'startAt',
-      'endAt',
-      'callStatusText',
-      'remark',
-    ] as const;
-    return Object.freeze({
-      ...textFieldsFrom(json, keys),
-      resourceReleased: flagFrom(json.resourceReleased),
+export const TimetableScheduleDetail: ReplyModel<TimetableScheduleDetail> = {
+  fromJson: replyReader(
+    {
+      texts: [
+        'id',
+        'teachingClassName',
+        'lessonName',
+        'teacherId',
+        'teacherName',
+        'classroomName',
+        'lessonDate',
+        'startAt',
+        'endAt',
+        'callStatusText',
+        'remark',
+      ],
+      flags: ['resourceReleased', 'hasFutureBatchSchedule'],
+      ints: ['classType', 'callStatus'],
+      lists: ['assistantIds', 'assistantNames'],
+    },
+    (json) => ({
       leaveRecords: listFrom(json.leaveRecords).map(TimetableLeaveRecord.fromJson),
-      hasFutureBatchSchedule: flagFrom(json.hasFutureBatchSchedule),
-      classType: intFrom(json.classType),
-      assistantIds: stringListFrom(json.assistantIds),
-      assistantNames: stringListFrom(json.assistantNames),
-      callStatus: intFrom(json.callStatus),
-      students: listFrom(json.students).map(detailStudentFromJson),
-      leaveStudents: listFrom(json.leaveStudents).map(detailStudentFromJson),
-    });
-  },
+      students: listFrom(json.students).map(detailStudentFrom),
+      leaveStudents: listFrom(json.leaveStudents).map(detailStudentFrom),
+    }),
+  ),
 };
 
 /** A later lesson of the same batch, offered for cancelling with the current one. */
@@ -145,20 +133,10 @@ export interface TimetableFutureDeleteSchedule {
   readonly classroomName: string;
 }
 
-export const TimetableFutureDeleteSchedule = {
-  fromJson(json: JsonMap): TimetableFutureDeleteSchedule {
-    return Object.freeze(
-      textFieldsFrom(json, [
-        'id',
-        'lessonDate',
-        'startAt',
-        'endAt',
-        'lessonName',
-        'teacherName',
-        'classroomName',
-      ]),
-    );
-  },
+export const TimetableFutureDeleteSchedule: ReplyModel<TimetableFutureDeleteSchedule> = {
+  fromJson: replyReader({
+    texts: ['id', 'lessonDate', 'startAt', 'endAt', 'lessonName', 'teacherName', 'classroomName'],
+  }),
 };
 
 /** This lesson only, or it and the chosen later ones of its batch; sent by name. */
@@ -208,17 +186,16 @@ export interface GroupClassScheduleDetail {
   readonly status: number;
 }
 
-export const GroupClassScheduleDetail = {
-  fromJson(json: JsonMap): GroupClassScheduleDetail {
-    return Object.freeze({
-      lessonName: textFrom(json.lessonName).trim(),
-      studentCount: intFrom(json.studentCount),
-      defaultTeacherId: textFrom(json.defaultTeacherId).trim(),
-      defaultTeacherName: textFrom(json.defaultTeacherName).trim(),
+export const GroupClassScheduleDetail: ReplyModel<GroupClassScheduleDetail> = {
+  fromJson: replyReader(
+    {
+      trimmed: ['lessonName', 'defaultTeacherId', 'defaultTeacherName'],
+      ints: ['studentCount', 'status'],
+      valid: ['classroomEnabled'],
+    },
+    (json) => ({
       classroomId: eitherText(json, 'classroomId', 'classRoomId'),
       classroomName: eitherText(json, 'classroomName', 'classRoomName'),
-      classroomEnabled: json.classroomEnabled !== false,
-      status: intFrom(json.status),
-    });
-  },
+    }),
+  ),
 };

@@ -1,5 +1,5 @@
 import { intFrom, isJsonMap, listFrom, stringListFrom, textFrom, type JsonMap } from '../../kit/json_readers';
-import { flagFrom, textFieldsFrom } from './timetable_transport';
+import { flagFrom, replyReader, type ReplyModel } from './timetable_transport';
 import {
   _formatApiDate,
   _weekRange,
@@ -125,12 +125,8 @@ export interface TimetableLeaveRecord {
   readonly statusText: string;
 }
 
-export const TimetableLeaveRecord = {
-  fromJson(json: JsonMap): TimetableLeaveRecord {
-    return Object.freeze(
-      textFieldsFrom(json, ['leaveId', 'studentId', 'studentName', 'sourceText', 'statusText']),
-    );
-  },
+export const TimetableLeaveRecord: ReplyModel<TimetableLeaveRecord> = {
+  fromJson: replyReader({ texts: ['leaveId', 'studentId', 'studentName', 'sourceText', 'statusText'] }),
 };
 
 /** One lesson (schedule) of the week; also the lesson of the teachers' matrix. */

@@ -18,6 +18,7 @@ import {
   ScheduleDeleteScope,
   TimetableLeaveDetail,
 } from './timetable_details';
+import { replyReader } from './timetable_transport';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -133,6 +134,19 @@ describe('the batch payload', () => {
 });
 
 describe('the verdict readers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['texts', 7, '7'],
+    ['trimmed', ' a ', 'a'],
+    ['ints', '12', 12],
+    ['flags', 'true', false],
+    ['valid', null, true],
+    ['lists', 'a, b', ['a', 'b']],
+  ])('reads a field of kind %s from %j as %j, frozen with what else the model reads', (kind, value, read) => {
+    const model = replyReader({ [kind]: ['field'] }, (json) => ({ raw: json.field }))({ field: value });
+    expect(model).toEqual({ field: read, raw: value });
+    expect(Object.isFrozen(model)).toBe(true);
+  });
+
   it.each<[unknown, boolean]>([
     [undefined, true],
     ['false', true],

@@ -8,7 +8,15 @@ import {
   transportFailure,
   unwrapData,
 } from '../../kit/api_kit';
-import { intFrom, isJsonMap, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import {
+  intFrom,
+  isJsonMap,
+  listFrom,
+  stringListFrom,
+  textFrom,
+  trimmedTextFrom,
+  type JsonMap,
+} from '../../kit/json_readers';
 import { REQUEST_KEY_HEADER } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
 
@@ -200,15 +208,63 @@ export const flagFrom = (value: unknown): boolean => value === true;
 /** The timetable's "valid" flags: false only for the JSON boolean false. */
 export const validFrom = (value: unknown): boolean => value !== false;
 
-/** The named keys of a reply, each read as text (trimmed where the model asks): a model's text fields. */
-export function textFieldsFrom<const K extends string>(
-  json: JsonMap,
-  keys: readonly K[],
-  trim = false,
-): Record<K, string> {
-  const fields = {} as Record<K, string>;
-  for (const key of keys) fields[key] = trim ? textFrom(json[key]).trim() : textFrom(json[key]);
-  return fields;
+/**
+ * How a model's plain fields are read from a reply, key by key: as text (as sent or trimmed), as an
+ * integer, as a flag (true only for true), as a verdict (false only for false), or as a list of texts.
+ */
+export interface ReplyFieldKinds {
+  readonly texts?: readonly string[];
+  readonly trimmed?: readonly string[];
+  readonly ints?: readonly string[];
+  readonly flags?: readonly string[];
+  readonly valid?: readonly string[];
+  readonly lists?: readonly string[];
+}
+
+type KeysOf<K, kind extends keyof ReplyFieldKinds> = K extends {
+  readonly [group in kind]: readonly (infer key extends string)[];
+}
+  ? key
+  : never;
+
+/** The fields the kinds name, each with the type its kind reads. */
+export type ReplyFields<K extends ReplyFieldKinds> = {
+  readonly [key in KeysOf<K, 'texts'> | KeysOf<K, 'trimmed'>]: string;
+} & { readonly [key in KeysOf<K, 'ints'>]: number } & {
+  readonly [key in KeysOf<K, 'flags'> | KeysOf<K, 'valid'>]: boolean;
+} & { readonly [key in KeysOf<K, 'lists'>]: readonly string[] };
+
+const KIND_READERS: Record<keyof ReplyFieldKinds, (value: unknown) => unknown> = {
+  texts: textFrom,
+  trimmed: trimmedTextFrom,
+  ints: intFrom,
+  flags: flagFrom,
+  valid: validFrom,
+  lists: stringListFrom,
+};
+
+/** The timetable's models read from a reply: what the client names a model by. */
+export interface ReplyModel<T> {
+  fromJson(json: JsonMap): T;
+}
+
+/**
+ * The reader of a model: its plain fields by kind, and whatever else `more` reads of the same reply (its
+ * nested lists); the model frozen. Every reader of the timetable's replies is built here, so a key is
+ * read the same way in every model.
+ */
+export function replyReader<const K extends ReplyFieldKinds, More extends object = object>(
+  kinds: K,
+  more?: (json: JsonMap) => More,
+): (json: JsonMap) => ReplyFields<K> & More {
+  const plan = (Object.keys(kinds) as (keyof ReplyFieldKinds)[]).flatMap((kind) =>
+    (kinds[kind] ?? []).map((key) => [key, KIND_READERS[kind]] as const),
+  );
+  return (json) => {
+    const fields: Record<string, unknown> = {};
+    for (const [key, read] of plan) fields[key] = read(json[key]);
+    return Object.freeze(Object.assign(fields, more?.(json))) as ReplyFields<K> & More;
+  };
 }
 
 /** Ids as sent: trimmed, blanks dropped, each once in the order first met. */

@@ -5,12 +5,12 @@ import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { TimetableLeaveDetail, TimetableScheduleDetail } from '../data/timetable_details';
 import type { TimetableItem, TimetableLeaveRecord } from '../data/timetable_models';
 import { TimetableApiException } from '../data/timetable_transport';
-import { TimetableIcon } from '../board/timetable_icons';
-import { _lessonCardTitle } from '../board/week_board_rows';
+import { TimetableIcon } from '../parts/timetable_icons';
+import { _lessonCardTitle } from '../parts/week_board_rows';
 import { LeaveChoice } from './lesson_dialog_parts';
-import { CloseButton, showCentredDialog } from '../board/timetable_dialog_frame';
+import { CloseButton, showCentredDialog } from '../parts/timetable_dialog_frame';
 import { _scheduleDetailTitle } from './lesson_detail_texts';
-import type { LessonLeaveInput } from './lesson_models';
+import type { LessonLeaveInput } from '../parts/lesson_models';
 import { _leaveRange, _leaveReason, _leaveTime, leaveBlockedReason } from './leave_rules';
 import styles from './leave_dialog.module.css';
 

@@ -1,6 +1,6 @@
 import type { TimetableLeaveDetail, TimetableScheduleDetail } from '../data/timetable_details';
 import type { TimetableItem, TimetableLeaveRecord } from '../data/timetable_models';
-import { _lessonCardTitle } from '../board/week_board_rows';
+import { _lessonCardTitle } from '../parts/week_board_rows';
 
 /**
  * When a leave may be withdrawn for one lesson, and the leave dialog's texts. Withdrawing restores the

@@ -3,7 +3,7 @@ import { showQuenNumberKeypad } from '../../kit/keypad/quen_number_keypad';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import type { TimetableFutureDeleteSchedule } from '../data/timetable_details';
 import { TimetableApiException } from '../data/timetable_transport';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import {
   deleteSummaryText,
   everyShownTicked,
@@ -15,7 +15,7 @@ import {
   type DeleteSelection,
 } from './lesson_delete_choice';
 import { ActionButton, ErrorBody } from './lesson_dialog_parts';
-import { CloseButton, showCentredDialog } from '../board/timetable_dialog_frame';
+import { CloseButton, showCentredDialog } from '../parts/timetable_dialog_frame';
 import styles from './lesson_dialogs.module.css';
 
 /** "删除本节"'s confirmation, and "删后续"'s list of the current and later lessons to tick. */

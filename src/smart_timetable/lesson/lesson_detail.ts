@@ -10,9 +10,9 @@ import {
   _tokenOrFail,
   isDisposed,
   type SmartTimetableContext,
-} from '../smart_timetable_store';
-import { reloadShownView } from '../board/smart_timetable_loading';
-import type { _LessonCell } from '../board/week_board_rows';
+} from '../parts/smart_timetable_store';
+import { reloadShownView } from '../parts/smart_timetable_loading';
+import type { _LessonCell } from '../parts/week_board_rows';
 import { lessonNameOfSubtitle } from './lesson_detail_texts';
 import { _openLessonLeave } from './lesson_leave';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
 import { TimetableScheduleDetail } from '../data/timetable_details';
-import { _LessonStatus } from '../board/week_board_rows';
+import { _LessonStatus } from '../parts/week_board_rows';
 import { ScheduleDetailDialog } from './lesson_detail_dialog';
 
 /** A detail with one student on leave, whose leave dialog the test closes itself. */

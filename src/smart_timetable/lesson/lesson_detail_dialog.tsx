@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { ScheduleDeleteScope, type TimetableScheduleDetail } from '../data/timetable_details';
 import { timetableErrorText } from '../data/timetable_transport';
-import { LESSON_STATUS_LOOK } from '../board/week_board_cells';
+import { LESSON_STATUS_LOOK } from '../parts/lesson_card_looks';
 import { confirmCurrentDelete, selectFutureDeletes } from './lesson_delete_dialogs';
 import { ActionButton, ErrorBody, LeaveChoice } from './lesson_dialog_parts';
-import { CloseButton, showCentredDialog } from '../board/timetable_dialog_frame';
+import { CloseButton, showCentredDialog } from '../parts/timetable_dialog_frame';
 import {
   CARD_STATUS_TEXT,
   _assistantNamesText,
@@ -19,7 +19,7 @@ import {
   _trialStudents,
   detailStatus,
 } from './lesson_detail_texts';
-import type { LessonDetailInput } from './lesson_models';
+import type { LessonDetailInput } from '../parts/lesson_models';
 import styles from './lesson_dialogs.module.css';
 
 /**

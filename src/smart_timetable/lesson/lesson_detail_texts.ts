@@ -1,6 +1,6 @@
 import type { TimetableScheduleDetail, TimetableScheduleDetailStudent } from '../data/timetable_details';
 import { _monthDayLabel, _weekdayShortLabel } from '../data/timetable_dates';
-import { _LessonStatus } from '../board/week_board_rows';
+import { _LessonStatus } from '../parts/week_board_rows';
 
 /** What the lesson detail dialog says of a lesson, as plain rules. */
 

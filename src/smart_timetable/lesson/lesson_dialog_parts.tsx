@@ -1,4 +1,4 @@
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import styles from './lesson_dialogs.module.css';
 
 /** The small parts the lesson dialogs share: their buttons, error body and leave choice. */

@@ -1,15 +1,15 @@
 import { QuenMessageTone } from '../../kit/top_message';
 import type { TimetableScheduleDetail } from '../data/timetable_details';
 import type { TimetableLeaveRecord } from '../data/timetable_models';
-import { _TimetableViewMode } from '../schedule_types';
+import { _TimetableViewMode } from '../parts/schedule_types';
 import {
   _showScheduleMessage,
   _tokenOrFail,
   isDisposed,
   type SmartTimetableContext,
-} from '../smart_timetable_store';
-import { _refreshAfterLeaveChange } from '../board/smart_timetable_loading';
-import { _matrixUniqueItems } from '../matrix/matrix_lessons';
+} from '../parts/smart_timetable_store';
+import { _refreshAfterLeaveChange } from '../parts/smart_timetable_loading';
+import { _matrixUniqueItems } from '../parts/matrix_lessons';
 import { _leaveRestoreBlockedReason } from './leave_rules';
 
 /**

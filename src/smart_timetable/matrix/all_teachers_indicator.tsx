@@ -3,12 +3,12 @@ import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
 import { runAfterPaint } from '../../kit/frame_timing';
 import { keepFocus } from '../../kit/keep_focus';
-import type { _TeacherOption } from '../schedule_types';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { TimetableIcon } from '../board/timetable_icons';
+import type { _TeacherOption } from '../parts/schedule_types';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { TimetableIcon } from '../parts/timetable_icons';
 import { allTeachersIndicatorText, teacherMenuListHeight } from './matrix_indicator_texts';
-import { _toggleAllMatrixTeachers, _toggleMatrixTeacher } from './matrix_loading';
-import { _matrixViewProjection } from './matrix_projection';
+import { _toggleAllMatrixTeachers, _toggleMatrixTeacher } from '../parts/matrix_loading';
+import { _matrixViewProjection } from '../parts/matrix_projection';
 import styles from './matrix_indicator.module.css';
 
 /**

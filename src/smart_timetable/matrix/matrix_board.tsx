@@ -4,11 +4,11 @@ import { useObservedSize } from '../../kit/use_observed_size';
 import { useCanvas } from '../../kit/viewport';
 import { autoScrollOffsets } from './matrix_drop_targets';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { DiagonalHeaderCell } from '../board/week_board';
-import type { TimetableLayout } from '../board/timetable_layout';
-import type { _TimeSlot } from '../board/week_board_rows';
-import type { _CreatedScheduleLocation } from '../schedule/schedule_creation_result';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { DiagonalHeaderCell } from '../parts/diagonal_header_cell';
+import type { TimetableLayout } from '../parts/timetable_layout';
+import type { _TimeSlot } from '../parts/week_board_rows';
+import type { _CreatedScheduleLocation } from '../parts/schedule_creation_result';
 import { MatrixCanvas } from './matrix_canvas';
 import type { MatrixCardInput } from './matrix_cells';
 import {
@@ -24,7 +24,7 @@ import {
   matrixRailWidth,
 } from './matrix_geometry';
 import { MatrixDateRow, MatrixTeacherRow, type MatrixCopyActions } from './matrix_header';
-import { _matrixViewProjection, _matrixVisibleTimeSlots, matrixEmptyText } from './matrix_projection';
+import { _matrixViewProjection, _matrixVisibleTimeSlots, matrixEmptyText } from '../parts/matrix_projection';
 import { MatrixScrollModel } from './matrix_scroll';
 import { MatrixEmpty, MatrixLoading } from './matrix_states';
 import styles from './matrix.module.css';

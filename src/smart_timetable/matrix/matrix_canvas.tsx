@@ -4,10 +4,9 @@ import { useCanvas } from '../../kit/viewport';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import type { TimetableItem } from '../data/timetable_models';
 import { _isTodayDate } from '../data/timetable_dates';
-import { _handleMatrixEmptySlotTap } from '../schedule/smart_timetable_creation';
-import { currentScheduleTarget } from '../schedule/smart_timetable_schedule';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
+import { currentScheduleTarget } from '../parts/smart_timetable_selectors';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { _availabilityKey, type _TimeSlot } from '../parts/week_board_rows';
 import { MatrixCell, MatrixLessonCard, type MatrixCardInput, type MatrixCellProps } from './matrix_cells';
 import {
   MATRIX_ROW_HEIGHT,
@@ -233,7 +232,7 @@ export const MatrixCanvas = memo(function MatrixCanvas({
     );
     if (hit === null || hit.kind === 'partial') return;
     if (hit.kind === 'lesson') _openMatrixLesson(ctx, hit.item);
-    else _handleMatrixEmptySlotTap(ctx, hit.cell);
+    else ctx.links.tapEmptyMatrixCell(ctx, hit.cell);
   };
   return (
     <div

@@ -1,6 +1,6 @@
 import type { TimetableItem } from '../data/timetable_models';
-import type { _ScheduleCellSlot } from '../schedule/schedule_cells';
-import type { _SlotAvailability } from '../schedule_types';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
+import type { _SlotAvailability } from '../parts/schedule_types';
 
 /** What the matrix's empty cells, drop targets and lesson cards say, as plain rules. */
 

@@ -1,13 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import type { TimetableItem } from '../data/timetable_models';
-import type { _SlotAvailability } from '../schedule_types';
-import { LESSON_STATUS_LOOK, fitsUnclipped } from '../board/week_board_cells';
+import type { _SlotAvailability } from '../parts/schedule_types';
+import { LESSON_STATUS_LOOK, fitsUnclipped } from '../parts/lesson_card_looks';
 import {
   _lessonCardSubtitle,
   _lessonCardTitle,
   _lessonStatusFromApi,
   type _TimeSlot,
-} from '../board/week_board_rows';
+} from '../parts/week_board_rows';
 import { matrixRoleMark, matrixSlotBadge, releasedChipText } from './matrix_cell_texts';
 import { CELL_PAD, type MatrixColumn } from './matrix_geometry';
 import styles from './matrix.module.css';

@@ -11,7 +11,7 @@ import {
   toggleWeekday,
   type MatrixDisplayChoice,
 } from './matrix_display_choice';
-import { periods } from './matrix_fixture';
+import { periods } from '../matrix_fixture';
 
 const SLOTS = periods('08:00-08:40', '09:00-09:40', '10:00-10:40');
 const KEYS = ['08:00|08:40', '09:00|09:40', '10:00|10:40'];

@@ -1,5 +1,5 @@
 import { MatrixDisplayPreferences, type MatrixTeacherFilter } from '../data/matrix_display_preferences';
-import type { _TimeSlot } from '../board/week_board_rows';
+import type { _TimeSlot } from '../parts/week_board_rows';
 
 /**
  * The display settings dialog's own copy of the settings and its rules: the last chosen weekday or

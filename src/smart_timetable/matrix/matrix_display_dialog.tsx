@@ -4,8 +4,8 @@ import type { QuenNavigator } from '../../kit/navigator';
 import { QuenScaleDownDialogViewport } from '../../kit/viewport';
 import { MatrixDisplayPreferences, MatrixTeacherFilter } from '../data/matrix_display_preferences';
 import { _weekdayShortByNumber } from '../data/timetable_dates';
-import { TimetableIcon } from '../board/timetable_icons';
-import type { _TimeSlot } from '../board/week_board_rows';
+import { TimetableIcon } from '../parts/timetable_icons';
+import type { _TimeSlot } from '../parts/week_board_rows';
 import {
   ALL_WEEKDAYS,
   initialChoice,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { ScheduleValidationResult } from '../data/schedule_requests';
 import { TimetableApiException } from '../data/timetable_transport';
-import { _TimetableViewMode } from '../schedule_types';
-import type { SmartTimetableClient } from '../smart_timetable_store';
+import { _TimetableViewMode } from '../parts/schedule_types';
+import type { SmartTimetableClient } from '../parts/smart_timetable_store';
 import {
   _endMatrixLessonDrag,
   _ensureMatrixDragTargetAvailability,
@@ -20,7 +20,7 @@ import {
   _optimisticallyMovedTeacherMatrixData,
 } from './matrix_drag_rules';
 import { matrixCellSlot, matrixColumns } from './matrix_geometry';
-import { NOW, itemsOf, lesson, matrix, matrixContext, periods } from './matrix_fixture';
+import { NOW, itemsOf, lesson, matrix, matrixContext, periods } from '../matrix_fixture';
 
 const SLOTS = periods('08:00-08:40', '09:00-09:40', '10:00-10:40');
 

@@ -9,20 +9,20 @@ import {
   _fetchDragTargetsValidation,
   refused,
   type DragCellStaff,
-} from '../move/smart_timetable_drag';
-import type { _ScheduleCellSlot } from '../schedule/schedule_cells';
-import { _showStudentConflictCourses, targetTypeForClassType } from '../schedule/smart_timetable_conflicts';
-import type { _SlotAvailability } from '../schedule_types';
-import { _activePeriodGroupId } from '../smart_timetable_selectors';
+} from '../parts/lesson_move_checks';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
+import { _showStudentConflictCourses, targetTypeForClassType } from '../parts/smart_timetable_conflicts';
+import type { _SlotAvailability } from '../parts/schedule_types';
+import { _activePeriodGroupId } from '../parts/smart_timetable_selectors';
 import {
   _showScheduleMessage,
   isDisposed,
   type SmartTimetableContext,
   type SmartTimetableState,
-} from '../smart_timetable_store';
+} from '../parts/smart_timetable_store';
 import { isMatrixMainTeacher } from './matrix_cell_texts';
-import { _matrixTeachers } from './matrix_lessons';
-import { _loadTeacherMatrix } from './matrix_loading';
+import { _matrixTeachers } from '../parts/matrix_lessons';
+import { _loadTeacherMatrix } from '../parts/matrix_loading';
 import {
   _isSameMatrixSlot,
   _localMatrixDragValidation,

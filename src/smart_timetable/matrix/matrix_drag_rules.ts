@@ -1,11 +1,12 @@
 import type { TimetableTeacherMatrixData } from '../data/timetable_matrix';
 import type { TimetableItem } from '../data/timetable_models';
 import { _isPastIsoDate } from '../data/timetable_dates';
-import { refused } from '../move/smart_timetable_drag';
-import { matrixCellsOfChosenTeachers, type _ScheduleCellSlot } from '../schedule/schedule_cells';
-import { targetTypeForClassType } from '../schedule/smart_timetable_conflicts';
-import type { _SlotAvailability } from '../schedule_types';
-import type { SmartTimetableState } from '../smart_timetable_store';
+import { refused } from '../parts/lesson_move_checks';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
+import { targetTypeForClassType } from '../parts/smart_timetable_conflicts';
+import type { _SlotAvailability } from '../parts/schedule_types';
+import type { SmartTimetableState } from '../parts/smart_timetable_store';
+import { matrixCellsOfChosenTeachers } from '../parts/cell_slots';
 
 /**
  * The teacher matrix drag's pure rules: a lesson's own cell, times and their overlap, the assistants a

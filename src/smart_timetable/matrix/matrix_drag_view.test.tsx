@@ -4,12 +4,12 @@ import { countsOf, countedPart, renderCounts } from '../../kit/testing/render_co
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleValidationResult } from '../data/schedule_requests';
 import { LessonDragLayer } from '../move/lesson_drag_view';
-import { timetableLayout } from '../board/timetable_layout';
-import { _TimetableViewMode } from '../schedule_types';
-import type { SmartTimetableClient } from '../smart_timetable_store';
+import { timetableLayout } from '../parts/timetable_layout';
+import { _TimetableViewMode } from '../parts/schedule_types';
+import type { SmartTimetableClient } from '../parts/smart_timetable_store';
 import { MatrixBoard } from './matrix_board';
 import { matrixBoardExtras } from './matrix_extras';
-import { lesson, matrix, matrixContext, periods } from './matrix_fixture';
+import { lesson, matrix, matrixContext, periods } from '../matrix_fixture';
 
 vi.mock('./matrix_drop_targets', async (importOriginal) => {
   const real = await importOriginal<typeof import('./matrix_drop_targets')>();

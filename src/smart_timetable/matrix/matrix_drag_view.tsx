@@ -3,10 +3,10 @@ import { useStore } from 'zustand';
 import { useDragSource } from '../../kit/drag_board/use_drag_source';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
 import { useCanvas } from '../../kit/viewport';
-import { LessonDragDriver } from '../move/lesson_drag_machine';
-import type { _ScheduleCellSlot } from '../schedule/schedule_cells';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
+import { LessonDragDriver } from '../parts/lesson_drag_machine';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { _availabilityKey, type _TimeSlot } from '../parts/week_board_rows';
 import { MatrixLessonCard, type MatrixCardInput } from './matrix_cells';
 import { acceptsMatrixDrop, isMatrixMainTeacher } from './matrix_cell_texts';
 import {

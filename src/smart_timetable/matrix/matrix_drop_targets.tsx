@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
-import type { _ScheduleCellSlot } from '../schedule/schedule_cells';
-import { CheckingStatusText } from '../schedule/schedule_composer';
-import type { _SlotAvailability } from '../schedule_types';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
+import { CheckingStatusText } from '../parts/checking_status_text';
+import type { _SlotAvailability } from '../parts/schedule_types';
 import { dropTargetShow } from './matrix_cell_texts';
 import { MATRIX_HEADER_HEIGHT, MATRIX_ROW_HEIGHT, autoScrollStep } from './matrix_geometry';
 import styles from './matrix_drop_targets.module.css';

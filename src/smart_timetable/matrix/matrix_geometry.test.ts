@@ -14,7 +14,7 @@ import {
   resolveVisibleRange,
 } from './matrix_geometry';
 import { createdLocationOffsets } from './matrix_board';
-import { lesson, matrix, periods } from './matrix_fixture';
+import { lesson, matrix, periods } from '../matrix_fixture';
 
 describe('the visible range', () => {
   it.each<[string, [number, number, number, number, number], [number, number]]>([

@@ -1,7 +1,7 @@
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import type { TimetableItem } from '../data/timetable_models';
-import type { _ScheduleCellSlot } from '../schedule/schedule_cells';
-import { _availabilityKey, type _TimeSlot } from '../board/week_board_rows';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
+import { _availabilityKey, type _TimeSlot } from '../parts/week_board_rows';
 
 /**
  * The matrix grid as numbers: one column per (day, teacher), one 62-high row per period, the lessons of

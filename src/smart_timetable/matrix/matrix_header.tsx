@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import { _isTodayDate, _monthDayLabel, _weekdayShortLabel } from '../data/timetable_dates';
-import { TimetableCopyIconButton } from '../board/timetable_copy_button';
+import { TimetableCopyIconButton } from '../parts/timetable_copy_button';
 import {
   canCopyMatrixDay,
   canCopyMatrixTeacherDay,

@@ -1,8 +1,7 @@
 import type { TimetableItem } from '../data/timetable_models';
-import { _specialPeriodNameForItem } from './matrix_lessons';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { _lessonCellFromItem } from '../board/week_board_rows';
-import { _openLessonDetail } from '../lesson/lesson_detail';
+import { _specialPeriodNameForItem } from '../parts/matrix_lessons';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { _lessonCellFromItem } from '../parts/week_board_rows';
 
 /**
  * A tap on a matrix lesson, or on a cell's released-lesson chip: the lesson opens as a card of the week
@@ -14,7 +13,7 @@ export function _openMatrixLesson(ctx: SmartTimetableContext, item: TimetableIte
   const cell = _lessonCellFromItem(item, {
     specialPeriodName: _specialPeriodNameForItem(item, state._timeSlots),
   });
-  void _openLessonDetail(ctx, cell);
+  void ctx.links.openLessonDetail(ctx, cell);
 }
 
 /** One released lesson opens; of several, the one chosen. */

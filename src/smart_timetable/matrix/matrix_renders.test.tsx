@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { countedPart, countsOf, renderCounts } from '../../kit/testing/render_counts';
-import { timetableLayout } from '../board/timetable_layout';
-import { _TimetableViewMode } from '../schedule_types';
+import { timetableLayout } from '../parts/timetable_layout';
+import { _TimetableViewMode } from '../parts/schedule_types';
 import { MatrixBoard } from './matrix_board';
-import { lesson, matrix, matrixContext, periods } from './matrix_fixture';
+import { lesson, matrix, matrixContext, periods } from '../matrix_fixture';
 
 vi.mock('./matrix_cells', async (importOriginal) => {
   const real = await importOriginal<typeof import('./matrix_cells')>();

@@ -1,4 +1,4 @@
-import { DiagonalHeaderCell } from '../board/week_board';
+import { DiagonalHeaderCell } from '../parts/diagonal_header_cell';
 import { MATRIX_HEADER_HEIGHT, MATRIX_ROW_HEIGHT, MATRIX_VISIBLE_COLUMNS } from './matrix_geometry';
 import styles from './matrix.module.css';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { _SlotAvailability } from '../schedule_types';
+import type { _SlotAvailability } from '../parts/schedule_types';
 import { dropTargetShow, matrixRoleMark, matrixSlotBadge, releasedChipText } from './matrix_cell_texts';
 import { allTeachersIndicatorText, teacherMenuListHeight } from './matrix_indicator_texts';
-import { itemsOf, lesson, matrix } from './matrix_fixture';
+import { itemsOf, lesson, matrix } from '../matrix_fixture';
 
 const verdict = (valid: boolean, conflictTypes: string[] = []): _SlotAvailability => ({
   valid,

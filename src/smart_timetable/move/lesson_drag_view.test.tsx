@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonDragLayer } from './lesson_drag_view';
-import { board } from '../board/week_board_fixture';
+import { board } from '../week_board_fixture';
 
 /** A board with its drag layer, the shown teacher's cards movable. */
 function draggableBoard() {

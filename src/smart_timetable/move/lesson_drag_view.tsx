@@ -4,12 +4,11 @@ import { dropTargetUnder } from '../../kit/drag_board/drop_targets';
 import { useDragSource } from '../../kit/drag_board/use_drag_source';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
 import { useCanvas } from '../../kit/viewport';
-import { LessonDragDriver } from './lesson_drag_machine';
+import { LessonDragDriver } from '../parts/lesson_drag_machine';
 import { _endLessonDrag, _moveLesson, _startLessonDrag, type _LessonDragData } from './smart_timetable_drag';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { _openLessonDetail } from '../lesson/lesson_detail';
-import type { _LessonCell } from '../board/week_board_rows';
-import styles from '../board/week_board.module.css';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { _LessonCell } from '../parts/week_board_rows';
+import styles from './lesson_move.module.css';
 
 /**
  * The lesson card's long press on the kit's drag board. Only the card's copy moves while the card is
@@ -98,7 +97,7 @@ export function DraggableLessonBlock({
         onRelease: (_drag, tap) => {
           setArmed(false);
           // A press let go in place, before the lift, is a tap: the lesson opens.
-          if (tap) void _openLessonDetail(ctx, latestCell.current);
+          if (tap) void ctx.links.openLessonDetail(ctx, latestCell.current);
         },
         onDragStart: (drag) => {
           setArmed(false);

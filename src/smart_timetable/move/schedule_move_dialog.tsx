@@ -1,9 +1,9 @@
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import type { QuenNavigator } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
-import { _hasTeacherChanged } from './lesson_move_preview';
-import type { _ScheduleMovePreviewData } from './move_models';
-import { TimetableIcon } from '../board/timetable_icons';
+import { _hasTeacherChanged } from '../parts/lesson_move_preview';
+import type { _ScheduleMovePreviewData } from '../parts/move_models';
+import { TimetableIcon } from '../parts/timetable_icons';
 import styles from './schedule_move_dialog.module.css';
 
 /** "确认调课": the lesson before and after the move, side by side. */

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { createMemorySecureStore } from '../../platform/secure_store';
@@ -7,8 +8,8 @@ import {
   _hasTeacherChanged,
   _moveClassCourseTitle,
   _moveDateLabel,
-} from './lesson_move_preview';
-import type { _ScheduleMovePreviewData } from './move_models';
+} from '../parts/lesson_move_preview';
+import type { _ScheduleMovePreviewData } from '../parts/move_models';
 import { ScheduleValidationResult } from '../data/schedule_requests';
 import {
   _localDragValidation,
@@ -16,16 +17,16 @@ import {
   _optimisticallyMovedTimetableData,
   _startLessonDrag,
 } from './smart_timetable_drag';
-import { _applyTimetableData } from '../board/smart_timetable_loading';
+import { _applyTimetableData } from '../parts/smart_timetable_loading';
 import {
-  createSmartTimetableContext,
   initialSmartTimetableState,
   type ConflictCoursesRequest,
   type SmartTimetableContext,
   type SmartTimetableClient,
-} from '../smart_timetable_store';
+} from '../parts/smart_timetable_store';
 import { TimetableData, TimetableItem } from '../data/timetable_models';
 import { TimetableApiException } from '../data/timetable_transport';
+import { createSmartTimetableContext } from '../smart_timetable_context';
 
 /** A Wednesday; its week runs from Monday 03-10. */
 const NOW = new Date('2025-03-12T10:00:00');

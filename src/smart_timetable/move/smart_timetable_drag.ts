@@ -2,43 +2,31 @@ import { afterPaint } from '../../kit/frame_timing';
 import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
-import { _buildMovePreviewData } from './lesson_move_preview';
-import {
-  _emptyScheduleSlotsForCurrentWeek,
-  _scheduleCellSlotAt,
-  type _ScheduleCellSlot,
-} from '../schedule/schedule_cells';
-import {
-  ScheduleSlotRequest,
-  ScheduleTargetType,
-  type ScheduleValidationItem,
-} from '../data/schedule_requests';
-import type { _SlotAvailability } from '../schedule_types';
-import { _showStudentConflictCourses, targetTypeForClassType } from '../schedule/smart_timetable_conflicts';
-import { _loadTimetable } from '../board/smart_timetable_loading';
-import { _activePeriodGroupId } from '../smart_timetable_selectors';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
+import { ScheduleSlotRequest } from '../data/schedule_requests';
+import { _confirmLessonMove, _fetchDragTargetsValidation, refused } from '../parts/lesson_move_checks';
+import type { _SlotAvailability } from '../parts/schedule_types';
+import { _showStudentConflictCourses, targetTypeForClassType } from '../parts/smart_timetable_conflicts';
+import { _loadTimetable } from '../parts/smart_timetable_loading';
+import { _activePeriodGroupId } from '../parts/smart_timetable_selectors';
 import {
   _showScheduleMessage,
   isDisposed,
   type SmartTimetableContext,
   type SmartTimetableState,
-} from '../smart_timetable_store';
+} from '../parts/smart_timetable_store';
 import { _isPastIsoDate } from '../data/timetable_dates';
 import type { TimetableData, TimetableItem } from '../data/timetable_models';
 import { timetableErrorText } from '../data/timetable_transport';
-import {
-  _availabilityKey,
-  _scheduleRowsFromData,
-  type _LessonCell,
-  type ScheduleRows,
-} from '../board/week_board_rows';
+import { _scheduleRowsFromData, type _LessonCell, type ScheduleRows } from '../parts/week_board_rows';
+import { _emptyScheduleSlotsForCurrentWeek, _scheduleCellSlotAt } from '../parts/cell_slots';
 
 /**
  * Moving a lesson on the week board: when its card lifts, every empty cell is checked for it (local rules
  * first, then one server request for the rest, the lesson left out of its own check); a drop on a free
  * cell asks for confirmation, shows the lesson in its new cell at once and saves it, putting the board
- * back with the server's reason when the save fails. The checks take their cells as given, so the teacher
- * matrix's drag runs the same rules over its own cells.
+ * back with the server's reason when the save fails. The server's check and the confirmation are the ones
+ * the teacher matrix's drag runs over its own cells (`parts/lesson_move_checks.ts`).
  */
 
 /** Where a dragged card came from. */
@@ -46,9 +34,6 @@ export interface _LessonDragData {
   readonly slotIndex: number;
   readonly dayIndex: number;
 }
-
-export const refused = (message: string): _SlotAvailability =>
-  Object.freeze({ valid: false, message, conflictTypes: [], item: null });
 
 /** Only the lesson's own teacher moves it; a released-only cell has no lesson to move. */
 export function isMainTeacherFor(cell: _LessonCell, teacherId: string): boolean {
@@ -85,104 +70,6 @@ export function _localDragValidation(
   if (_isPastIsoDate(slot.lessonDate, now)) return refused('不允许调课到过去日期');
   if (occupied) return refused('目标时段已有课程，不能调课');
   return null;
-}
-
-/** What the checks read of a moved lesson: a board cell and a week's lesson both carry it. */
-export type MovedLesson = Pick<
-  TimetableItem,
-  'id' | 'teachingClassId' | 'teacherId' | 'classType' | 'assistantIds' | 'classroomId'
->;
-
-/**
- * Who a checked cell's lesson would be taught by: on the week board every cell is the moved lesson's
- * teacher's, with its assistants; on the matrix each cell is its column's teacher's, with the assistants
- * left who are not that teacher.
- */
-export interface DragCellStaff {
-  teacherFor: (slot: _ScheduleCellSlot) => string;
-  assistantsFor: (teacherId: string) => readonly string[];
-}
-
-const lessonStaff = (lesson: MovedLesson): DragCellStaff => ({
-  teacherFor: () => lesson.teacherId.trim(),
-  assistantsFor: () => lesson.assistantIds ?? [],
-});
-
-/** One cell's verdict from a batch answer: its own item, or the answer's overall one when it has none. */
-export function _dragAvailabilityFromResult(
-  result: { valid: boolean; message: string; items: readonly ScheduleValidationItem[] },
-  item: ScheduleValidationItem | null,
-): _SlotAvailability {
-  const valid = result.items.length > 0 ? (item?.valid ?? true) : result.valid;
-  let message: string;
-  if (item !== null && item.message.trim() !== '') message = item.message.trim();
-  else if (valid) message = '可调课';
-  else message = result.message.trim() || '当前空点不可调课';
-  return Object.freeze({ valid, message, conflictTypes: item?.conflictTypes ?? [], item });
-}
-
-/**
- * One server request for every remaining cell, as lessons of the moved lesson with its classroom and
- * students, taught as `staff` says (the moved lesson's own teacher and assistants unless given). Never
- * fails: a failure marks every cell refused with its reason.
- */
-export async function _fetchDragTargetsValidation(
-  ctx: SmartTimetableContext,
-  lesson: MovedLesson,
-  slots: readonly _ScheduleCellSlot[],
-  token: string,
-  staff: DragCellStaff = lessonStaff(lesson),
-): Promise<Record<string, _SlotAvailability>> {
-  const map: Record<string, _SlotAvailability> = {};
-  if (slots.length === 0) return map;
-  const type = targetTypeForClassType(lesson.classType) ?? ScheduleTargetType.oneToOne;
-  const teacherId = staff.teacherFor(slots[0]);
-  const classroomId = (lesson.classroomId ?? '').trim();
-  const periodGroupUuid = _activePeriodGroupId(ctx.store.getState());
-  try {
-    const result = await ctx.client.checkScheduleSlotAvailability(token, {
-      assistantIds: staff.assistantsFor(teacherId),
-      classroomId,
-      slots: slots.map((slot) => {
-        const teacher = staff.teacherFor(slot);
-        return ScheduleSlotRequest.create({
-          teacherId: teacher,
-          lessonDate: slot.lessonDate,
-          startTime: slot.startTime,
-          endTime: slot.endTime,
-          periodGroupUuid,
-          assistantIds: staff.assistantsFor(teacher),
-          classroomId,
-        });
-      }),
-      targetId: lesson.teachingClassId.trim(),
-      teacherId,
-      targetType: type,
-      excludeIds: [lesson.id],
-      rosterSourceScheduleId: type === ScheduleTargetType.groupClass ? lesson.id : '',
-    });
-    const byKey = new Map(
-      result.items.map((item, index) => [
-        _availabilityKey(
-          item.teacherId.trim() || (slots[index] ? staff.teacherFor(slots[index]) : '') || teacherId,
-          item.lessonDate,
-          item.startTime,
-          item.endTime,
-        ),
-        item,
-      ]),
-    );
-    for (const slot of slots) {
-      map[slot.availabilityKey] = _dragAvailabilityFromResult(
-        result,
-        byKey.get(slot.availabilityKey) ?? null,
-      );
-    }
-  } catch (error) {
-    const message = timetableErrorText(error, '检测调课空点失败，请稍后重试');
-    for (const slot of slots) map[slot.availabilityKey] = refused(message);
-  }
-  return map;
 }
 
 /** A card lifted: only the lesson's own teacher may move it, and every empty cell is checked for it. */
@@ -418,25 +305,4 @@ async function saveMove(
   } finally {
     if (!isDisposed(ctx)) store.setState({ _movingLessonId: null });
   }
-}
-
-/** The before-and-after confirmation; the board keeps the lesson's teacher, so only its id is the cell's. */
-export async function _confirmLessonMove(
-  ctx: SmartTimetableContext,
-  lesson: TimetableItem,
-  cell: _ScheduleCellSlot,
-  {
-    targetAssistantIds,
-    targetTeacherName,
-  }: { targetAssistantIds?: readonly string[]; targetTeacherName?: string } = {},
-): Promise<boolean> {
-  if (isDisposed(ctx)) return false;
-  const state = ctx.store.getState();
-  const before = _buildMovePreviewData(state, lesson, lesson.date, lesson.startTime, lesson.endTime);
-  const after = _buildMovePreviewData(state, lesson, cell.lessonDate, cell.startTime, cell.endTime, {
-    teacherIdOverride: cell.teacherId,
-    teacherNameOverride: targetTeacherName ?? null,
-    assistantIdsOverride: targetAssistantIds ?? null,
-  });
-  return (await ctx.deps.confirmLessonMove(before, after)) === true;
 }

@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { recordCanvases } from '../../kit/testing/recording_canvas';
-import { checkingTickerRunning } from '../schedule/checking_ticker';
-import { _scheduleCellSlotAt } from '../schedule/schedule_cells';
-import type { _SlotAvailability } from '../schedule_types';
-import type { SmartTimetableState } from '../smart_timetable_store';
-import { timetableLayout } from '../board/timetable_layout';
-import { board } from '../board/week_board_fixture';
+import { checkingTickerRunning } from '../parts/checking_ticker';
+import { _scheduleCellSlotAt } from '../parts/cell_slots';
+import type { _SlotAvailability } from '../parts/schedule_types';
+import type { SmartTimetableState } from '../parts/smart_timetable_store';
+import { timetableLayout } from '../parts/timetable_layout';
+import { board } from '../week_board_fixture';
 
 const refusal = (conflictTypes: string[]): _SlotAvailability =>
   Object.freeze({ valid: false, message: '冲突', conflictTypes, item: null });

@@ -9,13 +9,14 @@ import {
 import { useObservedSize } from '../../kit/use_observed_size';
 import { useCanvas } from '../../kit/viewport';
 import { useStore } from 'zustand';
-import { checkingDotIndex, checkingText, subscribeCheckingTicker } from '../schedule/checking_ticker';
-import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from '../schedule/schedule_cells';
-import type { _SlotAvailability } from '../schedule_types';
-import { _visibleScheduleRows } from '../smart_timetable_selectors';
-import type { SmartTimetableContext, SmartTimetableState } from '../smart_timetable_store';
-import { BOARD_ROW_HEIGHT } from '../board/timetable_layout';
-import styles from '../board/week_board.module.css';
+import { checkingDotIndex, checkingText, subscribeCheckingTicker } from '../parts/checking_ticker';
+import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from '../parts/cell_slots';
+import type { _SlotAvailability } from '../parts/schedule_types';
+import { _visibleScheduleRows } from '../parts/smart_timetable_selectors';
+import type { SmartTimetableContext, SmartTimetableState } from '../parts/smart_timetable_store';
+import { BOARD_ROW_HEIGHT } from '../parts/timetable_layout';
+import slotMarks from '../parts/slot_marks.module.css';
+import styles from './lesson_move.module.css';
 
 /**
  * The marks of a lifted card's drop cells (checking, "可调课" or the refusal), drawn over the grid on
@@ -23,11 +24,6 @@ import styles from '../board/week_board.module.css';
  * has an element of its own in the cell's place that paints nothing, which names the mark and holds its
  * text for queries and assistive technology.
  */
-
-/** Whether an empty cell carries a move mark: a card is carried and the cell is a slot of the week. */
-export function hasMoveMark(state: SmartTimetableState, row: number, column: number): boolean {
-  return state._dragActive && _scheduleCellSlotAt(state, row, column) !== null;
-}
 
 type MarkKind = 'move-checking' | 'move-free' | 'move-blocked';
 
@@ -79,8 +75,8 @@ const KINDS: readonly MarkKind[] = ['move-checking', 'move-free', 'move-blocked'
 
 const LOOK: Record<MarkKind, string> = {
   'move-checking': styles.slotChecking,
-  'move-free': styles.slotFree,
-  'move-blocked': styles.slotBlocked,
+  'move-free': slotMarks.slotFree,
+  'move-blocked': slotMarks.slotBlocked,
 };
 
 /** One drop cell's mark as the document holds it: its cell's place and blank, painting nothing (the canvas draws it). */
@@ -136,7 +132,7 @@ function markBox(mark: PlacedMark, geometry: MarkGeometry): Box {
 /** The canvas draws each kind as a cell's mark of that kind would look. */
 const LOOKS: readonly DropMarkLook[] = KINDS.map((kind) => ({
   kind,
-  className: `${styles.slotMark} ${LOOK[kind]}`,
+  className: `${slotMarks.slotMark} ${LOOK[kind]}`,
 }));
 
 /** The checking marks' dots, in step with every other "检测中" on screen. */

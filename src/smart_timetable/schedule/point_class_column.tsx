@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import type { PointClassRosterController } from './point_class_roster';
+import type { PointClassRosterController } from '../parts/point_class_roster';
 import {
   PanelSection,
   PointPickerAction,
@@ -9,8 +9,8 @@ import {
 } from './schedule_panel_parts';
 import type { ScheduleTargetOption } from '../data/schedule_targets';
 import { _selectPointClassStudents, _selectScheduleTarget, rosterOf } from './smart_timetable_schedule';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { TimetableIcon } from '../board/timetable_icons';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { TimetableIcon } from '../parts/timetable_icons';
 import styles from './schedule_panel.module.css';
 
 /**

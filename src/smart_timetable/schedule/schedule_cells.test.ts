@@ -1,28 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { PointClassRosterController } from './point_class_roster';
+import { PointClassRosterController } from '../parts/point_class_roster';
 import {
   _buildScheduleCreatePreviewData,
   _conflictCourseRowTexts,
   _conflictCoursesShown,
-  _emptyScheduleSlotsForCurrentWeek,
-  _scheduleAvailabilityConflictLabel,
   _scheduleAvailabilityFromResult,
-  _scheduleCellSlotAt,
   _slotRequestsForCells,
-  type _ScheduleCellSlot,
 } from './schedule_cells';
-import { _ScheduleCreationResult } from './schedule_creation_result';
+import { _ScheduleCreationResult } from '../parts/schedule_creation_result';
 import {
   ScheduleConflictItem,
   ScheduleSlotRequest,
   ScheduleValidationItem,
   ScheduleValidationResult,
 } from '../data/schedule_requests';
-import { ScheduleTargetOption } from '../data/schedule_targets';
-import { _ScheduleMode } from '../schedule_types';
-import { _applyTimetableData } from '../board/smart_timetable_loading';
-import { initialSmartTimetableState, type SmartTimetableState } from '../smart_timetable_store';
+import { ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
+import { _applyTimetableData } from '../parts/smart_timetable_loading';
+import { initialSmartTimetableState, type SmartTimetableState } from '../parts/smart_timetable_store';
 import { TimetableData } from '../data/timetable_models';
+import {
+  _emptyScheduleSlotsForCurrentWeek,
+  _scheduleAvailabilityConflictLabel,
+  _scheduleCellSlotAt,
+} from '../parts/cell_slots';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
 
 const NOW = new Date('2025-03-12T10:00:00');
 

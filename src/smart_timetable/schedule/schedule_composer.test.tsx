@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { checkingTickerRunning } from './checking_ticker';
+import { checkingTickerRunning } from '../parts/checking_ticker';
 import { ScheduleComposerBar } from './schedule_composer';
-import { timetableLayout } from '../board/timetable_layout';
-import { quietContext } from '../board/week_board_fixture';
+import { timetableLayout } from '../parts/timetable_layout';
+import { quietContext } from '../week_board_fixture';
 
 describe('the free-slot status pill', () => {
   it('is one element throughout a carried card: unseen and unnamed before the lift and after the verdicts', () => {

@@ -1,34 +1,23 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { checkingDotIndex, checkingText, subscribeCheckingTicker } from './checking_ticker';
-import { _scheduleTargetLabel, type ScheduleTargetOption } from '../data/schedule_targets';
-import { _ScheduleMode } from '../schedule_types';
+import { CheckingStatusText } from '../parts/checking_status_text';
+import { _scheduleTargetLabel, type ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
 import {
   _clearScheduleTarget,
   _detectScheduleAvailability,
   _setScheduleMode,
   _toggleSchedulePanel,
-  currentScheduleTarget,
 } from './smart_timetable_schedule';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { TimetableIcon } from '../board/timetable_icons';
-import type { TimetableLayout } from '../board/timetable_layout';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { TimetableIcon } from '../parts/timetable_icons';
+import type { TimetableLayout } from '../parts/timetable_layout';
 import styles from './schedule_panel.module.css';
+import { currentScheduleTarget } from '../parts/smart_timetable_selectors';
 
 /**
  * The composer bar at the start of the tool row: the mode switch, the field naming the chosen target
  * (it opens the picker panel), and the pill with the free-slot status. It only shows the page's state.
  */
-
-/** "检测中" with one to three dots, in step with every other such text on screen. */
-export function CheckingStatusText({ className, style }: { className?: string; style?: CSSProperties }) {
-  const index = useSyncExternalStore(subscribeCheckingTicker, checkingDotIndex);
-  return (
-    <span className={`${styles.oneLine} ${className ?? ''}`} style={style} data-testid="checking-status-text">
-      {checkingText(index)}
-    </span>
-  );
-}
 
 function ScheduleModeItem({ text, active, onTap }: { text: string; active: boolean; onTap: () => void }) {
   return (

@@ -11,15 +11,16 @@ import {
   _handleScheduleCreationCompleted,
   _scrollCreatedScheduleIntoView,
 } from './schedule_creation_launch';
-import type { ScheduleCreationDialogInput } from './schedule_models';
-import { _ScheduleCreationResult } from './schedule_creation_result';
+import type { ScheduleCreationDialogInput } from '../parts/schedule_models';
+import { _ScheduleCreationResult } from '../parts/schedule_creation_result';
 import { ScheduleSlotRequest } from '../data/schedule_requests';
-import { ScheduleTargetOption } from '../data/schedule_targets';
-import { _ScheduleMode, _TimetableFilterKind } from '../schedule_types';
-import { _applyTimetableData } from '../board/smart_timetable_loading';
-import { createSmartTimetableContext, type SmartTimetableClient } from '../smart_timetable_store';
+import { ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
+import { _TimetableFilterKind } from '../parts/schedule_types';
+import { _applyTimetableData } from '../parts/smart_timetable_loading';
+import { type SmartTimetableClient } from '../parts/smart_timetable_store';
 import { _weekOffsetForDate } from '../data/timetable_dates';
 import { TimetableData } from '../data/timetable_models';
+import { createSmartTimetableContext } from '../smart_timetable_context';
 
 const NOW = new Date('2025-03-12T10:00:00');
 

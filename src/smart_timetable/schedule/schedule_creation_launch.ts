@@ -1,30 +1,26 @@
 import { QuenMessageTone } from '../../kit/top_message';
-import { _ScheduleCreationResult, type _CreatedScheduleLocation } from './schedule_creation_result';
-import {
-  _ScheduleMode,
-  _TimetableViewMode,
-  type _PeriodGroupOption,
-  type _TeacherOption,
-} from '../schedule_types';
-import { _loadTimetable } from '../board/smart_timetable_loading';
+import { _ScheduleCreationResult, type _CreatedScheduleLocation } from '../parts/schedule_creation_result';
+import { _TimetableViewMode, type _PeriodGroupOption, type _TeacherOption } from '../parts/schedule_types';
+import { _loadTimetable } from '../parts/smart_timetable_loading';
 import { _loadScheduleOptions } from './smart_timetable_schedule';
-import { _loadTeacherMatrix } from '../matrix/matrix_loading';
-import { _matrixUniqueItems } from '../matrix/matrix_lessons';
+import { _loadTeacherMatrix } from '../parts/matrix_loading';
+import { _matrixUniqueItems } from '../parts/matrix_lessons';
 import {
   _resetAvailabilityFields,
   _showScheduleMessage,
   isDisposed,
   type SmartTimetableContext,
-} from '../smart_timetable_store';
+} from '../parts/smart_timetable_store';
 import { _weekOffsetForDate } from '../data/timetable_dates';
-import { BOARD_ROW_HEIGHT } from '../board/timetable_layout';
-import { _availabilityKey } from '../board/week_board_rows';
+import { BOARD_ROW_HEIGHT } from '../parts/timetable_layout';
+import { _availabilityKey } from '../parts/week_board_rows';
 import type {
   _GroupClassCreationOptions,
   _OneToOneCreationOptions,
   _ScheduleCreationOptions,
   ScheduleCreationDialogInput,
-} from './schedule_models';
+} from '../parts/schedule_models';
+import { _ScheduleMode } from '../data/schedule_targets';
 
 /**
  * The "创建日程" menu and the batch creation dialogs it opens: what the page hands a dialog, and what it

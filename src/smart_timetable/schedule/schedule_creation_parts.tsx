@@ -1,14 +1,12 @@
-import type { ReactNode } from 'react';
-import { QuenDialogViewport } from '../../kit/viewport';
 import { _closeCreateTypePopover, _handleCreateTypeSelected } from './schedule_creation_launch';
-import { _ScheduleMode } from '../schedule_types';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { TimetableIcon } from '../board/timetable_icons';
-import { VERTICAL_MARGIN, type TimetableLayout } from '../board/timetable_layout';
+import { _ScheduleMode } from '../data/schedule_targets';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { TimetableIcon } from '../parts/timetable_icons';
+import { VERTICAL_MARGIN, type TimetableLayout } from '../parts/timetable_layout';
 import styles from './schedule_creation.module.css';
-import overlays from '../board/smart_timetable.module.css';
+import overlays from '../parts/overlay_catcher.module.css';
 
-/** The "创建日程" menu and the modal frame the batch creation dialogs open in. */
+/** The "创建日程" menu. */
 
 function CreateTypeChoice({
   title,
@@ -75,32 +73,5 @@ export function CreateTypePopover({ ctx, layout }: { ctx: SmartTimetableContext;
         </div>
       </div>
     </>
-  );
-}
-
-/**
- * The modal frame: a labelled barrier that dismisses it, the dialog fading in as it grows to full size.
- * The frame's result is what the dialog closes with.
- */
-export function ScheduleCreationFrame({
-  barrierLabel,
-  onDismiss,
-  children,
-}: {
-  barrierLabel: string;
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <QuenDialogViewport>
-      <button
-        type="button"
-        className={styles.frameBarrier}
-        aria-label={barrierLabel}
-        data-testid="schedule-creation-barrier"
-        onClick={onDismiss}
-      />
-      <div className={styles.frame}>{children}</div>
-    </QuenDialogViewport>
   );
 }

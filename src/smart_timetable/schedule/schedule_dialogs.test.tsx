@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../kit/testing/deferred';
-import { checkingTickerRunning } from './checking_ticker';
-import { CheckingStatusText } from './schedule_composer';
+import { checkingTickerRunning } from '../parts/checking_ticker';
+import { CheckingStatusText } from '../parts/checking_status_text';
 import { ScheduleConflictCoursesContent } from './schedule_dialogs';
 import { ScheduleValidationItem } from '../data/schedule_requests';
-import type { ConflictCoursesRequest } from '../smart_timetable_store';
+import type { ConflictCoursesRequest } from '../parts/smart_timetable_store';
 
 afterEach(() => vi.useRealTimers());
 

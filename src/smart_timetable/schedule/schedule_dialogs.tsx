@@ -3,10 +3,10 @@ import { pushPopupDialog } from '../../kit/popup_dialog';
 import type { QuenNavigator } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
 import { _conflictCourseRowTexts, _conflictCoursesShown } from './schedule_cells';
-import type { _ScheduleCreatePreviewData } from './schedule_models';
+import type { _ScheduleCreatePreviewData } from '../parts/schedule_models';
 import type { ScheduleConflictItem, ScheduleValidationItem } from '../data/schedule_requests';
-import type { ConflictCoursesRequest } from '../smart_timetable_store';
-import { TimetableIcon } from '../board/timetable_icons';
+import type { ConflictCoursesRequest } from '../parts/smart_timetable_store';
+import { TimetableIcon } from '../parts/timetable_icons';
 import styles from './schedule_dialogs.module.css';
 
 /** The schedule page's create confirmation and conflict-courses dialog, and their openers. */

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { PointClassRosterController } from './point_class_roster';
+import type { PointClassRosterController } from '../parts/point_class_roster';
 import type { ScheduleTargetOption } from '../data/schedule_targets';
-import { TimetableIcon } from '../board/timetable_icons';
+import { TimetableIcon } from '../parts/timetable_icons';
 import styles from './schedule_panel.module.css';
 
 /** The small pieces the picker panel and its class roster column share. */

@@ -8,7 +8,7 @@ import {
   useRosterRevision,
 } from './schedule_panel_parts';
 import { ScheduleModeSwitch } from './schedule_composer';
-import { _ScheduleMode } from '../schedule_types';
+import { _ScheduleMode } from '../data/schedule_targets';
 import {
   _closeSchedulePanel,
   _loadScheduleOptions,
@@ -18,10 +18,10 @@ import {
   _toggleAssistant,
   rosterOf,
 } from './smart_timetable_schedule';
-import { _currentGroupAssistantOptions } from '../smart_timetable_selectors';
-import type { SmartTimetableContext } from '../smart_timetable_store';
-import { TimetableIcon } from '../board/timetable_icons';
-import { TOOL_PANEL_TOP, type TimetableLayout } from '../board/timetable_layout';
+import { _currentGroupAssistantOptions } from '../parts/smart_timetable_selectors';
+import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import { TimetableIcon } from '../parts/timetable_icons';
+import { TOOL_PANEL_TOP, type TimetableLayout } from '../parts/timetable_layout';
 import styles from './schedule_panel.module.css';
 
 /**

@@ -1,27 +1,23 @@
 import { readSessionToken } from '../../kit/session_token';
 import { QuenMessageTone } from '../../kit/top_message';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
+import { _buildScheduleCreatePreviewData, _slotRequestsForCells } from './schedule_cells';
+import { targetTypeOf, _ScheduleMode } from '../data/schedule_targets';
+import { _TimetableViewMode, type _SlotAvailability } from '../parts/schedule_types';
+import { _loadTeacherMatrix } from '../parts/matrix_loading';
+import { _loadTimetable } from '../parts/smart_timetable_loading';
+import { _showScheduleConflictCourses } from '../parts/smart_timetable_conflicts';
+import { _detectScheduleAvailability, _loadScheduleOptions, rosterOf } from './smart_timetable_schedule';
 import {
-  _buildScheduleCreatePreviewData,
-  _scheduleCellSlotAt,
-  _slotRequestsForCells,
-  type _ScheduleCellSlot,
-} from './schedule_cells';
-import { targetTypeOf } from '../data/schedule_targets';
-import { _ScheduleMode, _TimetableViewMode, type _SlotAvailability } from '../schedule_types';
-import { _loadTeacherMatrix } from '../matrix/matrix_loading';
-import { _loadTimetable } from '../board/smart_timetable_loading';
-import { _showScheduleConflictCourses } from './smart_timetable_conflicts';
-import {
-  _detectScheduleAvailability,
-  _loadScheduleOptions,
+  _activePeriodGroupId,
+  _normalizedAssistantIds,
   currentScheduleTarget,
-  rosterOf,
-} from './smart_timetable_schedule';
-import { _activePeriodGroupId, _normalizedAssistantIds } from '../smart_timetable_selectors';
-import { _showScheduleMessage, isDisposed, type SmartTimetableContext } from '../smart_timetable_store';
+} from '../parts/smart_timetable_selectors';
+import { _showScheduleMessage, isDisposed, type SmartTimetableContext } from '../parts/smart_timetable_store';
 import { _formatApiDate } from '../data/timetable_dates';
 import { timetableErrorText } from '../data/timetable_transport';
+import { _scheduleCellSlotAt } from '../parts/cell_slots';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
 
 /**
  * A tap on an empty cell of the week board: it explains a blocked cell's conflicts, or creates one lesson

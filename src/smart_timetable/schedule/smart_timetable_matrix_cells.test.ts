@@ -2,22 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { createMemorySecureStore } from '../../platform/secure_store';
 import { settle } from '../../kit/testing/deferred';
-import { _emptyMatrixScheduleSlotsForCurrentWeek, type _ScheduleCellSlot } from './schedule_cells';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
 import { ScheduleTargetType, ScheduleValidationResult } from '../data/schedule_requests';
 import { ScheduleTargetOption } from '../data/schedule_targets';
-import { _TimetableViewMode, type _SlotAvailability } from '../schedule_types';
-import { _showStudentConflictCourses, targetTypeForClassType } from './smart_timetable_conflicts';
+import { _TimetableViewMode, type _SlotAvailability } from '../parts/schedule_types';
+import { _showStudentConflictCourses, targetTypeForClassType } from '../parts/smart_timetable_conflicts';
 import { _handleMatrixEmptySlotTap } from './smart_timetable_creation';
 import { _detectScheduleAvailability } from './smart_timetable_schedule';
 import {
-  createSmartTimetableContext,
   initialSmartTimetableState,
   type ConflictCoursesRequest,
   type SmartTimetableClient,
   type SmartTimetableState,
-} from '../smart_timetable_store';
+} from '../parts/smart_timetable_store';
 import { TimetableTeacherMatrixData } from '../data/timetable_matrix';
 import { TimetableItem } from '../data/timetable_models';
+import { _emptyMatrixScheduleSlotsForCurrentWeek } from '../parts/cell_slots';
+import { createSmartTimetableContext } from '../smart_timetable_context';
 
 const NOW = new Date('2025-03-12T10:00:00');
 

@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { createMemorySecureStore } from '../../platform/secure_store';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
-import { _scheduleCellSlotAt } from './schedule_cells';
+import { _scheduleCellSlotAt } from '../parts/cell_slots';
 import { ScheduleValidationResult } from '../data/schedule_requests';
-import { ScheduleTargetOption } from '../data/schedule_targets';
-import { _ScheduleMode } from '../schedule_types';
+import { ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
 import { SKIP_CONFIRM_KEY, _handleEmptySlotTap } from './smart_timetable_creation';
-import { _applyTimetableData, startSmartTimetable } from '../board/smart_timetable_loading';
+import { _applyTimetableData } from '../parts/smart_timetable_loading';
 import {
   _clearScheduleTarget,
   _detectScheduleAvailability,
@@ -19,13 +18,13 @@ import {
   rosterOf,
 } from './smart_timetable_schedule';
 import {
-  createSmartTimetableContext,
   type ConflictCoursesRequest,
   type SmartTimetableClient,
   type SmartTimetableContext,
-} from '../smart_timetable_store';
+} from '../parts/smart_timetable_store';
 import { TimetableData } from '../data/timetable_models';
 import { TimetableApiException } from '../data/timetable_transport';
+import { createSmartTimetableContext, startSmartTimetable } from '../smart_timetable_context';
 
 const NOW = new Date('2025-03-12T10:00:00');
 

@@ -1,24 +1,27 @@
 import { readSessionToken } from '../../kit/session_token';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import type { ScheduleStaffOption } from '../launch_args';
-import { PointClassRosterController } from './point_class_roster';
+import { PointClassRosterController } from '../parts/point_class_roster';
 import {
-  _emptyMatrixScheduleSlotsForCurrentWeek,
-  _emptyScheduleSlotsForCurrentWeek,
-  type _ScheduleCellSlot,
   _scheduleAvailabilityFromResult,
   _slotRequestsForCells,
   availabilityStatusText,
 } from './schedule_cells';
-import { _preserveSelectedTarget, targetTypeOf, type ScheduleTargetOption } from '../data/schedule_targets';
+import {
+  _preserveSelectedTarget,
+  targetTypeOf,
+  type ScheduleTargetOption,
+  _ScheduleMode,
+} from '../data/schedule_targets';
 import type { ScheduleValidationResult } from '../data/schedule_requests';
-import { _ScheduleMode, _TimetableViewMode, type _SlotAvailability } from '../schedule_types';
+import { _TimetableViewMode, type _SlotAvailability } from '../parts/schedule_types';
 import {
   _activePeriodGroupId,
   _currentGroupAssistantOptions,
   _normalizedAssistantIds,
   _pruneSelectedAssistantsToCurrentGroup,
-} from '../smart_timetable_selectors';
+  currentScheduleTarget,
+} from '../parts/smart_timetable_selectors';
 import {
   _resetAvailabilityFields,
   _showScheduleMessage,
@@ -26,9 +29,14 @@ import {
   isDisposed,
   type SmartTimetableContext,
   type SmartTimetableState,
-} from '../smart_timetable_store';
+} from '../parts/smart_timetable_store';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
 import { timetableErrorText } from '../data/timetable_transport';
+import {
+  _emptyMatrixScheduleSlotsForCurrentWeek,
+  _emptyScheduleSlotsForCurrentWeek,
+} from '../parts/cell_slots';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
 
 /**
  * Quick scheduling: the option lists (loaded once, on first need), the choice of mode, target,
@@ -38,13 +46,6 @@ import { timetableErrorText } from '../data/timetable_transport';
  */
 
 const POINT_CLASS_PAUSE_MS = 200;
-
-/** The target of the current mode. */
-export function currentScheduleTarget(state: SmartTimetableState): ScheduleTargetOption | null {
-  return state._scheduleMode === _ScheduleMode.groupClass
-    ? state._selectedGroupClassTarget
-    : state._selectedOneToOneTarget;
-}
 
 const targetField = (mode: _ScheduleMode) =>
   mode === _ScheduleMode.groupClass ? '_selectedGroupClassTarget' : '_selectedOneToOneTarget';
@@ -118,7 +119,7 @@ async function _loadScheduleOptionsInternal(ctx: SmartTimetableContext): Promise
     _selectedClassroom: _preserveSelectedTarget(state._selectedClassroom, classrooms.value),
     _selectedAssistantIds: _pruneSelectedAssistantsToCurrentGroup(loaded),
   });
-  if (currentScheduleTarget(store.getState()) !== null) void _detectScheduleAvailability(ctx);
+  _recheckScheduleAvailability(ctx);
 }
 
 // ---- the choice
@@ -144,7 +145,7 @@ export function _closeSchedulePanel(ctx: SmartTimetableContext): void {
 export function _setScheduleMode(ctx: SmartTimetableContext, mode: _ScheduleMode): void {
   if (ctx.store.getState()._scheduleMode === mode) return;
   ctx.store.setState({ _scheduleMode: mode, ..._resetAvailabilityFields(ctx) });
-  if (currentScheduleTarget(ctx.store.getState()) !== null) void _detectScheduleAvailability(ctx);
+  _recheckScheduleAvailability(ctx);
 }
 
 /** A one-to-one choice closes the panel; a group class keeps it open for its students. */
@@ -242,6 +243,11 @@ export function _selectPointClassStudents(
 }
 
 // ---- detection
+
+/** The shown empty cells checked again, when a target is chosen: after a load, a switch or a new choice. */
+export function _recheckScheduleAvailability(ctx: SmartTimetableContext): void {
+  if (currentScheduleTarget(ctx.store.getState()) !== null) void _detectScheduleAvailability(ctx);
+}
 
 /** Marks every empty cell of the week free or blocked for the current choice, with a status line. */
 export async function _detectScheduleAvailability(ctx: SmartTimetableContext): Promise<void> {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentRehabArchive } from '../student_rehab_archive';
 import { _scriptData, buildArchiveOfficeHtml } from './archive_office_html';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { EventDispatcher, InstancedMesh, Mesh } from 'three';
 import { buildMapScene, sceneResources } from './kl_map_scene';
 

@@ -4,7 +4,7 @@ import { isJsonMap, textFrom, type JsonMap } from '../../../kit/json_readers';
 import { useShallow } from '../../../kit/use_shallow';
 import { mutationId, type Aafa2Page } from './aafa2_page';
 import { Aafa2Action } from './aafa2_panel';
-import { fieldChanged } from './aafa2_saving';
+import { fieldChanged } from './aafa2_edits';
 import styles from './aafa2_extension.module.css';
 
 interface FieldSpec {

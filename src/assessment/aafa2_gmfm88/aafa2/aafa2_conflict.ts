@@ -30,12 +30,9 @@ export async function openConflict(page: Aafa2Page): Promise<void> {
                 : await page.client.draft(state.token, state.draftId);
               if (isDisposed(page)) return;
               const now = page.store.getState();
-              setState(page, {
-                ...appliedReply(page, now, reply),
-                pending: null,
-                held: false,
-                savedVersion: now.version,
-              });
+              setState(page, { ...appliedReply(page, now, reply), pending: null, savedVersion: now.version });
+              // The server's copy replaces the page's: the hold and every save's state are forgotten.
+              page.session.restart();
               revealCurrentItem(page);
               await persist(page).catch(() => message(page, '本机暂存失败，请及时保存', true));
               close();

@@ -5,7 +5,7 @@ import { anchorText, extendedOf } from './aafa2_catalog';
 import { Aafa2Icon } from './aafa2_icons';
 import { scoreOf } from './aafa2_input';
 import { actionsEnabled, setState, type Aafa2Page } from './aafa2_page';
-import { fieldChanged, select } from './aafa2_saving';
+import { fieldChanged, select } from './aafa2_edits';
 import styles from './aafa2_extension.module.css';
 
 const SCORES = [4, 3, 2, 1, 0] as const;

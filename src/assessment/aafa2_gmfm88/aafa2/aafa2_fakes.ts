@@ -1,9 +1,12 @@
 import type { JsonMap } from '../../../kit/json_readers';
 import { createMemorySecureStore } from '../../../platform/secure_store';
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import type { DraftSendOptions } from '../../kit/draft_saver_models';
+import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
 import { FineActivityLaunchArgs } from '../../record_sheet/launch_args';
 import { Aafa2LocalStore } from '../aafa2_local_store';
-import { createAafa2Page, type Aafa2Page, type Aafa2PageClient, type Aafa2PanelRequest } from './aafa2_page';
+import type { Aafa2Page, Aafa2PageClient, Aafa2PanelRequest } from './aafa2_page';
+import { createAafa2Page } from './aafa2_session';
 
 /** Test doubles of the AAFA-2 page: a full-sized catalog, a scripted client and recorded services. */
 
@@ -55,7 +58,7 @@ export class FakeAafa2Client implements Aafa2PageClient {
   latest: JsonMap | null = null;
   drafts = new Map<number, JsonMap>();
   records = new Map<number, JsonMap>();
-  saveReply: (body: JsonMap) => Promise<JsonMap> = async (body) => ({
+  saveReply: (body: JsonMap, options: Partial<DraftSendOptions>) => Promise<JsonMap> = async (body) => ({
     id: 77,
     input: { revision: ((body.expectedRevision as number) ?? 0) + 1 },
   });
@@ -93,14 +96,14 @@ export class FakeAafa2Client implements Aafa2PageClient {
     this.note('latestDraft', studentId);
     return this.latest;
   }
-  async post(_token: string, path: string, body: unknown) {
+  async post(_token: string, path: string, body: unknown, options: Partial<DraftSendOptions> = {}) {
+    if (path === '/drafts/save') {
+      this.note('saveDraft', body, options);
+      return this.saveReply(body as JsonMap, options);
+    }
     this.note('post', path, body);
     return { id: 88, input: { revision: 1, answers: { A1: { score: 4 } } } };
   }
-  saveDraft = async (_token: string, body: JsonMap) => {
-    this.note('saveDraft', body);
-    return this.saveReply(body);
-  };
   async submit(_token: string, draftId: number) {
     this.note('submit', draftId);
     return { recordId: 501 };
@@ -115,10 +118,12 @@ export interface Aafa2Harness {
   page: Aafa2Page;
   client: FakeAafa2Client;
   secure: ReturnType<typeof createMemorySecureStore>;
+  /** The session's recorded services: its notices, questions and exits. */
+  fake: FakeSessionServices;
   notices: { text: string; tone: string }[];
   dialogs: AssessmentDraftResumeRequest[];
   panels: Aafa2PanelRequest[];
-  exits: number;
+  readonly exits: number;
   /** The working copy under a key, decoded. */
   copy(key: string): JsonMap | null;
 }
@@ -131,42 +136,58 @@ export const CHILD = {
   examinerName: '周明',
 };
 
-/** A page on the fakes; frames and paints resolve at once, the clock reads `now`. */
+/**
+ * A page on the fakes over the session's recorded services; frames and paints resolve at once, the clock
+ * reads a fixed time unless a test gives `now`.
+ */
 export function aafa2Harness(
   launch: Partial<ConstructorParameters<typeof FineActivityLaunchArgs>[0]> = {},
-  options: { client?: FakeAafa2Client; secure?: ReturnType<typeof createMemorySecureStore> } = {},
+  options: {
+    client?: FakeAafa2Client;
+    secure?: ReturnType<typeof createMemorySecureStore>;
+    fake?: FakeSessionServices;
+    now?: () => Date;
+  } = {},
 ): Aafa2Harness {
   const client = options.client ?? new FakeAafa2Client();
   const secure = options.secure ?? createMemorySecureStore();
-  const harness = {
-    client,
-    secure,
-    notices: [],
-    dialogs: [],
-    panels: [],
-    exits: 0,
-    copy: (key: string) => {
-      const text = secure.values.get(key);
-      return text === undefined ? null : (JSON.parse(text) as JsonMap);
-    },
-  } as unknown as Aafa2Harness;
-  harness.page = createAafa2Page(
+  const fake = options.fake ?? fakeSessionServices({ now: new Date(Date.UTC(2026, 11, 20, 2, 30)) });
+  fake.token = FAKE_TOKEN;
+  if (options.now) fake.services.now = options.now;
+  const panels: Aafa2PanelRequest[] = [];
+  const notices: { text: string; tone: string }[] = [];
+  let mutations = 0;
+  const page = createAafa2Page(
     client,
     new Aafa2LocalStore(secure),
     new FineActivityLaunchArgs({ ...CHILD, ...launch }),
     {
-      readToken: async () => FAKE_TOKEN,
-      notify: (text, tone) => harness.notices.push({ text, tone }),
-      showResumeDialog: async (request) => void harness.dialogs.push(request),
-      showPanel: async (request) => void harness.panels.push(request),
-      onExit: () => void (harness.exits += 1),
-      nextFrame: async () => {},
+      ...fake.services,
+      notify: (text, tone) => {
+        fake.services.notify(text, tone);
+        notices.push({ text, tone });
+      },
+      showPanel: async (request) => void panels.push(request),
       afterPaint: async () => {},
-      now: () => new Date(Date.UTC(2026, 11, 20, 2, 30)),
-      random: () => 4242,
+      random: () => (mutations += 1),
     },
   );
-  return harness;
+  return {
+    page,
+    client,
+    secure,
+    fake,
+    panels,
+    notices,
+    dialogs: fake.dialogs,
+    get exits() {
+      return fake.exits;
+    },
+    copy: (key: string) => {
+      const text = secure.values.get(key);
+      return text === undefined ? null : (JSON.parse(text) as JsonMap);
+    },
+  };
 }
 
 /** The key of the fakes' identity for student 5 and a mode. */

@@ -4,11 +4,17 @@ import { settle } from '../../../kit/testing/deferred';
 import { Aafa2NetworkFailure } from '../aafa2_client';
 import { persist } from './aafa2_device_copy';
 import { aafa2Harness, copyKey, FakeAafa2Client, fakeCatalog } from './aafa2_fakes';
-import { init } from './aafa2_loading';
-import { select } from './aafa2_saving';
+import { select } from './aafa2_edits';
+import type { Aafa2Page } from './aafa2_page';
 import { withScore } from './aafa2_input';
 import { jump } from './aafa2_navigation';
 import { typedInteger } from './aafa2_abc_panel';
+
+/** The start-up, and what follows it at once (the resume offer). */
+async function init(page: Aafa2Page) {
+  await page.session.load();
+  await settle();
+}
 
 const dirtyCopy = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -46,6 +52,20 @@ describe('AAFA-2 start-up', () => {
       page.store.getState().currentItem,
       page.store.getState().revision,
     ]).toEqual([9, 2, 3]);
+  });
+
+  it('opens when the lookup of an unfinished draft fails: the offer is only not made', async () => {
+    const client = new FakeAafa2Client();
+    client.latestDraft = async () => {
+      throw new Error('草稿列表暂不可用');
+    };
+    const { page, dialogs } = aafa2Harness({}, { client });
+    await init(page);
+    expect([page.store.getState().failed, page.store.getState().loading, dialogs]).toEqual([
+      false,
+      false,
+      [],
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -105,8 +125,8 @@ describe('AAFA-2 start-up', () => {
   });
 
   it('fails without a token that names an identity', async () => {
-    const { page } = aafa2Harness();
-    page.deps.readToken = async () => '';
+    const { page, fake } = aafa2Harness();
+    fake.token = '';
     await init(page);
     expect(page.store.getState().error).toBe('登录身份无效');
   });
@@ -155,7 +175,7 @@ describe('AAFA-2 start-up', () => {
   it('in preview reads the app catalog alone and never writes a copy', async () => {
     const { page, client, secure } = aafa2Harness({ preview: true });
     await init(page);
-    select(page, page.store.getState().catalog.core[0], 2);
+    await select(page, page.store.getState().catalog.core[0], 2);
     await persist(page);
     expect(client.ops()).toEqual(['previewTemplate']);
     expect(secure.values.size).toBe(0);

@@ -1,21 +1,14 @@
 import { isJsonMap, textFrom, type JsonMap } from '../../../kit/json_readers';
-import { quenUserFacingError } from '../../../kit/user_facing_error';
+import { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
+import { draftUpdatedText } from '../../kit/assessment_texts';
+import type { ScaleLoad } from '../../kit/scale_session_models';
 import { fineDate, fineInt, fineMap } from '../../record_sheet/record_sheet_values';
 import { Aafa2NetworkFailure } from '../aafa2_client';
 import { ageRefusal } from './aafa2_age';
 import { catalogProblem, indexCatalog } from './aafa2_catalog';
 import { restoreInput } from './aafa2_input';
-import type { Aafa2Meta, Aafa2State } from './aafa2_models';
-import {
-  isDisposed,
-  isEditing,
-  isPreview,
-  message,
-  mutationId,
-  setState,
-  workingCopyMode,
-  type Aafa2Page,
-} from './aafa2_page';
+import { AAFA2_CORE_COUNT, type Aafa2Meta, type Aafa2State } from './aafa2_models';
+import { isEditing, isPreview, mutationId, setState, workingCopyMode, type Aafa2Page } from './aafa2_page';
 
 const ISP_EXISTS_TEXT = '该测评已生成ISP，请复用测评';
 
@@ -75,7 +68,7 @@ async function loadServerCopy(page: Aafa2Page, token: string): Promise<void> {
   } else if (page.store.getState().draftId > 0) {
     reply = await client.draft(token, page.store.getState().draftId);
   }
-  if (reply && !isDisposed(page)) setState(page, appliedReply(page, page.store.getState(), reply));
+  if (reply) setState(page, appliedReply(page, page.store.getState(), reply));
 }
 
 /**
@@ -103,89 +96,81 @@ function takeOver(page: Aafa2Page, device: JsonMap, offline: boolean): boolean {
 }
 
 /**
- * The start-up, and the failure view's "重新载入": the token, the working copy's key and the copy kept
+ * The start-up on the session, and the failure view's "重新载入": the working copy's key and the copy kept
  * on this device, the catalog (the app's own when the network is down and a dirty copy waits), the
- * server's draft, record or reuse, the take-over of the device copy, the 16-year rule, and last the offer
- * of the student's unfinished draft. Any failure turns the page into the failure view with its text.
+ * server's draft, record or reuse, the take-over of the device copy, and the 16-year rule. Any failure
+ * is the failure view with its text. A blank token gives no key: "登录身份无效".
  */
-export async function init(page: Aafa2Page): Promise<void> {
-  if (page.runtime.initRunning) return;
-  page.runtime.initRunning = true;
-  try {
-    await runInit(page);
-  } finally {
-    page.runtime.initRunning = false;
-  }
-}
-
-async function runInit(page: Aafa2Page): Promise<void> {
+async function run(page: Aafa2Page, token: string, current: () => boolean): Promise<void> {
   const { client, localStore, args } = page;
-  try {
-    const token = await page.deps.readToken();
-    setState(page, { token });
-    if (isPreview(page)) {
-      const catalog = indexCatalog(await client.previewTemplate());
-      setState(page, { catalog, loading: false, failed: false, error: '' });
-      return;
-    }
-    const scope = `${localStore.scope(token, fineInt(page.store.getState().meta.studentId))}:${workingCopyMode(args)}`;
-    setState(page, { scope });
-    const device = await localStore.read(scope);
-    let offline = false;
-    let raw: JsonMap;
-    try {
-      raw = await client.template(token);
-    } catch (error) {
-      if (!(error instanceof Aafa2NetworkFailure) || device.dirty !== true) throw error;
-      raw = await client.previewTemplate();
-      offline = true;
-    }
-    const catalog = indexCatalog(raw);
-    setState(page, { catalog, offline });
-    const problem = catalogProblem(catalog);
-    if (problem) throw new LoadRefusal(problem);
-    if (!offline) await loadServerCopy(page, token);
-    if (isDisposed(page)) return;
-    const takenOver = takeOver(page, device, offline);
-    const state = page.store.getState();
-    const refusal = ageRefusal(state.meta.birthDate, state.meta.assessmentDate);
-    if (refusal) throw new LoadRefusal(refusal);
-    setState(page, {
-      input: { ...state.input, autoNext: false },
-      loading: false,
-      failed: false,
-      error: '',
-    });
-    revealCurrentItem(page);
-    if (offline || takenOver || args.recordId >= 1 || page.store.getState().draftId !== 0) return;
-    const latest = await client.latestDraft(token, fineInt(page.store.getState().meta.studentId));
-    if (latest && !isDisposed(page)) await offerDraft(page, latest);
-  } catch (error) {
-    setState(page, { failed: true, error: quenUserFacingError(error), loading: false });
+  page.runtime.takenOver = false;
+  setState(page, { token });
+  if (isPreview(page)) {
+    const catalog = indexCatalog(await client.previewTemplate());
+    if (current()) setState(page, { catalog });
+    return;
   }
+  const scope = `${localStore.scope(token, fineInt(page.store.getState().meta.studentId))}:${workingCopyMode(args)}`;
+  setState(page, { scope });
+  const device = await localStore.read(scope);
+  let offline = false;
+  let raw: JsonMap;
+  try {
+    raw = await client.template(token);
+  } catch (error) {
+    if (!(error instanceof Aafa2NetworkFailure) || device.dirty !== true) throw error;
+    raw = await client.previewTemplate();
+    offline = true;
+  }
+  if (!current()) return;
+  const catalog = indexCatalog(raw);
+  setState(page, { catalog, offline });
+  const problem = catalogProblem(catalog);
+  if (problem) throw new LoadRefusal(problem);
+  if (!offline) await loadServerCopy(page, token);
+  if (!current()) return;
+  page.runtime.takenOver = takeOver(page, device, offline);
+  const state = page.store.getState();
+  const refusal = ageRefusal(state.meta.birthDate, state.meta.assessmentDate);
+  if (refusal) throw new LoadRefusal(refusal);
+  setState(page, { input: { ...state.input, autoNext: false } });
 }
 
-/** The unfinished draft of this student: continuing loads it; starting afresh leaves the page as it is. */
-function offerDraft(page: Aafa2Page, draft: JsonMap): Promise<void> {
-  const answered = draft.answeredItemCount ?? 0;
-  const name = page.store.getState().meta.studentName;
-  return page.deps.showResumeDialog({
-    message: '发现该评估对象未完成的AAFA-2测评，是否继续？',
-    rows: [
-      { label: '评估对象', value: name === null || name === undefined ? '-' : textFrom(name) },
-      { label: '已完成', value: `${textFrom(answered)} / 48项` },
-    ],
-    onRestart: () => {},
-    onContinue: async () => {
-      try {
-        const detail = await page.client.draft(page.store.getState().token, fineInt(draft.id));
-        if (isDisposed(page)) return false;
-        applyReply(page, detail);
-        return true;
-      } catch (error) {
-        message(page, quenUserFacingError(error), true);
-        return false;
-      }
+/** The load on the scale session; the offer of the student's unfinished draft comes last. */
+export const AAFA2_LOAD: ScaleLoad<Aafa2Page, JsonMap> = {
+  run,
+  readyStatus: (page) => page.store.getState().status,
+  async afterShown(page) {
+    revealCurrentItem(page);
+    return true;
+  },
+  resume: {
+    // Only a new assessment online whose device copy was not taken over looks: known once loaded.
+    afterRun: true,
+    wanted: (page) =>
+      !isPreview(page) &&
+      !page.store.getState().offline &&
+      !page.runtime.takenOver &&
+      page.args.recordId < 1 &&
+      page.store.getState().draftId === 0,
+    async find(page, token) {
+      const row = await page.client.latestDraft(token, fineInt(page.store.getState().meta.studentId));
+      return row ? AssessmentDraftSummary.fromJson(row) : null;
     },
-  });
-}
+    fetchDetail: (page, token, draftId) => page.client.draft(token, draftId),
+    failureTone: 'error',
+    message: '发现该评估对象未完成的AAFA-2测评，是否继续？',
+    total: () => AAFA2_CORE_COUNT,
+    updatedText: draftUpdatedText,
+    rows(page, found) {
+      const name = page.store.getState().meta.studentName;
+      return [
+        { label: '评估对象', value: name === null || name === undefined ? '-' : textFrom(name) },
+        { label: '已完成', value: `${found.answeredItemCount} / 48项` },
+      ];
+    },
+    apply: applyReply,
+    // Starting afresh leaves the page as it is: the first save creates a new draft.
+    restart: () => undefined,
+  },
+};

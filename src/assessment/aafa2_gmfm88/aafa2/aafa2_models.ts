@@ -88,5 +88,3 @@ export interface Aafa2Reveal {
   /** The card of an extension item to the top of the extension list. */
   extension(extendedId: string): void;
 }
-
-export type Aafa2Tone = 'success' | 'error';

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { formatLocalDate, todayLocalDate } from '../../../kit/age_text';
 import type { JsonMap } from '../../../kit/json_readers';
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import type { DraftSendOptions } from '../../kit/draft_saver_models';
+import type { ScaleSession, ScaleSessionServices } from '../../kit/scale_session_models';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { fineDate } from '../../record_sheet/record_sheet_values';
 import type { Aafa2LocalStore } from '../aafa2_local_store';
 import { EMPTY_CATALOG } from './aafa2_catalog';
 import { emptyInput } from './aafa2_input';
-import type { Aafa2Reveal, Aafa2State, Aafa2Tone } from './aafa2_models';
+import type { Aafa2Reveal, Aafa2State } from './aafa2_models';
 
 export type Aafa2Store = StoreApi<Aafa2State>;
 
@@ -19,8 +20,8 @@ export interface Aafa2PageClient {
   draft(token: string, id: number): Promise<JsonMap>;
   record(token: string, id: number): Promise<JsonMap>;
   latestDraft(token: string, studentId: number): Promise<JsonMap | null>;
-  post(token: string, path: string, body: unknown): Promise<JsonMap>;
-  saveDraft?: (token: string, body: JsonMap) => Promise<JsonMap>;
+  /** A draft save goes to "/drafts/save" with the session's send options. */
+  post(token: string, path: string, body: unknown, options?: Partial<DraftSendOptions>): Promise<JsonMap>;
   submit(token: string, draftId: number): Promise<JsonMap>;
   update(token: string, recordId: number, body: JsonMap): Promise<JsonMap>;
 }
@@ -48,39 +49,29 @@ export interface Aafa2PanelRequest {
   actions?: Aafa2PanelButton[];
 }
 
-/** The screen and platform services the operations use; tests pass fakes. */
-export interface Aafa2Deps {
-  readToken: () => Promise<string>;
-  notify: (text: string, tone: Aafa2Tone) => void;
-  /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
+/** The session's services and what the page adds to them; tests pass fakes. */
+export interface Aafa2Deps extends ScaleSessionServices {
   /** Shows a dialog in the page's frame; resolves once it has closed. */
   showPanel: (request: Aafa2PanelRequest) => Promise<void>;
-  onExit: () => void;
-  nextFrame: () => Promise<void>;
   /** Resolves once the frame showing the last change has been painted: work a tap need not wait for. */
   afterPaint: () => Promise<void>;
-  now: () => Date;
   /** A secure random integer from 0 to 2^30 - 1. */
   random: () => number;
 }
 
-/** Promises in flight and timers of one open page, kept beside its store. */
+/** What one open page keeps beside its store. */
 export interface Aafa2Runtime {
-  initStarted: boolean;
-  /** A start-up runs; the reload waits for nothing and starts no second one. */
-  initRunning: boolean;
-  /** The last server save queued; the next one starts when it has ended. */
-  saveChain: Promise<unknown>;
   /** The last working-copy write; the next one starts when it has ended. */
   persistChain: Promise<unknown>;
-  saveTimer: ReturnType<typeof setTimeout> | null;
-  /** When the last server save started (ms since the epoch), to keep automatic saves apart. */
-  lastSaveStart: number;
+  /** The load took a dirty working copy over: the draft starts held. */
+  takenOver: boolean;
   reveal: Aafa2Reveal;
 }
 
-/** One open AAFA-2 page: store, runtime, the constant client and working-copy store, launch and services. */
+/**
+ * One open AAFA-2 page: store, runtime, the constant client and working-copy store, launch, services and
+ * its session (`aafa2_session.ts` makes the page with it).
+ */
 export interface Aafa2Page {
   store: Aafa2Store;
   runtime: Aafa2Runtime;
@@ -88,6 +79,7 @@ export interface Aafa2Page {
   localStore: Aafa2LocalStore;
   args: RecordSheetLaunchFields;
   deps: Aafa2Deps;
+  session: ScaleSession<never, JsonMap>;
 }
 
 export function initialAafa2State(args: RecordSheetLaunchFields, now: Date): Aafa2State {
@@ -126,21 +118,18 @@ export function initialAafa2State(args: RecordSheetLaunchFields, now: Date): Aaf
   };
 }
 
-export function createAafa2Page(
+/** The page's fields; `aafa2_session.ts` adds the session. */
+export function aafa2PageFields(
   client: Aafa2PageClient,
   localStore: Aafa2LocalStore,
   args: RecordSheetLaunchFields,
   deps: Aafa2Deps,
-): Aafa2Page {
+): Omit<Aafa2Page, 'session'> {
   return {
     store: createStore<Aafa2State>()(() => initialAafa2State(args, deps.now())),
     runtime: {
-      initStarted: false,
-      initRunning: false,
-      saveChain: Promise.resolve(),
       persistChain: Promise.resolve(),
-      saveTimer: null,
-      lastSaveStart: 0,
+      takenOver: false,
       reveal: { currentItem: () => {}, extension: () => {} },
     },
     client,
@@ -176,7 +165,7 @@ export function message(page: Aafa2Page, text: string, error = false): void {
 
 /** Taps in the workbench act only while nothing loads or submits and the load has not failed. */
 export function actionsEnabled(state: Aafa2State): boolean {
-  return !state.loading && !state.submitting && !state.failed;
+  return !state.loading && !state.submitting && !state.failed && !state.exiting;
 }
 
 /** The working copy's mode: correction of a record, then a draft, then a reuse, else a new assessment. */
@@ -190,4 +179,10 @@ export function workingCopyMode(args: RecordSheetLaunchFields): string {
 /** A new mutation id: microseconds since the epoch, "-", a secure random integer below 2^30. */
 export function mutationId(page: Aafa2Page): string {
   return `${page.deps.now().getTime() * 1000}-${page.deps.random()}`;
+}
+
+/** The page is removed: the session stops; requests under way find the page gone and change nothing. */
+export function disposeAafa2Page(page: Aafa2Page): void {
+  page.session.dispose();
+  page.store.setState({ disposed: true });
 }

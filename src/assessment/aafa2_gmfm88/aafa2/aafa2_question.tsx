@@ -7,7 +7,7 @@ import { anchorText, coreItemAt, domainOfItem, instructionTexts, methodsText } f
 import { Aafa2Icon } from './aafa2_icons';
 import { scoreOf } from './aafa2_input';
 import { actionsEnabled, type Aafa2Page } from './aafa2_page';
-import { select } from './aafa2_saving';
+import { select } from './aafa2_edits';
 import styles from './aafa2_screen.module.css';
 
 const ACCENT = '#E96F43';

@@ -3,9 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../kit/navigator';
 import { countsOf, renderCounts } from '../../../kit/testing/render_counts';
 import { aafa2Harness } from './aafa2_fakes';
-import { init } from './aafa2_loading';
 import { go } from './aafa2_navigation';
-import { select } from './aafa2_saving';
+import { select } from './aafa2_edits';
 import { Aafa2Screen } from './aafa2_screen';
 
 vi.mock('./aafa2_list_parts', async (importOriginal) => {
@@ -29,7 +28,7 @@ vi.mock('../../record_sheet/record_sheet_rail', async (importOriginal) => {
 
 async function openScreen() {
   const { page } = aafa2Harness();
-  await init(page);
+  await page.session.load();
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
   render(
     <NavigatorContext.Provider value={navigator}>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { elementByAttribute } from '../../../kit/element_lookup';
 import { textFrom } from '../../../kit/json_readers';
 import { coreItemAt } from './aafa2_catalog';
 import type { Aafa2Page } from './aafa2_page';
@@ -36,7 +37,8 @@ function scrollToAlignment(
 /**
  * Binds the page's scroll requests to the workbench: the current item's tab to the middle of the strip
  * and its row to about a third of the list; an extension card's header to the top of its list. An
- * element that is not on screen is skipped.
+ * element that is not on screen is skipped. Elements are found by the catalog's codes as text, never by
+ * a selector made of them.
  */
 export function useAafa2Reveal(
   page: Aafa2Page,
@@ -52,16 +54,16 @@ export function useAafa2Reveal(
         const state = page.store.getState();
         const item = coreItemAt(state.catalog, state.currentItem);
         const tabs = refs.tabs.current;
-        const tab = tabs?.querySelector(`[data-testid="aafa2-domain-tab-${textFrom(item.domainCode)}"]`);
-        scrollToAlignment(tabs ?? null, tab ?? null, 0.5, 'x');
+        const tab = elementByAttribute(tabs, 'data-testid', `aafa2-domain-tab-${textFrom(item.domainCode)}`);
+        scrollToAlignment(tabs ?? null, tab, 0.5, 'x');
         const list = refs.navigation.current;
-        const row = list?.querySelector(`[data-testid="aafa2-item-${state.currentItem}"]`);
-        scrollToAlignment(list ?? null, row ?? null, 0.34, 'y');
+        const row = elementByAttribute(list, 'data-testid', `aafa2-item-${state.currentItem}`);
+        scrollToAlignment(list ?? null, row, 0.34, 'y');
       },
       extension: (extendedId) => {
         const list = refs.extensions.current;
-        const header = list?.querySelector(`[data-testid="aafa2-action-header-${CSS.escape(extendedId)}"]`);
-        scrollToAlignment(list ?? null, header ?? null, 0.02, 'y');
+        const header = elementByAttribute(list, 'data-testid', `aafa2-action-header-${extendedId}`);
+        scrollToAlignment(list ?? null, header, 0.02, 'y');
       },
     };
     return () => {

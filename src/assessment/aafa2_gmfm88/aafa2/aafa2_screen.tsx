@@ -7,7 +7,6 @@ import { AssessmentItemFooter } from '../../kit/assessment_item_footer';
 import { AssessmentRecordWorkbench } from '../../kit/assessment_record_workbench';
 import { AssessmentWorkspaceHeader } from '../../kit/assessment_workspace_header';
 import shared from '../../record_sheet/record_sheet_workspace.module.css';
-import { init } from './aafa2_loading';
 import { AAFA2_CORE_COUNT } from './aafa2_models';
 import { go, jump } from './aafa2_navigation';
 import { actionsEnabled, isEditing, isPreview, type Aafa2Page } from './aafa2_page';
@@ -15,8 +14,8 @@ import { Aafa2Action } from './aafa2_panel';
 import { Aafa2Question } from './aafa2_question';
 import { Aafa2Rail } from './aafa2_rail';
 import { useAafa2Reveal } from './aafa2_reveal';
-import { exit, submit } from './aafa2_leaving';
-import { saveFromButton } from './aafa2_saving';
+import { saveFromButton } from './aafa2_edits';
+import { exit, submit } from './aafa2_submission';
 import styles from './aafa2_screen.module.css';
 import { Aafa2Skeleton } from './aafa2_skeleton';
 import { Aafa2DomainTabs, Aafa2Navigation } from './aafa2_tabs_and_rows';
@@ -96,7 +95,7 @@ function Aafa2Failure({ page }: { page: Aafa2Page }) {
           {error}
         </div>
       )}
-      <Aafa2Action label="重新载入" testId="aafa2-reload" onTap={() => void init(page)} />
+      <Aafa2Action label="重新载入" testId="aafa2-reload" onTap={() => void page.session.load()} />
     </div>
   );
 }

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
-import { afterPaint, nextFrame } from '../../../kit/frame_timing';
-import { useQuenNavigator, usePopGuard, useRoute } from '../../../kit/navigator';
-import { readSessionToken } from '../../../kit/session_token';
-import { pushAssessmentDraftResumeDialog } from '../../kit/assessment_draft_resume_dialog';
+import { afterPaint } from '../../../kit/frame_timing';
+import { useQuenNavigator } from '../../../kit/navigator';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
+import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { Aafa2LocalStore } from '../aafa2_local_store';
-import { init } from './aafa2_loading';
-import { createAafa2Page, type Aafa2Page, type Aafa2PageClient } from './aafa2_page';
+import { disposeAafa2Page, type Aafa2Page, type Aafa2PageClient } from './aafa2_page';
 import { pushAafa2Panel } from './aafa2_panel';
-import { exit } from './aafa2_leaving';
-import { disposeAafa2Page } from './aafa2_saving';
+import { createAafa2Page } from './aafa2_session';
+import { askToLeave } from './aafa2_submission';
 
 /** A secure random integer from 0 to 2^30 - 1. */
 function secureRandom(): number {
@@ -19,9 +17,9 @@ function secureRandom(): number {
 }
 
 /**
- * Creates one AAFA-2 page for the component's lifetime, wires it to the navigator, the notices, the
- * secure store and the device, starts its first load at once (once, also under StrictMode's double
- * mount), and turns every back that the page has not allowed into its exit.
+ * Creates one AAFA-2 page for the component's lifetime on its session, which starts the first load at
+ * once (once, also under StrictMode's double mount), sees to the page being hidden, shown, left and
+ * closed, and guards back; the page's own "退出评估" panel is the question leaving asks.
  */
 export function useAafa2Page(options: {
   client: Aafa2PageClient;
@@ -30,36 +28,32 @@ export function useAafa2Page(options: {
 }): Aafa2Page {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const route = useRoute();
   const notify = useAssessmentNotice('quen-top-message');
-  const [page] = useState<Aafa2Page>(() =>
-    createAafa2Page(options.client, new Aafa2LocalStore(platform.secureStore), options.args, {
-      readToken: () => readSessionToken(platform),
-      notify,
-      showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
-      showPanel: (request) => pushAafa2Panel(navigator, request),
-      onExit: () => options.onExit(),
-      nextFrame,
-      afterPaint,
-      now: () => new Date(),
-      random: secureRandom,
-    }),
-  );
-
+  const [page] = useState<Aafa2Page>(() => {
+    const made: Aafa2Page = createAafa2Page(
+      options.client,
+      new Aafa2LocalStore(platform.secureStore),
+      options.args,
+      {
+        ...browserSessionServices(platform, navigator, {
+          notify,
+          onExit: () => options.onExit(),
+          discardTestId: 'aafa2-exit-panel',
+        }),
+        askLeaveUnsaved: () => askToLeave(made),
+        confirmDiscardCorrection: () => askToLeave(made),
+        showPanel: (request) => pushAafa2Panel(navigator, request),
+        afterPaint,
+        random: secureRandom,
+      },
+    );
+    return made;
+  });
+  // The session first: closing, it sends what is unsaved while the page is still there.
+  useScaleSession(page.session);
   useEffect(() => {
     page.store.setState({ disposed: false });
-    if (!page.runtime.initStarted) {
-      page.runtime.initStarted = true;
-      void init(page);
-    }
     return () => disposeAafa2Page(page);
   }, [page]);
-
-  usePopGuard(() => {
-    if (page.store.getState().exiting) return true;
-    if (navigator.top === route) void exit(page);
-    return false;
-  });
-
   return page;
 }

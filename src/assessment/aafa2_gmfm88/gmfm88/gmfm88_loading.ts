@@ -1,28 +1,26 @@
 import { intOrNullFrom, textFrom, type JsonMap } from '../../../kit/json_readers';
-import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { CurrentSession } from '../../../session/launch_args';
+import { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
+import { draftUpdatedText } from '../../kit/assessment_texts';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
+import type { ScaleLoad } from '../../kit/scale_session_models';
 import { fineDate } from '../../record_sheet/record_sheet_values';
 import { gmfmInt, gmfmMap, gmfmRows } from '../gmfm88_client';
 import { revealCurrentItem } from './gmfm88_navigation';
+import { CORRECTING_STATUS, changed } from './gmfm88_edits';
 import {
   domainCodeForItem,
   GMFM_ITEM_COUNT,
   isDisposed,
   isEditing,
   isPreview,
-  message,
   setState,
   type Gmfm88Page,
   type Gmfm88State,
 } from './gmfm88_page';
-import { save } from './gmfm88_saving';
 
-const NO_TOKEN_TEXT = '请先登录后再进行测评';
 const INCOMPLETE_TEXT = 'GMFM-88题库不完整';
 const IEP_LOCK_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
-
-class LoadRefusal extends Error {}
 
 const clampItem = (value: unknown) => Math.max(1, Math.min(GMFM_ITEM_COUNT, gmfmInt(value)));
 
@@ -69,7 +67,6 @@ export function restoredFrom(state: Gmfm88State, detail: JsonMap, reuse = false)
     currentItem,
     autoNext: input.autoNext !== false,
     notesText: remarks[currentItem] ?? '',
-    savedCount: state.editCount,
   };
 }
 
@@ -79,120 +76,109 @@ function answersRequest(page: Gmfm88Page, token: string): Promise<JsonMap | null
   if (draftId >= 1) return client.draft(token, draftId);
   if (args.recordId >= 1) return client.record(token, args.recordId);
   if (args.reuseRecordId >= 1) return client.record(token, args.reuseRecordId);
-  return client.latestDraft(token, args.studentId);
+  return Promise.resolve(null);
 }
 
-/** The student's unfinished draft: continuing loads it; starting afresh leaves the new assessment. */
-function offerDraft(page: Gmfm88Page, row: JsonMap): Promise<void> {
-  return page.deps.showResumeDialog({
-    message: '发现该儿童未完成的GMFM-88测评，是否继续？',
-    rows: [
-      { label: '儿童', value: page.store.getState().studentName },
-      { label: '已完成', value: `${gmfmInt(row.answeredItemCount)} / 88项` },
-    ],
-    onRestart: () => {},
-    onContinue: async () => {
-      try {
-        const detail = await page.client.draft(page.store.getState().token, gmfmInt(row.id));
-        if (isDisposed(page)) return false;
-        const state = page.store.getState();
-        setState(page, { draftId: gmfmInt(detail.id), ...restoredFrom(state, detail) });
-        return true;
-      } catch (error) {
-        message(page, quenUserFacingError(error), true);
-        return false;
-      }
-    },
-  });
+/** The page holds the template: its items and its domains. */
+function takeTemplate(page: Gmfm88Page, raw: JsonMap): void {
+  const template = gmfmMap(raw);
+  setState(page, { template, items: gmfmRows(template.items), domains: gmfmRows(template.domains) });
 }
 
 /**
- * The first load and the error view's "重新加载": the template, the current user (a failure counts as
- * none) and the answers together, then the resume offer, the previous record, and for a new assessment
- * or a reuse the first save, which creates the server draft (once, however often the load is started).
+ * The first load and the error view's "重新加载": in preview the app's catalog alone; otherwise the
+ * template, the current user (a failure counts as none) and the draft or record the page was opened with,
+ * side by side. A correction of a record whose IEP plan exists is refused.
  */
-export async function load(page: Gmfm88Page): Promise<void> {
+async function run(page: Gmfm88Page, token: string, current: () => boolean): Promise<void> {
   const { client, store, args } = page;
-  try {
-    if (isPreview(page)) {
-      const template = gmfmMap(await client.previewTemplate());
-      if (isDisposed(page)) return;
-      setState(page, {
-        template,
-        items: gmfmRows(template.items),
-        domains: gmfmRows(template.domains),
-        loading: false,
-        status: '页面预览',
-      });
-      setState(page, { openDomain: domainCodeForItem(store.getState(), store.getState().currentItem) });
-      return;
-    }
-    const token = (await page.deps.readToken()).trim();
-    if (token === '') throw new LoadRefusal(NO_TOKEN_TEXT);
-    setState(page, { token });
-    let firstFailure: { error: unknown } | null = null;
-    const noted = <T>(promise: Promise<T>) =>
-      promise.catch((error: unknown) => {
-        firstFailure ??= { error };
-        return null;
-      });
-    const [template, user, answers] = await Promise.all([
-      noted(client.template(token)),
-      page.deps.homeClient.fetchCurrentSession(token).catch((): CurrentSession | null => null),
-      noted(answersRequest(page, token)),
-    ]);
-    if (firstFailure) throw (firstFailure as { error: unknown }).error;
-    if (isDisposed(page)) return;
-    const map = gmfmMap(template);
-    const items = gmfmRows(map.items);
-    setState(page, { template: map, items, domains: gmfmRows(map.domains) });
-    if (items.length !== GMFM_ITEM_COUNT) throw new AssessmentScaleApiException(INCOMPLETE_TEXT);
-    if (store.getState().examinerName === '' && user) {
-      setState(page, { examinerName: user.nickName.trim() !== '' ? user.nickName : user.username });
-    }
-    const detail = gmfmMap(answers);
-    const fromLaunch = store.getState().draftId >= 1 || args.recordId >= 1 || args.reuseRecordId >= 1;
-    if (fromLaunch) {
-      if (isEditing(page) && textFrom(detail.iepPlanStatus) !== '') throw new LoadRefusal(IEP_LOCK_TEXT);
-      setState(page, restoredFrom(store.getState(), detail, args.reuseRecordId >= 1));
-    } else if (answers !== null) {
-      await offerDraft(page, detail);
-    }
-    if (isDisposed(page)) return;
-    const state = store.getState();
-    setState(page, {
-      loading: false,
-      status: isEditing(page) ? '编辑已提交记录' : '草稿已恢复',
-      openDomain: domainCodeForItem(state, state.currentItem),
-    });
-    revealCurrentItem(page);
-    void loadPrevious(page);
-    if (args.recordId < 1 && store.getState().draftId === 0) {
-      store.setState((current) => ({ editCount: current.editCount + 1 }));
-      await save(page);
-    }
-  } catch (error) {
-    if (!isDisposed(page)) setState(page, { loading: false, loadError: quenUserFacingError(error) });
+  if (isPreview(page)) {
+    const template = await client.previewTemplate();
+    if (current()) takeTemplate(page, template);
+    return;
   }
+  setState(page, { token });
+  const [template, user, answers] = await Promise.all([
+    client.template(token),
+    page.deps.homeClient.fetchCurrentSession(token).catch((): CurrentSession | null => null),
+    answersRequest(page, token),
+  ]);
+  if (!current()) return;
+  takeTemplate(page, template);
+  if (store.getState().items.length !== GMFM_ITEM_COUNT)
+    throw new AssessmentScaleApiException(INCOMPLETE_TEXT);
+  if (store.getState().examinerName === '' && user)
+    setState(page, { examinerName: user.nickName.trim() !== '' ? user.nickName : user.username });
+  if (answers === null) return;
+  const detail = gmfmMap(answers);
+  if (isEditing(page) && textFrom(detail.iepPlanStatus) !== '')
+    throw new AssessmentScaleApiException(IEP_LOCK_TEXT);
+  setState(page, restoredFrom(store.getState(), detail, args.reuseRecordId >= 1));
 }
 
-/** "重新加载": the load again from the start. */
-export function reload(page: Gmfm88Page): Promise<void> {
-  setState(page, { loadError: null, loading: true });
-  return load(page);
+/** A new assessment or a reuse gets its server draft right after loading: the first save creates it. */
+function createDraft(page: Gmfm88Page): void {
+  if (isPreview(page) || isEditing(page) || isDisposed(page) || page.store.getState().draftId !== 0) return;
+  changed(page);
+  void page.session.saveDraft();
 }
+
+/** The load on the scale session: the resume offer of the child's unfinished draft for a new assessment. */
+export const GMFM88_LOAD: ScaleLoad<Gmfm88Page, JsonMap> = {
+  run,
+  readyStatus: (page) => (isPreview(page) ? '页面预览' : isEditing(page) ? CORRECTING_STATUS : '草稿已恢复'),
+  async afterShown(page, token) {
+    const state = page.store.getState();
+    setState(page, { openDomain: domainCodeForItem(state, state.currentItem) });
+    if (isPreview(page)) return true;
+    revealCurrentItem(page);
+    void loadPrevious(page, token);
+    return true;
+  },
+  resume: {
+    wanted: (page) =>
+      !isPreview(page) &&
+      page.store.getState().draftId < 1 &&
+      page.args.recordId < 1 &&
+      page.args.reuseRecordId < 1,
+    async find(page, token) {
+      const row = await page.client.latestDraft(token, page.store.getState().studentId);
+      return row ? AssessmentDraftSummary.fromJson(row) : null;
+    },
+    fetchDetail: (page, token, draftId) => page.client.draft(token, draftId),
+    failureTone: 'error',
+    message: '发现该儿童未完成的GMFM-88测评，是否继续？',
+    total: () => GMFM_ITEM_COUNT,
+    updatedText: draftUpdatedText,
+    rows: (page, found) => [
+      { label: '儿童', value: page.store.getState().studentName },
+      { label: '已完成', value: `${found.answeredItemCount} / 88项` },
+    ],
+    apply(page, detail) {
+      const state = page.store.getState();
+      setState(page, { draftId: gmfmInt(detail.id), ...restoredFrom(state, detail) });
+      setState(page, {
+        openDomain: domainCodeForItem(page.store.getState(), page.store.getState().currentItem),
+      });
+      revealCurrentItem(page);
+    },
+    // "重新测评": the old draft stays on the server; this assessment gets a draft of its own.
+    restart: createDraft,
+    none: createDraft,
+  },
+};
 
 /** The student's latest earlier record beside each item; every failure just shows nothing. */
-async function loadPrevious(page: Gmfm88Page): Promise<void> {
+async function loadPrevious(page: Gmfm88Page, token: string): Promise<void> {
   const { store, client } = page;
   const state = store.getState();
-  if (isPreview(page) || state.studentId < 1 || state.token === '') return;
+  if (isPreview(page) || state.studentId < 1 || token === '') return;
   try {
-    const rows = await client.recentRecords(state.token, state.assessmentDate, state.studentId);
+    const rows = await client.recentRecords(token, state.assessmentDate, state.studentId);
     const own = page.args.recordId >= 1 ? page.args.recordId : 0;
     const row = rows.find((entry) => gmfmInt(entry.id) >= 1 && gmfmInt(entry.id) !== own);
     if (!row || isDisposed(page)) return;
-    const detail = await client.record(state.token, gmfmInt(row.id));
+    const detail = await client.record(token, gmfmInt(row.id));
     if (isDisposed(page)) return;
     const input = gmfmMap(detail.input);
     setState(page, {

@@ -6,7 +6,7 @@ import {
   GMFM_ITEM_COUNT,
   type Gmfm88Page,
 } from './gmfm88_page';
-import { changed, saveScore, storeNotes } from './gmfm88_saving';
+import { changed, saveScore, storeNotes } from './gmfm88_edits';
 
 /**
  * After the next frame, the current item's row into view (jumping, aligned to a third of the list when
@@ -74,21 +74,17 @@ export function toggleDomain(page: Gmfm88Page, code: string): void {
 }
 
 /**
- * A score card's tap: the note is stored, the score set at once, and its save runs after any earlier
- * score save (in tap order); auto-next moves on once it has succeeded.
+ * A score card's tap: the note is stored, the score set at once and saved (saves go one after another,
+ * in tap order); auto-next moves on once it has succeeded.
  */
 export function score(page: Gmfm88Page, value: number): void {
   const state = page.store.getState();
-  if (!isIdle(state)) return;
+  if (!isIdle(state) || !page.session.admits()) return;
   storeNotes(page);
   const itemNo = state.currentItem;
-  page.store.setState((current) => ({
-    scores: { ...current.scores, [itemNo]: value },
-    ...(page.args.recordId >= 1 ? { editCount: current.editCount + 1 } : {}),
-  }));
-  page.runtime.scoreChain = page.runtime.scoreChain.then(async () => {
-    if (!page.store.getState().disposed) await saveScore(page, itemNo, (next) => go(page, next));
-  });
+  page.store.setState((current) => ({ scores: { ...current.scores, [itemNo]: value } }));
+  changed(page);
+  void saveScore(page, itemNo, (next) => go(page, next));
 }
 
 /** The auto-next switch: it goes into the next draft save. */

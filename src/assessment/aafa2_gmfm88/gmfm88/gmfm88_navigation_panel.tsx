@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
+import { elementByAttribute } from '../../../kit/element_lookup';
 import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import { gmfmInt } from '../gmfm88_client';
 import { Gmfm88Icon } from './gmfm88_icons';
@@ -29,7 +30,7 @@ export function Gmfm88Navigation({ page }: { page: Gmfm88Page }) {
     page.runtime.scroller = {
       revealItem: (itemNo, align, animate) => {
         const list = listRef.current;
-        const row = list?.querySelector<HTMLElement>(`[data-testid="gmfm-item-${itemNo}"]`);
+        const row = elementByAttribute(list, 'data-testid', `gmfm-item-${itemNo}`);
         if (!list || !row) return;
         const top = topWithin(list, row);
         const height = row.offsetHeight;
@@ -42,7 +43,8 @@ export function Gmfm88Navigation({ page }: { page: Gmfm88Page }) {
       },
       revealDomain: (code) => {
         const list = listRef.current;
-        const header = list?.querySelector<HTMLElement>(`[data-testid="gmfm-domain-${code}"]`);
+        // The template's code is matched as text: no selector is made of it.
+        const header = elementByAttribute(list, 'data-testid', `gmfm-domain-${code}`);
         if (!list || !header) return;
         list.scrollTo({
           top: Math.max(0, topWithin(list, header) - list.clientHeight * 0.02),

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../kit/json_readers';
 import { deferred, settle } from '../../../kit/testing/deferred';
 import { Gmfm88LaunchArgs } from '../launch_args';
-import { leave, submit } from './gmfm88_leaving';
-import { load, readScores, restoredFrom } from './gmfm88_loading';
+import { finishNotes } from './gmfm88_edits';
+import { FakeGmfmClient, GMFM_CHILD as CHILD, gmfmHarness, gmfmTemplate } from './gmfm88_fakes';
+import { readScores, restoredFrom } from './gmfm88_loading';
 import { go, missing, score } from './gmfm88_navigation';
-import { createGmfm88Page, initialGmfm88State, type Gmfm88Page, type Gmfm88PageClient } from './gmfm88_page';
-import { finishNotes } from './gmfm88_saving';
+import { initialGmfm88State } from './gmfm88_page';
+import { leave, submit } from './gmfm88_submission';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,84 +15,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function template(count = 88): JsonMap {
-  return {
-    items: Array.from({ length: count }, (_, n) => ({
-      title: `项目${n + 1}`,
-      options: ['零', '一', '二', '三'],
-    })),
-    domains: [
-      { code: 'A', name: '甲', start: 1, end: 17 },
-      { code: 'B', name: '乙', start: 18, end: 37 },
-      { code: 'C', name: '丙', start: 38, end: 51 },
-      { code: 'D', name: '丁', start: 52, end: 64 },
-      { code: 'E', name: '戊', start: 65, end: 88 },
-    ],
-    scoringStandards: ['a', 'b', 'c', 'd'],
-  };
-}
-
-class FakeClient implements Gmfm88PageClient {
-  saves: JsonMap[] = [];
-  calls: string[] = [];
-  catalog = template();
-  latest: JsonMap | null = null;
-  details = new Map<number, JsonMap>();
-  saveReply: (body: JsonMap) => Promise<JsonMap> = async () => ({ id: 41 });
-  async template() {
-    return this.catalog;
-  }
-  async previewTemplate() {
-    return this.catalog;
-  }
-  async latestDraft() {
-    return this.latest;
-  }
-  async draft(_t: string, id: number) {
-    return this.details.get(id) ?? {};
-  }
-  async record(_t: string, id: number) {
-    this.calls.push(`record ${id}`);
-    return this.details.get(id) ?? {};
-  }
-  async recentRecords() {
-    return [];
-  }
-  async post(_t: string, _path: string, body: unknown) {
-    this.saves.push(body as JsonMap);
-    return this.saveReply(body as JsonMap);
-  }
-  async submit() {
-    this.calls.push('submit');
-    return { recordId: 900 };
-  }
-  async update(_t: string, id: number, body: JsonMap) {
-    this.calls.push(`update ${id} ${body.draftId}`);
-    return {};
-  }
-}
-
-const CHILD = { studentId: 7, studentName: '小禾', birthDate: '2020-01-02', assessmentDate: '2026-12-20' };
-
-function harness(launch: Record<string, unknown> = {}, client = new FakeClient()) {
-  const notices: string[] = [];
-  const asked: string[] = [];
-  const answers = { discard: false, leaveUnsaved: false };
-  let exits = 0;
-  const page: Gmfm88Page = createGmfm88Page(client, new Gmfm88LaunchArgs({ ...CHILD, ...launch }), {
-    readToken: async () => 'tok',
-    homeClient: { fetchCurrentSession: async () => ({ nickName: '周静', username: 'zj', mobile: '' }) },
-    notify: (text) => notices.push(text),
-    showResumeDialog: async () => {},
-    confirmDiscard: async () => (asked.push('退出修改'), answers.discard),
-    confirmLeaveUnsaved: async () => (asked.push('保存失败，仍要退出？'), answers.leaveUnsaved),
-    onExit: () => void (exits += 1),
-    nextFrame: async () => {},
-    wait: async () => {},
-    now: () => new Date(),
-    blurNotes: () => {},
-  });
-  return { page, client, notices, asked, answers, exits: () => exits };
+function harness(launch: Record<string, unknown> = {}, client = new FakeGmfmClient()) {
+  const h = gmfmHarness(launch, client);
+  const load = () => h.page.session.load();
+  return { ...h, load, notices: () => h.fake.notices.map(([text]) => text) };
 }
 
 async function run(ms = 0) {
@@ -101,8 +28,8 @@ async function run(ms = 0) {
 
 describe('the GMFM-88 page', () => {
   it('creates one draft right after a new assessment loads, even when two loads overlap', async () => {
-    const { page, client } = harness();
-    await Promise.all([load(page), load(page)]);
+    const { page, client, load } = harness();
+    await Promise.all([load(), load()]);
     await run();
     expect(client.saves.filter((body) => body.draftId === 0)).toHaveLength(1);
     expect(client.saves[0]).toEqual({
@@ -118,8 +45,8 @@ describe('the GMFM-88 page', () => {
   });
 
   it('saves a note 700 ms after it is left, and nothing for the same text again', async () => {
-    const { page, client } = harness();
-    await load(page);
+    const { page, client, load } = harness();
+    await load();
     await run();
     page.store.setState({ notesText: '需要扶持 ' });
     finishNotes(page);
@@ -134,10 +61,10 @@ describe('the GMFM-88 page', () => {
   });
 
   it('sends a note typed during a save in the next pass of that same save', async () => {
-    const client = new FakeClient();
+    const client = new FakeGmfmClient();
     const slow = deferred<JsonMap>();
     const h = harness({}, client);
-    await load(h.page);
+    await h.load();
     await run();
     client.saveReply = () => slow.promise;
     score(h.page, 2);
@@ -158,40 +85,44 @@ describe('the GMFM-88 page', () => {
   });
 
   it('refuses a submit with items unscored and opens the first of them', async () => {
-    const { page, notices } = harness();
-    await load(page);
+    const { page, notices, load } = harness();
+    await load();
     await run();
     const scores: Record<number, number> = {};
     for (let n = 1; n <= 10; n += 1) scores[n] = 3;
     page.store.setState({ scores });
     await submit(page);
-    expect(notices.at(-1)).toBe('还有78项未评分');
+    expect(notices().at(-1)).toBe('还有78项未评分');
     expect([page.store.getState().currentItem, page.store.getState().openDomain]).toEqual([11, 'A']);
   });
 
-  it('on a correction asks before leaving with a change, and leaves without any request on "放弃修改"', async () => {
-    const client = new FakeClient();
+  it('on a correction leaves at once without a change; with one asks "退出修改", and "放弃修改" sends nothing', async () => {
+    const client = new FakeGmfmClient();
     client.details.set(60, { id: 60, ...CHILD, input: { itemScores: { 1: 2 }, currentItem: 1 } });
-    const h = harness({ recordId: 60 }, client);
-    await load(h.page);
+    const first = harness({ recordId: 60 }, client);
+    await first.load();
     await run();
-    await leave(h.page);
-    expect([h.asked, h.exits()]).toEqual([[], 1]);
+    await leave(first.page);
+    expect([first.fake.discardAsked, first.fake.exits]).toEqual([0, 1]);
+    const h = harness({ recordId: 60 }, client);
+    await h.load();
+    await run();
     score(h.page, 3);
     await run();
+    expect(h.page.store.getState().status).toBe('编辑已提交记录');
     await leave(h.page);
-    expect(h.asked).toEqual(['退出修改']);
-    expect(h.exits()).toBe(1);
-    h.answers.discard = true;
+    expect([h.fake.discardAsked, h.fake.exits]).toEqual([1, 0]);
+    h.fake.discard = true;
     await leave(h.page);
-    expect([h.exits(), client.saves]).toEqual([2, []]);
+    expect([h.fake.exits, client.saves]).toEqual([1, []]);
     expect(client.calls.filter((call) => call.startsWith('update'))).toEqual([]);
   });
 
-  it('offers the way out when the final save fails, and stays unless it is taken', async () => {
-    const client = new FakeClient();
+  it('back sends what a failed save left and leaves; when it still fails, it asks, and stays unless told', async () => {
+    const client = new FakeGmfmClient();
     const h = harness({}, client);
-    await load(h.page);
+    await h.load();
+    h.page.session.attach();
     await run();
     client.saveReply = async () => {
       throw new Error('Failed to fetch');
@@ -199,16 +130,23 @@ describe('the GMFM-88 page', () => {
     go(h.page, 2);
     score(h.page, 1);
     await run();
+    expect(h.fake.notices.at(-1)).toEqual(['保存失败：服务暂时不可用，请稍后重试', 'error']);
+    const leaving = leave(h.page);
+    await run(4_000);
+    await leaving;
+    expect([h.fake.unsavedAsked.map((texts) => texts.title), h.fake.exits]).toEqual([
+      ['保存失败，仍要退出？'],
+      0,
+    ]);
+    client.saveReply = async () => ({ id: 41 });
     await leave(h.page);
-    expect([h.asked, h.exits()]).toEqual([['保存失败，仍要退出？'], 0]);
-    h.answers.leaveUnsaved = true;
-    await leave(h.page);
-    expect(h.exits()).toBe(1);
+    expect([h.fake.unsavedAsked.length, h.fake.exits]).toEqual([1, 1]);
+    expect(client.saves.at(-1)!.itemScores).toEqual({ 2: 1 });
   });
 
   it('"跳到缺题" opens the lowest unscored item in its domain', async () => {
-    const { page } = harness();
-    await load(page);
+    const { page, load } = harness();
+    await load();
     await run();
     const scores: Record<number, number> = {};
     for (let n = 1; n <= 17; n += 1) scores[n] = 3;
@@ -235,15 +173,15 @@ describe('GMFM-88 answers', () => {
   });
 
   it('refuses a template without 88 items and a record with an IEP plan', async () => {
-    const short = new FakeClient();
-    short.catalog = template(87);
+    const short = new FakeGmfmClient();
+    short.catalog = gmfmTemplate(87);
     const first = harness({}, short);
-    await load(first.page);
+    await first.load();
     expect(first.page.store.getState().loadError).toBe('GMFM-88题库不完整');
-    const locked = new FakeClient();
+    const locked = new FakeGmfmClient();
     locked.details.set(61, { id: 61, iepPlanStatus: 'CONFIRMED', input: {} });
     const second = harness({ recordId: 61 }, locked);
-    await load(second.page);
+    await second.load();
     expect(second.page.store.getState().loadError).toBe('该测评已生成IEP，请使用复用测评创建新记录');
   });
 });

@@ -2,8 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { formatLocalDate, todayLocalDate } from '../../../kit/age_text';
 import type { JsonMap } from '../../../kit/json_readers';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import type { DraftSaver } from '../../kit/draft_saver_models';
+import type { ScaleSession, ScaleSessionServices } from '../../kit/scale_session_models';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { fineDate } from '../../record_sheet/record_sheet_values';
 import { gmfmInt } from '../gmfm88_client';
@@ -36,13 +35,9 @@ export interface Gmfm88State {
   loading: boolean;
   saving: boolean;
   submitting: boolean;
+  /** Submitted: the page takes no change and leaves. */
+  submitted: boolean;
   autoNext: boolean;
-  /** Set once the page lets its route close. */
-  mayClose: boolean;
-  leaving: boolean;
-  /** Counts the edits; `savedCount` is the count the last acknowledged save carried. */
-  editCount: number;
-  savedCount: number;
   disposed: boolean;
 }
 
@@ -60,28 +55,15 @@ export interface Gmfm88PageClient {
     token: string,
     path: string,
     body: unknown,
-    options?: { keepalive?: boolean; requestKey?: string },
+    options?: { keepalive?: boolean; requestKey?: string; budgeted?: boolean },
   ): Promise<JsonMap>;
   submit(token: string, draftId: number): Promise<JsonMap>;
   update(token: string, recordId: number, body: JsonMap): Promise<JsonMap>;
 }
 
-export type Gmfm88Tone = 'success' | 'error';
-
-/** The screen and platform services the operations use; tests pass fakes. */
-export interface Gmfm88Deps {
-  readToken: () => Promise<string>;
+/** The session's services and what the page adds to them; tests pass fakes. */
+export interface Gmfm88Deps extends ScaleSessionServices {
   homeClient: CurrentSessionSource;
-  notify: (text: string, tone: Gmfm88Tone) => void;
-  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
-  /** "退出修改": true gives the changes up; anything else keeps the page. */
-  confirmDiscard: () => Promise<boolean>;
-  /** "保存失败，仍要退出？": true leaves without the unsaved changes. */
-  confirmLeaveUnsaved: () => Promise<boolean>;
-  onExit: () => void;
-  nextFrame: () => Promise<void>;
-  wait: (ms: number) => Promise<void>;
-  now: () => Date;
   /** Takes the keyboard focus from the notes field. */
   blurNotes: () => void;
 }
@@ -95,19 +77,17 @@ export interface Gmfm88Scroller {
 }
 
 export interface Gmfm88Runtime {
-  loadStarted: boolean;
-  debounce: ReturnType<typeof setTimeout> | null;
-  saver: DraftSaver<JsonMap> | null;
-  scoreChain: Promise<void>;
   scroller: Gmfm88Scroller;
 }
 
+/** One open GMFM-88 page: its store, the screen's scroll requests, the client, launch, services, session. */
 export interface Gmfm88Page {
   store: Gmfm88Store;
   runtime: Gmfm88Runtime;
   client: Gmfm88PageClient;
   args: RecordSheetLaunchFields;
   deps: Gmfm88Deps;
+  session: ScaleSession<never, JsonMap>;
 }
 
 export function initialGmfm88State(args: RecordSheetLaunchFields, now: Date): Gmfm88State {
@@ -136,29 +116,21 @@ export function initialGmfm88State(args: RecordSheetLaunchFields, now: Date): Gm
     loading: true,
     saving: false,
     submitting: false,
+    submitted: false,
     autoNext: true,
-    mayClose: false,
-    leaving: false,
-    editCount: 0,
-    savedCount: 0,
     disposed: false,
   };
 }
 
-export function createGmfm88Page(
+/** The page's fields; `gmfm88_session.ts` adds the session. */
+export function gmfm88PageFields(
   client: Gmfm88PageClient,
   args: RecordSheetLaunchFields,
   deps: Gmfm88Deps,
-): Gmfm88Page {
+): Omit<Gmfm88Page, 'session'> {
   return {
     store: createStore<Gmfm88State>()(() => initialGmfm88State(args, deps.now())),
-    runtime: {
-      loadStarted: false,
-      debounce: null,
-      saver: null,
-      scoreChain: Promise.resolve(),
-      scroller: { revealItem: () => {}, revealDomain: () => {} },
-    },
+    runtime: { scroller: { revealItem: () => {}, revealDomain: () => {} } },
     client,
     args,
     deps,
@@ -182,9 +154,9 @@ export function isEditing(page: Gmfm88Page): boolean {
   return page.args.recordId >= 1;
 }
 
-/** Neither loading nor submitting: the controls act. */
+/** Neither loading nor submitting nor submitted: the controls act. */
 export function isIdle(state: Gmfm88State): boolean {
-  return !state.loading && !state.submitting;
+  return !state.loading && !state.submitting && !state.submitted;
 }
 
 export function message(page: Gmfm88Page, text: string, error = false): void {

@@ -6,7 +6,7 @@ import { gmfmInt } from '../gmfm88_client';
 import { Gmfm88Icon } from './gmfm88_icons';
 import { score } from './gmfm88_navigation';
 import { isIdle, itemAt, type Gmfm88Page } from './gmfm88_page';
-import { finishNotes } from './gmfm88_saving';
+import { finishNotes } from './gmfm88_edits';
 import styles from './gmfm88.module.css';
 
 /** The colour of each score, 0 to 3. */

@@ -2,10 +2,8 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../kit/navigator';
 import { countsOf, renderCounts } from '../../../kit/testing/render_counts';
-import { Gmfm88LaunchArgs } from '../launch_args';
-import { load } from './gmfm88_loading';
+import { FakeGmfmClient, gmfmHarness } from './gmfm88_fakes';
 import { go, score } from './gmfm88_navigation';
-import { createGmfm88Page } from './gmfm88_page';
 import { Gmfm88Screen } from './gmfm88_screen';
 
 vi.mock('./gmfm88_item_row', async (importOriginal) => {
@@ -24,35 +22,10 @@ const catalog = {
 };
 
 async function openScreen() {
-  const client = {
-    template: async () => catalog,
-    previewTemplate: async () => catalog,
-    latestDraft: async () => null,
-    draft: async () => ({}),
-    record: async () => ({}),
-    recentRecords: async () => [],
-    post: async () => ({ id: 5 }),
-    submit: async () => ({ recordId: 1 }),
-    update: async () => ({}),
-  };
-  const page = createGmfm88Page(
-    client,
-    new Gmfm88LaunchArgs({ studentId: 3, assessmentDate: '2026-12-20' }),
-    {
-      readToken: async () => 'tok',
-      homeClient: { fetchCurrentSession: async () => ({ nickName: '', username: '', mobile: '' }) },
-      notify: () => {},
-      showResumeDialog: async () => {},
-      confirmDiscard: async () => false,
-      confirmLeaveUnsaved: async () => false,
-      onExit: () => {},
-      nextFrame: async () => {},
-      wait: async () => {},
-      now: () => new Date(),
-      blurNotes: () => {},
-    },
-  );
-  await load(page);
+  const client = new FakeGmfmClient();
+  client.catalog = catalog;
+  const { page } = gmfmHarness({ studentId: 3, assessmentDate: '2026-12-20' }, client);
+  await page.session.load();
   page.store.setState({ autoNext: false });
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
   render(

@@ -4,13 +4,12 @@ import { useObservedSize } from '../../../kit/use_observed_size';
 import { useShallow } from '../../../kit/use_shallow';
 import { AssessmentItemFooter } from '../../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../../kit/assessment_workspace_header';
-import { leave, submit } from './gmfm88_leaving';
-import { reload } from './gmfm88_loading';
 import { go, missing, setAutoNext } from './gmfm88_navigation';
 import { Gmfm88Navigation } from './gmfm88_navigation_panel';
 import { isEditing, isIdle, isPreview, GMFM_ITEM_COUNT, type Gmfm88Page } from './gmfm88_page';
 import { Gmfm88Question } from './gmfm88_question';
-import { saveFromButton } from './gmfm88_saving';
+import { saveFromButton } from './gmfm88_edits';
+import { leave, submit } from './gmfm88_submission';
 import { Gmfm88Side } from './gmfm88_side';
 import { Gmfm88LoadingBody } from './gmfm88_skeleton';
 import styles from './gmfm88.module.css';
@@ -95,7 +94,7 @@ function Gmfm88LoadError({ page }: { page: Gmfm88Page }) {
         type="button"
         className={styles.outlined}
         data-testid="gmfm-reload"
-        onClick={() => void reload(page)}
+        onClick={() => void page.session.load()}
       >
         重新加载
       </button>

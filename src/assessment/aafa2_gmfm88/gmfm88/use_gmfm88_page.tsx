@@ -1,22 +1,18 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
-import { nextFrame } from '../../../kit/frame_timing';
-import { useQuenNavigator, usePopGuard, useRoute } from '../../../kit/navigator';
-import { readSessionToken } from '../../../kit/session_token';
+import { useQuenNavigator } from '../../../kit/navigator';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import { pushAssessmentDraftResumeDialog } from '../../kit/assessment_draft_resume_dialog';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
+import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
 import type { RecordSheetLaunchFields } from '../../launch_args';
-import { askDiscardCorrection, askLeaveUnsaved } from './gmfm88_dialogs';
-import { leave } from './gmfm88_leaving';
-import { load } from './gmfm88_loading';
-import { createGmfm88Page, type Gmfm88Page, type Gmfm88PageClient } from './gmfm88_page';
-import { disposeGmfm88Page } from './gmfm88_saving';
+import { disposeGmfm88Page } from './gmfm88_edits';
+import type { Gmfm88Page, Gmfm88PageClient } from './gmfm88_page';
+import { createGmfm88Page } from './gmfm88_session';
 
 /**
- * Creates one GMFM-88 page for the component's lifetime, starts its load at once (once, also under
- * StrictMode's double mount, so at most one draft is created) and turns every back the page has not
- * allowed into its leave.
+ * Creates one GMFM-88 page for the component's lifetime on its session, which starts the first load at
+ * once (once, also under StrictMode's double mount, so at most one draft is created), sees to the page
+ * being hidden, shown, left and closed, and guards back.
  */
 export function useGmfm88Page(options: {
   client: Gmfm88PageClient;
@@ -26,41 +22,26 @@ export function useGmfm88Page(options: {
 }): Gmfm88Page {
   const platform = usePlatform();
   const navigator = useQuenNavigator();
-  const route = useRoute();
   const notify = useAssessmentNotice('quen-top-message');
   const [page] = useState<Gmfm88Page>(() =>
     createGmfm88Page(options.client, options.args, {
-      readToken: () => readSessionToken(platform),
+      ...browserSessionServices(platform, navigator, {
+        notify,
+        onExit: () => options.onExit(),
+        discardTestId: 'gmfm-discard-dialog',
+      }),
       homeClient: options.homeClient,
-      notify,
-      showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
-      confirmDiscard: () => askDiscardCorrection(navigator),
-      confirmLeaveUnsaved: () => askLeaveUnsaved(navigator),
-      onExit: () => options.onExit(),
-      nextFrame,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      now: () => new Date(),
       blurNotes: () => {
         const active = document.activeElement;
         if (active instanceof HTMLTextAreaElement) active.blur();
       },
     }),
   );
-
+  // The session first: closing, it sends what is unsaved while the page is still there.
+  useScaleSession(page.session);
   useEffect(() => {
     page.store.setState({ disposed: false });
-    if (!page.runtime.loadStarted) {
-      page.runtime.loadStarted = true;
-      void load(page);
-    }
     return () => disposeGmfm88Page(page);
   }, [page]);
-
-  usePopGuard(() => {
-    if (page.store.getState().mayClose) return true;
-    if (navigator.top === route) void leave(page);
-    return false;
-  });
-
   return page;
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../kit/json_readers';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';

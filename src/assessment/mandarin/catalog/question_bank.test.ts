@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { errorDirectionLabelFor, type PictureChoice } from './catalog_models';

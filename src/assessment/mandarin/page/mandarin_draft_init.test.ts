@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../kit/testing/deferred';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';

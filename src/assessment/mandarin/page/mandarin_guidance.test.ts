@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../kit/testing/deferred';
 import { guidanceFailure } from '../speech/guidance_errors';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { INITIAL_MANDARIN_POSITION, type MandarinPosition } from '../catalog/catalog_models';
 import { buildFixture } from '../catalog/catalog_test_kit';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { buildFixture } from '../catalog/catalog_test_kit';
 import type { MandarinAssessmentModule } from '../catalog/mandarin_modules';

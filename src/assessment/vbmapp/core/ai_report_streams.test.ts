@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventStreamBrokenError, readEventStream, type EventBlock } from '../../../kit/event_stream';
 import { ClientApiException } from '../../../kit/api_exception';
 import { _aiStreamEvent } from '../../records/ai_streams';
-import { ErxinReportInterpretation } from '../../records/report_interpretation';
+import { ReportInterpretation } from '../../records/report_interpretation';
 import { _decodeResponse, _textFrom } from './vbmapp_readers';
 
 // The two dispatches of the AI streams side by side: the records client's, which fails on data that is not
@@ -10,11 +10,11 @@ import { _decodeResponse, _textFrom } from './vbmapp_readers';
 
 const FAILED = '报告解读生成失败';
 const records = (block: EventBlock) =>
-  _aiStreamEvent(block, { failed: FAILED, readDone: ErxinReportInterpretation.fromPayload });
+  _aiStreamEvent(block, { failed: FAILED, readDone: ReportInterpretation.fromPayload });
 const vbmapp = (block: EventBlock) =>
   _aiStreamEvent(block, {
     failed: 'VB-MAPP报告解读生成失败',
-    readDone: ErxinReportInterpretation.fromPayload,
+    readDone: ReportInterpretation.fromPayload,
     parse: _decodeResponse,
     textOf: _textFrom,
   });
@@ -67,10 +67,10 @@ describe('the event of a block', () => {
 
   it('reads a done: its object data as the interpretation, anything else as the empty one', () => {
     const done = records(block('{"type":"done","data":{"title":"解读","notes":[" a ",null,"",2]}}'));
-    expect(done?.data).toEqual(ErxinReportInterpretation.fromJson({ title: '解读', notes: ['a', '2'] }));
+    expect(done?.data).toEqual(ReportInterpretation.fromJson({ title: '解读', notes: ['a', '2'] }));
     expect(done?.data?.notes).toEqual(['a', '2']);
     for (const data of ['{"type":"done"}', '{"type":"done","data":[1]}']) {
-      expect(records(block(data))?.data).toBe(ErxinReportInterpretation.empty);
+      expect(records(block(data))?.data).toBe(ReportInterpretation.empty);
     }
   });
 

@@ -22,8 +22,8 @@ export { _messageFromPayload } from './vbmapp_readers';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
 import type { AiStreamOptions } from '../../records/ai_streams';
 import {
-  ErxinReportInterpretation,
-  type ErxinReportInterpretationStreamEvent,
+  ReportInterpretation,
+  type ReportInterpretationStreamEvent,
 } from '../../records/report_interpretation';
 import { VbmappReportProfileResult, type VbmappReportProfile } from './vbmapp_report';
 import { _downloadVbmappReportPdf, _vbmappInterpretationStream } from './vbmapp_report_requests';
@@ -226,13 +226,13 @@ export class ApiVbmappAssessmentClient {
   }
 
   /** The saved AI interpretation; none saved (any payload but an object) is the empty one. */
-  async fetchRecordReportInterpretation(token: string, recordId: number): Promise<ErxinReportInterpretation> {
+  async fetchRecordReportInterpretation(token: string, recordId: number): Promise<ReportInterpretation> {
     const payload = await this._getJson(
       this._uri(this.interpretationPath, { id: String(recordId) }),
       token,
       'VB-MAPP报告解读读取失败',
     );
-    return ErxinReportInterpretation.fromPayload(isJsonMap(payload) ? _mapFrom(payload) : null);
+    return ReportInterpretation.fromPayload(isJsonMap(payload) ? _mapFrom(payload) : null);
   }
 
   /** A new AI interpretation as the server writes it; sent when the caller starts reading. */
@@ -240,7 +240,7 @@ export class ApiVbmappAssessmentClient {
     token: string,
     recordId: number,
     options?: AiStreamOptions,
-  ): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+  ): AsyncGenerator<ReportInterpretationStreamEvent, void> {
     return _vbmappInterpretationStream(this._uri(this.interpretationStreamPath), token, recordId, options);
   }
 

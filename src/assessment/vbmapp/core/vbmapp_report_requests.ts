@@ -4,8 +4,8 @@ import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
 import { httpBytes } from '../../../platform/http';
 import { _aiStreamEvent, AI_STREAM_HEAD_TIMEOUT_MS, type AiStreamOptions } from '../../records/ai_streams';
 import {
-  ErxinReportInterpretation,
-  type ErxinReportInterpretationStreamEvent,
+  ReportInterpretation,
+  type ReportInterpretationStreamEvent,
 } from '../../records/report_interpretation';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { _decodeResponse, _messageFromPayload, _textFrom } from './vbmapp_readers';
@@ -65,7 +65,7 @@ export function _vbmappInterpretationStream(
   token: string,
   recordId: number,
   { headTimeoutMs = AI_STREAM_HEAD_TIMEOUT_MS }: AiStreamOptions = {},
-): AsyncGenerator<ErxinReportInterpretationStreamEvent, void> {
+): AsyncGenerator<ReportInterpretationStreamEvent, void> {
   return readEventStream({
     request: {
       method: 'POST',
@@ -83,7 +83,7 @@ export function _vbmappInterpretationStream(
     dispatch: (block) =>
       _aiStreamEvent(block, {
         failed: INTERPRETATION_FAILED,
-        readDone: ErxinReportInterpretation.fromPayload,
+        readDone: ReportInterpretation.fromPayload,
         parse: _decodeResponse,
         textOf: _textFrom,
       }),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { elementByAttribute } from '../../../kit/element_lookup';
 import { VbmappIcon } from './vbmapp_icons';
 import { _itemsForModule, _moduleByCode, _vbmappModules, type VbmappModuleCode } from '../core/vbmapp_items';
 import type { VbmappPage } from '../core/vbmapp_page';
@@ -110,11 +111,17 @@ export function VbmappModuleRail({ page }: { page: VbmappPage }) {
       const { selectedModuleCode, selectedItemCode } = page.store.getState();
       const domain = domainOf(selectedModuleCode, selectedItemCode);
       if (withHeader && domain !== '') {
-        scrollToShare(list, list.querySelector(`[data-testid="vbmapp-domain-group-${domain}"]`), 0.02, false);
+        scrollToShare(
+          list,
+          elementByAttribute(list, 'data-testid', `vbmapp-domain-group-${domain}`),
+          0.02,
+          false,
+        );
       }
       scrollToShare(
         list,
-        list.querySelector(`[data-testid="vbmapp-nav-item-${selectedItemCode}"]`),
+        // A code restored from a draft is matched as text: no selector is made of it.
+        elementByAttribute(list, 'data-testid', `vbmapp-nav-item-${selectedItemCode}`),
         0.34,
         animated,
       );

@@ -144,4 +144,10 @@ describe('the rail glides to a newly selected item', () => {
     expect(glide.every((top, i) => top <= (i === 0 ? header : glide[i - 1]))).toBe(true);
     expect(glide.at(-1)).toBeCloseTo(400 - 300 * 0.34);
   });
+
+  it('looks a selected code up as text: one restored from outside with quotes and markup throws nothing', async () => {
+    const { page } = await openedRail();
+    act(() => page.store.setState({ selectedItemCode: 'X"]<img src=x onerror=alert(1)>' }));
+    expect(() => runFrame()).not.toThrow();
+  });
 });

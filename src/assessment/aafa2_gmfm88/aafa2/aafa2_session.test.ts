@@ -1,0 +1,58 @@
+import { createMemorySecureStore } from '../../../platform/secure_store';
+import { faultPageOver, runScaleFaultTable, type FakeDraftServer } from '../../kit/scale_fault_table';
+import type { JsonBody } from '../../kit/scale_session_models';
+import { select } from './aafa2_edits';
+import { aafa2Harness, copyKey, FakeAafa2Client } from './aafa2_fakes';
+import { disposeAafa2Page } from './aafa2_page';
+
+/**
+ * AAFA-2 under the kit's fault table: its draft holds after a failure, so an edit counts as kept on
+ * the server or in the device copy the held page (or the next opening) holds. The n-th edit scores core
+ * item An; the device copy outlives the page, as the tablet's secure store does.
+ */
+
+const editsOf = (body: JsonBody) =>
+  Object.keys((body.answers ?? {}) as object)
+    .filter((id) => /^A\d$/.test(id))
+    .map((id) => Number(id.slice(1)));
+
+const devices = new WeakMap<FakeDraftServer, ReturnType<typeof createMemorySecureStore>>();
+
+runScaleFaultTable('AAFA-2', {
+  bodies: {
+    editsOf: (_kind, body) => editsOf(body),
+    draftIdOf: (_kind, body) => Number(body.draftId ?? 0),
+  },
+  savedWords: /^已保存/,
+  holds: true,
+  async open(server, fake) {
+    const secure = devices.get(server) ?? createMemorySecureStore();
+    devices.set(server, secure);
+    const client = new FakeAafa2Client();
+    const revisions = new Map<number, number>();
+    client.saveReply = async (body, options) => {
+      const id = await server.receive('draft', body, { keepalive: false, ...options });
+      revisions.set(id, (revisions.get(id) ?? 0) + 1);
+      return { id, input: { revision: revisions.get(id) } };
+    };
+    client.latest = null;
+    client.latestDraft = async () => {
+      const [id] = server.drafts.keys();
+      return id === undefined ? null : { id, answeredItemCount: server.drafts.get(id)!.size };
+    };
+    const h = aafa2Harness({}, { client, secure, fake });
+    const { page } = h;
+    await page.session.load();
+    const close = page.session.attach();
+    return faultPageOver(page.session as never, page.store, (state) => state.status, {
+      edit: (n) => select(page, page.store.getState().catalog.core[n - 1], 2),
+      dispose: () => disposeAafa2Page(page),
+      close,
+      heldOnDevice() {
+        const copy = h.copy(copyKey('new'));
+        if (!page.store.getState().held || copy?.dirty !== true) return [];
+        return editsOf(copy.input as JsonBody);
+      },
+    });
+  },
+});

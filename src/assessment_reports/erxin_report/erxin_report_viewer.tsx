@@ -1,0 +1,6 @@
+import type { ReportViewerProps } from '../report_clients';
+import { ErxinReportPreviewDialog } from './erxin_report_preview';
+
+export function ErxinReportViewer({ record, token, clients, onClose }: ReportViewerProps) {
+  return <ErxinReportPreviewDialog record={record} token={token} client={clients.erxin} onClose={onClose} />;
+}

@@ -1,0 +1,8 @@
+import type { ReportViewerProps } from '../report_clients';
+import { VbmappReportPreviewDialog } from './vbmapp_report_preview';
+
+export function VbmappReportViewer({ record, token, clients, onClose }: ReportViewerProps) {
+  return (
+    <VbmappReportPreviewDialog record={record} token={token} client={clients.vbmapp} onClose={onClose} />
+  );
+}
