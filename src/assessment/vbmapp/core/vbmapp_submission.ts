@@ -35,7 +35,9 @@ async function sendSubmission(page: VbmappPage, token: string, editing: boolean)
         store.setState({ saveStatus: SAVE_FAILED_STATUS });
         return false;
       }
-      // The submission's own draft save: the draft it submits holds the screen as it is now.
+      // The submission's own draft save, as a change of its own: the draft it submits holds the screen
+      // as it is now.
+      page.session.changed();
       const reply = await page.session.saveDraft({ quietWords: true });
       const draftId = store.getState().draftId;
       if (reply === null || draftId < 1 || isDisposed(page)) return false;
