@@ -153,6 +153,43 @@ test.describe('saving scores', () => {
     expect(draft.input.itemPasses).toMatchObject({ [first]: true, [second]: false });
   });
 
+  test('a first save that fails says why, back asks while it fails, and the scores go once it clears', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openTwelveMonths(page, signIn);
+    await expect(status(page)).toHaveText('已准备');
+    await devserver.fault({
+      path: DRAFT_SAVE,
+      status: 500,
+      body: '{"success":false,"message":"服务器错误"}',
+      contentType: 'application/json',
+    });
+    const twelve = await scoreMonth(page, devserver, 'GM', 12, true);
+    await expect(notice(page)).toHaveText('服务器错误');
+    await expect(notice(page)).toHaveAttribute('data-tone', 'error');
+    await expect(status(page)).toHaveText('保存失败');
+    await settled(page);
+    await screen(page, 'erxin-save-failed');
+
+    await page.getByTestId('erxin-back').click();
+    const question = page.getByTestId('unsaved-leave-dialog');
+    await expect(question).toContainText('保存失败，仍要退出？');
+    await settled(page);
+    await screen(page, 'erxin-unsaved-leave');
+    await page.getByTestId('unsaved-leave-stay').click();
+    await expect(question).toHaveCount(0);
+
+    await devserver.clearFaults();
+    await page.getByTestId('erxin-back').click();
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    const items = await itemSaveBodies(devserver);
+    const draft = await devserver.backend(`${BASE}/drafts/detail?id=${items[0].draftId}`);
+    expect(Object.keys(draft.input.itemPasses).map(Number).sort()).toEqual([...twelve].sort());
+    expect(new Set(items.map((body) => body.draftId)).size).toBe(1);
+  });
+
   test('two quick taps, pass then fail, leave the server at fail', async ({ page, signIn, devserver }) => {
     await openTwelveMonths(page, signIn);
     const [, second] = await firstItemSaved(page, devserver);

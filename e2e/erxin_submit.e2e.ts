@@ -77,7 +77,7 @@ test('a corrected record asks before leaving unsubmitted, and "重新提交" rew
   await expect(dialog).toContainText('修改尚未重新提交，退出后将保留原记录。');
   await settled(page);
   await screen(page, 'erxin-discard');
-  await page.getByTestId('erxin-discard-dialog-cancel').click();
+  await page.getByTestId('discard-keep').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('erxin-page')).toBeVisible();
 

@@ -41,6 +41,41 @@ test.describe('Mandarin: scoring and moving', () => {
     expect(created.requestKey).not.toBeNull();
   });
 
+  test('a failed save says why; back while it fails asks, and leaves once it has gone', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await page.getByTestId('mandarin-auto-advance').uncheck();
+    await devserver.fault({
+      path: `${BASE}/drafts/save`,
+      status: 500,
+      body: '{"success":false,"message":"草稿服务维护中"}',
+      contentType: 'application/json',
+    });
+    await openQuestion(page, 'wordComprehension', 0);
+    await (await choiceTiles(page)).right.click();
+    await expect(notice(page)).toHaveText('草稿服务维护中');
+    await expect(notice(page)).toHaveAttribute('data-tone', 'error');
+    await expect(status(page)).toHaveText('保存失败');
+    await page.getByTestId('mandarin-back').click();
+    const question = page.getByTestId('unsaved-leave-dialog');
+    await expect(question).toContainText('保存失败，仍要退出？');
+    await settled(page);
+    await screen(page, 'mandarin-unsaved-leave');
+    await page.getByTestId('unsaved-leave-stay').click();
+    await expect(question).toHaveCount(0);
+    await devserver.clearFaults();
+    await page.getByTestId('mandarin-back').click();
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    const saves = await devserver.requests(`${BASE}/drafts/save`);
+    expect(saves.at(-1)!.body).toMatchObject({ draftId: 0, responses: { WC01: { score: 1 } } });
+    // Every try of the creation carries its one key, so the child has one draft.
+    expect(new Set(saves.map((save) => save.requestKey)).size).toBe(1);
+  });
+
   test('a wrong picture turns red, scores "0 分" with its direction, and the page moves on', async ({
     page,
     signIn,

@@ -61,32 +61,6 @@ const FAULTS = [
   },
 ] as const satisfies readonly FaultCase[];
 
-type FaultName = (typeof FAULTS)[number]['name'];
-
-const CLOSED: FaultName = 'a slow save, tab closed';
-const RELOADED: FaultName = 'a slow save, reload';
-const BACK_FAULTS = FAULTS.filter((fault) => fault.end === 'back').map((fault) => fault.name);
-
-/** The same loss on every back row. */
-const onEveryBack = (loss: string) => Object.fromEntries(BACK_FAULTS.map((name) => [name, loss]));
-
-/**
- * The rows that lose edits today (each marked to fail, with the loss it shows). A scale moved onto the
- * kit's scale session takes its marks off.
- */
-const LOSSES_TODAY: Record<string, Partial<Record<FaultName, string>>> = {
-  Erxin: {
-    [CLOSED]: 'the edits wait behind the draft being created and nothing goes with the tab: 4 of 4 lost',
-    [RELOADED]: 'the edits wait behind the draft being created and nothing goes with the tab: 4 of 4 lost',
-    ...onEveryBack('the failed creation is not sent again on back, and nothing asks: 4 of 4 lost'),
-  },
-  Mandarin: {
-    [CLOSED]: 'no flush as the tab goes, the draft still being created: 4 of 4 lost',
-    [RELOADED]: 'no flush as the tab goes, the draft still being created: 4 of 4 lost',
-    ...onEveryBack('the failed creation is not sent again on back, and nothing asks: 4 of 4 lost'),
-  },
-};
-
 const SAVED = /已(自动)?保存/;
 const LIFECYCLE_KEY = 'tallyra-fault-table-lifecycle';
 
@@ -248,16 +222,10 @@ const end = (how: 'close' | 'reload') =>
 
 const note = (type: string, description: string) => test.info().annotations.push({ type, description });
 
-// A mark names a scale of the table, so none is left behind when a scale is renamed.
-for (const name of Object.keys(LOSSES_TODAY))
-  if (!SCALES.some((steps) => steps.name === name)) throw new Error(`no scale "${name}" in the table`);
-
 for (const steps of SCALES) {
   test.describe(`${steps.name} under save faults`, () => {
     for (const fault of FAULTS) {
       test(fault.name, async ({ page, context, devserver, signIn }) => {
-        const loss = LOSSES_TODAY[steps.name]?.[fault.name];
-        test.fail(loss !== undefined, loss);
         await recordHidePath(context);
         await signIn({ route: '/home' });
         await runRow(fault, { page, context, devserver, steps });

@@ -24,3 +24,18 @@ export function libraryScaleOfCode(scales: readonly ScaleSeeds[], code: string):
     scales.find((scale) => scale.library.code === code)?.library
   );
 }
+
+/**
+ * The library's row a record's scale belongs to: its scale module's, found by the record's path word
+ * (a module's records may carry a code of their own, as Erxin's "ERXIN2" beside the library's "ERXIN"),
+ * else the row of the record's code.
+ */
+export function libraryScaleOfRecord(
+  scales: readonly ScaleSeeds[],
+  record: { pathWord: string; assessmentCode: string },
+): LibraryScale | undefined {
+  return (
+    scales.find((scale) => scale.pathWord === record.pathWord)?.library ??
+    libraryScaleOfCode(scales, record.assessmentCode)
+  );
+}

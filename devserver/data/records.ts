@@ -4,7 +4,7 @@ import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { FormalRecord, SheetHeading } from './record_models';
-import { libraryScaleOfCode } from './library';
+import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
 import { sheetCatalog } from './sheet_catalogs';
 import type { StoredStudent } from './student_models';
 import { birthDateOf, seededStudent, studentsOf } from './students';
@@ -135,7 +135,7 @@ export function addFormalRecord(
   const record: FormalRecord = {
     id: ids.next++,
     ...fields,
-    scaleCategory: scaleOfCode(institution, fields.assessmentCode).category,
+    scaleCategory: libraryScaleOfRecord(institution.scales, fields)?.category ?? '',
     studentGender: genderText(student?.stuSex),
     studentPhone: student?.mobile ?? '',
   };

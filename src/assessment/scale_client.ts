@@ -59,6 +59,8 @@ export interface ScaleClientTransport extends ScaleTransport {
 
 export interface ScalePostOptions {
   requestKey?: string;
+  /** The request outlives the page (a draft sent as the tab closes). */
+  keepalive?: boolean;
 }
 
 /** The address: the base without trailing slashes, then the path with one leading slash. */
@@ -264,7 +266,7 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     url: string,
     token: string,
     body: Record<string, unknown>,
-    { requestKey }: ScalePostOptions = {},
+    { requestKey, keepalive }: ScalePostOptions = {},
   ): Promise<unknown> {
     const headers = _authHeaders(token, { contentType: 'application/json; charset=utf-8' });
     if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
@@ -276,6 +278,7 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
         headers,
         body: JSON.stringify(body),
         timeoutMs: TIMEOUT_MS,
+        ...(keepalive ? { keepalive: true } : {}),
       });
     } catch (error) {
       throw transportFailure(

@@ -106,6 +106,22 @@ describe('Erxin devserver', () => {
     ).toBe(409);
   });
 
+  it('files a submitted record under its library row’s category, though its code is its own', async () => {
+    const app = createDevServer({ testMode: true });
+    const [item] = erxinItemsOf('GM', 66);
+    const passList = [{ itemNo: item.itemNo, passed: true, remark: '' }];
+    const draft = (await call(app, 'POST', `${E}/drafts/save`, draftBody({ itemPassList: passList }))).body
+      .data;
+    const { recordId } = (await call(app, 'POST', `${E}/drafts/submit`, { id: draft.id })).body.data;
+    const record = (await call(app, 'GET', `${E}/records/detail?id=${recordId}`)).body.data;
+    expect(record).toMatchObject({ assessmentCode: 'ERXIN2', scaleCategory: '发育评估' });
+    const listed = await call(app, 'POST', '/api/v1/assessments/records/page', {
+      pageRequestModel: { pageIndex: 1, pageSize: 50 },
+      queryModel: { studentId: 103, scaleCategory: '发育评估' },
+    });
+    expect(listed.body.data.items.map((row: { id: number }) => row.id)).toContain(recordId);
+  });
+
   it('answers "assessment draft not found" for a draft it does not hold', async () => {
     const app = createDevServer({ testMode: true });
     for (const [method, path, body] of [

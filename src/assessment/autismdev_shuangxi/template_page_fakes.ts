@@ -1,7 +1,7 @@
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
-import type { FakeDraftServer, FaultPage, FaultSubject } from '../kit/scale_fault_table';
+import type { FakeDraftServer, FaultSubject } from '../kit/scale_fault_table';
 import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
-import type { TemplateDeps, TemplatePage, TemplatePageCore } from './template_page';
+import type { TemplateDeps } from './template_page';
 import type { TemplateScaleSendOptions } from './template_scale_client';
 
 /**
@@ -124,34 +124,8 @@ export function servedBy<Draft>(
   server: FakeDraftServer,
   draftOf: (id: number) => Draft,
 ): void {
-  client.draftSaveReply = async (payload, options) =>
-    draftOf(await server.receive('draft', payload, { ...options, keepalive: options.keepalive ?? false }));
-  client.itemSaveReply = async (payload, options) =>
-    draftOf(await server.receive('item', payload, { keepalive: options.keepalive ?? false }));
-  client.latest = async () =>
-    AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
-}
-
-/** A loaded page mounted on its session, as the fault table drives it. */
-export async function faultPageOf<State extends TemplatePageCore, Draft>(
-  page: TemplatePage<State, Draft>,
-  edit: (n: number) => Promise<unknown>,
-  dispose: () => void,
-): Promise<FaultPage> {
-  await page.session.load();
-  const close = page.session.attach();
-  return {
-    session: page.session as FaultPage['session'],
-    edit,
-    status: () => page.store.getState().statusText,
-    onStatus: (listener) =>
-      void page.store.subscribe((state, previous) => {
-        if (state.statusText !== previous.statusText) listener(state.statusText);
-      }),
-    state: () => page.store.getState(),
-    dispose,
-    close,
-  };
+  Object.assign(client, server.replies(draftOf));
 }
 
 export { fakeSessionServices, type FakeSessionServices };
+export { faultPageOf } from '../kit/scale_fault_table';

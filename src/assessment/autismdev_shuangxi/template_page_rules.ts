@@ -1,5 +1,4 @@
-import { quenUserFacingError } from '../../kit/user_facing_error';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { scaleErrorText } from '../kit/scale_api_exception';
 
 /** Small rules both template scales' pages follow alike. */
 
@@ -10,9 +9,7 @@ export function previousLookupKeyOf(state: { studentId: number; assessmentDate: 
 }
 
 /** A client error's own message; any other error worded, with the fallback. */
-export function errorText(error: unknown, fallback: string): string {
-  return error instanceof AssessmentScaleApiException ? error.message : quenUserFacingError(error, fallback);
-}
+export const errorText = scaleErrorText;
 
 /** Where the server holds answers the page lacks, they are added; the page's own always win. */
 export function layOver<V>(

@@ -4,7 +4,7 @@ import { useQuenNavigator, usePopGuard, useRoute, type QuenNavigator } from '../
 import { QuenDialogViewport } from '../../kit/viewport';
 import styles from './assessment_kit.module.css';
 
-interface AssessmentDraftResumeMetaRow {
+export interface AssessmentDraftResumeMetaRow {
   label: string;
   value: string;
 }

@@ -1,5 +1,6 @@
 import { ClientApiException } from '../../kit/api_exception';
 import { transportFailure } from '../../kit/api_kit';
+import { quenUserFacingError } from '../../kit/user_facing_error';
 /** The error of the scale client and of most assessment clients: a user-facing message and the session flag. */
 export class AssessmentScaleApiException extends ClientApiException {
   override name = 'AssessmentScaleApiException';
@@ -12,4 +13,9 @@ export function scaleTransportFailure(error: unknown, timeoutText: string): Erro
     () => new AssessmentScaleApiException(timeoutText),
     (message) => new AssessmentScaleApiException(message),
   );
+}
+
+/** A scale client's error in its own words; any other error worded, with the fallback. */
+export function scaleErrorText(error: unknown, fallback: string): string {
+  return error instanceof AssessmentScaleApiException ? error.message : quenUserFacingError(error, fallback);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
+import { AssessmentDraftPage } from './assessment_draft_page';
 import type { DraftSendOptions } from './draft_saver_models';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
@@ -67,6 +68,22 @@ export class FakeDraftServer {
     for (const request of this.waiting.splice(0)) (request.keepalive ? request.answer : request.drop)();
   }
 
+  /**
+   * A scripted client's replies from this server: its whole-draft and item saves (answered with the
+   * scale's draft of the id they went into) and the child's latest-draft lookup.
+   */
+  replies<Draft>(draftOf: (id: number) => Draft) {
+    type Options = { keepalive?: boolean; requestKey?: string };
+    return {
+      draftSaveReply: async (body: JsonBody, options: Options) =>
+        draftOf(await this.receive('draft', body, { ...options, keepalive: options.keepalive ?? false })),
+      itemSaveReply: async (body: JsonBody, options: Options) =>
+        draftOf(await this.receive('item', body, { keepalive: options.keepalive ?? false })),
+      latest: async () =>
+        AssessmentDraftPage.fromJson({ items: [...this.drafts.keys()].map((id) => ({ id })) }),
+    };
+  }
+
   /** Every edit the server holds. */
   held(): number[] {
     return [...new Set([...this.drafts.values()].flatMap((edits) => [...edits]))].sort((a, b) => a - b);
@@ -106,6 +123,26 @@ export interface FaultPage {
   heldOnDevice?(): number[];
   /** Unmounts the page (another route took its place). */
   close(): void;
+}
+
+/** A loaded page mounted on its session, as the table drives it; its header's words are `statusText`. */
+export async function faultPageOf<State extends { statusText: string }, Key, Reply>(
+  page: { session: ScaleSession<Key, Reply>; store: StoreApi<State> },
+  edit: (n: number) => Promise<unknown>,
+  dispose: () => void,
+): Promise<FaultPage> {
+  await page.session.load();
+  const close = page.session.attach();
+  return faultPageOver(
+    page.session as unknown as FaultPage['session'],
+    page.store,
+    (state) => state.statusText,
+    {
+      edit,
+      dispose,
+      close,
+    },
+  );
 }
 
 export interface FaultSubject {

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
+import { AssessmentDraftSummary } from './assessment_draft_page';
 import { keptSaves } from './kept_saves';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import { createScaleSession } from './scale_session';
 import { fakeSessionServices } from './scale_session_fakes';
-import type { JsonBody, SaveLane, ScaleDefinition, ScaleSessionView } from './scale_session_models';
+import type {
+  JsonBody,
+  SaveLane,
+  ScaleDefinition,
+  ScaleResume,
+  ScaleSessionView,
+} from './scale_session_models';
 import { SESSION_TEXTS } from './scale_session_texts';
 
 /**
@@ -36,6 +43,8 @@ function harness(
     holds?: boolean;
     lane?: SaveLane;
     studentId?: number;
+    lostDraft?: boolean;
+    resume?: Partial<ScaleResume<Page, { id: number }>>;
     /** Replaces parts of the definition, its draft lane's merged in. */
     with?: Partial<Omit<Definition, 'draft'>> & { draft?: Partial<Definition['draft']> };
   } = {},
@@ -66,7 +75,21 @@ function harness(
     errorText: (error, fallback) =>
       error instanceof Error && error.message !== '' ? error.message : fallback,
     texts: { ...SESSION_TEXTS, exitDelayMs: 10 },
-    load: { run: async () => undefined, readyStatus: () => '已准备' },
+    load: {
+      run: async () => undefined,
+      readyStatus: () => '已准备',
+      resume: options.resume && {
+        wanted: () => true,
+        find: async () => null,
+        fetchDetail: async (_page, _token, id) => ({ id }),
+        message: '有草稿',
+        total: () => 10,
+        updatedText: (time) => time,
+        apply: () => undefined,
+        restart: () => undefined,
+        ...options.resume,
+      },
+    },
     draft: {
       idOf: (reply) => reply.id,
       body: (p, draftId) => ({ id: draftId, text: p.text }),
@@ -82,6 +105,13 @@ function harness(
       accept: () => undefined,
       chained: false,
       beforeDraft: 'after creation',
+      lostDraft: options.lostDraft
+        ? (p, error) => {
+            if (!(error instanceof Error) || error.message !== 'lost') return false;
+            p.draftId = 0;
+            return true;
+          }
+        : undefined,
     },
     lanes: options.lane ? () => [options.lane!] : undefined,
   };
@@ -90,7 +120,7 @@ function harness(
   Object.assign(definition.draft, draft);
   const fake = fakeSessionServices();
   const session = createScaleSession(definition, page, fake.services);
-  return { page, session, sent, fake, resent };
+  return { page, session, sent, fake, resent, definition };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -221,6 +251,88 @@ describe('the scale session', () => {
     h.fake.discard = true;
     await h.session.leave();
     expect([h.fake.discardAsked, h.fake.exits]).toEqual([2, 1]);
+  });
+
+  it('an item a whole draft carried meanwhile is not sent again', async () => {
+    const h = harness();
+    await h.session.load();
+    h.session.changed('A');
+    const first = h.session.saveItem('A');
+    await settle();
+    h.sent[0].reply.resolve({ id: 5 });
+    await first;
+    expect(await h.session.saveItem('A')).toBe(true);
+    expect(h.sent.map((s) => s.kind)).toEqual(['draft']);
+  });
+
+  it('a scale’s own work stops as the page is hidden; its resume offer words its rows and failure', async () => {
+    const h = harness();
+    const hidden: string[] = [];
+    const definition = h.definition;
+    definition.hidden = (p) => void hidden.push(p.text);
+    definition.load.resume = {
+      wanted: () => true,
+      find: async () =>
+        AssessmentDraftSummary.fromJson({ id: 3, answeredItemCount: 4, completionPercent: 40 }),
+      fetchDetail: async () => Promise.reject(new AssessmentScaleApiException('草稿已删除')),
+      message: '有一份草稿',
+      total: () => 10,
+      updatedText: (time) => time,
+      rows: (_p, found) => [{ label: '完成进度', value: `${found.completionPercentInt}%` }],
+      failureTone: 'error',
+      apply: () => undefined,
+      restart: () => undefined,
+    };
+    await h.session.load();
+    h.session.attach();
+    await settle();
+    expect(h.fake.dialogs[0].rows).toEqual([{ label: '完成进度', value: '40%' }]);
+    expect(await h.fake.dialogs[0].onContinue()).toBe(false);
+    expect(h.fake.notices).toEqual([['草稿已删除', 'error']]);
+    h.fake.lifecycle.hide();
+    expect(hidden).toEqual(['a']);
+  });
+
+  it('an item whose draft the server lost goes into a new draft made from the page, once', async () => {
+    const h = harness({ lostDraft: true });
+    h.page.draftId = 5;
+    await h.session.load();
+    h.session.changed('A');
+    const saved = h.session.saveItem('A');
+    await settle();
+    h.sent[0].reply.reject(new Error('lost'));
+    await settle();
+    expect(h.sent.map((s) => [s.kind, s.body.id ?? s.body.draftId])).toEqual([
+      ['item', 5],
+      ['draft', 0],
+    ]);
+    h.sent[1].reply.resolve({ id: 6 });
+    await settle();
+    expect(h.sent[2].body).toEqual({ draftId: 6, key: 'A', value: 'a' });
+    h.sent[2].reply.reject(new Error('lost'));
+    // The new draft carried the item; lost again, there is no second recreation, the failure is shown.
+    expect(await saved).toBe(true);
+    expect([h.sent.length, h.fake.notices]).toEqual([3, [['lost', 'error']]]);
+  });
+
+  it('the resume offer shows the scale’s rows; a required lookup that fails fails the load', async () => {
+    const found = { id: 3, answeredItemCount: 4, itemCount: 0, updatedTime: 't' } as never;
+    const offered = harness({
+      resume: {
+        find: async () => found,
+        rows: (_p, draft) => [{ label: '已记录', value: `${draft.answeredItemCount} 题` }],
+      },
+    });
+    await offered.session.load();
+    await settle();
+    expect(offered.fake.dialogs.map((dialog) => dialog.rows)).toEqual([[{ label: '已记录', value: '4 题' }]]);
+    const failing = async () => Promise.reject(new AssessmentScaleApiException('列表加载失败'));
+    const lenient = harness({ resume: { find: failing } });
+    await lenient.session.load();
+    expect(lenient.page.view).toMatchObject({ loadError: '', status: '已准备' });
+    const strict = harness({ resume: { find: failing, lookupRequired: true } });
+    await strict.session.load();
+    expect(strict.page.view).toMatchObject({ loading: false, loadError: '列表加载失败' });
   });
 
   it('a load without a session is its error in words; the retry loads again', async () => {

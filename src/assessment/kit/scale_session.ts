@@ -157,7 +157,14 @@ export function createScaleSession<Page, Key, Reply>(
         loadStarted = true;
         void loading.load();
       }
-      const stopListening = services.lifecycle.listen({ onHide: hidden, onShow: shown, onOnline: online });
+      const stopListening = services.lifecycle.listen({
+        onHide: () => {
+          definition.hidden?.(page);
+          hidden();
+        },
+        onShow: shown,
+        onOnline: online,
+      });
       const release = services.leavePrompt.holdWhile(() => !flags.disposed && saves.failedOutstanding());
       return () => {
         stopListening();

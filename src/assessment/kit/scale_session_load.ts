@@ -41,24 +41,27 @@ export function createSessionLoad<Page, Key, Reply>(
     const preview = savesNothing(core);
     if (token === '' && !preview) return failed(texts.loginFirst);
     const { resume } = def.load;
-    const look = () => (resume?.wanted(page) ? resume.find(page, token) : null);
+    /** The child's latest draft, and the same to offer: only a lookup the scale requires fails the load. */
+    const look = () => {
+      if (!resume?.wanted(page)) return null;
+      const found = resume.find(page, token);
+      return { found, offerable: found.catch(() => null) };
+    };
     try {
       if (!preview) await device.deliver(page, token);
       if (!current()) return;
       let lookup = preview || resume?.afterRun ? null : look();
-      // Only a lookup the scale requires fails the load; otherwise a failed one offers nothing.
-      let offerable = lookup?.catch(() => null) ?? null;
       await def.load.run(page, token, current);
       if (!current()) return;
-      if (!preview && resume?.afterRun) offerable = (lookup = look())?.catch(() => null) ?? null;
-      if (lookup && resume?.lookupRequired) await lookup;
+      if (!preview && resume?.afterRun) lookup = look();
+      if (lookup && resume?.lookupRequired) await lookup.found;
       if (!current()) return;
       setHeld(core, def.draft.heldFromLoad?.(page) ?? false);
       flags.phase = 'ready';
       showView(core, { loading: false, status: def.load.readyStatus(page) });
       if (def.load.afterShown && !(await def.load.afterShown(page, token, current))) return;
       if (!current() || !resume) return;
-      const offering = offerable ? offer(resume, token, offerable, current) : Promise.resolve(false);
+      const offering = lookup ? offer(resume, token, lookup.offerable, current) : Promise.resolve(false);
       void offering.then((shown) => !shown && current() && resume.none?.(page));
     } catch (error) {
       if (current()) failed(def.errorText(error, texts.loadFailed));

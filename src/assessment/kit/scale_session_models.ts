@@ -2,7 +2,10 @@ import type { LeavePrompt } from '../../platform/leave_prompt';
 import type { PageLifecycle } from '../../platform/page_lifecycle';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { AssessmentDraftSummary } from './assessment_draft_page';
-import type { AssessmentDraftResumeRequest } from './assessment_draft_resume_dialog';
+import type {
+  AssessmentDraftResumeMetaRow,
+  AssessmentDraftResumeRequest,
+} from './assessment_draft_resume_dialog';
 import type { DraftSendOptions } from './draft_saver_models';
 
 /**
@@ -211,6 +214,10 @@ export interface ScaleResume<Page, Reply> {
   /** The page's own count, for a draft that names none. */
   total(page: Page): number;
   updatedText(time: string): string;
+  /** The dialog's rows, where the scale words them otherwise than "已完成" and "更新时间". */
+  rows?(page: Page, summary: AssessmentDraftSummary): AssessmentDraftResumeMetaRow[];
+  /** The tone of the notice when "继续测评" fails (default info). */
+  failureTone?: SessionNoticeTone;
   /** The draft was found (the page may preview what it holds). */
   found?(page: Page, summary: AssessmentDraftSummary): void;
   /** Its detail, fetched ahead while the dialog is open, arrived. */
@@ -219,8 +226,6 @@ export interface ScaleResume<Page, Reply> {
   apply(page: Page, detail: Reply): void | Promise<void>;
   /** "重新测评": a fresh assessment of the same child; the session has already forgotten its saves. */
   restart(page: Page): void | Promise<void>;
-  /** The dialog's rows (default: the answered count of the page's total, and the draft's update time). */
-  rows?(page: Page, found: AssessmentDraftSummary): { label: string; value: string }[];
   /**
    * A failed lookup fails the load, so no assessment starts beside a draft the page could not see
    * (default: the page opens as a new assessment without an offer).
@@ -230,8 +235,6 @@ export interface ScaleResume<Page, Reply> {
   afterRun?: boolean;
   /** No draft was offered (none was wanted, found or left to offer): the page goes on as a new one. */
   none?(page: Page): void;
-  /** The tone of the notice when "继续测评" fails (default error). */
-  failureTone?: SessionNoticeTone;
 }
 
 /** The first load: the scale's requests and what they fill in. */
@@ -266,6 +269,8 @@ export interface ScaleDefinition<Page, Key, Reply> {
   show(page: Page, view: Partial<ScaleSessionView>): void;
   /** An error in the words the screen shows; `fallback` when it carries none of its own. */
   errorText(error: unknown, fallback: string): string;
+  /** The page is being hidden: the scale's own work that must not go on unseen (speech) stops. */
+  hidden?(page: Page): void;
   /** Stores what is typed and not yet stored (a remark box) before a body, a leave or a submission. */
   storeTyped?(page: Page): void;
   texts: ScaleSessionTexts;

@@ -257,6 +257,8 @@ export function createSessionSaves<Page, Key, Reply>(
       if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
       if ((await ensureDraft()) < 1 || flags.disposed) return false;
     }
+    // Carried meanwhile by a whole draft or by an earlier send of the item: nothing is left to send.
+    if (!saves.unsent().includes(key)) return true;
     await saves.save(key);
     const through = !saves.unsent().includes(key);
     if (through) resendFailed();

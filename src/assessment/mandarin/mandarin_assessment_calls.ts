@@ -20,6 +20,12 @@ export interface MandarinAssessmentTransport extends MandarinScaleTransport {
 const MANDARIN = '/api/v1/assessments/mandarin';
 export const MANDARIN_ASSESSMENT_CODE = 'MANDARIN_CLINICAL_LANGUAGE';
 
+/** How a draft save goes: a creation's key, and whether it must outlive the page. */
+export interface MandarinSaveOptions {
+  requestKey?: string;
+  keepalive?: boolean;
+}
+
 function objectOr(payload: unknown, message: string): JsonMap {
   if (!isJsonMap(payload)) throw new AssessmentScaleApiException(message);
   return payload;
@@ -67,11 +73,18 @@ export class MandarinAssessmentCalls extends MandarinRecordCalls {
     return MandarinDraftDetail.fromJson(objectOr(payload, '普通话测评草稿数据格式无效'));
   }
 
+  /** `keepalive`: sent as the page goes, the request outlives it. */
   async saveMandarinDraftItem(
     token: string,
     body: MandarinItemSaveBody & { draftId: number },
+    { keepalive = false }: MandarinSaveOptions = {},
   ): Promise<MandarinDraftDetail> {
-    const payload = await this.calls.postJson(this.draftItemSavePath, token, body);
+    const payload = await this.calls.postJson(
+      this.draftItemSavePath,
+      token,
+      body,
+      keepalive ? { keepalive } : undefined,
+    );
     return MandarinDraftDetail.fromJson(objectOr(payload, '普通话题目保存响应无效'));
   }
 
@@ -79,13 +92,14 @@ export class MandarinAssessmentCalls extends MandarinRecordCalls {
   async saveMandarinDraft(
     token: string,
     body: MandarinDraftSnapshotBody & { draftId: number },
-    { requestKey }: { requestKey?: string } = {},
+    { requestKey, keepalive = false }: MandarinSaveOptions = {},
   ): Promise<MandarinDraftDetail> {
+    const options = { ...(requestKey ? { requestKey } : {}), ...(keepalive ? { keepalive } : {}) };
     const payload = await this.calls.postJson(
       this.draftSavePath,
       token,
       body,
-      requestKey ? { requestKey } : undefined,
+      Object.keys(options).length > 0 ? options : undefined,
     );
     return MandarinDraftDetail.fromJson(objectOr(payload, '普通话测评草稿保存响应无效'));
   }

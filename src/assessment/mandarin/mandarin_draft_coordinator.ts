@@ -1,6 +1,6 @@
 import { newRequestKey } from '../../kit/request_key';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import type { MandarinAssessmentCalls } from './mandarin_assessment_calls';
+import type { MandarinAssessmentCalls, MandarinSaveOptions } from './mandarin_assessment_calls';
 import type {
   MandarinDraftDetail,
   MandarinDraftSnapshotBody,
@@ -31,7 +31,7 @@ export function isMandarinDraftUnavailable(error: unknown): boolean {
 type Saves = Pick<MandarinAssessmentCalls, 'saveMandarinDraft' | 'saveMandarinDraftItem'>;
 
 /** A draft made for a lost one is a creation of its own and carries its own key, as every creation does. */
-const creating = () => ({ requestKey: newRequestKey() });
+const creating = (keepalive: boolean) => ({ requestKey: newRequestKey(), keepalive });
 
 /**
  * An answer's way into the server draft: an item save while a draft exists, the whole draft otherwise,
@@ -51,14 +51,16 @@ export class MandarinDraftSaveCoordinator {
     draftId: number,
     itemBody: MandarinItemSaveBody,
     snapshotBody: MandarinDraftSnapshotBody,
+    { keepalive = false }: Pick<MandarinSaveOptions, 'keepalive'> = {},
   ): Promise<MandarinDraftDetail> {
     const withId = MandarinDraftSaveCoordinator.withDraftId;
-    if (draftId <= 0) return this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating());
+    const recreate = () => this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating(keepalive));
+    if (draftId <= 0) return recreate();
     try {
-      return await this.client.saveMandarinDraftItem(token, withId(itemBody, draftId));
+      return await this.client.saveMandarinDraftItem(token, withId(itemBody, draftId), { keepalive });
     } catch (error) {
       if (!isMandarinDraftUnavailable(error)) throw error;
-      return this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating());
+      return recreate();
     }
   }
 }

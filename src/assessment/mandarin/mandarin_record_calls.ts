@@ -9,7 +9,7 @@ export interface MandarinScaleTransport {
     path: string,
     token: string,
     body: Record<string, unknown>,
-    options?: { requestKey?: string },
+    options?: { requestKey?: string; keepalive?: boolean },
   ): Promise<unknown>;
 }
 

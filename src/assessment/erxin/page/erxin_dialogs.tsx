@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useQuenNavigator, useRoute, type QuenNavigator } from '../../../kit/navigator';
 import { QuenDialogViewport } from '../../../kit/viewport';
 import { AssessmentRecordDialog, AssessmentRecordDialogAction } from '../../kit/assessment_record_workbench';
@@ -6,8 +5,8 @@ import type { ErxinAssessmentItem, ErxinItemSummary } from '../erxin_template_mo
 import styles from './erxin_dialogs.module.css';
 
 /**
- * The page's two questions (leaving a correction unsubmitted, changing an answer of a reviewed month)
- * and the full explanation of an item.
+ * The page's question before an answer of a reviewed month changes, and the full explanation of an
+ * item. (Leaving a correction unsubmitted asks the kit's "退出修改", as every scale does.)
  */
 
 function Question({
@@ -59,41 +58,25 @@ function Question({
   );
 }
 
-async function ask(navigator: QuenNavigator, dismissible: boolean, barrier: string, build: () => ReactNode) {
+/** A tap outside does not close it: only "取消" and "确认修改" answer. */
+export async function confirmHistoryChange(navigator: QuenNavigator, itemLabel: string, resultLabel: string) {
   const answer = await navigator.push<boolean>({
     kind: 'popup',
     transition: 'dialog',
-    barrierDismissible: dismissible,
-    barrierColor: barrier,
-    build,
+    barrierDismissible: false,
+    barrierColor: 'rgba(0,0,0,0.24)',
+    build: () => (
+      <Question
+        title="确认修改历史记录"
+        message={`${itemLabel} 将改为“${resultLabel}”。修改后会重新计算当前能区的前测基线、后测封顶和后续需测月龄。`}
+        cancel="取消"
+        confirm="确认修改"
+        testId="erxin-history-dialog"
+        width={438}
+      />
+    ),
   });
   return answer === true;
-}
-
-export function confirmDiscard(navigator: QuenNavigator): Promise<boolean> {
-  return ask(navigator, true, 'rgba(0,0,0,0.28)', () => (
-    <Question
-      title="退出修改"
-      message="修改尚未重新提交，退出后将保留原记录。"
-      cancel="继续修改"
-      confirm="放弃修改"
-      testId="erxin-discard-dialog"
-      width={420}
-    />
-  ));
-}
-
-export function confirmHistoryChange(navigator: QuenNavigator, itemLabel: string, resultLabel: string) {
-  return ask(navigator, false, 'rgba(0,0,0,0.24)', () => (
-    <Question
-      title="确认修改历史记录"
-      message={`${itemLabel} 将改为“${resultLabel}”。修改后会重新计算当前能区的前测基线、后测封顶和后续需测月龄。`}
-      cancel="取消"
-      confirm="确认修改"
-      testId="erxin-history-dialog"
-      width={438}
-    />
-  ));
 }
 
 function TextBlock({ heading, body, testId }: { heading: string; body: string; testId: string }) {

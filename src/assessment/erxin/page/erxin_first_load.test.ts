@@ -4,7 +4,7 @@ import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { ErxinRecordDetail } from '../erxin_models';
 import { ErxinTemplateSummary } from '../erxin_template_models';
-import { continueDetectedDraft, initializeErxinPage, restartWithoutDetectedDraft } from './erxin_first_load';
+import { initializeErxinPage } from './erxin_first_load';
 import { disposeErxinPage } from './erxin_page';
 import { draftOf, launchPage, ScriptedErxinClient } from './erxin_page_fakes';
 import { resolvedAgeText } from './erxin_selectors';
@@ -45,7 +45,8 @@ describe('the first load', () => {
       selectedItemNo: 121,
       detectedDraft: null,
     });
-    expect(client.calls).toEqual(['template', 'latest', 'item 121']);
+    // The child's latest draft is looked for beside the template.
+    expect(client.calls).toEqual(['latest', 'template', 'item 121']);
     expect(services.dialogs).toEqual([]);
   });
 
@@ -73,7 +74,7 @@ describe('the first load', () => {
       { label: '已记录', value: '7 题' },
       { label: '更新时间', value: '2026-12-20 08:45' },
     ]);
-    expect(client.calls).toEqual(['template', 'latest', 'draft 5011', 'item 121']);
+    expect(client.calls).toEqual(['latest', 'template', 'item 121', 'draft 5011']);
     expect(await services.dialogs[0].onContinue()).toBe(true);
     const state = page.store.getState();
     expect(state).toMatchObject({
@@ -107,7 +108,7 @@ describe('the first load', () => {
     const { page, services } = launchPage({}, client);
     await initializeErxinPage(page);
     await settle();
-    expect(await continueDetectedDraft(page, page.store.getState().detectedDraft!)).toBe(false);
+    expect(await services.dialogs[0].onContinue()).toBe(false);
     expect(services.notices).toEqual([['草稿不存在', 'info']]);
     expect(client.calls.filter((call) => call === 'draft 5011')).toHaveLength(2);
   });
@@ -117,8 +118,11 @@ describe('the first load', () => {
     client.latest = async () => latestDraft(5011);
     const { page, services } = launchPage({}, client);
     await initializeErxinPage(page);
+    await settle();
     page.store.setState({ answers: new Map([[121, true]]) });
-    await restartWithoutDetectedDraft(page);
+    services.dialogs[0].onRestart();
+    await settle();
+    await page.session.settled();
     expect(client.draftSaves).toEqual([
       {
         studentId: 105,
@@ -137,16 +141,32 @@ describe('the first load', () => {
     expect(services.notices).toEqual([]);
   });
 
-  it('says so when the restarted assessment’s draft cannot be made', async () => {
+  it('says why when the restarted assessment’s draft cannot be made', async () => {
     const client = new ScriptedErxinClient();
+    client.latest = async () => latestDraft(5011);
     client.draftSaveReply = async () => {
       throw new AssessmentScaleApiException('服务繁忙');
     };
     const { page, services } = launchPage({}, client);
     await initializeErxinPage(page);
-    await restartWithoutDetectedDraft(page);
-    expect(services.notices).toEqual([['新测评草稿创建失败，请手动保存草稿', 'info']]);
+    await settle();
+    services.dialogs[0].onRestart();
+    await settle();
+    expect(services.notices).toEqual([
+      ['服务繁忙', 'error'],
+      ['新测评草稿创建失败，请手动保存草稿', 'error'],
+    ]);
     expect(page.store.getState().statusText).toBe('保存失败');
+  });
+
+  it('fails the load when the child’s drafts cannot be listed, rather than start beside one', async () => {
+    const client = new ScriptedErxinClient();
+    client.latest = async () => {
+      throw new AssessmentScaleApiException('儿心量表草稿列表加载失败');
+    };
+    const { page } = launchPage({}, client);
+    await initializeErxinPage(page);
+    expect(page.store.getState()).toMatchObject({ loading: false, errorText: '儿心量表草稿列表加载失败' });
   });
 
   it('resumes a draft by id, rebuilding its windows from the answers', async () => {

@@ -2,7 +2,6 @@ import { useStore } from 'zustand';
 import { useShallow } from '../../../kit/use_shallow';
 import { AssessmentWorkspaceHeader } from '../../kit/assessment_workspace_header';
 import { _dateOnlyText } from '../erxin_readers';
-import { leaveErxinPage } from './erxin_leave';
 import { isEditing, type ErxinPage } from './erxin_page';
 import { saveDraft } from './erxin_saving';
 import { resolvedAgeText } from './erxin_selectors';
@@ -11,7 +10,7 @@ import { submitErxinAssessment } from './erxin_submission';
 /**
  * The workspace header: the child, birth date, age and examiner, the status line, "保存草稿" (not while
  * a formal record is corrected) and the submit button. While the page loads both buttons wait and only
- * the way back works.
+ * the way back works. Back goes through the session: it sends what is unsaved, or asks.
  */
 export function ErxinHeader({ page, loading }: { page: ErxinPage; loading: boolean }) {
   const bar = useStore(
@@ -46,7 +45,7 @@ export function ErxinHeader({ page, loading }: { page: ErxinPage; loading: boole
       showSaveDraft={loading || !editing}
       primaryLabel={!loading && editing ? '重新提交' : '提交记录'}
       primaryIcon="factCheck"
-      onBack={() => (loading ? page.deps.onExit() : void leaveErxinPage(page))}
+      onBack={() => void page.session.leave()}
       onSaveDraft={() => void saveDraft(page)}
       onPrimary={() => void submitErxinAssessment(page)}
     />

@@ -10,7 +10,7 @@ import {
   selectDomain,
 } from './erxin_navigation';
 import { disposeErxinPage } from './erxin_page';
-import { readyPage } from './erxin_page_fakes';
+import { readyPage, type ReadyPage } from './erxin_page_fakes';
 import type { ErxinScroller } from './erxin_page_models';
 import { selectedRulesOf } from './erxin_selectors';
 
@@ -24,7 +24,7 @@ const PASSED = new Map([
   [102, true],
 ]);
 
-function withScroller(page: ReturnType<typeof readyPage>['page']) {
+function withScroller(page: ReadyPage['page']) {
   const revealed: string[] = [];
   const scroller: ErxinScroller = {
     revealItem: (itemNo) => (revealed.push(`item ${itemNo}`), true),
@@ -38,9 +38,9 @@ function withScroller(page: ReturnType<typeof readyPage>['page']) {
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
-describe('moving through the workspace', () => {
+describe('moving through the workspace', async () => {
   it('enters the future search: the groups above are shown, highlighted and the first of them selected', async () => {
-    const { page } = readyPage();
+    const { page } = await readyPage();
     page.store.setState({ answers: PASSED });
     const revealed = withScroller(page);
     enterFutureMonths(page);
@@ -52,16 +52,16 @@ describe('moving through the workspace', () => {
     expect(revealed).toEqual(['item 151', 'item 151']);
   });
 
-  it('widens the lower search by one group below a passed lowest group, and selects its item', () => {
-    const { page } = readyPage();
+  it('widens the lower search by one group below a passed lowest group, and selects its item', async () => {
+    const { page } = await readyPage();
     page.store.setState({ answers: new Map([...PASSED, [111, false]]) });
     continuePreviousMonths(page);
     expect(page.store.getState()).toMatchObject({ selectedItemNo: 91, statusText: '已追加往前测查' });
     expect(page.store.getState().checklistHighlight.months).toEqual([9]);
   });
 
-  it('opens a record month alone and comes back to the current groups', () => {
-    const { page } = readyPage();
+  it('opens a record month alone and comes back to the current groups', async () => {
+    const { page } = await readyPage();
     page.store.setState({ answers: new Map([[121, true]]) });
     openAssessmentRecord(page, 11);
     expect(selectedRulesOf(page.store.getState()).centerMonths).toEqual([11]);
@@ -79,9 +79,9 @@ describe('moving through the workspace', () => {
   });
 });
 
-describe('revealing months in the workspace', () => {
+describe('revealing months in the workspace', async () => {
   it('flashes the shown months on and off six beats of 220 ms, and scrolls to the first', async () => {
-    const { page } = readyPage();
+    const { page } = await readyPage();
     const revealed = withScroller(page);
     page.store.setState({ windows: withReviewMonth(page.store.getState().windows, 'GM', 9) });
     revealWorkspaceMonths(page, [10, 11, 84]);
@@ -96,7 +96,7 @@ describe('revealing months in the workspace', () => {
   });
 
   it('lets a newer reveal take over, does nothing for months not shown, and stops with the page', async () => {
-    const { page } = readyPage();
+    const { page } = await readyPage();
     revealWorkspaceMonths(page, [10]);
     await vi.advanceTimersByTimeAsync(220);
     revealWorkspaceMonths(page, [12]);

@@ -1,6 +1,6 @@
-import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
-import { createDraftRevisions } from '../../kit/draft_saver';
+import type { ScaleSession } from '../../kit/scale_session_models';
 import type { TemplateLaunchFields } from '../../launch_args';
+import type { ErxinDraftDetail } from '../erxin_models';
 import type {
   ErxinDeps,
   ErxinNoticeTone,
@@ -8,61 +8,38 @@ import type {
   ErxinPageState,
   ErxinRuntime,
 } from './erxin_page_models';
-import { createErxinPageStore, type ErxinPageStore } from './erxin_page_store';
+import type { ErxinPageStore } from './erxin_page_store';
 
-/** One open Erxin page: store, runtime, client, launch arguments and the screen's services. */
+/**
+ * One open Erxin page: store, runtime, client, launch arguments, the screen's services and its scale
+ * session (`erxin_session.ts` builds the page with it); and the small helpers every operation uses.
+ * After every wait an operation checks `isDisposed` before it changes anything.
+ */
 export interface ErxinPage {
   store: ErxinPageStore;
   runtime: ErxinRuntime;
   client: ErxinPageClient;
   args: TemplateLaunchFields;
   deps: ErxinDeps;
+  /** The items' saves are keyed by item number. */
+  session: ScaleSession<number, ErxinDraftDetail>;
 }
 
-export function createErxinPage(
-  client: ErxinPageClient,
-  args: TemplateLaunchFields,
-  deps: ErxinDeps,
-): ErxinPage {
-  return {
-    store: createErxinPageStore(args),
-    runtime: {
-      loadStarted: false,
-      detectedDraftDetail: new DraftDetailPrefetch(),
-      detectedDraftDialogShown: false,
-      draftSaver: null,
-      itemSaves: null,
-      itemChain: Promise.resolve(),
-      visibleSave: null,
-      draftRevisions: createDraftRevisions(),
-      lastDraftError: null,
-      itemDetailLoads: new Map(),
-      flashTimer: null,
-      leaving: false,
-      scroller: null,
-      revealsPending: 0,
-    },
-    client,
-    args,
-    deps,
-  };
-}
-
-export function isDisposed(page: ErxinPage): boolean {
+export function isDisposed(page: Pick<ErxinPage, 'store'>): boolean {
   return page.store.getState().disposed;
 }
 
-export function setState(page: ErxinPage, change: Partial<ErxinPageState>): void {
+export function setState(page: Pick<ErxinPage, 'store'>, change: Partial<ErxinPageState>): void {
   if (!isDisposed(page)) page.store.setState(change);
 }
 
 /** A formal record is being corrected: nothing is saved as a draft, the changes go with the resubmission. */
-export function isEditing(page: ErxinPage): boolean {
+export function isEditing(page: Pick<ErxinPage, 'args'>): boolean {
   return page.args.recordId >= 1;
 }
 
 /** The assessment started from an existing record. */
-export function isReusing(page: ErxinPage): boolean {
+export function isReusing(page: Pick<ErxinPage, 'args'>): boolean {
   return page.args.reuseRecordId >= 1;
 }
 
@@ -72,9 +49,9 @@ export function showMessage(page: ErxinPage, text: string, tone: ErxinNoticeTone
   page.deps.notify(text.trim(), tone);
 }
 
-/** The page goes away: timers stop; replies still on their way find it closed. */
+/** The page goes away: retries and timers stop; replies still on their way find it closed. */
 export function disposeErxinPage(page: ErxinPage): void {
-  page.runtime.itemSaves?.dispose();
+  page.session.dispose();
   if (page.runtime.flashTimer !== null) clearInterval(page.runtime.flashTimer);
   page.runtime.flashTimer = null;
   page.store.setState({ disposed: true });

@@ -1,14 +1,24 @@
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
+import type { DraftSendOptions } from '../../kit/draft_saver_models';
+import {
+  faultPageOf,
+  type FakeDraftServer,
+  type FaultPage,
+  type FaultSubject,
+} from '../../kit/scale_fault_table';
+import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
 import type { TemplateLaunchFields } from '../../launch_args';
 import { ErxinDraftDetail, ErxinRecordDetail } from '../erxin_models';
 import type { JsonMap } from '../../../kit/json_readers';
 import { ErxinAssessmentItem, type ErxinTemplateSummary } from '../erxin_template_models';
 import { templateOf } from '../rules/rules_fixtures';
-import { createErxinPage, type ErxinPage } from './erxin_page';
-import type { ErxinDeps, ErxinNoticeTone, ErxinPageClient } from './erxin_page_models';
+import { disposeErxinPage, type ErxinPage } from './erxin_page';
+import type { ErxinDeps, ErxinPageClient } from './erxin_page_models';
+import { createErxinPage } from './erxin_session';
 
-/** Test doubles of the Erxin page: a scripted client and recorded services. */
+/** Test doubles of the Erxin page: a scripted client and the session's recorded services. */
+
+type SendOptions = Partial<DraftSendOptions>;
 
 /** Two domains, the first with items at 9 to 18 months, the second at 10 to 12. */
 export const SAMPLE_TEMPLATE = templateOf({
@@ -25,16 +35,19 @@ export class ScriptedErxinClient implements ErxinPageClient {
   readonly draftSaves: JsonMap[] = [];
   /** The request key each whole-draft save went with. */
   readonly draftSaveKeys: (string | undefined)[] = [];
+  /** Whether each whole-draft save went with keepalive. */
+  readonly draftSaveKeepalive: boolean[] = [];
   readonly itemSaves: (JsonMap & { keepalive: boolean })[] = [];
   readonly recordUpdates: JsonMap[] = [];
   template: () => Promise<ErxinTemplateSummary> = async () => SAMPLE_TEMPLATE;
   item: (itemNo: number) => Promise<ErxinAssessmentItem> = async (itemNo) =>
     ErxinAssessmentItem.fromJson({ itemNo, method: `方法${itemNo}`, passCriteria: `标准${itemNo}` });
-  draftSaveReply: (body: JsonMap) => Promise<ErxinDraftDetail> = async (body) =>
+  draftSaveReply: (body: JsonMap, options: SendOptions) => Promise<ErxinDraftDetail> = async (body) =>
     draftOf(Number(body.id ?? 900), {
       progress: { answeredItemCount: (body.itemPassList as unknown[]).length },
     });
-  itemSaveReply: (body: JsonMap) => Promise<ErxinDraftDetail> = async (body) => draftOf(Number(body.draftId));
+  itemSaveReply: (body: JsonMap, options: SendOptions) => Promise<ErxinDraftDetail> = async (body) =>
+    draftOf(Number(body.draftId));
   submitReply: () => Promise<void> = async () => undefined;
   latest: () => Promise<AssessmentDraftPage> = async () => AssessmentDraftPage.empty;
   drafts = new Map<number, () => Promise<ErxinDraftDetail>>();
@@ -48,16 +61,23 @@ export class ScriptedErxinClient implements ErxinPageClient {
     this.calls.push(`item ${itemNo}`);
     return this.item(itemNo);
   }
-  saveDraft(_token: string, body: JsonMap, options: { requestKey?: string } = {}) {
+  saveDraft(_token: string, body: JsonMap, options: SendOptions = {}) {
     this.calls.push('draft save');
     this.draftSaves.push(body);
     this.draftSaveKeys.push(options.requestKey);
-    return this.draftSaveReply(body);
+    this.draftSaveKeepalive.push(options.keepalive ?? false);
+    return this.draftSaveReply(body, options);
   }
-  saveDraftItem(_token: string, body: JsonMap, options: { keepalive?: boolean } = {}) {
+  saveDraftItem(_token: string, body: JsonMap, options: SendOptions = {}) {
     this.calls.push(`item save ${String(body.itemNo)}`);
     this.itemSaves.push({ ...body, keepalive: options.keepalive ?? false });
-    return this.itemSaveReply(body);
+    return this.itemSaveReply(body, options);
+  }
+  /** Forgets the calls made so far (a page made ready by its load). */
+  forgetCalls(): void {
+    for (const list of [this.calls, this.draftSaves, this.draftSaveKeys, this.draftSaveKeepalive])
+      list.splice(0);
+    this.itemSaves.splice(0);
   }
   fetchDraftDetail(_token: string, id: number) {
     this.calls.push(`draft ${id}`);
@@ -82,47 +102,36 @@ export class ScriptedErxinClient implements ErxinPageClient {
   }
 }
 
-export interface FakeServices {
+export interface FakeServices extends FakeSessionServices {
   deps: ErxinDeps;
-  notices: [string, ErxinNoticeTone][];
-  dialogs: AssessmentDraftResumeRequest[];
-  /** Answers of the next confirmations ("退出修改", "确认修改历史记录"), in order; true when none is left. */
+  /** Answers of the next "确认修改历史记录" questions, in order; true when none is left. */
   confirmations: boolean[];
   asked: string[];
-  exits: number;
-  token: string;
+}
+
+/** The page's own services added to the session's recorded ones. */
+export function withPageServices(fake: FakeSessionServices): FakeServices {
+  const services = Object.assign(fake, {
+    confirmations: [] as boolean[],
+    asked: [] as string[],
+    deps: null as unknown as ErxinDeps,
+  });
+  services.deps = {
+    ...fake.services,
+    homeClient: {
+      fetchCurrentSession: async () => ({ nickName: ' 示例老师 ', username: 'demo', mobile: '138' }),
+    },
+    confirmHistoryChange: async (item, result) => {
+      services.asked.push(`${item} → ${result}`);
+      return services.confirmations.shift() ?? true;
+    },
+    afterPaint: async () => undefined,
+  };
+  return services;
 }
 
 export function fakeServices(now = new Date(2026, 11, 21, 9, 5)): FakeServices {
-  const services: FakeServices = {
-    notices: [],
-    dialogs: [],
-    confirmations: [],
-    asked: [],
-    exits: 0,
-    token: 'tok',
-    deps: {
-      readToken: async () => services.token,
-      homeClient: {
-        fetchCurrentSession: async () => ({ nickName: ' 示例老师 ', username: 'demo', mobile: '138' }),
-      },
-      notify: (text, tone) => void services.notices.push([text, tone]),
-      showResumeDialog: async (request) => void services.dialogs.push(request),
-      confirmDiscard: async () => {
-        services.asked.push('退出修改');
-        return services.confirmations.shift() ?? true;
-      },
-      confirmHistoryChange: async (item, result) => {
-        services.asked.push(`${item} → ${result}`);
-        return services.confirmations.shift() ?? true;
-      },
-      onExit: () => void (services.exits += 1),
-      nextFrame: async () => undefined,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      now: () => now,
-    },
-  };
-  return services;
+  return withPageServices(fakeSessionServices({ now }));
 }
 
 /** A child at the 12-month group (365 days old on the assessment date). */
@@ -147,16 +156,49 @@ export function launchPage(
   return { page: createErxinPage(client, { ...NEW_LAUNCH, ...args }, services.deps), client, services };
 }
 
-/** A page past its first load: the sample template, a session, the first domain's first item selected. */
-export function readyPage(args: Partial<TemplateLaunchFields> = {}, client = new ScriptedErxinClient()) {
-  const launched = launchPage(args, client);
-  launched.page.store.setState({
-    summary: SAMPLE_TEMPLATE,
-    token: 'tok',
-    loading: false,
-    selectedDomainCode: 'GM',
-    selectedItemNo: 121,
-    statusText: '已准备',
-  });
+export type ReadyPage = Awaited<ReturnType<typeof readyPage>>;
+
+/**
+ * A page past its first load (the sample template, a session, the first domain's first item selected),
+ * mounted on its session, with the load's calls forgotten.
+ */
+export async function readyPage(
+  args: Partial<TemplateLaunchFields> = {},
+  client = new ScriptedErxinClient(),
+  services = fakeServices(),
+) {
+  const launched = launchPage(args, client, services);
+  await launched.page.session.load();
+  launched.page.session.attach();
+  await Promise.resolve();
+  client.forgetCalls();
+  launched.page.store.setState({ selectedDomainCode: 'GM', selectedItemNo: 121, statusText: '已准备' });
   return launched;
+}
+
+/** How the fault table reads the page's bodies: an edit is a score of one of `itemNos`, in order. */
+export function faultBodies(itemNos: readonly number[]): FaultSubject['bodies'] {
+  const editOf = (itemNo: unknown) => itemNos.indexOf(Number(itemNo)) + 1;
+  const itemsOf = (kind: 'draft' | 'item', body: JsonMap) =>
+    kind === 'draft' ? (body.itemPassList as JsonMap[]).map((entry) => entry.itemNo) : [body.itemNo];
+  return {
+    editsOf: (kind, body) =>
+      itemsOf(kind, body)
+        .map(editOf)
+        .filter((edit) => edit > 0),
+    draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
+  };
+}
+
+/** The client answers its saves and the latest-draft lookup from the fault table's server. */
+export function servedBy(client: ScriptedErxinClient, server: FakeDraftServer): ScriptedErxinClient {
+  return Object.assign(
+    client,
+    server.replies((id) => draftOf(id)),
+  );
+}
+
+/** A loaded page mounted on its session, as the fault table drives it. */
+export function erxinFaultPage(page: ErxinPage, edit: (n: number) => Promise<unknown>): Promise<FaultPage> {
+  return faultPageOf(page, edit, () => disposeErxinPage(page));
 }

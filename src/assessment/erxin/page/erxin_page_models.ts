@@ -1,10 +1,8 @@
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import type { AssessmentDraftPage } from '../../kit/assessment_draft_page';
-import type { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
-import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
+import type { ScaleSessionServices, SessionNoticeTone } from '../../kit/scale_session_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { ApiErxinAssessmentClient } from '../erxin_client';
-import type { ErxinDraftDetail, ErxinDraftProgress } from '../erxin_models';
+import type { ErxinDraftProgress } from '../erxin_models';
 import type { ErxinAssessmentItem, ErxinTemplateSummary } from '../erxin_template_models';
 import type { ErxinWindows } from '../rules/window_models';
 
@@ -69,35 +67,25 @@ export interface ErxinPageState {
   /** Months flashing in the workspace. */
   workspaceFlash: ErxinHighlight;
   loading: boolean;
+  /** A whole-draft save is on its way (item saves do not count): "保存草稿" is busy. */
   saving: boolean;
+  /** From the start of a submission until the page has left. */
   submitting: boolean;
   errorText: string;
   statusText: string;
-  /** A formal record under correction has been changed since it opened. */
-  correctionChanged: boolean;
   /** The page has gone: replies that arrive later change nothing. */
   disposed: boolean;
 }
 
-export type ErxinNoticeTone = 'info' | 'success' | 'error';
+export type ErxinNoticeTone = SessionNoticeTone;
 
-/** The screen and platform services the operations use; tests pass fakes. */
-export interface ErxinDeps {
-  readToken: () => Promise<string>;
+/** The scale session's services, and what the page adds to them; tests pass fakes. */
+export interface ErxinDeps extends ScaleSessionServices {
   homeClient: CurrentSessionSource;
-  notify: (text: string, tone: ErxinNoticeTone) => void;
-  /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
-  /** "退出修改": true gives up the changes. */
-  confirmDiscard: () => Promise<boolean>;
   /** "确认修改历史记录" for an item and the result it would get: true once confirmed. */
   confirmHistoryChange: (itemLabel: string, resultLabel: string) => Promise<boolean>;
-  onExit: () => void;
-  /** Resolves after the next frame has been drawn. */
-  nextFrame: () => Promise<void>;
-  /** Waits the given time (timers in the browser, fake timers in tests). */
-  wait: (ms: number) => Promise<void>;
-  now: () => Date;
+  /** Resolves once the frame a change asked for has been painted. */
+  afterPaint: () => Promise<void>;
 }
 
 /** How the workspace and checklist bring things into view; the screen fills them in. */
@@ -112,23 +100,11 @@ export interface ErxinScroller {
 
 /** Timers, requests in flight and locks of one open page, kept beside its store. */
 export interface ErxinRuntime {
-  loadStarted: boolean;
-  detectedDraftDetail: DraftDetailPrefetch<ErxinDraftDetail>;
-  detectedDraftDialogShown: boolean;
-  /** The whole-draft save, made on first use. */
-  draftSaver: DraftSaver<ErxinDraftDetail> | null;
-  itemSaves: ItemSaves<number> | null;
-  /** The item saves in tap order: each waits for the one before it. */
-  itemChain: Promise<void>;
-  /** A whole-draft save someone asked to see, shared by whoever asks again meanwhile. */
-  visibleSave: Promise<ErxinDraftDetail | null> | null;
-  draftRevisions: DraftRevisionCounter;
-  /** The last whole-draft failure, for a caller who asked to see it. */
-  lastDraftError: unknown;
+  /** Whole-draft requests on their way, for the header's "saving". */
+  draftSends: number;
   /** Item-detail requests on their way, shared by every caller. */
   itemDetailLoads: Map<number, Promise<ErxinAssessmentItem>>;
   flashTimer: ReturnType<typeof setInterval> | null;
-  leaving: boolean;
   scroller: ErxinScroller | null;
   /** Item reveals still to come. */
   revealsPending: number;

@@ -36,7 +36,6 @@ export function createErxinPageStore(args: TemplateLaunchFields): ErxinPageStore
     submitting: false,
     errorText: '',
     statusText: '等待作答',
-    correctionChanged: false,
     disposed: false,
   }));
 }

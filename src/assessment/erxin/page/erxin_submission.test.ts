@@ -5,7 +5,6 @@ import type { TemplateLaunchFields } from '../../launch_args';
 import { templateOf } from '../rules/rules_fixtures';
 import { restoreWindowsFromAnswers } from '../rules/window_moves';
 import { draftOf, readyPage, ScriptedErxinClient } from './erxin_page_fakes';
-import { saveItem } from './erxin_saving';
 import { rulesInputOf } from './erxin_selectors';
 import { submitErxinAssessment } from './erxin_submission';
 
@@ -19,8 +18,8 @@ const FINISHED = new Map([
   [181, false],
 ]);
 
-function finishedPage(args: Partial<TemplateLaunchFields> = {}, client = new ScriptedErxinClient()) {
-  const ready = readyPage(args, client);
+async function finishedPage(args: Partial<TemplateLaunchFields> = {}, client = new ScriptedErxinClient()) {
+  const ready = await readyPage(args, client);
   ready.page.store.setState({ summary: ONE, answers: FINISHED });
   ready.page.store.setState({
     windows: restoreWindowsFromAnswers(rulesInputOf(ready.page.store.getState())),
@@ -33,7 +32,7 @@ afterEach(() => void vi.useRealTimers());
 
 describe('submission', () => {
   it('saves the whole draft once more, makes the record, says so and leaves 650 ms later', async () => {
-    const { page, client, services } = finishedPage();
+    const { page, client, services } = await finishedPage();
     const submitting = submitErxinAssessment(page);
     await vi.advanceTimersByTimeAsync(0);
     expect(client.calls).toEqual(['draft save', 'submit 900']);
@@ -47,7 +46,7 @@ describe('submission', () => {
   });
 
   it('sends one submission for two presses, and a reuse says it made a new record', async () => {
-    const { page, client, services } = finishedPage({ reuseRecordId: 7601 });
+    const { page, client, services } = await finishedPage({ reuseRecordId: 7601 });
     const first = submitErxinAssessment(page);
     void submitErxinAssessment(page);
     await vi.advanceTimersByTimeAsync(700);
@@ -57,8 +56,9 @@ describe('submission', () => {
   });
 
   it('rewrites a corrected record from the page, without any draft save', async () => {
-    const { page, client, services } = finishedPage({ recordId: 7219 });
-    page.store.setState({ draftId: 55, correctionChanged: true });
+    const { page, client, services } = await finishedPage({ recordId: 7219 });
+    page.store.setState({ draftId: 55 });
+    page.session.changed(181);
     const submitting = submitErxinAssessment(page);
     await vi.advanceTimersByTimeAsync(650);
     await submitting;
@@ -72,11 +72,14 @@ describe('submission', () => {
     const client = new ScriptedErxinClient();
     client.draftSaveReply = async () =>
       Promise.reject(new AssessmentScaleApiException('儿心量表草稿保存失败'));
-    const { page, services } = finishedPage({}, client);
+    const { page, services } = await finishedPage({}, client);
     page.store.setState({ draftId: 900 });
     await submitErxinAssessment(page);
     expect(client.calls).toEqual(['draft save']);
-    expect(services.notices).toEqual([['保存草稿失败，请稍后重试', 'info']]);
+    expect(services.notices).toEqual([
+      ['儿心量表草稿保存失败', 'error'],
+      ['保存草稿失败，请稍后重试', 'error'],
+    ]);
     expect(page.store.getState().submitting).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(services.exits).toBe(0);
@@ -86,9 +89,10 @@ describe('submission', () => {
     const client = new ScriptedErxinClient();
     const item = deferred<ReturnType<typeof draftOf>>();
     client.itemSaveReply = () => item.promise;
-    const { page } = finishedPage({}, client);
+    const { page } = await finishedPage({}, client);
     page.store.setState({ draftId: 900 });
-    void saveItem(page, 181);
+    page.session.changed(181);
+    void page.session.saveItem(181);
     void submitErxinAssessment(page);
     await settle();
     expect(client.calls).toEqual(['item save 181']);
@@ -100,14 +104,14 @@ describe('submission', () => {
   it('shows a failed submission and lets it be tried again at once', async () => {
     const client = new ScriptedErxinClient();
     client.submitReply = async () => Promise.reject(new Error(''));
-    const { page, services } = finishedPage({}, client);
+    const { page, services } = await finishedPage({}, client);
     await submitErxinAssessment(page);
-    expect(services.notices).toEqual([['提交记录失败，请稍后重试', 'info']]);
+    expect(services.notices).toEqual([['提交记录失败，请稍后重试', 'error']]);
     expect(page.store.getState().submitting).toBe(false);
   });
 
   it('stops at a blocker, showing its domain, and sends nothing', async () => {
-    const { page, client, services } = finishedPage();
+    const { page, client, services } = await finishedPage();
     page.store.setState({ answers: new Map([[121, true]]), selectedItemNo: 0 });
     await submitErxinAssessment(page);
     expect(services.notices).toEqual([['GM能区还有当前可见题目未记录，请补全后再提交', 'info']]);

@@ -1,19 +1,19 @@
 import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import { quenUserFacingError } from '../../../kit/user_facing_error';
-import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
+import type { ScaleResume } from '../../kit/scale_session_models';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import { applyDraftInput, recordInputOf, TARGETS_RESTORED_TEXT } from './mandarin_draft_apply';
 import { isDisposed, isEditing, setState, showMessage, type MandarinPage } from './mandarin_page';
 
 /**
  * What a loaded Mandarin page opens: the draft it was given, a formal record to correct or reuse, or
- * (for a new assessment) the child's latest unfinished draft, offered in the shared resume dialog. A
- * draft that a save created meanwhile wins over whatever arrives later.
+ * (for a new assessment) the child's latest unfinished draft, which its session offers in the shared
+ * resume dialog. A draft that a save created meanwhile wins over whatever arrives later.
  */
 
 export const IEP_LOCKED_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
-const DRAFT_CHECK_FALLBACK = '普通话断点检测失败，请稍后重试';
+export const DRAFT_CHECK_FALLBACK = '普通话断点检测失败，请稍后重试';
 export const RESUME_MESSAGE = '当前儿童存在一份未提交的普通话测评草稿。';
 
 /** Lays a draft into the page; a draft whose stored targets no longer fit says so. */
@@ -48,35 +48,39 @@ export function applyMandarinRecordDetail(
 /** A draft or record arriving now would overwrite answers a save has already put in a draft of its own. */
 const overtaken = (page: MandarinPage) => isDisposed(page) || page.runtime.draftId > 0;
 
-async function offerLatestDraft(page: MandarinPage, token: string): Promise<void> {
-  const latest = (await page.client.fetchMandarinDraftsPage(token, page.args.studentId)).items[0];
-  if (overtaken(page) || !latest || latest.id <= 0) return;
-  const prefetch = new DraftDetailPrefetch<MandarinDraftDetail>();
-  const fetch = () => page.client.fetchMandarinDraftDetail(token, latest.id);
-  prefetch.start(latest.id, fetch);
-  const updated = latest.displayUpdatedDate;
-  await page.deps.showResumeDialog({
-    message: RESUME_MESSAGE,
-    rows: [
-      { label: '完成进度', value: `${latest.completionPercentInt}%` },
-      ...(updated !== '' ? [{ label: '更新时间', value: updated }] : []),
-    ],
-    // The page stays a new assessment: its first save makes a new draft and the old one stays.
-    onRestart: () => undefined,
-    onContinue: async () => {
-      if (isDisposed(page)) return false;
-      try {
-        const detail = await prefetch.take(latest.id, fetch);
-        if (isDisposed(page)) return false;
-        applyMandarinDraft(page, detail);
-        return true;
-      } catch (error) {
-        showMessage(page, quenUserFacingError(error, DRAFT_CHECK_FALLBACK), 'error');
-        return false;
-      }
-    },
-  });
+/** A scale-client error is shown; any other failure only goes to the debug log. */
+function reportFailure(page: MandarinPage, error: unknown): void {
+  if (error instanceof AssessmentScaleApiException) showMessage(page, error.message, 'error');
+  else page.deps.log(quenUserFacingError(error, DRAFT_CHECK_FALLBACK));
 }
+
+/** A new assessment of a child: the child's latest unfinished draft is offered, through the session. */
+const isNewAssessment = ({ args }: MandarinPage) =>
+  args.studentId > 0 && args.draftId <= 0 && args.recordId <= 0 && args.reuseRecordId <= 0;
+
+export const MANDARIN_RESUME: ScaleResume<MandarinPage, MandarinDraftDetail> = {
+  wanted: isNewAssessment,
+  async find(page, token) {
+    try {
+      return (await page.client.fetchMandarinDraftsPage(token, page.args.studentId)).items[0] ?? null;
+    } catch (error) {
+      reportFailure(page, error);
+      return null;
+    }
+  },
+  fetchDetail: (page, token, draftId) => page.client.fetchMandarinDraftDetail(token, draftId),
+  message: RESUME_MESSAGE,
+  total: () => 0,
+  updatedText: (time) => time,
+  rows: (_page, latest) => [
+    { label: '完成进度', value: `${latest.completionPercentInt}%` },
+    ...(latest.displayUpdatedDate !== '' ? [{ label: '更新时间', value: latest.displayUpdatedDate }] : []),
+  ],
+  failureTone: 'error',
+  apply: applyMandarinDraft,
+  // The page stays a new assessment: its first save makes a new draft and the old one stays.
+  restart: () => undefined,
+};
 
 /**
  * A correction's record. Until it is laid in nothing may be resubmitted: a failed or refused fetch keeps
@@ -103,6 +107,7 @@ async function loadRecord(page: MandarinPage, token: string): Promise<void> {
   }
 }
 
+/** The draft the launch names, or the record to correct or reuse; a new assessment is the session's. */
 export async function initializeMandarinDraft(page: MandarinPage, token: string): Promise<void> {
   const { runtime, args } = page;
   if (runtime.draftInitializing || args.studentId <= 0 || token.trim() === '') return;
@@ -113,12 +118,9 @@ export async function initializeMandarinDraft(page: MandarinPage, token: string)
       if (!overtaken(page)) applyMandarinDraft(page, detail);
     } else if (args.recordId > 0 || args.reuseRecordId > 0) {
       await loadRecord(page, token);
-    } else {
-      await offerLatestDraft(page, token);
     }
   } catch (error) {
-    if (error instanceof AssessmentScaleApiException) showMessage(page, error.message, 'error');
-    else page.deps.log(quenUserFacingError(error, DRAFT_CHECK_FALLBACK));
+    reportFailure(page, error);
   } finally {
     runtime.draftInitializing = false;
   }

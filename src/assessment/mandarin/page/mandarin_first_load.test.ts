@@ -23,7 +23,8 @@ describe('Mandarin first load', () => {
     expect(state.catalog.scaleName).toBe('普通话测试量表');
     expect(state.position).toMatchObject({ currentModule: 'wordComprehension', practiceIndex: 0 });
     expect(services.sessionCalls).toBe(1);
-    expect(client.calls()).toEqual(['template', 'drafts page']);
+    // The child's latest draft is looked for beside the template.
+    expect(client.calls().sort()).toEqual(['drafts page', 'template']);
   });
 
   it('asks for no current user when the launch names the examiner, and loads when that call fails', async () => {

@@ -1,9 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import { createDraftRevisions } from '../../kit/draft_saver';
-import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
-import { createRequestTurns, type RequestTurns } from '../../kit/request_turns';
+import type { ScaleSession, ScaleSessionServices, SessionNoticeTone } from '../../kit/scale_session_models';
 import type { MandarinRandom } from '../catalog/random_source';
 import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
 import type { MandarinSentenceLengthSpeech } from '../sentence_length_speech';
@@ -12,9 +9,8 @@ import type { MandarinAssessmentCalls } from '../mandarin_assessment_calls';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import type { MandarinLanguageAssessmentLaunchArgs } from '../launch_args';
 import type { MandarinPageState, MandarinPageStore } from './mandarin_page_models';
-import { createMandarinPageStore } from './mandarin_page_store';
 
-export type MandarinNoticeTone = 'info' | 'success' | 'error';
+export type MandarinNoticeTone = SessionNoticeTone;
 
 /** The calls of the scale client the page makes. */
 export type MandarinPageClient = Pick<
@@ -53,14 +49,12 @@ export interface MandarinDialogs {
   narrativeTranscription(title: string, text: string): Promise<void>;
 }
 
-/** The screen and platform services the operations use; tests pass fakes. */
-export interface MandarinDeps {
-  readToken: () => Promise<string>;
+/**
+ * The screen and platform services the operations use: the session's (token, notices, dialogs, page
+ * lifecycle, leaving) and the page's own; tests pass fakes.
+ */
+export interface MandarinDeps extends ScaleSessionServices {
   homeClient: CurrentSessionSource;
-  notify: (text: string, tone: MandarinNoticeTone) => void;
-  /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
-  onExit: () => void;
   /** A new source of draws for each catalog build. */
   random: () => MandarinRandom;
   /** Resolves in a task of its own, after what the current one has to paint. */
@@ -90,30 +84,13 @@ export interface RecordedItem {
 
 /** Timers, requests in flight and counters of one open page, kept beside its store. */
 export interface MandarinRuntime {
-  loadStarted: boolean;
-  /** Raised by every first load; an older load's result is dropped. */
-  loadGeneration: number;
   /** The token the first load read; every later call of the page uses it. */
   token: string;
   /** The server draft of this page; 0 while there is none (a correction never has one). */
   draftId: number;
   draftInitializing: boolean;
-  /** Set by a submission: no answer is sent from then on. */
-  savesSuspended: boolean;
-  /** Every draft request of the page, one at a time in the order they were made. */
-  turns: RequestTurns;
-  itemSaves: ItemSaves<string> | null;
   /** The answers waiting for the paint before their saves go, chained in answer order. */
   pendingSends: Promise<void>;
-  draftSaver: DraftSaver<MandarinDraftDetail> | null;
-  draftRevisions: DraftRevisionCounter;
-  /**
-   * The answers the server draft is known to hold (item code to the answer's JSON), from the last whole
-   * save and the item saves since: an item save of an answer the draft already holds is not sent again.
-   */
-  heldAnswers: { draftId: number; testPerformance: string; answers: Map<string, string> } | null;
-  /** The last failure of a whole-draft save, for the manual save to show. */
-  lastDraftSaveError: unknown;
   choiceAdvanceTimer: ReturnType<typeof setTimeout> | null;
   /** At most one of each is open: a second prompt or a double tap stacks no second dialog. */
   imitationDialogOpen: boolean;
@@ -131,49 +108,35 @@ export interface MandarinRuntime {
   guidanceGeneration: number;
 }
 
-/** One open Mandarin page: store, runtime, client, launch and services. */
+/**
+ * One open Mandarin page: store, runtime, client, launch, services and its session, which owns the first
+ * load, the saves, the page being hidden, shown and left, and the submission's frame
+ * (`mandarin_session.ts` makes the page with it).
+ */
 export interface MandarinPage {
   store: MandarinPageStore;
   runtime: MandarinRuntime;
   client: MandarinPageClient;
   args: MandarinLaunch;
   deps: MandarinDeps;
+  session: ScaleSession<string, MandarinDraftDetail>;
 }
 
-export function createMandarinPage(
-  client: MandarinPageClient,
-  args: MandarinLaunch,
-  deps: MandarinDeps,
-): MandarinPage {
+export function createMandarinRuntime(): MandarinRuntime {
   return {
-    store: createMandarinPageStore(args.examinerName),
-    runtime: {
-      loadStarted: false,
-      loadGeneration: 0,
-      token: '',
-      draftId: 0,
-      draftInitializing: false,
-      savesSuspended: false,
-      turns: createRequestTurns(),
-      itemSaves: null,
-      pendingSends: Promise.resolve(),
-      draftSaver: null,
-      draftRevisions: createDraftRevisions(),
-      heldAnswers: null,
-      lastDraftSaveError: null,
-      choiceAdvanceTimer: null,
-      recordingGeneration: 0,
-      recordingFinish: null,
-      recordedItem: null,
-      transcript: createStore(() => ({ text: '' })),
-      imitationDialogOpen: false,
-      analysisDialogOpen: false,
-      guidance: null,
-      guidanceGeneration: 0,
-    },
-    client,
-    args,
-    deps,
+    token: '',
+    draftId: 0,
+    draftInitializing: false,
+    pendingSends: Promise.resolve(),
+    choiceAdvanceTimer: null,
+    recordingGeneration: 0,
+    recordingFinish: null,
+    recordedItem: null,
+    transcript: createStore(() => ({ text: '' })),
+    imitationDialogOpen: false,
+    analysisDialogOpen: false,
+    guidance: null,
+    guidanceGeneration: 0,
   };
 }
 
@@ -233,13 +196,21 @@ export function cancelGuidance(page: MandarinPage): void {
 }
 
 /**
- * The page goes away: the pending move stops; queued draft saves still run, and change nothing on the
- * page when their replies come.
+ * The page goes away: its session stops (replies still on their way change nothing on it), the recording
+ * and the pending move stop.
  */
 export function disposeMandarinPage(page: MandarinPage): void {
+  page.session.dispose();
   page.runtime.recordingGeneration += 1;
   void page.deps.sentenceLengthSpeech.cancel().catch(() => undefined);
   cancelChoiceAdvance(page);
-  page.runtime.itemSaves?.dispose();
   page.store.setState({ disposed: true });
+}
+
+/**
+ * Answers may go to the server: the session takes changes (loaded, not submitting), and the page has a
+ * session token and a child. Without either, answers stay in the page.
+ */
+export function answersGo(page: MandarinPage): boolean {
+  return page.session.admits() && page.runtime.token !== '' && page.args.studentId > 0;
 }

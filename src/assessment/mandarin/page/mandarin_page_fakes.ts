@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../../kit/json_readers';
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
+import type { FakeDraftServer, FaultSubject } from '../../kit/scale_fault_table';
+import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
 import { mandarinTemplateFixture } from '../catalog/catalog_test_kit';
 import { AssessmentMandarinQuestionBank } from '../catalog/question_bank';
 import { seededMandarinRandom } from '../catalog/random_source';
@@ -10,13 +12,8 @@ import type { MandarinSentenceLengthSpeech } from '../sentence_length_speech';
 import { MandarinGuidanceSpeechCancelledException } from '../speech/guidance_errors';
 import type { MandarinGuidanceSpeech } from '../speech/online_guidance_speech';
 import { MandarinAssessmentSubmitResult, MandarinDraftDetail } from '../mandarin_draft_models';
-import {
-  createMandarinPage,
-  type MandarinLaunch,
-  type MandarinNoticeTone,
-  type MandarinPage,
-  type MandarinPageClient,
-} from './mandarin_page';
+import type { MandarinLaunch, MandarinNoticeTone, MandarinPage, MandarinPageClient } from './mandarin_page';
+import { createMandarinPage } from './mandarin_session';
 
 /** A recording the test drives: it says what was heard and when the start or stop answers. */
 export class FakeSentenceLengthSpeech implements MandarinSentenceLengthSpeech {
@@ -86,10 +83,16 @@ export class ScriptedMandarinClient implements MandarinPageClient {
   latest: () => Promise<AssessmentDraftPage> = async () => AssessmentDraftPage.empty;
   drafts = new Map<number, () => Promise<MandarinDraftDetail>>();
   records = new Map<number, () => Promise<JsonMap>>();
-  itemSave: (body: Record<string, unknown>) => Promise<MandarinDraftDetail> = async (body) =>
-    draftOf(Number(body.draftId));
-  draftSave: (body: Record<string, unknown>) => Promise<MandarinDraftDetail> = async (body) =>
-    draftOf(Number(body.draftId) || 900);
+  /** How each save is sent (a creation's key, keepalive as the page goes). */
+  readonly sendOptions: { requestKey?: string; keepalive?: boolean }[] = [];
+  itemSave: (
+    body: Record<string, unknown>,
+    options: { keepalive?: boolean },
+  ) => Promise<MandarinDraftDetail> = async (body) => draftOf(Number(body.draftId));
+  draftSave: (
+    body: Record<string, unknown>,
+    options: { requestKey?: string; keepalive?: boolean },
+  ) => Promise<MandarinDraftDetail> = async (body) => draftOf(Number(body.draftId) || 900);
 
   async fetchMandarinQuestionBank() {
     this.sent.push({ call: 'template' });
@@ -111,13 +114,23 @@ export class ScriptedMandarinClient implements MandarinPageClient {
     if (!answer) throw new Error(`no record ${recordId}`);
     return answer();
   }
-  async saveMandarinDraftItem(_token: string, body: Record<string, unknown>) {
+  async saveMandarinDraftItem(
+    _token: string,
+    body: Record<string, unknown>,
+    options: { keepalive?: boolean } = {},
+  ) {
     this.sent.push({ call: 'item save', body });
-    return this.itemSave(body);
+    this.sendOptions.push(options);
+    return this.itemSave(body, options);
   }
-  async saveMandarinDraft(_token: string, body: Record<string, unknown>) {
+  async saveMandarinDraft(
+    _token: string,
+    body: Record<string, unknown>,
+    options: { requestKey?: string; keepalive?: boolean } = {},
+  ) {
     this.sent.push({ call: 'save', body });
-    return this.draftSave(body);
+    this.sendOptions.push(options);
+    return this.draftSave(body, options);
   }
   async submitMandarinDraft() {
     this.sent.push({ call: 'submit' });
@@ -134,6 +147,8 @@ export class ScriptedMandarinClient implements MandarinPageClient {
 }
 
 export interface FakeServices {
+  /** The session's services: the page lifecycle, the device, the leave questions, the exits. */
+  fake: FakeSessionServices;
   notices: [string, MandarinNoticeTone][];
   dialogs: AssessmentDraftResumeRequest[];
   logged: string[];
@@ -153,10 +168,12 @@ export interface FakeServices {
 export function fakePage(
   launch: Partial<MandarinLaunch> = {},
   client = new ScriptedMandarinClient(),
+  fake = fakeSessionServices(),
 ): { page: MandarinPage; client: ScriptedMandarinClient; services: FakeServices } {
   const services: FakeServices = {
-    notices: [],
-    dialogs: [],
+    fake,
+    notices: fake.notices,
+    dialogs: fake.dialogs,
     logged: [],
     token: 'tok',
     session: async () => ({ nickName: ' 林老师 ', username: 'lin', mobile: '' }),
@@ -180,6 +197,7 @@ export function fakePage(
     ...launch,
   });
   const page = createMandarinPage(client, args, {
+    ...fake.services,
     readToken: async () => services.token,
     homeClient: {
       fetchCurrentSession: () => {
@@ -187,9 +205,6 @@ export function fakePage(
         return services.session();
       },
     },
-    notify: (text, tone) => void services.notices.push([text, tone]),
-    showResumeDialog: async (request) => void services.dialogs.push(request),
-    onExit: () => undefined,
     random: () => seededMandarinRandom(7),
     nextTask: () => Promise.resolve(),
     afterPaint: () => Promise.resolve(),
@@ -210,4 +225,35 @@ export function fakePage(
     log: (text) => void services.logged.push(text),
   });
   return { page, client, services };
+}
+
+/**
+ * How the fault table reads Mandarin bodies: the edits a whole draft's "responses" or an item save's
+ * answer carries (`editOf` gives an item code's edit number, 0 for none) and the draft each names.
+ */
+export function mandarinFaultBodies(editOf: (itemCode: string) => number): FaultSubject['bodies'] {
+  const answered = (response: unknown) =>
+    typeof response === 'object' && response !== null && Object.keys(response).length > 0;
+  return {
+    editsOf: (kind, body) =>
+      (kind === 'draft'
+        ? Object.entries(body.responses as Record<string, unknown>)
+        : [[String(body.itemCode), body.response] as const]
+      )
+        .filter(([, response]) => answered(response))
+        .map(([itemCode]) => editOf(itemCode))
+        .filter((edit) => edit > 0),
+    draftIdOf: (_kind, body) => Number(body.draftId ?? 0),
+  };
+}
+
+/** The client answers its saves and the latest-draft lookup from the fault table's server. */
+export function servedBy(client: ScriptedMandarinClient, server: FakeDraftServer): void {
+  client.draftSave = async (body, options) =>
+    draftOf(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
+  client.itemSave = async (body, options) =>
+    draftOf(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
+  client.latest = async () =>
+    AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
+  client.drafts = new Map([...server.drafts.keys()].map((id) => [id, async () => draftOf(id)]));
 }

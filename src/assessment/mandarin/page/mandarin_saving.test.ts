@@ -158,18 +158,19 @@ describe('Mandarin draft saves', () => {
     expect(childless.page.store.getState().responses).toEqual({ N01: { score: 1 } });
   });
 
-  it('a failed item save shows nothing; the next change still goes', async () => {
+  it('a failed item save is an error notice with its cause; the next change still goes', async () => {
     const fake = await loaded();
     fake.page.runtime.draftId = 8;
     fake.client.itemSave = () => Promise.reject(new AssessmentScaleApiException('服务器繁忙'));
     answer(fake.page, { score: 1 });
     await settle();
-    expect(fake.services.notices).toEqual([]);
-    expect(fake.services.logged).toEqual(['服务器繁忙']);
+    expect(fake.services.notices).toEqual([['服务器繁忙', 'error']]);
+    expect(fake.page.store.getState().statusText).toBe('保存失败');
     fake.client.itemSave = async (body) => draftOf(Number(body.draftId));
     answer(fake.page, { score: 0 });
     await settle();
     expect(fake.client.calls().filter((call) => call === 'item save')).toHaveLength(2);
+    expect(fake.page.store.getState().statusText).toBe('草稿已保存');
   });
 });
 
@@ -194,7 +195,10 @@ describe('Mandarin manual save', () => {
     answer(fake.page, { score: 1 });
     await saveMandarinDraftManually(fake.page);
     expect(fake.page.store.getState()).toMatchObject({ savingDraft: false, statusText: '保存失败' });
-    expect(fake.services.notices).toEqual([['草稿暂时无法保存', 'error']]);
+    expect(fake.services.notices).toEqual([
+      ['网络不稳定', 'error'],
+      ['草稿暂时无法保存', 'error'],
+    ]);
   });
 
   it.each<[string, string | null, object, string]>([

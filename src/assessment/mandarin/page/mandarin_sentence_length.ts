@@ -2,9 +2,17 @@ import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { currentItemCode } from '../catalog/catalog_queries';
 import type { ScoreSlot } from '../catalog/response_stores';
 import { containsHan, countMatchedTargetChars } from '../speech/speech_text';
-import { isDisposed, setState, showMessage, type MandarinPage, type RecordedItem } from './mandarin_page';
+import {
+  answersGo,
+  isDisposed,
+  isEditing,
+  setState,
+  showMessage,
+  type MandarinPage,
+  type RecordedItem,
+} from './mandarin_page';
 import type { MandarinPageState } from './mandarin_page_models';
-import { commitAnswer, sendAnswer } from './mandarin_saving';
+import { CORRECTION_CHANGED_STATUS, commitAnswer, sendAnswer } from './mandarin_saving';
 
 /**
  * The sentence-length recording on the page: the record button starts the device's recognition for the
@@ -128,17 +136,7 @@ function storeCount(page: MandarinPage, recorded: RecordedItem, count: number): 
   }
   // Saved as that item's own answer: the draft's position stays where the examiner is now.
   setState(page, { stores, responses });
-  if (!page.runtime.savesSuspended && recorded.itemCode !== '') {
-    queueSaveSentenceLengthItem(page, recorded.itemCode);
-  }
-}
-
-/** Saves the answer of a sentence-length item that is no longer shown. */
-function queueSaveSentenceLengthItem(page: MandarinPage, itemCode: string): void {
-  if (page.args.recordId >= 1) {
-    setState(page, { statusText: '已修改，重新提交后生效' });
-    return;
-  }
-  if (page.runtime.token === '' || page.args.studentId <= 0) return;
-  sendAnswer(page, itemCode);
+  if (recorded.itemCode === '' || !page.session.admits()) return;
+  if (isEditing(page)) setState(page, { statusText: CORRECTION_CHANGED_STATUS });
+  if (isEditing(page) || answersGo(page)) sendAnswer(page, recorded.itemCode);
 }

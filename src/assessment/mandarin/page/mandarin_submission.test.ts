@@ -76,7 +76,8 @@ describe('Mandarin submission', () => {
     completeWordComprehension(fake);
     await settle();
     vi.useFakeTimers();
-    await submitMandarinAssessment(fake.page);
+    const submission = submitMandarinAssessment(fake.page);
+    await vi.advanceTimersByTimeAsync(0);
     const saves = fake.client.sent.filter((entry) => entry.call === 'save');
     expect(saves.at(-1)!.body).toMatchObject({
       draftId: 900,
@@ -85,13 +86,14 @@ describe('Mandarin submission', () => {
     expect(fake.client.calls().at(-1)).toBe('submit');
     expect(fake.page.store.getState()).toMatchObject({ statusText: '报告已生成', submitting: true });
     expect(fake.services.notices.at(-1)).toEqual(['普通话测评报告已生成', 'success']);
-    vi.advanceTimersByTime(EXIT_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(EXIT_DELAY_MS - 1);
     expect(exits).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await submission;
     expect(exits).toHaveBeenCalledOnce();
   });
 
-  it('still submits after an item save failed: the whole draft carries its answer', async () => {
+  it('still submits after item saves failed, said as errors: the whole draft carries their answers', async () => {
     const client = new ScriptedMandarinClient();
     const fake = await loaded({}, client);
     fake.page.runtime.draftId = 31;
@@ -100,7 +102,7 @@ describe('Mandarin submission', () => {
     await settle();
     await submitMandarinAssessment(fake.page);
     expect(fake.client.calls().at(-1)).toBe('submit');
-    expect(errors(fake)).toEqual([]);
+    expect(errors(fake)).toEqual(['网络不稳定', '网络不稳定']);
   });
 
   it('a failed submit says "提交失败" and lets the examiner go on', async () => {
@@ -114,7 +116,7 @@ describe('Mandarin submission', () => {
     await submitMandarinAssessment(fake.page);
     expect(fake.page.store.getState()).toMatchObject({ submitting: false, statusText: '提交失败' });
     expect(errors(fake)).toEqual(['草稿暂时无法提交']);
-    expect(fake.page.runtime.savesSuspended).toBe(false);
+    expect(fake.page.session.admits()).toBe(true);
   });
 
   it('a correction sends its answers as the record update, never a draft', async () => {

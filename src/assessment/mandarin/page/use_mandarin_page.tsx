@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { settings } from '../../../kit/settings';
-import { createBrowserPageLifecycle } from '../../../platform/page_lifecycle';
 import { afterPaint, nextFrame, nextTask } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
-import { readSessionToken } from '../../../kit/session_token';
 import { usePlatform } from '../../../platform/platform';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import { pushAssessmentDraftResumeDialog } from '../../kit/assessment_draft_resume_dialog';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
+import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
 import { platformMandarinRandom } from '../catalog/random_source';
 import { confirmAuxiliarySubmit } from '../dialogs/mandarin_gap_dialog';
 import { mandarinPageDialogs } from '../dialogs/mandarin_page_dialogs';
@@ -19,20 +17,19 @@ import {
   MandarinOnlineGuidanceSpeech,
   type MandarinGuidanceSpeech,
 } from '../speech/online_guidance_speech';
-import { cancelGuidance } from './mandarin_page';
-import { loadMandarinCatalog } from './mandarin_first_load';
 import {
-  createMandarinPage,
   disposeMandarinPage,
   type MandarinDeps,
   type MandarinLaunch,
   type MandarinPage,
   type MandarinPageClient,
 } from './mandarin_page';
+import { createMandarinPage } from './mandarin_session';
 
 /**
- * Creates one Mandarin page for the component's lifetime, wires it to the navigator, the notices and
- * the device, and starts its first load at once (once, also under StrictMode's double mount).
+ * Creates one Mandarin page for the component's lifetime on its session, which starts the first load at
+ * once (without waiting for the route's entrance), sees to the page being hidden, shown, left and closed,
+ * and guards back; the page adds the navigator's dialogs, the device's speech and the notices.
  */
 export function useMandarinPage(options: {
   client: MandarinPageClient;
@@ -63,11 +60,12 @@ export function useMandarinPage(options: {
   });
   const [page] = useState<MandarinPage>(() => {
     const deps: MandarinDeps = {
-      readToken: () => readSessionToken(platform),
+      ...browserSessionServices(platform, navigator, {
+        notify,
+        onExit: () => options.onExit(),
+        discardTestId: 'mandarin-discard-dialog',
+      }),
       homeClient: options.homeClient,
-      notify,
-      showResumeDialog: (request) => pushAssessmentDraftResumeDialog(navigator, request),
-      onExit: () => options.onExit(),
       random: platformMandarinRandom,
       nextTask,
       afterPaint,
@@ -81,16 +79,11 @@ export function useMandarinPage(options: {
     return createMandarinPage(options.client, options.args, deps);
   });
 
+  // The session first: closing, it sends what is unsaved while the page is still there.
+  useScaleSession(page.session);
   useEffect(() => {
     page.store.setState({ disposed: false });
-    if (!page.runtime.loadStarted) {
-      page.runtime.loadStarted = true;
-      void loadMandarinCatalog(page);
-    }
-    // A hidden page stops speaking; coming back does not resume it.
-    const stopListening = createBrowserPageLifecycle().listen({ onHide: () => cancelGuidance(page) });
     return () => {
-      stopListening();
       disposeMandarinPage(page);
       page.runtime.guidanceGeneration += 1;
       speech.dispose();

@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { deferred, settle } from '../../../kit/testing/deferred';
+import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
+import { faultPageOf, runScaleFaultTable } from '../../kit/scale_fault_table';
+import type { MandarinAssessmentModule } from '../catalog/mandarin_modules';
+import type { MandarinDraftDetail } from '../mandarin_draft_models';
+import { loadMandarinCatalog } from './mandarin_first_load';
+import { selectQuestion } from './mandarin_moves';
+import { disposeMandarinPage } from './mandarin_page';
+import {
+  draftOf,
+  fakePage,
+  mandarinFaultBodies,
+  servedBy,
+  ScriptedMandarinClient,
+} from './mandarin_page_fakes';
+import { selectScore } from './mandarin_scoring';
+
+/** The n-th edit scores the n-th of these formal items "1 分". */
+const ITEMS: [MandarinAssessmentModule, number, string][] = [
+  ['wordComprehension', 0, 'W01'],
+  ['wordComprehension', 1, 'W02'],
+  ['wordNaming', 0, 'N01'],
+  ['sentenceComprehension', 0, 'S01'],
+];
+const editOf = (itemCode: string) => ITEMS.findIndex(([, , code]) => code === itemCode) + 1;
+
+runScaleFaultTable('Mandarin', {
+  bodies: mandarinFaultBodies(editOf),
+  savedWords: /已保存/,
+  async open(server, fake) {
+    const client = new ScriptedMandarinClient();
+    servedBy(client, server);
+    const { page } = fakePage({}, client, fake);
+    page.store.setState({ autoAdvanceEnabled: false });
+    return faultPageOf(
+      page,
+      async (n) => {
+        const [module, index] = ITEMS[n - 1];
+        selectQuestion(page, module, index);
+        selectScore(page, 1);
+      },
+      () => disposeMandarinPage(page),
+    );
+  },
+});
+
+async function opened(...args: Parameters<typeof fakePage>) {
+  const fake = fakePage(...args);
+  fake.page.store.setState({ autoAdvanceEnabled: false });
+  await loadMandarinCatalog(fake.page);
+  const close = fake.page.session.attach();
+  await settle();
+  return { ...fake, close };
+}
+
+describe('Mandarin on its session', () => {
+  it('a failed save is an error notice with its cause, and the next save that goes carries it', async () => {
+    const fake = await opened();
+    fake.client.draftSave = () => Promise.reject(new AssessmentScaleApiException('服务器暂时无法保存'));
+    selectQuestion(fake.page, 'wordComprehension', 0);
+    selectScore(fake.page, 1);
+    await settle();
+    expect(fake.page.store.getState().statusText).toBe('保存失败');
+    expect(fake.services.notices).toEqual([['服务器暂时无法保存', 'error']]);
+    fake.client.draftSave = async (body) => draftOf(Number(body.draftId) || 900);
+    selectQuestion(fake.page, 'wordNaming', 0);
+    selectScore(fake.page, 0);
+    await settle();
+    await fake.page.session.settled();
+    const last = fake.client.sent.filter((entry) => entry.call === 'save').at(-1)!;
+    expect(last.body).toMatchObject({ draftId: 0, responses: { W01: { score: 1 }, N01: { score: 0 } } });
+    expect(fake.page.store.getState().statusText).toBe('草稿已保存');
+  });
+
+  it('the first answer of a slow creation and those after it go with the tab, under one creation', async () => {
+    const fake = await opened();
+    const creation = deferred<MandarinDraftDetail>();
+    fake.client.draftSave = (_body, options) =>
+      options.keepalive ? Promise.resolve(draftOf(900)) : creation.promise;
+    selectQuestion(fake.page, 'wordComprehension', 0);
+    selectScore(fake.page, 1);
+    await settle();
+    selectQuestion(fake.page, 'wordComprehension', 1);
+    selectScore(fake.page, 0);
+    await settle();
+    fake.services.fake.lifecycle.hide();
+    const saves = fake.client.sent.filter((entry) => entry.call === 'save');
+    expect(saves.map((entry) => Object.keys(entry.body!.responses as object))).toEqual([
+      ['W01'],
+      ['W01', 'W02'],
+    ]);
+    const [first, flushed] = fake.client.sendOptions;
+    expect(flushed).toEqual({ keepalive: true, requestKey: first.requestKey });
+  });
+
+  it('a hidden page stops speaking', async () => {
+    const fake = await opened();
+    let cancelled = 0;
+    fake.page.runtime.guidance = { cancel: () => void (cancelled += 1) };
+    fake.page.store.setState({ guidancePlaying: true });
+    fake.services.fake.lifecycle.hide();
+    expect(cancelled).toBe(1);
+    expect(fake.page.store.getState().guidancePlaying).toBe(false);
+  });
+
+  it('a changed correction asks "退出修改" at back; an untouched one leaves at once', async () => {
+    const client = new ScriptedMandarinClient();
+    client.records.set(7, async () => ({ id: 7, input: {} }));
+    const untouched = await opened({ recordId: 7 }, client);
+    await untouched.page.session.leave();
+    expect([untouched.services.fake.discardAsked, untouched.services.fake.exits]).toEqual([0, 1]);
+
+    const changed = await opened({ recordId: 7 }, client);
+    selectQuestion(changed.page, 'wordComprehension', 0);
+    selectScore(changed.page, 1);
+    await settle();
+    expect(changed.page.session.mayClose()).toBe(false);
+    await changed.page.session.leave();
+    expect([changed.services.fake.discardAsked, changed.services.fake.exits]).toEqual([1, 0]);
+    expect(client.calls().filter((call) => call.includes('save'))).toEqual([]);
+  });
+
+  it('an answer given while a submission runs is not taken', async () => {
+    const fake = await opened();
+    fake.page.runtime.draftId = 8;
+    const submitting = fake.page.session.submit(() => new Promise<boolean>(() => undefined));
+    selectQuestion(fake.page, 'wordNaming', 0);
+    selectScore(fake.page, 1);
+    await settle();
+    expect(fake.page.store.getState().responses).toEqual({});
+    expect(fake.client.calls().filter((call) => call.includes('save'))).toEqual([]);
+    void submitting;
+  });
+});
