@@ -216,7 +216,7 @@ export interface ScaleResume<Page, Reply> {
   updatedText(time: string): string;
   /** The dialog's rows, where the scale words them otherwise than "已完成" and "更新时间". */
   rows?(page: Page, summary: AssessmentDraftSummary): AssessmentDraftResumeMetaRow[];
-  /** The tone of the notice when "继续测评" fails (default info). */
+  /** The tone of the notice when "继续测评" fails (default error). */
   failureTone?: SessionNoticeTone;
   /** The draft was found (the page may preview what it holds). */
   found?(page: Page, summary: AssessmentDraftSummary): void;

@@ -255,7 +255,8 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!saves || !lane || flags.disposed) return false;
     if (draftId() < 1) {
       if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
-      if ((await ensureDraft()) < 1 || flags.disposed) return false;
+      // A lane with retries waits for the creation in its own saves, which try it again after their pause.
+      if (!lane.retry && ((await ensureDraft()) < 1 || flags.disposed)) return false;
     }
     // Carried meanwhile by a whole draft or by an earlier send of the item: nothing is left to send.
     if (!saves.unsent().includes(key)) return true;
