@@ -97,12 +97,15 @@ test.describe('Erxin start-up', () => {
     await expect(page.getByTestId('erxin-meta-出生日期')).toHaveText('出生日期：2022-01-15');
     await expect(page.getByTestId('erxin-month-60-count')).toHaveText('已测 2/2');
     await page.getByTestId('erxin-back').click();
+    // The next page goes on once this one has gone: pushed during its leave, it would be the one closed.
+    await expect(page.getByTestId('erxin-back')).toHaveCount(0);
 
     await pushRoute(page, ROUTE, { recordId: 7601, studentId: 111, studentName: '何小禾' });
     await expect(page.getByTestId('erxin-error-text')).toHaveText(
       '该测评已生成IEP，请使用复用测评创建新记录',
     );
     await page.getByTestId('erxin-error-back').click();
+    await expect(page.getByTestId('erxin-error-back')).toHaveCount(0);
 
     await pushRoute(page, ROUTE, { reuseRecordId: 7601, studentId: 111, studentName: '何小禾' });
     await expect(status(page)).toHaveText('已载入复用测评');

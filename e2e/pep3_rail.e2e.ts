@@ -155,7 +155,9 @@ test.describe('PEP-3 caregiver invitation', () => {
     test(name, async ({ page, signIn, devserver }) => {
       await signIn({ route: '/home' });
       await openNew(page, devserver, fields);
-      const [invite] = await devserver.requests(`${BASE}/drafts/caregiver-report/invite`);
+      const invites = () => devserver.requests(`${BASE}/drafts/caregiver-report/invite`);
+      await expect.poll(async () => (await invites()).length).toBeGreaterThan(0);
+      const [invite] = await invites();
       await expect(page.getByTestId('pep3-caregiver-image')).toHaveCount(0);
       if (shown === 'link') {
         const draftId = (invite.body as { draftId: number }).draftId;

@@ -33,7 +33,11 @@ async function judgeLr14(page: Page, results: boolean[]) {
 async function inventoryOf(page: Page, level: 10 | 15) {
   await selectRailItem(page, `LR_${level}M`, '听者反应');
   await page.getByTestId(`lr${level}-inventory-dialog-entry`).click();
-  await expect(page.getByTestId('lr-inventory-dialog')).toBeVisible();
+  const dialog = page.getByTestId('lr-inventory-dialog');
+  // The grid builds its tiles once it is measured, a frame after the dialog shows.
+  await expect(
+    dialog.getByTestId('lr-inventory-tile-0').or(dialog.getByText(/^暂无.*听反记录$/)),
+  ).toBeVisible();
   const words = await tiles(page).evaluateAll((nodes) =>
     nodes.map((node) => [...node.children].slice(1).map((child) => child.textContent ?? '')),
   );

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VbmappEvent, type VbmappEventFields } from './core/vbmapp_event';
-import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_rules';
-import { _withGenericFormKind } from './core/vbmapp_item_families';
+import { _mandEventCountsForItem, _qualifiedMandCountForItem, _withGenericFormKind } from './vbmapp_rules';
 import { _milestoneItemByCode } from './core/vbmapp_items';
 import { _linguisticScoreBasisText } from './domains/linguistic/linguistic_rules';
 import { _VbmappObservationTimerState } from './core/vbmapp_observation_timer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _mandEventWithinWindow, _scoreCountThreshold } from './core/vbmapp_count_basics';
+import { _eventWithinWindow, _scoreCountThreshold } from './core/vbmapp_count_basics';
 import { VbmappEvent, type VbmappEventFields } from './core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './vbmapp_rules';
 import { _formatScore, _vbmappDurationText, _artifactDurationText } from './core/vbmapp_evidence_texts';
@@ -75,12 +75,12 @@ describe('the observation-window test', () => {
     ['2026-12-21T11:00:01.000', false],
     ['', true],
   ])('an event recorded at %j lies inside: %s', (at, inside) => {
-    expect(_mandEventWithinWindow(tact('球', { recordedAtIso: at }), windowAt(start), 60)).toBe(inside);
+    expect(_eventWithinWindow(tact('球', { recordedAtIso: at }), windowAt(start), 60)).toBe(inside);
   });
   it('without a window or a start every event is inside', () => {
     const late = tact('球', { recordedAtIso: '2030-01-01T00:00:00.000' });
-    expect(_mandEventWithinWindow(late, null, 1)).toBe(true);
-    expect(_mandEventWithinWindow(late, new _VbmappObservationTimerState(), 1)).toBe(true);
+    expect(_eventWithinWindow(late, null, 1)).toBe(true);
+    expect(_eventWithinWindow(late, new _VbmappObservationTimerState(), 1)).toBe(true);
   });
 });
 

@@ -177,6 +177,15 @@ describe('the domain panels', () => {
     });
     expect(rebuilt).toEqual([]);
   });
+
+  it('have the generic header keep the whole criterion of the first three timed mands only', () => {
+    const domains = createVbmappPanelRegistry(VBMAPP_PANELS);
+    const kept = _itemsForModule('milestones').filter((item) => {
+      const definition = domains.panelFor(item, null);
+      return definition?.placement === 'inline' && definition.questionMark?.(item) === 'keep';
+    });
+    expect(kept.map((item) => item.code)).toEqual(['MAND_04M', 'MAND_08M', 'MAND_09M']);
+  });
 });
 
 describe('recorded evidence reaches the screen through the edit gate', () => {

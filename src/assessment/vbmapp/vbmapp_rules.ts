@@ -1,6 +1,9 @@
 import { effectiveObservationSeconds } from './core/vbmapp_evidence_texts';
 import type { VbmappRuleBook } from './core/vbmapp_domain_models';
-import { _mandObservationStatusForNav as statusForNav } from './core/vbmapp_observation_windows';
+import type { VbmappEvent } from './core/vbmapp_event';
+import { _withEventFormKind, eventFormOf } from './core/vbmapp_event_form';
+import type { _VbmappItem } from './core/vbmapp_items';
+import { _observationStatusForNav as statusForNav } from './core/vbmapp_observation_windows';
 import { createVbmappRuleBook } from './core/vbmapp_rule_book';
 import { mandPhraseQualifiedCount } from './domains/mand/mand_windows';
 import { _activeObservationTasksFor as tasksFor } from './screen/vbmapp_observation_tasks';
@@ -32,6 +35,11 @@ export const _scoringEventsFromAccumulated = book.inventories.scoringEventsFromA
 export const _syncTactAccumulatedScoresIfNeeded = book.inventories.syncAfterChange;
 export const _syncAllAccumulatedScores = book.inventories.syncAll;
 export const _mandObservationFinishTexts = book.windows.finishTexts;
+export const _mandObservationStorageKeyFor = book.windows.storageKey;
+
+/** The event the generic form recorded for the item, with the kind its domain's form gives it. */
+export const _withGenericFormKind = (item: _VbmappItem, event: VbmappEvent) =>
+  _withEventFormKind(eventFormOf({ book }, item), event);
 
 /** A function of the book, bound to the whole list's book. */
 const withBook =

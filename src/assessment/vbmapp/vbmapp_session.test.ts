@@ -17,7 +17,7 @@ import { disposeVbmappPage, type VbmappPage } from './core/vbmapp_page';
 import { addPairedEvent, deletePairedEvent, replacePairedEvent } from './core/vbmapp_paired_events';
 import type { JsonMap } from './core/vbmapp_readers';
 import { selectScoreForItem } from './core/vbmapp_scoring';
-import { VbmappEesaConfigRule } from './core/vbmapp_smart_rules';
+import { VbmappEesaConfigRule } from './domains/echoic/eesa_config';
 import { ECHOIC_SAVES, setEesaTargetScore } from './domains/echoic/eesa_actions';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 

@@ -2,18 +2,18 @@ import type { VbmappEvent } from './vbmapp_event';
 import type { _VbmappItem } from './vbmapp_items';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { _safeDateTimeParse } from './vbmapp_readers';
-import type { VbmappMandQualificationRule } from './vbmapp_smart_rules';
+import type { VbmappQualificationRule } from './vbmapp_smart_rules';
 
 /**
  * The small rules the counters of every domain share: the observation-window test, the thresholds
- * written in an item's score options, the default unique key and the mand qualification rule.
+ * written in an item's score options, the default unique key and the qualification rule.
  */
 
 /**
  * Whether the event lies in the first `minutes` minutes of the window, both ends included. The first
  * start counts, so pauses never extend a window; an unreadable start or recording time lets it in.
  */
-export function _mandEventWithinWindow(
+export function _eventWithinWindow(
   event: VbmappEvent,
   observation: _VbmappObservationTimerState | null,
   minutes: number,
@@ -41,7 +41,7 @@ export function _scoreCountThreshold(item: _VbmappItem, score: number): number |
 }
 
 /** The trimmed target, else the trimmed utterance, in lower case. */
-export function _defaultMandUniqueKey(event: VbmappEvent): string {
+export function _defaultEventUniqueKey(event: VbmappEvent): string {
   const target = event.target.trim();
   return (target !== '' ? target : event.utterance.trim()).toLowerCase();
 }
@@ -56,7 +56,7 @@ function presentationKey(text: string): string {
 }
 
 /** "提问下", "自发地" or "" for an event's way of initiation. */
-export function _mandInitiationText(event: VbmappEvent): string {
+export function _initiationText(event: VbmappEvent): string {
   const prompt = event.promptLevel.trim();
   if (prompt === '提问下' || prompt === 'prompted') return '提问下';
   if (prompt === '自发地' || prompt === 'spontaneous' || event.responseMode.includes('自发')) return '自发地';
@@ -64,9 +64,9 @@ export function _mandInitiationText(event: VbmappEvent): string {
 }
 
 /** A qualified event that meets the rule's presentation and is not of an excluded initiation. */
-export function _mandEventMatchesQualificationRule(
+export function _eventMatchesQualificationRule(
   event: VbmappEvent,
-  rule: VbmappMandQualificationRule | null,
+  rule: VbmappQualificationRule | null,
   excludesPrompted = false,
   requiresPresented = false,
 ): boolean {
@@ -76,7 +76,7 @@ export function _mandEventMatchesQualificationRule(
   if (required !== '' && presentationKey(event.environment) !== presentationKey(required)) return false;
   const excluded = new Set((rule?.excludedInitiations ?? []).map((text) => text.trim()).filter(Boolean));
   if (excludesPrompted) excluded.add('提问下');
-  const initiation = _mandInitiationText(event);
+  const initiation = _initiationText(event);
   return initiation === '' || !excluded.has(initiation);
 }
 

@@ -25,7 +25,7 @@ export interface VbmappCountContext {
   book: VbmappRuleBook;
 }
 
-export type VbmappMandCountMode = 'eventOccurrences' | 'uniqueRequest';
+export type VbmappCountMode = 'eventOccurrences' | 'uniqueRequest';
 
 /** One row of which events count for an item. */
 export interface VbmappEventRow {
@@ -39,7 +39,7 @@ export type VbmappCountRow = VbmappItemRule<VbmappCountContext, number>;
 export interface VbmappDomainRules {
   /** Rows asked before the qualification test: an unqualified event may count through them. */
   earlyCounts?: readonly VbmappEventRow[];
-  /** Rows reached by qualified events only; without a match the schema's mand qualification rule decides. */
+  /** Rows reached by qualified events only; without a match the schema's qualification rule decides. */
   qualifiedCounts?: readonly VbmappEventRow[];
   /** The generic count counts every counted event of these items, not their distinct requests. */
   countsOccurrences?: (item: _VbmappItem) => boolean;
@@ -161,6 +161,11 @@ export interface VbmappDomainWindows {
   scoredMinutes?: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => number | null;
   /** The finish confirmation's texts; the core's generic ones when absent or null. */
   finishTexts?: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => VbmappFinishTexts | null;
+  /**
+   * The key of a window the item shares with other items outside any group (a workbench's), or null.
+   * Every domain is asked, in list order, before the shared groups.
+   */
+  storageKey?: (item: _VbmappItem) => string | null;
   /** Whether the item's tile shows its window's state; true when absent. */
   showsStatus?: (item: _VbmappItem) => boolean;
   /** Whether the quick layer lists the item's open window; true when absent. */
@@ -193,6 +198,8 @@ export interface VbmappDomainWindows {
 
 export interface VbmappSharedWindows {
   groupOf: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => string | null;
+  /** The key the group's one window is kept under. */
+  storageKey: (groupId: string) => string;
   members: (groupId: string, schemas: VbmappResponseSchemas) => _VbmappItem[];
   primaryCode: (item: _VbmappItem, schemas: VbmappResponseSchemas) => string | null;
   /** The group's longest plan, which its one window keeps. */
@@ -221,8 +228,8 @@ export interface VbmappDomainRows {
   /** The item code prefixes the domain owns ("TACT_"). */
   prefixes: readonly string[];
   /**
-   * Items of other domains that their schema hands this one (a timed configuration on a linguistic
-   * item makes it a timed mand): for them the book asks this domain's rows instead of the owner's.
+   * Items of other domains that their schema hands this one (a timed configuration of this domain's
+   * sent for another domain's item): for them the book asks this domain's rows instead of the owner's.
    */
   claims?: (item: _VbmappItem, schema: VbmappItemResponseSchema | null) => boolean;
   rules?: VbmappDomainRules;
@@ -259,7 +266,7 @@ export interface VbmappRuleBook {
     events: readonly VbmappEvent[],
     context: Omit<VbmappCountContext, 'book'>,
   ) => VbmappEvent[];
-  countMode: (item: _VbmappItem) => VbmappMandCountMode;
+  countMode: (item: _VbmappItem) => VbmappCountMode;
   uniqueKey: (item: _VbmappItem, event: VbmappEvent) => string;
   headlineCount: (
     item: _VbmappItem,
@@ -351,6 +358,12 @@ export interface VbmappWindowRules {
     observation: _VbmappObservationTimerState | null,
     schema: VbmappItemResponseSchema | null,
   ) => number;
+  /**
+   * Where the window of an item code is kept: a window it shares outside any group (a domain's
+   * `storageKey`), else its shared group's (the exact code of a milestone that a domain's shared
+   * windows give a group), else the code itself.
+   */
+  storageKey: (code: string, schemas: VbmappResponseSchemas) => string;
   /** The shared windows of the item's owner, or null. */
   sharedOf: (item: _VbmappItem) => VbmappSharedWindows | null;
   /** Every domain's shared windows. */

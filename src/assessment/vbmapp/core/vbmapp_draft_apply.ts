@@ -8,7 +8,7 @@ import {
 } from './vbmapp_drafts';
 import { VbmappEvent } from './vbmapp_event';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
-import { _mandObservationStorageKeyFor, type VbmappResponseSchemas } from './vbmapp_keys';
+import type { VbmappResponseSchemas } from './vbmapp_keys';
 import { _resolveBirthDate, _resolveStudentName } from './vbmapp_launch';
 import { _firstMissingItem } from './vbmapp_navigation';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -37,7 +37,7 @@ type Patch = Partial<VbmappPageState>;
  * The event list of each milestone response: "mandEvents", else "tactTrials", else "trialLog", kept as
  * the item's domain stores it (a stimulus-keyed item keeps the latest judgement of each stimulus).
  */
-export function _restoreMandEvents(
+export function _restoreEvents(
   book: VbmappRuleBook,
   itemResponses: VbmappItemResponses,
 ): Map<string, VbmappEvent[]> {
@@ -58,7 +58,8 @@ export function _restoreMandEvents(
 }
 
 /** The started or ended windows of the milestone responses, each under its item's storage key. */
-export function _restoreMandObservations(
+export function _restoreObservations(
+  book: VbmappRuleBook,
   itemResponses: VbmappItemResponses,
   schemas: VbmappResponseSchemas,
 ): Map<string, _VbmappObservationTimerState> {
@@ -68,7 +69,7 @@ export function _restoreMandObservations(
     if (!isJsonMap(evidence) || !isJsonMap(evidence.timer)) continue;
     const timer = _VbmappObservationTimerState.fromJson(_dynamicMap(evidence.timer));
     if (timer.isEmpty) continue;
-    const key = _mandObservationStorageKeyFor(code, schemas);
+    const key = book.windows.storageKey(code, schemas);
     const earlier = timers.get(key);
     if (!earlier || _isLaterWindowState(timer, earlier)) timers.set(key, timer);
   }
@@ -127,7 +128,7 @@ export function draftDetailPatch(
   const restored = book.inventories.syncAll({
     milestoneScores: scores.milestoneScores,
     teacherConfirmedKeys: _restoreTeacherConfirmedScores(detail.itemResponses),
-    mandEvents: _restoreMandEvents(book, detail.itemResponses),
+    mandEvents: _restoreEvents(book, detail.itemResponses),
     responseSchemas: state.responseSchemas,
   });
   scores.milestoneScores = { ...restored.milestoneScores };
@@ -141,7 +142,7 @@ export function draftDetailPatch(
     ...scores,
     teacherConfirmedKeys: restored.teacherConfirmedKeys,
     mandEvents: restored.mandEvents,
-    observationTimers: _restoreMandObservations(detail.itemResponses, state.responseSchemas),
+    observationTimers: _restoreObservations(book, detail.itemResponses, state.responseSchemas),
     ...restoredSliceFields(state, detail.itemResponses),
     ..._rebuildScoreDerivedState(scores),
     ...firstMissingSelection(scores),

@@ -1,8 +1,8 @@
 import { _dynamicMap, _firstPresent, _safeDateTimeParse, _safeText, type JsonMap } from './vbmapp_readers';
 
 /**
- * One piece of recorded evidence of any VB-MAPP item (a mand, a tact trial, an observation, a test
- * answer). Immutable: a change makes a new event, and the screen stores a new list.
+ * One piece of recorded evidence of any VB-MAPP item (a request, a naming trial, an observation, a
+ * test answer). Immutable: a change makes a new event, and the screen stores a new list.
  */
 
 const PHYSICAL_PROMPTS = new Set(['肢体辅助', 'partial_physical_prompt', 'full_physical_prompt']);
@@ -188,8 +188,8 @@ function definedOnly<T extends object>(changes: T): Partial<T> {
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
-/** The request a mand record shows: the utterance, else the target, else "未记录要求". */
-export function _mandRequestText(event: VbmappEvent): string {
+/** The request a record shows: the utterance, else the target, else "未记录要求". */
+export function _eventRequestText(event: VbmappEvent): string {
   const utterance = event.utterance.trim();
   if (utterance !== '') return utterance;
   const target = event.target.trim();

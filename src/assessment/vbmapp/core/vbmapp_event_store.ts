@@ -4,7 +4,7 @@ import { markDraftChanged } from './vbmapp_saving';
 import type { VbmappEvent } from './vbmapp_event';
 import { saveMandEvidence } from './vbmapp_item_saves';
 import type { _VbmappItem } from './vbmapp_items';
-import { _mandObservationStorageKeyFor, _schemaFor } from './vbmapp_keys';
+import { _schemaFor } from './vbmapp_keys';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { isDisposed, type VbmappPage } from './vbmapp_page';
 import { scoreMapsOf, type VbmappPageState } from './vbmapp_page_store';
@@ -22,12 +22,8 @@ import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 type Patch = Partial<VbmappPageState>;
 
-function storageKey(state: VbmappPageState, item: _VbmappItem): string {
-  return _mandObservationStorageKeyFor(item.code, state.responseSchemas);
-}
-
-function storedTimer(state: VbmappPageState, item: _VbmappItem): _VbmappObservationTimerState | null {
-  return state.observationTimers.get(storageKey(state, item)) ?? null;
+function storageKey(page: VbmappPage, state: VbmappPageState, item: _VbmappItem): string {
+  return page.book.windows.storageKey(item.code, state.responseSchemas);
 }
 
 /** The stored list as panels see it. */
@@ -48,7 +44,7 @@ function autoStartedTimer(page: VbmappPage, item: _VbmappItem, now: Date, single
   const state = page.store.getState();
   const minutes = page.book.windows.startsOnRecord(item, _schemaFor(state.responseSchemas, item), single);
   if (minutes === null) return null;
-  const stored = storedTimer(state, item);
+  const stored = state.observationTimers.get(storageKey(page, state, item)) ?? null;
   if (stored && !stored.isEmpty) return null;
   return new _VbmappObservationTimerState(minutes).start(now);
 }
@@ -63,7 +59,7 @@ async function commit(
   if (isDisposed(page)) return;
   page.store.setState((state) => {
     const timers = new Map(state.observationTimers);
-    if (startedTimer) timers.set(storageKey(state, item), startedTimer);
+    if (startedTimer) timers.set(storageKey(page, state, item), startedTimer);
     const events = new Map(state.mandEvents);
     if (list.length > 0) events.set(item.code, list);
     else events.delete(item.code);
@@ -71,7 +67,7 @@ async function commit(
     const schema = _schemaFor(state.responseSchemas, item);
     const { book } = page;
     const scoring = book.inventories.scoringEvents(next, item, list);
-    const score = book.suggestScore(item, scoring, timers.get(storageKey(state, item)) ?? null, schema);
+    const score = book.suggestScore(item, scoring, timers.get(storageKey(page, state, item)) ?? null, schema);
     const scored = book.inventories.syncAfterChange(
       { ...next, ..._setAutoMilestoneScore(next, item, score) },
       item.code,

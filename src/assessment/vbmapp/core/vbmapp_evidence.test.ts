@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatLocalIsoDateTime } from '../../../kit/iso_date_time';
-import { VbmappEvent, _mandRequestText } from './vbmapp_event';
-import { _mandObservationStorageKeyFor, _workbenchObservationStorageKeyForCode } from './vbmapp_keys';
+import { VbmappEvent, _eventRequestText } from './vbmapp_event';
+import { _workbenchObservationStorageKeyForCode } from '../domains/play/workbench_rules';
+import { _mandObservationStorageKeyFor } from '../vbmapp_rules';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import {
   _dynamicMap,
@@ -88,8 +89,8 @@ describe('recorded events', () => {
   it('an event without utterance and target is not qualified, and shows "未记录要求"', () => {
     const event = new VbmappEvent({ functional: true });
     expect(event.isQualified).toBe(false);
-    expect(_mandRequestText(event)).toBe('未记录要求');
-    expect(_mandRequestText(new VbmappEvent({ utterance: ' ', target: ' 球 ' }))).toBe('球');
+    expect(_eventRequestText(event)).toBe('未记录要求');
+    expect(_eventRequestText(new VbmappEvent({ utterance: ' ', target: ' 球 ' }))).toBe('球');
   });
 
   it('copies only the named texts; the prompt and artifacts stay', () => {

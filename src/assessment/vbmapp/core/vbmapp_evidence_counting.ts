@@ -1,12 +1,12 @@
 import {
-  _defaultMandUniqueKey,
+  _defaultEventUniqueKey,
   _firstRuleValue,
-  _mandEventMatchesQualificationRule,
+  _eventMatchesQualificationRule,
 } from './vbmapp_count_basics';
 import type {
   VbmappCountContext,
   VbmappDomainRules,
-  VbmappMandCountMode,
+  VbmappCountMode,
   VbmappRuleBook,
 } from './vbmapp_domain_models';
 import type { VbmappEvent } from './vbmapp_event';
@@ -17,12 +17,12 @@ import type { VbmappItemResponseSchema } from './vbmapp_schema';
 /**
  * Which of an item's events count as evidence and what the item's headline count is: the number its
  * panel shows, its evidence save writes and most score rules compare. The rows are the item's domain's
- * (asked in its order, the first matching row deciding); where it has none, the schema's mand
+ * (asked in its order, the first matching row deciding); where it has none, the schema's
  * qualification rule decides which events count and the count is of distinct requests. Nothing is
  * cached: the counts are made from the full list on every call.
  */
 
-export type { VbmappCountContext, VbmappMandCountMode } from './vbmapp_domain_models';
+export type { VbmappCountContext, VbmappCountMode } from './vbmapp_domain_models';
 
 export type VbmappCounting = Pick<
   VbmappRuleBook,
@@ -47,7 +47,7 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
     if (!event.isQualified) return false;
     const rule = rules.qualifiedCounts?.find((candidate) => candidate.matches(item, context));
     if (rule) return rule.counts(item, event, context);
-    return _mandEventMatchesQualificationRule(event, schema?.smartRules.mandQualification ?? null);
+    return _eventMatchesQualificationRule(event, schema?.smartRules.qualification ?? null);
   }
 
   function countedEvents(
@@ -58,11 +58,11 @@ export function createCounting(book: VbmappRuleBook): VbmappCounting {
     return events.filter((event) => eventCounts(item, event, context.observation, context.schema));
   }
 
-  const countMode = (item: _VbmappItem): VbmappMandCountMode =>
+  const countMode = (item: _VbmappItem): VbmappCountMode =>
     rulesOf(item).countsOccurrences?.(item) ? 'eventOccurrences' : 'uniqueRequest';
 
   const uniqueKey = (item: _VbmappItem, event: VbmappEvent): string =>
-    rulesOf(item).uniqueKey?.(item, event) ?? _defaultMandUniqueKey(event);
+    rulesOf(item).uniqueKey?.(item, event) ?? _defaultEventUniqueKey(event);
 
   /** The generic count: counted events, or their distinct unique keys. */
   function genericCount(item: _VbmappItem, events: readonly VbmappEvent[], context: VbmappCountContext) {

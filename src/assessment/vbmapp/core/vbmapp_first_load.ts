@@ -17,11 +17,7 @@ import { _mergeCatalogMaterialProfiles, type VbmappMaterialCatalog } from './vbm
 import type { VbmappPage, VbmappReply } from './vbmapp_models';
 import { isDisposed, showMessage } from './vbmapp_page';
 import type { VbmappDraftSummary, VbmappPageState } from './vbmapp_page_store';
-import {
-  _itemMaterialProfileMapFromSchema,
-  _vbmappSchemaNeedsMaterialCatalog,
-  type VbmappAssessmentSchema,
-} from './vbmapp_schema';
+import { _itemMaterialProfileMapFromSchema, type VbmappAssessmentSchema } from './vbmapp_schema';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
@@ -150,7 +146,7 @@ async function runFirstLoad(page: VbmappPage, token: string, current: () => bool
   });
 
   void completeSessionLoad(page, token, current);
-  if (!schema || _vbmappSchemaNeedsMaterialCatalog(schema))
+  if (!schema || page.domains.some((domain) => domain.needsMaterialCatalog?.(schema)))
     void completeMaterialCatalogLoad(page, token, current);
 }
 

@@ -3,7 +3,7 @@ import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import type { ScaleItemLane } from '../../kit/scale_session_models';
 import { _isMissingVbmappDraftError, _manualScoreItemSaveBody } from './vbmapp_drafts';
 import type { _VbmappItem } from './vbmapp_items';
-import { _mandObservationStorageKeyFor, _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';
+import { _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';
 import type { VbmappRuleBook } from './vbmapp_domain_models';
 import type { VbmappItemSaveLane, VbmappPage, VbmappReply } from './vbmapp_models';
 import { domainOf } from './vbmapp_page';
@@ -29,7 +29,7 @@ export function _evidenceItemSaveBody(
   const events = state.mandEvents.get(item.code) ?? [];
   const schema = _schemaFor(state.responseSchemas, item);
   const observation =
-    state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null;
+    state.observationTimers.get(book.windows.storageKey(item.code, state.responseSchemas)) ?? null;
   const accumulated = book.inventories.isAccumulated(item);
   const scoringEvents = accumulated ? book.inventories.scoringEvents(state, item, events) : null;
   const suggestedScore = book.suggestScore(item, scoringEvents ?? events, observation, schema);
@@ -58,9 +58,9 @@ export function _evidenceItemSaveBody(
 }
 
 /** The item holds recorded evidence (events or an observation window) that a save must carry. */
-function hasEvidence(state: VbmappPageState, item: _VbmappItem): boolean {
+function hasEvidence(book: VbmappRuleBook, state: VbmappPageState, item: _VbmappItem): boolean {
   if ((state.mandEvents.get(item.code)?.length ?? 0) > 0) return true;
-  return state.observationTimers.has(_mandObservationStorageKeyFor(item.code, state.responseSchemas));
+  return state.observationTimers.has(book.windows.storageKey(item.code, state.responseSchemas));
 }
 
 /**
@@ -73,7 +73,7 @@ function laneBody(page: VbmappPage, lane: VbmappItemSaveLane, draftId: number): 
   const { item } = lane;
   const slice = domainOf(page, item)?.state;
   if (lane.kind === 'record' && slice?.body) return slice.body(state, item, draftId);
-  if (lane.kind === 'score' && !hasEvidence(state, item)) {
+  if (lane.kind === 'score' && !hasEvidence(page.book, state, item)) {
     return _manualScoreItemSaveBody(
       { draftId, moduleCode: item.module, itemCode: item.code },
       _scoreFor(state, item) ?? 0,

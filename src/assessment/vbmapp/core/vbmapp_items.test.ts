@@ -1,9 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _isEchoicItem,
-  _isNaturalObservationWorkbenchItem,
-  _workbenchItemsFor,
-} from './vbmapp_item_families';
 import { MILESTONE_CRITERIA } from './vbmapp_item_rows';
 import { VBMAPP_EMPTY_SCORES, _scoreFor, _withScore, type VbmappScoreMaps } from './vbmapp_keys';
 import {
@@ -287,32 +282,5 @@ describe('VB-MAPP navigation', () => {
     expect(_firstMissingItem({ ...all, milestoneScores: { ...milestones, MAND_07M: 0 } })?.code).toBe(
       'MAND_06M',
     );
-  });
-});
-
-describe('item families', () => {
-  const item = (code: string) => _milestoneItemByCode(code)!;
-
-  it.each([
-    ['INDEPENDENT_PLAY_03M', 15, 'INDEPENDENT_PLAY_'],
-    ['SOCIAL_11M', 15, 'SOCIAL_'],
-    ['MOTOR_IMITATION_02M', 10, 'MOTOR_IMITATION_'],
-  ])('%s shares the workbench with the %i items of its domain, in table order', (code, count, prefix) => {
-    const list = _workbenchItemsFor(item(code));
-    expect(list).toHaveLength(count);
-    expect(list.every((row) => row.code.startsWith(prefix))).toBe(true);
-    const order = list.map((row) => _vbmappRawMilestones.indexOf(row));
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(list).toContain(item(code));
-    // The same list for every item of the workbench.
-    expect(_workbenchItemsFor(list[list.length - 1])).toBe(list);
-  });
-
-  it('keeps the other milestones off the workbench and tells the echoic ones', () => {
-    expect(_isNaturalObservationWorkbenchItem(item('MAND_01M'))).toBe(false);
-    expect(_workbenchItemsFor(item('MAND_01M'))).toEqual([]);
-    expect(_isEchoicItem(item('ECHOIC_04M'))).toBe(true);
-    expect(_isEchoicItem(item('MAND_01M'))).toBe(false);
-    expect(_itemsForModule('barriers').some(_isEchoicItem)).toBe(false);
   });
 });

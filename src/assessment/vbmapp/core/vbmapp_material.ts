@@ -192,12 +192,6 @@ export function _itemMaterialProfileMapFromCatalog(
   return result;
 }
 
-/** The stimulus quick-pick field of the first five tact items; "" for any other code. */
-export function _vbmappTactQuickPickFieldKey(itemCode: string): string {
-  const match = /^TACT_0([1-5])M$/.exec(itemCode);
-  return match ? `tact_${match[1]}m_stimuli` : '';
-}
-
 const quickPicksText = (map: QuickPicksByField) => JSON.stringify([...map.entries()]);
 
 /**

@@ -14,6 +14,7 @@ import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappPageState, VbmappPageStore } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
 import type { VbmappPanelDefinition, VbmappPanelExtras, VbmappPanelRegistry } from './vbmapp_panels';
+import type { VbmappAssessmentSchema } from './vbmapp_schema';
 
 /**
  * The types an open VB-MAPP screen, its operations and its domains share: the page object and its
@@ -161,6 +162,26 @@ export interface VbmappDomain extends VbmappDomainRows {
   panelExtras?: VbmappPanelExtrasBinding;
   /** The domain's own saves of a record its items share, beside the core's item lanes. */
   saves?: VbmappDomainSaves;
+  /**
+   * Whether the loaded schema lacks what the domain's panels then take from the material catalog; the
+   * catalog is loaded when a domain says so (or the schema failed to load).
+   */
+  needsMaterialCatalog?: (schema: VbmappAssessmentSchema) => boolean;
+  /** How the generic event form records the item; the generic form when absent or null. */
+  eventForm?: (item: _VbmappItem) => VbmappEventForm | null;
+}
+
+/**
+ * How the generic event form records an item that no recorder of its own serves (an item of a test's
+ * registry, or of a domain before its recorder exists): the heading of its button and form, whether the
+ * form also asks with whom, where and with which example, and the target kind and response mode that
+ * make such a record one of the item's trials. The item's domain gives it; the form knows no domain.
+ */
+export interface VbmappEventForm {
+  heading: string;
+  generalization: boolean;
+  /** Given to a record whose kind the form left blank; the form's own response mode describes none. */
+  kind: { targetKind: string; responseMode: string } | null;
 }
 
 /**

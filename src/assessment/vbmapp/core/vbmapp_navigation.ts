@@ -87,7 +87,7 @@ export function _goNext(current: VbmappSelection): VbmappSelectionChange {
   return unchanged(current);
 }
 
-/** The previous item; before a module's first item the previous module's last; nothing before MAND 1M. */
+/** The previous item; before a module's first item the previous module's last; nothing before the first. */
 export function _goPrevious(current: VbmappSelection): VbmappSelectionChange {
   if (current.index >= 1) return _applySelection(current, current.index - 1, current.module);
   const position = moduleOrder.indexOf(current.module);

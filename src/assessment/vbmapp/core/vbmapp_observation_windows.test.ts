@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../kit/testing/deferred';
-import { _restoreMandObservations } from './vbmapp_draft_apply';
+import { _restoreObservations } from './vbmapp_draft_apply';
 import { VbmappEvent } from './vbmapp_event';
 import { addMandEvent } from './vbmapp_event_store';
 import { _milestoneItemByCode } from './vbmapp_items';
@@ -10,7 +10,7 @@ import { fakeVbmappPage } from '../vbmapp_page_fakes';
 import type { VbmappPageState } from './vbmapp_page_store';
 import type { JsonMap } from './vbmapp_readers';
 import { updateMandObservation } from './vbmapp_observation_windows';
-import { _mandObservationFinishTexts, _mandObservationStatusForNav } from '../vbmapp_rules';
+import { _mandObservationFinishTexts, _mandObservationStatusForNav, VBMAPP_RULE_BOOK } from '../vbmapp_rules';
 import {
   _sharedTimedMandItemsForGroup,
   _sharedTimedMandMaxPlannedMinutesForGroup,
@@ -198,7 +198,9 @@ describe('restoring a shared window', () => {
     ],
     ['restarted after ended', { MAND_04M: restarted, MAND_08M: ended }, restarted],
   ])('%s', (_name, timers, expected) => {
-    const restored = _restoreMandObservations(responses(timers), NONE).get('__MAND_TIMED_SHARED__')!;
+    const restored = _restoreObservations(VBMAPP_RULE_BOOK, responses(timers), NONE).get(
+      '__MAND_TIMED_SHARED__',
+    )!;
     expect(restored.toJson()).toEqual(expected.toJson());
   });
 });

@@ -3,12 +3,7 @@ import type { VbmappRuleBook } from './vbmapp_domain_models';
 import { markDraftChanged } from './vbmapp_saving';
 import { saveMandEvidence } from './vbmapp_item_saves';
 import type { _VbmappItem } from './vbmapp_items';
-import {
-  _mandObservationStorageKeyFor,
-  _schemaFor,
-  _scoreKeyFor,
-  type VbmappResponseSchemas,
-} from './vbmapp_keys';
+import { _schemaFor, _scoreKeyFor, type VbmappResponseSchemas } from './vbmapp_keys';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import { isDisposed, type VbmappPage } from './vbmapp_page';
 import { scoreMapsOf, type VbmappPageState } from './vbmapp_page_store';
@@ -17,7 +12,7 @@ import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
  * The screen's observation windows: one per storage key, the items of a group a domain shares one
- * window among (the timed mands) using one key. Here are the status an item tile shows and the one road
+ * window among (a timed group) using one key. Here are the status an item tile shows and the one road
  * by which a changed window is stored, re-scored and saved; a group's window keeps the group's plan.
  */
 
@@ -37,24 +32,26 @@ export function _sharedWindowPlannedMinutesFor(
   return shared && group ? shared.plannedMinutes(group, schemas) : null;
 }
 
-export function _mandObservationFor(
+/** The item's stored window (its group's or workbench's where it shares one), or null. */
+export function _observationFor(
+  book: VbmappRuleBook,
   state: Pick<VbmappPageState, 'observationTimers' | 'responseSchemas'>,
   item: _VbmappItem,
 ): _VbmappObservationTimerState | null {
-  return state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null;
+  return state.observationTimers.get(book.windows.storageKey(item.code, state.responseSchemas)) ?? null;
 }
 
 export type VbmappNavObservationStatus = 'none' | 'running' | 'complete';
 
 /** What an item tile shows of its window; every member of a group shows the shared window's. */
-export function _mandObservationStatusForNav(
+export function _observationStatusForNav(
   book: VbmappRuleBook,
   state: Pick<VbmappPageState, 'observationTimers' | 'responseSchemas'>,
   item: _VbmappItem,
   now: Date,
 ): VbmappNavObservationStatus {
   if (!book.windows.showsStatus(item)) return 'none';
-  const window = _mandObservationFor(state, item);
+  const window = _observationFor(book, state, item);
   if (!window || !window.hasStarted || window.ended) return 'none';
   return window.reachedPlannedEndAt(now) ? 'complete' : 'running';
 }
@@ -88,7 +85,7 @@ function repeatsStoredFinish(
   item: _VbmappItem,
   timer: _VbmappObservationTimerState,
 ): boolean {
-  const stored = _mandObservationFor(state, item);
+  const stored = _observationFor(book, state, item);
   const shared = _sharedWindowPlannedMinutesFor(book, item, state.responseSchemas);
   const next = shared === null ? timer : timer.withPlannedMinutes(shared);
   return (
@@ -116,7 +113,7 @@ export async function updateMandObservation(
   if (isDisposed(page) || repeatsStoredFinish(book, page.store.getState(), item, timer)) return;
   const rescored: _VbmappItem[] = [];
   page.store.setState((state) => {
-    const key = _mandObservationStorageKeyFor(item.code, state.responseSchemas);
+    const key = book.windows.storageKey(item.code, state.responseSchemas);
     const shared = _sharedWindowPlannedMinutesFor(book, item, state.responseSchemas);
     const stored = shared === null ? timer : timer.withPlannedMinutes(shared);
     const timers = new Map(state.observationTimers);
@@ -148,7 +145,7 @@ export async function updateMandObservation(
  * Finishing an open window from outside its panel: the confirmation first; only when confirmed the
  * stored window is finished now, with its stored plan, and stored through `updateMandObservation`.
  */
-export async function confirmFinishActiveMandObservation(
+export async function confirmFinishObservation(
   page: VbmappPage,
   item: _VbmappItem,
   confirm: (title: string, message: string) => Promise<boolean>,
@@ -158,6 +155,6 @@ export async function confirmFinishActiveMandObservation(
     _schemaFor(page.store.getState().responseSchemas, item),
   );
   if (!(await confirm(title, message)) || isDisposed(page)) return;
-  const stored = _mandObservationFor(page.store.getState(), item);
+  const stored = _observationFor(page.book, page.store.getState(), item);
   if (stored) await updateMandObservation(page, item, stored.finish(page.deps.now()));
 }

@@ -26,8 +26,8 @@ export function domainOf(page: Pick<VbmappPage, 'book'>, item: _VbmappItem): Vbm
 
 /**
  * The domains' panels: the item's own domain is asked first; an item its domain has no panel for may
- * still be routed to another domain's recorder by its schema (a `mandEventConfig` on a play item
- * opens the mand recorder), so the others are asked next, in list order.
+ * still be routed to another domain's recorder by its schema (a configuration one domain's recorder
+ * reads, sent for an item of another), so the others are asked next, in list order.
  */
 export function domainPanelRegistry(
   domains: readonly VbmappDomain[],

@@ -11,7 +11,7 @@ import { _setAutoMilestoneScore } from './vbmapp_suggest_score';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
- * Two items that share one test (the joint tact picture test): every trial is stored in both lists, each
+ * Two items that share one test (a joint picture test): every trial is stored in both lists, each
  * copy with its own item's code, the lists running parallel by position and kept as the items' domain
  * stores them. Both are scored, both commit in one update, and the first item's evidence is saved
  * before the second's.

@@ -67,6 +67,14 @@ export interface VbmappPanelExtras {
 
 export type VbmappPanelProps = VbmappPanelInput & VbmappPanelCallbacks & VbmappPanelExtras;
 
+/**
+ * How a question header writes the item's question with its test-method mark: "strip" takes the mark
+ * out of the criterion, "keep" shows the criterion as the table writes it (a timed-observation note
+ * included), "add" puts the mark after the server's title or the criterion unless it is there already.
+ * A server's title is shown as it is under "strip" and "keep".
+ */
+export type VbmappQuestionMark = 'strip' | 'keep' | 'add';
+
 export interface VbmappPanelDefinition {
   /** A name for tests and diagnostics; the core never branches on it. */
   id: string;
@@ -78,10 +86,17 @@ export interface VbmappPanelDefinition {
    */
   placement: 'inline' | 'workspace';
   /**
+   * An inline recorder whose board sizes itself to the height the generic frame leaves it: the frame's
+   * body stretches over that height and does not scroll.
+   */
+  fixedBody?: boolean;
+  /**
    * An inline recorder under the item's own question: the generic header shows the question made from
    * the item (its criterion) in place of the server's title, which for such a family only names the item.
    */
   questionFromItem?: boolean;
+  /** How the generic header writes the item's question with its test-method mark; "strip" when absent. */
+  questionMark?: (item: _VbmappItem) => VbmappQuestionMark;
   Recorder: ComponentType<VbmappPanelProps>;
   /** The right rail for the item, in place of the score summary, and its width. */
   rightRail?: { width: number; Rail: ComponentType<VbmappPanelProps> };

@@ -1,6 +1,6 @@
 /**
- * The everyday objects of the built-in picture tests (tact 6M/7M, the listener picture choices): the name
- * shown and judged, and the file word of its pictures under "assets/vbmapp/tact_6m_7m/" (word, "_sample",
+ * The everyday objects of the built-in picture tests two domains give: the name shown and judged, and
+ * the file word of its pictures under "assets/vbmapp/tact_6m_7m/" (word, "_sample",
  * 1 to 3, ".webp"). Names are looked up exactly.
  */
 export const VBMAPP_PICTURE_STEMS: readonly (readonly [string, string])[] = [

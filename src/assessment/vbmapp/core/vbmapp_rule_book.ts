@@ -7,7 +7,8 @@ import type {
 import { createCounting, type VbmappCounting } from './vbmapp_evidence_counting';
 import { buildEvidenceWith } from './vbmapp_evidence_fields';
 import { createInventories } from './vbmapp_inventories';
-import type { _VbmappItem } from './vbmapp_items';
+import { _milestoneItemByCode, type _VbmappItem } from './vbmapp_items';
+import { _schemaForMilestoneCode, type VbmappResponseSchemas } from './vbmapp_keys';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
 import { createSuggestion } from './vbmapp_suggest_score';
 
@@ -21,11 +22,43 @@ import { createSuggestion } from './vbmapp_suggest_score';
 const KEEP_NOTE = '结束后会保留当前计时和记录';
 const PAUSE_NOTE = '如只是暂时离开，建议点暂停。';
 
+/**
+ * The storage keys of item codes, worked out once per schema map: every item tile and the drawer ask on
+ * each change of the store, and a key only changes with the schemas.
+ */
+function storageKeys(rows: readonly VbmappDomainRows[]): VbmappWindowRules['storageKey'] {
+  const windows = rows.flatMap((domain) => (domain.windows ? [domain.windows] : []));
+  const keyOf = (code: string, schemas: VbmappResponseSchemas): string => {
+    const item = _milestoneItemByCode(code);
+    if (!item) return code;
+    for (const domain of windows) {
+      const own = domain.storageKey?.(item);
+      if (own) return own;
+    }
+    if (item.code !== code) return code;
+    const schema = _schemaForMilestoneCode(schemas, code);
+    for (const domain of windows) {
+      const group = domain.shared?.groupOf(item, schema);
+      if (group && domain.shared) return domain.shared.storageKey(group);
+    }
+    return code;
+  };
+  const bySchemas = new WeakMap<VbmappResponseSchemas, Map<string, string>>();
+  return (code, schemas) => {
+    let keys = bySchemas.get(schemas);
+    if (!keys) bySchemas.set(schemas, (keys = new Map()));
+    let key = keys.get(code);
+    if (key === undefined) keys.set(code, (key = keyOf(code, schemas)));
+    return key;
+  };
+}
+
 function windowRules(
   owner: (item: _VbmappItem, schema?: VbmappItemResponseSchema | null) => VbmappDomainWindows | undefined,
   rows: readonly VbmappDomainRows[],
 ): VbmappWindowRules {
   return {
+    storageKey: storageKeys(rows),
     startsOnRecord: (item, schema, single) =>
       owner(item, schema)?.startsOnRecord?.(item, schema, single) ?? null,
     scoredMinutes: (item, schema) => owner(item, schema)?.scoredMinutes?.(item, schema) ?? 60,

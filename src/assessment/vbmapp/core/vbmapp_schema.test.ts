@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   VbmappMaterialCatalog,
   VbmappMaterialProfile,
@@ -11,9 +11,9 @@ import {
   VbmappItemResponseSchema,
   _itemMaterialProfileMapFromSchema,
   _schemaKey,
-  _vbmappSchemaNeedsMaterialCatalog,
 } from './vbmapp_schema';
-import { VbmappRecordOptionRule, VbmappSchemaSmartRules } from './vbmapp_smart_rules';
+import type { JsonMap } from './vbmapp_readers';
+import { VbmappRecordOptionRule, VbmappSchemaSmartRules, smartRule } from './vbmapp_smart_rules';
 
 const rules = (smartRules: unknown) => VbmappSchemaSmartRules.fromJson({ ...(smartRules as object) });
 
@@ -93,36 +93,24 @@ describe('VB-MAPP item schemas', () => {
 });
 
 describe('VB-MAPP smart rules', () => {
+  // A domain's rule as the core reads it for the domain: its object as sent, under the domain's key.
+  const sample = smartRule('sampleRule', (json) => json);
+
   it.each<[string, unknown, boolean]>([
     ['an empty object is no rule', {}, false],
     ['an object with an unknown key is a rule', { x: 1 }, true],
     ['a JSON text holding an object is a rule', '{"version":"v2"}', true],
     ['a list is no rule', [1], false],
   ])('%s', (_name, value, present) => {
-    expect(rules({ eesaConfig: value }).eesaConfig !== null).toBe(present);
+    expect(rules({ sampleRule: value }).rule(sample) !== null).toBe(present);
   });
 
-  // A timed mand rule without a length stays without one (0), so the item's built-in length applies.
-  it.each<[unknown, number, number]>([
-    ['0', 60, 0],
-    [-5, 60, 0],
-    [undefined, 60, 0],
-    ['45', 45, 45],
-    [30.9, 30, 30],
-  ])('planned minutes %j read as %d (tact) and %d (mand)', (value, tactMinutes, mandMinutes) => {
-    expect(rules({ mandTimedConfig: { plannedMinutes: value, x: 1 } }).mandTimedConfig?.plannedMinutes).toBe(
-      mandMinutes,
-    );
-    expect(rules({ tactTimedConfig: { plannedMinutes: value, x: 1 } }).tactTimedConfig?.plannedMinutes).toBe(
-      tactMinutes,
-    );
-  });
-
-  it('never reads a negative count', () => {
-    const config = rules({
-      mandTimedConfig: { multiWordQualifiedMinCount: -2, displayMinSlots: '3' },
-    }).mandTimedConfig;
-    expect([config?.multiWordQualifiedMinCount, config?.displayMinSlots]).toEqual([0, 3]);
+  it('reads a domain rule once per schema', () => {
+    const read = vi.fn((json: JsonMap) => json.version);
+    const kind = smartRule('sampleRule', read);
+    const smart = rules({ sampleRule: { version: 'v2' } });
+    expect([smart.rule(kind), smart.rule(kind)]).toEqual(['v2', 'v2']);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, object, [string, string, string] | null]>([
@@ -144,7 +132,7 @@ describe('VB-MAPP smart rules', () => {
     expect(read).toEqual(expected ? [expected] : []);
   });
 
-  it('sorts fields, options and echoic targets by sort number, 0 or less last', () => {
+  it('sorts fields and options by sort number, 0 or less last', () => {
     const smart = rules({
       recordFields: [
         {
@@ -159,47 +147,15 @@ describe('VB-MAPP smart rules', () => {
         { fieldKey: 'one', sortNo: 1 },
         { fieldKey: '', sortNo: 1 },
       ],
-      eesaConfig: {
-        groups: [
-          {
-            groupId: 'g1',
-            targets: [
-              { targetKey: 'b', text: '乙', sortNo: 2 },
-              { targetKey: 'a', text: '甲', referenceText: ' ', sortNo: 1 },
-              { targetKey: 'c', text: '' },
-            ],
-          },
-          { groupId: 'empty', targets: [{ targetKey: 'x' }] },
-          { groupId: '', targets: [{ targetKey: 'y', text: '丙' }] },
-        ],
-        scoreThresholds: [{ itemCode: 'echoic_01m', onePointTotal: '2' }, { onePointTotal: 1 }],
-      },
     });
     expect(smart.recordFields.map((field) => field.fieldKey)).toEqual(['one', 'two', 'zero']);
     expect(smart.recordFields[1].options.map((option) => option.optionKey)).toEqual(['early', 'late']);
-    const eesa = smart.eesaConfig;
-    expect(eesa?.groups.map((group) => group.groupId)).toEqual(['g1']);
-    expect(eesa?.groups[0].targets.map((target) => [target.targetKey, target.referenceText])).toEqual([
-      ['a', '甲'],
-      ['b', '乙'],
-    ]);
-    expect(eesa?.scoreThresholds.map((threshold) => [threshold.itemCode, threshold.onePointTotal])).toEqual([
-      ['ECHOIC_01M', 2],
-    ]);
   });
 
-  it('keeps phrase groups with a canonical form and reads flags only from true', () => {
+  it('reads the shared observation flag only from true', () => {
     const smart = rules({
-      mandDistinct: {
-        kindAware: 'true',
-        preferExplicitTarget: true,
-        phraseGroups: [{ canonical: '要' }, { kind: 'x' }],
-      },
       sharedObservation: { enabled: 1, groupId: ' g ', primaryMilestoneId: 'mand_04m' },
     });
-    expect(smart.mandDistinct?.kindAware).toBe(false);
-    expect(smart.mandDistinct?.preferExplicitTarget).toBe(true);
-    expect(smart.mandDistinct?.phraseGroups.map((group) => group.canonical)).toEqual(['要']);
     expect(smart.sharedObservation).toMatchObject({
       enabled: false,
       groupId: 'g',
@@ -306,30 +262,7 @@ describe('VB-MAPP material profiles and catalog', () => {
   });
 });
 
-describe('schema material profiles and the catalog need', () => {
-  const tact = (code: string, picks: string[] | null) => ({
-    moduleCode: 'milestones',
-    milestoneId: code,
-    smartRules: picks ? { quickPicksByField: { [`tact_${code[6]}m_stimuli`]: picks } } : {},
-  });
-  const schemaWith = (items: object[]) =>
-    VbmappAssessmentSchema.fromJson({ milestoneResponseSchemas: items });
-  const allFive = ['TACT_01M', 'TACT_02M', 'TACT_03M', 'TACT_04M', 'TACT_05M'];
-
-  it.each<[string, object[], boolean]>([
-    ['all five tact items with stimuli', allFive.map((code) => tact(code, ['球'])), false],
-    [
-      'TACT_03M with an empty stimulus list',
-      allFive.map((code) => tact(code, code === 'TACT_03M' ? [] : ['球'])),
-      true,
-    ],
-    ['a later tact item without TACT_01M', [tact('TACT_06M', null)], true],
-    ['no tact items at all', [{ moduleCode: 'milestones', milestoneId: 'MAND_01M' }], false],
-    ['an empty schema', [], false],
-  ])('%s', (_name, items, needed) => {
-    expect(_vbmappSchemaNeedsMaterialCatalog(schemaWith(items))).toBe(needed);
-  });
-
+describe('schema material profiles', () => {
   it('gives each item its named profile with the item’s own field picks over the profile’s', () => {
     const schema = VbmappAssessmentSchema.fromJson({
       milestoneResponseSchemas: [

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../../kit/json_readers';
-import { VbmappMaterialProfile, _vbmappTactQuickPickFieldKey } from './vbmapp_material';
+import { VbmappMaterialProfile } from './vbmapp_material';
 import {
   _firstPresent,
   _flagFrom,
@@ -163,18 +163,4 @@ export function _itemMaterialProfileMapFromSchema(
     result.set(item.itemCode, profile.copyWith({ quickPicksByField }));
   }
   return result;
-}
-
-/** True when the schema lacks the stimulus quick picks of the first five tact items. */
-export function _vbmappSchemaNeedsMaterialCatalog(schema: VbmappAssessmentSchema): boolean {
-  const schemas = [...schema.responseSchemas.values()];
-  for (const code of ['TACT_01M', 'TACT_02M', 'TACT_03M', 'TACT_04M', 'TACT_05M']) {
-    const found = schemas.find((item) => item.itemCode === code);
-    if (found) {
-      if (found.smartRules.quickPicksFor(_vbmappTactQuickPickFieldKey(code)).length === 0) return true;
-    } else if (schemas.some((item) => item.itemCode.startsWith('TACT_'))) {
-      return true;
-    }
-  }
-  return false;
 }

@@ -1,6 +1,5 @@
 import { _deduplicatedTexts, type QuickPicksByField } from './vbmapp_material';
 import {
-  _doubleFrom,
   _flagFrom,
   _intFrom,
   _mapFrom,
@@ -13,28 +12,27 @@ import {
 } from './vbmapp_readers';
 
 /**
- * The smart rules an item schema carries: they configure the domain panels and the evidence counting
- * (shared observation windows, timed mand and tact settings, which events count, the echoic target bank,
- * quick picks and server-managed record fields). A rule is absent when the reply holds no object, or an
- * empty one, for it.
+ * The smart rules an item schema carries: they configure the panels and the evidence counting. The core
+ * reads the rules every domain shares (shared observation windows, which events count by default, quick
+ * picks and server-managed record fields); a rule of one domain (its timed settings, its target bank)
+ * is read by that domain, through a kind of its own (`smartRule`), from the schema's rules as sent. A
+ * rule is absent when the reply holds no object, or an empty one, for it.
  */
 
 /** Sort number of a managed field, option or target: 0 or less sorts last. */
 const sortKey = (sortNo: number) => (sortNo <= 0 ? 9999 : sortNo);
 
-function bySortNo<T extends { sortNo: number }>(list: T[]): T[] {
+/** The list sorted in place by sort number, 0 or less last. */
+export function _bySortNo<T extends { sortNo: number }>(list: T[]): T[] {
   return list.sort((a, b) => sortKey(a.sortNo) - sortKey(b.sortNo));
 }
 
 const isAscii = (text: string) => [...text].every((char) => (char.codePointAt(0) ?? 0) <= 127);
 
-/** Minutes of a timed window; 60 when the reply gives none above 0. */
-const plannedMinutesFrom = (value: unknown) => {
-  const minutes = _intFrom(value);
-  return minutes <= 0 ? 60 : minutes;
-};
-
-const nonNegative = (value: unknown) => Math.max(0, _intFrom(value));
+/** The label when not blank, else the fallback. */
+export function _displayLabelOf(label: string, fallback: string): string {
+  return label.trim() !== '' ? label : fallback;
+}
 
 /** Several items share one observation window. */
 export class VbmappSharedObservationRule {
@@ -53,297 +51,20 @@ export class VbmappSharedObservationRule {
   }
 }
 
-/** Which mand events count. */
-export class VbmappMandQualificationRule {
+/**
+ * Which recorded events count where the item's domain names no rule of its own: the presentation an
+ * event needs and the initiations that never count. The server sends it as "mandQualification".
+ */
+export class VbmappQualificationRule {
   constructor(
     readonly requiredEnvironment: string,
     readonly excludedInitiations: readonly string[],
   ) {}
 
-  static fromJson(json: JsonMap): VbmappMandQualificationRule {
-    return new VbmappMandQualificationRule(
+  static fromJson(json: JsonMap): VbmappQualificationRule {
+    return new VbmappQualificationRule(
       _textFrom(json.requiredEnvironment),
       _stringListFrom(json.excludedInitiations),
-    );
-  }
-}
-
-/** Server settings of a timed mand item. */
-export class VbmappMandTimedConfigRule {
-  readonly plannedMinutes: number;
-  readonly countMetricLabel: string;
-  readonly inputLabel: string;
-  readonly inputHint: string;
-  readonly targetOptions: readonly string[];
-  readonly defaultObservationHint: string;
-  readonly defaultPromptMode: string;
-  readonly defaultPresentation: string;
-  readonly defaultTargetKind: string;
-  readonly presentationSelectorLabel: string;
-  readonly abilitySelectorLabel: string;
-  readonly abilityOptions: readonly string[];
-  readonly defaultAbility: string;
-  readonly quickPickFallback: readonly string[];
-  readonly showPromptSelector: boolean;
-  readonly promptSelectorLabel: string;
-  readonly promptOptions: readonly string[];
-  readonly multiWordQualifiedMinCount: number;
-  readonly displayMinSlots: number;
-
-  constructor(json: JsonMap) {
-    // 0 when the reply gives no length: the item's own built-in length applies, not a general 60.
-    this.plannedMinutes = nonNegative(json.plannedMinutes);
-    this.countMetricLabel = _textFrom(json.countMetricLabel);
-    this.inputLabel = _textFrom(json.inputLabel);
-    this.inputHint = _textFrom(json.inputHint);
-    this.targetOptions = _stringListFrom(json.targetOptions);
-    this.defaultObservationHint = _textFrom(json.defaultObservationHint);
-    this.defaultPromptMode = _textFrom(json.defaultPromptMode);
-    this.defaultPresentation = _textFrom(json.defaultPresentation);
-    this.defaultTargetKind = _textFrom(json.defaultTargetKind);
-    this.presentationSelectorLabel = _textFrom(json.presentationSelectorLabel);
-    this.abilitySelectorLabel = _textFrom(json.abilitySelectorLabel);
-    this.abilityOptions = _stringListFrom(json.abilityOptions);
-    this.defaultAbility = _textFrom(json.defaultAbility);
-    this.quickPickFallback = _stringListFrom(json.quickPickFallback);
-    this.showPromptSelector = _flagFrom(json.showPromptSelector);
-    this.promptSelectorLabel = _textFrom(json.promptSelectorLabel);
-    this.promptOptions = _stringListFrom(json.promptOptions);
-    this.multiWordQualifiedMinCount = nonNegative(json.multiWordQualifiedMinCount);
-    this.displayMinSlots = nonNegative(json.displayMinSlots);
-  }
-
-  static fromJson(json: JsonMap): VbmappMandTimedConfigRule {
-    return new VbmappMandTimedConfigRule(json);
-  }
-}
-
-/** Server settings of a timed tact item. */
-export class VbmappTactTimedConfigRule {
-  readonly plannedMinutes: number;
-  readonly inputLabel: string;
-  readonly inputHint: string;
-  readonly defaultObservationHint: string;
-  readonly defaultPromptLevel: string;
-  readonly defaultTargetKind: string;
-  readonly quickPickFallback: readonly string[];
-
-  constructor(json: JsonMap) {
-    this.plannedMinutes = plannedMinutesFrom(json.plannedMinutes);
-    this.inputLabel = _textFrom(json.inputLabel);
-    this.inputHint = _textFrom(json.inputHint);
-    this.defaultObservationHint = _textFrom(json.defaultObservationHint);
-    this.defaultPromptLevel = _textFrom(json.defaultPromptLevel);
-    this.defaultTargetKind = _textFrom(json.defaultTargetKind);
-    this.quickPickFallback = _stringListFrom(json.quickPickFallback);
-  }
-
-  static fromJson(json: JsonMap): VbmappTactTimedConfigRule {
-    return new VbmappTactTimedConfigRule(json);
-  }
-}
-
-/** The event recorder of a late mand item. */
-export class VbmappMandEventConfigRule {
-  readonly recordTitleSuffix: string;
-  readonly recordListTitle: string;
-  readonly metricLabel: string;
-  readonly inputLabel: string;
-  readonly inputHint: string;
-  readonly quickPicks: readonly string[];
-  readonly unit: string;
-  readonly motivationContext: string;
-  readonly countReferenceText: string;
-  readonly promptOptions: readonly string[];
-  readonly environmentOptions: readonly string[];
-  readonly freeTextEnvironment: boolean;
-  readonly abilityOptions: readonly string[];
-  readonly targetOptions: readonly string[];
-  readonly defaultTargetKind: string;
-  readonly defaultEnvironment: string;
-  readonly defaultResponseMode: string;
-
-  constructor(json: JsonMap) {
-    this.recordTitleSuffix = _textFrom(json.recordTitleSuffix);
-    this.recordListTitle = _textFrom(json.recordListTitle);
-    this.metricLabel = _textFrom(json.metricLabel);
-    this.inputLabel = _textFrom(json.inputLabel);
-    this.inputHint = _textFrom(json.inputHint);
-    this.quickPicks = _stringListFrom(json.quickPicks);
-    this.unit = _textFrom(json.unit);
-    this.motivationContext = _textFrom(json.motivationContext);
-    this.countReferenceText = _textFrom(json.countReferenceText);
-    this.promptOptions = _stringListFrom(json.promptOptions);
-    this.environmentOptions = _stringListFrom(json.environmentOptions);
-    this.freeTextEnvironment = _flagFrom(json.freeTextEnvironment);
-    this.abilityOptions = _stringListFrom(json.abilityOptions);
-    this.targetOptions = _stringListFrom(json.targetOptions);
-    this.defaultTargetKind = _textFrom(json.defaultTargetKind);
-    this.defaultEnvironment = _textFrom(json.defaultEnvironment);
-    this.defaultResponseMode = _textFrom(json.defaultResponseMode);
-  }
-
-  static fromJson(json: JsonMap): VbmappMandEventConfigRule {
-    return new VbmappMandEventConfigRule(json);
-  }
-}
-
-/** One echoic target; the spoken demonstration reads `referenceText`. */
-export class VbmappEesaTargetRule {
-  constructor(
-    readonly targetKey: string,
-    readonly text: string,
-    readonly referenceText: string,
-    readonly sortNo: number,
-  ) {}
-
-  static fromJson(json: JsonMap): VbmappEesaTargetRule {
-    const text = _textFrom(json.text);
-    const reference = _textFrom(json.referenceText);
-    return new VbmappEesaTargetRule(
-      _textFrom(json.targetKey),
-      text,
-      reference !== '' ? reference : text,
-      _intFrom(json.sortNo),
-    );
-  }
-}
-
-export class VbmappEesaGroupRule {
-  constructor(
-    readonly groupId: string,
-    readonly label: string,
-    readonly title: string,
-    readonly goal: string,
-    readonly targets: readonly VbmappEesaTargetRule[],
-  ) {}
-
-  static fromJson(json: JsonMap): VbmappEesaGroupRule {
-    const targets = _mapListFrom(json.targets)
-      .map(VbmappEesaTargetRule.fromJson)
-      .filter((target) => target.targetKey !== '' && target.text !== '');
-    return new VbmappEesaGroupRule(
-      _textFrom(json.groupId),
-      _textFrom(json.label),
-      _textFrom(json.title),
-      _textFrom(json.goal),
-      bySortNo(targets),
-    );
-  }
-
-  get displayLabel(): string {
-    return displayLabelOf(this.label, this.groupId);
-  }
-}
-
-/** Echoic score thresholds of one item. */
-export class VbmappEesaScoreThresholdRule {
-  constructor(
-    readonly itemCode: string,
-    readonly onePointTotal: number,
-    readonly halfPointTotal: number,
-    readonly onePointGroupId: string,
-    readonly onePointGroupMin: number,
-    readonly halfPointGroupId: string,
-    readonly halfPointGroupMin: number,
-    readonly combinedGroupIds: readonly string[],
-    readonly combinedMin: number,
-  ) {}
-
-  static fromJson(json: JsonMap): VbmappEesaScoreThresholdRule {
-    return new VbmappEesaScoreThresholdRule(
-      _scoreCodeFrom(json.itemCode),
-      _doubleFrom(json.onePointTotal),
-      _doubleFrom(json.halfPointTotal),
-      _textFrom(json.onePointGroupId),
-      _doubleFrom(json.onePointGroupMin),
-      _textFrom(json.halfPointGroupId),
-      _doubleFrom(json.halfPointGroupMin),
-      _stringListFrom(json.combinedGroupIds),
-      _doubleFrom(json.combinedMin),
-    );
-  }
-}
-
-/** The echoic target bank. */
-export class VbmappEesaConfigRule {
-  constructor(
-    readonly version: string,
-    readonly groups: readonly VbmappEesaGroupRule[],
-    readonly scoreThresholds: readonly VbmappEesaScoreThresholdRule[],
-  ) {}
-
-  static fromJson(json: JsonMap): VbmappEesaConfigRule {
-    return new VbmappEesaConfigRule(
-      _textFrom(json.version),
-      _mapListFrom(json.groups)
-        .map(VbmappEesaGroupRule.fromJson)
-        .filter((group) => group.groupId !== '' && group.targets.length > 0),
-      _mapListFrom(json.scoreThresholds)
-        .map(VbmappEesaScoreThresholdRule.fromJson)
-        .filter((threshold) => threshold.itemCode !== ''),
-    );
-  }
-
-  /** The first threshold rule of the item, codes compared trimmed and in upper case. */
-  thresholdFor(itemCode: string): VbmappEesaScoreThresholdRule | null {
-    const wanted = itemCode.trim().toUpperCase();
-    return this.scoreThresholds.find((rule) => rule.itemCode.trim().toUpperCase() === wanted) ?? null;
-  }
-}
-
-/** The multi-word mand judge. */
-export class VbmappMandPhraseRule {
-  constructor(
-    readonly ignoredPrefixes: readonly string[],
-    readonly multiWordPrefixes: readonly string[],
-    readonly multiWordSuffixes: readonly string[],
-    readonly multiWordExact: readonly string[],
-  ) {}
-
-  static fromJson(json: JsonMap): VbmappMandPhraseRule {
-    return new VbmappMandPhraseRule(
-      _stringListFrom(json.ignoredPrefixes),
-      _stringListFrom(json.multiWordPrefixes),
-      _stringListFrom(json.multiWordSuffixes),
-      _stringListFrom(json.multiWordExact),
-    );
-  }
-}
-
-export class VbmappMandDistinctPhraseGroup {
-  constructor(
-    readonly kind: string,
-    readonly canonical: string,
-    readonly variants: readonly string[],
-  ) {}
-
-  static fromJson(json: JsonMap): VbmappMandDistinctPhraseGroup {
-    return new VbmappMandDistinctPhraseGroup(
-      _textFrom(json.kind),
-      _textFrom(json.canonical),
-      _stringListFrom(json.variants),
-    );
-  }
-}
-
-/** How distinct mands are counted. */
-export class VbmappMandDistinctRule {
-  constructor(
-    readonly kindAware: boolean,
-    readonly preferExplicitTarget: boolean,
-    readonly weakValues: readonly string[],
-    readonly phraseGroups: readonly VbmappMandDistinctPhraseGroup[],
-  ) {}
-
-  static fromJson(json: JsonMap): VbmappMandDistinctRule {
-    return new VbmappMandDistinctRule(
-      _flagFrom(json.kindAware),
-      _flagFrom(json.preferExplicitTarget),
-      _stringListFrom(json.weakValues),
-      _mapListFrom(json.phraseGroups)
-        .map(VbmappMandDistinctPhraseGroup.fromJson)
-        .filter((group) => group.canonical !== ''),
     );
   }
 }
@@ -389,10 +110,6 @@ function isEnabledStatus(status: string): boolean {
   return status.trim().toLowerCase() !== 'inactive';
 }
 
-function displayLabelOf(label: string, fallback: string): string {
-  return label.trim() !== '' ? label : fallback;
-}
-
 /** A server-managed record field of an inline panel. */
 export class VbmappRecordFieldRule {
   constructor(
@@ -416,7 +133,7 @@ export class VbmappRecordFieldRule {
       _textFrom(json.defaultValue),
       _intFrom(json.sortNo),
       _textFrom(json.status),
-      bySortNo(options),
+      _bySortNo(options),
     );
   }
 
@@ -429,7 +146,7 @@ export class VbmappRecordFieldRule {
   }
 
   get displayLabel(): string {
-    return displayLabelOf(this.fieldLabel, this.fieldKey);
+    return _displayLabelOf(this.fieldLabel, this.fieldKey);
   }
 
   /**
@@ -453,24 +170,36 @@ export class VbmappRecordFieldRule {
   }
 }
 
+/**
+ * A rule one domain reads from the smart rules: the key the server sends it under and how the domain
+ * reads its object. The domain keeps its kinds beside its rule models; the core never names one.
+ */
+export interface VbmappSmartRuleKind<T> {
+  readonly key: string;
+  readonly read: (json: JsonMap) => T;
+}
+
+export function smartRule<T>(key: string, read: (json: JsonMap) => T): VbmappSmartRuleKind<T> {
+  return { key, read };
+}
+
 /** The rule under a key, or null when the reply holds no object (or an empty one) there. */
 function ruleFrom<T>(value: unknown, read: (json: JsonMap) => T): T | null {
   const json = _mapFrom(value);
   return Object.keys(json).length === 0 ? null : read(json);
 }
 
+/** The domain rules already read, per smart rules and kind: a panel asks on every redraw. */
+const readRules = new WeakMap<VbmappSchemaSmartRules, Map<VbmappSmartRuleKind<unknown>, unknown>>();
+
 export class VbmappSchemaSmartRules {
   constructor(
     readonly sharedObservation: VbmappSharedObservationRule | null = null,
-    readonly mandQualification: VbmappMandQualificationRule | null = null,
-    readonly mandTimedConfig: VbmappMandTimedConfigRule | null = null,
-    readonly tactTimedConfig: VbmappTactTimedConfigRule | null = null,
-    readonly mandEventConfig: VbmappMandEventConfigRule | null = null,
-    readonly eesaConfig: VbmappEesaConfigRule | null = null,
+    readonly qualification: VbmappQualificationRule | null = null,
     readonly quickPicksByField: QuickPicksByField = new Map(),
     readonly recordFields: readonly VbmappRecordFieldRule[] = [],
-    readonly mandPhrase: VbmappMandPhraseRule | null = null,
-    readonly mandDistinct: VbmappMandDistinctRule | null = null,
+    /** The rules as sent, which the domains read their own rules from. */
+    private readonly sent: JsonMap = {},
   ) {}
 
   static readonly empty = new VbmappSchemaSmartRules();
@@ -481,16 +210,19 @@ export class VbmappSchemaSmartRules {
       .filter((field) => field.fieldKey !== '');
     return new VbmappSchemaSmartRules(
       ruleFrom(json.sharedObservation, VbmappSharedObservationRule.fromJson),
-      ruleFrom(json.mandQualification, VbmappMandQualificationRule.fromJson),
-      ruleFrom(json.mandTimedConfig, VbmappMandTimedConfigRule.fromJson),
-      ruleFrom(json.tactTimedConfig, VbmappTactTimedConfigRule.fromJson),
-      ruleFrom(json.mandEventConfig, VbmappMandEventConfigRule.fromJson),
-      ruleFrom(json.eesaConfig, VbmappEesaConfigRule.fromJson),
+      ruleFrom(json.mandQualification, VbmappQualificationRule.fromJson),
       _stringListMapFrom(json.quickPicksByField),
-      bySortNo(fields),
-      ruleFrom(json.mandPhrase, VbmappMandPhraseRule.fromJson),
-      ruleFrom(json.mandDistinct, VbmappMandDistinctRule.fromJson),
+      _bySortNo(fields),
+      json,
     );
+  }
+
+  /** A domain's rule of this kind, read once; null when the reply holds no object (or an empty one). */
+  rule<T>(kind: VbmappSmartRuleKind<T>): T | null {
+    let read = readRules.get(this);
+    if (!read) readRules.set(this, (read = new Map()));
+    if (!read.has(kind)) read.set(kind, ruleFrom(this.sent[kind.key], kind.read));
+    return read.get(kind) as T | null;
   }
 
   /** The quick picks configured for a field key, each once, in their order. */

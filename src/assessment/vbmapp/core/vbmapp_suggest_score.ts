@@ -13,7 +13,7 @@ import type { VbmappItemResponseSchema } from './vbmapp_schema';
 
 /**
  * The milestone score an item's recorded events suggest: the rows of the item's domain, the first
- * matching row deciding (so a tact item never reaches a listener or default rule). Rows that compare a
+ * matching row deciding (so an item never reaches another domain's rule or the default). Rows that compare a
  * count use the item's headline count; without a row, the thresholds of the item's score options decide.
  * Nothing here changes anything.
  */

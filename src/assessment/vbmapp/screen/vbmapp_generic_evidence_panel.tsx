@@ -2,8 +2,9 @@ import { useContext, useState, type ComponentType } from 'react';
 import { NavigatorContext } from '../../../kit/navigator';
 import type { VbmappEvent } from '../core/vbmapp_event';
 import { _formatScore } from '../core/vbmapp_evidence_texts';
-import { _withGenericFormKind } from '../core/vbmapp_item_families';
-import { openMandEventDialog } from './vbmapp_mand_event_dialog';
+import { _withEventFormKind, eventFormOf, type VbmappEventForm } from '../core/vbmapp_event_form';
+import type { VbmappPage } from '../core/vbmapp_page';
+import { openEventDialog } from './vbmapp_event_dialog';
 import {
   VBMAPP_COUNTED,
   VbmappEvidenceMetric,
@@ -35,6 +36,7 @@ function recordMetaText(event: VbmappEvent): string {
  */
 export function VbmappGenericEvidencePanel({
   book,
+  form,
   item,
   schema,
   events,
@@ -42,24 +44,18 @@ export function VbmappGenericEvidencePanel({
   accumulatedEvents = [],
   onAddEvent,
   onDeleteEvent,
-}: VbmappPanelProps & { book: VbmappRuleBook }) {
+}: VbmappPanelProps & { book: VbmappRuleBook; form: VbmappEventForm }) {
   const navigator = useContext(NavigatorContext);
   const [selected, setSelected] = useState<number | null>(null);
   const scoring = book.inventories.scoringEventsFromAccumulated(item, accumulatedEvents, events);
   const counted = book.headlineCount(item, scoring, timer, schema);
   const suggested = book.suggestScore(item, scoring, timer, schema);
   const gathered = accumulatedEvents.length;
-  // A mand item keeps the form's own heading, which says what a mand record is.
-  const label = item.code.startsWith('MAND_') ? '记录一次提要求' : '记录一次表现';
+  const label = form.heading;
   const record = navigator
     ? () => {
         setSelected(null);
-        void openMandEventDialog(
-          navigator,
-          item,
-          (event) => onAddEvent(_withGenericFormKind(item, event)),
-          item.code.startsWith('MAND_') ? undefined : label,
-        );
+        void openEventDialog(navigator, form, (event) => onAddEvent(_withEventFormKind(form, event)));
       }
     : null;
   return (
@@ -104,14 +100,19 @@ export function VbmappGenericEvidencePanel({
   );
 }
 
-const bound = new WeakMap<VbmappRuleBook, ComponentType<VbmappPanelProps>>();
+const bound = new WeakMap<VbmappPage, ComponentType<VbmappPanelProps>>();
 
-/** The generic recorder bound to a screen's book, the same component for every render of the screen. */
-export function genericEvidencePanelFor(book: VbmappRuleBook): ComponentType<VbmappPanelProps> {
-  let panel = bound.get(book);
+/**
+ * The generic recorder bound to a screen's book and its items' domains' forms, the same component for
+ * every render of the screen.
+ */
+export function genericEvidencePanelFor(page: VbmappPage): ComponentType<VbmappPanelProps> {
+  let panel = bound.get(page);
   if (!panel) {
-    const Panel = (props: VbmappPanelProps) => <VbmappGenericEvidencePanel {...props} book={book} />;
-    bound.set(book, (panel = Panel));
+    const Panel = (props: VbmappPanelProps) => (
+      <VbmappGenericEvidencePanel {...props} book={page.book} form={eventFormOf(page, props.item)} />
+    );
+    bound.set(page, (panel = Panel));
   }
   return panel;
 }

@@ -24,17 +24,6 @@ import styles from './vbmapp_screen.module.css';
  * the generic recorder, which records its evidence through the generic event form.
  */
 
-/** The matching-game boards size themselves to the space left, so their body does not scroll. */
-export function _isVpMtsMatchingGameItem(item: _VbmappItem): boolean {
-  const match = /^VP_MTS_(\d\d)M$/.exec(item.code);
-  return match !== null && Number(match[1]) >= 5 && Number(match[1]) <= 15;
-}
-
-/** A matching-game board in the generic frame: its body stretches over the height the frame leaves it. */
-function hasFixedBoard(definition: VbmappPanelDefinition | null, item: _VbmappItem): boolean {
-  return definition !== null && _isVpMtsMatchingGameItem(item);
-}
-
 /** The item's criterion paragraph and scoring hint, where no domain panel records its evidence. */
 function ItemCriteriaNote({ item }: { item: _VbmappItem }) {
   return (
@@ -83,7 +72,7 @@ function VbmappGenericBody({
             key={item.code}
             page={page}
             item={item}
-            Component={genericEvidencePanelFor(page.book)}
+            Component={genericEvidencePanelFor(page)}
           />
         </>
       )}
@@ -122,7 +111,7 @@ function VbmappGenericFrame({
     <VbmappWorkspaceFrame
       item={item}
       kind="generic"
-      fixedBody={hasFixedBoard(panel, item)}
+      fixedBody={panel?.fixedBody === true}
       dock={<VbmappScoreDock page={page} item={item} />}
     >
       <VbmappQuestionHeader
@@ -130,6 +119,7 @@ function VbmappGenericFrame({
         schemaTitle={headerTitle}
         schema={schema}
         profile={profile}
+        questionMark={panel?.questionMark?.(item)}
         onOpenGuide={(sections) => void page.deps.showItemGuide(sections)}
       />
       <div className={styles.gap12} />

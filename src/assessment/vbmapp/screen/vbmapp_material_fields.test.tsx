@@ -19,7 +19,7 @@ import {
   _managedObservationRecordField,
 } from '../core/vbmapp_record_fields';
 import { VbmappItemResponseSchema } from '../core/vbmapp_schema';
-import { VbmappEesaConfigRule, VbmappRecordFieldRule } from '../core/vbmapp_smart_rules';
+import { VbmappRecordFieldRule } from '../core/vbmapp_smart_rules';
 
 const profileWith = (...materials: [string, string][]) =>
   new VbmappMaterialProfile(
@@ -143,13 +143,11 @@ describe('managed record fields', () => {
     expect(_managedObservationFieldLabel(null, '类别')).toBe('类别');
   });
 
-  it('finds a field by its exact key only; thresholds by code in any case', () => {
+  it('finds a field by its exact key only', () => {
     const schema = VbmappItemResponseSchema.fromJson({
       smartRules: { recordFields: [{ fieldKey: 'targetKind' }] },
     });
     expect(_managedObservationRecordField(schema, 'targetKind')?.fieldKey).toBe('targetKind');
     expect(_managedObservationRecordField(schema, 'TargetKind')).toBeNull();
-    const eesa = VbmappEesaConfigRule.fromJson({ scoreThresholds: [{ itemCode: 'ECHOIC_05M' }] });
-    expect(eesa.thresholdFor(' echoic_05m ')?.itemCode).toBe('ECHOIC_05M');
   });
 });

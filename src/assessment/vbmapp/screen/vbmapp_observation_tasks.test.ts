@@ -4,7 +4,7 @@ import { VbmappEvent } from '../core/vbmapp_event';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
 import { _activeObservationTasksFor } from '../vbmapp_rules';
-import { confirmFinishActiveMandObservation } from '../core/vbmapp_observation_windows';
+import { confirmFinishObservation } from '../core/vbmapp_observation_windows';
 import { _mandPhraseQualifiedCountForItem } from '../vbmapp_rules';
 import { fakeVbmappPage } from '../vbmapp_page_fakes';
 import { _schemaKey, VbmappItemResponseSchema } from '../core/vbmapp_schema';
@@ -98,7 +98,7 @@ describe('finishing from outside the panel', () => {
   ])('confirmed %s: the stored window ended %s', async (answer, ended) => {
     const { page } = await opened();
     const asked: string[] = [];
-    await confirmFinishActiveMandObservation(page, item('MAND_09M'), async (title) => {
+    await confirmFinishObservation(page, item('MAND_09M'), async (title) => {
       asked.push(title);
       return answer;
     });

@@ -1,11 +1,7 @@
 import { _scoreCountThreshold } from '../core/vbmapp_count_basics';
 import type { VbmappRuleBook } from '../core/vbmapp_domain_models';
 import { _vbmappRawMilestones, type _VbmappItem } from '../core/vbmapp_items';
-import {
-  _mandObservationStorageKeyFor,
-  _schemaFor,
-  _sharedTimedMandStorageKeyForGroup,
-} from '../core/vbmapp_keys';
+import { _schemaFor } from '../core/vbmapp_keys';
 import type { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
 import type { VbmappPageState } from '../core/vbmapp_page_store';
 
@@ -47,7 +43,7 @@ const groupOf = (book: VbmappRuleBook, state: WindowState, item: _VbmappItem) =>
   book.windows.sharedOf(item)?.groupOf(item, _schemaFor(state.responseSchemas, item)) ?? null;
 
 /** The items with an open window: each shared group once (by its primary item), then items of their own. */
-export function _activeMandObservationItems(book: VbmappRuleBook, state: WindowState): _VbmappItem[] {
+export function _activeObservationItems(book: VbmappRuleBook, state: WindowState): _VbmappItem[] {
   // Every item below is listed only for an open window; with none open (most of an assessment) the walk
   // over the table and its schema look-ups, asked again on every item change, can be skipped.
   if (![...state.observationTimers.values()].some(isOpen)) return [];
@@ -59,7 +55,7 @@ export function _activeMandObservationItems(book: VbmappRuleBook, state: WindowS
     const group = groupOf(book, state, item);
     if (!group || seenGroups.has(group)) continue;
     seenGroups.add(group);
-    const key = _sharedTimedMandStorageKeyForGroup(group);
+    const key = book.windows.sharedOf(item)?.storageKey(group) ?? group;
     if (!isOpen(state.observationTimers.get(key))) continue;
     used.add(key);
     const primary = book.windows.sharedOf(item)?.primaryCode(item, state.responseSchemas) ?? item.code;
@@ -68,7 +64,7 @@ export function _activeMandObservationItems(book: VbmappRuleBook, state: WindowS
   const own: _VbmappItem[] = [];
   for (const item of _vbmappRawMilestones) {
     if (!book.windows.listed(item) || groupOf(book, state, item)) continue;
-    const key = _mandObservationStorageKeyFor(item.code, state.responseSchemas);
+    const key = book.windows.storageKey(item.code, state.responseSchemas);
     if (used.has(key)) continue;
     used.add(key);
     if (isOpen(state.observationTimers.get(key))) own.push(item);
@@ -77,7 +73,7 @@ export function _activeMandObservationItems(book: VbmappRuleBook, state: WindowS
 }
 
 /** One summary per member of a shared group: its own count against its own needs and plan. */
-export function _sharedTimedMandSummariesForGroup(
+export function _sharedWindowSummariesForGroup(
   book: VbmappRuleBook,
   state: WindowState,
   item: _VbmappItem,
@@ -88,7 +84,7 @@ export function _sharedTimedMandSummariesForGroup(
     const schema = _schemaFor(state.responseSchemas, item);
     const events = state.mandEvents.get(item.code) ?? [];
     const window =
-      state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null;
+      state.observationTimers.get(book.windows.storageKey(item.code, state.responseSchemas)) ?? null;
     const strategy = book.windows.timedStrategy(item, schema);
     const count = book.headlineCount(item, events, window, schema);
     const needed = strategy ? strategy.onePointCount(item) : (_scoreCountThreshold(item, 1) ?? 1);
@@ -111,10 +107,8 @@ export function _activeObservationTasksFor(
   selected: _VbmappItem,
 ): VbmappActiveObservationTask[] {
   const tasks: VbmappActiveObservationTask[] = [];
-  for (const item of _activeMandObservationItems(book, state)) {
-    const stored = state.observationTimers.get(
-      _mandObservationStorageKeyFor(item.code, state.responseSchemas),
-    );
+  for (const item of _activeObservationItems(book, state)) {
+    const stored = state.observationTimers.get(book.windows.storageKey(item.code, state.responseSchemas));
     if (!stored) continue;
     const group = groupOf(book, state, item);
     const schema = _schemaFor(state.responseSchemas, item);
@@ -126,7 +120,7 @@ export function _activeObservationTasksFor(
     const qualifiedCount = book.headlineCount(item, state.mandEvents.get(item.code) ?? [], stored, schema);
     const summarized = book.windows.summarized(item, schema);
     const summaries = group
-      ? _sharedTimedMandSummariesForGroup(book, state, item, group)
+      ? _sharedWindowSummariesForGroup(book, state, item, group)
       : summarized
         ? [
             {

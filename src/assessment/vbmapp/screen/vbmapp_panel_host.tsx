@@ -2,7 +2,7 @@ import { useContext, useMemo, type ComponentType } from 'react';
 import { NavigatorContext, type QuenNavigator } from '../../../kit/navigator';
 import { useStore } from 'zustand';
 import { useShallow } from '../../../kit/use_shallow';
-import { _mandObservationStorageKeyFor, _schemaFor } from '../core/vbmapp_keys';
+import { _schemaFor } from '../core/vbmapp_keys';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import type { VbmappEvent } from '../core/vbmapp_event';
 import { domainOf, type VbmappPage } from '../core/vbmapp_page';
@@ -16,7 +16,10 @@ import type { VbmappPanelCallbacks, VbmappPanelInput, VbmappPanelProps } from '.
 import { selectScore, selectScoreForItem } from '../core/vbmapp_scoring';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { admitChange, evidenceRefusal } from '../core/vbmapp_edit_gate';
-import { openMandEventDialog } from './vbmapp_mand_event_dialog';
+import { eventFormOf } from '../core/vbmapp_event_form';
+import type { VbmappRuleBook } from '../core/vbmapp_domain_models';
+import { _observationFor } from '../core/vbmapp_observation_windows';
+import { openEventDialog } from './vbmapp_event_dialog';
 
 /** Where a registered panel meets the core: what it is given of its item and the callbacks it may use. */
 
@@ -25,7 +28,11 @@ const NO_EVENTS: readonly never[] = [];
 const NO_EXTRAS = {};
 
 /** What a panel is given of the item, read from the state, but its score. */
-function panelFacts(state: VbmappPageState, item: _VbmappItem): Omit<VbmappPanelInput, 'score'> {
+function panelFacts(
+  book: VbmappRuleBook,
+  state: VbmappPageState,
+  item: _VbmappItem,
+): Omit<VbmappPanelInput, 'score'> {
   const schema = _schemaFor(state.responseSchemas, item);
   return {
     item,
@@ -33,15 +40,14 @@ function panelFacts(state: VbmappPageState, item: _VbmappItem): Omit<VbmappPanel
     schema,
     profile: materialProfileOf(state, item, schema),
     events: state.mandEvents.get(item.code) ?? NO_EVENTS,
-    timer:
-      state.observationTimers.get(_mandObservationStorageKeyFor(item.code, state.responseSchemas)) ?? null,
+    timer: _observationFor(book, state, item),
     studentName: state.studentName,
   };
 }
 
 /** What a panel is given of the item, read from the state. */
-function panelInput(state: VbmappPageState, item: _VbmappItem): VbmappPanelInput {
-  return { ...panelFacts(state, item), score: scoreOfItem(state, item) };
+function panelInput(book: VbmappRuleBook, state: VbmappPageState, item: _VbmappItem): VbmappPanelInput {
+  return { ...panelFacts(book, state, item), score: scoreOfItem(state, item) };
 }
 
 /**
@@ -80,7 +86,9 @@ function panelCallbacks(
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
     onScoreSelected: (score) => selectScore(page, score),
     onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
-    onOpenEventDialog: navigator ? () => openMandEventDialog(navigator, item, onAddEvent) : undefined,
+    onOpenEventDialog: navigator
+      ? () => openEventDialog(navigator, eventFormOf(page, item), onAddEvent)
+      : undefined,
   };
 }
 
@@ -107,15 +115,15 @@ function PairedPanelView({
 }) {
   const input = useStore(
     page.store,
-    useShallow((state) => panelInput(state, item)),
+    useShallow((state) => panelInput(page.book, state, item)),
   );
   const first = useStore(
     page.store,
-    useShallow((state) => panelInput(state, items[0])),
+    useShallow((state) => panelInput(page.book, state, items[0])),
   );
   const second = useStore(
     page.store,
-    useShallow((state) => panelInput(state, items[1])),
+    useShallow((state) => panelInput(page.book, state, items[1])),
   );
   const navigator = useContext(NavigatorContext);
   const callbacks = useMemo(() => panelCallbacks(page, item, pair, navigator), [page, item, pair, navigator]);
@@ -163,7 +171,7 @@ export function VbmappPanelView({
 }) {
   const facts = useStore(
     page.store,
-    useShallow((state) => panelFacts(state, item)),
+    useShallow((state) => panelFacts(page.book, state, item)),
   );
   const pair =
     page.panels.panelFor(item, _schemaFor(page.store.getState().responseSchemas, item))?.pairedItems ?? null;

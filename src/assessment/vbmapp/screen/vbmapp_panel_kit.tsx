@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'rea
 import { useStepsAfterPaints } from '../../../kit/painted_steps';
 import { useItemState } from './vbmapp_item_state';
 import type { VbmappEvent } from '../core/vbmapp_event';
-import { _mandRequestText } from '../core/vbmapp_event';
+import { _eventRequestText } from '../core/vbmapp_event';
 import { VbmappIcon, type VbmappIconName } from './vbmapp_icons';
 import styles from './vbmapp_panel_kit.module.css';
 import { VBMAPP_ACCENT } from './vbmapp_colors';
@@ -83,7 +83,7 @@ export function VbmappMand1RecordGrid({
               filled={event !== null}
               counted={event ? (countedTest?.(event) ?? event.isQualified) : false}
               selected={event !== null && selectedIndex === index}
-              title={event ? _mandRequestText(event) : ''}
+              title={event ? _eventRequestText(event) : ''}
               meta={event ? (metaText ?? defaultMetaText)(event) : ''}
               emptyLabel={emptyLabel}
               actions={actions}

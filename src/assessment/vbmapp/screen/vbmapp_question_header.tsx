@@ -6,6 +6,7 @@ import {
 } from '../core/vbmapp_item_guide';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../core/vbmapp_material';
+import type { VbmappQuestionMark } from '../core/vbmapp_panels';
 import type { VbmappItemResponseSchema } from '../core/vbmapp_schema';
 import {
   vbmappModuleLabel,
@@ -29,12 +30,15 @@ export function VbmappQuestionHeader({
   schema,
   profile,
   onOpenGuide,
+  questionMark = 'strip',
 }: {
   onOpenGuide: (sections: readonly VbmappGuideSection[]) => void;
   item: _VbmappItem;
   schemaTitle: string;
   schema: VbmappItemResponseSchema | null;
   profile: VbmappMaterialProfile | null;
+  /** How the question carries the item's test-method mark. */
+  questionMark?: VbmappQuestionMark;
 }) {
   const method = item.method.trim();
   return (
@@ -80,7 +84,7 @@ export function VbmappQuestionHeader({
         )}
       </div>
       <h2 className={styles.questionText} data-testid="vbmapp-question-text">
-        {vbmappQuestionText(item, schemaTitle)}
+        {vbmappQuestionText(item, schemaTitle, questionMark)}
       </h2>
     </div>
   );

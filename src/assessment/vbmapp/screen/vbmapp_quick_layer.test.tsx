@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCounts } from '../../../kit/testing/render_counts';
 import { VbmappEvent } from '../core/vbmapp_event';
-import { _mandObservationStorageKeyFor } from '../core/vbmapp_keys';
+import { _mandObservationStorageKeyFor } from '../vbmapp_rules';
 import { _schemaKey, VbmappItemResponseSchema } from '../core/vbmapp_schema';
 import { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
 import type { VbmappPage } from '../core/vbmapp_page';

@@ -1,7 +1,7 @@
 import type { VbmappRuleBook } from '../core/vbmapp_domain_models';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import { _schemaFor } from '../core/vbmapp_keys';
-import { _mandObservationFor } from '../core/vbmapp_observation_windows';
+import { _observationFor } from '../core/vbmapp_observation_windows';
 import { materialProfileOf, type VbmappPageState } from '../core/vbmapp_page_store';
 import {
   emptyQuickTarget,
@@ -70,7 +70,7 @@ export function _quickTargetForObservationItem(
     itemCode: item.code,
     title: `${vbmappQuestionDomainLabel(item)}${item.navCode}`,
     recordedCount: events.length,
-    qualifiedCount: book.headlineCount(item, events, _mandObservationFor(state, item), schema),
+    qualifiedCount: book.headlineCount(item, events, _observationFor(book, state, item), schema),
     recentEvents: events.slice(-RECENT).reverse(),
   });
   return book.quickTarget({ base, item, schema, profile, add });

@@ -5,7 +5,7 @@ import type { _VbmappItem } from '../core/vbmapp_items';
 import { _schemaFor } from '../core/vbmapp_keys';
 import { showVbmappObservationFinishConfirmDialog } from './vbmapp_observation_finish_dialog';
 import { _activeObservationTasksFor, type VbmappActiveObservationTask } from './vbmapp_observation_tasks';
-import { _mandObservationFor, confirmFinishActiveMandObservation } from '../core/vbmapp_observation_windows';
+import { _observationFor, confirmFinishObservation } from '../core/vbmapp_observation_windows';
 import type { VbmappPage } from '../core/vbmapp_page';
 import { selectItem } from '../core/vbmapp_page_navigation';
 import { selectedItemOfState, type VbmappPageState } from '../core/vbmapp_page_store';
@@ -81,13 +81,13 @@ export function _quickTasksFor(
     },
     onFinish: () => {
       if (!navigator || !gate()) return;
-      void confirmFinishActiveMandObservation(page, task.item, (title, message) =>
+      void confirmFinishObservation(page, task.item, (title, message) =>
         showVbmappObservationFinishConfirmDialog(navigator, title, message),
       );
     },
     onPlannedEnd: () => {
       if (evidenceRefusal(page) !== null) return;
-      const stored = _mandObservationFor(page.store.getState(), task.item);
+      const stored = _observationFor(page.book, page.store.getState(), task.item);
       if (!stored || !stored.isRunning) return;
       const planned = stored.withPlannedMinutes(task.observation.plannedMinutes);
       void page.evidence.updateObservation(page, task.item, planned.finishAtPlannedEnd(page.deps.now()));

@@ -8,7 +8,7 @@ import { selectItem, selectModule } from '../core/vbmapp_page_navigation';
 import { vbmappCompactDomainLabel } from './vbmapp_screen_texts';
 import { withAlpha } from './vbmapp_colors';
 import {
-  _mandObservationStatusForNav,
+  _observationStatusForNav,
   type VbmappNavObservationStatus,
 } from '../core/vbmapp_observation_windows';
 import type { VbmappPageState } from '../core/vbmapp_page_store';
@@ -159,7 +159,7 @@ function itemTileLook(page: VbmappPage, state: VbmappPageState, item: _VbmappIte
   const observation =
     state.observationTimers.size === 0
       ? 'none'
-      : _mandObservationStatusForNav(page.book, state, item, clockOf(page, state));
+      : _observationStatusForNav(page.book, state, item, clockOf(page, state));
   return (
     (state.selectedItemCode === item.code ? SELECTED : 0) |
     (_scoreFor(state, item) === null ? 0 : SCORED) |

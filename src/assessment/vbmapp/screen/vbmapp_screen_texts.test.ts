@@ -87,15 +87,18 @@ describe('question header', () => {
     expect(vbmappQuestionStageLabel(variant(milestone('MAND_01M'), { stage }))).toBe(label),
   );
 
-  it('shows the server title, else the criterion without its mode note (whole for the timed mands)', () => {
+  it('shows the server title, else the criterion without its mode note, kept whole or marked on asking', () => {
     const mand = variant(milestone('MAND_01M'), { criteria: '示例标准（E）' });
     expect(vbmappQuestionText(mand, ' 服务端标题 ')).toBe('服务端标题');
     expect(vbmappQuestionText(mand, '')).toBe('示例标准');
     const timed = milestone('MAND_04M');
-    expect(vbmappQuestionText(timed, '')).toBe(timed.criteria.trim());
+    expect(vbmappQuestionText(timed, '', 'keep')).toBe(timed.criteria.trim());
+    expect(vbmappQuestionText(timed, ' 服务端标题 ', 'keep')).toBe('服务端标题');
     const echoic = milestone('ECHOIC_01M');
-    expect(vbmappQuestionText(echoic, `仿说标题（${echoic.method}）`)).toBe(`仿说标题（${echoic.method}）`);
-    expect(vbmappQuestionText(echoic, '仿说标题')).toBe(`仿说标题（${echoic.method}）`);
+    expect(vbmappQuestionText(echoic, `仿说标题（${echoic.method}）`, 'add')).toBe(
+      `仿说标题（${echoic.method}）`,
+    );
+    expect(vbmappQuestionText(echoic, '仿说标题', 'add')).toBe(`仿说标题（${echoic.method}）`);
     expect(vbmappQuestionTitleWithMode('标题(T)', 'T')).toBe('标题(T)');
   });
 });

@@ -1,5 +1,5 @@
-import { _isEchoicItem } from '../core/vbmapp_item_families';
 import type { VbmappModuleCode, _VbmappItem } from '../core/vbmapp_items';
+import type { VbmappQuestionMark } from '../core/vbmapp_panels';
 
 /**
  * The texts and small layout rules of the VB-MAPP workbench: the top bar's title, the rail's groups and
@@ -91,16 +91,16 @@ export function vbmappQuestionTitleWithoutMode(item: _VbmappItem): string {
   return criteria.replace(`（${mode}）`, '').replace(`(${mode})`, '').trim();
 }
 
-const WHOLE_CRITERIA = new Set(['MAND_04M', 'MAND_08M', 'MAND_09M']);
-
 /** The question line: the server's title when it gives one, else the item's criterion text. */
-export function vbmappQuestionText(item: _VbmappItem, schemaTitle: string): string {
-  const echoic = _isEchoicItem(item);
+export function vbmappQuestionText(
+  item: _VbmappItem,
+  schemaTitle: string,
+  mark: VbmappQuestionMark = 'strip',
+): string {
   const title = schemaTitle.trim();
-  if (title !== '') return echoic ? vbmappQuestionTitleWithMode(title, item.method) : title;
-  if (WHOLE_CRITERIA.has(item.code)) return item.criteria.trim();
-  if (echoic) return vbmappQuestionTitleWithMode(item.criteria, item.method);
-  return vbmappQuestionTitleWithoutMode(item);
+  if (mark === 'add') return vbmappQuestionTitleWithMode(title !== '' ? title : item.criteria, item.method);
+  if (title !== '') return title;
+  return mark === 'keep' ? item.criteria.trim() : vbmappQuestionTitleWithoutMode(item);
 }
 
 export interface VbmappRailGroup {

@@ -2,7 +2,7 @@ import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PlatformContext } from '../../../../platform/platform';
 import { createFakeTextMetrics } from '../../../../platform/text_metrics';
 import type { _VbmappEesaRecordState } from './eesa_record';
-import type { VbmappEesaGroupRule, VbmappEesaTargetRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaGroupRule, VbmappEesaTargetRule } from './eesa_config';
 import {
   ECHOIC_BUTTONS_WIDTH,
   ECHOIC_LABEL_FONT,

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  VbmappEesaConfigRule,
-  VbmappEesaGroupRule,
-  VbmappEesaTargetRule,
-} from '../../core/vbmapp_smart_rules';
+import { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './eesa_config';
 import {
   _echoicColumns,
   _echoicGroupOnShow,

@@ -1,9 +1,5 @@
 import type { TextFont } from '../../../../platform/text_metrics';
-import type {
-  VbmappEesaConfigRule,
-  VbmappEesaGroupRule,
-  VbmappEesaTargetRule,
-} from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './eesa_config';
 
 /** The echoic board's rules: tab texts, which groups offer a demonstration, and the grid's geometry. */
 

@@ -1,8 +1,4 @@
-import type {
-  VbmappEesaConfigRule,
-  VbmappEesaGroupRule,
-  VbmappEesaTargetRule,
-} from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './eesa_config';
 import type { _VbmappEesaRecordState } from './eesa_record';
 
 /**

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { _VbmappEesaRecordState } from './eesa_record';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import type { VbmappEchoicBinding } from './echoic_models';
-import { VbmappEesaConfigRule } from '../../core/vbmapp_smart_rules';
+import { VbmappEesaConfigRule } from './eesa_config';
 import { VbmappEchoicEesaPanel } from './echoic_panel';
 
 const ITEM = _milestoneItemByCode('ECHOIC_01M')!;

@@ -1,17 +1,22 @@
 import { useState } from 'react';
-import { _eesaTotalText, _suggestEesaMilestoneScore, type _VbmappEesaRecordState } from './eesa_record';
+import {
+  _eesaTotalText,
+  _isEchoicItem,
+  _suggestEesaMilestoneScore,
+  type _VbmappEesaRecordState,
+} from './eesa_record';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
-import { _isEchoicItem } from '../../core/vbmapp_item_families';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { VbmappEvidenceMetric, VbmappMetricHeaderLine } from '../../screen/vbmapp_panel_kit';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import type { VbmappEchoicBinding } from './echoic_models';
 import { VbmappQuestionHeader } from '../../screen/vbmapp_question_header';
-import type { VbmappEesaConfigRule, VbmappEesaGroupRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule } from './eesa_config';
 import { VbmappScoredWorkspaceShell } from '../../screen/vbmapp_workspace_shell';
 import { EchoicGroupSwitchBar, EchoicSelectedGroupTargets } from './echoic_board';
 import { _echoicGroupOnShow } from './echoic_board_rules';
 import styles from './echoic_panel.module.css';
+import { EESA_CONFIG } from './eesa_config';
 
 /**
  * The workspace of the ten echoic milestones: the question header, the echoic sub-test's board, and the
@@ -136,13 +141,14 @@ export function VbmappEchoicWorkspace(props: VbmappPanelProps) {
         schemaTitle={schemaTitle}
         schema={schema}
         profile={profile}
+        questionMark="add"
         onOpenGuide={onOpenGuide}
       />
       <div className={styles.panelSlot}>
         {echoic ? (
           <VbmappEchoicEesaPanel
             item={item}
-            config={schema?.smartRules.eesaConfig ?? null}
+            config={schema?.smartRules.rule(EESA_CONFIG) ?? null}
             binding={echoic}
           />
         ) : (

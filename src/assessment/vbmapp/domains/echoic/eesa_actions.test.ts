@@ -6,7 +6,7 @@ import { setEesaTargetScore, speakEesaTarget } from './eesa_actions';
 import { restartPatch } from '../../core/vbmapp_draft_apply';
 import { disposeVbmappPage } from '../../core/vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from '../../vbmapp_page_fakes';
-import { VbmappEesaConfigRule } from '../../core/vbmapp_smart_rules';
+import { VbmappEesaConfigRule } from './eesa_config';
 import type { JsonMap } from '../../core/vbmapp_readers';
 
 const CONFIG = VbmappEesaConfigRule.fromJson({

@@ -16,11 +16,7 @@ import { _scoreKeyFor } from '../../core/vbmapp_keys';
 import { isDisposed, showMessage, type VbmappPage } from '../../core/vbmapp_page';
 import type { VbmappPageState } from '../../core/vbmapp_page_store';
 import type { JsonMap } from '../../core/vbmapp_readers';
-import type {
-  VbmappEesaConfigRule,
-  VbmappEesaGroupRule,
-  VbmappEesaTargetRule,
-} from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './eesa_config';
 import { _rebuildScoreDerivedState } from '../../core/vbmapp_totals';
 
 /**

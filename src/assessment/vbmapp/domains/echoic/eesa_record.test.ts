@@ -4,10 +4,12 @@ import {
   _VbmappEesaRecordState,
   _VbmappEesaTargetRecord,
   _eesaEvidence,
+  _isEchoicItem,
   _restoreEesaRecord,
   _suggestEesaMilestoneScore,
 } from './eesa_record';
-import { VbmappEesaConfigRule } from '../../core/vbmapp_smart_rules';
+import { VbmappEesaConfigRule } from './eesa_config';
+import { _itemsForModule, _milestoneItemByCode } from '../../core/vbmapp_items';
 
 /** Two groups of a few targets each, and rules for two items. */
 const config = (thresholds: Record<string, unknown>[] = []) =>
@@ -154,5 +156,14 @@ describe('the echoic record', () => {
     expect(VBMAPP_ECHOIC_ITEMS.map((item) => item.code)).toEqual(
       Array.from({ length: 10 }, (_, i) => `ECHOIC_${String(i + 1).padStart(2, '0')}M`),
     );
+  });
+});
+
+describe('the echoic items', () => {
+  it('tells the echoic milestones', () => {
+    const item = (code: string) => _milestoneItemByCode(code)!;
+    expect(_isEchoicItem(item('ECHOIC_04M'))).toBe(true);
+    expect(_isEchoicItem(item('MAND_01M'))).toBe(false);
+    expect(_itemsForModule('barriers').some(_isEchoicItem)).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { isJsonMap } from '../../../../kit/json_readers';
 import type { VbmappItemResponses } from '../../core/vbmapp_drafts';
-import { _isEchoicItem } from '../../core/vbmapp_item_families';
 import { _itemsForModule, type _VbmappItem } from '../../core/vbmapp_items';
 import {
   _dynamicMap,
@@ -9,11 +8,7 @@ import {
   _textFrom,
   type JsonMap,
 } from '../../core/vbmapp_readers';
-import type {
-  VbmappEesaConfigRule,
-  VbmappEesaGroupRule,
-  VbmappEesaTargetRule,
-} from '../../core/vbmapp_smart_rules';
+import type { VbmappEesaConfigRule, VbmappEesaGroupRule, VbmappEesaTargetRule } from './eesa_config';
 
 /**
  * The echoic record: one score per target of the echoic sub-test, shared by all ten echoic milestones.
@@ -133,6 +128,11 @@ export class _VbmappEesaRecordState {
     }
     return new _VbmappEesaRecordState(records);
   }
+}
+
+/** The echoic milestones, scored from the shared echoic record rather than from events. */
+export function _isEchoicItem(item: _VbmappItem): boolean {
+  return item.module === 'milestones' && item.code.toUpperCase().startsWith('ECHOIC_');
 }
 
 /** The ten echoic milestones in table order. */

@@ -14,6 +14,7 @@ import * as iv from './intraverbal_advanced';
 import { VBMAPP_INTRAVERBAL_BANK_PANEL } from './intraverbal_bank_workspace';
 import * as d from './intraverbal_counters';
 import { _intraverbal11ObservationEvent, intraverbalLinkedPicks } from './intraverbal_comments';
+import { eventFormsByKind } from '../../core/vbmapp_event_form';
 
 /**
  * The intraverbal domain: cloze trials (6M), name responses (7M), the question banks of 8M-10M, the
@@ -177,6 +178,14 @@ export const VBMAPP_INTRAVERBAL_DOMAIN: VbmappDomain = {
       rescoredOnRestore: false,
     },
   ],
+  eventForm: eventFormsByKind('对话反应', {
+    INTRAVERBAL_06M: '填空短语',
+    INTRAVERBAL_07M: '姓名反应',
+    INTRAVERBAL_08M: '填空短语',
+    INTRAVERBAL_09M: '什么问题',
+    INTRAVERBAL_10M: '谁/哪里问题',
+    INTRAVERBAL_12M: '对话12M清单',
+  }),
   windows: {
     // 11M's own window is not offered as a task of the quick layer.
     listed: (item) => item.code !== 'INTRAVERBAL_11M',

@@ -3,7 +3,6 @@ import { countRule } from '../../core/vbmapp_suggest_score';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { codes, collectDerived } from '../../core/vbmapp_inventories';
 import { panelExtrasBinding, type VbmappDomain } from '../../core/vbmapp_models';
-import { _dedupeStimulusEvents, _appendOrReplaceStimulusEvent } from '../../core/vbmapp_stimulus_lists';
 import {
   _dedupeListenerInventoryTargetEvents,
   _listener12MasteredCountsByCategory,
@@ -20,11 +19,14 @@ import { VBMAPP_LR13_PANEL } from './lr13_panel';
 import { VBMAPP_LR_INVENTORY_PANEL } from './listener_inventory_panel';
 import { LISTENER_QUALIFIED_ROWS, _listener12Score } from './listener_trial_counts';
 import {
+  _appendOrReplaceListener13Event,
+  _dedupeListener13Events,
   _listener12CorrectTrialCount,
   _listener13MasteredCountsByCategory,
   _listener13Score,
   _listenerGrossMotorMasteredActionCount,
 } from './listener_rules';
+import { eventFormsByKind } from '../../core/vbmapp_event_form';
 
 /**
  * The listener domain (LR): which trials count for each item and how it scores, the inventories of 10M
@@ -134,10 +136,11 @@ export const VBMAPP_LISTENER_DOMAIN: VbmappDomain = {
     rescoredOnRestore: true,
   })),
   events: {
-    stored: (item, events) => (item.code === 'LR_13M' ? _dedupeStimulusEvents(events) : [...events]),
+    stored: (item, events) => (item.code === 'LR_13M' ? _dedupeListener13Events(events) : [...events]),
     append: (item, events, event) =>
-      item.code === 'LR_13M' ? _appendOrReplaceStimulusEvent(events, event) : [...events, event],
+      item.code === 'LR_13M' ? _appendOrReplaceListener13Event(events, event) : [...events, event],
   },
+  eventForm: eventFormsByKind('听者反应', { LR_09M: '双成分指令', LR_14M: '三步指令' }),
   windows: {
     scoredMinutes: (item) => (item.code === 'LR_01M' ? 30 : null),
     taskTitle: (item) => (item.code === 'LR_01M' ? `听者反应${item.navCode}观察中` : null),

@@ -1,4 +1,4 @@
-import { _mandEventMatchesQualificationRule, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
+import { _eventMatchesQualificationRule, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -55,8 +55,8 @@ function countOf(
   events: readonly VbmappEvent[],
   schema: VbmappItemResponseSchema | null,
 ) {
-  const rule = schema?.smartRules.mandQualification ?? null;
-  const counted = events.filter((event) => _mandEventMatchesQualificationRule(event, rule));
+  const rule = schema?.smartRules.qualification ?? null;
+  const counted = events.filter((event) => _eventMatchesQualificationRule(event, rule));
   return level.n === 10 ? new Set(counted.map(listenerKey).filter((key) => key !== '')).size : counted.length;
 }
 
@@ -90,7 +90,7 @@ export function listenerInventoryFacts(
   if (!byOwn) factsByLists.set(accumulated, (byOwn = new WeakMap()));
   let byItem = byOwn.get(own);
   if (!byItem) byOwn.set(own, (byItem = new Map()));
-  const key = `${item.code} ${schema?.smartRules.mandQualification ? 'rule' : ''}`;
+  const key = `${item.code} ${schema?.smartRules.qualification ? 'rule' : ''}`;
   let facts = byItem.get(key);
   if (!facts) {
     const entries = _dedupeListenerInventoryTargetEvents([...accumulated, ...own]);

@@ -1,6 +1,10 @@
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
+import {
+  _appendOrReplaceStimulusEvent,
+  _dedupeStimulusEvents,
+  _stimulusEventKey,
+} from '../../core/vbmapp_stimulus_lists';
 
 /**
  * The listener counts the evidence save reports beside the score: gross-motor actions, the preposition
@@ -61,6 +65,21 @@ export function _listener12CorrectTrialCountsByCategory(
   return counts;
 }
 
+/** A 13M record (named by its source) keys by its setting alone; any other by the usual key. */
+function listener13StimulusKey(event: VbmappEvent): string {
+  const setting = event.setting.trim();
+  if (event.sourceItemCode.trim().toUpperCase() === 'LR_13M' && setting !== '') return setting;
+  return _stimulusEventKey(event);
+}
+
+/** 13M's list, one judgement per stimulus. */
+export const _dedupeListener13Events = (events: readonly VbmappEvent[]) =>
+  _dedupeStimulusEvents(events, listener13StimulusKey);
+
+/** 13M's list with a new judgement in the place of the stimulus's earlier one. */
+export const _appendOrReplaceListener13Event = (events: readonly VbmappEvent[], event: VbmappEvent) =>
+  _appendOrReplaceStimulusEvent(events, event, listener13StimulusKey);
+
 const isListener13Record = (event: VbmappEvent) => {
   const source = event.sourceItemCode.trim().toUpperCase();
   return source === '' || source === 'LR_13M';
@@ -69,7 +88,7 @@ const isListener13Record = (event: VbmappEvent) => {
 /** Pair (kind and comparison, U+001F between) → qualified trials, one per direction. */
 export function _listener13CorrectTrialsByPair(events: readonly VbmappEvent[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const event of _dedupeStimulusEvents(events.filter(isListener13Record))) {
+  for (const event of _dedupeListener13Events(events.filter(isListener13Record))) {
     if (!event.isQualified || event.phraseLevel.trim() === '') continue;
     const key = fold(`${event.targetKind.trim()}\u001f${event.phraseLevel.trim()}`);
     counts[key] = (counts[key] ?? 0) + 1;

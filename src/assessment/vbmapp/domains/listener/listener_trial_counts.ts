@@ -1,5 +1,5 @@
 import {
-  _mandEventWithinWindow,
+  _eventWithinWindow,
   _passesSourceTest,
   _scoreByOptionThresholds,
   _scoreCountThreshold,
@@ -50,7 +50,7 @@ const TRIAL_TESTS: Record<string, TrialTest> = {
 export const LISTENER_QUALIFIED_ROWS: readonly VbmappEventRow[] = [
   {
     matches: codeIs('LR_01M'),
-    counts: (_, event, { observation }) => _mandEventWithinWindow(event, observation, 30),
+    counts: (_, event, { observation }) => _eventWithinWindow(event, observation, 30),
   },
   ...Object.entries(TRIAL_TESTS).map(([code, test]) => ({ matches: codeIs(code), counts: test })),
 ];

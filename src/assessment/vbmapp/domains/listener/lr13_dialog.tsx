@@ -6,7 +6,6 @@ import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _appendOrReplaceStimulusEvent, _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 import { VbmappManagedMaterialImagePlaceholder } from '../../screen/vbmapp_managed_material_image';
 import {
   VbmappTact67DialogMetric,
@@ -16,7 +15,12 @@ import {
 } from '../../screen/vbmapp_trial_dialog_kit';
 import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
 import { ListenerIcon } from './listener_icons';
-import { _listener13MasteredCountsByCategory, _listener13Score } from './listener_rules';
+import {
+  _listener13MasteredCountsByCategory,
+  _listener13Score,
+  _appendOrReplaceListener13Event,
+  _dedupeListener13Events,
+} from './listener_rules';
 import {
   _listener13EventFromTrial,
   _listener13SelectedLabelFromEvent,
@@ -105,7 +109,7 @@ export function Lr13Dialog({
   onAddEvent,
   onClose,
 }: Lr13DialogProps) {
-  const [events, setEvents] = useState(() => _dedupeStimulusEvents(stored));
+  const [events, setEvents] = useState(() => _dedupeListener13Events(stored));
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), trials.length - 1));
   const trial = trials[index];
   const key = `LR13_ROUND_${index + 1}`;
@@ -119,7 +123,7 @@ export function Lr13Dialog({
 
   const submit = (correct: boolean, word = '') => {
     const event = _listener13EventFromTrial(trial, correct, index, word, formatLocalIsoDateTime(new Date()));
-    setEvents((list) => _appendOrReplaceStimulusEvent(list, event));
+    setEvents((list) => _appendOrReplaceListener13Event(list, event));
     onAddEvent(event);
   };
   const judge = (correct: boolean) => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useQuenNavigator } from '../../../../kit/navigator';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
-import { _dedupeStimulusEvents } from '../../core/vbmapp_stimulus_lists';
 import {
   VbmappEvidenceMetric,
   VbmappInlineInfo,
@@ -12,6 +11,7 @@ import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { VbmappTact67PrimaryButton } from '../../screen/vbmapp_trial_dialog_kit';
 import { ListenerIcon } from './listener_icons';
 import {
+  _dedupeListener13Events,
   _listener13CorrectTrialsByPair,
   _listener13JudgedTrialCount,
   _listener13MasteredCountsByCategory,
@@ -27,7 +27,7 @@ import styles from './lr13.module.css';
 export function VbmappListener13InlinePanel(props: VbmappPanelProps) {
   const { item, schema, profile } = props;
   const navigator = useQuenNavigator();
-  const events = _dedupeStimulusEvents(props.events);
+  const events = _dedupeListener13Events(props.events);
   const trials = _listener13TrialsForSchema(schema, profile);
   const mastered = _listener13MasteredCountsByCategory(events);
   const byPair = _listener13CorrectTrialsByPair(events);

@@ -1,4 +1,4 @@
-import { _mandEventWithinWindow, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
+import { _eventWithinWindow, _scoreCountThreshold } from '../../core/vbmapp_count_basics';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -20,7 +20,7 @@ export const _lr1Observation = (timer: _VbmappObservationTimerState | null) =>
 export const _lr1CountedEvents = (
   events: readonly VbmappEvent[],
   timer: _VbmappObservationTimerState | null,
-) => events.filter((event) => event.isQualified && _mandEventWithinWindow(event, timer, LR1_WINDOW_MINUTES));
+) => events.filter((event) => event.isQualified && _eventWithinWindow(event, timer, LR1_WINDOW_MINUTES));
 
 /** The two counts of the item's score options ("1分：5 次", "0.5分：2 次"). */
 export const _lr1Thresholds = (item: _VbmappItem): [number, number] => [

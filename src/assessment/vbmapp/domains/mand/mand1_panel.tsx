@@ -24,6 +24,7 @@ import {
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
+import { MAND_EVENT_CONFIG } from './mand_smart_rules';
 
 /**
  * The live recorder of MAND_01M and MAND_02M: what the child asked for and under which conditions (item
@@ -118,7 +119,7 @@ export function VbmappMand1InlinePanel(props: VbmappPanelProps) {
       ? [promptItem, environmentItem, targetItem]
       : [environmentItem, targetItem, promptItem];
 
-  const managed = _deduplicatedTexts(schema?.smartRules.mandEventConfig?.quickPicks ?? []);
+  const managed = _deduplicatedTexts(schema?.smartRules.rule(MAND_EVENT_CONFIG)?.quickPicks ?? []);
   const picks = _smartMandQuickPicks(profile, FALLBACK_PICKS, choices.targetKind, {
     managedQuickPicks: managed,
     limit: managed.length > 0 ? managed.length : 8,

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
+import { _eventRequestText, type VbmappEvent } from '../../core/vbmapp_event';
 import {
   VBMAPP_ACCENT,
   VBMAPP_COUNTED,
@@ -78,7 +78,7 @@ export function Mand3RecordList({
               </span>
               {event ? (
                 <span className={styles.slotText}>
-                  <span className={styles.slotRequest}>{_mandRequestText(event)}</span>
+                  <span className={styles.slotRequest}>{_eventRequestText(event)}</span>
                   <span className={styles.slotDivider} />
                   <span className={styles.slotDimension}>{_mand3DimensionText(event)}</span>
                 </span>

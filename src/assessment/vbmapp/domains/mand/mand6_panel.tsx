@@ -7,7 +7,7 @@ import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_
 import { VbmappMandInlineChoiceGroup } from '../../screen/vbmapp_panel_kit';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { vbmappQuestionDomainLabel } from '../../screen/vbmapp_screen_texts';
-import type { VbmappMandEventConfigRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappMandEventConfigRule } from './mand_smart_rules';
 import { _mandRecordMetaText } from './mand_meta_texts';
 import { MandCountHeader, MandRecordSummary, MandRequestForm } from './mand_record_parts';
 import {
@@ -18,6 +18,7 @@ import {
 } from './mand_record_fields';
 import styles from './mand_panels.module.css';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
+import { MAND_EVENT_CONFIG } from './mand_smart_rules';
 
 /**
  * The recorder of MAND_06M: requests for what is missing to finish an activity. The server's
@@ -46,7 +47,7 @@ export const _configuredText = (text: string | undefined, fallback: string) =>
   text !== undefined && text.trim() !== '' ? text.trim() : fallback;
 
 export function _mand6PromptOptions(schema: VbmappItemResponseSchema | null): string[] {
-  const configured = schema?.smartRules.mandEventConfig?.promptOptions ?? [];
+  const configured = schema?.smartRules.rule(MAND_EVENT_CONFIG)?.promptOptions ?? [];
   return _mandRecordFieldOptions(
     schema,
     'promptMode',
@@ -112,7 +113,7 @@ export function _mand6Event(
 
 function Mand6Panel(props: VbmappPanelProps) {
   const { item, schema, profile, onAddEvent } = props;
-  const config = schema?.smartRules.mandEventConfig ?? null;
+  const config = schema?.smartRules.rule(MAND_EVENT_CONFIG) ?? null;
   const [input, setInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
   const [stored, setStored] = useState(() => ({ schema, chosen: _mand6PromptValue(schema, '提问下') }));

@@ -1,6 +1,7 @@
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import type { VbmappMandEventConfigRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappMandEventConfigRule } from './mand_smart_rules';
+import { MAND_EVENT_CONFIG } from './mand_smart_rules';
 
 /**
  * What drives the late mand recorder of an item: titles, captions, unit, quick picks, option lists and
@@ -167,7 +168,7 @@ export function _lateMandConfigFor(
   schema: VbmappItemResponseSchema | null,
 ): _VbmappLateMandConfig {
   const config = { itemCode: item.code, ...(BUILT_IN[item.code] ?? NEUTRAL) };
-  const rule = schema?.smartRules.mandEventConfig ?? null;
+  const rule = schema?.smartRules.rule(MAND_EVENT_CONFIG) ?? null;
   return rule ? _lateMandConfigFromSchema(config, rule) : config;
 }
 
@@ -183,5 +184,5 @@ export function _firstLateMandOption(options: readonly string[], fallback = ''):
 export function _isLateMandRecorderItem(item: _VbmappItem, schema: VbmappItemResponseSchema | null): boolean {
   if (_hasBuiltInLateMandConfig(item.code)) return true;
   if (item.code === 'MAND_06M') return false;
-  return (schema?.smartRules.mandEventConfig ?? null) !== null;
+  return (schema?.smartRules.rule(MAND_EVENT_CONFIG) ?? null) !== null;
 }

@@ -1,4 +1,4 @@
-import { _mandInitiationText } from '../../core/vbmapp_count_basics';
+import { _initiationText } from '../../core/vbmapp_count_basics';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -265,7 +265,7 @@ export function _lateRecordMetaText(
   const display = (key: string, value: string) => _mandRecordFieldDisplayValue(schema, key, value);
   const withPrompts = _lateChoiceOptions(config, schema).promptMode.length > 0;
   return _joinMandMetaParts([
-    withPrompts ? _mandInitiationText(event) : '',
+    withPrompts ? _initiationText(event) : '',
     display('environment', event.environment),
     display('ability', event.phraseLevel),
     _shouldHideTargetKindInMandMeta(item) ? '' : display('targetKind', event.targetKind),

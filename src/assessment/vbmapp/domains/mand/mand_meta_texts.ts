@@ -1,4 +1,4 @@
-import { _mandInitiationText } from '../../core/vbmapp_count_basics';
+import { _initiationText } from '../../core/vbmapp_count_basics';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -23,7 +23,7 @@ export function _mandRecordMetaText(
   if (item && strategy) return strategy.recordMetaText(event, item, schema);
   const display = (value: string) => _mandRecordOptionDisplayText(value, schema);
   return _joinMandMetaParts([
-    _mandInitiationText(event),
+    _initiationText(event),
     item?.code === 'LR_02M' ? '' : display(event.environment),
     _shouldHideTargetKindInMandMeta(item) ? '' : display(event.targetKind),
     display(event.phraseLevel),

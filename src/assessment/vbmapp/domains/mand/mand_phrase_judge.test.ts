@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
-import { VbmappMandDistinctRule, VbmappMandPhraseRule } from '../../core/vbmapp_smart_rules';
+import { VbmappMandDistinctRule, VbmappMandPhraseRule } from './mand_smart_rules';
 import {
   _applyMandDistinctPhraseGroups,
   _assessMandPhrase,

@@ -1,5 +1,5 @@
-import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
-import type { VbmappMandDistinctRule, VbmappMandPhraseRule } from '../../core/vbmapp_smart_rules';
+import { _eventRequestText, type VbmappEvent } from '../../core/vbmapp_event';
+import type { VbmappMandDistinctRule, VbmappMandPhraseRule } from './mand_smart_rules';
 
 /**
  * The Chinese mand-phrase judge: whether a typed request is one word or several, and when two
@@ -254,7 +254,7 @@ export function _isWeakMandSemanticValue(text: string, rule: VbmappMandDistinctR
 export function _normalizeMandDistinctKey(event: VbmappEvent, rule: VbmappMandDistinctRule | null): string {
   const kindAware = rule?.kindAware ?? true;
   const preferTarget = rule?.preferExplicitTarget ?? true;
-  let core = _normalizeMandSemanticCore(_mandRequestText(event), rule, event.targetKind);
+  let core = _normalizeMandSemanticCore(_eventRequestText(event), rule, event.targetKind);
   const target = _normalizeMandSemanticCore(event.target, rule, event.targetKind);
   if (preferTarget && (core === '' || _isWeakMandSemanticValue(core, rule)) && target !== '') core = target;
   if (core === '') return '';
@@ -311,7 +311,7 @@ export function _assessMandPhrase(
   const level = event.phraseLevel.trim();
   if (level === '双词+') return assessment('双词+', '', 'explicit_multi_word');
   if (level === '单词') return assessment('单词', '', 'explicit_single_word');
-  const text = _normalizeMandPhraseText(_mandRequestText(event));
+  const text = _normalizeMandPhraseText(_eventRequestText(event));
   if (text === '') return assessment('未判定', '', 'empty_text');
   if (phraseRule) return _assessMandPhraseByRule(text, phraseRule);
   if (tokens(text).length >= 2) return assessment('双词+', text, 'space_token_count');
@@ -354,4 +354,4 @@ export function _assessMandPhraseByRule(
   return assessment('单词', core, 'schema_default_single_word');
 }
 
-export { _mandInitiationText } from '../../core/vbmapp_count_basics';
+export { _initiationText } from '../../core/vbmapp_count_basics';

@@ -1,10 +1,11 @@
-import { _mandEventMatchesQualificationRule, codeIs } from '../../core/vbmapp_count_basics';
+import { _eventMatchesQualificationRule, codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappDomainRows } from '../../core/vbmapp_domain_models';
 import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
 import { _mandGeneralizationCounts } from './mand_generalization';
 import { MAND_QUICK } from './mand_quick';
 import { _timedMandStrategyForItem } from './mand_timed_strategy';
 import { MAND_WINDOWS } from './mand_windows';
+import { MAND_TIMED_CONFIG } from './mand_smart_rules';
 
 /**
  * How the mand items are counted, scored and saved: a timed mand item by its strategy (the schema's
@@ -19,7 +20,7 @@ export const VBMAPP_MAND_ROWS: VbmappDomainRows = {
   id: 'mand',
   prefixes: ['MAND_'],
   // A timed configuration makes any item a timed mand: counted, scored and timed as one.
-  claims: (_item, schema) => (schema?.smartRules.mandTimedConfig ?? null) !== null,
+  claims: (_item, schema) => (schema?.smartRules.rule(MAND_TIMED_CONFIG) ?? null) !== null,
   rules: {
     earlyCounts: [
       {
@@ -32,7 +33,7 @@ export const VBMAPP_MAND_ROWS: VbmappDomainRows = {
       {
         matches: codeIs('MAND_05M'),
         counts: (_, event, { schema }) =>
-          _mandEventMatchesQualificationRule(event, schema?.smartRules.mandQualification ?? null, true, true),
+          _eventMatchesQualificationRule(event, schema?.smartRules.qualification ?? null, true, true),
       },
     ],
     countsOccurrences: (item) => item.code === 'MAND_14M' || item.code === 'MAND_15M',

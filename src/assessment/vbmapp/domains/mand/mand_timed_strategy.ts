@@ -1,17 +1,18 @@
 import {
-  _defaultMandUniqueKey,
-  _mandEventMatchesQualificationRule,
-  _mandEventWithinWindow,
-  _mandInitiationText,
+  _defaultEventUniqueKey,
+  _eventMatchesQualificationRule,
+  _eventWithinWindow,
+  _initiationText,
   _scoreCountThreshold,
 } from '../../core/vbmapp_count_basics';
-import { _mandRequestText, type VbmappEvent } from '../../core/vbmapp_event';
+import { _eventRequestText, type VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import type { VbmappMandQualificationRule, VbmappMandTimedConfigRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappQualificationRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappMandTimedConfigRule } from './mand_smart_rules';
 import { _formatClock } from '../../core/vbmapp_texts';
 import { _assessMandPhrase, _normalizeMandDistinctKey } from './mand_phrase_judge';
 import { BUILT_IN, DEFAULTS, type BuiltIn, type VbmappTimedMandStrategyFields } from './mand_timed_table';
@@ -20,6 +21,7 @@ import {
   _mandRecordOptionDisplayText,
   _shouldHideTargetKindInMandMeta,
 } from './mand_option_texts';
+import { MAND_DISTINCT, MAND_PHRASE, MAND_TIMED_CONFIG } from './mand_smart_rules';
 
 /**
  * The five mand milestones scored from a timed observation window, as data: one strategy per item from
@@ -99,7 +101,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
     itemCode: string,
     rule: VbmappMandTimedConfigRule,
     builtIn: BuiltIn | null,
-    qualification: VbmappMandQualificationRule | null,
+    qualification: VbmappQualificationRule | null,
   ): _VbmappTimedMandStrategy {
     const texts = {} as Record<TextKey, string>;
     for (const key of TEXT_KEYS) {
@@ -137,10 +139,10 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   ): boolean {
     return (
       event.isQualified &&
-      _mandEventWithinWindow(event, timer, this.plannedMinutes) &&
-      _mandEventMatchesQualificationRule(
+      _eventWithinWindow(event, timer, this.plannedMinutes) &&
+      _eventMatchesQualificationRule(
         event,
-        schema?.smartRules.mandQualification ?? null,
+        schema?.smartRules.qualification ?? null,
         this.excludePrompted,
         this.requireItemPresent,
       )
@@ -148,9 +150,9 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
   }
 
   uniqueKeyForEvent(event: VbmappEvent, schema: VbmappItemResponseSchema | null): string {
-    const rule = schema?.smartRules.mandDistinct ?? null;
+    const rule = schema?.smartRules.rule(MAND_DISTINCT) ?? null;
     if (this.itemCode === 'MAND_09M' || rule) return _normalizeMandDistinctKey(event, rule);
-    return _defaultMandUniqueKey(event);
+    return _defaultEventUniqueKey(event);
   }
 
   /** The distinct keys of the counted events, in first-seen order. */
@@ -161,7 +163,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
     multiWordOnly = false,
   ): string[] {
     const keys: string[] = [];
-    const phraseRule = schema?.smartRules.mandPhrase ?? null;
+    const phraseRule = schema?.smartRules.rule(MAND_PHRASE) ?? null;
     for (const event of events) {
       if (!this.countsEvent(event, timer, schema)) continue;
       if (multiWordOnly && !_assessMandPhrase(event, phraseRule).isMultiWord) continue;
@@ -225,7 +227,7 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
       uniqueTargetCount: keys.length,
       uniqueTargetKeys: keys,
       eventUniqueKeys: events.map((event) => ({
-        utterance: _mandRequestText(event),
+        utterance: _eventRequestText(event),
         uniqueKey: this.uniqueKeyForEvent(event, schema),
         counts: this.countsEvent(event, timer, schema),
       })),
@@ -243,11 +245,11 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
     }
     let multiWord = 0;
     if (this.multiWordQualifiedMinCount >= 1) {
-      const phraseRule = schema?.smartRules.mandPhrase ?? null;
+      const phraseRule = schema?.smartRules.rule(MAND_PHRASE) ?? null;
       multiWord = this.qualifiedMultiWordCount(events, timer, schema);
       fields.multiWordQualifiedCount = multiWord;
       fields.phraseAssessments = events.map((event) => ({
-        utterance: _mandRequestText(event),
+        utterance: _eventRequestText(event),
         ..._assessMandPhrase(event, phraseRule),
       }));
     }
@@ -313,12 +315,12 @@ export class _VbmappTimedMandStrategy implements VbmappTimedMandStrategyFields {
     const display = (value: string) => _mandRecordOptionDisplayText(value, schema);
     const phrase =
       this.multiWordQualifiedMinCount >= 1
-        ? _assessMandPhrase(event, schema?.smartRules.mandPhrase ?? null).label
+        ? _assessMandPhrase(event, schema?.smartRules.rule(MAND_PHRASE) ?? null).label
         : display(event.phraseLevel);
     const recorded = event.recordedAt;
     return _joinMandMetaParts(
       [
-        _mandInitiationText(event),
+        _initiationText(event),
         display(event.environment),
         _shouldHideTargetKindInMandMeta(item) ? '' : display(event.targetKind),
         phrase,
@@ -351,7 +353,7 @@ export function _timedMandStrategyForItem(
   item: _VbmappItem,
   schema: VbmappItemResponseSchema | null,
 ): _VbmappTimedMandStrategy | null {
-  const rule = schema?.smartRules.mandTimedConfig ?? null;
+  const rule = schema?.smartRules.rule(MAND_TIMED_CONFIG) ?? null;
   if (!schema || !rule) {
     if (!builtInStrategies.has(item.code))
       builtInStrategies.set(item.code, _builtInTimedMandStrategy(item.code));
@@ -368,7 +370,7 @@ export function _timedMandStrategyForItem(
       item.code,
       rule,
       BUILT_IN[item.code] ?? null,
-      schema.smartRules.mandQualification ?? null,
+      schema.smartRules.qualification ?? null,
     );
     strategies.set(item.code, strategy);
   }
@@ -385,7 +387,7 @@ export function _plannedMinutesForMandItem(
 export const BUILT_IN_TIMED_MAND_CODES: readonly string[] = Object.keys(BUILT_IN);
 
 export function _isTimedMandItem(item: _VbmappItem, schema: VbmappItemResponseSchema | null): boolean {
-  return schema?.smartRules.mandTimedConfig ? true : BUILT_IN_TIMED_MAND_CODES.includes(item.code);
+  return schema?.smartRules.rule(MAND_TIMED_CONFIG) ? true : BUILT_IN_TIMED_MAND_CODES.includes(item.code);
 }
 
 export type { VbmappTimedMandStrategyFields } from './mand_timed_table';

@@ -5,11 +5,12 @@ import type {
 } from '../../core/vbmapp_domain_models';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _vbmappRawMilestones, type _VbmappItem } from '../../core/vbmapp_items';
-import { _schemaFor, _timedMandSharedGroupIdFor, type VbmappResponseSchemas } from '../../core/vbmapp_keys';
+import { _schemaFor, type VbmappResponseSchemas } from '../../core/vbmapp_keys';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _assessMandPhrase } from './mand_phrase_judge';
 import { _plannedMinutesForMandItem, _timedMandStrategyForItem } from './mand_timed_strategy';
+import { MAND_PHRASE } from './mand_smart_rules';
 
 /**
  * The mand domain's observation windows: the timed mand items of a group share one window (4M, 8M and
@@ -18,7 +19,34 @@ import { _plannedMinutesForMandItem, _timedMandStrategyForItem } from './mand_ti
  * group (members, primary item, planned length), its finish confirmation and the quick layer's title.
  */
 
+const FIRST_GROUP = 'mand_timed_shared_v1';
 const LEVEL3_GROUP = 'mand_level3_timed_shared_v1';
+
+const BUILT_IN_GROUPS: Readonly<Record<string, string>> = {
+  MAND_04M: FIRST_GROUP,
+  MAND_08M: FIRST_GROUP,
+  MAND_09M: FIRST_GROUP,
+  MAND_11M: LEVEL3_GROUP,
+  MAND_13M: LEVEL3_GROUP,
+};
+
+/** The shared observation group of an item: the schema's enabled rule, else the built-in mand groups. */
+export function _timedMandSharedGroupIdFor(
+  item: _VbmappItem,
+  schema: VbmappItemResponseSchema | null,
+): string | null {
+  const rule = schema?.smartRules.sharedObservation;
+  if (rule && rule.enabled && rule.groupId.trim() !== '') return rule.groupId.trim();
+  return BUILT_IN_GROUPS[item.code] ?? null;
+}
+
+const SHARED_TIMED_MAND_KEY = '__MAND_TIMED_SHARED__';
+
+/** Where a group's one window is kept: the first group (or a blank id) under the bare key. */
+export function _sharedTimedMandStorageKeyForGroup(groupId: string): string {
+  const group = groupId.trim();
+  return group === '' || group === FIRST_GROUP ? SHARED_TIMED_MAND_KEY : `${SHARED_TIMED_MAND_KEY}::${group}`;
+}
 const BUILT_IN_MEMBERS: Readonly<Record<string, readonly string[]>> = {
   [LEVEL3_GROUP]: ['MAND_11M', 'MAND_13M'],
   other: ['MAND_04M', 'MAND_08M', 'MAND_09M'],
@@ -66,8 +94,7 @@ const KEEP_NOTE = '结束后会保留当前计时和记录';
 const PAUSE_NOTE = '如只是暂时离开，建议点暂停。';
 
 export function _mandObservationFinishMessageForGroup(groupId: string | null): string {
-  if (groupId === 'mand_timed_shared_v1')
-    return `将同时结束 4M、8M、9M 的观察窗。${KEEP_NOTE}；${PAUSE_NOTE}`;
+  if (groupId === FIRST_GROUP) return `将同时结束 4M、8M、9M 的观察窗。${KEEP_NOTE}；${PAUSE_NOTE}`;
   if (groupId === LEVEL3_GROUP) return `将同时结束 11M、13M 的观察窗。${KEEP_NOTE}；${PAUSE_NOTE}`;
   return `${KEEP_NOTE}。${PAUSE_NOTE}`;
 }
@@ -82,7 +109,7 @@ export function mandPhraseQualifiedCount(
 ): number {
   const strategy = _timedMandStrategyForItem(item, schema);
   if (strategy) return strategy.qualifiedMultiWordCount(events, observation, schema);
-  const phraseRule = schema?.smartRules.mandPhrase ?? null;
+  const phraseRule = schema?.smartRules.rule(MAND_PHRASE) ?? null;
   const keys = new Set<string>();
   for (const event of events) {
     if (!book.eventCounts(item, event, observation, schema)) continue;
@@ -96,6 +123,7 @@ export function mandPhraseQualifiedCount(
 
 const SHARED: VbmappSharedWindows = {
   groupOf: _timedMandSharedGroupIdFor,
+  storageKey: _sharedTimedMandStorageKeyForGroup,
   members: _sharedTimedMandItemsForGroup,
   primaryCode: _sharedTimedMandPrimaryItemCodeFor,
   plannedMinutes: _sharedTimedMandMaxPlannedMinutesForGroup,

@@ -3,7 +3,6 @@ import { NavigatorContext } from '../../../../kit/navigator';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { _mandEventCountsForItem, _qualifiedMandCountForItem } from './mand_book';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
-import { _timedMandSharedGroupIdFor } from '../../core/vbmapp_keys';
 import { useObservationClock } from '../../screen/vbmapp_observation_clock';
 import { showVbmappObservationFinishConfirmDialog } from '../../screen/vbmapp_observation_finish_dialog';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -35,6 +34,7 @@ import {
 import styles from './mand_panels.module.css';
 import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { useItemState } from '../../screen/vbmapp_item_state';
+import { _timedMandSharedGroupIdFor } from './mand_windows';
 
 /**
  * The recorder of the timed mand items: it runs the item's observation window, takes each request the
@@ -294,10 +294,14 @@ function schemaIdentity(schema: object | null): number {
   return id;
 }
 
+const WHOLE_CRITERIA = new Set(['MAND_04M', 'MAND_08M', 'MAND_09M']);
+
 export const VBMAPP_TIMED_MAND_PANEL: VbmappPanelDefinition = {
   id: 'mand-timed',
   serves: _isTimedMandItem,
   placement: 'inline',
+  // The first three timed items' criteria end with their observation note, which the question keeps.
+  questionMark: (item) => (WHOLE_CRITERIA.has(item.code) ? 'keep' : 'strip'),
   Recorder: scoreBlindRecorder(TimedMandPanel),
   // One view for every timed item: a move between two of them updates its elements in place.
   viewKey: () => 'mand-timed',

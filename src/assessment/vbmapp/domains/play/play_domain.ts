@@ -41,6 +41,7 @@ export const VBMAPP_PLAY_DOMAIN: VbmappDomain = {
   // A level with a window shows it on its tile and in the quick layer, which ends it too; the levels
   // of one key share it, so the layer lists it once.
   windows: {
+    storageKey: (item) => wb._workbenchObservationStorageKeyForCode(item.code),
     listed: wb._independentPlayUsesObservationWindow,
     showsStatus: wb._independentPlayUsesObservationWindow,
     taskTitle: (item) =>

@@ -1,17 +1,14 @@
 import { evidenceRefusal } from '../../core/vbmapp_edit_gate';
 import type { VbmappEvent } from '../../core/vbmapp_event';
-import { _vbmappRawMilestones, type _VbmappItem } from '../../core/vbmapp_items';
+import type { _VbmappItem } from '../../core/vbmapp_items';
 import { panelExtrasBinding } from '../../core/vbmapp_models';
-import { _mandObservationFor } from '../../core/vbmapp_observation_windows';
+import { _observationFor } from '../../core/vbmapp_observation_windows';
 import { selectItem } from '../../core/vbmapp_page_navigation';
 import { scoreOfItem, selectedItemOfState, type VbmappPageState } from '../../core/vbmapp_page_store';
 import { selectScoreForItem } from '../../core/vbmapp_scoring';
 import { _workbenchDueWindow } from './workbench_records';
-import {
-  _independentPlayItemNo,
-  _workbenchDomainCodeForItem,
-  type VbmappWorkbenchDomainCode,
-} from './workbench_rules';
+import { _workbenchItemsFor } from './workbench_items';
+import { _workbenchDomainCodeForItem, type VbmappWorkbenchDomainCode } from './workbench_rules';
 
 /**
  * What the workbench's panels are given beyond the selected level: every level of its domain with its
@@ -48,27 +45,6 @@ declare module '../../core/vbmapp_panels' {
     /** The workbench's levels and actions; absent in bare hosts. */
     workbench?: VbmappWorkbenchBinding;
   }
-}
-
-const PREFIXES: Record<VbmappWorkbenchDomainCode, string> = {
-  INDEPENDENT_PLAY: 'INDEPENDENT_PLAY_',
-  SOCIAL: 'SOCIAL_',
-  MOTOR_IMITATION: 'MOTOR_IMITATION_',
-};
-
-const itemsByDomain = new Map<VbmappWorkbenchDomainCode, readonly _VbmappItem[]>();
-
-/** The milestones of a workbench domain, by level. */
-export function _workbenchItemsFor(item: _VbmappItem): readonly _VbmappItem[] {
-  const domain = _workbenchDomainCodeForItem(item);
-  let items = itemsByDomain.get(domain);
-  if (!items) {
-    items = _vbmappRawMilestones
-      .filter((candidate) => candidate.code.startsWith(PREFIXES[domain]))
-      .sort((a, b) => _independentPlayItemNo(a) - _independentPlayItemNo(b));
-    itemsByDomain.set(domain, items);
-  }
-  return items;
 }
 
 const NO_EVENTS: readonly VbmappEvent[] = [];
@@ -110,7 +86,7 @@ export const WORKBENCH_PANEL_EXTRAS = panelExtrasBinding(selectWorkbenchFacts, (
       const state = page.store.getState();
       const due = _workbenchDueWindow(
         _workbenchItemsFor(item),
-        (level) => _mandObservationFor(state, level),
+        (level) => _observationFor(page.book, state, level),
         page.deps.now(),
       );
       if (!due) return false;

@@ -1,4 +1,4 @@
-import { _isNaturalObservationWorkbenchItem } from '../../core/vbmapp_item_families';
+import { _isNaturalObservationWorkbenchItem } from './workbench_items';
 import type { VbmappPanelDefinition } from '../../core/vbmapp_panels';
 import { VbmappWorkbenchRail } from './workbench_rail';
 import { VbmappWorkbenchWorkspace } from './workbench_workspace';

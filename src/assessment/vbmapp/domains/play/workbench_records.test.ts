@@ -4,7 +4,7 @@ import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_time
 import { _independentPlayQuickTemplatesForItem } from './workbench_categories';
 import { _workbenchDueWindow, _workbenchQuickRecordEvent, _workbenchRecordReady } from './workbench_records';
 import { _independentPlayDurationLabel, _independentPlayDurationOptionsForItem } from './workbench_rules';
-import { _workbenchItemsFor } from './workbench_binding';
+import { _workbenchItemsFor } from './workbench_items';
 
 const item = (code: string) => _milestoneItemByCode(code)!;
 const template = (code: string, label: string) =>

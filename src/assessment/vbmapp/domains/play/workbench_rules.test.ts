@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
-import { _workbenchObservationStorageKeyForCode } from '../../core/vbmapp_keys';
 import {
   _independentPlayConfigFor,
+  _workbenchObservationStorageKeyForCode,
   _independentPlayPrimaryProgress,
   _independentPlayScoreBasisText,
   _suggestIndependentPlayScore,

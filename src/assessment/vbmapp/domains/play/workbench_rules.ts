@@ -104,6 +104,19 @@ export function _independentPlayConfigFor(item: _VbmappItem): VbmappWorkbenchLev
   return table.find((row) => row.level === level) ?? table[0];
 }
 
+/**
+ * The window a code shares with the other levels observed alongside it, or null: one for every
+ * independent-play level, one per length for the social levels that have a window.
+ */
+export function _workbenchObservationStorageKeyForCode(code: string): string | null {
+  const wanted = code.trim().toUpperCase();
+  if (wanted.startsWith('INDEPENDENT_PLAY_')) return '__INDEPENDENT_PLAY_OBSERVATION_WINDOW__';
+  if (!wanted.startsWith('SOCIAL_')) return null;
+  const level = /(\d+)M$/.exec(wanted);
+  const minutes = level ? SOCIAL.find((row) => row.level === Number(level[1]))?.observationMinutes : 0;
+  return minutes && minutes > 0 ? `__SOCIAL_OBSERVATION_WINDOW___${minutes}M` : null;
+}
+
 export function _independentPlayEventCountsForItem(item: _VbmappItem, event: VbmappEvent): boolean {
   const source = event.sourceItemCode.trim().toUpperCase();
   return (

@@ -1,6 +1,6 @@
 import {
-  _defaultMandUniqueKey,
-  _mandEventWithinWindow,
+  _defaultEventUniqueKey,
+  _eventWithinWindow,
   _passesSourceTest,
   _stepScore,
 } from '../../core/vbmapp_count_basics';
@@ -27,7 +27,7 @@ export function _spontVocalEventCountsForItem(
   return (
     event.isQualified &&
     _passesSourceTest(item, event) &&
-    _mandEventWithinWindow(event, observation, 60) &&
+    _eventWithinWindow(event, observation, 60) &&
     sample !== ''
   );
 }
@@ -39,7 +39,7 @@ export function _spontVocalStatsForItem(
   observation: _VbmappObservationTimerState | null = null,
 ): { events: number; distinct: number } {
   const counted = events.filter((event) => _spontVocalEventCountsForItem(item, event, observation));
-  const samples = new Set(counted.map((event) => _defaultMandUniqueKey(event)).filter((key) => key !== ''));
+  const samples = new Set(counted.map((event) => _defaultEventUniqueKey(event)).filter((key) => key !== ''));
   return { events: counted.length, distinct: samples.size };
 }
 

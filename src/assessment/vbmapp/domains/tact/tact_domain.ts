@@ -22,6 +22,8 @@ import {
   VBMAPP_TACT_13_PANEL,
   VBMAPP_TACT_14_PANEL,
 } from './tact_trial_workspaces';
+import { TACT_TIMED_CONFIG } from './tact_smart_rules';
+import { _vbmappSchemaNeedsMaterialCatalog } from './tact_material_need';
 
 /**
  * The tact domain: its recorders and workspaces, the trial recorder's counts and scores, the stimulus
@@ -31,6 +33,7 @@ import {
 export const VBMAPP_TACT_DOMAIN: VbmappDomain = {
   id: 'tact',
   prefixes: ['TACT_'],
+  needsMaterialCatalog: _vbmappSchemaNeedsMaterialCatalog,
   panels: [
     VBMAPP_TACT_INLINE_PANEL,
     VBMAPP_TACT_67_PANEL,
@@ -72,7 +75,9 @@ export const VBMAPP_TACT_DOMAIN: VbmappDomain = {
   },
   windows: {
     startsOnRecord: (item, schema) =>
-      _isTimedTactItem(item, schema) ? (schema?.smartRules.tactTimedConfig?.plannedMinutes ?? 60) : null,
+      _isTimedTactItem(item, schema)
+        ? (schema?.smartRules.rule(TACT_TIMED_CONFIG)?.plannedMinutes ?? 60)
+        : null,
     scoredMinutes: (item, schema) => (_isTimedTactItem(item, schema) ? _tactWindowMinutes(schema) : null),
     finishTexts: (item, schema) =>
       _isTimedTactItem(item, schema)

@@ -2,11 +2,13 @@ import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
-import { _deduplicatedTexts, _vbmappTactQuickPickFieldKey } from '../../core/vbmapp_material';
+import { _deduplicatedTexts } from '../../core/vbmapp_material';
+import { _vbmappTactQuickPickFieldKey } from './tact_material_need';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _formatShortDateClock } from '../../core/vbmapp_texts';
 import { _isTimedTactItem, _tactWindowMinutes } from './tact_rules';
+import { TACT_TIMED_CONFIG } from './tact_smart_rules';
 
 /** What the tact 1M–5M recorder shows and records for an item: texts, thresholds, picks and its window. */
 
@@ -66,7 +68,7 @@ export function _tactInlineSetup(
   schema: VbmappItemResponseSchema | null,
 ): TactInlineSetup {
   const timed = _isTimedTactItem(item, schema);
-  const config = schema?.smartRules.tactTimedConfig ?? null;
+  const config = schema?.smartRules.rule(TACT_TIMED_CONFIG) ?? null;
   const plannedMinutes = _tactWindowMinutes(schema);
   const one = _scoreCountThreshold(item, 1) ?? 2;
   const half = _scoreCountThreshold(item, 0.5) ?? 1;
@@ -117,7 +119,7 @@ export function _tactQuickPicks(
     const byField = profile.quickPicksFor(key);
     picks = byField.length > 0 ? byField : profile.quickPickLabels;
   }
-  if (picks.length === 0) picks = schema?.smartRules.tactTimedConfig?.quickPickFallback ?? [];
+  if (picks.length === 0) picks = schema?.smartRules.rule(TACT_TIMED_CONFIG)?.quickPickFallback ?? [];
   return _deduplicatedTexts(picks);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
-import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
+import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _qualifiedTactCount, _suggestTactScore } from './tact_rules';
 import {
   _inventorySourceItemCount,
@@ -62,9 +62,9 @@ describe('the accumulated inventory counts', () => {
 describe('the counts and the suggestion made from an inventory’s facts', () => {
   const named = (count: number, from: number, code: string) =>
     Array.from({ length: count }, (_, i) => tact(`物品${from + i}`, { sourceItemCode: code }));
-  const timed = {
+  const timed = VbmappItemResponseSchema.fromJson({
     smartRules: { tactTimedConfig: { plannedMinutes: 30 } },
-  } as unknown as VbmappItemResponseSchema;
+  });
   const cases: [string, TactInventoryMode, string, VbmappEvent[], VbmappEvent[]][] = [
     ['a gathered list alone', 'tact15', 'TACT_15M', [], named(160, 1, 'TACT_03M')],
     [

@@ -3,7 +3,8 @@ import { VbmappEvent } from '../../core/vbmapp_event';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappObservationQuickTarget } from '../../core/vbmapp_quick_target';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import type { VbmappTactTimedConfigRule } from '../../core/vbmapp_smart_rules';
+import type { VbmappTactTimedConfigRule } from './tact_smart_rules';
+import { TACT_TIMED_CONFIG } from './tact_smart_rules';
 
 /** The quick record of a timed tact item's window in the quick layer: what the child named. */
 
@@ -35,7 +36,7 @@ function tactQuickTarget({
   add,
 }: VbmappQuickTargetInput): VbmappObservationQuickTarget | null {
   const code = item.code;
-  const tactConfig = schema?.smartRules.tactTimedConfig ?? null;
+  const tactConfig = schema?.smartRules.rule(TACT_TIMED_CONFIG) ?? null;
   if (code !== 'TACT_04M' && !tactConfig) return null;
   return {
     ...base,

@@ -2,7 +2,7 @@ import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
-import { _mandEventWithinWindow, _scoreByOptionThresholds } from '../../core/vbmapp_count_basics';
+import { _eventWithinWindow, _scoreByOptionThresholds } from '../../core/vbmapp_count_basics';
 
 /**
  * The rules every tact recorder and the core share over tact event lists: what a correct tact is, how
@@ -24,6 +24,7 @@ export {
   _appendOrReplaceStimulusEvent as _appendOrReplaceTactStimulusEvent,
 } from '../../core/vbmapp_stimulus_lists';
 import { _dedupeStimulusEvents as _dedupeTactStimulusEvents } from '../../core/vbmapp_stimulus_lists';
+import { TACT_TIMED_CONFIG } from './tact_smart_rules';
 
 const STIMULUS_KEYED = new Set([
   'TACT_06M',
@@ -64,11 +65,11 @@ export function _isTactTrialRecorderItem(
 
 /** A timed tact item: TACT_04M, or an item whose schema carries a timed tact configuration. */
 export function _isTimedTactItem(item: _VbmappItem, schema: VbmappItemResponseSchema | null): boolean {
-  return item.code === 'TACT_04M' || (schema?.smartRules.tactTimedConfig ?? null) !== null;
+  return item.code === 'TACT_04M' || (schema?.smartRules.rule(TACT_TIMED_CONFIG) ?? null) !== null;
 }
 
 export function _tactWindowMinutes(schema: VbmappItemResponseSchema | null): number {
-  return schema?.smartRules.tactTimedConfig?.plannedMinutes ?? 60;
+  return schema?.smartRules.rule(TACT_TIMED_CONFIG)?.plannedMinutes ?? 60;
 }
 
 // ---- 7M generalisation
@@ -266,7 +267,7 @@ export function _qualifiedTactCount(
   const targets = new Set<string>();
   for (const event of events) {
     if (!_isQualifiedTactEvent(event)) continue;
-    if (windowed && !_mandEventWithinWindow(event, observation, minutes)) continue;
+    if (windowed && !_eventWithinWindow(event, observation, minutes)) continue;
     targets.add(fold(event.target));
   }
   return targets.size;

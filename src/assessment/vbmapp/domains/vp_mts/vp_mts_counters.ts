@@ -1,4 +1,4 @@
-import { _mandEventWithinWindow } from '../../core/vbmapp_count_basics';
+import { _eventWithinWindow } from '../../core/vbmapp_count_basics';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
@@ -56,7 +56,7 @@ export function _vpMtsEventCountsForItem(
   if (!event.isQualified || !fromItem(item, event)) return false;
   switch (item.code) {
     case 'VP_MTS_01M':
-      return kindIs(event, '视觉追踪') && _mandEventWithinWindow(event, observation, 30);
+      return kindIs(event, '视觉追踪') && _eventWithinWindow(event, observation, 30);
     case 'VP_MTS_02M':
       return kindIs(event, '钳形抓握');
     case 'VP_MTS_03M':

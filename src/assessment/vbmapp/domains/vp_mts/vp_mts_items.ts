@@ -1,14 +1,15 @@
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _isVpMtsMatchingGameItem } from '../../screen/vbmapp_item_workspace';
-
-/** 5M to 15M: the workspace gives their panels the whole height above the score dock. */
-export { _isVpMtsMatchingGameItem };
 
 /**
- * Which VP-MTS item is which: the predicates the counting, the evidence save and the workspace layout
- * ask, and the panel each item code is shown with. 7M and 13M-15M are drag boards of their own; they
- * count among the matching games for the workspace's layout only.
+ * Which VP-MTS item is which: the predicates the counting and the evidence save ask, and the panel each
+ * item code is shown with. 7M and 13M-15M are drag boards of their own.
  */
+
+/** 5M to 15M: the matching games and the drag boards. */
+function _isVpMtsMatchingGameItem(item: _VbmappItem): boolean {
+  const match = /^VP_MTS_(\d\d)M$/.exec(item.code);
+  return match !== null && Number(match[1]) >= 5 && Number(match[1]) <= 15;
+}
 
 const codeIn =
   (...codes: string[]) =>

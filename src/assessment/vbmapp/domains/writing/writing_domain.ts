@@ -25,6 +25,7 @@ import { VBMAPP_WRITING_12_PANEL } from './writing12_panel';
 import { _writing12SuggestedScore } from './writing12_rules';
 import { VBMAPP_WRITING_14_PANEL } from './writing14_panel';
 import { VBMAPP_WRITING_COPY_PANEL } from './writing_copy_panel';
+import { eventFormsByKind } from '../../core/vbmapp_event_form';
 
 /** The writing domain: finger-drawn strokes, shapes and copies, each judged by the teacher. */
 
@@ -99,4 +100,9 @@ export const VBMAPP_WRITING_DOMAIN: VbmappDomain = {
     ],
   },
   evidence: { before: writingEvidenceBlock },
+  eventForm: eventFormsByKind('书写', {
+    WRITING_13M: '书写仿写',
+    WRITING_14M: '姓名书写',
+    WRITING_15M: '书写仿写',
+  }),
 };

@@ -50,6 +50,7 @@ export const VBMAPP_VP_MTS11_PANEL: VbmappPanelDefinition = {
   id: 'vp-mts-11m',
   serves: servesCodes('VP_MTS_11M'),
   placement: 'inline',
+  fixedBody: true,
   Recorder: scoreBlindRecorder(VbmappVpMts11InlinePanel),
   // One draft per trial, the newest last; results are appended.
   appendEvent: (events: readonly VbmappEvent[], event: VbmappEvent) =>

@@ -56,6 +56,7 @@ export const VBMAPP_VP_MTS13_PANEL: VbmappPanelDefinition = {
   id: 'vp-mts-13m',
   serves: servesCodes(VP_MTS13_CODE),
   placement: 'inline',
+  fixedBody: true,
   Recorder: scoreBlindRecorder(VbmappVpMts13InlinePanel),
   // A board draft replaces the task's earlier draft; a judged record is appended.
   appendEvent: (events: readonly VbmappEvent[], event: VbmappEvent) =>

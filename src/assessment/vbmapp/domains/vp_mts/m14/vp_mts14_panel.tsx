@@ -57,6 +57,7 @@ export const VBMAPP_VP_MTS14_PANEL: VbmappPanelDefinition = {
   id: 'vp-mts-14m',
   serves: servesCodes(VP_MTS14_CODE),
   placement: 'inline',
+  fixedBody: true,
   Recorder: scoreBlindRecorder(VbmappVpMts14InlinePanel),
   // A sorting draft replaces its stage's earlier draft; a record is appended.
   appendEvent: (events: readonly VbmappEvent[], event: VbmappEvent) =>

@@ -57,6 +57,7 @@ export const VBMAPP_VP_MTS15_PANEL: VbmappPanelDefinition = {
   id: 'vp-mts-15m',
   serves: servesCodes(VP_MTS15_CODE),
   placement: 'inline',
+  fixedBody: true,
   Recorder: scoreBlindRecorder(VbmappVpMts15InlinePanel),
   // A sequence draft replaces its task's earlier draft; a record is appended.
   appendEvent: (events: readonly VbmappEvent[], event: VbmappEvent) =>

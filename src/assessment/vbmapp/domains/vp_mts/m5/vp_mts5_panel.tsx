@@ -63,5 +63,6 @@ export const VBMAPP_VP_MTS5_PANEL: VbmappPanelDefinition = {
   id: 'vp-mts-5m',
   serves: servesCodes('VP_MTS_05M'),
   placement: 'inline',
+  fixedBody: true,
   Recorder: scoreBlindRecorder(VbmappVpMts5InlinePanel),
 };

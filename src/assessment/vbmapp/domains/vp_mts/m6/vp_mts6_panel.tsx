@@ -67,5 +67,6 @@ export const VBMAPP_VP_MTS6_PANEL: VbmappPanelDefinition = {
   id: 'vp-mts-6m',
   serves: servesCodes('VP_MTS_06M'),
   placement: 'inline',
+  fixedBody: true,
   Recorder: scoreBlindRecorder(VbmappVpMts6InlinePanel),
 };

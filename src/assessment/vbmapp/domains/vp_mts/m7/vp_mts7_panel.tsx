@@ -64,5 +64,6 @@ export const VBMAPP_VP_MTS7_PANEL: VbmappPanelDefinition = {
   id: 'vp-mts-7m',
   serves: servesCodes(VP_MTS7_CODE),
   placement: 'inline',
+  fixedBody: true,
   Recorder: scoreBlindRecorder(VbmappVpMts7InlinePanel),
 };

@@ -81,6 +81,7 @@ function definitionFor(key: VpMtsMatchingItemKey): VbmappPanelDefinition {
     id: `vp-mts-${key.slice(1)}m`,
     serves: servesCodes(variant.code),
     placement: 'inline',
+    fixedBody: true,
     Recorder: scoreBlindRecorder(Recorder),
   };
 }

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VbmappEvent, type VbmappEventFields } from '../core/vbmapp_event';
-import { VbmappMandEventDialog } from './vbmapp_mand_event_dialog';
+import { VbmappEventDialog } from './vbmapp_event_dialog';
 
 describe('the generic event form', () => {
   it('records only with an utterance or a target; generalisation mode asks for person, setting, example', () => {
     const onClose = vi.fn();
-    render(<VbmappMandEventDialog generalization onClose={onClose} />);
+    render(<VbmappEventDialog generalization onClose={onClose} />);
     expect(screen.getByText('记录一次泛化要求')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-mand-event-confirm')).toBeDisabled();
     fireEvent.change(screen.getByTestId('vbmapp-mand-event-target'), { target: { value: ' 球 ' } });
@@ -25,7 +25,7 @@ describe('the generic event form', () => {
 
   it('a plain request form has no generalisation fields; cancel closes with nothing', () => {
     const onClose = vi.fn();
-    render(<VbmappMandEventDialog generalization={false} onClose={onClose} />);
+    render(<VbmappEventDialog generalization={false} onClose={onClose} />);
     expect(screen.getByText('记录一次提要求')).toBeInTheDocument();
     expect(screen.queryByTestId('vbmapp-mand-event-person')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));

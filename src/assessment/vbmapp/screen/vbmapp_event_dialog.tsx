@@ -4,14 +4,14 @@ import { pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../../kit/viewport';
 import dialogLayer from '../../../kit/dialog_layer.module.css';
 import { VbmappEvent } from '../core/vbmapp_event';
-import type { _VbmappItem } from '../core/vbmapp_items';
+import type { VbmappEventForm } from '../core/vbmapp_event_form';
 import { VbmappMand4TimerButton, VbmappMandInlineTextField } from './vbmapp_panel_kit';
-import styles from './vbmapp_mand_event_dialog.module.css';
+import styles from './vbmapp_event_dialog.module.css';
 
 /**
  * The generic event form: one request typed field by field, with the prompt level from a list. In
- * generalisation mode (MAND_03M) it also asks with whom, where and with which example. It closes with
- * the new event once the utterance or the target is filled in, or with nothing.
+ * generalisation mode (an item whose domain asks for it) it also asks with whom, where and with which
+ * example. It closes with the new event once the utterance or the target is filled in, or with nothing.
  */
 
 export const MAND_EVENT_PROMPT_LEVELS = ['无辅助', '口头提示', '仿说/模仿', '其他辅助', '肢体辅助'] as const;
@@ -37,7 +37,7 @@ const EMPTY: Record<FieldKey, string> = {
 };
 
 /** The event a filled form stands for, or null while neither the utterance nor the target is given. */
-export function _mandEventFromForm(texts: Record<FieldKey, string>, promptLevel: string): VbmappEvent | null {
+export function _eventFromForm(texts: Record<FieldKey, string>, promptLevel: string): VbmappEvent | null {
   if (texts.utterance.trim() === '' && texts.target.trim() === '') return null;
   return new VbmappEvent({
     utterance: texts.utterance.trim(),
@@ -52,19 +52,19 @@ export function _mandEventFromForm(texts: Record<FieldKey, string>, promptLevel:
   });
 }
 
-export function VbmappMandEventDialog({
+export function VbmappEventDialog({
   generalization,
   title,
   onClose,
 }: {
   generalization: boolean;
-  /** The heading for an item that is no mand; a mand item's heading says what it records. */
+  /** The heading; without one the form says it records a request. */
   title?: string;
   onClose: (event: VbmappEvent | null) => void;
 }) {
   const [texts, setTexts] = useState(EMPTY);
   const [promptLevel, setPromptLevel] = useState<string>(MAND_EVENT_PROMPT_LEVELS[0]);
-  const event = _mandEventFromForm(texts, promptLevel);
+  const event = _eventFromForm(texts, promptLevel);
   return (
     <div className={styles.card} role="dialog" aria-modal="true" data-testid="vbmapp-mand-event-dialog">
       <div className={styles.title}>{title ?? (generalization ? '记录一次泛化要求' : '记录一次提要求')}</div>
@@ -104,12 +104,14 @@ export function VbmappMandEventDialog({
   );
 }
 
-/** Opens the form for the item and hands the event it returns to `add`; a dismissed form changes nothing. */
-export async function openMandEventDialog(
+/**
+ * Opens the form the item's domain gives it and hands the event it returns to `add`; a dismissed form
+ * changes nothing.
+ */
+export async function openEventDialog(
   navigator: QuenNavigator,
-  item: _VbmappItem,
+  form: VbmappEventForm,
   add: (event: VbmappEvent) => Promise<unknown>,
-  title?: string,
 ): Promise<void> {
   const event = await pushPopupDialog<VbmappEvent>(navigator, {
     barrierColor: 'rgba(0, 0, 0, 0.32)',
@@ -117,7 +119,7 @@ export async function openMandEventDialog(
     build: (close) => (
       <QuenDialogViewport>
         <div className={dialogLayer.centered} style={{ pointerEvents: 'none' }}>
-          <VbmappMandEventDialog generalization={item.code === 'MAND_03M'} title={title} onClose={close} />
+          <VbmappEventDialog generalization={form.generalization} title={form.heading} onClose={close} />
         </div>
       </QuenDialogViewport>
     ),
