@@ -80,6 +80,19 @@ export default defineConfig({
   server: { port: Number(process.env.WEB_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.WEB_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: {
+    // What the entry (the login screen's first script, the chunk of the input "main") imports on demand
+    // loads its own imports as it is parsed, without preload links: none of it is waited for by a tap,
+    // and the entry carries no list of their files. The login keyboard, which the first press on a field
+    // waits for, keeps them: loaded one import after another, its kit pieces took three round trips.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' &&
+        /^assets\/main-[\w-]+\.js$/.test(hostId) &&
+        !/^assets\/login_keyboard_place-[\w-]+\.js$/.test(file)
+          ? []
+          : deps,
+    },
     outDir,
     // The 3D map's scene (three) is one lazy chunk of about 530 kB that only the supervision page loads;
     // fontkit one of about 710 kB that only a print document built on the device loads.
@@ -87,6 +100,13 @@ export default defineConfig({
     rollupOptions: {
       // The test run builds on a busy machine, where the bundler's timing advice is only noise.
       ...(withHarness ? { checks: { bundlerTimings: false } } : {}),
+      // React's own client is a chunk of its own: it changes only with React, so a deployment leaves it
+      // cached, and the benchmark tells it from the app's own code before the login screen's first touch.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react-client', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       input: withHarness
         ? {
             main: resolve(import.meta.dirname, 'index.html'),

@@ -11,27 +11,33 @@ function assetLog(page: Page) {
   return names;
 }
 
-test('the login page loads no other page nor the clients; the first character typed fetches what signing in opens', async ({
+/** What only a touch or a typed character may bring: every page, the app around the login screen, more. */
+const PAST_THE_FIRST_SCREEN =
+  /^(app_boot|home_page|app_clients|page_routes|device_layers|auth_client|qr_code_view|app_localizations_(en|ms)|fonts)\./;
+
+test('untouched, the login page loads its own screen and its update check alone; a press on a field brings the keyboard, the first character what signing in opens', async ({
   page,
 }) => {
   const assets = assetLog(page);
-  // The keyboard comes after the first screen: once it is asked for, the boot has done its part.
-  const keyboard = page.waitForRequest(/\/assets\/login_keyboard_place-[\w-]+\.js$/);
-  await page.goto('/');
-  await expect(page.getByTestId('login-card')).toBeVisible();
-  await keyboard;
+  // The update check is the last thing the screen does untouched: once it is asked, the boot has done
+  // its part.
+  const check = page.waitForRequest(/\/app\/v1\/version\/check$/);
+  await openLoginPage(page);
+  await check;
   await settled(page);
+  expect(assets).not.toContainEqual(expect.stringMatching(PAST_THE_FIRST_SCREEN));
+  expect(assets).not.toContainEqual(expect.stringMatching(/^login_keyboard_place\./));
+
+  const keyboard = page.waitForRequest(/\/assets\/login_keyboard_place-[\w-]+\.js$/);
   await page.getByTestId('login-username').click();
+  await keyboard;
   await expect(page.getByTestId('floating-login-keyboard')).toBeVisible();
-  expect(assets).not.toContainEqual(
-    expect.stringMatching(
-      /^(home_page|app_clients|page_routes|device_layers|auth_client|qr_code_view|app_localizations_(en|ms)|fonts)\./,
-    ),
-  );
+  expect(assets).not.toContainEqual(expect.stringMatching(PAST_THE_FIRST_SCREEN));
+  const app = page.waitForRequest(/\/assets\/app_boot-[\w-]+\.js$/);
   const home = page.waitForRequest(/\/assets\/home_page-[\w-]+\.js$/);
   const clients = page.waitForRequest(/\/assets\/app_clients-[\w-]+\.js$/);
   await page.getByTestId('login-key-d').click();
-  await Promise.all([home, clients]);
+  await Promise.all([app, home, clients]);
 });
 
 test('a stored English opens the login page in English; choosing Malay fetches its texts then', async ({
@@ -83,10 +89,9 @@ test("the first screen's face comes with the entry page, the app's after sign-in
   for (const sheet of sheets) expect(await (await request.get(sheet)).text()).not.toContain('noto-sans-sc-');
   const cut = (stem: string) =>
     fonts.filter((path) => new RegExp(`/assets/${stem}_\\d+-[\\w-]+\\.woff2$`).test(path));
-  const keyboard = page.waitForRequest(/\/assets\/login_keyboard_place-[\w-]+\.js$/);
-  await page.goto('/');
-  await expect(page.getByTestId('login-card')).toBeVisible();
-  await keyboard;
+  const check = page.waitForRequest(/\/app\/v1\/version\/check$/);
+  await openLoginPage(page);
+  await check;
   await settled(page);
   await page.evaluate(() => document.fonts.ready);
   expect(cut('first_screen')).toHaveLength(3);

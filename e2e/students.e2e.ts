@@ -107,8 +107,9 @@ test.describe('searching and paging', () => {
     ]);
     await choose(page, 'intent');
     await search(page, '138');
+    // The search's request goes once its frame is painted: the request log is waited on, not read.
+    await expect.poll(() => queries(devserver, INTENT)).toEqual([{ searchKey: '张' }, { searchKey: '138' }]);
     await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-    expect(await queries(devserver, INTENT)).toEqual([{ searchKey: '张' }, { searchKey: '138' }]);
     await screen(page, 'students-intent-search');
   });
 

@@ -1,6 +1,7 @@
 // The login page's markup written into index.html at build time: React renders the first visit's login
-// page on the build's side (src/app/login_markup.tsx), and main takes the markup over with hydrateRoot. The
-// form then paints as a static page does, before any script has run.
+// page on the build's side (src/app/login_markup.tsx); the entry's first screen (src/app/first_screen.tsx)
+// takes the page's content over, and the app the rest of it when it comes. The form paints as a static page
+// does, before any script has run.
 import { createServer, type InlineConfig, type Plugin, type PluginOption } from 'vite';
 
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -16,7 +17,7 @@ const ELSEWHERE = `<style>html[data-opening='elsewhere'] #root[data-markup] { vi
     </script>
     `;
 
-/** index.html's empty root filled with the markup, marked so that main knows to take it over. */
+/** index.html's empty root filled with the markup, marked so that the entry knows to take it over. */
 export function withLoginMarkup(html: string, markup: string): string {
   if (!html.includes(EMPTY_ROOT)) throw new Error('index.html has no empty <div id="root"></div>');
   return html.replace(EMPTY_ROOT, () => `${ELSEWHERE}<div id="root" data-markup="login">${markup}</div>`);

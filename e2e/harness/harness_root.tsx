@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { createFakePlatform, PlatformContext, type Platform } from '../../src/platform/platform';
+import { PlatformContext, type Platform } from '../../src/platform/platform';
+import { createFakePlatform } from '../../src/platform/fake_platform';
 import { ZH } from '../../src/kit/locale';
 import { BrowserHistorySync } from '../../src/kit/browser_history_sync';
 import { QuenNavigator, type RouteFactory } from '../../src/kit/navigator';

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { HarnessNavigatorRoot } from './harness_root';
-import { createFakePlatform } from '../../src/platform/platform';
+import { createFakePlatform } from '../../src/platform/fake_platform';
 import { formatDateText } from '../../src/kit/date_picker/calendar_dates';
 import { showQuenDatePicker } from '../../src/kit/date_picker/quen_date_picker';
 import {

@@ -16,7 +16,7 @@ export interface BatchPreviewFigures {
 }
 
 /** A one-to-one batch of 200 daily lessons planned, the CPU not yet slowed. */
-async function openPlannedBatch(browser: Browser, servers: BenchServers) {
+export async function openPlannedBatch(browser: Browser, servers: BenchServers) {
   const opened = await signedIn(browser, servers);
   const { page } = opened;
   await page.evaluate(() => (window as unknown as Hooks).__tallyraTest.push('/smart-timetable'));
@@ -44,50 +44,53 @@ async function openPlannedBatch(browser: Browser, servers: BenchServers) {
  * the long tasks on the way; then five edits of the count inside one task, and the slot checks they send.
  */
 export async function batchPreview(browser: Browser, servers: BenchServers): Promise<BatchPreviewFigures> {
-  return measuredSlowed(await openPlannedBatch(browser, servers), async (page: Page) => {
-    const from = await page.evaluate(() => {
-      const watch = window as unknown as { __previewFirstAt?: number; __previewRowsAt?: number };
-      new MutationObserver((_, observer) => {
-        const rows = document.querySelectorAll('[data-testid="preview-row"]').length;
-        if (rows > 0 && watch.__previewFirstAt === undefined) {
-          watch.__previewFirstAt = -1;
-          requestAnimationFrame(() => setTimeout(() => (watch.__previewFirstAt = performance.now())));
-        }
-        if (rows >= 200) {
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => (watch.__previewRowsAt = performance.now())));
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-      return performance.now();
-    });
-    await tap(page, testId('one-to-one-create-preview'));
-    await page.waitForFunction(
-      () => (window as unknown as { __previewRowsAt?: number }).__previewRowsAt !== undefined,
-    );
-    const [previewPaint, previewSettled] = await page.evaluate(() => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/one-to-one/validate'))
-        .at(-1) as PerformanceResourceTiming;
-      const watch = window as unknown as { __previewFirstAt: number; __previewRowsAt: number };
-      return [watch.__previewFirstAt - answer.responseEnd, watch.__previewRowsAt - answer.responseEnd];
-    });
-    const to = await page.evaluate(() => performance.now());
-    const longTasks = (await probe(page)).longTasks
-      .filter((task) => task.startTime >= from && task.startTime < to)
-      .map((task) => task.duration);
-    await page.getByRole('button', { name: '返回修改' }).click();
-    let slotChecks = 0;
-    const count = (request: { url(): string }) =>
-      void (request.url().includes(SLOT_CHECK) && (slotChecks += 1));
-    page.on('request', count);
-    await page.getByRole('button', { name: '增加' }).evaluate((button: HTMLElement) => {
-      for (let index = 0; index < 5; index += 1) button.click();
-    });
-    await page.waitForResponse((response) => response.url().includes(SLOT_CHECK));
-    // Wait out a second pause of the check, so a late second request would be counted.
-    await page.waitForTimeout(400);
-    page.off('request', count);
-    return { previewPaint, previewSettled, longTasks, slotChecks };
+  return measuredSlowed(await openPlannedBatch(browser, servers), previewPlannedBatch);
+}
+
+/** The planned batch previewed, then five quick edits of its count (the CPU already slowed). */
+export async function previewPlannedBatch(page: Page): Promise<BatchPreviewFigures> {
+  const from = await page.evaluate(() => {
+    const watch = window as unknown as { __previewFirstAt?: number; __previewRowsAt?: number };
+    new MutationObserver((_, observer) => {
+      const rows = document.querySelectorAll('[data-testid="preview-row"]').length;
+      if (rows > 0 && watch.__previewFirstAt === undefined) {
+        watch.__previewFirstAt = -1;
+        requestAnimationFrame(() => setTimeout(() => (watch.__previewFirstAt = performance.now())));
+      }
+      if (rows >= 200) {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (watch.__previewRowsAt = performance.now())));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    return performance.now();
   });
+  await tap(page, testId('one-to-one-create-preview'));
+  await page.waitForFunction(
+    () => (window as unknown as { __previewRowsAt?: number }).__previewRowsAt !== undefined,
+  );
+  const [previewPaint, previewSettled] = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/one-to-one/validate'))
+      .at(-1) as PerformanceResourceTiming;
+    const watch = window as unknown as { __previewFirstAt: number; __previewRowsAt: number };
+    return [watch.__previewFirstAt - answer.responseEnd, watch.__previewRowsAt - answer.responseEnd];
+  });
+  const to = await page.evaluate(() => performance.now());
+  const longTasks = (await probe(page)).longTasks
+    .filter((task) => task.startTime >= from && task.startTime < to)
+    .map((task) => task.duration);
+  await page.getByRole('button', { name: '返回修改' }).click();
+  let slotChecks = 0;
+  const count = (request: { url(): string }) =>
+    void (request.url().includes(SLOT_CHECK) && (slotChecks += 1));
+  page.on('request', count);
+  await page.getByRole('button', { name: '增加' }).evaluate((button: HTMLElement) => {
+    for (let index = 0; index < 5; index += 1) button.click();
+  });
+  await page.waitForResponse((response) => response.url().includes(SLOT_CHECK));
+  // Wait out a second pause of the check, so a late second request would be counted.
+  await page.waitForTimeout(400);
+  page.off('request', count);
+  return { previewPaint, previewSettled, longTasks, slotChecks };
 }

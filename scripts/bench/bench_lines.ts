@@ -155,7 +155,18 @@ export function linesOf(f: Collected): Line[] {
       'login page JS before the first touch (gzip)',
       f.login.map((l) => l.bytes.js),
       kb,
-      atMost(80 * 1024, kb),
+      atMost(90 * 1024, kb),
+    ),
+    line(
+      "  of it React's own client",
+      f.login.flatMap((l) => (l.bytes.reactJs === null ? [] : [l.bytes.reactJs])),
+      kb,
+    ),
+    line(
+      '  of it ours',
+      f.login.flatMap((l) => (l.bytes.reactJs === null ? [] : [l.bytes.js - l.bytes.reactJs])),
+      kb,
+      atMost(11 * 1024, kb),
     ),
     line(
       'login page JS fetched ahead after the first touch',

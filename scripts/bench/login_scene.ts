@@ -4,6 +4,8 @@ import { open, paintedAt, probe, testId, THROTTLE, until } from './figures';
 import type { BenchServers } from './servers';
 
 const PASSWORD = 'Tallyra@2026';
+/** React's own client, a chunk of its own in the build (see vite.config.ts). */
+const REACT_CHUNK = /^\/assets\/react-client-[\w-]+\.js$/;
 
 export interface PageLoadFigures {
   painted: number;
@@ -26,10 +28,19 @@ export async function staticPage(browser: Browser, servers: BenchServers): Promi
 export interface LoginFigures extends PageLoadFigures {
   /**
    * What the page transfers (gzip): `js`, `css` and `fonts` until it has settled without a touch, what a
-   * visitor's page costs before the first touch; `prefetchedJs` the scripts a touch and a typed character
-   * fetch after that (what signing in opens next). Fonts count until the page settles after the touch.
+   * visitor's page costs before the first touch, `reactJs` the part of it that is React's own client (its
+   * chunk of its own; none where a build has no such chunk); `prefetchedJs` the scripts a touch and a
+   * typed character fetch after that (what signing in opens next). Fonts count until the page settles
+   * after the touch.
    */
-  bytes: { js: number; prefetchedJs: number; css: number; fonts: number; blockingCss: number };
+  bytes: {
+    js: number;
+    reactJs: number | null;
+    prefetchedJs: number;
+    css: number;
+    fonts: number;
+    blockingCss: number;
+  };
 }
 
 /** The page's script, style and font bodies as they arrive, each with its size gzipped. */
@@ -96,11 +107,15 @@ export async function loginPage(browser: Browser, servers: BenchServers): Promis
     all.filter(keep).reduce((total, entry) => total + entry.gzip, 0);
   await context.close();
   const before = (entry: (typeof all)[number]) => beforeTouch.has(entry.request);
+  const react = (entry: (typeof all)[number]) => REACT_CHUNK.test(new URL(entry.url).pathname);
   return {
     painted,
     typed,
     bytes: {
       js: sum((entry) => entry.type === 'script' && before(entry)),
+      reactJs: all.some((entry) => before(entry) && react(entry))
+        ? sum((entry) => entry.type === 'script' && before(entry) && react(entry))
+        : null,
       prefetchedJs: sum((entry) => entry.type === 'script' && !before(entry)),
       css: sum((entry) => entry.type === 'stylesheet' && before(entry)),
       fonts: sum((entry) => entry.type === 'font'),

@@ -5,7 +5,7 @@
  * by function and by chunk; the raw .cpuprofile and trace files land in bench-profiles/ for DevTools.
  *
  *   npm run bench:profile [-- taps | tabs | login | open | students | registration | timetable
- *                             | timetable-drag | timetable-matrix | timetable-matrix-drag
+ *                             | timetable-drag | timetable-matrix | timetable-matrix-drag | batch-preview
  *                             | vbmapp-drag-7m | vbmapp-trial-bank
  *                             | tact-inventory | lrffc-inventory | vbmapp-trial-bank-inventory | drawer | report | vbmapp
  *                             | vbmapp-art-board
@@ -46,6 +46,7 @@ import { carryLesson, openDragWeek } from './timetable_drag_scene';
 import { openArtBoard, runArtBoard } from './art_board_scene';
 import { busyMatrixScene, openBusyMatrixWithTarget } from './timetable_matrix_scene';
 import { carryMatrixLesson, openBusyMatrixDrag } from './timetable_matrix_drag_scene';
+import { openPlannedBatch, previewPlannedBatch } from './batch_preview_scene';
 import { openLrffcDraft, runLrffcInventory } from './lrffc_inventory_scene';
 import { openTactDraft, runTactInventory } from './tact_inventory_scene';
 import { openChoiceTrial, runChoiceTrial } from './choice_trial_scene';
@@ -304,6 +305,22 @@ async function timetableMatrixDrag(browser: Browser, servers: BenchServers) {
   await opened.context.close();
 }
 
+async function batchPreviewProfile(browser: Browser, servers: BenchServers) {
+  const opened = await openPlannedBatch(browser, servers);
+  await throttled(opened.cdp);
+  await recorded(
+    browser,
+    opened,
+    'batch-preview',
+    async () => {
+      const figures = await previewPlannedBatch(opened.page);
+      return `a batch of 200 lessons previewed (first rows ${Math.round(figures.previewPaint)} ms, all ${Math.round(figures.previewSettled)} ms after the answer) and five quick edits, ${figures.longTasks.filter((d) => d > 50).length} long tasks`;
+    },
+    { byTaps: false },
+  );
+  await opened.context.close();
+}
+
 async function lrffcInventoryProfile(browser: Browser, servers: BenchServers) {
   const opened = await openLrffcDraft(browser, servers);
   await throttled(opened.cdp);
@@ -481,6 +498,7 @@ const SCENES: Record<string, (browser: Browser, servers: BenchServers) => Promis
   'vbmapp-art-board': artBoardProfile,
   'timetable-matrix': timetableMatrix,
   'timetable-matrix-drag': timetableMatrixDrag,
+  'batch-preview': batchPreviewProfile,
   'vbmapp-drag-7m': vbmappDrag,
   'vbmapp-trial-bank': vbmappTrialBank,
   'tact-inventory': tactInventory,

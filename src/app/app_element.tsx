@@ -5,11 +5,6 @@ import { QuenApp } from './quen_app';
 /** A first visit's stack: the login page alone. The build writes its markup into index.html. */
 export const FIRST_VISIT: readonly RouteSettings[] = Object.freeze([{ name: '/' }]);
 
-/** Whether an opening stack is a first visit's, whose markup the page already holds. */
-export function isFirstVisit(routes: readonly RouteSettings[]): boolean {
-  return routes.length === 1 && routes[0].name === '/' && routes[0].arguments === undefined;
-}
-
 /** The app as the page renders it, and as the build renders the login page's markup ahead. */
 export function appElement(props: ComponentProps<typeof QuenApp>) {
   return (

@@ -104,7 +104,14 @@ function actAsPackageShell(platform: Platform) {
   platform.otaInstaller = createPackageOtaInstaller(platform.fileExporter);
 }
 
-export async function installE2eHooks(platform: Platform): Promise<(navigator: QuenNavigator) => void> {
+/**
+ * `askForApp`: brings the app where the page opened on the login screen's own script, which loads the
+ * app only when something needs it (a route a test opens).
+ */
+export async function installE2eHooks(
+  platform: Platform,
+  askForApp: () => void = () => {},
+): Promise<(navigator: QuenNavigator) => void> {
   if (window.sessionStorage.getItem(SHELL_KEY) === 'package') {
     // The shell's installer saves its package through the file exporter, a device layer.
     await loadDeviceLayers();
@@ -130,7 +137,10 @@ export async function installE2eHooks(platform: Platform): Promise<(navigator: Q
       // A test opens a route as an address would: the route table checks what it is given. Asked for
       // before the app has its navigator (the hooks come first), it opens once the navigator is there.
       if (navigator) void navigator.pushAddress(name, argument);
-      else early.push([name, argument]);
+      else {
+        early.push([name, argument]);
+        askForApp();
+      }
     },
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
     printJobs: () => printer.jobs.map((job) => ({ name: job.name, base64: base64Of(job.bytes) })),

@@ -25,6 +25,7 @@ import { keepRouteStack } from '../kit/route_stack';
 import { OrientationCover } from './orientation_cover';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';
 import { _buildRoute, routeDependencies } from './route_table';
+import type { FirstScreenHold } from './first_screen_models';
 
 interface QuenAppProps {
   initialLocale: AppLocale;
@@ -42,6 +43,8 @@ interface QuenAppProps {
   displayTitleOverride?: string;
   /** Told the navigator once it exists (end-to-end builds use it to open routes with launch arguments). */
   onNavigatorReady?: (navigator: QuenNavigator) => void;
+  /** The login screen the page's first script took over, which the login route then holds. */
+  firstScreen?: FirstScreenHold;
 }
 
 /** The root: owns the active language, the navigator and the root overlay. */
@@ -54,6 +57,7 @@ export function QuenApp({
   syncHistory = true,
   displayTitleOverride = 'Tallyra',
   onNavigatorReady,
+  firstScreen,
 }: QuenAppProps) {
   // A language whose texts are not at hand yet shows Chinese until they arrive (main loads the stored
   // language before the first render, so that is only a language chosen since).
@@ -75,7 +79,7 @@ export function QuenApp({
   }, [initialLocale, showLocale]);
 
   const [navigator] = useState(() => {
-    const deps = routeDependencies(clients);
+    const deps = routeDependencies(clients, firstScreen ?? null);
     const created = new QuenNavigator((settings) => _buildRoute(settings, deps));
     if (initialRoutes && initialRoutes.length > 0) created.startStack(initialRoutes);
     else created.start(initialRoute);

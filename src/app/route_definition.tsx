@@ -5,6 +5,7 @@ import { WhenLoaded, type Preloaded } from './preloaded';
 import type { QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { QuenPageFrame } from './page_frame';
 import { QuenViewport } from '../kit/viewport';
+import type { FirstScreenHold } from './first_screen_models';
 
 /** What the module of the routes past the login page offers the entry (see `page_routes.tsx`). */
 export interface PageRoutes {
@@ -24,6 +25,8 @@ export interface RouteDependencies {
   pages: Preloaded<PageRoutes>;
   /** The platform's layers that only pages past the login page use (see `loadDeviceLayers`). */
   device: Preloaded<void>;
+  /** The login screen the page's first script took over, which the first login route holds. */
+  firstScreen: FirstScreenHold | null;
 }
 
 export interface RouteRenderInput<A = unknown> {

@@ -5,7 +5,8 @@ import { FineActivityLaunchArgs, GrossMotorActivityLaunchArgs } from '../assessm
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secure_store';
 import { QuenNavigator } from '../kit/navigator';
-import { ROUTE_STACK_KEY, encodeRouteStack } from '../kit/route_stack';
+import { encodeRouteStack } from '../kit/route_stack';
+import { ROUTE_STACK_KEY } from '../kit/route_stack_read';
 import { SESSION_TOKEN_KEY } from '../kit/session_token';
 import { StudentManagementDimension } from '../students/launch_args';
 import { openingRoutes } from './route_restore';

@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store';
 import type { RouteSettings } from '../kit/navigator';
-import { readRouteStack } from '../kit/route_stack';
+import { readRouteStack, storesLoginAlone } from '../kit/route_stack_read';
 import { readSessionToken } from '../kit/session_token';
 import type * as PageRoutes from './page_routes';
 
@@ -22,9 +22,7 @@ export async function openingRoutes(
   const hasSession = async () => (await readSessionToken(stores)).trim() !== '';
   const stored = await readRouteStack(stores.tabSession);
   // A first visit to the login page reads no other route: the entry holds the login page alone.
-  const loginAlone = (stack: readonly { name: string }[] | null) =>
-    !stack || (stack.length === 1 && stack[0].name === LOGIN);
-  if (address === LOGIN && loginAlone(stored)) return [{ name: LOGIN }];
+  if (address === LOGIN && storesLoginAlone(stored)) return [{ name: LOGIN }];
   const { resolveRoute, reviveRoute } = await loadPages();
   /** The pages that stand alone at the bottom of the stack; every other page opens above one of them. */
   const isBase = (name: string) => [LOGIN, HOME].includes(resolveRoute(name).name);

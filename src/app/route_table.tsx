@@ -1,4 +1,5 @@
 import type { AppClientSource } from './app_client_source';
+import type { FirstScreenHold } from './first_screen_models';
 import { loadDeviceLayers } from '../platform/platform';
 import { useMemo } from 'react';
 import { Preloaded, WhenLoaded, ready } from './preloaded';
@@ -10,9 +11,13 @@ import { PageFallback, buildDefinedRoute, type PageRoutes, type RouteDependencie
  * The entry's route table: the login page at once, every other route from `page_routes.tsx`, which loads
  * when a route past the login page is first asked for (or ahead, at the login screen's first touch).
  */
-export function routeDependencies(source: AppClientSource): RouteDependencies {
+export function routeDependencies(
+  source: AppClientSource,
+  firstScreen: FirstScreenHold | null = null,
+): RouteDependencies {
   return {
     baseUrl: source.baseUrl,
+    firstScreen,
     authClient: source.authClient,
     clients: source.all,
     pages: new Preloaded<PageRoutes>(() => import('./page_routes')),

@@ -1,10 +1,13 @@
-import { HttpAbortedError, HttpTimeoutError, decodeJson } from '../platform/http';
+import { HttpAbortedError, HttpTimeoutError } from '../platform/http';
+import { isPayloadMap } from './api_body';
 import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError, readableServerMessage } from './user_facing_error';
 
 /**
  * Small pieces that every backend client's own request code is built from. Each client keeps its own
  * header family, time-out texts and envelope rule; only these steps are the same everywhere.
  */
+
+export { decodeResponseBody, decodeResponseText, isPayloadMap } from './api_body';
 
 /**
  * A backend address: the base without surrounding blanks or trailing slashes, then the path with one
@@ -17,29 +20,6 @@ export function apiUri(baseUrl: string, path: string, query?: Record<string, str
   const withoutQuery = address.split('#')[0].split('?')[0];
   const text = new URLSearchParams(query).toString();
   return text === '' ? withoutQuery : `${withoutQuery}?${text}`;
-}
-
-/** Blank body: no payload (null); JSON: the decoded value (large ones off the interface thread); else the text. */
-export async function decodeResponseBody(text: string): Promise<unknown> {
-  return (await decodeResponseText(text)).payload;
-}
-
-/**
- * The same decoding, saying whether the body was JSON: `parsed` is false for a body that cannot be read
- * (JSON cut off mid-reply, a proxy's page), whose text is then the payload.
- */
-export async function decodeResponseText(text: string): Promise<{ payload: unknown; parsed: boolean }> {
-  if (text.trim() === '') return { payload: null, parsed: true };
-  try {
-    return { payload: await decodeJson(text), parsed: true };
-  } catch (error) {
-    if (error instanceof SyntaxError) return { payload: text, parsed: false };
-    throw error;
-  }
-}
-
-export function isPayloadMap(payload: unknown): payload is Record<string, unknown> {
-  return payload !== null && typeof payload === 'object' && !Array.isArray(payload);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { QuenNavigator } from './navigator';
+import { addressRouteName } from './route_address';
 
 /**
  * Mirrors the top page's name in the address's hash and routes the browser's back button through the pop
@@ -13,16 +14,6 @@ export class BrowserHistorySync {
     private readonly navigator: QuenNavigator,
     private readonly win: Window = window,
   ) {}
-
-  static initialRouteName(win: Window = window): string {
-    const hash = win.location.hash.replace(/^#/, '');
-    if (hash === '') return '/';
-    try {
-      return decodeURIComponent(hash);
-    } catch {
-      return hash;
-    }
-  }
 
   attach(): () => void {
     const name = this.navigator.addressPage?.name ?? '/';
@@ -64,7 +55,7 @@ export class BrowserHistorySync {
     if (state === null) {
       // The address was edited by hand: open the typed route.
       this.win.history.replaceState({ tallyra: 'base' }, '', this.win.location.hash);
-      const name = BrowserHistorySync.initialRouteName(this.win);
+      const name = addressRouteName(this.win);
       if (name !== this.navigator.addressPage?.name) void this.navigator.pushAddress(name);
       else this.sync();
       return;

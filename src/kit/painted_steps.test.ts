@@ -25,6 +25,12 @@ describe('steps after paints', () => {
     expect(await paintedCounts(counts.length - 1, () => result.current)).toEqual(counts);
   });
 
+  it('takes a step that depends on how many are drawn', async () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useStepsAfterPaints('list', 20, 2, (drawn) => (drawn < 6 ? 2 : 10)));
+    expect(await paintedCounts(4, () => result.current)).toEqual([2, 4, 6, 16, 20]);
+  });
+
   it('starts again at the first step for a new key, in a background render when asked', async () => {
     vi.useFakeTimers();
     const { result, rerender } = renderHook(({ key }) => useStepsAfterPaints(key, 6, 2, 2, true), {

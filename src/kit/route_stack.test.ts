@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
 import { QuenNavigator, type QuenRoute, type RouteSettings } from './navigator';
-import { ROUTE_STACK_KEY, decodeRouteStack, keepRouteStack, readRouteStack } from './route_stack';
+import { keepRouteStack } from './route_stack';
+import { ROUTE_STACK_KEY, decodeRouteStack, readRouteStack } from './route_stack_read';
 
 class SheetArgs {
   constructor(

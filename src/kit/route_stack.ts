@@ -1,27 +1,9 @@
-import { parseJsonObject } from '../platform/json_job';
 import type { PreferencesStore } from '../platform/preferences';
 import type { QuenNavigator, RouteEntry } from './navigator';
+import { ROUTE_STACK_KEY, ROUTE_STACK_VERSION, type StoredRoute } from './route_stack_read';
 
-/**
- * The navigator's page stack, kept for the tab session so that a reload or a restored tab reopens the
- * same pages with the same launch arguments. Stored as JSON text under one key:
- *
- *   {"version":1,"routes":[{"name":"/home"},{"name":"/fine-activity-assessment","args":{"studentId":7,…}}]}
- *
- * `args` is the argument as plain JSON data: an object keeps its own enumerable fields, functions (a page's
- * callbacks) are left out, and a route without an argument has no `args`. The class of an argument is not
- * stored: the route table knows each route's class and rebuilds it. Popups (dialogs, sheets, menus) are
- * never kept; a reload closes them.
- */
-export const ROUTE_STACK_KEY = 'tallyra_route_stack';
-const VERSION = 1;
 /** Launch arguments are flat; anything nested deeper is not a launch argument and is not kept. */
 const MAX_DEPTH = 6;
-
-export interface StoredRoute {
-  name: string;
-  args?: unknown;
-}
 
 class UnstorableArgument extends Error {}
 
@@ -57,31 +39,7 @@ export function encodeRouteStack(entries: readonly RouteEntry[]): string {
     const stored = storedRoute(entry);
     return stored ? [stored] : [];
   });
-  return JSON.stringify({ version: VERSION, routes });
-}
-
-/** The stored stack, bottom first; null when nothing usable is stored. */
-export function decodeRouteStack(text: string | null): StoredRoute[] | null {
-  const decoded = text === null ? null : parseJsonObject(text);
-  if (!decoded) return null;
-  const { version, routes } = decoded;
-  if (version !== VERSION || !Array.isArray(routes)) return null;
-  const kept: StoredRoute[] = [];
-  for (const route of routes) {
-    if (route === null || typeof route !== 'object') return null;
-    const { name, args } = route as { name?: unknown; args?: unknown };
-    if (typeof name !== 'string') return null;
-    kept.push(args === undefined ? { name } : { name, args });
-  }
-  return kept.length > 0 ? kept : null;
-}
-
-export async function readRouteStack(store: PreferencesStore): Promise<StoredRoute[] | null> {
-  try {
-    return decodeRouteStack(await store.getString(ROUTE_STACK_KEY));
-  } catch {
-    return null;
-  }
+  return JSON.stringify({ version: ROUTE_STACK_VERSION, routes });
 }
 
 /** Writes the stack after every change of the navigator; returns the function that stops it. */

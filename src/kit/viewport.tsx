@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -31,6 +32,16 @@ const CanvasContext = createContext<CanvasInfo>({ width: 1024, height: 768, scal
 /** The logical canvas the content is laid out on. */
 export function useCanvas(): CanvasInfo {
   return useContext(CanvasContext);
+}
+
+/**
+ * A canvas as its context hands it on: the same object while its figures stay, so a viewport that renders
+ * again with the same canvas (the markup's canvas placed by its measure) redraws none of what reads it,
+ * nor brings forward parts of the markup still waiting to be taken over.
+ */
+function CanvasProvider({ width, height, scale, children }: CanvasInfo & { children: ReactNode }) {
+  const canvas = useMemo(() => ({ width, height, scale }), [width, height, scale]);
+  return <CanvasContext.Provider value={canvas}>{children}</CanvasContext.Provider>;
 }
 
 interface Size {
@@ -118,9 +129,9 @@ export function QuenViewport({ children }: { children: ReactNode }) {
               }
         }
       >
-        <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
+        <CanvasProvider width={layout.width} height={layout.height} scale={layout.scale}>
           {children}
-        </CanvasContext.Provider>
+        </CanvasProvider>
       </div>
     </div>
   );
@@ -187,9 +198,9 @@ function ScaledDialogCanvas({
           ...(centerChild ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
         }}
       >
-        <CanvasContext.Provider value={{ width: layout.width, height: layout.height, scale: layout.scale }}>
+        <CanvasProvider width={layout.width} height={layout.height} scale={layout.scale}>
           {children}
-        </CanvasContext.Provider>
+        </CanvasProvider>
       </div>
     </div>
   );
@@ -234,9 +245,9 @@ export function QuenScaleDownDialogViewport({
             pointerEvents: 'none',
           }}
         >
-          <CanvasContext.Provider value={{ width: size.width, height: size.height, scale: 1 }}>
+          <CanvasProvider width={size.width} height={size.height} scale={1}>
             <div style={{ pointerEvents: 'auto', display: 'contents' }}>{children}</div>
-          </CanvasContext.Provider>
+          </CanvasProvider>
         </div>
       </div>
     );

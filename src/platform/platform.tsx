@@ -1,30 +1,24 @@
 import { createContext, useContext } from 'react';
-import { createFakeAudioPlayers, type AudioPlayers } from './audio_player';
-import { createMemoryFileExporter, type FileExporter } from './file_exporter';
-import { createBrowserHaptics, createFakeHaptics, type Haptics } from './haptics';
-import { createFakeLocation, type DeviceLocation } from './location';
-import { createFakeMicrophone, type Microphone } from './microphone';
-import { createFakeOtaInstaller, type OtaInstaller } from './installer';
-import { createBrowserOrientation, createFakeOrientation, type OrientationControl } from './orientation';
-import { createBrowserPackageInfo, createFakePackageInfo, type PackageInfo } from './package_info';
-import {
-  createBrowserPreferences,
-  createBrowserTabSession,
-  createMemoryPreferences,
-  type PreferencesStore,
-} from './preferences';
-import { createBrowserSecureStore, createMemorySecureStore, type SecureStore } from './secure_store';
-import { createFakeWebViews, type WebViews } from './web_view';
-import { createFakeOfficeFrames, type OfficeFrames } from './office_frame';
-import { createBrowserWebReloadInstaller } from './web_reload_installer';
-import { createFakeTextMetrics, type TextMetrics } from './text_metrics';
-import { createFakePdfRasterizer, type PdfRasterizer } from './pdf_rasterizer';
-import { createMemoryPrintService, type PrintService } from './print_service';
-import { createFakeSpeechEngines, type SpeechEngines } from './speech';
-import { createMemoryAppFiles, type AppFiles } from './app_files';
-import { createMemoryPcmCapture, type PcmCapture } from './pcm_capture';
-import { createFakeStreamingAudioPlayers, type StreamingAudioPlayers } from './streaming_audio';
-import { createMemoryWorkerHost, type WorkerHosts } from './worker_host';
+import type { AudioPlayers } from './audio_player';
+import type { FileExporter } from './file_exporter';
+import { createBrowserHaptics, type Haptics } from './haptics';
+import type { DeviceLocation } from './location';
+import type { Microphone } from './microphone';
+import type { OtaInstaller } from './installer';
+import { createBrowserOrientation, type OrientationControl } from './orientation';
+import { createBrowserPackageInfo, type PackageInfo } from './package_info';
+import { createBrowserPreferences, createBrowserTabSession, type PreferencesStore } from './preferences';
+import { createBrowserSecureStore, type SecureStore } from './secure_store';
+import type { WebViews } from './web_view';
+import type { OfficeFrames } from './office_frame';
+import type { TextMetrics } from './text_metrics';
+import type { PdfRasterizer } from './pdf_rasterizer';
+import type { PrintService } from './print_service';
+import type { SpeechEngines } from './speech';
+import type { AppFiles } from './app_files';
+import type { PcmCapture } from './pcm_capture';
+import type { StreamingAudioPlayers } from './streaming_audio';
+import type { WorkerHosts } from './worker_host';
 import type * as DeviceLayers from './device_layers';
 
 /**
@@ -123,6 +117,25 @@ export function wrapLayerOnFirstUse<K extends keyof Platform>(
 }
 
 /**
+ * The web build's installer, whose module (and the transport it reads the version file with) loads with
+ * its first call: the login screen's first script holds neither.
+ */
+function webReloadInstaller(tabSession: PreferencesStore): OtaInstaller {
+  let made: Promise<OtaInstaller> | null = null;
+  const installer = () =>
+    (made ??= import('./web_reload_installer').then((module) =>
+      module.createBrowserWebReloadInstaller(tabSession),
+    ));
+  return {
+    kind: 'reload',
+    isInstallable: async (builds) => (await installer()).isInstallable(builds),
+    async *execute(request) {
+      yield* (await installer()).execute(request);
+    },
+  };
+}
+
+/**
  * The web build in a browser: it reports itself as "web" and updates by reloading into the deployed build.
  * Each layer is made when it is first read.
  */
@@ -134,7 +147,7 @@ export function createBrowserPlatform(): Platform {
     orientation: () => createBrowserOrientation(),
     haptics: () => createBrowserHaptics(),
     packageInfo: () => createBrowserPackageInfo(),
-    otaInstaller: (self) => createBrowserWebReloadInstaller(self.tabSession),
+    otaInstaller: (self) => webReloadInstaller(self.tabSession),
     fileExporter: fromDeviceLayers((m) => m.createBrowserFileExporter()),
     location: fromDeviceLayers((m) => m.createBrowserLocation()),
     microphone: fromDeviceLayers((m) => m.createBrowserMicrophone()),
@@ -150,34 +163,6 @@ export function createBrowserPlatform(): Platform {
     appFiles: fromDeviceLayers((m) => m.createBrowserAppFiles()),
     streamingAudio: fromDeviceLayers((m) => m.createBrowserStreamingAudioPlayers()),
   });
-}
-
-export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
-  return {
-    preferences: createMemoryPreferences(),
-    tabSession: createMemoryPreferences(),
-    secureStore: createMemorySecureStore(),
-    fileExporter: createMemoryFileExporter(),
-    orientation: createFakeOrientation(),
-    haptics: createFakeHaptics(),
-    location: createFakeLocation(),
-    packageInfo: createFakePackageInfo(),
-    otaInstaller: createFakeOtaInstaller(),
-    microphone: createFakeMicrophone(),
-    webViews: createFakeWebViews(),
-    officeFrames: createFakeOfficeFrames(),
-    audio: createFakeAudioPlayers(),
-    textMetrics: createFakeTextMetrics(),
-    pdfRasterizer: createFakePdfRasterizer(() => [{ width: 595, height: 842 }]),
-    printService: createMemoryPrintService(),
-    speech: createFakeSpeechEngines(),
-    pcmCapture: createMemoryPcmCapture(),
-    // A worker that answers nothing: a test that needs one gives its own.
-    workers: { host: () => createMemoryWorkerHost(() => () => undefined) },
-    appFiles: createMemoryAppFiles(),
-    streamingAudio: createFakeStreamingAudioPlayers(),
-    ...overrides,
-  };
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

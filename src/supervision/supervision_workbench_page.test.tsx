@@ -2,7 +2,8 @@ import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createFakeAudioPlayer, createFakeAudioPlayers } from '../platform/audio_player';
 import { createFakePageLifecycle } from '../platform/page_lifecycle';
-import { PlatformContext, createFakePlatform } from '../platform/platform';
+import { PlatformContext } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake_platform';
 import { SupervisionWorkbenchPage } from './supervision_workbench_page';
 import { withRecordedFrames } from './supervision_test_support';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { createFakePlatform } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { SESSION_TOKEN_KEY } from '../../kit/session_token';
 import {
   AssessmentDraftPage,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHaptics } from '../../platform/haptics';
-import { PlatformContext, createFakePlatform } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { ChineseImeKeyboard, SEARCH_QUICK_WORDS, type ChineseImeKeyboardProps } from './chinese_ime_keyboard';
 
 function renderKeyboard(overrides: Partial<ChineseImeKeyboardProps> = {}) {

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PlatformContext, createFakePlatform } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { ChineseImeKeyboard, SEARCH_QUICK_WORDS } from './chinese_ime_keyboard';
 import { imeHardwareAction } from './ime_hardware_keys';
 

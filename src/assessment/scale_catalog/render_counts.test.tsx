@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformContext, createFakePlatform } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { SESSION_TOKEN_KEY } from '../../kit/session_token';
 import { deferred, type Deferred } from '../../kit/testing/deferred';

@@ -1,7 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePdfRasterizer } from '../../platform/pdf_rasterizer';
-import { createFakePlatform, PlatformContext } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { LazyReportPdfPreview } from './lazy_preview';
 
 /** Intersection observers the tests move by hand: `nearing(card)` tells the card's observer it is near. */

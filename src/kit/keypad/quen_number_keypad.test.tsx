@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createFakeHaptics } from '../../platform/haptics';
-import { createFakePlatform, PlatformContext } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { ZH } from '../locale';
 import { QuenNavigator } from '../navigator';
 import { NavigatorView } from '../navigator_view';

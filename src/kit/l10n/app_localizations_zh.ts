@@ -1,11 +1,12 @@
 import { AppLocalizations } from './app_localizations';
+import { ZH_LOGIN_TEXTS } from './login_texts';
 
 export class AppLocalizationsZh extends AppLocalizations {
   constructor(localeName = 'zh') {
     super(localeName);
   }
   get productName() {
-    return 'Tallyra';
+    return ZH_LOGIN_TEXTS.productName;
   }
   get rotateToLandscape() {
     return '请将平板横向放置';
@@ -199,58 +200,58 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `${year}年${month}月${day}日`;
   }
   get loginSubtitle() {
-    return '机构测评与服务工作台';
+    return ZH_LOGIN_TEXTS.loginSubtitle;
   }
   get loginSlogan() {
-    return '专业测评，科学赋能成长';
+    return ZH_LOGIN_TEXTS.loginSlogan;
   }
   get loginExperienceChip() {
-    return 'Tallyra 端专属体验';
+    return ZH_LOGIN_TEXTS.loginExperienceChip;
   }
   get loginLanguageTooltip() {
-    return '语言';
+    return ZH_LOGIN_TEXTS.loginLanguageTooltip;
   }
   get loginAccountTitle() {
-    return '机构账号登录';
+    return ZH_LOGIN_TEXTS.loginAccountTitle;
   }
   get loginModeToQr() {
-    return '二维码登录';
+    return ZH_LOGIN_TEXTS.loginModeToQr;
   }
   get loginAccountHint() {
-    return '手机号 / 账号';
+    return ZH_LOGIN_TEXTS.loginAccountHint;
   }
   get loginPasswordHint() {
-    return '密码';
+    return ZH_LOGIN_TEXTS.loginPasswordHint;
   }
   get loginRememberPassword() {
-    return '记住密码';
+    return ZH_LOGIN_TEXTS.loginRememberPassword;
   }
   get loginForgotPassword() {
-    return '忘记密码';
+    return ZH_LOGIN_TEXTS.loginForgotPassword;
   }
   get loginForgotPasswordHint() {
-    return '请联系机构管理员重置密码';
+    return ZH_LOGIN_TEXTS.loginForgotPasswordHint;
   }
   get loginButton() {
-    return '登 录';
+    return ZH_LOGIN_TEXTS.loginButton;
   }
   get loginEmptyCredentials() {
-    return '请输入账号和密码';
+    return ZH_LOGIN_TEXTS.loginEmptyCredentials;
   }
   get loginFailurePrefix() {
-    return '登录失败：';
+    return ZH_LOGIN_TEXTS.loginFailurePrefix;
   }
   get loginQrTitle() {
-    return '二维码登录';
+    return ZH_LOGIN_TEXTS.loginQrTitle;
   }
   get loginModeToAccount() {
-    return '账号登录';
+    return ZH_LOGIN_TEXTS.loginModeToAccount;
   }
   get loginQrHint() {
-    return '请使用机构端 App 扫码确认';
+    return ZH_LOGIN_TEXTS.loginQrHint;
   }
   get loginQrRefresh() {
-    return '刷新二维码';
+    return ZH_LOGIN_TEXTS.loginQrRefresh;
   }
   get loginPickerTitle() {
     return '选择登录机构';
@@ -265,37 +266,37 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '员工';
   }
   get languageNameChinese() {
-    return '中文';
+    return ZH_LOGIN_TEXTS.languageNameChinese;
   }
   get languageNameEnglish() {
-    return 'English';
+    return ZH_LOGIN_TEXTS.languageNameEnglish;
   }
   get languageNameMalay() {
-    return 'Bahasa Melayu';
+    return ZH_LOGIN_TEXTS.languageNameMalay;
   }
   get keyboardAccountLabel() {
-    return '账号';
+    return ZH_LOGIN_TEXTS.keyboardAccountLabel;
   }
   get keyboardPasswordLabel() {
-    return '密码';
+    return ZH_LOGIN_TEXTS.keyboardPasswordLabel;
   }
   get keyboardNext() {
-    return '下一项';
+    return ZH_LOGIN_TEXTS.keyboardNext;
   }
   get keyboardLogin() {
-    return '登录';
+    return ZH_LOGIN_TEXTS.keyboardLogin;
   }
   get keyboardCaps() {
-    return '大写';
+    return ZH_LOGIN_TEXTS.keyboardCaps;
   }
   get keyboardDelete() {
-    return '删除';
+    return ZH_LOGIN_TEXTS.keyboardDelete;
   }
   get keyboardSpace() {
-    return '空格';
+    return ZH_LOGIN_TEXTS.keyboardSpace;
   }
   get keyboardClear() {
-    return '清空';
+    return ZH_LOGIN_TEXTS.keyboardClear;
   }
   get updateTitleForced() {
     return '需要更新后继续使用';

@@ -1,7 +1,10 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import type { AppLocale } from '../locale';
 import { AppLocalizations, unsupportedLocaleError } from './app_localizations';
 import { AppLocalizationsZh } from './app_localizations_zh';
+import { L10nContext } from './l10n_context';
+
+export { L10nContext, _appDisplayTitle } from './l10n_context';
 
 /**
  * Chinese is built in; English and Malay are loaded the first time they are asked for, so the first
@@ -51,18 +54,9 @@ export const _AppLocalizationsDelegate = {
   },
 };
 
-export const L10nContext = createContext<AppLocalizations | null>(null);
-
 const chineseFallback = new AppLocalizationsZh();
 
 /** The texts above this component, or Chinese when it is rendered outside the root's localisation. */
 export function useL10n(): AppLocalizations {
   return useContext(L10nContext) ?? chineseFallback;
-}
-
-/** The application title: the build's display-title override when set, else the product name. */
-export function _appDisplayTitle(l10n: AppLocalizations, override: string | undefined = 'Tallyra'): string {
-  const trimmed = (override ?? '').trim();
-  if (trimmed !== '') return trimmed;
-  return l10n.productName;
 }

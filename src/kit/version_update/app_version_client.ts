@@ -2,7 +2,7 @@ import { ClientApiException } from '../api_exception';
 import { intFrom, textFrom } from '../json_readers';
 import { HttpTimeoutError, httpText } from '../../platform/http';
 import { isAllowedDownloadAddress } from '../../platform/installer';
-import { decodeResponseBody, isPayloadMap } from '../api_kit';
+import { decodeResponseBody, isPayloadMap } from '../api_body';
 
 /** An available update, as the version check offers it. */
 export interface AppUpdateInfo {

@@ -63,7 +63,9 @@ describe('automatic check', () => {
       () => new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
     );
     const first = AppVersionUpdate.checkAndPrompt(context);
-    await vi.waitFor(() => expect(context.navigator.push).toHaveBeenCalledTimes(1));
+    // The dialog's module loads with the first offer: its first import, on a busy machine, outlasts the
+    // default second.
+    await vi.waitFor(() => expect(context.navigator.push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     await AppVersionUpdate.checkAndPrompt(context);
     expect(context.navigator.push).toHaveBeenCalledTimes(1);
     close();

@@ -2,17 +2,14 @@ import { intFrom } from '../json_readers';
 import type { Platform } from '../../platform/platform';
 import { settings } from '../settings';
 import type { QuenNavigator } from '../navigator';
-import { pushPopupDialog } from '../popup_dialog';
-import { QuenScaleDownDialogViewport } from '../viewport';
 import { ApiAppVersionClient, type AppUpdateInfo } from './app_version_client';
-import { OtaAppUpdateInstaller } from './ota_app_update_installer';
-import { _AppUpdateDialog } from './update_dialog';
 
 type UpdatePlatform = Pick<Platform, 'packageInfo' | 'otaInstaller' | 'tabSession'>;
 
 /** What a check needs from its caller: where to open the dialog and whether the caller is still shown. */
 interface AppUpdateContext {
-  navigator: QuenNavigator;
+  /** Where the dialog opens, or how to get there once an offer is to be shown (a screen before the app's). */
+  navigator: QuenNavigator | (() => Promise<QuenNavigator>);
   platform: UpdatePlatform;
   /** The caller has gone: no dialog is opened for it any more. */
   isDisposed: () => boolean;
@@ -27,8 +24,6 @@ const POSTPONED_BUILD_KEY = 'app_update_postponed_build';
 
 // Whether an update dialog is open, for this page's life.
 let dialogVisible = false;
-
-const BARRIER_COLOR = 'rgba(0, 0, 0, 0.58)';
 
 async function installedBuild(platform: Pick<Platform, 'packageInfo'>) {
   const installed = await platform.packageInfo.read();
@@ -68,41 +63,25 @@ export const AppVersionUpdate = {
     }
   },
 
-  /** Opens the update dialog; completes when it closes. At most one is open at a time. */
+  /**
+   * Opens the update dialog; completes when it closes. At most one is open at a time. The dialog and what
+   * it installs with load here: a check that finds nothing to offer loads neither.
+   */
   async showUpdateDialog(context: AppUpdateContext, info: AppUpdateInfo): Promise<void> {
     if (dialogVisible || context.isDisposed()) return;
     dialogVisible = true;
     try {
-      const { otaInstaller: installer, tabSession } = context.platform;
-      const { build } = await installedBuild(context.platform);
+      const [{ openUpdateDialog }, { build }, navigator] = await Promise.all([
+        import('./update_dialog_opening'),
+        installedBuild(context.platform),
+        typeof context.navigator === 'function' ? context.navigator() : context.navigator,
+      ]);
       if (context.isDisposed()) return;
-      const later = info.forceUpdate
+      const { otaInstaller: installer, tabSession } = context.platform;
+      const postpone = info.forceUpdate
         ? null
-        : (close: () => void) => {
-            void tabSession.setInt(POSTPONED_BUILD_KEY, info.targetBuildNumber).catch(() => {});
-            close();
-          };
-      await pushPopupDialog<null>(context.navigator, {
-        barrierDismissible: false,
-        barrierColor: BARRIER_COLOR,
-        build: (close) => (
-          <QuenScaleDownDialogViewport
-            designHeight={768}
-            alignChild
-            designWidth={1024}
-            minWidth={1024}
-            minHeight={768}
-          >
-            <_AppUpdateDialog
-              info={info}
-              reloads={installer.kind === 'reload'}
-              install={() => OtaAppUpdateInstaller.install(info, installer, build)}
-              // Closes only this dialog, so a double tap on "later" cannot close the page below.
-              onLater={later ? () => later(() => close(null)) : null}
-            />
-          </QuenScaleDownDialogViewport>
-        ),
-      });
+        : () => void tabSession.setInt(POSTPONED_BUILD_KEY, info.targetBuildNumber).catch(() => {});
+      await openUpdateDialog({ navigator, installer, info, build, postpone });
     } finally {
       dialogVisible = false;
     }

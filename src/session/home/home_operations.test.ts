@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { AppLocalizationsZh } from '../../kit/l10n/app_localizations_zh';
 import { EN } from '../../kit/locale';
 import { SESSION_TOKEN_KEY } from '../../kit/session_token';

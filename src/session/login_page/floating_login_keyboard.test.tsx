@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHaptics } from '../../platform/haptics';
-import { PlatformContext, createFakePlatform } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { FloatingLoginKeyboard } from './floating_login_keyboard';
 
 const KEY_BOX = { left: 0, top: 0, right: 50, bottom: 50, width: 50, height: 50, x: 0, y: 0 };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { keepFocus } from '../../kit/keep_focus';
 import backspaceIcon from '@material-symbols/svg-400/rounded/backspace.svg';
 import capsIcon from '@material-symbols/svg-400/rounded/keyboard_capslock.svg';
@@ -12,7 +12,7 @@ import {
   type PressFeedback,
   type PressFeedbackTimings,
 } from '../../kit/keypad/press_feedback';
-import { useL10n } from '../../kit/l10n/lookup';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { SymbolIcon, type IconGlyph } from '../../kit/symbol_icon';
 import styles from './floating_login_keyboard.module.css';
 
@@ -107,9 +107,12 @@ function _keyRow(children: ReactNode) {
   return <div className={styles.row}>{children}</div>;
 }
 
-/** A small in-app keyboard for the login fields; it only draws keys and reports presses. */
-export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
-  const l10n = useL10n();
+/**
+ * A small in-app keyboard for the login fields; it only draws keys and reports presses. Memoised: its
+ * place moving under a drag redraws none of its keys.
+ */
+export const FloatingLoginKeyboard = memo(function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
+  const l10n = useLoginTexts();
   const { uppercase, onInsertText } = props;
   const feedback = usePressFeedback<string>(LOGIN_KEY_TIMINGS);
 
@@ -204,4 +207,4 @@ export function FloatingLoginKeyboard(props: FloatingLoginKeyboardProps) {
       </div>
     </div>
   );
-}
+});

@@ -11,7 +11,7 @@ import { QuenDialogViewport } from '../../kit/viewport';
 import { safePictureAddress } from '../../kit/picture_address';
 import { settings } from '../../kit/settings';
 import type { InstitutionLoginOption } from '../auth_client';
-import styles from './login.module.css';
+import styles from './institution_picker_dialog.module.css';
 
 /** Pictures come only over https, from the configured asset server, or from the app itself. */
 export function safeLogo(logo: string, assetBaseUrl = settings.assetBaseUrl): string | null {

@@ -8,7 +8,10 @@ export const LANGUAGE_MENU_LOCALES: readonly AppLocale[] = [ZH, EN, MS_MY];
 const CANONICAL: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 /** A language's display name in the interface language. */
-export function _languageName(l10n: AppLocalizations, locale: AppLocale): string {
+export function _languageName(
+  l10n: Pick<AppLocalizations, 'languageNameChinese' | 'languageNameEnglish' | 'languageNameMalay'>,
+  locale: AppLocale,
+): string {
   const code = CANONICAL[locale.languageCode] ?? locale.languageCode;
   if (code === 'en') return l10n.languageNameEnglish;
   if (code === 'ms') return l10n.languageNameMalay;

@@ -1,101 +1,111 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/platform';
-import { useL10n } from '../../kit/l10n/lookup';
-import { useQuenNavigator } from '../../kit/navigator';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { useSnackBar } from '../../kit/snack_bar';
 import { useCanvas } from '../../kit/viewport';
-import { runAfterPaint } from '../../kit/frame_timing';
 import type { IamAuthClient, InstitutionLoginOption } from '../auth_client';
-import { persistLogin, restoreRememberedCredentials } from '../session_store';
-import {
-  FALLBACK_STAGE,
-  _clampKeyboardOffset,
-  _defaultKeyboardOffset,
-  _deleteKeyboardText,
-  _insertKeyboardText,
-  type FieldValue,
-  type Point,
-} from './keyboard_editing';
+import { restoreRememberedCredentials } from '../session_store';
+import { FALLBACK_STAGE, type FieldValue, type Point } from './keyboard_editing';
 import styles from './login.module.css';
+import keyboardStyles from './floating_login_keyboard.module.css';
+import {
+  createLoginCardActions,
+  newQrLoginToken,
+  type LoginCardLatest,
+  type LoginCardRuntime,
+  type LoginFields,
+  type LoginInputTarget,
+} from './login_card_actions';
 import { LoginAccountForm } from './login_card_parts';
 import { useArrived } from './arrived_module';
 
-// The keyboard (its keys, press feedback and drag) comes once the screen has painted and is drawn
-// hidden, so the first tap on a field only shows it; the QR mode loads when it is first chosen.
+// The keyboard (its keys, press feedback and drag) loads with the first press on a field, before that
+// press's tap asks for it, and stays drawn once it has come; the QR mode loads when it is first chosen.
 const loadKeyboard = async () => (await import('./login_keyboard_place')).LoginKeyboardPlace;
-
-type _LoginInputTarget = 'username' | 'password';
-
-/** 128 random bits as hex: the QR login token must not be guessable from the clock. */
-function _newQrLoginToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+const warmKeyboard = () => void loadKeyboard();
 
 const EMPTY_FIELD: FieldValue = { text: '', selection: null };
 
 /**
  * The login card and its stage (the whole login canvas): the account form or the QR mode, the floating
- * keyboard that types into the fields, and the submit flow.
+ * keyboard that types into the fields, and the submit flow (login_card_actions.ts).
  */
 export function LoginCard({
   loadAuthClient,
   onTyping,
   onLoggedIn,
+  chooseInstitution,
 }: {
   /** The login client, made on its first use (the same promise on every call). */
   loadAuthClient: () => Promise<IamAuthClient>;
   /** Told of every character typed into a field and every sign-in started. */
   onTyping?: () => void;
   onLoggedIn: () => void;
+  /** Asks which of several institutions to sign in to; none when the question is closed. */
+  chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   const platform = usePlatform();
-  const navigator = useQuenNavigator();
   const canvas = useCanvas();
   const snack = useSnackBar();
 
-  const [fields, setFields] = useState<Record<_LoginInputTarget, FieldValue>>({
-    username: EMPTY_FIELD,
-    password: EMPTY_FIELD,
-  });
+  const [fields, setFields] = useState<LoginFields>({ username: EMPTY_FIELD, password: EMPTY_FIELD });
   const [_rememberPassword, setRememberPassword] = useState(false);
   const [_passwordVisible, setPasswordVisible] = useState(false);
   const [_submitting, setSubmitting] = useState(false);
   const [_qrMode, setQrMode] = useState(false);
   const [_keyboardVisible, setKeyboardVisible] = useState(false);
-  const [keyboardDrawn, setKeyboardDrawn] = useState(false);
   const [_keyboardUppercase, setKeyboardUppercase] = useState(false);
-  const [_activeInput, setActiveInput] = useState<_LoginInputTarget>('username');
+  const [_activeInput, setActiveInput] = useState<LoginInputTarget>('username');
   const [_keyboardOffset, setKeyboardOffset] = useState<Point>({ x: 360, y: 198 });
-  const [_qrLoginToken, setQrLoginToken] = useState(_newQrLoginToken);
+  const [_qrLoginToken, setQrLoginToken] = useState(newQrLoginToken);
   const [_errorText, setErrorText] = useState<string | null>(null);
-
-  // Mirrors for the handlers that run between renders (quick key taps, awaited steps).
-  const fieldsRef = useRef(fields);
-  const activeRef = useRef(_activeInput);
-  const submittingRef = useRef(false);
-  const rememberRef = useRef(false);
-  const keyboardMovedRef = useRef(false);
-  const offsetRef = useRef(_keyboardOffset);
-  const disposed = useRef(false);
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
-  const inputs = {
-    username: useRef<HTMLInputElement>(null),
-    password: useRef<HTMLInputElement>(null),
-  };
 
   const stage =
     canvas.width > 0 && canvas.height > 0 ? { width: canvas.width, height: canvas.height } : FALLBACK_STAGE;
-  const stageRef = useRef(stage);
-  stageRef.current = stage;
-
-  const onKeyboardDragged = useCallback((offset: Point) => {
-    keyboardMovedRef.current = true;
-    offsetRef.current = offset;
-    setKeyboardOffset(offset);
-  }, []);
+  const latest = useRef<LoginCardLatest>(null!);
+  latest.current = {
+    l10n,
+    platform,
+    showSnack: snack.show,
+    loadAuthClient,
+    onTyping,
+    onLoggedIn,
+    chooseInstitution,
+    stage,
+  };
+  const usernameRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [{ runtime, actions }] = useState(() => {
+    const made: LoginCardRuntime = {
+      fields,
+      active: _activeInput,
+      submitting: false,
+      remember: false,
+      keyboardMoved: false,
+      offset: _keyboardOffset,
+      disposed: false,
+      inputs: { username: usernameRef, password: passwordRef },
+    };
+    const setters = {
+      setFields,
+      setRememberPassword,
+      setPasswordVisible,
+      setSubmitting,
+      setQrMode,
+      setKeyboardVisible,
+      setKeyboardUppercase,
+      setActiveInput,
+      setKeyboardOffset,
+      setQrLoginToken,
+      setErrorText,
+    };
+    return { runtime: made, actions: createLoginCardActions(made, setters, latest) };
+  });
+  const [keyboardReads] = useState(() => ({
+    offset: () => runtime.offset,
+    stage: () => latest.current.stage,
+  }));
 
   // A field tapped before the script arrived (the screen's markup comes with the page) holds the focus
   // already: the keyboard opens for it as the card takes the screen over.
@@ -107,51 +117,37 @@ export function LoginCard({
     // Says that the screen answers taps now (written ahead, the markup stood there without a script).
     stageElement.current?.setAttribute('data-ready', 'true');
     const focused = document.activeElement;
-    if (focused === inputs.username.current) _openCustomKeyboard('username');
-    else if (focused === inputs.password.current) _openCustomKeyboard('password');
+    if (focused === usernameRef.current) actions.openKeyboard('username');
+    else if (focused === passwordRef.current) actions.openKeyboard('password');
   });
 
-  // Drawn hidden once the screen has painted: its module and its first render never wait on a tap.
-  useEffect(() => runAfterPaint(() => setKeyboardDrawn(true)), []);
-
   useEffect(() => {
-    disposed.current = false;
+    runtime.disposed = false;
     void restoreRememberedCredentials(platform)
       .then((remembered) => {
-        if (disposed.current) return;
-        rememberRef.current = remembered.remember;
+        if (runtime.disposed) return;
+        runtime.remember = remembered.remember;
         setRememberPassword(remembered.remember);
         // Nothing remembered leaves the fields as they are; what the user typed before the store answered
         // (even before the script arrived) stays.
-        const typed = fieldsRef.current.username.text !== '' || fieldsRef.current.password.text !== '';
+        const typed = runtime.fields.username.text !== '' || runtime.fields.password.text !== '';
         if (!remembered.remember || typed) return;
         // Restored texts have no cursor: the first key appends at the end.
-        updateFields({
+        actions.updateFields({
           username: { text: remembered.username, selection: null },
           password: { text: remembered.password, selection: null },
         });
       })
       .catch(() => {});
     return () => {
-      disposed.current = true;
+      runtime.disposed = true;
     };
-  }, [platform]);
-
-  const updateFields = (next: Record<_LoginInputTarget, FieldValue>) => {
-    fieldsRef.current = next;
-    setFields(next);
-  };
-
-  const setField = (target: _LoginInputTarget, value: FieldValue) => {
-    updateFields({ ...fieldsRef.current, [target]: value });
-  };
-
-  const _clearError = () => setErrorText((current) => (current === null ? current : null));
+  }, [platform, runtime, actions]);
 
   // Keep the real field's caret and selection where the model says, after every edit.
   useLayoutEffect(() => {
     if (!_keyboardVisible) return;
-    const element = inputs[_activeInput].current;
+    const element = runtime.inputs[_activeInput].current;
     if (!element || document.activeElement !== element) return;
     const { text, selection } = fields[_activeInput];
     const start = selection ? selection.start : text.length;
@@ -160,159 +156,8 @@ export function LoginCard({
       element.setSelectionRange(start, end);
   });
 
-  const hidePlatformKeyboard = () => {
-    // The fields use inputmode="none", so the system keyboard never opens; nothing more to ask.
-  };
-
-  const _dismissKeyboard = useCallback(() => {
-    const focused = document.activeElement;
-    if (
-      focused instanceof HTMLElement &&
-      (focused === inputs.username.current || focused === inputs.password.current)
-    )
-      focused.blur();
-    hidePlatformKeyboard();
-    if (!disposed.current) setKeyboardVisible(false);
-  }, [inputs.username, inputs.password]);
-
-  const _openCustomKeyboard = (target: _LoginInputTarget) => {
-    const currentStage = stageRef.current;
-    activeRef.current = target;
-    setActiveInput(target);
-    setKeyboardVisible(true);
-    const offset = keyboardMovedRef.current
-      ? _clampKeyboardOffset(offsetRef.current, currentStage)
-      : _defaultKeyboardOffset(currentStage);
-    offsetRef.current = offset;
-    setKeyboardOffset(offset);
-    _clearError();
-    inputs[target].current?.focus({ preventScroll: true });
-    hidePlatformKeyboard();
-  };
-
-  const _insertKeyboardTextAction = (text: string) => {
-    onTyping?.();
-    const target = activeRef.current;
-    setField(target, _insertKeyboardText(fieldsRef.current[target], text));
-    _clearError();
-  };
-
-  const _deleteKeyboardTextAction = () => {
-    const target = activeRef.current;
-    const outcome = _deleteKeyboardText(fieldsRef.current[target]);
-    if (!outcome) return;
-    setField(target, outcome.value);
-    if (outcome.clearsError) _clearError();
-  };
-
-  const _clearActiveInput = () => {
-    setField(activeRef.current, { text: '', selection: { start: 0, end: 0 } });
-    _clearError();
-  };
-
-  const _chooseInstitution = async (options: InstitutionLoginOption[]) => {
-    _dismissKeyboard();
-    const { openInstitutionPicker } = await import('./institution_picker_dialog');
-    return openInstitutionPicker(navigator, options);
-  };
-
-  const _submit = async () => {
-    if (submittingRef.current) return;
-    onTyping?.();
-    _dismissKeyboard();
-    const account = fieldsRef.current.username.text.trim();
-    const password = fieldsRef.current.password.text;
-    if (account === '' || password.trim() === '') {
-      setErrorText(l10nRef.current.loginEmptyCredentials);
-      return;
-    }
-    const setBusy = (value: boolean) => {
-      submittingRef.current = value;
-      setSubmitting(value);
-    };
-    setBusy(true);
-    setErrorText(null);
-    try {
-      const authClient = await loadAuthClient();
-      if (disposed.current) return;
-      const options = await authClient.listInstitutionOptions(account, password);
-      if (disposed.current) return;
-      let institution: InstitutionLoginOption | null = null;
-      if (options.length === 1) institution = options[0];
-      else if (options.length > 1) {
-        setBusy(false);
-        const chosen = await _chooseInstitution(options);
-        if (disposed.current || !chosen) return;
-        setBusy(true);
-        institution = chosen;
-      }
-      const result = await authClient.login(account, password, institution);
-      await persistLogin(platform, result, { remember: rememberRef.current, username: account, password });
-      if (disposed.current) return;
-      _dismissKeyboard();
-      onLoggedIn();
-    } catch (error) {
-      if (disposed.current) return;
-      const { loginFailureText } = await import('./login_failure');
-      if (!disposed.current) setErrorText(loginFailureText(error, l10nRef.current.loginFailurePrefix));
-    } finally {
-      if (!disposed.current) setBusy(false);
-    }
-  };
-
-  const _focusNextInput = () => {
-    if (activeRef.current === 'username') _openCustomKeyboard('password');
-    else void _submit();
-  };
-
-  const switchMode = (qr: boolean) => {
-    _dismissKeyboard();
-    setErrorText(null);
-    setQrMode(qr);
-  };
-
-  const _refreshQrCode = () => setQrLoginToken(_newQrLoginToken());
-
-  const _showForgotPasswordHint = () => {
-    _dismissKeyboard();
-    snack.show(l10n.loginForgotPasswordHint);
-  };
-
-  /** A tap, a drag or a key on a real field moves the model's cursor to where the user put it. */
-  const readSelection = (target: _LoginInputTarget) => {
-    const element = inputs[target].current;
-    if (!element || document.activeElement !== element) return;
-    const start = element.selectionStart;
-    const end = element.selectionEnd;
-    if (start === null || end === null) return;
-    const current = fieldsRef.current[target];
-    if (current.selection && current.selection.start === start && current.selection.end === end) return;
-    setField(target, { text: current.text, selection: { start, end } });
-  };
-
-  /** Text the field took in itself (a hardware keyboard, a paste) becomes the model's, caret included. */
-  const adoptFieldText = (target: _LoginInputTarget) => {
-    const element = inputs[target].current;
-    if (!element) return;
-    onTyping?.();
-    const start = element.selectionStart;
-    const end = element.selectionEnd;
-    setField(target, {
-      text: element.value,
-      selection: start !== null && end !== null ? { start, end } : null,
-    });
-    _clearError();
-  };
-
-  /** The floating keyboard types where the caret is: a field reached by Tab becomes its field. */
-  const followFocus = (target: _LoginInputTarget) => {
-    if (activeRef.current === target) return;
-    activeRef.current = target;
-    setActiveInput(target);
-  };
-
   const showKeyboard = _keyboardVisible && !_qrMode;
-  const LoginKeyboardPlace = useArrived(loadKeyboard, keyboardDrawn || showKeyboard);
+  const LoginKeyboardPlace = useArrived(loadKeyboard, showKeyboard);
   const loadQrMode = useCallback(async () => {
     const [module, client] = await Promise.all([import('./login_qr_mode'), loadAuthClient()]);
     return { LoginQrMode: module.LoginQrMode, client };
@@ -331,55 +176,54 @@ export function LoginCard({
             <qr.LoginQrMode
               authClient={qr.client}
               qrLoginToken={_qrLoginToken}
-              onAccountMode={() => switchMode(false)}
-              onRefresh={_refreshQrCode}
+              onAccountMode={actions.toAccountMode}
+              onRefresh={actions.refreshQr}
             />
           )
         ) : (
           <LoginAccountForm
             username={fields.username.text}
             password={fields.password.text}
-            usernameRef={inputs.username}
-            passwordRef={inputs.password}
+            usernameRef={usernameRef}
+            passwordRef={passwordRef}
             activeInput={showKeyboard ? _activeInput : null}
             passwordVisible={_passwordVisible}
             rememberPassword={_rememberPassword}
             submitting={_submitting}
             errorText={_errorText}
-            onFieldTap={_openCustomKeyboard}
-            onFieldSelect={readSelection}
-            onFieldFocus={followFocus}
-            onFieldTyped={adoptFieldText}
-            onTogglePasswordVisible={() => setPasswordVisible((value) => !value)}
-            onToggleRemember={() => {
-              rememberRef.current = !rememberRef.current;
-              setRememberPassword(rememberRef.current);
-            }}
-            onForgotPassword={_showForgotPasswordHint}
-            onQrMode={() => switchMode(true)}
-            onSubmit={() => void _submit()}
+            actions={actions}
+            onFieldPress={warmKeyboard}
           />
         )}
       </div>
-      {LoginKeyboardPlace && (
-        <LoginKeyboardPlace
-          shown={showKeyboard}
-          offset={_keyboardOffset}
-          offsetRef={offsetRef}
-          stageRef={stageRef}
-          scale={canvas.scale || 1}
-          onDragged={onKeyboardDragged}
-          inputLabel={_activeInput === 'username' ? l10n.keyboardAccountLabel : l10n.keyboardPasswordLabel}
-          actionKeyLabel={_activeInput === 'username' ? l10n.keyboardNext : l10n.keyboardLogin}
-          uppercase={_keyboardUppercase}
-          onInsertText={_insertKeyboardTextAction}
-          onDeleteText={_deleteKeyboardTextAction}
-          onClearInput={_clearActiveInput}
-          onToggleCase={() => setKeyboardUppercase((value) => !value)}
-          onAction={_focusNextInput}
-          onClose={_dismissKeyboard}
-        />
-      )}
+      {/* The keyboard's place is the card's, so its style sheet is the page's own: the keyboard's first
+          frame waits on no style sheet loading behind the rest of the screen's work. */}
+      <div
+        className={`${keyboardStyles.place} ${showKeyboard ? '' : keyboardStyles.hidden}`}
+        style={{ left: _keyboardOffset.x, top: _keyboardOffset.y }}
+        data-testid="floating-login-keyboard-place"
+        data-shown={showKeyboard}
+        data-x={Math.round(_keyboardOffset.x)}
+        data-y={Math.round(_keyboardOffset.y)}
+      >
+        {LoginKeyboardPlace && (
+          <LoginKeyboardPlace
+            readOffset={keyboardReads.offset}
+            readStage={keyboardReads.stage}
+            scale={canvas.scale || 1}
+            onDragged={actions.keyboardDragged}
+            inputLabel={_activeInput === 'username' ? l10n.keyboardAccountLabel : l10n.keyboardPasswordLabel}
+            actionKeyLabel={_activeInput === 'username' ? l10n.keyboardNext : l10n.keyboardLogin}
+            uppercase={_keyboardUppercase}
+            onInsertText={actions.insertText}
+            onDeleteText={actions.deleteText}
+            onClearInput={actions.clearInput}
+            onToggleCase={actions.toggleCase}
+            onAction={actions.focusNext}
+            onClose={actions.dismissKeyboard}
+          />
+        )}
+      </div>
       {snack.element}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Suspense, memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { keepFocus } from '../../kit/keep_focus';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
@@ -6,9 +6,10 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
-import { useL10n } from '../../kit/l10n/lookup';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { SymbolIcon, type IconGlyph } from '../../kit/symbol_icon';
 import styles from './login.module.css';
+import type { LoginCardActions } from './login_card_actions';
 
 type Target = 'username' | 'password';
 
@@ -41,7 +42,7 @@ export function LoginModeButton({
  * The text is set as the field's property only, never as its `value` attribute, which React keeps in step
  * with a controlled field: the password would stand in the page's markup.
  */
-function LoginTextField({
+const LoginTextField = memo(function LoginTextField({
   target,
   icon,
   hint,
@@ -50,6 +51,7 @@ function LoginTextField({
   active,
   masked = false,
   trailing,
+  onPress,
   onTap,
   onSelect,
   onFocus,
@@ -64,6 +66,7 @@ function LoginTextField({
   active: boolean;
   masked?: boolean;
   trailing?: ReactNode;
+  onPress: () => void;
   onTap: (target: Target) => void;
   onSelect: (target: Target) => void;
   onFocus: (target: Target) => void;
@@ -106,6 +109,7 @@ function LoginTextField({
         }}
         onKeyUp={() => onSelect(target)}
         onContextMenu={(event) => event.preventDefault()}
+        onPointerDown={onPress}
         onClick={() => onTap(target)}
         onFocus={() => onFocus(target)}
         onPointerUp={() => onSelect(target)}
@@ -114,9 +118,9 @@ function LoginTextField({
       {trailing}
     </label>
   );
-}
+});
 
-function RememberPasswordRow({
+const RememberPasswordRow = memo(function RememberPasswordRow({
   checked,
   onToggle,
   onForgot,
@@ -125,7 +129,7 @@ function RememberPasswordRow({
   onToggle: () => void;
   onForgot: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   return (
     <div className={styles.rememberRow}>
       <button
@@ -146,9 +150,17 @@ function RememberPasswordRow({
       </button>
     </div>
   );
-}
+});
 
-function LoginPrimaryButton({ label, busy, onTap }: { label: string; busy: boolean; onTap: () => void }) {
+const LoginPrimaryButton = memo(function LoginPrimaryButton({
+  label,
+  busy,
+  onTap,
+}: {
+  label: string;
+  busy: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -163,9 +175,50 @@ function LoginPrimaryButton({ label, busy, onTap }: { label: string; busy: boole
       {busy ? <span className={styles.spinner} data-testid="login-spinner" /> : label}
     </button>
   );
-}
+});
 
-export function LoginAccountForm(props: {
+/** The account form's title with the switch to the QR login. */
+const LoginTitleRow = memo(function LoginTitleRow({ onQrMode }: { onQrMode: () => void }) {
+  const l10n = useLoginTexts();
+  return (
+    <div className={styles.titleRow}>
+      <h2 className={styles.cardTitle}>{l10n.loginAccountTitle}</h2>
+      <LoginModeButton icon={qrIcon} label={l10n.loginModeToQr} onTap={onQrMode} testId="login-mode-qr" />
+    </div>
+  );
+});
+
+const PasswordEye = memo(function PasswordEye({
+  visible,
+  onToggle,
+}: {
+  visible: boolean;
+  onToggle: () => void;
+}) {
+  const l10n = useLoginTexts();
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-pressed={visible}
+      aria-label={l10n.loginPasswordHint}
+      data-keeps-focus=""
+      data-testid="login-password-visibility"
+      onPointerDown={keepFocus}
+      onClick={onToggle}
+    >
+      <SymbolIcon src={visible ? visibilityIcon : visibilityOffIcon} size={22} />
+    </button>
+  );
+});
+
+/**
+ * The account form. Its parts are memoised over the card's actions, which keep their identity for the
+ * card's life, so a typed character redraws its field alone. The fields (what a person touches first)
+ * are taken over with the form; the title row, the remember row and the button come after them in
+ * boundaries of their own, and a tap on one before it has come brings it at once.
+ */
+export const LoginAccountForm = memo(function LoginAccountForm(props: {
   username: string;
   password: string;
   usernameRef: RefObject<HTMLInputElement | null>;
@@ -175,28 +228,21 @@ export function LoginAccountForm(props: {
   rememberPassword: boolean;
   submitting: boolean;
   errorText: string | null;
-  onFieldTap: (target: Target) => void;
-  onFieldSelect: (target: Target) => void;
-  onFieldFocus: (target: Target) => void;
-  onFieldTyped: (target: Target) => void;
-  onTogglePasswordVisible: () => void;
-  onToggleRemember: () => void;
-  onForgotPassword: () => void;
-  onQrMode: () => void;
-  onSubmit: () => void;
+  actions: LoginCardActions;
+  /** A finger or pointer went down on a field: its tap is coming. */
+  onFieldPress: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
+  const { actions } = props;
+  const eye = useMemo(
+    () => <PasswordEye visible={props.passwordVisible} onToggle={actions.togglePasswordVisible} />,
+    [props.passwordVisible, actions],
+  );
   return (
     <div className={styles.form}>
-      <div className={styles.titleRow}>
-        <h2 className={styles.cardTitle}>{l10n.loginAccountTitle}</h2>
-        <LoginModeButton
-          icon={qrIcon}
-          label={l10n.loginModeToQr}
-          onTap={props.onQrMode}
-          testId="login-mode-qr"
-        />
-      </div>
+      <Suspense>
+        <LoginTitleRow onQrMode={actions.toQrMode} />
+      </Suspense>
       <div className={styles.fields}>
         <LoginTextField
           target="username"
@@ -205,11 +251,12 @@ export function LoginAccountForm(props: {
           value={props.username}
           inputRef={props.usernameRef}
           active={props.activeInput === 'username'}
-          onTap={props.onFieldTap}
-          onSelect={props.onFieldSelect}
-          onFocus={props.onFieldFocus}
-          onTyped={props.onFieldTyped}
-          onEnter={props.onSubmit}
+          onPress={props.onFieldPress}
+          onTap={actions.openKeyboard}
+          onSelect={actions.readSelection}
+          onFocus={actions.followFocus}
+          onTyped={actions.adoptFieldText}
+          onEnter={actions.submit}
         />
         <LoginTextField
           target="password"
@@ -219,38 +266,30 @@ export function LoginAccountForm(props: {
           inputRef={props.passwordRef}
           active={props.activeInput === 'password'}
           masked={!props.passwordVisible}
-          onTap={props.onFieldTap}
-          onSelect={props.onFieldSelect}
-          onFocus={props.onFieldFocus}
-          onTyped={props.onFieldTyped}
-          onEnter={props.onSubmit}
-          trailing={
-            <button
-              type="button"
-              className={styles.eye}
-              aria-pressed={props.passwordVisible}
-              aria-label={l10n.loginPasswordHint}
-              data-keeps-focus=""
-              data-testid="login-password-visibility"
-              onPointerDown={keepFocus}
-              onClick={props.onTogglePasswordVisible}
-            >
-              <SymbolIcon src={props.passwordVisible ? visibilityIcon : visibilityOffIcon} size={22} />
-            </button>
-          }
+          onPress={props.onFieldPress}
+          onTap={actions.openKeyboard}
+          onSelect={actions.readSelection}
+          onFocus={actions.followFocus}
+          onTyped={actions.adoptFieldText}
+          onEnter={actions.submit}
+          trailing={eye}
         />
       </div>
-      <RememberPasswordRow
-        checked={props.rememberPassword}
-        onToggle={props.onToggleRemember}
-        onForgot={props.onForgotPassword}
-      />
+      <Suspense>
+        <RememberPasswordRow
+          checked={props.rememberPassword}
+          onToggle={actions.toggleRemember}
+          onForgot={actions.forgotPassword}
+        />
+      </Suspense>
       <div className={styles.errorLine} data-testid="login-error" data-empty={props.errorText === null}>
         <span key={props.errorText ?? ''} className={styles.errorText}>
           {props.errorText ?? ''}
         </span>
       </div>
-      <LoginPrimaryButton label={l10n.loginButton} busy={props.submitting} onTap={props.onSubmit} />
+      <Suspense>
+        <LoginPrimaryButton label={l10n.loginButton} busy={props.submitting} onTap={actions.submit} />
+      </Suspense>
     </div>
   );
-}
+});

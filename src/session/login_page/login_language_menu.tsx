@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import globeIcon from '@material-symbols/svg-400/rounded/language.svg';
-import { useL10n } from '../../kit/l10n/lookup';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { _isSameLocale, type AppLocale } from '../../kit/locale';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import { LANGUAGE_MENU_LOCALES, _languageName } from './language_name';
@@ -16,7 +16,7 @@ export function LoginLanguageMenu({
   locale: AppLocale;
   onLocaleChanged: (locale: AppLocale) => Promise<void>;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   const [open, setOpen] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
 

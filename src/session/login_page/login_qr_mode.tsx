@@ -1,11 +1,12 @@
 import { Suspense, lazy } from 'react';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import { useL10n } from '../../kit/l10n/lookup';
+import { useLoginTexts } from '../../kit/l10n/login_texts';
 import { SymbolIcon } from '../../kit/symbol_icon';
 import type { IamAuthClient } from '../auth_client';
 import { LoginModeButton } from './login_card_parts';
 import styles from './login.module.css';
+import qrStyles from './login_qr_mode.module.css';
 
 // The QR encoder is loaded with the QR tab: most sign-ins never open it.
 const QrCodeView = lazy(async () => ({ default: (await import('../../kit/qr_code_view')).QrCodeView }));
@@ -22,7 +23,7 @@ export function LoginQrMode({
   onAccountMode: () => void;
   onRefresh: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useLoginTexts();
   const address = authClient.buildQrLoginUri(qrLoginToken);
   return (
     <div className={styles.form}>
@@ -35,13 +36,13 @@ export function LoginQrMode({
           testId="login-mode-account"
         />
       </div>
-      <div className={styles.qrBox}>
+      <div className={qrStyles.qrBox}>
         <Suspense fallback={<div style={{ width: 188, height: 188 }} />}>
           <QrCodeView text={address} size={188} />
         </Suspense>
       </div>
-      <div className={styles.qrHint}>{l10n.loginQrHint}</div>
-      <button type="button" className={styles.refresh} onClick={onRefresh} data-testid="login-qr-refresh">
+      <div className={qrStyles.qrHint}>{l10n.loginQrHint}</div>
+      <button type="button" className={qrStyles.refresh} onClick={onRefresh} data-testid="login-qr-refresh">
         <SymbolIcon src={refreshIcon} size={20} />
         {l10n.loginQrRefresh}
       </button>

@@ -2,10 +2,10 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useStepsAfterPaints } from '../../kit/painted_steps';
 import { QuenScaleDownDialogViewport } from '../../kit/viewport';
 import { TimetableIcon } from '../parts/timetable_icons';
-import type { ScheduleSlotRequest, ScheduleValidationItem } from '../data/schedule_requests';
+import type { ScheduleSlotRequest } from '../data/schedule_requests';
 import type { BatchPreviewData } from './batch_models';
 import { _weekdayFromDate } from './date_planning';
-import { _statusLabels } from './batch_validation';
+import { _statusLabels, _validationItemOf } from './batch_validation';
 import styles from './batch_preview.module.css';
 
 /**
@@ -27,9 +27,25 @@ const COLUMNS: readonly [string, number][] = [
 const GRID = COLUMNS.map(([, width]) => `${width}fr`).join(' ');
 
 const ROW_HEIGHT = 38;
-const FIRST_ROWS = 10;
-const ROWS_PER_STEP = 40;
-const _planKey = (plan: ScheduleSlotRequest) => `${plan.lessonDate}|${plan.startTime}|${plan.endTime}`;
+/**
+ * The rows stand in blocks of five, and a block out of the table's view is neither styled, laid out nor
+ * painted until it scrolls near (`content-visibility`): forty rows drawn in one frame laid out and
+ * painted some 750 objects of CJK text, over 100 ms a frame at a quarter of the speed. A block is the
+ * unit, not a row: each skipped box is a paint piece of its own that every frame's layer work walks.
+ */
+const ROWS_PER_BLOCK = 5;
+/**
+ * The first screenful lands with the dialog; the rest a step per painted frame, each a background render.
+ * The first screenful's blocks are never skipped: a skipped block found in view is laid out again in the
+ * same frame, and the dialog's first frame laid its rows out twice.
+ */
+const FIRST_ROWS = 2 * ROWS_PER_BLOCK;
+/**
+ * The blocks just below the view are drawn as they land (the browser draws what lies near the view), so
+ * they come a block a frame; further down a step only builds rows the browser skips, four blocks a frame.
+ */
+const NEAR_ROWS = 6 * ROWS_PER_BLOCK;
+const stepAt = (drawn: number) => (drawn < NEAR_ROWS ? ROWS_PER_BLOCK : 4 * ROWS_PER_BLOCK);
 
 export const previewHeight = (count: number) =>
   Math.min(540, Math.max(330, Math.min(320, 38 * Math.max(1, count) + 36) + 208));
@@ -51,14 +67,7 @@ export function BatchPreview({
     },
     [],
   );
-  const [byKey] = useState(() => {
-    const items = new Map<string, ScheduleValidationItem>();
-    for (const item of validation.items)
-      items.set(`${item.lessonDate}|${item.startTime}|${item.endTime}`, item);
-    return items;
-  });
-  // The rows in view paint with the dialog; the rest land a piece per painted frame.
-  const shown = useStepsAfterPaints(plans, plans.length, FIRST_ROWS, ROWS_PER_STEP);
+  const shown = useStepsAfterPaints(plans, plans.length, FIRST_ROWS, stepAt, true);
   // Read and set in the press itself: a second press in the same task, before the redraw, finds it set.
   const busy = useRef(false);
   const create = async () => {
@@ -83,7 +92,8 @@ export function BatchPreview({
   const ignoredSomewhere =
     twin.group &&
     plans.some(
-      (plan) => plan.allowStudentConflict && byKey.get(_planKey(plan))?.conflictTypes.includes('学员'),
+      (plan) =>
+        plan.allowStudentConflict && _validationItemOf(plan, validation)?.conflictTypes.includes('学员'),
     );
   const good = createError === null && allCanCreate;
   const banner =
@@ -144,8 +154,16 @@ export function BatchPreview({
             data-testid="preview-rows"
             data-state={shown >= plans.length ? 'settled' : 'landing'}
           >
-            {plans.slice(0, shown).map((plan, index) => (
-              <PreviewRow key={index} data={data} plan={plan} item={byKey.get(_planKey(plan)) ?? null} />
+            {blocksOf(shown).map((block) => (
+              <div
+                key={block.start}
+                className={block.start < FIRST_ROWS ? undefined : styles.rowBlock}
+                style={{ containIntrinsicSize: `auto ${(block.end - block.start) * ROW_HEIGHT}px` }}
+              >
+                {plans.slice(block.start, block.end).map((plan, index) => (
+                  <PreviewRow key={block.start + index} data={data} plan={plan} />
+                ))}
+              </div>
             ))}
             {/* The rows still to come hold their place, so the table has its full height at once. */}
             {shown < plans.length && <div style={{ height: (plans.length - shown) * ROW_HEIGHT }} />}
@@ -178,16 +196,22 @@ export function BatchPreview({
   );
 }
 
+/** The blocks of the first `count` rows, the last one short when the rows end inside it. */
+function blocksOf(count: number): { start: number; end: number }[] {
+  const blocks = [];
+  for (let start = 0; start < count; start += ROWS_PER_BLOCK)
+    blocks.push({ start, end: Math.min(count, start + ROWS_PER_BLOCK) });
+  return blocks;
+}
+
 const PreviewRow = memo(function PreviewRow({
   data,
   plan,
-  item,
 }: {
   data: BatchPreviewData;
   plan: ScheduleSlotRequest;
-  item: ScheduleValidationItem | null;
 }) {
-  const labels = item?.conflictTypes ?? [];
+  const labels = _validationItemOf(plan, data.validation)?.conflictTypes ?? [];
   const canCreate = data.planCanCreate(plan);
   const status = _statusLabels(data.twin, canCreate, plan, data.validation);
   return (

@@ -1,4 +1,8 @@
-import type { ScheduleSlotRequest, ScheduleValidationResult } from '../data/schedule_requests';
+import type {
+  ScheduleSlotRequest,
+  ScheduleValidationItem,
+  ScheduleValidationResult,
+} from '../data/schedule_requests';
 import { TimetableApiException, isUnanswered } from '../data/timetable_transport';
 import { intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
 import { quenUserFacingError } from '../../kit/user_facing_error';
@@ -20,13 +24,32 @@ import {
 
 /** Validation of the planned batch, the per-plan verdict, the preview and the one create request. */
 
-const itemOf = (plan: ScheduleSlotRequest, validation: ScheduleValidationResult) =>
-  validation.items.find(
-    (item) =>
-      item.lessonDate === plan.lessonDate &&
-      item.startTime === plan.startTime &&
-      item.endTime === plan.endTime,
-  ) ?? null;
+const timesKey = (lessonDate: string, startTime: string, endTime: string) =>
+  `${lessonDate}|${startTime}|${endTime}`;
+
+/** Each validation's items by day and times, the first of each, built once per validation. */
+const itemIndexes = new WeakMap<ScheduleValidationResult, ReadonlyMap<string, ScheduleValidationItem>>();
+
+/**
+ * A plan's verdict item: the validation's first item of its day and times. Read through an index, since
+ * the preview asks it of every plan two or three times (a search of 200 items for each of 200 rows).
+ */
+export function _validationItemOf(
+  plan: ScheduleSlotRequest,
+  validation: ScheduleValidationResult,
+): ScheduleValidationItem | null {
+  let index = itemIndexes.get(validation);
+  if (index === undefined) {
+    const items = new Map<string, ScheduleValidationItem>();
+    for (const item of validation.items) {
+      const key = timesKey(item.lessonDate, item.startTime, item.endTime);
+      if (!items.has(key)) items.set(key, item);
+    }
+    itemIndexes.set(validation, items);
+    index = items;
+  }
+  return index.get(timesKey(plan.lessonDate, plan.startTime, plan.endTime)) ?? null;
+}
 
 /**
  * Whether a validated plan may go to create. Hard labels always stop it; a soft label stops it unless the
@@ -39,7 +62,7 @@ export function _planCanCreate(
   plan: ScheduleSlotRequest,
   validation: ScheduleValidationResult,
 ): boolean {
-  const item = itemOf(plan, validation);
+  const item = _validationItemOf(plan, validation);
   if (item === null) return validation.valid;
   const labels = item.conflictTypes;
   if (labels.some((label) => twin.hardLabels.includes(label))) return false;
@@ -59,7 +82,7 @@ export function _statusLabels(
   plan: ScheduleSlotRequest,
   validation: ScheduleValidationResult,
 ): string[] {
-  const item = itemOf(plan, validation);
+  const item = _validationItemOf(plan, validation);
   if (canCreate)
     return twin.group && plan.allowStudentConflict && item?.conflictTypes.includes('学员') === true
       ? ['已忽略学员冲突']

@@ -9,6 +9,7 @@ import { DiagonalHeaderCell } from '../parts/diagonal_header_cell';
 import type { TimetableLayout } from '../parts/timetable_layout';
 import type { _TimeSlot } from '../parts/week_board_rows';
 import type { _CreatedScheduleLocation } from '../parts/schedule_creation_result';
+import type { _ScheduleCellSlot } from '../parts/schedule_models';
 import { MatrixCanvas } from './matrix_canvas';
 import type { MatrixCardInput } from './matrix_cells';
 import {
@@ -25,7 +26,7 @@ import {
 } from './matrix_geometry';
 import { MatrixDateRow, MatrixTeacherRow, type MatrixCopyActions } from './matrix_header';
 import { _matrixViewProjection, _matrixVisibleTimeSlots, matrixEmptyText } from '../parts/matrix_projection';
-import { MatrixScrollModel } from './matrix_scroll';
+import { MatrixScrollModel, visibleRangeOf } from './matrix_scroll';
 import { MatrixEmpty, MatrixLoading } from './matrix_states';
 import styles from './matrix.module.css';
 
@@ -178,6 +179,26 @@ function MatrixGrid({
         if (x < 0 || y < 0 || x >= now.viewportWidth || y >= now.viewportHeight) return null;
         const at = matrixCellAt(now.days, now.rows, now.columnWidth, x + model.x, y + model.y);
         return at === null ? null : matrixCellSlot(at.column, at.row, at.period);
+      },
+      cellsInReach() {
+        const now = latest.current;
+        const columns = matrixColumns(now.days);
+        const range = visibleRangeOf(model, now.columnWidth, columns.length, now.rows.length);
+        const dates = new Set<string>();
+        const places = new Set<string>();
+        for (let c = range.columns.start; c < range.columns.end; c++) {
+          dates.add(columns[c].date);
+          places.add(`${columns[c].date}|${columns[c].teacherId.trim()}`);
+        }
+        const times = new Set<string>();
+        for (let r = range.rows.start; r < range.rows.end; r++)
+          times.add(`${now.rows[r].startTime}|${now.rows[r].endTime}`);
+        return {
+          dates,
+          holds: (cell: _ScheduleCellSlot) =>
+            places.has(`${cell.lessonDate}|${cell.teacherId.trim()}`) &&
+            times.has(`${cell.startTime}|${cell.endTime}`),
+        };
       },
       scrollCreatedScheduleIntoView(location: _CreatedScheduleLocation) {
         const element = scroller.current;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useCanvas } from '../../kit/viewport';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
@@ -98,10 +98,15 @@ const LiveCell = memo(function LiveCell({ ctx, ...cell }: LiveCellProps) {
   const key = cell.cellKey;
   const dragActive = useStore(ctx.store, (state) => state._dragActive);
   const targetChosen = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
-  const availability = useStore(ctx.store, (state) =>
-    state._dragActive ? state._dragTargetAvailability[key] : state._slotAvailability[key],
+  // Verdicts and checks are drawn in a background render: one answer turns every cell near the view.
+  const availability = useDeferredValue(
+    useStore(ctx.store, (state) =>
+      state._dragActive ? state._dragTargetAvailability[key] : state._slotAvailability[key],
+    ),
   );
-  const checking = useStore(ctx.store, (state) => state._dragActive && state._checkingDragSlotKeys.has(key));
+  const checking = useDeferredValue(
+    useStore(ctx.store, (state) => state._dragActive && state._checkingDragSlotKeys.has(key)),
+  );
   const creating = useStore(ctx.store, (state) => !state._dragActive && state._creatingSlotKey === key);
   const lit = useStore(
     ctx.store,

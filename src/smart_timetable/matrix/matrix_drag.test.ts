@@ -199,6 +199,35 @@ describe('the drag’s checks and drop', () => {
     expect(checks).toHaveLength(1);
   });
 
+  it('judges the cells in the card’s reach in the lift, the rest after its paint, to the same verdicts and request', async () => {
+    const whole = page();
+    _startMatrixLessonDrag(whole.ctx, drag);
+    await settle();
+    const frames: (() => void)[] = [];
+    const { ctx, checks } = page(undefined, (action) => frames.push(action));
+    const reach = cellOf('2025-03-13', 't2', 2);
+    ctx.runtime.matrixBoard = {
+      cellsInReach: () => ({
+        dates: new Set([reach.lessonDate]),
+        holds: (cell: typeof reach) => cell.availabilityKey === reach.availabilityKey,
+      }),
+    } as unknown as NonNullable<typeof ctx.runtime.matrixBoard>;
+    _startMatrixLessonDrag(ctx, drag);
+    const lifted = ctx.store.getState();
+    expect(Object.keys(lifted._dragTargetAvailability)).toEqual([reach.availabilityKey]);
+    expect(lifted._checkingDragSlotKeys.size).toBe(0);
+    frames.shift()!();
+    await settle();
+    const judged = ctx.store.getState();
+    expect(judged._dragTargetAvailability).toEqual(whole.ctx.store.getState()._dragTargetAvailability);
+    expect(judged._checkingDragSlotKeys).toEqual(whole.ctx.store.getState()._checkingDragSlotKeys);
+    frames.shift()!();
+    await settle();
+    expect(checks.map((check) => check.slots.length)).toEqual(
+      whole.checks.map((check) => check.slots.length),
+    );
+  });
+
   it('drops the answers of an ended drag, and asks once for a cell the pointer finds unanswered', async () => {
     const { ctx, checks } = page();
     _startMatrixLessonDrag(ctx, drag);

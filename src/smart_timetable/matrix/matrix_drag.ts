@@ -92,7 +92,12 @@ export function _startMatrixLessonDrag(ctx: SmartTimetableContext, drag: _Teache
   });
 }
 
-/** The lift's one check: local verdicts at once, the rest in one request, every cell answered. */
+/**
+ * The lift's one check: local verdicts first, the rest in one request, every cell answered. The cells the
+ * card can reach from where the board stands are judged in the lift itself and shown in its frame; the
+ * other days' cells are judged after that frame, a day per task, and shown together before the request
+ * goes. Judging all of a week's two thousand cells in the lift was most of a 75-90 ms press.
+ */
 export async function _primeMatrixDragSlotAvailability(
   ctx: SmartTimetableContext,
   drag: _TeacherMatrixLessonDragData,
@@ -103,22 +108,45 @@ export async function _primeMatrixDragSlotAvailability(
   const local: Record<string, _SlotAvailability> = {};
   const remote: _ScheduleCellSlot[] = [];
   const rules = matrixLocalRules(state._teacherMatrixData, drag.item, ctx.deps.now());
-  for (const cell of _matrixDragCandidateSlots(state, drag.item)) {
-    const verdict = rules(cell);
-    if (verdict !== null) local[cell.availabilityKey] = verdict;
-    else remote.push(cell);
-  }
+  const judge = (cells: readonly _ScheduleCellSlot[]) => {
+    for (const cell of cells) {
+      const verdict = rules(cell);
+      if (verdict !== null) local[cell.availabilityKey] = verdict;
+      else remote.push(cell);
+    }
+  };
   const writable = () => isCurrentDrag(ctx, generation) && store.getState()._dragActive;
-  if (writable()) {
+  const show = () => {
+    if (!writable()) return;
     store.setState({
-      _dragTargetAvailability: local,
+      _dragTargetAvailability: { ...local },
       _checkingDragSlotKeys: new Set(remote.map((cell) => cell.availabilityKey)),
     });
+  };
+  // Without a board in view, every cell is in reach.
+  const reach = ctx.runtime.matrixBoard?.cellsInReach() ?? null;
+  const days = state._teacherMatrixData.days;
+  days.forEach((day, index) => {
+    if (reach === null) judge(_matrixDragCandidateSlots(state, drag.item, index));
+    else if (reach.dates.has(day.scheduleDate))
+      judge(_matrixDragCandidateSlots(state, drag.item, index, reach.holds));
+  });
+  show();
+  const afterPaint = ctx.deps.afterPaint ?? ((now: () => void) => now());
+  if (reach !== null) {
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    for (let index = 0; index < days.length; index++) {
+      if (!isCurrentDrag(ctx, generation)) return local;
+      judge(_matrixDragCandidateSlots(state, drag.item, index, (cell) => !reach.holds(cell)));
+      await ctx.deps.nextTask?.();
+    }
+    if (!isCurrentDrag(ctx, generation)) return local;
+    show();
   }
   if (remote.length === 0) return local;
   // The request of a few thousand cells is built and sent in a task after the local verdicts' frame,
   // not in the lift's own; a drag ended meanwhile sends nothing.
-  await new Promise<void>((resolve) => (ctx.deps.afterPaint ?? ((now: () => void) => now()))(resolve));
+  await new Promise<void>((resolve) => afterPaint(resolve));
   if (!isCurrentDrag(ctx, generation)) return local;
   const token = await readSessionToken(ctx.platform);
   let answered: Record<string, _SlotAvailability>;

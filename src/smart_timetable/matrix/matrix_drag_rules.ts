@@ -71,12 +71,17 @@ export function _matrixTargetAssistantIds(item: TimetableItem, targetTeacherId: 
   return ids;
 }
 
-/** Every cell of the loaded days, chosen teachers and the group's periods (hidden ones too), but the lesson's own. */
+/**
+ * Every cell of the loaded days, chosen teachers and the group's periods (hidden ones too), but the
+ * lesson's own; with `onDay` those of that day alone, and with `keep` those it keeps.
+ */
 export function _matrixDragCandidateSlots(
   state: SmartTimetableState,
   item: TimetableItem,
+  onDay?: number,
+  keep: (cell: _ScheduleCellSlot) => boolean = () => true,
 ): _ScheduleCellSlot[] {
-  return matrixCellsOfChosenTeachers(state, (cell) => !_isSameMatrixSlot(item, cell));
+  return matrixCellsOfChosenTeachers(state, (cell) => !_isSameMatrixSlot(item, cell) && keep(cell), onDay);
 }
 
 /** The rules the board decides alone, in order; none when only the server can tell. */
@@ -98,7 +103,9 @@ const TEACHER_BUSY = Object.freeze({
 
 /**
  * The local rules for one lesson over the shown matrix, worked out once for a lift's thousands of cells:
- * the lessons each teacher holds on each day with their times read, and each date's past or not.
+ * the lessons each teacher holds on each day with their times read, and each date's past or not. A day's
+ * lessons are read when a cell of that day is first asked about, so the cells a lift judges first (those
+ * in reach of the card) read their own day or two, not the week's hundreds of lessons.
  */
 export function matrixLocalRules(
   data: TimetableTeacherMatrixData,
@@ -116,18 +123,23 @@ export function matrixLocalRules(
   }
   const past = new Map<string, boolean>();
   const held = new Map<string, HeldTime[]>();
-  for (const day of data.days) {
-    for (const column of day.columns) {
-      const key = `${column.teacherId.trim()}|${day.scheduleDate}`;
-      for (const other of column.items) {
-        if (other.resourceReleased || other.id.trim() === id) continue;
-        const times = held.get(key);
-        const time = heldTime(other.startTime, other.endTime);
-        if (times === undefined) held.set(key, [time]);
-        else times.push(time);
+  const readDates = new Set<string>();
+  const readDate = (date: string) => {
+    readDates.add(date);
+    for (const day of data.days) {
+      if (day.scheduleDate !== date) continue;
+      for (const column of day.columns) {
+        const key = `${column.teacherId.trim()}|${day.scheduleDate}`;
+        for (const other of column.items) {
+          if (other.resourceReleased || other.id.trim() === id) continue;
+          const times = held.get(key);
+          const time = heldTime(other.startTime, other.endTime);
+          if (times === undefined) held.set(key, [time]);
+          else times.push(time);
+        }
       }
     }
-  }
+  };
   const cellTimes = new Map<string, HeldTime>();
   return (cell) => {
     let isPast = past.get(cell.lessonDate);
@@ -136,6 +148,7 @@ export function matrixLocalRules(
       past.set(cell.lessonDate, isPast);
     }
     if (isPast) return refused('不允许调课到过去日期');
+    if (!readDates.has(cell.lessonDate)) readDate(cell.lessonDate);
     const times = held.get(`${cell.teacherId.trim()}|${cell.lessonDate}`);
     if (times === undefined) return null;
     const span = `${cell.startTime}|${cell.endTime}`;

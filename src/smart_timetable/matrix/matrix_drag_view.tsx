@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useDragSource } from '../../kit/drag_board/use_drag_source';
 import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
@@ -129,7 +129,9 @@ export function MatrixDraggableCard({ ctx, card }: { ctx: SmartTimetableContext;
 
 /**
  * A drop target reading its own verdict, check and hover, so a verdict that arrives or the card moving
- * on to the next cell redraws the targets concerned, not every target near the view.
+ * on to the next cell redraws the targets concerned, not every target near the view. Verdicts and checks
+ * are drawn in a background render: the one answer of the lift's check turns every target near the view
+ * at once, and drawn with the store's change that was one task of about 90 ms. The hover is drawn at once.
  */
 const LiveDropTarget = memo(function LiveDropTarget({
   ctx,
@@ -148,8 +150,8 @@ const LiveDropTarget = memo(function LiveDropTarget({
 }) {
   const cell = useMemo(() => matrixCellSlot(column, row, period), [column, row, period]);
   const key = cell.availabilityKey;
-  const availability = useStore(ctx.store, (state) => state._dragTargetAvailability[key]);
-  const checking = useStore(ctx.store, (state) => state._checkingDragSlotKeys.has(key));
+  const availability = useDeferredValue(useStore(ctx.store, (state) => state._dragTargetAvailability[key]));
+  const checking = useDeferredValue(useStore(ctx.store, (state) => state._checkingDragSlotKeys.has(key)));
   const hovering = useStore(ctx.runtime.matrixHover, (state) => state.key === key);
   return (
     <MatrixDropTargetCell
@@ -167,7 +169,10 @@ const LiveDropTarget = memo(function LiveDropTarget({
 
 /**
  * The drop targets of the cells near the view while a card is carried (never the whole grid): each
- * carries its cell for the pointer's lookup and draws its verdict.
+ * carries its cell for the pointer's lookup and draws its verdict. They come in a background render after
+ * the lift (React slices it), not in the lift's own: the store's change renders at once, and the hundred
+ * and more targets built with the lifted card made the lift one task of about 100 ms. The pointer finds
+ * its cell by geometry meanwhile; a drag ended first builds none.
  */
 export function MatrixDropTargetLayer({
   ctx,
@@ -177,9 +182,10 @@ export function MatrixDropTargetLayer({
   grid: MatrixGridGeometry;
 }) {
   const active = useStore(ctx.store, (state) => state._dragActive);
+  const shown = useDeferredValue(active);
   const columns = matrixColumns(grid.days);
   const range = useMatrixVisibleRange(grid.model, grid.columnWidth, columns.length, grid.rows.length);
-  if (!active) return null;
+  if (!active || !shown) return null;
   const { index } = grid;
   const targets = [];
   for (let c = range.columns.start; c < range.columns.end; c++) {

@@ -51,16 +51,18 @@ export function _emptyScheduleSlotsForCurrentWeek(state: SmartTimetableState): _
 /**
  * Each cell of the matrix's chosen teachers, day by day, teacher by teacher and period by period (every
  * period of the page), with the column it lies in; `keep` leaves a cell out. The column is the day's
- * index in the matrix.
+ * index in the matrix. `onDay` takes the cells of that day (by its index) alone.
  */
 export function matrixCellsOfChosenTeachers(
   state: SmartTimetableState,
   keep: (cell: _ScheduleCellSlot, column: TimetableTeacherMatrixColumn) => boolean,
+  onDay?: number,
 ): _ScheduleCellSlot[] {
   const chosen = state._selectedMatrixTeacherIds;
   if (chosen.size === 0 || state._timeSlots.length === 0) return [];
   const slots: _ScheduleCellSlot[] = [];
   state._teacherMatrixData.days.forEach((day, dayIndex) => {
+    if (onDay !== undefined && dayIndex !== onDay) return;
     for (const column of day.columns) {
       const teacherId = column.teacherId.trim();
       if (teacherId === '' || !chosen.has(teacherId)) continue;

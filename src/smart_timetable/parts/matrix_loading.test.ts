@@ -205,6 +205,7 @@ describe('loading the matrix', () => {
       scrollCreatedScheduleIntoView: vi.fn(),
       autoScrollForDrag: vi.fn(),
       dropCellAt: vi.fn(),
+      cellsInReach: vi.fn(),
     };
     ctx.runtime.matrixBoard = board;
     void _loadTeacherMatrix(ctx, { resetScroll: true });

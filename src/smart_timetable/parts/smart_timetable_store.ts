@@ -254,6 +254,14 @@ export interface MatrixBoardHandle {
   autoScrollForDrag(client: { x: number; y: number }): void;
   /** The cell under a screen point in the body's view, by geometry; none over the headers or outside. */
   dropCellAt(client: { x: number; y: number }): _ScheduleCellSlot | null;
+  /** The cells a carried card can reach from where the body stands: those built near the view. */
+  cellsInReach(): MatrixReach;
+}
+
+/** The days and cells built near the matrix's view, by date, teacher and times. */
+export interface MatrixReach {
+  readonly dates: ReadonlySet<string>;
+  holds(cell: _ScheduleCellSlot): boolean;
 }
 
 /** What the page reads and sets of the board's scrolling body. */

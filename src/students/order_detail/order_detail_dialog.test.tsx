@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { QuenNavigator } from '../../kit/navigator';
-import { createFakePlatform, PlatformContext } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { RegistrationRenewalPaymentRecord } from '../registration_renewal/order_detail';
 import { orderDetail } from '../registration_renewal/registration_fakes';
 import { OrderDetailDialog } from './order_detail_dialog';

@@ -3,7 +3,7 @@ import { Profiler, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterPaint } from '../../kit/frame_timing';
-import { createFakePlatform } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { StudentManagementDimension } from '../launch_args';
 import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
 import { StudentOverviewStatistics } from '../student_list_kinds';

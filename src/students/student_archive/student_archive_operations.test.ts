@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { SESSION_TOKEN_KEY } from '../../kit/session_token';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { afterPaint } from '../../kit/frame_timing';
-import { createFakePlatform } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { StudentManagementDimension } from '../launch_args';
 import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
 import { createStudentArchiveContext } from './student_archive_store';

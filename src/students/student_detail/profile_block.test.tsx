@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, PlatformContext } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { StudentManagementItem } from '../student_client_core';
 import { StudentDetail } from '../student_detail_model';
 import { ProfileBlock } from './profile_block';

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuenNavigator } from '../../kit/navigator';
-import { createFakePlatform, PlatformContext } from '../../platform/platform';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { StudentManagementItem } from '../student_client_core';
 import { StudentDetailDrawer, type StudentDetailDrawerOptions } from './student_detail_drawer_view';
 

@@ -1,0 +1,106 @@
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubIdle } from '../kit/testing/idle_stub';
+import { createFakePlatform } from '../platform/fake_platform';
+import { createMemoryPreferences } from '../platform/preferences';
+import { EN, LOCALE_STORAGE_KEY } from '../kit/locale';
+import { ROUTE_STACK_KEY } from '../kit/route_stack_read';
+import { opensOnFirstScreen, startFirstScreen } from './first_screen';
+import { MARKUP_ATTRIBUTE, type FirstScreenShell } from './first_screen_models';
+import { loginMarkup } from './login_markup';
+
+const stack = (...names: string[]) => JSON.stringify({ version: 1, routes: names.map((name) => ({ name })) });
+
+/** The page as the build writes it: the root holding the login markup, marked for the takeover. */
+function page({ markup = true } = {}) {
+  const root = document.createElement('div');
+  root.id = 'root';
+  if (markup) {
+    root.setAttribute(MARKUP_ATTRIBUTE, 'login');
+    root.innerHTML = loginMarkup();
+  }
+  document.body.append(root);
+  return root;
+}
+
+const byTestId = (root: HTMLElement, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+  window.location.hash = '';
+});
+
+describe('whether the page opens on the first screen', () => {
+  it.each([
+    { name: 'a first visit', hash: '', stored: {}, opens: true },
+    { name: 'the login address', hash: '#/', stored: {}, opens: true },
+    { name: 'Chinese stored', hash: '', stored: { [LOCALE_STORAGE_KEY]: 'zh' }, opens: true },
+    { name: 'a kept stack of the login page alone', hash: '', stored: { tab: stack('/') }, opens: true },
+    { name: 'another address', hash: '#/home', stored: {}, opens: false },
+    { name: 'English stored', hash: '', stored: { [LOCALE_STORAGE_KEY]: 'en' }, opens: false },
+    { name: 'a kept stack of other pages', hash: '', stored: { tab: stack('/', '/home') }, opens: false },
+    { name: 'a page without the markup', hash: '', stored: {}, markup: false, opens: false },
+  ])('$name: $opens', async ({ hash, stored, markup = true, opens }) => {
+    window.location.hash = hash;
+    const { tab, ...preferences } = stored as Record<string, string>;
+    const platform = createFakePlatform({
+      preferences: createMemoryPreferences(preferences),
+      tabSession: createMemoryPreferences(tab ? { [ROUTE_STACK_KEY]: tab } : {}),
+    });
+    expect(await opensOnFirstScreen(page({ markup }), platform)).toBe(opens);
+  });
+});
+
+describe('the first screen', () => {
+  it('takes the markup over in place, and the app arriving holds it and hands it its texts', async () => {
+    const root = page();
+    const field = byTestId(root, 'login-username');
+    const quenApp = byTestId(root, 'quen-app');
+    // Every part is written, those taken over only once the browser is idle among them: none is left for
+    // the script to draw.
+    const mark = byTestId(root, 'login-mark');
+    const version = byTestId(root, 'app-version-label');
+    expect([mark, version]).not.toContain(null);
+    expect(root.innerHTML).not.toContain('<!--$!-->');
+    const idle = stubIdle();
+    const platform = createFakePlatform();
+    let screen: { app: () => Promise<unknown> } | null = null;
+    act(() => {
+      screen = startFirstScreen({ root, platform });
+    });
+    // The card answers: the same field element, taken over rather than drawn anew.
+    await waitFor(() => expect(byTestId(root, 'login-stage')).toHaveAttribute('data-ready', 'true'));
+    expect(byTestId(root, 'login-username')).toBe(field);
+    expect(byTestId(root, 'login-submit')).toHaveTextContent('登 录');
+    // The browser idle (a person has typed, say): the parts that answer no touch are taken over in place.
+    await act(async () => idle());
+    expect(byTestId(root, 'login-mark')).toBe(mark);
+    expect(byTestId(root, 'app-version-label')).toBe(version);
+
+    // Brought as a sign-in brings it. (Not inside act: the promise waits for the app's own render.)
+    let shell: FirstScreenShell | null = null;
+    void screen!.app().then((arrived) => (shell = arrived as FirstScreenShell));
+    await waitFor(() => expect(shell).not.toBeNull(), { timeout: 15_000 });
+    // The app took the rest of the markup over around it: nothing of the page was drawn anew.
+    expect(byTestId(root, 'quen-app')).toBe(quenApp);
+    expect(byTestId(root, 'login-username')).toBe(field);
+    expect(byTestId(root, 'login-mark')).toBe(mark);
+    expect(byTestId(root, 'app-version-label')).toBe(version);
+    expect(shell!.navigator.routes.map((route) => route.name)).toEqual(['/']);
+
+    // Another language reaches the screen through the app.
+    await act(() => shell!.onLocaleChanged(EN));
+    await waitFor(() => expect(byTestId(root, 'login-submit')).toHaveTextContent('Log in'));
+    expect(byTestId(root, 'quen-app')).toHaveAttribute('data-locale', 'en');
+    expect(byTestId(root, 'login-username')).toBe(field);
+
+    // The login route gone (signed in), the screen goes with it.
+    await act(async () => {
+      void shell!.navigator.pushNamedAndRemoveUntil('/home');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await waitFor(() => expect(byTestId(root, 'login-stage')).toBeNull());
+    expect(shell!.navigator.routes.map((route) => route.name)).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PlatformContext } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { countsOf, renderCounts } from '../../kit/testing/render_counts';
+import { LoginCard } from './login_card';
+
+vi.mock('./floating_login_keyboard', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./floating_login_keyboard')>();
+  const { countedPart } = await import('../../kit/testing/render_counts');
+  return { ...real, FloatingLoginKeyboard: countedPart(real.FloatingLoginKeyboard, () => 'keyboard') };
+});
+
+const KEY_BOX = { left: 0, top: 0, right: 50, bottom: 50, width: 50, height: 50, x: 0, y: 0 };
+
+/** A tap on a key of the floating keyboard, inside its box. */
+function tapKey(value: string) {
+  const key = screen.getByTestId(`login-key-${value}`);
+  key.getBoundingClientRect = () => ({ ...KEY_BOX, toJSON: () => KEY_BOX }) as DOMRect;
+  fireEvent.pointerDown(key, { pointerId: 1, clientX: 10, clientY: 10 });
+  fireEvent.pointerUp(key, { pointerId: 1, clientX: 10, clientY: 10 });
+}
+
+describe('the login card', () => {
+  it('types a character without drawing the keyboard again, and its action key moves on', async () => {
+    render(
+      <PlatformContext.Provider value={createFakePlatform()}>
+        <LoginCard
+          loadAuthClient={() => new Promise(() => {})}
+          onLoggedIn={() => {}}
+          chooseInstitution={async () => undefined}
+        />
+      </PlatformContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId('login-username'));
+    await screen.findByTestId('floating-login-keyboard');
+    renderCounts.clear();
+
+    for (const value of ['d', 'e', 'm', 'o']) tapKey(value);
+    expect(screen.getByTestId('login-username')).toHaveValue('demo');
+    expect(countsOf('keyboard')).toEqual({});
+
+    // The action key goes on to the password: the keyboard's labels change, so it draws once.
+    tapKey('next');
+    expect(screen.getByTestId('floating-login-keyboard-target')).toHaveTextContent('密码');
+    expect(countsOf('keyboard')).toEqual({ '': 1 });
+    tapKey('x');
+    expect(screen.getByTestId('login-password')).toHaveValue('x');
+    expect(countsOf('keyboard')).toEqual({ '': 1 });
+  });
+});

@@ -1,0 +1,243 @@
+import type { RefObject } from 'react';
+import type { Platform } from '../../platform/platform';
+import type { LoginTexts } from '../../kit/l10n/login_texts';
+import type { IamAuthClient, InstitutionLoginOption } from '../auth_client';
+import { persistLogin } from '../session_store';
+import {
+  _clampKeyboardOffset,
+  _defaultKeyboardOffset,
+  _deleteKeyboardText,
+  _insertKeyboardText,
+  type FieldValue,
+  type Point,
+  type Size,
+} from './keyboard_editing';
+
+export type LoginInputTarget = 'username' | 'password';
+
+export type LoginFields = Record<LoginInputTarget, FieldValue>;
+
+/** 128 random bits as hex: the QR login token must not be guessable from the clock. */
+export function newQrLoginToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** What the card's actions read as it is now: its props, texts, platform and snack bar. */
+export interface LoginCardLatest {
+  l10n: LoginTexts;
+  platform: Platform;
+  showSnack: (text: string) => void;
+  /** The login client, made on its first use (the same promise on every call). */
+  loadAuthClient: () => Promise<IamAuthClient>;
+  onTyping?: () => void;
+  onLoggedIn: () => void;
+  chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
+  /** The stage the keyboard is placed on. */
+  stage: Size;
+}
+
+/** The card's runtime beside its state: mirrors that handlers read between renders, and its fields. */
+export interface LoginCardRuntime {
+  fields: LoginFields;
+  active: LoginInputTarget;
+  submitting: boolean;
+  remember: boolean;
+  keyboardMoved: boolean;
+  offset: Point;
+  disposed: boolean;
+  inputs: Record<LoginInputTarget, RefObject<HTMLInputElement | null>>;
+}
+
+/** The card's state setters (React's, stable for the card's life). */
+export interface LoginCardSetters {
+  setFields: (fields: LoginFields) => void;
+  setRememberPassword: (remember: boolean) => void;
+  setPasswordVisible: (update: (visible: boolean) => boolean) => void;
+  setSubmitting: (submitting: boolean) => void;
+  setQrMode: (qr: boolean) => void;
+  setKeyboardVisible: (visible: boolean) => void;
+  setKeyboardUppercase: (update: (uppercase: boolean) => boolean) => void;
+  setActiveInput: (target: LoginInputTarget) => void;
+  setKeyboardOffset: (offset: Point) => void;
+  setQrLoginToken: (token: string) => void;
+  setErrorText: (update: string | null | ((current: string | null) => string | null)) => void;
+}
+
+/**
+ * The login card's actions, made once for the card's life: they read what they need through the runtime
+ * and the latest values, so the memoised form and keyboard receive the same functions on every render
+ * and a typed character redraws the field it changes, not the keyboard.
+ */
+export function createLoginCardActions(
+  runtime: LoginCardRuntime,
+  set: LoginCardSetters,
+  latest: RefObject<LoginCardLatest>,
+) {
+  const updateFields = (next: LoginFields) => {
+    runtime.fields = next;
+    set.setFields(next);
+  };
+  const setField = (target: LoginInputTarget, value: FieldValue) =>
+    updateFields({ ...runtime.fields, [target]: value });
+  const clearError = () => set.setErrorText((current) => (current === null ? current : null));
+
+  // The fields use inputmode="none", so the system keyboard never opens; closing the floating one only
+  // lets go of the field.
+  const dismissKeyboard = () => {
+    const focused = document.activeElement;
+    if (
+      focused instanceof HTMLElement &&
+      (focused === runtime.inputs.username.current || focused === runtime.inputs.password.current)
+    )
+      focused.blur();
+    if (!runtime.disposed) set.setKeyboardVisible(false);
+  };
+
+  const openKeyboard = (target: LoginInputTarget) => {
+    const { stage } = latest.current;
+    runtime.active = target;
+    set.setActiveInput(target);
+    set.setKeyboardVisible(true);
+    const offset = runtime.keyboardMoved
+      ? _clampKeyboardOffset(runtime.offset, stage)
+      : _defaultKeyboardOffset(stage);
+    runtime.offset = offset;
+    set.setKeyboardOffset(offset);
+    clearError();
+    runtime.inputs[target].current?.focus({ preventScroll: true });
+  };
+
+  const setBusy = (value: boolean) => {
+    runtime.submitting = value;
+    set.setSubmitting(value);
+  };
+
+  const submit = async () => {
+    if (runtime.submitting) return;
+    const { onTyping, loadAuthClient, chooseInstitution, platform } = latest.current;
+    onTyping?.();
+    dismissKeyboard();
+    const account = runtime.fields.username.text.trim();
+    const password = runtime.fields.password.text;
+    if (account === '' || password.trim() === '') {
+      set.setErrorText(latest.current.l10n.loginEmptyCredentials);
+      return;
+    }
+    setBusy(true);
+    set.setErrorText(null);
+    try {
+      const authClient = await loadAuthClient();
+      if (runtime.disposed) return;
+      const options = await authClient.listInstitutionOptions(account, password);
+      if (runtime.disposed) return;
+      let institution: InstitutionLoginOption | null = null;
+      if (options.length === 1) institution = options[0];
+      else if (options.length > 1) {
+        setBusy(false);
+        dismissKeyboard();
+        const chosen = await chooseInstitution(options);
+        if (runtime.disposed || !chosen) return;
+        setBusy(true);
+        institution = chosen;
+      }
+      const result = await authClient.login(account, password, institution);
+      await persistLogin(platform, result, { remember: runtime.remember, username: account, password });
+      if (runtime.disposed) return;
+      dismissKeyboard();
+      latest.current.onLoggedIn();
+    } catch (error) {
+      if (runtime.disposed) return;
+      const { loginFailureText } = await import('./login_failure');
+      if (!runtime.disposed)
+        set.setErrorText(loginFailureText(error, latest.current.l10n.loginFailurePrefix));
+    } finally {
+      if (!runtime.disposed) setBusy(false);
+    }
+  };
+
+  const switchMode = (qr: boolean) => {
+    dismissKeyboard();
+    set.setErrorText(null);
+    set.setQrMode(qr);
+  };
+
+  return {
+    updateFields,
+    openKeyboard,
+    dismissKeyboard,
+    submit: () => void submit(),
+    insertText: (text: string) => {
+      latest.current.onTyping?.();
+      const target = runtime.active;
+      setField(target, _insertKeyboardText(runtime.fields[target], text));
+      clearError();
+    },
+    deleteText: () => {
+      const target = runtime.active;
+      const outcome = _deleteKeyboardText(runtime.fields[target]);
+      if (!outcome) return;
+      setField(target, outcome.value);
+      if (outcome.clearsError) clearError();
+    },
+    clearInput: () => {
+      setField(runtime.active, { text: '', selection: { start: 0, end: 0 } });
+      clearError();
+    },
+    /** The keyboard's action key: on to the password, then the sign-in. */
+    focusNext: () => {
+      if (runtime.active === 'username') openKeyboard('password');
+      else void submit();
+    },
+    toAccountMode: () => switchMode(false),
+    toQrMode: () => switchMode(true),
+    refreshQr: () => set.setQrLoginToken(newQrLoginToken()),
+    forgotPassword: () => {
+      dismissKeyboard();
+      latest.current.showSnack(latest.current.l10n.loginForgotPasswordHint);
+    },
+    togglePasswordVisible: () => set.setPasswordVisible((visible) => !visible),
+    toggleRemember: () => {
+      runtime.remember = !runtime.remember;
+      set.setRememberPassword(runtime.remember);
+    },
+    toggleCase: () => set.setKeyboardUppercase((uppercase) => !uppercase),
+    keyboardDragged: (offset: Point) => {
+      runtime.keyboardMoved = true;
+      runtime.offset = offset;
+      set.setKeyboardOffset(offset);
+    },
+    /** A tap, a drag or a key on a real field moves the model's cursor to where the user put it. */
+    readSelection: (target: LoginInputTarget) => {
+      const element = runtime.inputs[target].current;
+      if (!element || document.activeElement !== element) return;
+      const start = element.selectionStart;
+      const end = element.selectionEnd;
+      if (start === null || end === null) return;
+      const current = runtime.fields[target];
+      if (current.selection && current.selection.start === start && current.selection.end === end) return;
+      setField(target, { text: current.text, selection: { start, end } });
+    },
+    /** Text the field took in itself (a hardware keyboard, a paste) becomes the model's, caret included. */
+    adoptFieldText: (target: LoginInputTarget) => {
+      const element = runtime.inputs[target].current;
+      if (!element) return;
+      latest.current.onTyping?.();
+      const start = element.selectionStart;
+      const end = element.selectionEnd;
+      setField(target, {
+        text: element.value,
+        selection: start !== null && end !== null ? { start, end } : null,
+      });
+      clearError();
+    },
+    /** The floating keyboard types where the caret is: a field reached by Tab becomes its field. */
+    followFocus: (target: LoginInputTarget) => {
+      if (runtime.active === target) return;
+      runtime.active = target;
+      set.setActiveInput(target);
+    },
+  };
+}
+
+export type LoginCardActions = ReturnType<typeof createLoginCardActions>;
