@@ -12,7 +12,11 @@
 // Inside an area, floors of its own (INNER_FLOORS): VB-MAPP's core/ imports neither screen/ nor domains/,
 // screen/ imports no domain, a domain imports core/ and screen/ but no other domain; the timetable's
 // data/ imports no other folder of it, parts/ only data/, and each screen folder data/ and parts/ but no
-// other screen. Only the page module at the area's root imports the root.
+// other screen; inside the VP-MTS domain, shared/ imports no other folder of it, boards_kit/ only shared/,
+// and each month folder shared/ and boards_kit/ but no other month; the IEP's likewise, with tables/ over
+// parts/ and under its screens; the reports' parts/ under the viewer card kit, a viewer folder over both
+// and no other viewer, the list screens over parts/. Only the page modules at the area's root (the domain
+// object at the domain's) import the root.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -118,6 +122,27 @@ const LIBRARY_PATTERNS = [
  * domain list, a test of a screen build its context with the page's links.
  */
 const TIMETABLE_SCREENS = ['board', 'matrix', 'schedule', 'move', 'lesson', 'batch', 'copy'];
+const IEP_SCREENS = ['center', 'workspace', 'generation', 'lessons'];
+const REPORT_VIEWERS = [
+  'autismdev_report',
+  'erxin_report',
+  'mandarin_report',
+  'pep3_report',
+  'sectioned_report',
+  'shuangxi_report',
+  'vbmapp_report',
+];
+/** The reports' viewer card kit, lowest first: each piece reads parts/ and the pieces named for it. */
+const REPORT_VIEWER_KIT = {
+  pdf_preview: ['parts'],
+  print: ['parts'],
+  interpretation: ['parts', 'pdf_preview'],
+  analysis: ['parts', 'print'],
+  viewer_kit: ['parts', 'pdf_preview', 'print', 'interpretation'],
+};
+
+/** VP-MTS's month folders, inside the VB-MAPP domain floor (a floor nested in another area's floor). */
+const VP_MTS_MONTHS = ['early', 'm5', 'm6', 'm7', 'matching', 'm11', 'm13', 'm14', 'm15'];
 
 const INNER_FLOORS = {
   'assessment/vbmapp': {
@@ -128,6 +153,25 @@ const INNER_FLOORS = {
         "VB-MAPP's screen/ imports core/ only: no domain and not the page module; take a domain's part as a prop.",
       'domains/*':
         'A VB-MAPP domain imports core/ and screen/ only, never another domain or the page module: shared rules go down to core/.',
+    },
+  },
+  'assessment/vbmapp/domains/vp_mts': {
+    floors: {
+      shared: [],
+      boards_kit: ['shared'],
+      ...Object.fromEntries(VP_MTS_MONTHS.map((month) => [month, ['shared', 'boards_kit']])),
+    },
+    messages: {
+      shared:
+        "VP-MTS's shared/ (counters, counting rows, panel and dialog parts) is the domain's ground floor: it imports no month, not boards_kit/ and not the domain's root.",
+      boards_kit:
+        "VP-MTS's boards_kit/ (the drag boards' draft, drop geometry, icons and frames) imports shared/ only: no month and not the domain's root.",
+      ...Object.fromEntries(
+        VP_MTS_MONTHS.map((month) => [
+          month,
+          `VP-MTS's ${month}/ imports shared/ and boards_kit/ only, no other month and not the domain's root: a rule or part two months share goes down to shared/ (or boards_kit/ for a drag board).`,
+        ]),
+      ),
     },
   },
   smart_timetable: {
@@ -146,6 +190,60 @@ const INNER_FLOORS = {
           `The timetable's ${screen}/ imports data/ and parts/ only, no other screen and not the page: a part two screens share goes down to parts/, another screen's operation is reached through the context's links, its view handed over by the page.`,
         ]),
       ),
+    },
+  },
+  iep: {
+    floors: {
+      data: [],
+      parts: ['data'],
+      tables: ['data', 'parts'],
+      ...Object.fromEntries(IEP_SCREENS.map((screen) => [screen, ['data', 'parts', 'tables']])),
+    },
+    messages: {
+      data: "The IEP's data/ (clients, models, calendar, pure rules) is its ground floor: it imports no other folder of the IEP.",
+      parts:
+        "The IEP's parts/ (the workspace's store, selectors and reports, icons, state views, dialog kit) imports data/ only: no screen, no table and not the pages.",
+      tables:
+        "The IEP's tables/ (the plan documents and the states standing in for them) import data/ and parts/ only: no screen and not the pages.",
+      ...Object.fromEntries(
+        IEP_SCREENS.map((screen) => [
+          screen,
+          `The IEP's ${screen}/ imports data/, parts/ and tables/ only, no other screen and not the pages: a part two screens share goes down to parts/, another screen's operation is reached through the workspace's links, its view composed by the page.`,
+        ]),
+      ),
+    },
+  },
+  assessment_reports: {
+    floors: {
+      parts: [],
+      ...REPORT_VIEWER_KIT,
+      ...Object.fromEntries(
+        REPORT_VIEWERS.map((viewer) => [viewer, ['parts', ...Object.keys(REPORT_VIEWER_KIT)]]),
+      ),
+      record_config: ['parts'],
+      record_actions: ['parts', 'record_config', 'viewer_kit'],
+      student_reports: ['parts', 'record_actions'],
+    },
+    messages: {
+      parts:
+        "The reports' parts/ (clients and viewer types, cells, icons, toolbar and dialog kits, list rules, the row kit) is their ground floor: it imports no other folder of the reports.",
+      ...Object.fromEntries(
+        Object.entries(REPORT_VIEWER_KIT).map(([piece, below]) => [
+          piece,
+          `The reports' ${piece}/ is a piece of the viewer card kit: it imports ${below.map((floor) => `${floor}/`).join(', ')} only, no viewer, no list screen and not the list page.`,
+        ]),
+      ),
+      ...Object.fromEntries(
+        REPORT_VIEWERS.map((viewer) => [
+          viewer,
+          `The reports' ${viewer}/ imports parts/ and the viewer card kit (${Object.keys(REPORT_VIEWER_KIT).join(', ')}) only, no other viewer and not the list: a piece two viewers share goes down to the kit; the viewer dialog finds a viewer through the clients.`,
+        ]),
+      ),
+      record_config: "The reports' record_config/ (the record's configuration dialog) imports parts/ only.",
+      record_actions:
+        "The reports' record_actions/ (a row's actions and the viewer dialog) imports parts/, record_config/ and viewer_kit/ only: no viewer (it reaches one through the clients) and not the list page.",
+      student_reports:
+        "The reports' student_reports/ (the drawer's report tab) imports parts/ and record_actions/ only: not the list page; a piece both lists show goes down to parts/.",
     },
   },
 };
@@ -181,17 +279,22 @@ const relativeTo = (dir, target) => {
   return rel === '' ? '.' : rel.startsWith('.') ? rel : `./${rel}`;
 };
 
-/** The patterns of a folder inside an area with floors, for the other floors of its area it may not import. */
+/**
+ * The patterns of a folder inside an area with floors, for the other floors of its area it may not import.
+ * A folder may stand in two such areas, one nested in a floor of the other (VP-MTS's months inside the
+ * VB-MAPP domain floor): it keeps the rules of both.
+ */
 function innerPatterns(dir, dirs) {
-  const area = Object.keys(INNER_FLOORS).find((name) => dir === name || dir.startsWith(`${name}/`));
-  if (!area) return [];
+  const areas = Object.keys(INNER_FLOORS).filter((name) => dir === name || dir.startsWith(`${name}/`));
   const patterns = [];
-  for (const target of dirs) {
-    if (target !== area && !target.startsWith(`${area}/`)) continue;
-    const verdict = innerVerdict(area, dir, target);
-    if (!verdict) continue;
-    const file = verdict.root ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
-    patterns.push({ regex: `^${escape(relativeTo(dir, target))}/${file}$`, message: verdict.message });
+  for (const area of areas) {
+    for (const target of dirs) {
+      if (target !== area && !target.startsWith(`${area}/`)) continue;
+      const verdict = innerVerdict(area, dir, target);
+      if (!verdict) continue;
+      const file = verdict.root ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
+      patterns.push({ regex: `^${escape(relativeTo(dir, target))}/${file}$`, message: verdict.message });
+    }
   }
   return patterns;
 }

@@ -40,6 +40,27 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/screen/probe.ts', '../vbmapp_assessment_page', "VB-MAPP's screen/"],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../tact/tact_rules', 'A VB-MAPP domain'],
     ['src/assessment/vbmapp/domains/mand/probe.ts', '../../vbmapp_domains', 'A VB-MAPP domain'],
+    // Inside VP-MTS: a month folder knows shared/ and boards_kit/ but no other month (nor its styles) and
+    // not the domain's root; boards_kit/ knows shared/ only, shared/ nothing of the domain. The domain
+    // floor above still holds for them.
+    ['src/assessment/vbmapp/domains/vp_mts/m15/probe.ts', '../m14/vp_mts14_board', "VP-MTS's m15/"],
+    [
+      'src/assessment/vbmapp/domains/vp_mts/matching/probe.ts',
+      '../m6/vp_mts6.module.css',
+      "VP-MTS's matching/",
+    ],
+    ['src/assessment/vbmapp/domains/vp_mts/m5/probe.ts', '../vp_mts_rows', "VP-MTS's m5/"],
+    [
+      'src/assessment/vbmapp/domains/vp_mts/boards_kit/probe.ts',
+      '../m7/vp_mts7_records',
+      "VP-MTS's boards_kit/",
+    ],
+    [
+      'src/assessment/vbmapp/domains/vp_mts/shared/probe.ts',
+      '../boards_kit/vp_mts_board_drop',
+      "VP-MTS's shared/",
+    ],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../../tact/tact_rules', 'A VB-MAPP domain'],
     // The timetable's floors: data/ knows no other folder of it, parts/ only data/, a screen folder only
     // data/ and parts/ (no other screen, its styles neither), and none of them the page above them.
     ['src/smart_timetable/data/probe.ts', '../parts/smart_timetable_store', "The timetable's data/"],
@@ -56,6 +77,61 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/smart_timetable/lesson/probe.ts', '../board/week_board_row', "The timetable's lesson/"],
     ['src/smart_timetable/batch/probe.ts', '../schedule/schedule_composer', "The timetable's batch/"],
     ['src/smart_timetable/copy/probe.ts', '../matrix/matrix_geometry', "The timetable's copy/"],
+    // The IEP's floors: data/ knows no other folder of it, parts/ only data/, tables/ data/ and parts/, a
+    // screen folder those three (no other screen, its styles neither), and none of them the pages above.
+    ['src/iep/data/probe.ts', '../parts/iep_workspace_store', "The IEP's data/"],
+    ['src/iep/data/probe.ts', '../iep_center_page', "The IEP's data/"],
+    ['src/iep/parts/probe.ts', '../tables/iep_table_kit', "The IEP's parts/"],
+    ['src/iep/parts/probe.ts', '../workspace/iep_record_loading', "The IEP's parts/"],
+    ['src/iep/tables/probe.ts', '../workspace/iep_workspace_operations', "The IEP's tables/"],
+    ['src/iep/tables/probe.ts', '../generation/iep_generation_view', "The IEP's tables/"],
+    ['src/iep/center/probe.ts', '../workspace/iep_workspace_header', "The IEP's center/"],
+    ['src/iep/center/probe.ts', '../iep_center_workspace', "The IEP's center/"],
+    ['src/iep/workspace/probe.ts', '../generation/iep_generation_flow', "The IEP's workspace/"],
+    ['src/iep/workspace/probe.ts', '../iep_workspace_context', "The IEP's workspace/"],
+    ['src/iep/generation/probe.ts', '../workspace/iep_record_loading', "The IEP's generation/"],
+    ['src/iep/generation/probe.ts', '../center/iep_center_queue_rules', "The IEP's generation/"],
+    ['src/iep/generation/probe.ts', '../workspace/iep_workspace.module.css', "The IEP's generation/"],
+    ['src/iep/lessons/probe.ts', '../workspace/iep_lesson_draft', "The IEP's lessons/"],
+    // The reports' floors: parts/ knows no other folder of them, the viewer card kit parts/ and the pieces
+    // below it, a viewer parts/ and the kit (no other viewer), and the list screens no viewer; none of them
+    // the list page above them.
+    ['src/assessment_reports/parts/probe.ts', '../viewer_kit/viewer_card', "The reports' parts/"],
+    ['src/assessment_reports/parts/probe.ts', '../report_list_store', "The reports' parts/"],
+    ['src/assessment_reports/pdf_preview/probe.ts', '../print/print_run', "The reports' pdf_preview/"],
+    ['src/assessment_reports/print/probe.ts', '../viewer_kit/viewer_card', "The reports' print/"],
+    [
+      'src/assessment_reports/viewer_kit/probe.ts',
+      '../pep3_report/pep3_report_store',
+      "The reports' viewer_kit/",
+    ],
+    ['src/assessment_reports/viewer_kit/probe.ts', '../report_list_screen', "The reports' viewer_kit/"],
+    [
+      'src/assessment_reports/erxin_report/probe.ts',
+      '../pep3_report/pep3_report_modules',
+      "The reports' erxin_report/",
+    ],
+    [
+      'src/assessment_reports/vbmapp_report/probe.ts',
+      '../record_actions/record_rules',
+      "The reports' vbmapp_report/",
+    ],
+    [
+      'src/assessment_reports/shuangxi_report/probe.ts',
+      '../report_list_store',
+      "The reports' shuangxi_report/",
+    ],
+    [
+      'src/assessment_reports/record_actions/probe.ts',
+      '../pep3_report/pep3_report_viewer',
+      "The reports' record_actions/",
+    ],
+    [
+      'src/assessment_reports/record_actions/probe.ts',
+      '../report_list_store',
+      "The reports' record_actions/",
+    ],
+    ['src/assessment_reports/student_reports/probe.ts', '../report_row', "The reports' student_reports/"],
   ])('%s may not import %s', async (file, specifier, words) => {
     const errors = await floorErrors(file, specifier);
     expect(errors).toHaveLength(1);
@@ -91,6 +167,11 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment/vbmapp/domains/tact/probe.ts', './tact_decks'],
     // A domain's test may check its rows against the whole list of domains.
     ['src/assessment/vbmapp/domains/tact/probe.test.ts', '../../vbmapp_domains'],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../boards_kit/vp_mts_draggable_card'],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../shared/vp_mts_counters'],
+    ['src/assessment/vbmapp/domains/vp_mts/m14/probe.ts', '../../../core/vbmapp_event'],
+    ['src/assessment/vbmapp/domains/vp_mts/boards_kit/probe.ts', '../shared/vp_mts_panel_parts'],
+    ['src/assessment/vbmapp/domains/vp_mts/probe.ts', './m14/vp_mts14_panel'],
     ['src/smart_timetable/data/probe.ts', '../launch_args'],
     ['src/smart_timetable/parts/probe.ts', '../data/timetable_models'],
     ['src/smart_timetable/board/probe.ts', '../parts/smart_timetable_store'],
@@ -100,6 +181,24 @@ describe('the floors', { timeout: 30_000 }, () => {
     // A screen's test builds its context with the page's links and may read another screen.
     ['src/smart_timetable/move/probe.test.ts', '../week_board_fixture'],
     ['src/smart_timetable/move/probe.test.ts', '../board/week_board'],
+    ['src/iep/parts/probe.ts', '../data/iep_kinds'],
+    ['src/iep/tables/probe.ts', '../parts/iep_workspace_store'],
+    ['src/iep/workspace/probe.ts', '../tables/iep_table_kit'],
+    ['src/iep/generation/probe.ts', '../parts/iep_generation_sessions'],
+    ['src/iep/lessons/probe.ts', '../data/iep_lesson_drafts'],
+    ['src/iep/probe.ts', './generation/iep_generation_flow'],
+    // A screen's test builds its workspace with the page's links.
+    ['src/iep/generation/probe.test.ts', '../iep_workspace_fakes'],
+    ['src/assessment_reports/parts/probe.ts', '../../assessment/scales/scale_reports'],
+    ['src/assessment_reports/interpretation/probe.ts', '../pdf_preview/preview_panels'],
+    ['src/assessment_reports/viewer_kit/probe.ts', '../print/print_run'],
+    ['src/assessment_reports/mandarin_report/probe.ts', '../viewer_kit/viewer_card'],
+    ['src/assessment_reports/shuangxi_report/probe.ts', '../analysis/analysis_table'],
+    ['src/assessment_reports/record_actions/probe.ts', '../record_config/config_dialog'],
+    ['src/assessment_reports/student_reports/probe.ts', '../record_actions/more_menu'],
+    ['src/assessment_reports/probe.ts', './record_actions/record_action_wiring'],
+    // A list's test may build the list page's context.
+    ['src/assessment_reports/record_actions/probe.test.ts', '../report_list_store'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
   });

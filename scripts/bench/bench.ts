@@ -48,6 +48,7 @@ import { lrPictureChoice } from './lr_picture_choice_scene';
 import { insetDrag } from './vbmapp_inset_drag_scene';
 import { scatter } from './vbmapp_scatter_scene';
 import { vbmappTrialBank } from './vbmapp_trial_bank_scene';
+import { vbmappSlices } from './vbmapp_slice_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
@@ -99,10 +100,17 @@ const SCENES: {
   'vbmapp-inset-drag': insetDrag,
   'vbmapp-scatter': scatter,
   'vbmapp-trial-bank': vbmappTrialBank,
+  'vbmapp-slices': vbmappSlices,
 };
 const ALL = Object.keys(SCENES) as Scene[];
 /** The scenes that read their frames' script from the trace (see threadTimeByFrame). */
-const SCRIPT_TRACED: Scene[] = ['vbmapp-drag-7m', 'lr-picture-choice', 'vbmapp-inset-drag', 'vbmapp-scatter'];
+const SCRIPT_TRACED: Scene[] = [
+  'vbmapp-drag-7m',
+  'lr-picture-choice',
+  'vbmapp-inset-drag',
+  'vbmapp-scatter',
+  'vbmapp-slices',
+];
 
 const named = (process.env.BENCH_SCENES ?? '')
   .split(',')

@@ -30,6 +30,7 @@ import type { IepLessonFigures } from './iep_lesson_scene';
 import type { TimetableMatrixFigures } from './timetable_matrix_scene';
 import type { VbmappDragFigures } from './vbmapp_drag_scene';
 import type { TrialBankFigures } from './vbmapp_trial_bank_scene';
+import type { VbmappSliceFigures } from './vbmapp_slice_scene';
 import { carryLines } from './carry_lines';
 import { templateScaleLines } from './scale_lines';
 import type { LrPictureChoiceFigures } from './lr_picture_choice_scene';
@@ -89,6 +90,7 @@ export interface SceneFigures {
   'vbmapp-inset-drag': InsetDragFigures;
   'vbmapp-scatter': ScatterFigures;
   'vbmapp-trial-bank': TrialBankFigures;
+  'vbmapp-slices': VbmappSliceFigures;
 }
 export type Scene = keyof SceneFigures;
 
@@ -456,6 +458,27 @@ export function linesOf(f: Collected): Line[] {
       'IEP plan installed: longest task',
       f['iep-stream'].map((i) => longest(i.installing)),
       ms,
+    ),
+    line(
+      'VB-MAPP opening: slices of the full face fetched',
+      f['vbmapp-slices'].map((v) => v.slices),
+      count,
+    ),
+    line(
+      'VB-MAPP opening, a slice arrives: style + layout after it',
+      f['vbmapp-slices'].map((v) => max([0, ...v.work])),
+      ms,
+    ),
+    line(
+      'VB-MAPP opening, a slice arrives: objects laid out',
+      f['vbmapp-slices'].map((v) => max([0, ...v.objects])),
+      count,
+    ),
+    line(
+      'VB-MAPP opening, a slice arrives: layouts from the page root',
+      f['vbmapp-slices'].map((v) => v.fromRoot.reduce((sum, roots) => sum + roots, 0)),
+      count,
+      atMost(0, count),
     ),
     line(
       'tact 15M inventory entries',

@@ -1,7 +1,7 @@
 import { createRecordClients, type RecordClients } from '../assessment/records/record_clients';
 import { ApiAssessmentScaleClient } from '../assessment/scale_client';
 import { recordScaleKindOf, scaleRow } from '../assessment/scales/scale_table';
-import type { ReportClients } from '../assessment_reports/report_clients';
+import type { ReportClients } from '../assessment_reports/parts/report_clients';
 import { ApiIepPlanClient } from '../iep/data/iep_plan_client';
 import { ApiIepAssessmentRecordClient } from '../iep/data/iep_record_client';
 import { createAuthClient, type IamAuthClient } from '../session/auth_client';

@@ -59,7 +59,7 @@ const reportListScreen = lazyNamed(
   () => import('../assessment_reports/report_list_screen'),
   'AssessmentReportListScreen',
 );
-const iepCenterPage = lazyNamed(() => import('../iep/center/iep_center_page'), 'IepCenterPage');
+const iepCenterPage = lazyNamed(() => import('../iep/iep_center_page'), 'IepCenterPage');
 const smartTimetablePage = lazyNamed(
   () => import('../smart_timetable/smart_timetable_page'),
   'SmartTimetablePage',

@@ -25,8 +25,8 @@ import type {
   ReportViewer,
   SelectedReportSource,
   SheetReportKind,
-} from '../assessment_reports/report_clients';
-import type { SupportPlanInput } from '../iep/center/iep_center_workspace';
+} from '../assessment_reports/parts/report_clients';
+import type { SupportPlanInput } from '../iep/iep_center_workspace';
 import { Preloaded } from './preloaded';
 
 /**

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { _selectCategory } from './report_list_loading';
-import { REPORT_ACCENT, _categoryColor } from './report_cells';
-import { SkeletonBox } from './report_kit';
+import { REPORT_ACCENT, _categoryColor } from './parts/report_cells';
+import { SkeletonBox } from './parts/report_kit';
 import type { ReportListContext } from './report_list_store';
 import styles from './report_list.module.css';
 

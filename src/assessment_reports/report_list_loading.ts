@@ -10,7 +10,7 @@ import {
   _friendlyReportListError,
   _mergeReportCategories,
   _pageCount,
-} from './report_list_rules';
+} from './parts/report_list_rules';
 import { isDisposed, type ReportListContext } from './report_list_store';
 
 /** The catalog's category names; a failure gives none and no notice. */

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
-import { REPORT_PAGE_SIZE, _pageCount } from './report_list_rules';
+import { REPORT_PAGE_SIZE, _pageCount } from './parts/report_list_rules';
 import { _changePage, _loadData, _rangeLabel } from './report_list_loading';
-import { MetricChip, ReportState, SkeletonBox, ToolbarButton } from './report_kit';
+import { MetricChip, ReportState, SkeletonBox, ToolbarButton } from './parts/report_kit';
 import { REPORT_COLUMNS, ColumnCell, ReportRow } from './report_row';
 import type { ReportListContext } from './report_list_store';
 import styles from './report_list.module.css';
@@ -54,7 +54,7 @@ function ReportSkeletonRow() {
         </div>
       </ColumnCell>
       <ColumnCell column={1}>
-        <div className={styles.scaleInfo}>
+        <div className={styles.scale}>
           <SkeletonBox width={130} height={14} />
           <SkeletonBox width={52} height={20} radius={10} />
         </div>

@@ -8,7 +8,7 @@ import { useRootOverlay } from '../kit/root_overlay';
 import { useAfterRouteEntrance } from '../kit/route_entrance';
 import { useQuenMessageController } from '../kit/top_message';
 import { useCanvas } from '../kit/viewport';
-import type { ReportClients } from './report_clients';
+import type { ReportClients } from './parts/report_clients';
 import { DomainPanel, ReportBootstrapSidebar } from './report_domain_panel';
 import { _loadData, disposeReportList } from './report_list_loading';
 import { ReportBootstrapPanel, ReportListPanel } from './report_list_panel';
@@ -19,13 +19,10 @@ import {
 } from './report_list_store';
 import { ReportTopBar } from './report_top_bar';
 import { showMoreAssessmentMenu } from './record_actions/more_menu';
-import {
-  _handleMoreAssessmentAction,
-  _openReportViewer,
-  reportListActionHost,
-} from './record_actions/record_action_operations';
+import { _handleMoreAssessmentAction } from './record_actions/record_action_operations';
 import { recordActionDeps, showRecordConfig, showRecordViewer } from './record_actions/record_action_wiring';
 import styles from './report_list.module.css';
+import { _openReportViewer, reportListActionHost } from './report_list_actions';
 
 export interface AssessmentReportListScreenProps {
   onExit: () => void;

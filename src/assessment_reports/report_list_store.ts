@@ -4,7 +4,7 @@ import type { QuenDateRange } from '../kit/date_picker/date_range_rules';
 import { _recentYearReportRange, type ReportRangePicker } from '../kit/report_dates';
 import type { QuenMessageTone } from '../kit/top_message';
 import { RecordPage, type RecordSummary } from '../assessment/records/record_models';
-import type { ReportClients } from './report_clients';
+import type { ReportClients } from './parts/report_clients';
 
 /** What the report list shows; one store per open list. */
 export interface ReportListState {

@@ -1,46 +1,38 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText, _normalizeScaleCode } from '../kit/report_dates';
 import type { RecordSummary } from '../assessment/records/record_models';
-import { _studentName } from './record_config/examiner_names';
 import {
-  SCOPE_TAG,
   _assessmentCodeText,
   _avatarColor,
   _codeColor,
-  _reportTimeLines,
   _reportTimeRaw,
-  _sequenceColor,
-  _sequenceText,
   _studentInitial,
   _studentMeta,
   _tint,
-} from './report_cells';
-import { ReportIcon } from './report_icons';
-import { ActionTextButton, Tag } from './report_kit';
+  _studentName,
+} from './parts/report_cells';
+import * as RowKit from './parts/report_row_kit';
+import { ActionTextButton, Tag } from './parts/report_kit';
 import { _openConfigDialog } from './report_list_loading';
 import type { ReportListContext } from './report_list_store';
 import styles from './report_list.module.css';
 
 /** The table's columns, left to right, with their relative widths. */
-export const REPORT_COLUMNS = [
+export const REPORT_COLUMNS: readonly RowKit.Column[] = [
   { label: '儿童信息', weight: 320 },
   { label: '测评量表', weight: 260 },
   { label: '测评年龄', weight: 130 },
   { label: '测评日期', weight: 140 },
   { label: '报告时间', weight: 130 },
   { label: '操作', weight: 140, end: true },
-] as const;
+];
 
 export function ColumnCell({ column, children }: { column: number; children: React.ReactNode }) {
-  const layout = REPORT_COLUMNS[column];
   return (
-    <div
-      className={`${styles.cell} ${'end' in layout ? styles.cellEnd : ''}`}
-      style={{ flex: `${layout.weight} 1 0` }}
-    >
+    <RowKit.ColumnCell layout={REPORT_COLUMNS[column]} look={styles}>
       {children}
-    </div>
+    </RowKit.ColumnCell>
   );
 }
 
@@ -71,55 +63,8 @@ function ChildInfo({ record }: { record: RecordSummary }) {
   );
 }
 
-function ScaleInfo({ record }: { record: RecordSummary }) {
-  const name = record.assessmentName.trim();
-  const scope = record.assessmentScopeLabel.trim();
-  const sequenceColor = _sequenceColor(record.assessmentSequence);
-  return (
-    <div className={styles.scaleInfo}>
-      <span className={styles.scaleName} data-testid="report-scale-name">
-        {name === '' ? '-' : name}
-      </span>
-      <div className={styles.tags}>
-        <Tag
-          text={_sequenceText(record.assessmentSequence)}
-          color={sequenceColor}
-          background={_tint(sequenceColor, 0.12)}
-          testId="report-sequence-tag"
-        />
-        {scope !== '' && <Tag text={scope} color={SCOPE_TAG.color} background={SCOPE_TAG.background} />}
-      </div>
-    </div>
-  );
-}
-
-function PlainCell({ text, testId }: { text: string; testId: string }) {
-  return (
-    <span className={styles.plain} data-testid={testId}>
-      {text}
-    </span>
-  );
-}
-
-function ReportTimeCell({ raw }: { raw: string }) {
-  const lines = _reportTimeLines(raw);
-  return (
-    <div className={styles.timeCell} data-testid="report-time">
-      {lines.length === 2 ? (
-        <>
-          <span className={styles.timeLine}>{lines[0]}</span>
-          <span className={`${styles.timeLine} ${styles.timeSecond}`}>{lines[1]}</span>
-        </>
-      ) : (
-        <span className={styles.timeRaw}>{lines[0]}</span>
-      )}
-    </div>
-  );
-}
-
 function RowActions({ ctx, record }: { ctx: ReportListContext; record: RecordSummary }) {
-  const more = useRef<HTMLButtonElement>(null);
-  const { view, more: openMore } = ctx.deps.recordActions;
+  const { view, more } = ctx.deps.recordActions;
   const configurable = _normalizeScaleCode(record.assessmentCode) !== '';
   return (
     <div className={styles.actions}>
@@ -129,18 +74,7 @@ function RowActions({ ctx, record }: { ctx: ReportListContext; record: RecordSum
         onTap={configurable ? () => void _openConfigDialog(ctx, record) : null}
         testId="report-configure"
       />
-      <button
-        ref={more}
-        type="button"
-        className={styles.moreButton}
-        title="更多"
-        aria-label="更多"
-        disabled={!openMore}
-        data-testid="report-more"
-        onClick={() => more.current && openMore?.(record, more.current)}
-      >
-        <ReportIcon name="moreHoriz" size={20} />
-      </button>
+      <RowKit.MoreButton record={record} look={styles} testId="report-more" onOpen={more ?? null} />
     </div>
   );
 }
@@ -155,16 +89,21 @@ export const ReportRow = memo(function ReportRow({ ctx, index }: { ctx: ReportLi
         <ChildInfo record={record} />
       </ColumnCell>
       <ColumnCell column={1}>
-        <ScaleInfo record={record} />
+        <RowKit.ScaleCell
+          record={record}
+          look={styles}
+          Chip={Tag}
+          testIds={{ name: 'report-scale-name', sequence: 'report-sequence-tag' }}
+        />
       </ColumnCell>
       <ColumnCell column={2}>
-        <PlainCell text={_ageText(record)} testId="report-age" />
+        <RowKit.TextCell text={_ageText(record)} look={styles} testId="report-age" />
       </ColumnCell>
       <ColumnCell column={3}>
-        <PlainCell text={_dateOnlyText(record.assessmentDate)} testId="report-date" />
+        <RowKit.TextCell text={_dateOnlyText(record.assessmentDate)} look={styles} testId="report-date" />
       </ColumnCell>
       <ColumnCell column={4}>
-        <ReportTimeCell raw={_reportTimeRaw(record)} />
+        <RowKit.TimeCell raw={_reportTimeRaw(record)} look={styles} testId="report-time" />
       </ColumnCell>
       <ColumnCell column={5}>
         <RowActions ctx={ctx} record={record} />

@@ -3,8 +3,8 @@ import { QuenPageBackButton } from '../kit/page_back_button';
 import { _dateText } from '../kit/report_dates';
 import { QuenSubmitSearchField } from '../kit/submit_search_field';
 import { _resetFilters, _selectRange, _submitSearch } from './report_list_loading';
-import { ReportIcon } from './report_icons';
-import { ToolbarButton } from './report_kit';
+import { ReportIcon } from './parts/report_icons';
+import { ToolbarButton } from './parts/report_kit';
 import type { ReportListContext } from './report_list_store';
 import styles from './report_list.module.css';
 

@@ -184,28 +184,30 @@ export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps)
       >
         <AssessmentIcon name="chevronLeft" size={28} />
       </button>
-      <div className={styles.headerRow} ref={rowRef}>
-        <span className={styles.headerTitle} ref={titleRef} data-testid={`${prefix}-title`}>
-          {props.title}
-        </span>
-        <div
-          className={`${styles.metaGroup} ${stacked ? styles.metaStacked : ''}`}
-          ref={factsRef}
-          data-stacked={stacked}
-        >
-          {props.metaItems.map((meta) => {
-            const label = compact && meta.shortLabel ? meta.shortLabel : meta.label;
-            const value = meta.value.trim() === '' ? '-' : meta.value.trim();
-            return (
-              <span
-                key={meta.label}
-                className={`${styles.meta} ${compact ? styles.metaCompact : ''}`}
-                data-testid={`${prefix}-meta-${meta.label}`}
-              >
-                {label}：<span className={styles.metaValue}>{value}</span>
-              </span>
-            );
-          })}
+      <div className={styles.headerRowPlace}>
+        <div className={styles.headerRow} ref={rowRef}>
+          <span className={styles.headerTitle} ref={titleRef} data-testid={`${prefix}-title`}>
+            {props.title}
+          </span>
+          <div
+            className={`${styles.metaGroup} ${stacked ? styles.metaStacked : ''}`}
+            ref={factsRef}
+            data-stacked={stacked}
+          >
+            {props.metaItems.map((meta) => {
+              const label = compact && meta.shortLabel ? meta.shortLabel : meta.label;
+              const value = meta.value.trim() === '' ? '-' : meta.value.trim();
+              return (
+                <span
+                  key={meta.label}
+                  className={`${styles.meta} ${compact ? styles.metaCompact : ''}`}
+                  data-testid={`${prefix}-meta-${meta.label}`}
+                >
+                  {label}：<span className={styles.metaValue}>{value}</span>
+                </span>
+              );
+            })}
+          </div>
         </div>
       </div>
       {status !== '' && (

@@ -81,7 +81,7 @@ describe('the panel registry', () => {
     const { page } = fakeVbmappPage({ panels: registry });
     await page.session.load();
     render(<VbmappScreen page={page} />);
-    expect(screen.getByTestId('recorder-MAND_01M')).toHaveTextContent('MAND_01M null 0');
+    expect(await screen.findByTestId('recorder-MAND_01M')).toHaveTextContent('MAND_01M null 0');
     expect(screen.getByTestId('vbmapp-score-dock')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
 
@@ -105,13 +105,13 @@ describe('the panel registry', () => {
     await page.session.load();
     render(<VbmappScreen page={page} />);
     act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
-    const shown = screen.getByTestId('trials-VP_MTS_07M').textContent!;
+    const shown = (await screen.findByTestId('trials-VP_MTS_07M')).textContent!;
     expect(shown.split(' ')).toHaveLength(10);
     expect(shown).toMatch(/^第1题:(color|shape)_/);
     act(() => selectItem(page, _milestoneItemByCode('VP_MTS_06M')!));
-    expect(screen.getByTestId('trials-VP_MTS_06M')).toHaveTextContent('none');
+    expect(await screen.findByTestId('trials-VP_MTS_06M')).toHaveTextContent('none');
     act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
-    expect(screen.getByTestId('trials-VP_MTS_07M')).toHaveTextContent(shown);
+    expect(await screen.findByTestId('trials-VP_MTS_07M')).toHaveTextContent(shown);
   });
 
   it('a workspace panel in the shell gets the header with its guide and the score dock', async () => {
@@ -204,7 +204,8 @@ describe('recorded evidence reaches the screen through the edit gate', () => {
     });
     await page.session.load();
     render(<VbmappScreen page={page} />);
-    await act(async () => screen.getByTestId('event-recorder').click());
+    const recorder = await screen.findByTestId('event-recorder');
+    await act(async () => recorder.click());
     return { page, added, services };
   }
 

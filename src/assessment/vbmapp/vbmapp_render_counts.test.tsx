@@ -87,6 +87,8 @@ async function openScreen(now?: () => Date, afterPaint?: () => Promise<void>): P
   const { page } = fakeVbmappPage({ ...(now ? { now } : {}), ...(afterPaint ? { afterPaint } : {}) });
   await page.session.load();
   render(<VbmappScreen page={page} />);
+  // Past the painted frame in which the first item's view lands.
+  await act(() => vi.advanceTimersByTimeAsync(100));
   return page;
 }
 

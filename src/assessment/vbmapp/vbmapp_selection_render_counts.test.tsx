@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { _milestoneItemByCode } from './core/vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
@@ -26,11 +27,14 @@ vi.mock('./screen/vbmapp_panel_host', async (importOriginal) => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+/** Past the painted frame after a change, in which a new item's view lands. */
+const FRAME_MS = 100;
+
 async function panelRendersOf(change: () => void): Promise<Record<string, number>> {
   renderCounts.clear();
   await act(async () => {
     change();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
   });
   return countsOf('panel ');
 }
@@ -73,6 +77,7 @@ async function screenAt(code: string): Promise<VbmappPage> {
   await page.session.load();
   await act(async () => selectItem(page, _milestoneItemByCode(code)!));
   render(<VbmappScreen page={page} />);
+  await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
   return page;
 }
 
@@ -144,5 +149,59 @@ describe('a move between two items of one recorder updates its view in place', (
     expect(screen.getByTestId(panelId)).toBe(panel);
     expect(screen.getByTestId(inputId)).toHaveValue(typedAfter);
     expect(screen.getByTestId('vbmapp-workspace')).toHaveTextContent(_milestoneItemByCode(to)!.navCode);
+  });
+});
+
+describe('a move to an item of another view paints its header first and lands the view a frame after', () => {
+  it.each<[string, (page: VbmappPage) => void]>([
+    ['"下一题"', (page) => goNext(page)],
+    ['a tap on the rail', (page) => selectItem(page, _milestoneItemByCode('MAND_03M')!)],
+  ])('by %s, showing nothing of the earlier view meanwhile', async (_, move) => {
+    const page = await screenAt('MAND_02M');
+    const place = () => screen.getByTestId('vbmapp-workspace-place');
+    expect(within(place()).getByTestId('vbmapp-mand1-panel')).toBeInTheDocument();
+
+    await act(async () => {
+      move(page);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('vbmapp-question-text')).toHaveTextContent('提要求第3项');
+    expect(place()).toBeEmptyDOMElement();
+
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    expect(within(place()).getByTestId('vbmapp-mand3-panel')).toBeInTheDocument();
+    expect(screen.queryByTestId('vbmapp-mand1-panel')).toBeNull();
+  });
+});
+
+describe('a move to the 6M/7M picture test paints its frame and docks first and its evidence a frame after', () => {
+  it('and a move between 6M and 7M updates it in place', async () => {
+    const { page } = fakeVbmappPage();
+    await initializeVbmappPage(page);
+    await act(async () => selectItem(page, _milestoneItemByCode('TACT_05M')!));
+    // The picture test's entry opens its dialog through the navigator.
+    const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+    navigator.start('/');
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <VbmappScreen page={page} />
+      </NavigatorContext.Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    await act(async () => {
+      goNext(page);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('vbmapp-tact67-score-dock')).toBeInTheDocument();
+    expect(screen.queryByTestId('vbmapp-tact67-panel')).toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    const panel = screen.getByTestId('vbmapp-tact67-panel');
+    await act(async () => {
+      goNext(page);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(page.store.getState().selectedItemCode).toBe('TACT_07M');
+    expect(screen.getByTestId('vbmapp-tact67-panel')).toBe(panel);
   });
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { ReportDialogAction, ReportDialogIconButton } from '../print/print_dialog';
-import { CentredOnCanvas } from '../report_dialog_kit';
+import { CentredOnCanvas } from '../parts/report_dialog_kit';
 import { AnalysisDialogField, AnalysisEditPill } from './analysis_views';
 import styles from './analysis.module.css';
 

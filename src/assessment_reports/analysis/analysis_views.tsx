@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ChangeEvent } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 import { CodePointTally, progressPercentText } from '../../kit/progress_curve';
-import { ReportIcon } from '../report_icons';
+import { ReportIcon } from '../parts/report_icons';
 import {
   AnalysisStreamScanner,
   _resultAnalysisStreamProgressOf,

@@ -6,7 +6,7 @@ import { _editResultAnalysisRow, type AnalysisCell } from '../analysis/analysis_
 import { showAnalysisEditDialog } from '../analysis/analysis_edit_dialog';
 import { AnalysisTable, AnalysisTableArea, type AnalysisTableLayout } from '../analysis/analysis_table';
 import { AnalysisMetaLine } from '../analysis/analysis_views';
-import { _studentName } from '../print/print_names';
+import { _studentName } from '../parts/report_cells';
 import {
   _normalizeAutismDevResultAnalysisRows,
   type AutismDevAnalysisField,

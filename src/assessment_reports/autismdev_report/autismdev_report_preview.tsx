@@ -17,10 +17,10 @@ import {
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
 import { showReportPrintSelection } from '../print/print_dialog';
-import { _studentName } from '../print/print_names';
-import { showReportConfirmDialog } from '../report_dialog_kit';
-import { ToolbarButton } from '../report_kit';
-import { ViewerCard } from '../report_viewer/viewer_card';
+import { _studentName } from '../parts/report_cells';
+import { showReportConfirmDialog } from '../parts/report_dialog_kit';
+import { ToolbarButton } from '../parts/report_kit';
+import { ViewerCard } from '../viewer_kit/viewer_card';
 import { AutismDevAnalysisSection } from './autismdev_analysis_sheet';
 import { _printCurrentTab } from './autismdev_print';
 import {

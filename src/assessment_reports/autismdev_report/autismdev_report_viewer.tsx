@@ -1,4 +1,4 @@
-import type { ReportViewerProps } from '../report_clients';
+import type { ReportViewerProps } from '../parts/report_clients';
 import { AutismDevReportPreviewDialog } from './autismdev_report_preview';
 
 export function AutismDevReportViewer({ record, token, clients, onClose }: ReportViewerProps) {

@@ -1,4 +1,4 @@
-import type { ReportViewerProps } from '../report_clients';
+import type { ReportViewerProps } from '../parts/report_clients';
 import { ErxinReportPreviewDialog } from './erxin_report_preview';
 
 export function ErxinReportViewer({ record, token, clients, onClose }: ReportViewerProps) {

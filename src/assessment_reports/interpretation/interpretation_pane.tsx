@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { ReportPreviewErrorState } from '../pdf_preview/preview_panels';
-import { ToolbarButton } from '../report_kit';
+import { ToolbarButton } from '../parts/report_kit';
 import {
   _handleInterpretationGenerateTap,
   _interpretationReady,

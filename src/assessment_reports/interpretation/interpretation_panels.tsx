@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ReportInterpretation } from '../../assessment/records/report_interpretation';
-import { ReportIcon } from '../report_icons';
-import { ToolbarButton } from '../report_kit';
+import { ReportIcon } from '../parts/report_icons';
+import { ToolbarButton } from '../parts/report_kit';
 import { _interpretationStreamingPreview, _isStreamingPreviewEmpty } from './partial_reader';
 import {
   _interpretationHeading,

@@ -2,24 +2,13 @@ import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { useChosenInView } from '../../kit/keep_in_view';
 import { _dateOnlyText } from '../../kit/report_dates';
-import type { MandarinReportSource } from '../../assessment/mandarin/launch_args';
-import type { RecordSummary } from '../../assessment/records/record_models';
-import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
+import { InterpretationGenerateButton } from '../interpretation/interpretation_pane';
 import { ReportTabChip } from '../interpretation/interpretation_panels';
 import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretation_flow';
-import { LazyReportPdfPreview } from '../pdf_preview/lazy_preview';
-import {
-  ReportPreviewEmptyState,
-  ReportPreviewErrorState,
-  ReportPreviewLoadingState,
-} from '../pdf_preview/preview_panels';
-import { _studentName } from '../print/print_names';
-import {
-  usePrintRunProps,
-  useViewerContext,
-  ViewerCard,
-  ViewerPrintButton,
-} from '../report_viewer/viewer_card';
+import { ReportPdfBody, type ReportPdfPages } from '../pdf_preview/report_pdf_body';
+import { _studentName } from '../parts/report_cells';
+import { InterpretationOrReport, reportPreviewDialog } from '../viewer_kit/report_preview_frame';
+import { usePrintRunProps, ViewerCard, ViewerPrintButton } from '../viewer_kit/viewer_card';
 import { MANDARIN_REPORT_MODULES } from './mandarin_report_modules';
 import { _printCurrentTab, _retryMandarinPrint } from './mandarin_report_print';
 import {
@@ -37,9 +26,7 @@ import styles from './mandarin_report.module.css';
 
 /** The Mandarin report viewer: the full report, the nine modules' record sheets and the interpretation. */
 
-const PREVIEW_DPI = 180;
-const MAX_PAGE_WIDTH = 760;
-const A4_ASPECT = 0.7070757462376319;
+const PAGES: ReportPdfPages = { rasterDpi: 180, maxPageWidth: 760, fallbackAspectRatio: 0.7070757462376319 };
 
 const activeBytes = (state: MandarinReportState) => _activePdf(state).pdf;
 const activeLoading = (state: MandarinReportState) => _activePdf(state).loading;
@@ -49,17 +36,15 @@ function PdfBody({ ctx }: { ctx: MandarinReportContext }) {
   const loading = useStore(ctx.store, activeLoading);
   const error = useStore(ctx.store, activeError);
   const pdf = useStore(ctx.store, activeBytes);
-  if (loading) return <ReportPreviewLoadingState label="PDF加载中..." />;
-  if (error !== '') return <ReportPreviewErrorState message={error} onRetry={() => _retryActivePdf(ctx)} />;
-  if (!pdf || pdf.bytes.length === 0) return <ReportPreviewEmptyState message="暂无评估报告内容" />;
   // One preview serves every PDF tab: new bytes start it again at their first page, in place.
   return (
-    <LazyReportPdfPreview
-      bytes={pdf.bytes}
-      pageCount={pdf.pageCount}
-      rasterDpi={PREVIEW_DPI}
-      maxPageWidth={MAX_PAGE_WIDTH}
-      fallbackAspectRatio={A4_ASPECT}
+    <ReportPdfBody
+      loading={loading}
+      loadingLabel="PDF加载中..."
+      error={error}
+      onRetry={() => _retryActivePdf(ctx)}
+      pdf={pdf}
+      pages={PAGES}
       onPageChanged={(page) => {
         if (!ctx.store.getState().disposed) ctx.store.setState({ currentPage: page });
       }}
@@ -137,18 +122,15 @@ function Tools({ ctx }: { ctx: MandarinReportContext }) {
 }
 
 function Body({ ctx }: { ctx: MandarinReportContext }) {
-  const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
   return (
     <div className={styles.content}>
-      {showInterpretation ? (
-        <InterpretationPane
-          flow={ctx.interpretation}
-          domainTitle="语言能力表现"
-          hint="点击“生成解读”后，AI 会基于当前普通话评估结果生成并保存解读。"
-        />
-      ) : (
+      <InterpretationOrReport
+        ctx={ctx}
+        domainTitle="语言能力表现"
+        hint="点击“生成解读”后，AI 会基于当前普通话评估结果生成并保存解读。"
+      >
         <PdfBody ctx={ctx} />
-      )}
+      </InterpretationOrReport>
       <PageLine ctx={ctx} />
     </div>
   );
@@ -172,21 +154,9 @@ function MandarinReportCard({ ctx, onClose }: { ctx: MandarinReportContext; onCl
   );
 }
 
-export function MandarinReportPreviewDialog({
-  record,
-  token,
-  client,
-  onClose,
-}: {
-  record: RecordSummary;
-  token: string;
-  client: MandarinReportSource;
-  onClose: () => void;
-}) {
-  const ctx = useViewerContext(
-    (services) => createMandarinReportContext(record, token, { ...services, client }),
-    (started) => void _load(started),
-    disposeMandarinReport,
-  );
-  return <MandarinReportCard ctx={ctx} onClose={onClose} />;
-}
+export const MandarinReportPreviewDialog = reportPreviewDialog({
+  create: createMandarinReportContext,
+  start: (started) => void _load(started),
+  dispose: disposeMandarinReport,
+  Card: MandarinReportCard,
+});

@@ -9,10 +9,9 @@ import {
   type InterpretationCalls,
   type InterpretationFlow,
 } from '../interpretation/interpretation_flow';
-import { _documentPageCount } from '../pep3_report/pep3_report_modules';
-import type { ModulePdf } from '../pep3_report/pep3_report_store';
+import { _documentPageCount, type ModulePdf } from '../pdf_preview/report_pdf';
 import type { PrintRunState } from '../print/print_run';
-import type { ViewerServices } from '../report_viewer/viewer_card';
+import type { ViewerServices } from '../viewer_kit/viewer_card';
 import { MANDARIN_REPORT_MODULES } from './mandarin_report_modules';
 
 /**

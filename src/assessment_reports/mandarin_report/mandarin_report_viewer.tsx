@@ -1,4 +1,4 @@
-import type { ReportViewerProps } from '../report_clients';
+import type { ReportViewerProps } from '../parts/report_clients';
 import { MandarinReportPreviewDialog } from './mandarin_report_preview';
 
 export function MandarinReportViewer({ record, token, clients, onClose }: ReportViewerProps) {

@@ -1,4 +1,4 @@
-import { ToolbarButton } from '../report_kit';
+import { ToolbarButton } from '../parts/report_kit';
 import styles from './lazy_preview.module.css';
 
 /** A spinner above its label, centred. */

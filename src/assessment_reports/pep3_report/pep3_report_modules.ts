@@ -1,6 +1,3 @@
-import type { PdfRasterizer } from '../../platform/pdf_rasterizer';
-import { _reportPdfPageCount } from '../pdf_preview/preview_rules';
-
 /** The three modules of a PEP-3 report booklet, in the order the viewer offers them. */
 export interface Pep3ReportModule {
   readonly code: string;
@@ -54,21 +51,4 @@ export function _initialModule(): Pep3ReportModule {
 /** "第2-18页：导出儿童表现记录、评分统计和照顾者评分表。" */
 export function _reportModuleInlineDescription(module: Pep3ReportModule): string {
   return `${module.pageLabel.replace(/\s+/g, '')}：${module.description}`;
-}
-
-/**
- * A report's page count as pdf.js opens the document, so pages kept in object streams are counted too;
- * `fallback` (a module's fixed count, else the page objects in the bytes) only when it cannot be opened.
- */
-export async function _documentPageCount(
-  rasterizer: PdfRasterizer,
-  bytes: Uint8Array,
-  fallback: number = _reportPdfPageCount(bytes),
-): Promise<number> {
-  if (bytes.length === 0) return 0;
-  try {
-    return Math.max(1, await rasterizer.pageCount(bytes));
-  } catch {
-    return Math.max(1, fallback);
-  }
 }

@@ -1,19 +1,15 @@
 import { useStore } from 'zustand';
 import { _dateOnlyText } from '../../kit/report_dates';
-import type { RecordSummary } from '../../assessment/records/record_models';
-import type { ApiRecordsClient } from '../../assessment/records/records_client';
-import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
-import { ReportTabChip } from '../interpretation/interpretation_panels';
-import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretation_flow';
-import { LazyReportPdfPreview } from '../pdf_preview/lazy_preview';
+import { InterpretationGenerateButton } from '../interpretation/interpretation_pane';
+import { ReportPdfBody, type ReportPdfPages } from '../pdf_preview/report_pdf_body';
+import { _studentName } from '../parts/report_cells';
+import { ToolbarButton } from '../parts/report_kit';
 import {
-  ReportPreviewEmptyState,
-  ReportPreviewErrorState,
-  ReportPreviewLoadingState,
-} from '../pdf_preview/preview_panels';
-import { _studentName } from '../print/print_names';
-import { ToolbarButton } from '../report_kit';
-import { ReportModuleChip, useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
+  InterpretationOrReport,
+  ReportAndInterpretationTabs,
+  reportPreviewDialog,
+} from '../viewer_kit/report_preview_frame';
+import { ReportModuleChip, ViewerCard } from '../viewer_kit/viewer_card';
 import { PEP3_REPORT_MODULES, _reportModuleInlineDescription } from './pep3_report_modules';
 import { _printCurrentTab, _retryAfterPrintError } from './pep3_report_print';
 import {
@@ -29,27 +25,22 @@ import {
 
 /** The PEP-3 and PEP-3 (83) report viewer: the booklet's three modules and the interpretation. */
 
-const PREVIEW_DPI = 96;
-const MAX_PAGE_WIDTH = 860;
-const PAGE_ASPECT = 0.76;
+const PAGES: ReportPdfPages = { rasterDpi: 96, maxPageWidth: 860, fallbackAspectRatio: 0.76 };
 
 function ModuleBody({ ctx }: { ctx: Pep3ReportContext }) {
   const loading = useStore(ctx.store, (state) => state.loadingModule);
   const error = useStore(ctx.store, (state) => state.moduleError);
   const pdf = useStore(ctx.store, (state) => state.modulePdf);
   const code = useStore(ctx.store, (state) => state.activeCode);
-  if (loading) return <ReportPreviewLoadingState label="评估报告加载中..." />;
-  if (error !== '') return <ReportPreviewErrorState message={error} onRetry={() => _retryPreview(ctx)} />;
-  if (!pdf || pdf.bytes.length === 0) return <ReportPreviewEmptyState message="暂无评估报告内容" />;
   const { record } = ctx;
   return (
-    <LazyReportPdfPreview
-      key={`report-pdf-${record.id}-${record.updatedTime}-${code}-${pdf.bytes.length}`}
-      bytes={pdf.bytes}
-      pageCount={pdf.pageCount}
-      rasterDpi={PREVIEW_DPI}
-      maxPageWidth={MAX_PAGE_WIDTH}
-      fallbackAspectRatio={PAGE_ASPECT}
+    <ReportPdfBody
+      loading={loading}
+      error={error}
+      onRetry={() => _retryPreview(ctx)}
+      pdf={pdf}
+      previewKey={`report-pdf-${record.id}-${record.updatedTime}-${code}-${pdf?.bytes.length ?? 0}`}
+      pages={PAGES}
     />
   );
 }
@@ -59,19 +50,7 @@ function Tabs({ ctx }: { ctx: Pep3ReportContext }) {
   const activeCode = useStore(ctx.store, (state) => state.activeCode);
   return (
     <>
-      <ReportTabChip
-        label="测试员记录册"
-        selected={!showInterpretation}
-        onTap={() => ctx.store.setState({ showInterpretation: false })}
-      />
-      <ReportTabChip
-        label="报告解读"
-        selected={showInterpretation}
-        onTap={() => {
-          ctx.store.setState({ showInterpretation: true });
-          void _readSavedInterpretationIfNeeded(ctx.interpretation);
-        }}
-      />
+      <ReportAndInterpretationTabs ctx={ctx} reportLabel="测试员记录册" />
       {!showInterpretation &&
         PEP3_REPORT_MODULES.map((module) => (
           <ReportModuleChip
@@ -131,37 +110,19 @@ function Pep3ReportCard({ ctx, onClose }: { ctx: Pep3ReportContext; onClose: () 
         printError === '' ? null : { message: printError, onRetry: () => _retryAfterPrintError(ctx) }
       }
     >
-      {showInterpretation ? (
-        <InterpretationPane
-          flow={ctx.interpretation}
-          domainTitle="领域表现"
-          hint="点击“生成解读”后，AI 会基于当前评估结果生成并保存。"
-        />
-      ) : (
+      <InterpretationOrReport ctx={ctx} domainTitle="领域表现">
         <ModuleBody ctx={ctx} />
-      )}
+      </InterpretationOrReport>
     </ViewerCard>
   );
 }
 
-export function Pep3ReportPreviewDialog({
-  record,
-  token,
-  client,
-  onClose,
-}: {
-  record: RecordSummary;
-  token: string;
-  client: ApiRecordsClient;
-  onClose: () => void;
-}) {
-  const ctx = useViewerContext(
-    (services) => createPep3ReportContext(record, token, { ...services, client }),
-    (started) => {
-      void _syncLatestRecord(started);
-      void _bootstrapPreview(started);
-    },
-    disposePep3Report,
-  );
-  return <Pep3ReportCard ctx={ctx} onClose={onClose} />;
-}
+export const Pep3ReportPreviewDialog = reportPreviewDialog({
+  create: createPep3ReportContext,
+  start: (started) => {
+    void _syncLatestRecord(started);
+    void _bootstrapPreview(started);
+  },
+  dispose: disposePep3Report,
+  Card: Pep3ReportCard,
+});

@@ -13,24 +13,14 @@ import {
   type InterpretationConfirm,
   type InterpretationFlow,
 } from '../interpretation/interpretation_flow';
-import {
-  PEP3_REPORT_MODULES,
-  _documentPageCount,
-  _initialModule,
-  type Pep3ReportModule,
-} from './pep3_report_modules';
+import { PEP3_REPORT_MODULES, _initialModule, type Pep3ReportModule } from './pep3_report_modules';
+import { _documentPageCount, type ModulePdf } from '../pdf_preview/report_pdf';
 
 /**
  * The PEP-3 report viewer's state and operations: the booklet's modules, downloaded once each and shared
  * by everyone waiting for them (the one on screen first, the others after it in the background), the
  * record's latest detail for the header, and the interpretation flow.
  */
-
-/** A module's PDF and the pages it has. */
-export interface ModulePdf {
-  readonly bytes: Uint8Array;
-  readonly pageCount: number;
-}
 
 export interface Pep3ReportState {
   activeCode: string;

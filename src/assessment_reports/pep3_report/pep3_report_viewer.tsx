@@ -1,5 +1,5 @@
 import type { RecordScaleKind } from '../../assessment/records/record_clients';
-import type { ReportViewerProps } from '../report_clients';
+import type { ReportViewerProps } from '../parts/report_clients';
 import { Pep3ReportPreviewDialog } from './pep3_report_preview';
 
 /** The PEP-3 viewer, for each scale that opens it: read through the record's own scale's instance. */

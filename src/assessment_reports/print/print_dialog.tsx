@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { QuenNavigator } from '../../kit/navigator';
 import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
-import { CentredOnCanvas } from '../report_dialog_kit';
-import { ReportIcon, type ReportIconName } from '../report_icons';
+import { CentredOnCanvas } from '../parts/report_dialog_kit';
+import { ReportIcon, type ReportIconName } from '../parts/report_icons';
 import {
   _allEnabledSelected,
   _orderedSelection,

@@ -1,17 +1,12 @@
 import { _dateOnlyText } from '../../kit/report_dates';
+import { _studentName } from '../parts/report_cells';
 
 /**
  * The names of print documents: the child, the scale's word, the label of the one item chosen (or
  * "所选内容" for several), the assessment date as eight digits when the record has one, and ".pdf".
  */
 
-export const UNNAMED_CHILD = '未命名儿童';
 export const SEVERAL_ITEMS_LABEL = '所选内容';
-
-/** The record's child as a viewer names it: the name trimmed, "未命名儿童" when blank. */
-export function _studentName(record: { readonly studentName: string }): string {
-  return record.studentName.trim() === '' ? UNNAMED_CHILD : record.studentName.trim();
-}
 
 /** The assessment date as yyyymmdd; "" for a record without a readable or any date. */
 export function _printDatePart(assessmentDate: string): string {

@@ -2,9 +2,9 @@ import type { QuenNavigator } from '../../kit/navigator';
 import { pushPopupDialog } from '../../kit/popup_dialog';
 import { QuenDialogViewport } from '../../kit/viewport';
 import type { RecordSummary } from '../../assessment/records/record_models';
-import { ReportIcon } from '../report_icons';
+import { ReportIcon } from '../parts/report_icons';
 import { _canEditAssessmentRecord, _canReuseAssessmentRecord } from './record_rules';
-import styles from '../report_dialog_kit.module.css';
+import styles from '../parts/report_dialog_kit.module.css';
 
 export type MoreAssessmentChoice = 'edit' | 'reuse';
 

@@ -1,8 +1,5 @@
-import { readSessionToken } from '../../kit/session_token';
 import type { RecordSummary } from '../../assessment/records/record_models';
-import type { ReportScaleKind } from '../report_clients';
-import { _loadData } from '../report_list_loading';
-import { isDisposed, type ReportListContext } from '../report_list_store';
+import type { ReportScaleKind } from '../parts/report_clients';
 import {
   ASSESSMENT_ACTION_ROUTES,
   _assessmentActionFields,
@@ -42,15 +39,6 @@ export interface RecordActionHost {
   afterAssessment(): Promise<void>;
 }
 
-/** The list screen's host: once the page is closed, the page shown reloads (without new counts). */
-export function reportListActionHost(ctx: ReportListContext): RecordActionHost {
-  return {
-    scaleKindOf: (code) => ctx.clients.scaleKindOf(code),
-    isGone: () => isDisposed(ctx),
-    afterAssessment: () => _loadData(ctx, { pageIndex: ctx.store.getState()._pageIndex, pageOnly: true }),
-  };
-}
-
 /**
  * "修改测评" (`reuse` false) or "复用测评" from a row's menu: a locked record gets the notice with its
  * reason; otherwise, once confirmed, the scale's page opens.
@@ -88,15 +76,4 @@ export async function _openEditOrReuseAssessment(
   await deps.openPage(ASSESSMENT_ACTION_ROUTES[scale], fields, record);
   if (host.isGone()) return;
   await host.afterAssessment();
-}
-
-/** "查看": the record's viewer, opened with the token as stored now; the list does not wait for it. */
-export async function _openReportViewer(
-  ctx: ReportListContext,
-  show: (record: RecordSummary, token: string) => void,
-  record: RecordSummary,
-): Promise<void> {
-  const token = await readSessionToken(ctx.platform);
-  if (isDisposed(ctx)) return;
-  show(record, token);
 }

@@ -3,9 +3,9 @@ import type { TextMetrics } from '../../platform/text_metrics';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { showReportConfigDialog } from '../record_config/config_dialog';
 import { _loadRecordConfigDetail, _saveRecordConfig } from '../record_config/record_config_routes';
-import type { ReportClients } from '../report_clients';
-import { showReportConfirmDialog } from '../report_dialog_kit';
-import { showReportViewer } from '../report_viewer/viewer_dialog';
+import type { ReportClients } from '../parts/report_clients';
+import { showReportConfirmDialog } from '../parts/report_dialog_kit';
+import { showReportViewer } from './viewer_dialog';
 import type { RecordActionDeps } from './record_action_operations';
 import { _resolveReportViewerKind } from './record_rules';
 

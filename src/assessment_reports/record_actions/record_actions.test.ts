@@ -11,13 +11,9 @@ import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../../assessmen
 import { RecordPage, RecordSummary } from '../../assessment/records/record_models';
 import type { RecordsPageQuery } from '../../assessment/records/records_client';
 import { fakeReportClients } from '../record_config/record_config_test_kit';
-import type { ReportScaleKind } from '../report_clients';
+import type { ReportScaleKind } from '../parts/report_clients';
 import { createReportListContext } from '../report_list_store';
-import {
-  _handleMoreAssessmentAction,
-  reportListActionHost,
-  type RecordActionDeps,
-} from './record_action_operations';
+import { _handleMoreAssessmentAction, type RecordActionDeps } from './record_action_operations';
 import { ASSESSMENT_ACTION_ROUTES, _assessmentActionFields } from './record_launch';
 import {
   _assessmentActionConfirmation,
@@ -27,6 +23,7 @@ import {
   _resolveReportViewerKind,
   _reuseAssessmentLockedReason,
 } from './record_rules';
+import { reportListActionHost } from '../report_list_actions';
 
 const TODAY = new Date(2026, 11, 21, 9, 30);
 

@@ -4,7 +4,7 @@ import type { RecordSheetLaunchFields } from '../../assessment/launch_args';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { recordTitleOf } from '../../assessment/scales/scale_reports';
 import { SCALE_KINDS, launchArgsClass, scaleRow } from '../../assessment/scales/scale_table';
-import type { ReportScaleKind } from '../report_clients';
+import type { ReportScaleKind } from '../parts/report_clients';
 
 /** The fields every scale's page is opened with for a correction or a reuse. */
 export type AssessmentActionFields = Omit<RecordSheetLaunchFields, 'preview'> & { scaleTitle: string };

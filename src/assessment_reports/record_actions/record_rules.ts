@@ -1,6 +1,6 @@
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { editConfirmOf, reportViewerKindOf } from '../../assessment/scales/scale_reports';
-import type { ReportScaleKind, ReportViewerKind } from '../report_clients';
+import type { ReportScaleKind, ReportViewerKind } from '../parts/report_clients';
 
 /**
  * What a record's scale decides for the report list's record actions: which viewer opens, whether the
@@ -9,7 +9,7 @@ import type { ReportScaleKind, ReportViewerKind } from '../report_clients';
  * module.
  */
 
-export type { ReportViewerKind } from '../report_clients';
+export type { ReportViewerKind } from '../parts/report_clients';
 
 /** The viewer the record's scale opens, as its module names it. */
 export function _resolveReportViewerKind(scale: ReportScaleKind): ReportViewerKind {

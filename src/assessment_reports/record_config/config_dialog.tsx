@@ -8,7 +8,7 @@ import { _dateText } from '../../kit/report_dates';
 import { QuenDialogViewport } from '../../kit/viewport';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import type { InstitutionStaffSource } from '../../smart_timetable/launch_args';
-import { ReportIcon } from '../report_icons';
+import { ReportIcon } from '../parts/report_icons';
 import {
   _pickAssessmentDate,
   _restoreOriginalAssessmentDate,
@@ -19,7 +19,7 @@ import {
 } from './config_dialog_operations';
 import { createConfigDialogContext, type ConfigDialogContext } from './config_dialog_store';
 import { ConfigTeacherSelectField } from './config_teacher_field';
-import { _studentName } from './examiner_names';
+import { _studentName } from '../parts/report_cells';
 import styles from './config_dialog.module.css';
 
 export interface ReportConfigDialogInput {

@@ -4,7 +4,7 @@ import type { TextMetrics } from '../../platform/text_metrics';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useObservedSize } from '../../kit/use_observed_size';
 import { QuenDialogViewport, useCanvas } from '../../kit/viewport';
-import { ReportIcon } from '../report_icons';
+import { ReportIcon } from '../parts/report_icons';
 import { _buildTeacherFieldPreview } from './chip_fitting';
 import {
   _removeTeacherDropdown,

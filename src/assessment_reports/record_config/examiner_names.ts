@@ -19,9 +19,3 @@ export function _uniqueExaminerNames(names: readonly string[]): string[] {
 export function _joinExaminerNames(names: readonly string[]): string {
   return _uniqueExaminerNames(names).join('、');
 }
-
-/** The child's name as the report screens show it. */
-export function _studentName(row: { readonly studentName: string }): string {
-  const name = row.studentName.trim();
-  return name === '' ? '未命名儿童' : name;
-}

@@ -6,13 +6,9 @@ import {
   _originalAssessmentDateText,
   _saveRecordConfig,
 } from './record_config_routes';
-import {
-  _joinExaminerNames,
-  _splitExaminerNames,
-  _studentName,
-  _uniqueExaminerNames,
-} from './examiner_names';
+import { _joinExaminerNames, _splitExaminerNames, _uniqueExaminerNames } from './examiner_names';
 import { fakeReportClients } from './record_config_test_kit';
+import { _studentName } from '../parts/report_cells';
 
 const row = (fields: Partial<RecordSummary>) => new RecordSummary({ id: 7, ...fields });
 

@@ -5,7 +5,7 @@ import type { RecordScaleKind } from '../../assessment/records/record_clients';
 import type { ConfigInput, RecordConfigRule } from '../../assessment/scales/scale_module';
 import { recordConfigOf } from '../../assessment/scales/scale_reports';
 import { SCALE_KINDS } from '../../assessment/scales/scale_table';
-import type { ReportClients, ReportScaleKind } from '../report_clients';
+import type { ReportClients, ReportScaleKind } from '../parts/report_clients';
 
 /**
  * Reading and saving a formal record's examiners and assessment date. Every scale keeps its records behind

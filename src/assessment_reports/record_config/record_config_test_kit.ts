@@ -3,7 +3,7 @@ import type { ApiRecordsClient } from '../../assessment/records/records_client';
 import type { RecordClients } from '../../assessment/records/record_clients';
 import { REPORT_SOURCE_NAMES } from '../../assessment/scales/scale_reports';
 import { recordScaleKindOf } from '../../assessment/scales/scale_table';
-import type { ReportClients } from '../report_clients';
+import type { ReportClients } from '../parts/report_clients';
 
 /** A call a fake client received: which client, which operation, and its arguments after the token. */
 export interface FakeCall {

@@ -6,8 +6,8 @@ import {
 import type { Gmfm88RecordSource } from '../../assessment/aafa2_gmfm88/launch_args';
 import type { ApiRecordsClient } from '../../assessment/records/records_client';
 import { interpretationCallsOf } from '../interpretation/interpretation_flow';
-import { _studentName } from '../print/print_names';
-import type { SelectedReportSource } from '../report_clients';
+import { _studentName } from '../parts/report_cells';
+import type { SelectedReportSource } from '../parts/report_clients';
 import { assembledPrint, serverRenderedPrint, _sectionedPrintFileName } from './sectioned_print';
 import { _sectionedTitle, _sectionsOf, type SectionedScale } from './sectioned_scales';
 import type { SectionedViewerConfig } from './sectioned_store';

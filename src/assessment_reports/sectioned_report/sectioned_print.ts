@@ -8,7 +8,7 @@ import {
 import { _buildInterpretationPrintPdf } from '../interpretation/print_document';
 import { _mergeReportPrintPdfs, type ReportPrintOption } from '../print/print_rules';
 import { _printLabel, _reportPrintFileName } from '../print/print_names';
-import type { SelectedReportSource } from '../report_clients';
+import type { SelectedReportSource } from '../parts/report_clients';
 import type { SectionedContext } from './sectioned_store';
 
 /**

@@ -11,10 +11,10 @@ import {
   ReportPreviewErrorState,
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
-import { CentredOnCanvas } from '../report_dialog_kit';
-import { ReportIcon } from '../report_icons';
-import { ToolbarButton } from '../report_kit';
-import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
+import { CentredOnCanvas } from '../parts/report_dialog_kit';
+import { ReportIcon } from '../parts/report_icons';
+import { ToolbarButton } from '../parts/report_kit';
+import { useViewerContext, ViewerCard } from '../viewer_kit/viewer_card';
 import { SECTIONED_HINT } from './sectioned_configs';
 import { _printSectioned } from './sectioned_print';
 import {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { ReportViewerProps } from '../report_clients';
+import type { ReportViewerProps } from '../parts/report_clients';
 import { gmfm88Config, sectionedScaleConfig } from './sectioned_configs';
 import { SectionedReportPreviewDialog } from './sectioned_report_preview';
 import { SECTIONED_SCALES, _isSectionedViewerKind } from './sectioned_scales';

@@ -1,5 +1,5 @@
-import type { SheetReportKind } from '../report_clients';
-import type { ReportViewerKind } from '../record_actions/record_rules';
+import type { SheetReportKind } from '../parts/report_clients';
+import type { ReportViewerKind } from '../parts/report_clients';
 
 /**
  * The scales whose report the server renders in separately addressable sections, one row each: what the

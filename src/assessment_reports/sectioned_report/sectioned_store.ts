@@ -12,7 +12,7 @@ import {
   type InterpretationFlow,
   type InterpretationTexts,
 } from '../interpretation/interpretation_flow';
-import { _documentPageCount } from '../pep3_report/pep3_report_modules';
+import { _documentPageCount } from '../pdf_preview/report_pdf';
 import type { ReportPrintSelectionInput } from '../print/print_dialog';
 import type { ReportSection } from './sectioned_scales';
 

@@ -9,7 +9,7 @@ import {
   fetchPrintFace,
   type PrintMeasure,
 } from '../interpretation/print_document';
-import { _studentName } from '../print/print_names';
+import { _studentName } from '../parts/report_cells';
 import {
   _normalizeShuangxiResultAnalysisRows,
   _shuangxiAnalysisLabeledText,

@@ -20,11 +20,11 @@ import {
   ReportPreviewLoadingState,
 } from '../pdf_preview/preview_panels';
 import { showReportPrintSelection } from '../print/print_dialog';
-import { _studentName } from '../print/print_names';
-import { showReportConfirmDialog } from '../report_dialog_kit';
-import { ReportIcon } from '../report_icons';
-import { ToolbarButton } from '../report_kit';
-import { ViewerCard } from '../report_viewer/viewer_card';
+import { _studentName } from '../parts/report_cells';
+import { showReportConfirmDialog } from '../parts/report_dialog_kit';
+import { ReportIcon } from '../parts/report_icons';
+import { ToolbarButton } from '../parts/report_kit';
+import { ViewerCard } from '../viewer_kit/viewer_card';
 import { ShuangxiAnalysisTab } from './shuangxi_analysis_sheet';
 import { _compareIdsOf } from './shuangxi_compare';
 import { _printCurrentTab } from './shuangxi_print';

@@ -1,4 +1,4 @@
-import type { ReportViewerProps } from '../report_clients';
+import type { ReportViewerProps } from '../parts/report_clients';
 import { ShuangxiReportPreviewDialog } from './shuangxi_report_preview';
 
 export function ShuangxiReportViewer({ record, token, clients, onClose }: ReportViewerProps) {

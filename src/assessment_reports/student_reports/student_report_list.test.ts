@@ -4,7 +4,7 @@ import { QuenMessageTone } from '../../kit/top_message';
 import { RecordPage, RecordSummary } from '../../assessment/records/record_models';
 import type { RecordsPageQuery } from '../../assessment/records/records_client';
 import { fakeReportClients } from '../record_config/record_config_test_kit';
-import { _reportTimeLines, _sequenceColor, _sequenceText } from '../report_cells';
+import { _reportTimeLines, _sequenceColor, _sequenceText } from '../parts/report_cells';
 import {
   _changePageSize,
   _loadPage as _load,

@@ -17,8 +17,8 @@ import { showMoreAssessmentMenu } from '../record_actions/more_menu';
 import type { RecordActionHost } from '../record_actions/record_action_operations';
 import { _handleMoreAssessmentAction } from '../record_actions/record_action_operations';
 import { recordActionDeps, showRecordConfig, showRecordViewer } from '../record_actions/record_action_wiring';
-import type { ReportClients } from '../report_clients';
-import { ReportIcon } from '../report_icons';
+import type { ReportClients } from '../parts/report_clients';
+import { ReportIcon } from '../parts/report_icons';
 import {
   INVALID_STUDENT_TEXT,
   _openConfig,

@@ -3,8 +3,8 @@ import { QuenMessageTone } from '../../kit/top_message';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { _loadPage, type PagedTabContext, type PagedAnswer } from '../../students/list_kit/paged_tab_loader';
 import { _canEditAssessmentRecord, _canReuseAssessmentRecord } from '../record_actions/record_rules';
-import type { ReportClients } from '../report_clients';
-import { _friendlyReportListError } from '../report_list_rules';
+import type { ReportClients } from '../parts/report_clients';
+import { _friendlyReportListError } from '../parts/report_list_rules';
 
 /**
  * One student's submitted records of every scale, a page at a time, in the student drawer's "评估报告"

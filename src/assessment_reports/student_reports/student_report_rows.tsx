@@ -1,21 +1,26 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { useStore } from 'zustand';
 import { _ageText, _dateOnlyText } from '../../kit/report_dates';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { StudentDetailChip } from '../../students/list_kit/student_detail_list_kit';
-import { SCOPE_TAG, _reportTimeLines, _reportTimeRaw, _sequenceColor, _sequenceText } from '../report_cells';
-import { ReportIcon } from '../report_icons';
+import { _reportTimeRaw } from '../parts/report_cells';
+import * as RowKit from '../parts/report_row_kit';
 import { _studentReportRowRules, type StudentReportPage } from './student_report_list_store';
 import styles from './student_report_list.module.css';
 
 /** The tab's columns, left to right, with their relative widths. */
-export const STUDENT_REPORT_COLUMNS = [
+export const STUDENT_REPORT_COLUMNS: readonly RowKit.Column[] = [
   { label: '测评量表', weight: 260 },
   { label: '测评年龄', weight: 120 },
   { label: '测评日期', weight: 130 },
   { label: '报告时间', weight: 120 },
   { label: '操作', weight: 220, end: true },
-] as const;
+];
+
+/** The drawer's chips take the colour alone. */
+function Chip({ text, color }: { text: string; color: string }) {
+  return <StudentDetailChip label={text} color={color} />;
+}
 
 /** What a row's links and menu do with its record. */
 export interface StudentReportRowActions {
@@ -25,14 +30,10 @@ export interface StudentReportRowActions {
 }
 
 function Cell({ column, children }: { column: number; children: React.ReactNode }) {
-  const layout = STUDENT_REPORT_COLUMNS[column];
   return (
-    <div
-      className={`${styles.cell} ${'end' in layout ? styles.cellEnd : ''}`}
-      style={{ flex: `${layout.weight} 1 0` }}
-    >
+    <RowKit.ColumnCell layout={STUDENT_REPORT_COLUMNS[column]} look={styles}>
       {children}
-    </div>
+    </RowKit.ColumnCell>
   );
 }
 
@@ -44,44 +45,6 @@ export function StudentReportHeadingRow() {
           <span className={styles.heading}>{column.label}</span>
         </Cell>
       ))}
-    </div>
-  );
-}
-
-function ScaleCell({ record }: { record: RecordSummary }) {
-  const name = record.assessmentName.trim();
-  const scope = record.assessmentScopeLabel.trim();
-  return (
-    <div className={styles.scaleCell}>
-      <span className={styles.scaleName} data-testid="student-report-scale">
-        {name === '' ? '-' : name}
-      </span>
-      <div className={styles.chips}>
-        <StudentDetailChip
-          label={_sequenceText(record.assessmentSequence)}
-          color={_sequenceColor(record.assessmentSequence)}
-        />
-        {scope !== '' && <StudentDetailChip label={scope} color={SCOPE_TAG.color} />}
-      </div>
-    </div>
-  );
-}
-
-function TextCell({ text, testId }: { text: string; testId: string }) {
-  return (
-    <span className={styles.text} data-testid={testId}>
-      {text}
-    </span>
-  );
-}
-
-function TimeCell({ raw }: { raw: string }) {
-  const lines = _reportTimeLines(raw);
-  if (lines.length !== 2) return <TextCell text={lines[0]} testId="student-report-time" />;
-  return (
-    <div className={styles.time} data-testid="student-report-time">
-      <span>{lines[0]}</span>
-      <span className={styles.timeOfDay}>{lines[1]}</span>
     </div>
   );
 }
@@ -109,23 +72,12 @@ function Link({
 }
 
 function ActionCell({ record, actions }: { record: RecordSummary; actions: StudentReportRowActions }) {
-  const more = useRef<HTMLButtonElement>(null);
   const rules = _studentReportRowRules(record);
   return (
     <div className={styles.actions}>
       <Link label="查看" accent onTap={() => actions.view(record)} />
       <Link label="配置" onTap={rules.configurable ? () => actions.configure(record) : null} />
-      <button
-        ref={more}
-        type="button"
-        className={styles.more}
-        title="更多"
-        aria-label="更多"
-        data-testid="student-report-more"
-        onClick={() => more.current && actions.more(record, more.current)}
-      >
-        <ReportIcon name="moreHoriz" size={20} />
-      </button>
+      <RowKit.MoreButton record={record} look={styles} testId="student-report-more" onOpen={actions.more} />
     </div>
   );
 }
@@ -150,16 +102,25 @@ export const StudentReportRow = memo(function StudentReportRow({
       data-record-row=""
     >
       <Cell column={0}>
-        <ScaleCell record={record} />
+        <RowKit.ScaleCell
+          record={record}
+          look={styles}
+          Chip={Chip}
+          testIds={{ name: 'student-report-scale' }}
+        />
       </Cell>
       <Cell column={1}>
-        <TextCell text={_ageText(record)} testId="student-report-age" />
+        <RowKit.TextCell text={_ageText(record)} look={styles} testId="student-report-age" />
       </Cell>
       <Cell column={2}>
-        <TextCell text={_dateOnlyText(record.assessmentDate)} testId="student-report-date" />
+        <RowKit.TextCell
+          text={_dateOnlyText(record.assessmentDate)}
+          look={styles}
+          testId="student-report-date"
+        />
       </Cell>
       <Cell column={3}>
-        <TimeCell raw={_reportTimeRaw(record)} />
+        <RowKit.TimeCell raw={_reportTimeRaw(record)} look={styles} testId="student-report-time" />
       </Cell>
       <Cell column={4}>
         <ActionCell record={record} actions={actions} />

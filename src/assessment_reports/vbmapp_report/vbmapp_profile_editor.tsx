@@ -6,14 +6,14 @@ import { blurActiveElement, pushPopupDialog } from '../../kit/popup_dialog';
 import { useObservedSize } from '../../kit/use_observed_size';
 import { QuenDialogViewport } from '../../kit/viewport';
 import type { RecordSummary } from '../../assessment/records/record_models';
-import { _studentName } from '../print/print_names';
+import { _studentName } from '../parts/report_cells';
 import type {
   VbmappProfileTexts,
   VbmappReportProfileReply,
   VbmappReportSource,
 } from '../../assessment/vbmapp/launch_args';
-import { showReportConfirmDialog } from '../report_dialog_kit';
-import { ReportIcon } from '../report_icons';
+import { showReportConfirmDialog } from '../parts/report_dialog_kit';
+import { ReportIcon } from '../parts/report_icons';
 import {
   VBMAPP_PROFILE_FIELDS,
   VBMAPP_PROFILE_SECTIONS,

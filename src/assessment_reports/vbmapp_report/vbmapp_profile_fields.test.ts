@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   EMPTY_PROFILE,
   VBMAPP_PROFILE_FIELDS,
-  VBMAPP_PROFILE_KEYS,
   _buildProfile,
   _initialProfileFieldValue,
   _profileFieldSpan,
   _profileGridColumns,
   _vbmappReportPreferenceValue,
 } from './vbmapp_profile_fields';
+import { VBMAPP_PROFILE_KEYS } from '../../assessment/records/vbmapp_profile_keys';
 
 describe('the VB-MAPP report profile', () => {
   it('saves 26 keys in the server’s order', () => {

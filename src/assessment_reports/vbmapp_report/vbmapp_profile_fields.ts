@@ -1,41 +1,10 @@
+import { VBMAPP_PROFILE_KEYS, type VbmappProfileKey } from '../../assessment/records/vbmapp_profile_keys';
 import type { VbmappProfileTexts } from '../../assessment/vbmapp/launch_args';
 
 /**
  * The basic information of a VB-MAPP report as its editor shows it: 29 fields in three sections, the
  * four preferences packed into one stored text, and the defaults the report needs.
  */
-
-/** The 26 keys of the stored profile, in the order the save writes them. */
-export const VBMAPP_PROFILE_KEYS = [
-  'studentName',
-  'commonName',
-  'gender',
-  'age',
-  'height',
-  'weight',
-  'ethnicity',
-  'nationality',
-  'currentAddress',
-  'householdAddress',
-  'diagnosisResult',
-  'diagnosisDate',
-  'diagnosisHospital',
-  'diagnosisDoctor',
-  'primaryCaregiver',
-  'rehabilitationHistory',
-  'placementStatus',
-  'comorbidity',
-  'preferenceInfo',
-  'specialBehaviorHandling',
-  'assessmentDate',
-  'examinerName',
-  'explanationDate',
-  'explanationPerson',
-  'dailyChildSummary',
-  'dailyTaskCompletion',
-] as const;
-
-export type VbmappProfileKey = (typeof VBMAPP_PROFILE_KEYS)[number];
 
 /** The four preferences, each a line of the stored "preferenceInfo". */
 export const PREFERENCE_LABELS = {

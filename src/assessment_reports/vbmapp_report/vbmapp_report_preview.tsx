@@ -2,17 +2,20 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useQuenNavigator } from '../../kit/navigator';
 import { _dateOnlyText } from '../../kit/report_dates';
-import type { RecordSummary } from '../../assessment/records/record_models';
-import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretation_flow';
-import { InterpretationGenerateButton, InterpretationPane } from '../interpretation/interpretation_pane';
-import { ReportTabChip } from '../interpretation/interpretation_panels';
+import { InterpretationGenerateButton } from '../interpretation/interpretation_pane';
 import { LazyReportPdfPreview, type LazyReportPdfPreviewHandle } from '../pdf_preview/lazy_preview';
 import { ReportPreviewLoadingState } from '../pdf_preview/preview_panels';
-import { _studentName } from '../print/print_names';
+import { _studentName } from '../parts/report_cells';
 import type { VbmappReportSource } from '../../assessment/vbmapp/launch_args';
-import { ReportIcon } from '../report_icons';
-import { ActionButton, ToolbarButton } from '../report_kit';
-import { useViewerContext, ViewerCard } from '../report_viewer/viewer_card';
+import { ReportIcon } from '../parts/report_icons';
+import { ActionButton, ToolbarButton } from '../parts/report_kit';
+import {
+  InterpretationOrReport,
+  ReportAndInterpretationTabs,
+  reportPreviewDialog,
+  type ReportPreviewInput,
+} from '../viewer_kit/report_preview_frame';
+import { ViewerCard } from '../viewer_kit/viewer_card';
 import { EMPTY_PROFILE } from './vbmapp_profile_fields';
 import { showVbmappProfileEditor } from './vbmapp_profile_editor';
 import {
@@ -139,19 +142,7 @@ function Tabs({ ctx }: { ctx: VbmappReportContext }) {
   const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
   return (
     <>
-      <ReportTabChip
-        label="完整评估报告"
-        selected={!showInterpretation}
-        onTap={() => ctx.store.setState({ showInterpretation: false })}
-      />
-      <ReportTabChip
-        label="报告解读"
-        selected={showInterpretation}
-        onTap={() => {
-          ctx.store.setState({ showInterpretation: true });
-          void _readSavedInterpretationIfNeeded(ctx.interpretation);
-        }}
-      />
+      <ReportAndInterpretationTabs ctx={ctx} reportLabel="完整评估报告" />
       {!showInterpretation && (
         <>
           <StatusChip ctx={ctx} />
@@ -186,24 +177,14 @@ function Tools({ ctx, openEditor }: { ctx: VbmappReportContext; openEditor: () =
   );
 }
 
-export function VbmappReportPreviewDialog({
+function VbmappReportCard({
+  ctx,
   record,
   token,
   client,
   onClose,
-}: {
-  record: RecordSummary;
-  token: string;
-  client: VbmappReportSource;
-  onClose: () => void;
-}) {
+}: ReportPreviewInput<VbmappReportSource> & { ctx: VbmappReportContext }) {
   const navigator = useQuenNavigator();
-  const ctx = useViewerContext(
-    (services) => createVbmappReportContext(record, token, { ...services, client }),
-    (started) => void _load(started),
-    disposeVbmappReport,
-  );
-  const showInterpretation = useStore(ctx.store, (state) => state.showInterpretation);
   const printing = useStore(ctx.store, (state) => state.printing);
   const printStatus = useStore(ctx.store, (state) => state.printStatus);
   const openEditor = () => {
@@ -229,15 +210,20 @@ export function VbmappReportPreviewDialog({
       printing={printing}
       printMessage={printStatus}
     >
-      {showInterpretation ? (
-        <InterpretationPane
-          flow={ctx.interpretation}
-          domainTitle="评估表现"
-          hint="点击“生成解读”后，AI 会基于当前VB-MAPP评估结果生成并保存。"
-        />
-      ) : (
+      <InterpretationOrReport
+        ctx={ctx}
+        domainTitle="评估表现"
+        hint="点击“生成解读”后，AI 会基于当前VB-MAPP评估结果生成并保存。"
+      >
         <ReportArea ctx={ctx} openEditor={openEditor} />
-      )}
+      </InterpretationOrReport>
     </ViewerCard>
   );
 }
+
+export const VbmappReportPreviewDialog = reportPreviewDialog({
+  create: createVbmappReportContext,
+  start: (started) => void _load(started),
+  dispose: disposeVbmappReport,
+  Card: VbmappReportCard,
+});

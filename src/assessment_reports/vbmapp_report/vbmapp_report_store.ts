@@ -11,7 +11,7 @@ import {
   type InterpretationConfirm,
   type InterpretationFlow,
 } from '../interpretation/interpretation_flow';
-import { _documentPageCount } from '../pep3_report/pep3_report_modules';
+import { _documentPageCount } from '../pdf_preview/report_pdf';
 import { _reportPrintFileName } from '../print/print_names';
 import type { VbmappReportProfileReply, VbmappReportSource } from '../../assessment/vbmapp/launch_args';
 

@@ -1,4 +1,4 @@
-import type { ReportViewerProps } from '../report_clients';
+import type { ReportViewerProps } from '../parts/report_clients';
 import { VbmappReportPreviewDialog } from './vbmapp_report_preview';
 
 export function VbmappReportViewer({ record, token, clients, onClose }: ReportViewerProps) {

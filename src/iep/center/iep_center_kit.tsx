@@ -1,4 +1,4 @@
-import { IepIcon, type IepIconName } from './iep_center_icons';
+import { IepIcon, type IepIconName } from '../parts/iep_icons';
 import { _queueCounts, type StatusOverrides } from './iep_center_queue_rules';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import styles from './iep_center.module.css';
@@ -83,23 +83,6 @@ export function StatusPill({
     >
       {label}
     </span>
-  );
-}
-
-/** The small pale action of the state views. */
-export function MiniQueueAction({
-  label,
-  onTap,
-  testId,
-}: {
-  label: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button type="button" className={styles.miniAction} onClick={onTap} data-testid={testId}>
-      {label}
-    </button>
   );
 }
 

@@ -1,18 +1,20 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import { QueueStudentCard } from './iep_center_queue_card';
-import { IepIcon, type IepIconName } from './iep_center_icons';
-import { CompactStatsStrip, MiniQueueAction } from './iep_center_kit';
+import { IepIcon, type IepIconName } from '../parts/iep_icons';
+import { CompactStatsStrip } from './iep_center_kit';
 import { QueueListSkeleton } from './iep_center_loading';
 import { _changeFilter, _hasMore, _loadMore, _loadRecords } from './iep_center_queue_loading';
 import {
   QUEUE_FILTER_LABELS,
   QUEUE_FILTERS,
-  _recordIdentityKey,
   _visibleRecordsForWithOverrides,
 } from './iep_center_queue_rules';
 import type { IepCenterContext } from './iep_center_store';
 import styles from './iep_center.module.css';
+import stateStyles from '../parts/iep_state_kit.module.css';
+import { _recordIdentityKey } from '../data/iep_kinds';
+import { MiniQueueAction } from '../parts/iep_state_kit';
 
 function QueueTabs({ ctx }: { ctx: IepCenterContext }) {
   const filter = useStore(ctx.store, (state) => state._filter);
@@ -89,12 +91,12 @@ function QueueStateView({
   testId: string;
 }) {
   return (
-    <div className={styles.queueState} data-testid={testId}>
-      <span className={styles.stateIcon}>
+    <div className={stateStyles.centerState} data-testid={testId}>
+      <span className={stateStyles.stateIcon}>
         <IepIcon name={icon} size={30} />
       </span>
-      <strong className={styles.stateTitle}>{title}</strong>
-      {message.trim() !== '' && <span className={styles.stateMessage}>{message}</span>}
+      <strong className={stateStyles.stateTitle}>{title}</strong>
+      {message.trim() !== '' && <span className={stateStyles.stateMessage}>{message}</span>}
       {action && action.trim() !== '' && onAction && (
         <MiniQueueAction label={action} onTap={onAction} testId={`${testId}-action`} />
       )}

@@ -2,18 +2,14 @@ import { memo } from 'react';
 import { keepFocus } from '../../kit/keep_focus';
 import { useStore } from 'zustand';
 import { QueueAvatar } from './iep_center_avatars';
-import { IepIcon } from './iep_center_icons';
+import { IepIcon } from '../parts/iep_icons';
 import { StatusPill } from './iep_center_kit';
 import { _selectRecord } from './iep_center_queue_loading';
-import {
-  _effectiveRecordStatus,
-  _queueCardTexts,
-  _recordIdentityKey,
-  _sameRecord,
-} from './iep_center_queue_rules';
+import { _effectiveRecordStatus, _queueCardTexts } from './iep_center_queue_rules';
 import type { IepCenterContext } from './iep_center_store';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import styles from './iep_center.module.css';
+import { _recordIdentityKey, _sameRecord } from '../data/iep_kinds';
 
 /** A card subscribes to whether it is selected and to its own status only. */
 export const QueueStudentCard = memo(function QueueStudentCard({

@@ -2,7 +2,6 @@ import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import {
   _mergeRecords,
-  _sameRecord,
   _selectedRecordFrom,
   _visibleRecordsForWithOverrides,
   _hasSupportPlan,
@@ -11,6 +10,7 @@ import {
 import { isDisposed, type IepCenterContext } from './iep_center_store';
 import { IEP_RECORD_PAGE_SIZE, IepAssessmentRecordApiException } from '../data/iep_record_client';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
+import { _sameRecord } from '../data/iep_kinds';
 
 /**
  * The queue's loads. A first-page load raises the request number, so the answer of an older first-page

@@ -11,12 +11,11 @@ import {
   _recordAgeText,
   _recordAssessmentName,
   _recordDateText,
-  _recordIdentityKey,
   _recordPeriodText,
-  _sameRecord,
   _selectedRecordFrom,
   _visibleRecordsForWithOverrides,
 } from './iep_center_queue_rules';
+import { _recordIdentityKey, _sameRecord } from '../data/iep_kinds';
 
 const rec = (id: number, fields: Partial<IepAssessmentRecordSummary> = {}) =>
   new IepAssessmentRecordSummary({ id, assessmentCode: 'PEP3', ...fields });

@@ -1,7 +1,8 @@
 import { _dateOnly, _parseDateTime } from '../../kit/report_dates';
 import { _formatDateDot, _periodEndFor } from '../data/iep_calendar';
 import {
-  iepAssessmentKindCode,
+  _recordIdentityKey,
+  _sameRecord,
   iepFactsOf,
   resolveIepAssessmentKind,
   supportPlanCardName,
@@ -16,15 +17,6 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 
 type Record_ = IepAssessmentRecordSummary;
 export type StatusOverrides = ReadonlyMap<string, string>;
-
-/** The IEP kind code, "-" and the id: PEP3-42. */
-export function _recordIdentityKey(record: Record_): string {
-  return `${iepAssessmentKindCode(record)}-${record.id}`;
-}
-
-export function _sameRecord(a: Record_ | null | undefined, b: Record_ | null | undefined): boolean {
-  return !!a && !!b && a.id === b.id && iepAssessmentKindCode(a) === iepAssessmentKindCode(b);
-}
 
 export function _effectiveRecordStatus(record: Record_, overrides: StatusOverrides): string {
   return overrides.get(_recordIdentityKey(record)) ?? record.iepPlanStatus;

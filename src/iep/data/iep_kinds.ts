@@ -66,6 +66,21 @@ export function iepAssessmentKindCode(record: IepKindSource): string {
   return IEP_KIND_TABLE[resolveIepAssessmentKind(record)].code;
 }
 
+/** A record as the IEP tells records apart: its family and its id. */
+type IdentifiedRecord = IepKindSource & { readonly id: number };
+
+/** The IEP kind code, "-" and the id: PEP3-42. */
+export function _recordIdentityKey(record: IdentifiedRecord): string {
+  return `${iepAssessmentKindCode(record)}-${record.id}`;
+}
+
+export function _sameRecord(
+  a: IdentifiedRecord | null | undefined,
+  b: IdentifiedRecord | null | undefined,
+): boolean {
+  return !!a && !!b && a.id === b.id && iepAssessmentKindCode(a) === iepAssessmentKindCode(b);
+}
+
 /** The path word of the record's family, from the table only. */
 export function iepPathWord(record: IepKindSource): string {
   return IEP_KIND_TABLE[resolveIepAssessmentKind(record)].pathWord;

@@ -22,9 +22,9 @@ import {
 import { IepExecutionPlanGenerationEvent as E } from '../data/iep_task_events';
 import { IepExecutionPlanGenerationTask } from '../data/iep_tasks';
 import { _saveUnsavedExecutionPlan } from './iep_unsaved_plans';
-import { createTestWorkspace, flush } from '../workspace/iep_workspace_fakes';
+import { createTestWorkspace, flush } from '../iep_workspace_fakes';
 import { _handleRecordChange } from '../workspace/iep_record_loading';
-import type { IepPreviewMode } from '../workspace/iep_workspace_store';
+import type { IepPreviewMode } from '../parts/iep_workspace_store';
 
 const record = new IepAssessmentRecordSummary({ id: 7, assessmentCode: 'PEP3', studentName: '小林' });
 const total = new IepPlan({

@@ -1,11 +1,9 @@
 import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import { _lastAvailableWeekInMonthRange, _normalizeWeeklyRestWeekdays } from '../data/iep_calendar';
-import { _recordIdentityKey } from '../center/iep_center_queue_rules';
+import { _recordIdentityKey } from '../data/iep_kinds';
 import { IepMonthlyPlan, IepWeeklyPlan } from '../data/iep_documents';
 import {
-  MONTH_RUNNING_TEXT,
-  WEEK_RUNNING_TEXT,
   _followTaskStream,
   _handleExecutionGenerationEvent,
   type GenerationTarget,
@@ -19,8 +17,7 @@ import {
   type IepExecutionPlan,
   type IepExecutionPlanGenerationEvent,
 } from '../data/iep_task_events';
-import { _notifyRecordStatus } from '../workspace/iep_workspace_loading';
-import { _showMonthPlan } from '../workspace/iep_workspace_operations';
+import { _notifyRecordStatus } from '../parts/iep_workspace_loading';
 import {
   _monthPlan,
   _monthRangeForLabel,
@@ -28,7 +25,7 @@ import {
   _restWeekdaysForMonth,
   _totalPlanHasContent,
   _weekPlan,
-} from '../workspace/iep_workspace_selectors';
+} from '../parts/iep_workspace_selectors';
 import {
   _installSavedExecutionPlans,
   _keepUnsavedExecutionPlan,
@@ -39,7 +36,8 @@ import {
   isWorkspaceGone,
   type IepWorkspaceContext,
   type IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
+} from '../parts/iep_workspace_store';
+import { MONTH_RUNNING_TEXT, WEEK_RUNNING_TEXT } from '../data/iep_generation_text';
 
 /**
  * The AI generation of one month's plan and of one week's plan (the lesson record card). Like the total
@@ -340,6 +338,6 @@ export async function _showWeeklyPlanMissingMonthConfirmDialog(
     await _generateWeeklyPlan(ctx, { forceRegenerate });
     return;
   }
-  _showMonthPlan(ctx, label);
+  ctx.links.showMonthPlan(ctx, label);
   await _generateMonthlyPlan(ctx, { forceRegenerate });
 }

@@ -7,13 +7,13 @@ import {
   showIepDialog,
   showIepQuestion,
   type IepQuestionTexts,
-} from '../workspace/iep_dialog_kit';
-import type { IepGenerationDialogs } from './iep_generation_models';
-import { generationCostText } from './iep_generation_text';
+} from '../parts/iep_dialog_kit';
+import type { IepGenerationDialogs } from '../parts/iep_generation_models';
+import { generationCostText } from '../data/iep_generation_text';
 import {
   showWeeklyPlanMissingMonthConfirmDialog,
   showWeeklyRestWeekdayDialog,
-} from '../workspace/iep_period_dialogs';
+} from './iep_generation_questions';
 import styles from './iep_generation.module.css';
 
 /**

@@ -7,7 +7,7 @@ import {
   type GenerationFields,
   type GenerationTarget,
 } from './iep_generation_events';
-import { _streamGenerationProgress } from './iep_generation_text';
+import { _streamGenerationProgress } from '../data/iep_generation_text';
 import { IepExecutionPlanGenerationEvent as X, IepPlanGenerationEvent as T } from '../data/iep_task_events';
 
 afterEach(() => {

@@ -2,9 +2,12 @@ import { nextTask } from '../../kit/frame_timing';
 import type { IepPlan } from '../data/iep_documents';
 import {
   CodePointTally,
+  DONE_STATUS_TEXT,
+  TOTAL_BLANK_STATUS_TEXT,
+  TOTAL_RUNNING_TEXT,
   _generationDeltaAfterExistingText,
   _streamGenerationProgressOf,
-} from './iep_generation_text';
+} from '../data/iep_generation_text';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
 import type { IepPlanSaved } from '../data/iep_saved_plans';
 import {
@@ -48,11 +51,6 @@ export interface ExecutionPlanGenerationResult {
 }
 
 export const TYPEWRITER_STEP_MS = 4;
-export const DONE_STATUS_TEXT = '生成完成，正在自动保存草稿';
-export const TOTAL_RUNNING_TEXT = 'AI正在生成IEP计划';
-export const TOTAL_BLANK_STATUS_TEXT = '正在生成IEP计划';
-export const MONTH_RUNNING_TEXT = 'AI正在生成月计划';
-export const WEEK_RUNNING_TEXT = 'AI正在生成周计划';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -11,8 +11,8 @@ import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepPlanSaved, IepWeeklyPlanSaved } from '../data/iep_saved_plans';
 import { IepPlanGenerationEvent as E } from '../data/iep_task_events';
 import { IepPlanGenerationTask } from '../data/iep_tasks';
-import { createTestWorkspace } from '../workspace/iep_workspace_fakes';
-import { initialIepWorkspaceState } from '../workspace/iep_workspace_store';
+import { createTestWorkspace } from '../iep_workspace_fakes';
+import { initialIepWorkspaceState } from '../parts/iep_workspace_store';
 
 afterEach(() => {
   vi.useRealTimers();

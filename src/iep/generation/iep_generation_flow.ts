@@ -1,27 +1,26 @@
 import { showMessage } from '../../kit/page_notice';
-import { _recordIdentityKey } from '../center/iep_center_queue_rules';
+import { _recordIdentityKey } from '../data/iep_kinds';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import {
-  _handleRetryRequest,
-  _reconnectGenerationTask,
-  _restoreGenerationSessionFor,
-  _resumeOrRestoreGenerationTask,
-} from '../workspace/iep_record_loading';
-import { _toolbarFlags } from '../workspace/iep_workspace_selectors';
+import { _toolbarFlags } from '../parts/iep_workspace_selectors';
 import {
   isWorkspaceGone,
   type IepWorkspaceContext,
   type IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
+} from '../parts/iep_workspace_store';
 import {
   _currentWeekCanGenerateDirectly,
   _generateMonthlyPlan,
   _generateWeeklyPlan,
   _showWeeklyPlanMissingMonthConfirmDialog,
 } from './iep_execution_generation';
-import type { IepGenerationDialogs } from './iep_generation_models';
+import type { IepGenerationDialogs } from '../parts/iep_generation_models';
 import { CHOOSE_RECORD_TEXT } from './iep_generation_run';
-import { _hasGenerationTaskFor, _hasResumableGenerationTask } from './iep_generation_sessions';
+import { _hasGenerationTaskFor, _hasResumableGenerationTask } from '../parts/iep_generation_sessions';
+import {
+  _reconnectGenerationTask,
+  _restoreGenerationSessionFor,
+  _resumeOrRestoreGenerationTask,
+} from './iep_generation_resume';
 import { _generateIepPlan } from './iep_total_generation';
 
 /**
@@ -126,5 +125,5 @@ export function _retryAfterFailure(ctx: IepWorkspaceContext, dialogs: IepGenerat
     return _handleGeneratePlanRequest(ctx, dialogs);
   const parked = !!state._record && state._generationSessions.has(_recordIdentityKey(state._record));
   if (_hasResumableGenerationTask(state) || parked) return _resumeOrRestoreGenerationTask(ctx, true);
-  return _handleRetryRequest(ctx);
+  return ctx.links.retryLoad(ctx);
 }

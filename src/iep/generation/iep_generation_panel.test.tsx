@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IepGenerationStreamPanel } from './iep_generation_panel';
-import { STREAM_BLOCK_LINES, readableStreamText } from './iep_generation_text';
+import { STREAM_BLOCK_LINES, readableStreamText } from '../data/iep_generation_text';
 
 const props = {
   studentName: '小林',

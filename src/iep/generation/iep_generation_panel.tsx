@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { IepHourglassLoader } from '../center/iep_center_loading';
-import { IepIcon } from '../center/iep_center_icons';
+import { IepHourglassLoader } from '../parts/iep_state_kit';
+import { IepIcon } from '../parts/iep_icons';
 import {
   continuedStreamTextFormatter,
   generationCostText,
@@ -8,7 +8,7 @@ import {
   shownStreamLines,
   type IepStreamTextFormatter,
   type ReadableStreamLines,
-} from './iep_generation_text';
+} from '../data/iep_generation_text';
 import styles from './iep_generation.module.css';
 
 export interface IepGenerationStreamPanelProps {

@@ -7,7 +7,7 @@ import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepMonthlyPlanSaved, IepPlanSaved } from '../data/iep_saved_plans';
 import { IepPlanGenerationEvent as E } from '../data/iep_task_events';
 import { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from '../data/iep_tasks';
-import { createTestWorkspace, flush } from '../workspace/iep_workspace_fakes';
+import { createTestWorkspace, flush } from '../iep_workspace_fakes';
 import { _handleRecordChange, _loadPlanBundle, listenForForeground } from '../workspace/iep_record_loading';
 
 const recordA = new IepAssessmentRecordSummary({ id: 1, assessmentCode: 'PEP3', studentName: '甲' });

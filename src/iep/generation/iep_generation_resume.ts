@@ -7,28 +7,30 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import type { IepExecutionPlansSaved, IepPlanSaved } from '../data/iep_saved_plans';
 import { GENERATION_FAILED_TEXT, NO_PLAN_TEXT, type IepExecutionPlan } from '../data/iep_task_events';
 import type { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from '../data/iep_tasks';
-import { _notifyRecordStatus } from '../workspace/iep_workspace_loading';
-import { _monthIndexOf } from '../workspace/iep_workspace_selectors';
-import { isWorkspaceGone, type IepWorkspaceContext } from '../workspace/iep_workspace_store';
+import { _notifyRecordStatus } from '../parts/iep_workspace_loading';
+import { _monthIndexOf } from '../parts/iep_workspace_selectors';
+import { _recordIdentityKey } from '../data/iep_kinds';
+import { isWorkspaceGone, type IepPreviewMode, type IepWorkspaceContext } from '../parts/iep_workspace_store';
 import { _followExecutionStream, _saveAndInstallExecutionPlan } from './iep_execution_generation';
+import { type GenerationTarget } from './iep_generation_events';
+import { _handleGenerationFailure, generationTarget } from './iep_generation_run';
+import { _hasGenerationTaskFor } from '../parts/iep_generation_sessions';
 import {
+  _streamGenerationProgress,
   DONE_STATUS_TEXT,
   MONTH_RUNNING_TEXT,
   TOTAL_RUNNING_TEXT,
   WEEK_RUNNING_TEXT,
-  type GenerationTarget,
-} from './iep_generation_events';
-import { _handleGenerationFailure, generationTarget } from './iep_generation_run';
-import { _hasGenerationTaskFor } from './iep_generation_sessions';
-import { _streamGenerationProgress } from './iep_generation_text';
+} from '../data/iep_generation_text';
 import { _followTotalPlanStream, _installGeneratedPlan } from './iep_total_generation';
 import { _installSavedExecutionPlans, type ExecutionPlanJob } from './iep_unsaved_plans';
 
 /**
- * Reconnecting to the shown record's known task: generations outlive what the tablet shows of them (a
- * record switched away from parks its task, showing it again restores it, a broken connection leaves
- * the task known for the retry, the return to the foreground reconnects). Reconnecting asks for the
- * task's detail first (it may have finished meanwhile) and follows its stream only while it runs.
+ * Showing a parked generation again, and reconnecting to the shown record's known task: generations
+ * outlive what the tablet shows of them (a record switched away from parks its task, showing it again
+ * restores it, a broken connection leaves the task known for the retry, the return to the foreground
+ * reconnects). Reconnecting asks for the task's detail first (it may have finished meanwhile) and
+ * follows its stream only while it runs.
  */
 
 type Record_ = IepAssessmentRecordSummary;
@@ -193,4 +195,68 @@ export async function _resumeExecutionPlanGenerationTask(
     if (!target.isCurrent()) return;
     _handleGenerationFailure(ctx, record, error, RECONNECT_FAILED_TEXT, { reconnecting: true });
   }
+}
+
+/** Shows a parked session again and queues its reconnection; false when the record has none. */
+export function _restoreGenerationSessionFor(
+  ctx: IepWorkspaceContext,
+  record: IepAssessmentRecordSummary | null,
+): boolean {
+  if (!record) return false;
+  const key = _recordIdentityKey(record);
+  const snapshot = ctx.store.getState()._generationSessions.get(key);
+  if (!snapshot) return false;
+  ctx.store.setState({
+    _periodMonthCount: snapshot.durationMonths === 6 ? 6 : 3,
+    _planPeriodEnd: null,
+    _generationTaskId: snapshot.taskId,
+    _generationRecordKey: key,
+    _generationMonthCount: snapshot.durationMonths,
+    _generationMode: snapshot.mode,
+    _generationMonthLabel: snapshot.monthLabel,
+    _generationWeekIndex: snapshot.weekIndex,
+    _restWeekdays: [...snapshot.restWeekdays],
+    _previewMode: snapshot.mode,
+    ...(snapshot.monthLabel.trim() !== '' ? { _previewMonthLabel: snapshot.monthLabel } : {}),
+    ...(snapshot.weekIndex > 0 ? { _previewWeekIndex: snapshot.weekIndex } : {}),
+    _generationStatusText: snapshot.statusText,
+    _generationCost: snapshot.costAmountCny,
+    _generating: true,
+    _errorText: '',
+    _errorFromGeneration: false,
+    _loaded: true,
+    _loading: false,
+  });
+  ctx.stream.setState({ text: snapshot.streamText, progress: snapshot.progress });
+  _notifyRecordStatus(ctx, record, 'generating');
+  queueMicrotask(() => {
+    if (isWorkspaceGone(ctx)) return;
+    void _reconnectGenerationTask(ctx, snapshot.mode, false);
+  });
+  return true;
+}
+
+/** The retry's and the foreground's reconnection: the known task, else a parked session. */
+export async function _resumeOrRestoreGenerationTask(
+  ctx: IepWorkspaceContext,
+  showNotice: boolean,
+): Promise<void> {
+  const state = ctx.store.getState();
+  const record = state._record;
+  if (!record) return;
+  if (_hasGenerationTaskFor(state, record)) {
+    await _reconnectGenerationTask(ctx, state._generationMode, showNotice);
+    return;
+  }
+  _restoreGenerationSessionFor(ctx, record);
+}
+
+/** Reconnects the shown record's known task of `mode`; a month or week task may load the record after. */
+export function _reconnectGenerationTask(
+  ctx: IepWorkspaceContext,
+  mode: IepPreviewMode,
+  showNotice: boolean,
+): Promise<void> {
+  if (mode === 'total') return _resumeIepPlanGenerationTask(ctx, showNotice);
+  return _resumeExecutionPlanGenerationTask(ctx, showNotice, ctx.links.loadPlanBundle);
 }

@@ -2,15 +2,15 @@ import { showMessage } from '../../kit/page_notice';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import { _notifyRecordStatus, _syncConfirmAvailability } from '../workspace/iep_workspace_loading';
+import { _notifyRecordStatus, _syncConfirmAvailability } from '../parts/iep_workspace_loading';
 import {
   isWorkspaceGone,
   type IepStreamState,
   type IepWorkspaceContext,
   type IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
+} from '../parts/iep_workspace_store';
 import type { GenerationFields, GenerationTarget } from './iep_generation_events';
-import { _sessionsWithout } from './iep_generation_sessions';
+import { _sessionsWithout } from '../parts/iep_generation_sessions';
 
 /**
  * What every generation run shares, whether it writes a total, a month or a week plan or reconnects to

@@ -3,11 +3,7 @@ import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
 import { runAfterPaint } from '../../kit/frame_timing';
 import { IepGenerationStreamPanel, type IepGenerationStreamPanelProps } from './iep_generation_panel';
-import type {
-  IepStreamState,
-  IepWorkspaceContext,
-  IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
+import type { IepStreamState, IepWorkspaceContext, IepWorkspaceState } from '../parts/iep_workspace_store';
 
 /** The panel's plan label for the view it stands in. */
 export function _generationPlanLabel(state: IepWorkspaceState): string {

@@ -1,6 +1,6 @@
 import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
-import { _recordIdentityKey } from '../center/iep_center_queue_rules';
+import { _recordIdentityKey } from '../data/iep_kinds';
 import { _docDomainsFromPlan, type _DocDomainData } from '../data/iep_center_plan_adapters';
 import type { IepPlan } from '../data/iep_documents';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
@@ -12,18 +12,18 @@ import {
   _notifyRecordStatus,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
-} from '../workspace/iep_workspace_loading';
+} from '../parts/iep_workspace_loading';
 import {
   GENERATION_FINISHED,
   STREAM_FINISHED,
   isWorkspaceGone,
   type IepWorkspaceContext,
   type IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
+} from '../parts/iep_workspace_store';
 import { _followTaskStream, _handleGenerationEvent, type GenerationTarget } from './iep_generation_events';
-import type { IepGenerationDialogs } from './iep_generation_models';
+import type { IepGenerationDialogs } from '../parts/iep_generation_models';
 import { CHOOSE_RECORD_TEXT, _handleGenerationFailure, generationTarget } from './iep_generation_run';
-import { _sessionsWithout } from './iep_generation_sessions';
+import { _sessionsWithout } from '../parts/iep_generation_sessions';
 
 /**
  * The AI generation of a record's total plan: the flow that creates the task and follows its stream,

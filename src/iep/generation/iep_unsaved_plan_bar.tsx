@@ -1,9 +1,10 @@
-import { IepIcon } from '../center/iep_center_icons';
-import { MiniQueueAction } from '../center/iep_center_kit';
-import { _saveUnsavedExecutionPlan, _unsavedPlanOf } from './iep_unsaved_plans';
-import { _previewMonthIndex } from '../workspace/iep_workspace_selectors';
-import type { IepWorkspaceContext, IepWorkspaceState } from '../workspace/iep_workspace_store';
-import styles from '../workspace/iep_workspace.module.css';
+import { IepIcon } from '../parts/iep_icons';
+import { MiniQueueAction } from '../parts/iep_state_kit';
+import { _saveUnsavedExecutionPlan } from './iep_unsaved_plans';
+import { _previewMonthIndex } from '../parts/iep_workspace_selectors';
+import type { IepWorkspaceContext, IepWorkspaceState } from '../parts/iep_workspace_store';
+import styles from './iep_generation.module.css';
+import { _unsavedPlanOf } from '../parts/iep_unsaved_plan';
 
 /** Whether the shown month or week plan is a generated one that is not saved yet. */
 export function _shownPlanIsUnsaved(state: IepWorkspaceState): boolean {

@@ -2,21 +2,21 @@ import { showMessage } from '../../kit/page_notice';
 import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { _monthlyRestWeekdayOverridesFromExecutionPlans } from '../data/iep_calendar';
-import { _recordIdentityKey, _sameRecord } from '../center/iep_center_queue_rules';
+import { _recordIdentityKey, _sameRecord } from '../data/iep_kinds';
 import { IepMonthlyPlan, IepWeeklyPlan } from '../data/iep_documents';
 import { IepPlanApiException } from '../data/iep_plan_api_exception';
 import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import { IepExecutionPlansSaved, IepMonthlyPlanSaved, IepWeeklyPlanSaved } from '../data/iep_saved_plans';
-import { _notifyRecordStatus, _syncConfirmAvailability } from '../workspace/iep_workspace_loading';
-import { _sessionsWithout } from './iep_generation_sessions';
+import { IepExecutionPlansSaved } from '../data/iep_saved_plans';
+import { _notifyRecordStatus, _syncConfirmAvailability } from '../parts/iep_workspace_loading';
+import { _sessionsWithout } from '../parts/iep_generation_sessions';
+import { _unsavedPlanOf, _withUnsavedPlan } from '../parts/iep_unsaved_plan';
 import {
   GENERATION_FINISHED,
   STREAM_FINISHED,
   isWorkspaceGone,
   type IepUnsavedExecutionPlan,
   type IepWorkspaceContext,
-  type IepWorkspaceState,
-} from '../workspace/iep_workspace_store';
+} from '../parts/iep_workspace_store';
 
 /**
  * Saving a generated month or week plan, and keeping it when the save fails: the generation was paid
@@ -49,37 +49,6 @@ export function _saveExecutionPlan(
   }
   if (!(job.plan instanceof IepMonthlyPlan)) throw new Error('a month task returned another kind of plan');
   return ctx.client.saveMonthlyPlan(token, record, job.durationMonths, job.monthIndex, job.plan);
-}
-
-/** The saved set with the unsaved plan in its place (a month plan's save drops that month's weeks). */
-export function _withUnsavedPlan(
-  saved: IepExecutionPlansSaved,
-  unsaved: IepUnsavedExecutionPlan | null,
-): IepExecutionPlansSaved {
-  if (!unsaved) return saved;
-  const { plan, monthIndex, weekIndex } = unsaved;
-  if (plan instanceof IepWeeklyPlan) {
-    return new IepExecutionPlansSaved(saved.monthlyPlans, [
-      new IepWeeklyPlanSaved(monthIndex, weekIndex, plan),
-      ...saved.weeklyPlans.filter(
-        (entry) => entry.targetMonthIndex !== monthIndex || entry.targetWeekIndex !== weekIndex,
-      ),
-    ]);
-  }
-  return new IepExecutionPlansSaved(
-    [
-      new IepMonthlyPlanSaved(monthIndex, plan),
-      ...saved.monthlyPlans.filter((entry) => entry.targetMonthIndex !== monthIndex),
-    ],
-    saved.weeklyPlans,
-  );
-}
-
-/** The unsaved plan of the shown record, when there is one. */
-export function _unsavedPlanOf(state: IepWorkspaceState): IepUnsavedExecutionPlan | null {
-  const unsaved = state._unsavedExecutionPlan;
-  if (!unsaved || !state._record || unsaved.recordKey !== _recordIdentityKey(state._record)) return null;
-  return unsaved;
 }
 
 /** After a failed save: the plan is shown in its view and kept for "重新保存". */

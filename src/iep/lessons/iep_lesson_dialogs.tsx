@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { QuenNavigator } from '../../kit/navigator';
-import { showIepDialog } from '../workspace/iep_dialog_kit';
+import { showIepDialog } from '../parts/iep_dialog_kit';
 import { IepLessonCodeGrid } from './iep_lesson_code_grid';
 import { LessonIcon } from './iep_lesson_icons';
 import type { MissingRecordRequest } from './iep_lesson_store';

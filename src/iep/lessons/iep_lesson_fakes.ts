@@ -7,7 +7,7 @@ import type { ApiIepPlanClient } from '../data/iep_plan_client';
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepWeeklyPlanSaved } from '../data/iep_saved_plans';
 import { IepLessonSession, IepLessonSessionWeekState } from '../data/iep_tasks';
-import type { IepLessonEntryMode, IepLessonSessionDraft } from './iep_lesson_models';
+import type { IepLessonEntryMode, IepLessonSessionDraft } from '../data/iep_lesson_drafts';
 import { browserLessonTimers, createIepLessonContext, type MissingRecordRequest } from './iep_lesson_store';
 
 /** A lesson page's context over fake calls and in-memory platform layers, with what it reports kept. */

@@ -1,53 +1,9 @@
-import type { IepWeeklyPlan } from '../data/iep_documents';
-import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
-import type { IepLessonSession } from '../data/iep_tasks';
+import type { IepLessonEntryMode, IepLessonSessionDraft } from '../data/iep_lesson_drafts';
 
 /**
- * What the lesson page is opened with and what it records: the lesson draft that the workspace builds once
- * per opening, the completion codes with their labels and colours, and the texts of the lesson's clock.
+ * What the lesson page records: its primary action's label, its exit result, the completion codes with
+ * their labels and colours, and the texts of the lesson's clock.
  */
-
-/** `session`: a timed lesson with a server session; `edit`: records of a day corrected or filled in. */
-export type IepLessonEntryMode = 'session' | 'edit';
-
-export interface IepLessonTaskDraft {
-  /** The weekly-plan row the task comes from; -1 for the placeholder of a plan without tasks. */
-  readonly rowIndex: number;
-  readonly title: string;
-  readonly content: string;
-  /** The row's codes as stored, one per week date. */
-  readonly completion: readonly string[];
-}
-
-export interface IepLessonSessionDraft {
-  readonly record: IepAssessmentRecordSummary;
-  readonly durationMonths: 3 | 6;
-  /** 1-based month of the period. */
-  readonly monthIndex: number;
-  /** 1-based week of that month. */
-  readonly weekIndex: number;
-  readonly weeklyPlan: IepWeeklyPlan;
-  readonly studentName: string;
-  readonly ageText: string;
-  readonly teacherName: string;
-  readonly courseName: string;
-  /** "3月 第2周". */
-  readonly periodLabel: string;
-  /** 0-based among the week's dates. */
-  readonly selectedDateIndex: number;
-  /** yyyy-MM-dd. */
-  readonly lessonDate: string;
-  readonly session: IepLessonSession;
-  readonly mode: IepLessonEntryMode;
-  /** Shown for the date when the week has none. */
-  readonly trainingDateText: string;
-  readonly dateLabels: readonly string[];
-  /** One label per code column of a task. */
-  readonly completionLabels: readonly string[];
-  readonly preparation: string;
-  /** Never empty. */
-  readonly tasks: readonly IepLessonTaskDraft[];
-}
 
 export function _primaryActionLabel(draft: Pick<IepLessonSessionDraft, 'mode'>): string {
   return draft.mode === 'session' ? '结束上课' : '完成修改';

@@ -10,7 +10,7 @@ import type { IepExecutionPlansSaved } from '../data/iep_saved_plans';
 import { showCourseNameDialog, showMissingRecordDialog } from './iep_lesson_dialogs';
 import { _handleBackPressed } from './iep_lesson_exits';
 import { IepLessonMainPanel } from './iep_lesson_main_panel';
-import type { IepLessonSessionDraft } from './iep_lesson_models';
+import type { IepLessonSessionDraft } from '../data/iep_lesson_drafts';
 import { IepLessonRecordPanel } from './iep_lesson_record_panel';
 import { _loadAutoAdvanceTaskPreference } from './iep_lesson_recording';
 import { _lessonLayout } from './iep_lesson_rules';

@@ -1,5 +1,5 @@
 import { IepWeeklyPlan, IepWeeklyPlanRow } from '../data/iep_documents';
-import type { IepLessonSessionDraft, IepLessonTaskDraft } from './iep_lesson_models';
+import type { IepLessonSessionDraft, IepLessonTaskDraft } from '../data/iep_lesson_drafts';
 
 /** The lesson's codes as a table of tasks by date columns, and the week plan they are written back into. */
 

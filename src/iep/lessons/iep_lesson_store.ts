@@ -6,12 +6,9 @@ import type { IepWeeklyPlan } from '../data/iep_documents';
 import type { ApiIepPlanClient } from '../data/iep_plan_client';
 import type { IepExecutionPlansSaved } from '../data/iep_saved_plans';
 import type { IepLessonSession } from '../data/iep_tasks';
-import type {
-  IepLessonSessionDraft,
-  IepLessonSessionExitResult,
-  IepLessonTaskDraft,
-} from './iep_lesson_models';
+import type { IepLessonSessionExitResult } from './iep_lesson_models';
 import { _initialSelectedDateIndexFor, _normalizedCompletionCodes } from './iep_lesson_rules';
+import type { IepLessonSessionDraft, IepLessonTaskDraft } from '../data/iep_lesson_drafts';
 
 /**
  * One lesson page: its store (what the views draw), the clock's own store (the one figure that changes

@@ -1,4 +1,4 @@
-import type { IepPreviewMode } from '../workspace/iep_workspace_store';
+import type { IepPreviewMode } from '../parts/iep_workspace_store';
 
 /** Which content the plan preview shows, first match winning, and the key its cross-fade follows. */
 

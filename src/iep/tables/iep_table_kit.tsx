@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 import { keepFocus } from '../../kit/keep_focus';
 import { useObservedSize } from '../../kit/use_observed_size';
-import { IepIcon, type IepIconName } from '../center/iep_center_icons';
+import { IepIcon, type IepIconName } from '../parts/iep_icons';
 import { _expandedFlexes, _fixedGridWidths } from './iep_table_metrics';
 import styles from './iep_tables.module.css';
 

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { IepSkeletonBlock } from '../center/iep_center_loading';
+import { IepSkeletonBlock } from '../parts/iep_state_kit';
 import { FixedGridRow, WordTableFrame, type GridCell } from './iep_table_kit';
 import { TOTAL_WEIGHTS, type TextHeightMeasure } from './iep_table_metrics';
 import { WordTable } from './iep_total_table';
-import { _clearSelectedGoal, _handleGoalTap } from '../workspace/iep_workspace_operations';
+import { _clearSelectedGoal, _handleGoalTap } from '../parts/iep_goal_ring';
 import type { _DocDomainData } from '../data/iep_center_plan_adapters';
 import type { IepPlan } from '../data/iep_documents';
-import type { IepWorkspaceContext } from '../workspace/iep_workspace_store';
-import styles from '../workspace/iep_workspace.module.css';
+import type { IepWorkspaceContext } from '../parts/iep_workspace_store';
+import styles from './iep_plan_states.module.css';
 import tableStyles from './iep_tables.module.css';
 
 /** The total plan's shape while its plan is on its way. */

@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { createFakeTextMetrics } from '../../platform/text_metrics';
 import type { _DocDomainData } from '../data/iep_center_plan_adapters';
 import { IepPlan } from '../data/iep_documents';
-import { longGoalRequest, shortGoalRequest, type GoalEditRequest } from '../workspace/iep_goal_edit_rules';
+import { longGoalRequest, shortGoalRequest, type GoalEditRequest } from '../parts/iep_goal_edit_rules';
 import type { DocCellProps, FixedGridRow } from './iep_table_kit';
 import { createTextHeightMeasure } from './iep_table_metrics';
 import { WordTable } from './iep_total_table';

@@ -7,7 +7,7 @@ import {
   sameGoalRequest,
   shortGoalRequest,
   type GoalEditRequest,
-} from '../workspace/iep_goal_edit_rules';
+} from '../parts/iep_goal_edit_rules';
 import { DocCell, FixedGridRow, TOTAL_LOOK, WordTableTitle, type GridCell } from './iep_table_kit';
 import {
   _rowHeightsFor,

@@ -1,6 +1,6 @@
 import type { QuenNavigator } from '../../kit/navigator';
-import { showIepQuestion } from './iep_dialog_kit';
-import type { GoalEditsLeave } from './iep_workspace_store';
+import { showIepQuestion } from '../parts/iep_dialog_kit';
+import type { GoalEditsLeave } from '../parts/iep_workspace_store';
 
 /** What becomes of goal edits not yet confirmed, by what is about to happen to them. */
 const WHAT_HAPPENS: Record<GoalEditsLeave, string> = {

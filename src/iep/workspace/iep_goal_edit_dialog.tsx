@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { QuenNavigator } from '../../kit/navigator';
 import type { _DocDomainData } from '../data/iep_center_plan_adapters';
-import { IepIcon } from '../center/iep_center_icons';
-import { IepDialogAction, IepDialogPanel, IepPeriodTypePill, showIepDialog } from './iep_dialog_kit';
+import { IepIcon } from '../parts/iep_icons';
+import { IepDialogAction, IepDialogPanel, IepPeriodTypePill, showIepDialog } from '../parts/iep_dialog_kit';
 import {
   _canRemoveCurrentShortGoal,
   _normalizeLesson,
@@ -14,8 +14,8 @@ import {
   type GoalEditRequest,
   type GoalEditResult,
   type ShortGoalDraft,
-} from './iep_goal_edit_rules';
-import styles from './iep_dialogs.module.css';
+} from '../parts/iep_goal_edit_rules';
+import styles from '../parts/iep_dialogs.module.css';
 
 /**
  * The goal editor of the total plan: every long goal of a row, or one short goal with cards to split it.

@@ -11,10 +11,10 @@ import {
   _hasUnconfirmedGoalEdits,
   _holdLeavePromptForGoalEdits,
 } from './iep_goal_edits';
-import { createTestWorkspace, flush } from './iep_workspace_fakes';
+import { createTestWorkspace, flush } from '../iep_workspace_fakes';
 import { _handleRetryRequest } from './iep_record_loading';
 import { _changePeriodMonthCount, _syncPeriodStart } from './iep_workspace_period';
-import type { GoalEditsLeave, IepWorkspaceContext } from './iep_workspace_store';
+import type { GoalEditsLeave, IepWorkspaceContext } from '../parts/iep_workspace_store';
 
 const record = new IepAssessmentRecordSummary({ id: 4, assessmentCode: 'PEP3', studentName: '乐乐' });
 const goal = (shortGoal: string, domain = '语言', longGoal = '1.\n能命名物品') =>

@@ -4,7 +4,7 @@ import {
   type _DocDomainData,
 } from '../data/iep_center_plan_adapters';
 import { IepPlanRow, type IepPlan } from '../data/iep_documents';
-import type { GoalEditsLeave, IepWorkspaceContext, IepWorkspaceState } from './iep_workspace_store';
+import type { GoalEditsLeave, IepWorkspaceContext, IepWorkspaceState } from '../parts/iep_workspace_store';
 
 /**
  * The goal edits that only a confirmation keeps. They are not a flag kept beside the plan: the rows the

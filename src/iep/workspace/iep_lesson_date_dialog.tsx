@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { QuenNavigator } from '../../kit/navigator';
-import { IepIcon } from '../center/iep_center_icons';
-import { IepDialogAction, IepDialogPanel, showIepDialog } from './iep_dialog_kit';
-import type { IepLessonDateOption, LessonDateRequest } from './iep_lesson_dates';
-import styles from './iep_dialogs.module.css';
+import { IepIcon } from '../parts/iep_icons';
+import { IepDialogAction, IepDialogPanel, showIepDialog } from '../parts/iep_dialog_kit';
+import type { IepLessonDateOption, LessonDateRequest } from '../data/iep_lesson_dates';
+import styles from '../parts/iep_dialogs.module.css';
 
 /** The day of the week a lesson records: the offered days in two columns, one of them chosen. */
 

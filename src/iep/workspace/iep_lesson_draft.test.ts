@@ -4,7 +4,7 @@ import { IepPlan, IepPlanStudent, IepWeeklyPlan, IepWeeklyPlanRow } from '../dat
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepLessonSession } from '../data/iep_tasks';
 import { _ageSummaryText, _buildLessonSessionDraft } from './iep_lesson_draft';
-import { initialIepWorkspaceState, type IepWorkspaceState } from './iep_workspace_store';
+import { initialIepWorkspaceState, type IepWorkspaceState } from '../parts/iep_workspace_store';
 
 const state: IepWorkspaceState = {
   ...initialIepWorkspaceState(),

@@ -7,10 +7,14 @@ import type {
   IepLessonEntryMode,
   IepLessonSessionDraft,
   IepLessonTaskDraft,
-} from '../lessons/iep_lesson_models';
-import { _weekDateOptionLabel } from './iep_lesson_dates';
-import { _computedWeekDates, _previewMonthIndex, _restWeekdaysForMonth } from './iep_workspace_selectors';
-import type { IepWorkspaceState } from './iep_workspace_store';
+} from '../data/iep_lesson_drafts';
+import { _weekDateOptionLabel } from '../data/iep_lesson_dates';
+import {
+  _computedWeekDates,
+  _previewMonthIndex,
+  _restWeekdaysForMonth,
+} from '../parts/iep_workspace_selectors';
+import type { IepWorkspaceState } from '../parts/iep_workspace_store';
 
 /** The lesson draft: everything the lesson page shows and sends, taken from the workspace once. */
 

@@ -7,8 +7,8 @@ import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepPlanSaved, IepWeeklyPlanSaved } from '../data/iep_saved_plans';
 import { IepLessonSession, IepLessonSessionWeekState } from '../data/iep_tasks';
 import { REST_DAY_TEXT, _openLessonSession } from './iep_lesson_opening';
-import { createTestWorkspace, flush } from './iep_workspace_fakes';
-import type { IepWorkspaceState } from './iep_workspace_store';
+import { createTestWorkspace, flush } from '../iep_workspace_fakes';
+import type { IepWorkspaceState } from '../parts/iep_workspace_store';
 
 const record = new IepAssessmentRecordSummary({ id: 4, assessmentCode: 'PEP3', studentName: '乐乐' });
 const totalPlan = new IepPlan({

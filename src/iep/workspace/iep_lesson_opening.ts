@@ -6,23 +6,28 @@ import type { IepWeeklyPlan } from '../data/iep_documents';
 import { IepPlanApiException } from '../data/iep_plan_client';
 import type { IepExecutionPlansSaved } from '../data/iep_saved_plans';
 import { IepLessonSession } from '../data/iep_tasks';
-import { _unsavedPlanOf, _withUnsavedPlan } from '../generation/iep_unsaved_plans';
-import type { IepLessonSessionDraft } from '../lessons/iep_lesson_models';
+import { _unsavedPlanOf, _withUnsavedPlan } from '../parts/iep_unsaved_plan';
+import type { IepLessonSessionDraft } from '../data/iep_lesson_drafts';
 import {
   _currentLessonSession,
   _lessonDateChoice,
   _lessonDateOptions,
   _lessonDateText,
   _selectedDateIndexForLessonSession,
-} from './iep_lesson_dates';
+} from '../data/iep_lesson_dates';
 import { _buildLessonSessionDraft } from './iep_lesson_draft';
 import {
   _lessonEntryBlock,
   _lessonEntryUsesEditMode,
   _refreshLessonSessionState,
 } from './iep_workspace_lessons';
-import { _previewMonthIndex, _selectedWeekDates, _totalPlan, _weekPlan } from './iep_workspace_selectors';
-import { isWorkspaceGone, type IepWorkspaceContext } from './iep_workspace_store';
+import {
+  _previewMonthIndex,
+  _selectedWeekDates,
+  _totalPlan,
+  _weekPlan,
+} from '../parts/iep_workspace_selectors';
+import { isWorkspaceGone, type IepWorkspaceContext } from '../parts/iep_workspace_store';
 
 /**
  * A tap on the lesson entry: the day chosen, the server session started for a timed lesson, the lesson

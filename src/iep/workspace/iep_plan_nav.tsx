@@ -5,9 +5,9 @@ import {
   _monthRangeInPeriod,
 } from '../data/iep_calendar';
 import { glyphJob, jobsBy, MovingPicture } from '../../kit/moving_picture';
-import { IepIcon, iepGlyph } from '../center/iep_center_icons';
+import { IepIcon, iepGlyph } from '../parts/iep_icons';
 import { PlanTab, type PickTab } from './iep_plan_tab';
-import type { IepPreviewMode } from './iep_workspace_store';
+import type { IepPreviewMode } from '../parts/iep_workspace_store';
 import styles from './iep_workspace.module.css';
 
 /**

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { IepPreviewMode } from './iep_workspace_store';
+import type { IepPreviewMode } from '../parts/iep_workspace_store';
 import styles from './iep_workspace.module.css';
 
 /** What a tab selects: the total plan, a month by its label, or a week (by number) of the shown month. */

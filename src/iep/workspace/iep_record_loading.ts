@@ -1,7 +1,7 @@
 import { nextTask } from '../../kit/frame_timing';
 import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import { _recordIdentityKey, _sameRecord } from '../center/iep_center_queue_rules';
+import { _recordIdentityKey, _sameRecord } from '../data/iep_kinds';
 import { _monthlyRestWeekdayOverridesFromExecutionPlans } from '../data/iep_calendar';
 import { _docDomainsFromPlan } from '../data/iep_center_plan_adapters';
 import { IepPlanApiException } from '../data/iep_plan_client';
@@ -9,18 +9,14 @@ import type { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { _durationMonthsOf, IepExecutionPlansSaved } from '../data/iep_saved_plans';
 import type { IepExecutionPlanGenerationTask, IepPlanGenerationTask } from '../data/iep_tasks';
 import {
-  _resumeExecutionPlanGenerationTask,
-  _resumeIepPlanGenerationTask,
-} from '../generation/iep_generation_resume';
-import {
   _fetchActiveExecutionGenerationTask,
   _hasGenerationTaskFor,
   _snapshotOfRunningTask,
   _storeCurrentGenerationSession,
   _takeUpFinishedTask,
   isRunningTask,
-} from '../generation/iep_generation_sessions';
-import { _unsavedPlanOf, _withUnsavedPlan } from '../generation/iep_unsaved_plans';
+} from '../parts/iep_generation_sessions';
+import { _unsavedPlanOf, _withUnsavedPlan } from '../parts/iep_unsaved_plan';
 import { _afterGoalEditsMayGo } from './iep_goal_edits';
 import { _refreshLessonSessionState } from './iep_workspace_lessons';
 import {
@@ -29,21 +25,20 @@ import {
   _notifyRecordStatus,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
-} from './iep_workspace_loading';
+} from '../parts/iep_workspace_loading';
 import {
   GENERATION_RESET,
   STREAM_RESET,
   isWorkspaceGone,
-  type IepPreviewMode,
   type IepWorkspaceContext,
   type IepWorkspaceState,
-} from './iep_workspace_store';
+} from '../parts/iep_workspace_store';
 
 /**
- * The shown record: its plan bundle loaded, or its generation shown again and reconnected (a parked
- * session, or a task the server still runs), the change of record, and the return to the foreground.
- * A load may find a running task, and a reconnection may load once its plan is in: both live here, so
- * the reconnection is handed the load rather than importing it.
+ * The shown record: its plan bundle loaded, or its generation shown again (a parked session, or a task
+ * the server still runs), the change of record, and the return to the foreground. Showing a generation
+ * again and reconnecting it are the generation's, reached through the context's links; a reconnection
+ * that loads once its plan is in reaches the load the same way.
  */
 
 type Patch = Partial<IepWorkspaceState>;
@@ -161,7 +156,7 @@ function takeOverServerTask(
   const sessions = new Map(state._generationSessions);
   sessions.set(_recordIdentityKey(record), _snapshotOfRunningTask(state, task));
   ctx.store.setState({ _generationSessions: sessions });
-  return _restoreGenerationSessionFor(ctx, record);
+  return ctx.links.restoreGeneration(ctx, record);
 }
 
 /**
@@ -208,7 +203,7 @@ export function _handleRecordChange(
   }
   ctx.deps.onConfirmAvailabilityChanged(false);
   if (loadsNow && record) void fetchPlanBundle(ctx, record, requestId);
-  else if (!_restoreGenerationSessionFor(ctx, record)) void _loadPlanBundle(ctx);
+  else if (!ctx.links.restoreGeneration(ctx, record)) void _loadPlanBundle(ctx);
 }
 
 function sameWeekdays(a: readonly number[], b: readonly number[]): boolean {
@@ -223,70 +218,6 @@ export function _handleRetryRequest(ctx: IepWorkspaceContext): Promise<void> {
   return _afterGoalEditsMayGo(ctx, 'reload', () => _loadPlanBundle(ctx));
 }
 
-/** Shows a parked session again and queues its reconnection; false when the record has none. */
-export function _restoreGenerationSessionFor(
-  ctx: IepWorkspaceContext,
-  record: IepAssessmentRecordSummary | null,
-): boolean {
-  if (!record) return false;
-  const key = _recordIdentityKey(record);
-  const snapshot = ctx.store.getState()._generationSessions.get(key);
-  if (!snapshot) return false;
-  ctx.store.setState({
-    _periodMonthCount: snapshot.durationMonths === 6 ? 6 : 3,
-    _planPeriodEnd: null,
-    _generationTaskId: snapshot.taskId,
-    _generationRecordKey: key,
-    _generationMonthCount: snapshot.durationMonths,
-    _generationMode: snapshot.mode,
-    _generationMonthLabel: snapshot.monthLabel,
-    _generationWeekIndex: snapshot.weekIndex,
-    _restWeekdays: [...snapshot.restWeekdays],
-    _previewMode: snapshot.mode,
-    ...(snapshot.monthLabel.trim() !== '' ? { _previewMonthLabel: snapshot.monthLabel } : {}),
-    ...(snapshot.weekIndex > 0 ? { _previewWeekIndex: snapshot.weekIndex } : {}),
-    _generationStatusText: snapshot.statusText,
-    _generationCost: snapshot.costAmountCny,
-    _generating: true,
-    _errorText: '',
-    _errorFromGeneration: false,
-    _loaded: true,
-    _loading: false,
-  });
-  ctx.stream.setState({ text: snapshot.streamText, progress: snapshot.progress });
-  _notifyRecordStatus(ctx, record, 'generating');
-  queueMicrotask(() => {
-    if (isWorkspaceGone(ctx)) return;
-    void _reconnectGenerationTask(ctx, snapshot.mode, false);
-  });
-  return true;
-}
-
-/** The retry's and the foreground's reconnection: the known task, else a parked session. */
-export async function _resumeOrRestoreGenerationTask(
-  ctx: IepWorkspaceContext,
-  showNotice: boolean,
-): Promise<void> {
-  const state = ctx.store.getState();
-  const record = state._record;
-  if (!record) return;
-  if (_hasGenerationTaskFor(state, record)) {
-    await _reconnectGenerationTask(ctx, state._generationMode, showNotice);
-    return;
-  }
-  _restoreGenerationSessionFor(ctx, record);
-}
-
-/** Reconnects the shown record's known task of `mode`; a month or week task may load the record after. */
-export function _reconnectGenerationTask(
-  ctx: IepWorkspaceContext,
-  mode: IepPreviewMode,
-  showNotice: boolean,
-): Promise<void> {
-  if (mode === 'total') return _resumeIepPlanGenerationTask(ctx, showNotice);
-  return _resumeExecutionPlanGenerationTask(ctx, showNotice, _loadPlanBundle);
-}
-
 /**
  * Back in the foreground after 250 ms, a running generation is reconnected and the week view's lesson
  * state is asked again (a lesson may have moved on on another device). Returns the unsubscribe.
@@ -298,7 +229,7 @@ export function listenForForeground(ctx: IepWorkspaceContext): () => void {
       void ctx.deps.delay(250).then(() => {
         if (isWorkspaceGone(ctx)) return;
         // A stream may have died while the page was hidden: a running generation is followed anew.
-        void _resumeOrRestoreGenerationTask(ctx, false);
+        void ctx.links.resumeGeneration(ctx, false);
         if (ctx.store.getState()._previewMode === 'week') void _refreshLessonSessionState(ctx);
       });
     },

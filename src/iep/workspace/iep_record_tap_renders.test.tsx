@@ -5,7 +5,7 @@ import { calendarDate } from '../../kit/date_picker/calendar_dates';
 import { IepPlanSaved } from '../data/iep_saved_plans';
 import { PlanToolbar, WorkspaceHeader } from './iep_workspace_header';
 import { _handleRecordChange } from './iep_record_loading';
-import { createTestWorkspace, decemberRecord, oneGoalPlan } from './iep_workspace_fakes';
+import { createTestWorkspace, decemberRecord, oneGoalPlan } from '../iep_workspace_fakes';
 
 // Each plan tab, icon and toolbar action counts its own renders, keeping its memo rule.
 const { renders, counted } = vi.hoisted(() => {
@@ -27,8 +27,8 @@ vi.mock('./iep_plan_tab', async (importOriginal) => {
   return { ...real, PlanTab: await counted(real.PlanTab, (props: { testId: string }) => props.testId) };
 });
 
-vi.mock('../center/iep_center_icons', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../center/iep_center_icons')>();
+vi.mock('../parts/iep_icons', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../parts/iep_icons')>();
   return { ...real, IepIcon: await counted(real.IepIcon, (props: { name: string }) => `icon ${props.name}`) };
 });
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from '../../kit/use_shallow';
 import { _formatDotRange, _planStatusText, _workspaceTitle } from '../data/iep_calendar';
-import { IepIcon, type IepIconName } from '../center/iep_center_icons';
+import { IepIcon, type IepIconName } from '../parts/iep_icons';
 import { ScrollablePlanNav } from './iep_plan_nav';
 import { TableTinyAction } from '../tables/iep_table_kit';
 import { _lessonEntry } from './iep_workspace_lessons';
@@ -19,14 +19,10 @@ import {
   _toolbarFlags,
   _totalPlan,
   _totalPlanHasContent,
-} from './iep_workspace_selectors';
+} from '../parts/iep_workspace_selectors';
 import { _changePeriodMonthCount, _showEditPeriodDialog } from './iep_workspace_period';
-import type { IepPreviewMode, IepWorkspaceContext } from './iep_workspace_store';
+import type { IepPreviewMode, IepWorkspaceContext } from '../parts/iep_workspace_store';
 import styles from './iep_workspace.module.css';
-import {
-  _handleGeneratePlanRequest,
-  _showRegeneratePlanConfirmDialog,
-} from '../generation/iep_generation_flow';
 
 /** The workspace's header (record, status, period, context and lesson entry) and its plan toolbar. */
 
@@ -170,13 +166,8 @@ const EDIT_PERIOD: Record<EditPeriodKind, ActionOfKind> = {
 const GENERATE: Record<GenerateKind, ActionOfKind> = {
   generating: ['hourglass', '生成中', false, null],
   blocked: ['refresh', '重新生成', false, (ctx) => showMessage(ctx, notices(ctx).regenerateBlockedNotice)],
-  regenerate: [
-    'refresh',
-    '重新生成',
-    true,
-    (ctx) => void _showRegeneratePlanConfirmDialog(ctx, ctx.deps.generation),
-  ],
-  generate: ['sparkle', 'AI生成', true, (ctx) => void _handleGeneratePlanRequest(ctx, ctx.deps.generation)],
+  regenerate: ['refresh', '重新生成', true, (ctx) => void ctx.links.requestRegeneration(ctx)],
+  generate: ['sparkle', 'AI生成', true, (ctx) => void ctx.links.requestGeneration(ctx)],
   cannot: ['sparkle', 'AI生成', false, (ctx) => showMessage(ctx, notices(ctx).cannotGenerateNotice)],
 };
 

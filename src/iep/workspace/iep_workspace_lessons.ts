@@ -6,11 +6,15 @@ import {
   _selectedWeekIsPast,
   _weekRangeText,
 } from '../data/iep_calendar';
-import { _sameRecord } from '../center/iep_center_queue_rules';
+import { _sameRecord } from '../data/iep_kinds';
 import type { IepWeeklyPlan } from '../data/iep_documents';
-import { _currentLessonSession } from './iep_lesson_dates';
-import { _previewMonthIndex, _selectedWeekDates, _weekPlan } from './iep_workspace_selectors';
-import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
+import { _currentLessonSession } from '../data/iep_lesson_dates';
+import { _previewMonthIndex, _selectedWeekDates, _weekPlan } from '../parts/iep_workspace_selectors';
+import {
+  isWorkspaceGone,
+  type IepWorkspaceContext,
+  type IepWorkspaceState,
+} from '../parts/iep_workspace_store';
 
 /**
  * The entry into the lesson sessions of the selected week: its label and enabled state, the week's

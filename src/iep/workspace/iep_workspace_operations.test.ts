@@ -2,18 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { calendarDate } from '../../kit/date_picker/calendar_dates';
 import { deferred } from '../../kit/testing/deferred';
 import { IepPlan, IepPlanMeta, IepPlanRow, IepWeeklyPlan, IepWeeklyPlanRow } from '../data/iep_documents';
-import { longGoalRequest, shortGoalRequest, type GoalEditResult } from './iep_goal_edit_rules';
+import { longGoalRequest, shortGoalRequest, type GoalEditResult } from '../parts/iep_goal_edit_rules';
 import { IepPlanApiException, type ApiIepPlanClient } from '../data/iep_plan_client';
 import { IepAssessmentRecordSummary } from '../data/iep_record_models';
 import { IepExecutionPlansSaved, IepPlanSaved, IepWeeklyPlanSaved } from '../data/iep_saved_plans';
 import { IepLessonSession, IepLessonSessionWeekState } from '../data/iep_tasks';
 import { _lessonEntry, _lessonEntryBlock, _refreshLessonSessionState } from './iep_workspace_lessons';
 import { _handleRecordChange, _loadPlanBundle, listenForForeground } from './iep_record_loading';
-import { _handleGoalTap, _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
-import { _periodEnd, _periodMonths, _toolbarFlags } from './iep_workspace_selectors';
+import { _showMonthPlan, _showTotalPlan, _showWeekPlan } from './iep_workspace_operations';
+import { _periodEnd, _periodMonths, _toolbarFlags } from '../parts/iep_workspace_selectors';
 import { _formatDotRange } from '../data/iep_calendar';
-import { createTestWorkspace, flush } from './iep_workspace_fakes';
-import type { IepWorkspaceContext } from './iep_workspace_store';
+import { createTestWorkspace, flush } from '../iep_workspace_fakes';
+import type { IepWorkspaceContext } from '../parts/iep_workspace_store';
+import { _handleGoalTap } from '../parts/iep_goal_ring';
 
 const TODAY = calendarDate(2026, 11, 21);
 const recordA = new IepAssessmentRecordSummary({

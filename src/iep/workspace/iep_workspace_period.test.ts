@@ -12,10 +12,10 @@ import {
   IepPlanSaved,
   IepWeeklyPlanSaved,
 } from '../data/iep_saved_plans';
-import { createTestWorkspace, flush } from './iep_workspace_fakes';
+import { createTestWorkspace, flush } from '../iep_workspace_fakes';
 import { _loadPlanBundle } from './iep_record_loading';
 import { _changePeriodMonthCount, _showEditPeriodDialog } from './iep_workspace_period';
-import type { IepPeriodDraft, IepWorkspaceState } from './iep_workspace_store';
+import type { IepPeriodDraft, IepWorkspaceState } from '../parts/iep_workspace_store';
 
 const TODAY = calendarDate(2026, 4, 20);
 const record = new IepAssessmentRecordSummary({

@@ -15,11 +15,15 @@ import {
   _notifyRecordStatus,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
-} from './iep_workspace_loading';
+} from '../parts/iep_workspace_loading';
 import { _afterGoalEditsMayGo } from './iep_goal_edits';
 import { _loadPlanBundle } from './iep_record_loading';
-import { _hasAnyExecutionRecord } from './iep_workspace_selectors';
-import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
+import { _hasAnyExecutionRecord } from '../parts/iep_workspace_selectors';
+import {
+  isWorkspaceGone,
+  type IepWorkspaceContext,
+  type IepWorkspaceState,
+} from '../parts/iep_workspace_store';
 
 /**
  * The plan's length and start. A new length only changes what is asked of the server (the plan of that

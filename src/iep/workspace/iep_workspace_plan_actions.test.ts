@@ -21,7 +21,7 @@ import {
   IepPlanSaved,
   IepWeeklyPlanSaved,
 } from '../data/iep_saved_plans';
-import { createTestWorkspace, flush } from './iep_workspace_fakes';
+import { createTestWorkspace, flush } from '../iep_workspace_fakes';
 import {
   _currentPrintFileName,
   _planPayloadForSave,
@@ -29,7 +29,7 @@ import {
   printCurrentPlan,
   requestConfirmIepPlan,
 } from './iep_workspace_plan_actions';
-import type { IepWorkspaceState } from './iep_workspace_store';
+import type { IepWorkspaceState } from '../parts/iep_workspace_store';
 
 const TODAY = calendarDate(2026, 11, 21);
 const record = new IepAssessmentRecordSummary({

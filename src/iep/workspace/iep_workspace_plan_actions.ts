@@ -21,10 +21,14 @@ import {
   _notifyRecordStatus,
   _syncConfirmAvailability,
   _syncPreviewMonthToPeriod,
-} from './iep_workspace_loading';
+} from '../parts/iep_workspace_loading';
 import { _planRowsFromDomains } from './iep_goal_edits';
-import { _monthPlan, _periodEnd, _weekPlan } from './iep_workspace_selectors';
-import { isWorkspaceGone, type IepWorkspaceContext, type IepWorkspaceState } from './iep_workspace_store';
+import { _monthPlan, _periodEnd, _weekPlan } from '../parts/iep_workspace_selectors';
+import {
+  isWorkspaceGone,
+  type IepWorkspaceContext,
+  type IepWorkspaceState,
+} from '../parts/iep_workspace_store';
 
 /**
  * What the top bar does with the shown plan: confirm the total plan (the one write of it, carrying the

@@ -120,6 +120,12 @@ export interface VbmappPanelDefinition {
    * updates the view in place. Without it every item gets a view of its own.
    */
   viewKey?: (item: _VbmappItem) => string;
+  /**
+   * An inline view that a move builds anew lands in the painted frame after the item's header and dock;
+   * one that draws its first part in the tap itself, and lands the rest in painted steps of its own, is
+   * built in the move's render.
+   */
+  landsInTap?: boolean;
 }
 
 /** A definition serving exactly the given item codes. */

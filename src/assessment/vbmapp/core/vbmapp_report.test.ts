@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  VBMAPP_REPORT_PROFILE_FIELDS,
-  VbmappReportProfile,
-  VbmappReportProfileResult,
-} from './vbmapp_report';
+import { VBMAPP_PROFILE_KEYS } from '../../records/vbmapp_profile_keys';
+import { VbmappReportProfile, VbmappReportProfileResult } from './vbmapp_report';
 
 describe('the VB-MAPP report profile', () => {
   it('reads texts trimmed and dates cut to their day, and writes all 26 keys as stored', () => {
@@ -24,7 +21,7 @@ describe('the VB-MAPP report profile', () => {
       dailyTaskCompletion: '',
     });
     const json = profile.with({ commonName: ' 禾禾 ' }).toJson();
-    expect(Object.keys(json)).toEqual([...VBMAPP_REPORT_PROFILE_FIELDS]);
+    expect(Object.keys(json)).toEqual([...VBMAPP_PROFILE_KEYS]);
     expect(json.commonName).toBe(' 禾禾 ');
   });
 

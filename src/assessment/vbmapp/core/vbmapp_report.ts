@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../../kit/json_readers';
+import { VBMAPP_PROFILE_KEYS, type VbmappProfileKey } from '../../records/vbmapp_profile_keys';
 import { _dateTextFrom, _flagFrom, _intFrom, _textFrom, type JsonMap } from './vbmapp_readers';
 
 /**
@@ -6,37 +7,8 @@ import { _dateTextFrom, _flagFrom, _intFrom, _textFrom, type JsonMap } from './v
  * edit and save it, and the page plan of the report's sections the server lays out.
  */
 
-/** The 26 fields, in the order the server writes them; each is stored under the key of its name. */
-export const VBMAPP_REPORT_PROFILE_FIELDS = [
-  'studentName',
-  'commonName',
-  'gender',
-  'age',
-  'height',
-  'weight',
-  'ethnicity',
-  'nationality',
-  'currentAddress',
-  'householdAddress',
-  'diagnosisResult',
-  'diagnosisDate',
-  'diagnosisHospital',
-  'diagnosisDoctor',
-  'primaryCaregiver',
-  'rehabilitationHistory',
-  'placementStatus',
-  'comorbidity',
-  'preferenceInfo',
-  'specialBehaviorHandling',
-  'assessmentDate',
-  'examinerName',
-  'explanationDate',
-  'explanationPerson',
-  'dailyChildSummary',
-  'dailyTaskCompletion',
-] as const;
-
-export type VbmappReportProfileField = (typeof VBMAPP_REPORT_PROFILE_FIELDS)[number];
+/** Each of the 26 fields is stored under the key of its name. */
+export type VbmappReportProfileField = VbmappProfileKey;
 
 /** Dates keep only their yyyy-MM-dd part, so a date-time from the server edits as a date. */
 const DATE_FIELDS: ReadonlySet<VbmappReportProfileField> = new Set([
@@ -109,7 +81,7 @@ export class VbmappReportProfile {
   /** Texts trimmed, dates cut to their first 10 characters; anything missing is "". */
   static fromJson(map: JsonMap): VbmappReportProfile {
     const texts: Partial<Record<VbmappReportProfileField, string>> = {};
-    for (const field of VBMAPP_REPORT_PROFILE_FIELDS) {
+    for (const field of VBMAPP_PROFILE_KEYS) {
       texts[field] = DATE_FIELDS.has(field) ? _dateTextFrom(map[field]) : _textFrom(map[field]);
     }
     return new VbmappReportProfile(texts);
@@ -123,7 +95,7 @@ export class VbmappReportProfile {
   /** All 26 keys with the texts as they are stored. */
   toJson(): Record<VbmappReportProfileField, string> {
     const json = {} as Record<VbmappReportProfileField, string>;
-    for (const field of VBMAPP_REPORT_PROFILE_FIELDS) json[field] = this[field];
+    for (const field of VBMAPP_PROFILE_KEYS) json[field] = this[field];
     return json;
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { useStepsAfterPaints } from '../../../kit/painted_steps';
 import { useShallow } from '../../../kit/use_shallow';
 import { _schemaFor } from '../core/vbmapp_keys';
 import type { _VbmappItem } from '../core/vbmapp_items';
@@ -43,6 +44,17 @@ function drawnInGenericFrame(definition: VbmappPanelDefinition | null, item: _Vb
   return definition?.placement !== 'workspace' && item.module !== 'barriers' && item.module !== 'transition';
 }
 
+/**
+ * The item's evidence part in the generic frame. A move to an item of the same view (its `viewKey`)
+ * updates the mounted view in the move's own render; a move that builds a new view paints the item's
+ * header and dock first and lands the view in a background render after that frame. Built in the move,
+ * the new view's render and its layout with the header's made the move's two tasks 26-45 | 42-81 ms.
+ */
+function LandsAfterHeader({ viewKey, children }: { viewKey: string; children: ReactNode }) {
+  const landed = useStepsAfterPaints(viewKey, 1, 0, 1, true);
+  return landed >= 1 ? children : null;
+}
+
 /** The generic frame's body for an item: its inline panel, or its texts over the generic recorder. */
 function VbmappGenericBody({
   page,
@@ -53,27 +65,25 @@ function VbmappGenericBody({
   item: _VbmappItem;
   inline: VbmappPanelDefinition | null;
 }) {
-  if (inline)
-    return (
-      <VbmappPanelView
-        key={inline.viewKey?.(item) ?? item.code}
-        page={page}
-        item={item}
-        Component={inline.Recorder}
-      />
-    );
+  if (inline) {
+    const viewKey = inline.viewKey?.(item) ?? item.code;
+    const view = <VbmappPanelView key={viewKey} page={page} item={item} Component={inline.Recorder} />;
+    return inline.landsInTap ? view : <LandsAfterHeader viewKey={viewKey}>{view}</LandsAfterHeader>;
+  }
   return (
     <>
       <ItemCriteriaNote item={item} />
       {item.module === 'milestones' && (
         <>
           <div className={styles.gap12} />
-          <VbmappPanelView
-            key={item.code}
-            page={page}
-            item={item}
-            Component={genericEvidencePanelFor(page)}
-          />
+          <LandsAfterHeader viewKey={item.code}>
+            <VbmappPanelView
+              key={item.code}
+              page={page}
+              item={item}
+              Component={genericEvidencePanelFor(page)}
+            />
+          </LandsAfterHeader>
         </>
       )}
     </>

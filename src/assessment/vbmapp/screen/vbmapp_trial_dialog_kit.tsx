@@ -231,6 +231,49 @@ export function VbmappTactPictureDialogShell({
   );
 }
 
+/**
+ * A trial's manual judgement: "正确" and "错误" in their colours, the one matching the trial's result
+ * selected; `onJudge` is told which was pressed.
+ */
+export function VbmappJudgePair({
+  colors,
+  result,
+  enabled,
+  onJudge,
+  testIds,
+}: {
+  colors: readonly [correct: string, wrong: string];
+  result: boolean | null;
+  enabled: boolean;
+  onJudge: (correct: boolean) => void;
+  testIds: readonly [correct: string, wrong: string];
+}) {
+  return (
+    <>
+      <VbmappTact67JudgeButton
+        icon="check"
+        label="正确"
+        color={colors[0]}
+        selected={result === true}
+        enabled={enabled}
+        busy={false}
+        onPress={() => onJudge(true)}
+        testId={testIds[0]}
+      />
+      <VbmappTact67JudgeButton
+        icon="close"
+        label="错误"
+        color={colors[1]}
+        selected={result === false}
+        enabled={enabled}
+        busy={false}
+        onPress={() => onJudge(false)}
+        testId={testIds[1]}
+      />
+    </>
+  );
+}
+
 /** The footer of a trial: the centre pieces (usually the judge buttons), "上一题" and "下一题" / "完成本轮". */
 export function VbmappTactPictureDialogFooter({
   canGoBack,

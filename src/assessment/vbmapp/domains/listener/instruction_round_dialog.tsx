@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -10,10 +8,11 @@ import { VbmappMandInlineTextField } from '../../screen/vbmapp_panel_kit';
 import {
   VbmappTact67AutoNextSwitch,
   VbmappTact67DialogMetric,
-  VbmappTact67JudgeButton,
+  VbmappJudgePair,
   VbmappTactPictureDialogFooter,
   VbmappTactPictureDialogShell,
 } from '../../screen/vbmapp_trial_dialog_kit';
+import { pushVbmappTrialDialog } from '../../screen/vbmapp_trial_dialog_open';
 import {
   endRoundPause,
   judgeRound,
@@ -293,25 +292,12 @@ export function InstructionRoundDialog(props: InstructionRoundDialogProps) {
                 onChanged={rounds.setAutoNext}
                 testId="lr-round-auto-next"
               />
-              <VbmappTact67JudgeButton
-                icon="check"
-                label="正确"
-                color={GREEN}
-                selected={result === true}
+              <VbmappJudgePair
+                colors={[GREEN, RED]}
+                result={result}
                 enabled={!state.busy}
-                busy={false}
-                onPress={() => rounds.judge(true)}
-                testId="lr-round-correct"
-              />
-              <VbmappTact67JudgeButton
-                icon="close"
-                label="错误"
-                color={RED}
-                selected={result === false}
-                enabled={!state.busy}
-                busy={false}
-                onPress={() => rounds.judge(false)}
-                testId="lr-round-wrong"
+                onJudge={rounds.judge}
+                testIds={['lr-round-correct', 'lr-round-wrong']}
               />
             </>
           }
@@ -329,13 +315,7 @@ export function openInstructionRoundDialog(
   navigator: QuenNavigator,
   props: Omit<InstructionRoundDialogProps, 'onClose'>,
 ): Promise<number | null> {
-  return pushPopupDialog<number>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        <InstructionRoundDialog {...props} onClose={close} />
-      </QuenScaleDownDialogViewport>
-    ),
-  });
+  return pushVbmappTrialDialog<number>(navigator, (close) => (
+    <InstructionRoundDialog {...props} onClose={close} />
+  ));
 }

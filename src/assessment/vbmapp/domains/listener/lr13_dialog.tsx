@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -14,6 +12,7 @@ import {
   VbmappTactPictureDialogShell,
 } from '../../screen/vbmapp_trial_dialog_kit';
 import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rules';
+import { pushVbmappTrialDialog } from '../../screen/vbmapp_trial_dialog_open';
 import { ListenerIcon } from './listener_icons';
 import {
   _listener13MasteredCountsByCategory,
@@ -235,13 +234,5 @@ export function Lr13Dialog({
 }
 
 export function openLr13Dialog(navigator: QuenNavigator, props: Omit<Lr13DialogProps, 'onClose'>) {
-  return pushPopupDialog<number>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        <Lr13Dialog {...props} onClose={close} />
-      </QuenScaleDownDialogViewport>
-    ),
-  });
+  return pushVbmappTrialDialog<number>(navigator, (close) => <Lr13Dialog {...props} onClose={close} />);
 }

@@ -1,8 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterPaint } from '../../../../kit/frame_timing';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { SpeechEngines } from '../../../../platform/speech';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
@@ -14,10 +12,11 @@ import { _vbmappTact67ImageProvider } from '../../screen/vbmapp_trial_dialog_rul
 import { VbmappMandInlineChoiceGroup } from '../../screen/vbmapp_panel_kit';
 import {
   VbmappTact67DialogMetric,
-  VbmappTact67JudgeButton,
+  VbmappJudgePair,
   VbmappTactPictureDialogFooter,
   VbmappTactPictureDialogShell,
 } from '../../screen/vbmapp_trial_dialog_kit';
+import { pushVbmappTrialDialog } from '../../screen/vbmapp_trial_dialog_open';
 import { ListenerIcon } from './listener_icons';
 import {
   _listener11CorrectCountsByCategory,
@@ -353,28 +352,13 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
               else close();
             }}
             centre={
-              <>
-                <VbmappTact67JudgeButton
-                  icon="check"
-                  label="正确"
-                  color={GREEN}
-                  selected={manualResult === true}
-                  enabled={group.target !== null && !locked}
-                  busy={false}
-                  onPress={() => judge(true)}
-                  testId="lr5-manual-correct-button"
-                />
-                <VbmappTact67JudgeButton
-                  icon="close"
-                  label="错误"
-                  color={RED}
-                  selected={manualResult === false}
-                  enabled={group.target !== null && !locked}
-                  busy={false}
-                  onPress={() => judge(false)}
-                  testId="lr5-manual-error-button"
-                />
-              </>
+              <VbmappJudgePair
+                colors={[GREEN, RED]}
+                result={manualResult}
+                enabled={group.target !== null && !locked}
+                onJudge={judge}
+                testIds={['lr5-manual-correct-button', 'lr5-manual-error-button']}
+              />
             }
           />
         </div>
@@ -391,13 +375,7 @@ export function openPictureChoiceDialog(
   navigator: QuenNavigator,
   props: Omit<PictureChoiceDialogProps, 'onClose'>,
 ): Promise<number | null> {
-  return pushPopupDialog<number>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        <PictureChoiceDialog {...props} onClose={close} />
-      </QuenScaleDownDialogViewport>
-    ),
-  });
+  return pushVbmappTrialDialog<number>(navigator, (close) => (
+    <PictureChoiceDialog {...props} onClose={close} />
+  ));
 }

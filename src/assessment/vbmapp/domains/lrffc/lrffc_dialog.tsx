@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -12,7 +10,7 @@ import { VbmappMandInlineChoiceGroup } from '../../screen/vbmapp_panel_kit';
 import {
   VbmappTact13Badge,
   VbmappTact67DialogMetric,
-  VbmappTact67JudgeButton,
+  VbmappJudgePair,
   VbmappTactPictureDialogFooter,
   VbmappTactPictureDialogShell,
 } from '../../screen/vbmapp_trial_dialog_kit';
@@ -20,6 +18,7 @@ import {
   _vbmappRandomizedChoiceOrder,
   _vbmappTact67ImageProvider,
 } from '../../screen/vbmapp_trial_dialog_rules';
+import { pushVbmappTrialDialog } from '../../screen/vbmapp_trial_dialog_open';
 import { _lrffcEventHasSpontaneousNaming } from './lrffc_counters';
 import { lrffcCounts, lrffcEventCounts, LRFFC_CORRECT, LRFFC_NAMING, LRFFC_WRONG } from './lrffc_counts';
 import {
@@ -341,28 +340,15 @@ export function LrffcAssessmentDialog({
                 else enterTrial(trialIndex + 1);
               }}
               centre={
-                <>
-                  <VbmappTact67JudgeButton
-                    icon="check"
-                    label="正确"
-                    color={LRFFC_CORRECT}
-                    selected={view.result === true}
-                    enabled={!locked}
-                    busy={false}
-                    onPress={() => !locked && record(true, true, trial.targetId)}
-                    testId="lrffc-manual-correct-button"
-                  />
-                  <VbmappTact67JudgeButton
-                    icon="close"
-                    label="错误"
-                    color={LRFFC_WRONG}
-                    selected={view.result === false}
-                    enabled={!locked}
-                    busy={false}
-                    onPress={() => !locked && record(false, true, view.selectedId)}
-                    testId="lrffc-manual-error-button"
-                  />
-                </>
+                <VbmappJudgePair
+                  colors={[LRFFC_CORRECT, LRFFC_WRONG]}
+                  result={view.result}
+                  enabled={!locked}
+                  onJudge={(correct) =>
+                    !locked && record(correct, true, correct ? trial.targetId : view.selectedId)
+                  }
+                  testIds={['lrffc-manual-correct-button', 'lrffc-manual-error-button']}
+                />
               }
             />
           </span>
@@ -377,13 +363,7 @@ export function openLrffcAssessmentDialog(
   navigator: QuenNavigator,
   props: Omit<LrffcDialogProps, 'onClose'>,
 ): Promise<number | null> {
-  return pushPopupDialog<number>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        <LrffcAssessmentDialog {...props} onClose={close} />
-      </QuenScaleDownDialogViewport>
-    ),
-  });
+  return pushVbmappTrialDialog<number>(navigator, (close) => (
+    <LrffcAssessmentDialog {...props} onClose={close} />
+  ));
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { QuenNavigator, TransitionKind } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
+import { pushVbmappTrialDialog } from '../../screen/vbmapp_trial_dialog_open';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { CHOICE_CORRECT, CHOICE_WRONG } from '../../screen/vbmapp_choice_trial_dialog';
@@ -150,14 +149,5 @@ export function openMathTrialDialog(
   transition: TransitionKind,
   build: (close: (trialIndex: number | null) => void) => ReactNode,
 ): Promise<number | null> {
-  return pushPopupDialog<number>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    transition,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        {build(close)}
-      </QuenScaleDownDialogViewport>
-    ),
-  });
+  return pushVbmappTrialDialog<number>(navigator, build, transition);
 }

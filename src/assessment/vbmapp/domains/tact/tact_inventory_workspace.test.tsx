@@ -18,7 +18,7 @@ import {
 } from './tact_inventory_rules';
 import { VbmappTactInventoryWorkspace } from './tact_inventory_workspace';
 
-/** The inventory's facts made once per pair of lists, and the panel that shows them after its frame. */
+/** The inventory's facts made once per pair of lists, and the panel that shows them in its first frame. */
 
 const item = (code: string) => _milestoneItemByCode(code) as _VbmappItem;
 const tact = (target: string, sourceItemCode: string) =>
@@ -61,20 +61,18 @@ describe('the facts of an inventory', () => {
 });
 
 /**
- * What each commit put on screen: the pending block, or the body's parts that stand (the figures, the
- * card's form, the dialog entry's line, the record list), a commit that changed none of them left out.
+ * What each commit put on screen: the body's parts that stand (the figures, the card's form, the dialog
+ * entry's line, the record list), a commit that changed none of them left out.
  */
 const commits: string[] = [];
 const recordCommit = () => {
   const shown = (selector: string) => document.querySelector(selector) !== null;
-  const parts = shown('[data-testid="vbmapp-tact-inventory-pending"]')
-    ? ['pending']
-    : [
-        shown('[data-metric="建议"]') ? 'figures' : '',
-        shown('[data-testid="vbmapp-tact-inventory-input"]') ? 'form' : '',
-        document.querySelector('[data-testid="tact15-inventory-dialog-entry"]')?.textContent ?? '',
-        document.body.textContent?.includes('15M测试记录') ? 'records' : '',
-      ].filter((part) => part !== '');
+  const parts = [
+    shown('[data-metric="建议"]') ? 'figures' : '',
+    shown('[data-testid="vbmapp-tact-inventory-input"]') ? 'form' : '',
+    document.querySelector('[data-testid="tact15-inventory-dialog-entry"]')?.textContent ?? '',
+    document.body.textContent?.includes('15M测试记录') ? 'records' : '',
+  ].filter((part) => part !== '');
   const commit = parts.join(' + ');
   if (commits.at(-1) !== commit) commits.push(commit);
 };
@@ -111,22 +109,21 @@ describe('the inventory panel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('paints its frame first, then its figures with the entry, then the records a frame later, also when mounted again on the same lists', async () => {
+  it('paints its figures, form and entry in its first frame and the records a frame later, also when mounted again on the same lists', async () => {
     const accumulatedEvents = gathered(12);
     const props = fakeVbmappPanelProps('TACT_15M', { accumulatedEvents });
     const line = '15M总命名清单12 个 · 累计 12 · 测试 0查看';
     // Mounted for the first time, then again on the same lists (the item selected again, its counts
-    // made before): either way the selecting tap draws the header over a block alone.
+    // made before): either way the selecting tap draws the entry card with the dialog's entry.
     for (const mount of ['first', 'again']) {
       const view = renderPanel(props);
+      expect([mount, ...commits]).toEqual([mount, `figures + form + ${line}`]);
       await paintFrames();
       expect([mount, ...commits]).toEqual([
         mount,
-        'pending',
         `figures + form + ${line}`,
         `figures + form + ${line} + records`,
       ]);
-      expect(panel().getAttribute('aria-busy')).toBe('false');
       view.unmount();
     }
   });
@@ -141,7 +138,8 @@ describe('the inventory panel', () => {
     await act(async () => view.rerender({ ...props, events: [_tactInventoryTrialEvent('tact15', '飞机')] }));
     expect(commits[0]).toContain('4 个 · 累计 4 · 测试 0');
     expect(commits.at(-1)).toContain('5 个 · 累计 4 · 测试 1');
-    expect(commits).not.toContain('pending');
+    // No commit in between went without the figures.
+    expect(commits.every((commit) => commit.startsWith('figures + form + '))).toBe(true);
   });
 });
 

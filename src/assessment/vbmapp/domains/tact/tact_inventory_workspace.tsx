@@ -45,16 +45,7 @@ import styles from './tact_workspaces.module.css';
 
 const NO_EVENTS: readonly never[] = [];
 
-function Tact9Entry({
-  props,
-  deckSize,
-  whole,
-}: {
-  props: VbmappPanelProps;
-  deckSize: number;
-  /** Whether the card's form and line have landed (its head and figures come a frame before them). */
-  whole: boolean;
-}) {
+function Tact9Entry({ props, deckSize }: { props: VbmappPanelProps; deckSize: number }) {
   const { item, profile } = props;
   const opener = useStimulusDialogOpener(item.code);
   const open = () =>
@@ -79,9 +70,7 @@ function Tact9Entry({
           <VbmappEvidenceMetric label="半分" value="25个" color={item.color} />
         </>
       }
-      info={
-        whole ? '9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。' : undefined
-      }
+      info="9M按不同双成分组合计数；从素材库抽取50题作为本轮评估，不在中间页手工新增目标。"
     />
   );
 }
@@ -91,13 +80,11 @@ function InventoryEntry({
   mode,
   counts,
   thresholds,
-  whole,
 }: {
   props: VbmappPanelProps;
   mode: TactInventoryMode;
   counts: TactInventoryCounts;
   thresholds: { full: number; half: number };
-  whole: boolean;
 }) {
   const { n, range } = tactInventoryModeFacts(mode);
   const [text, setText] = useState('');
@@ -122,109 +109,63 @@ function InventoryEntry({
         </>
       }
       info={
-        !whole
-          ? undefined
-          : counts.total < thresholds.half
-            ? `当前总数不足0.5分阈值，可继续用${n}M现场测试补充不同命名目标。`
-            : `系统按积累清单与${n}M测试记录去重计数，老师仍可在下方评分区确认或覆盖。`
+        counts.total < thresholds.half
+          ? `当前总数不足0.5分阈值，可继续用${n}M现场测试补充不同命名目标。`
+          : `系统按积累清单与${n}M测试记录去重计数，老师仍可在下方评分区确认或覆盖。`
       }
     >
-      {whole && (
-        <div className={styles.inventoryForm}>
-          <VbmappMandInlineTextField
-            value={text}
-            onChange={setText}
-            label={`${n}M现场命名内容`}
-            hint="如：飞机、跑步、老师唱歌"
-            testId="vbmapp-tact-inventory-input"
-          />
-          <VbmappSmallActionButton
-            icon="add"
-            label="记录本次命名"
-            onPress={() => void submit()}
-            testId="vbmapp-tact-inventory-submit"
-          />
-        </div>
-      )}
+      <div className={styles.inventoryForm}>
+        <VbmappMandInlineTextField
+          value={text}
+          onChange={setText}
+          label={`${n}M现场命名内容`}
+          hint="如：飞机、跑步、老师唱歌"
+          testId="vbmapp-tact-inventory-input"
+        />
+        <VbmappSmallActionButton
+          icon="add"
+          label="记录本次命名"
+          onPress={() => void submit()}
+          testId="vbmapp-tact-inventory-submit"
+        />
+      </div>
     </TactEntryCard>
   );
 }
 
 /**
- * The inventory's facts for the panel's lists. A mounted panel shows null first, whether or not the facts
- * were made before: the tap that selects the item paints the workspace's frame, and the body follows in a
- * deferred render (counting a thousand entries there only if no earlier panel did). Once shown, facts
- * made before for new lists are shown at once; new ones are made in a deferred render, the panel keeping
- * the facts it showed until then.
+ * The inventory's facts for the panel's lists. A panel mounted by the selecting tap makes them there (or
+ * takes those made before), so the tap paints the figures and the entry card. Once shown, facts made
+ * before for new lists are shown at once; new ones are made in a deferred render, the panel keeping the
+ * facts it showed until then, so a recorded naming does not count the list in its tap.
  */
 function useInventoryFacts(
   item: VbmappPanelProps['item'],
   mode: TactInventoryMode,
   own: readonly VbmappEvent[],
   accumulated: readonly VbmappEvent[],
-): TactInventoryFacts | null {
+): TactInventoryFacts {
   const lists = useMemo(() => ({ own, accumulated }), [own, accumulated]);
-  const deferred = useDeferredValue(lists, null);
-  if (deferred === null) return null;
+  const deferred = useDeferredValue(lists);
   return (
     knownTactInventoryFacts(item, mode, own, accumulated) ??
     tactInventoryFacts(item, mode, deferred.own, deferred.accumulated)
   );
 }
 
-function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: TactInventoryMode }) {
-  const { item, events } = props;
-  const facts = useInventoryFacts(item, mode, events, props.accumulatedEvents ?? NO_EVENTS);
-  const { n } = tactInventoryModeFacts(mode);
-  const nine = mode === 'tact9';
-  return (
-    <section
-      className={panelStyles.panel}
-      data-testid="vbmapp-tact-inventory-panel"
-      data-mode={mode}
-      aria-busy={facts === null}
-    >
-      {facts === null ? (
-        <>
-          <VbmappMetricHeaderLine
-            icon="inventory"
-            title={nine ? '命名9M双成分组合' : `命名${n}M积累清单`}
-            color={item.color}
-            metrics={null}
-          />
-          <div className={styles.inventoryPending} data-testid="vbmapp-tact-inventory-pending" />
-        </>
-      ) : (
-        <InventoryBody props={props} mode={mode} facts={facts} />
-      )}
-    </section>
-  );
-}
-
 /**
- * The painted frame at which each part of the body lands, in the order the parts stand, so nothing drawn
- * moves when the next arrives: the counts with the entry card and the dialog's entry first, what the
- * selection is for, then the record list. With the card's form and the entry a frame later, the entry
- * stood on screen some 200 ms after the tap at 4x.
+ * The panel in the selecting tap's frame: its header with the figures, the entry card with its form and
+ * the dialog's entry; the record list lands in a background render after that frame is painted. Behind a
+ * skeleton and a deferred body, the entry stood on screen some 240-310 ms after the tap at 4x.
  */
-const STEP = { card: 1, records: 2 } as const;
-
-function InventoryBody({
-  props,
-  mode,
-  facts,
-}: {
-  props: VbmappPanelProps;
-  mode: TactInventoryMode;
-  facts: TactInventoryFacts;
-}) {
+function TactInventoryPanel({ props, mode }: { props: VbmappPanelProps; mode: TactInventoryMode }) {
   const { item, schema, profile, events } = props;
+  const facts = useInventoryFacts(item, mode, events, props.accumulatedEvents ?? NO_EVENTS);
   const navigator = useQuenNavigator();
   const { n } = tactInventoryModeFacts(mode);
   const nine = mode === 'tact9';
   const { entries, counts } = facts;
-  const drawn = useStepsAfterPaints(null, STEP.records, 1, 1, true);
-  const whole = drawn >= STEP.card;
+  const recordsDrawn = useStepsAfterPaints(null, 1, 0, 1, true) >= 1;
   const thresholds = tactInventoryThresholds(item, mode);
   const suggested = useMemo(
     () => `${_formatScore(tactInventorySuggestedScore(item, facts, schema))}分`,
@@ -234,7 +175,7 @@ function InventoryBody({
   const color = item.color;
   const capped = (limit: number) => `${Math.min(counts.total, limit)}/${limit}`;
   return (
-    <>
+    <section className={panelStyles.panel} data-testid="vbmapp-tact-inventory-panel" data-mode={mode}>
       <VbmappMetricHeaderLine
         icon="inventory"
         title={nine ? '命名9M双成分组合' : `命名${n}M积累清单`}
@@ -253,11 +194,11 @@ function InventoryBody({
         }
       />
       {nine ? (
-        <Tact9Entry props={props} deckSize={deckSize} whole={whole} />
+        <Tact9Entry props={props} deckSize={deckSize} />
       ) : (
-        <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} whole={whole} />
+        <InventoryEntry props={props} mode={mode} counts={counts} thresholds={thresholds} />
       )}
-      {!nine && whole && (
+      {!nine && (
         <button
           type="button"
           className={styles.entryRow}
@@ -273,7 +214,7 @@ function InventoryBody({
           <span className={styles.entryRowAction}>查看</span>
         </button>
       )}
-      {drawn >= STEP.records && (
+      {recordsDrawn && (
         <TactRecordSummary
           profile={profile}
           title={nine ? '答题记录' : `${n}M测试记录`}
@@ -285,7 +226,7 @@ function InventoryBody({
           stepKey={props.item.code}
         />
       )}
-    </>
+    </section>
   );
 }
 
@@ -307,4 +248,5 @@ export const VBMAPP_TACT_INVENTORY_PANEL: VbmappPanelDefinition = {
   questionFromItem: true,
   Recorder: VbmappTactInventoryWorkspace,
   viewKey: () => 'tact-inventory',
+  landsInTap: true,
 };

@@ -1,8 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import type { QuenNavigator } from '../../../../kit/navigator';
-import { pushPopupDialog } from '../../../../kit/popup_dialog';
-import { QuenScaleDownDialogViewport } from '../../../../kit/viewport';
+import { pushVbmappTrialDialog } from '../../screen/vbmapp_trial_dialog_open';
 import { VbmappEvent, type VbmappEventFields } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import { _dedupeTactStimulusEvents } from './tact_rules';
@@ -187,15 +186,7 @@ export function pushTactTestDialog(
   navigator: QuenNavigator,
   build: (close: (index: number | null) => void) => ReactNode,
 ): Promise<number | null> {
-  return pushPopupDialog<number>(navigator, {
-    barrierColor: 'rgba(0, 0, 0, 0.42)',
-    barrierDismissible: false,
-    build: (close) => (
-      <QuenScaleDownDialogViewport designHeight={560} designWidth={1024} minWidth={900} minHeight={560}>
-        {build(close)}
-      </QuenScaleDownDialogViewport>
-    ),
-  });
+  return pushVbmappTrialDialog<number>(navigator, build);
 }
 
 /** Opens the stimulus dialog; resolves with the index of the stimulus on show when it was closed. */

@@ -4,7 +4,7 @@ import { jsonList } from '../../core/vbmapp_evidence_fields';
 import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { JsonMap } from '../../core/vbmapp_readers';
-import * as vp from './vp_mts_counters';
+import * as vp from './shared/vp_mts_counters';
 import { vpMts7BasisSentence } from './m7/vp_mts7_events';
 
 /**

@@ -3,20 +3,20 @@ import { codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
-import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
-import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard, WritingMaterialImage } from './writing_board';
 import {
-  WritingDialogCard,
   WritingJudgeButton,
-  WritingPanelCard,
-  WritingTrialHeading,
   WritingTrialList,
   type WritingMetric,
   type WritingStatus,
 } from './writing_frame';
 import { WritingIcon } from './writing_icons';
+import {
+  WritingTrialCard,
+  writingPanel,
+  type WritingDialogProps,
+  type WritingPanelRow,
+} from './writing_item_panel';
 import { WRITING_BROWN, WRITING_ORANGE, WRITING_RED } from './writing_looks';
 import {
   _isWriting11EventForItem,
@@ -31,7 +31,6 @@ import {
   _writing11TrialsForSchema,
   writingArtifactText,
   writingTracesFromEvents,
-  writingWithoutTrial,
   type VbmappWriting11Trial,
 } from './writing11_rules';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
@@ -43,6 +42,7 @@ import styles from './writing_boards.module.css';
  */
 
 const CODE = 'WRITING_11M';
+const DIALOG = { title: '书写11M · 笔画临摹', label: '书写11M笔画临摹', testId: 'writing-11m' };
 const OPENING: WritingStatus = { text: '老师先在左侧示范，再让儿童在右侧仿写。', color: WRITING_BROWN };
 
 function writing11Metrics(item: _VbmappItem, events: readonly VbmappEvent[]): WritingMetric[] {
@@ -64,14 +64,7 @@ export function VbmappWriting11TracingDialog({
   events: given,
   onReplace,
   onClose,
-}: {
-  item: _VbmappItem;
-  trials: readonly VbmappWriting11Trial[];
-  profile: VbmappMaterialProfile | null;
-  events: readonly VbmappEvent[];
-  onReplace: (events: readonly VbmappEvent[]) => void;
-  onClose: () => void;
-}) {
+}: WritingDialogProps<VbmappWriting11Trial>) {
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...given]);
   const [selected, setSelected] = useState(0);
   const [status, setStatus] = useState(OPENING);
@@ -120,24 +113,20 @@ export function VbmappWriting11TracingDialog({
     set((traces) => withTrace(traces, trial.id, _VbmappWriting11Trace.EMPTY));
 
   return (
-    <WritingDialogCard
-      title="书写11M · 笔画临摹"
-      label="书写11M笔画临摹"
-      color={item.color}
+    <WritingTrialCard
+      texts={DIALOG}
+      item={item}
       metrics={writing11Metrics(item, events)}
-      closeTestId="writing-11m-close-dialog"
       onClose={onClose}
-    >
-      <div className={styles.writingArea}>
-        <WritingTrialHeading
-          position={selected}
-          total={trials.length}
-          name={trial.strokeName}
-          status={status}
-          prompt={trial.prompt}
-          testId="writing-11m"
-        />
-        <div className={styles.boards}>
+      trial={{
+        position: selected,
+        total: trials.length,
+        name: trial.strokeName,
+        prompt: trial.prompt,
+        status,
+      }}
+      boards={
+        <>
           <WritingBoard
             key={`writing-11m-teacher-${trial.id}`}
             testId={`writing-11m-teacher-${trial.id}`}
@@ -158,101 +147,77 @@ export function VbmappWriting11TracingDialog({
             onLine={addLine(setChild)}
             onClear={clear(setChild)}
           />
-        </div>
-      </div>
-      <WritingTrialList
-        title="笔画试次"
-        color={item.color}
-        width={248}
-        selected={selected}
-        onSelect={select}
-        testId="writing-11m"
-        rows={trials.map((candidate) => {
-          const latest = _writing11LatestEventForTrial(events, candidate.id);
-          return {
-            label: candidate.strokeName,
-            mark:
-              latest === null ? null : (
-                <WritingIcon
-                  name={latest.functional ? 'checkCircle' : 'minusCircle'}
-                  size={18}
-                  color={latest.functional ? item.color : WRITING_ORANGE}
-                />
-              ),
-          };
-        })}
-      >
-        <div className={styles.buttonRow}>
-          <WritingJudgeButton
-            icon="close"
-            label="不计入"
-            color={WRITING_ORANGE}
-            primary={false}
-            height={40}
-            onPress={() => submit(false)}
-            testId="writing-11m-unqualified"
-          />
-          <WritingJudgeButton
-            icon="check"
-            label="计入"
-            color={item.color}
-            primary
-            height={40}
-            onPress={() => submit(true)}
-            testId="writing-11m-qualified"
-          />
-        </div>
-      </WritingTrialList>
-    </WritingDialogCard>
-  );
-}
-
-function VbmappWriting11InlinePanel({ item, schema, profile, events, onReplaceEvents }: VbmappPanelProps) {
-  const trials = _writing11TrialsForSchema(schema);
-  return (
-    <WritingPanelCard
-      testId="writing-11m-panel"
-      icon="draw"
-      title="书写11M笔画临摹"
-      subtitle="左侧老师示范，右侧儿童仿写；老师按不同笔画手动判定是否计入。"
-      color={item.color}
-      openTestId="writing-11m-open-dialog"
-      dialog={
-        trials.length > 0
-          ? (close) => (
-              <VbmappWriting11TracingDialog
-                item={item}
-                trials={trials}
-                profile={profile}
-                events={events}
-                onReplace={(list) => void onReplaceEvents(list)}
-                onClose={close}
-              />
-            )
-          : null
+        </>
       }
-      metrics={writing11Metrics(item, events)}
-      rule="5个不同笔画计1分，3个不同笔画计0.5分；同一笔画重复记录只计入一次。"
-      emptyBank="后台还没有启用书写11M笔画试次，请先在总控维护 11M笔画试次。"
-      records={{
-        testId: 'writing-11m-records',
-        records: _writing11EventsForItem(item, events),
-        tile: (event) => ({
-          counted: event.functional,
-          color: event.functional ? item.color : WRITING_ORANGE,
-          name: writingArtifactText(event, 'strokeName') || event.target.trim(),
-          verdict: event.functional ? '计入' : '不计入',
-        }),
-        onDelete: (record) =>
-          void onReplaceEvents(writingWithoutTrial(events, record, _writing11TrialIdFromEvent)),
-      }}
+      side={
+        <WritingTrialList
+          title="笔画试次"
+          color={item.color}
+          width={248}
+          selected={selected}
+          onSelect={select}
+          testId="writing-11m"
+          rows={trials.map((candidate) => {
+            const latest = _writing11LatestEventForTrial(events, candidate.id);
+            return {
+              label: candidate.strokeName,
+              mark:
+                latest === null ? null : (
+                  <WritingIcon
+                    name={latest.functional ? 'checkCircle' : 'minusCircle'}
+                    size={18}
+                    color={latest.functional ? item.color : WRITING_ORANGE}
+                  />
+                ),
+            };
+          })}
+        >
+          <div className={styles.buttonRow}>
+            <WritingJudgeButton
+              icon="close"
+              label="不计入"
+              color={WRITING_ORANGE}
+              primary={false}
+              height={40}
+              onPress={() => submit(false)}
+              testId="writing-11m-unqualified"
+            />
+            <WritingJudgeButton
+              icon="check"
+              label="计入"
+              color={item.color}
+              primary
+              height={40}
+              onPress={() => submit(true)}
+              testId="writing-11m-qualified"
+            />
+          </div>
+        </WritingTrialList>
+      }
     />
   );
 }
 
-export const VBMAPP_WRITING_11_PANEL: VbmappPanelDefinition = {
-  id: 'writing-11',
-  serves: codeIs(CODE),
-  placement: 'inline',
-  Recorder: scoreBlindRecorder(VbmappWriting11InlinePanel),
+const tile = (item: _VbmappItem, event: VbmappEvent) => ({
+  counted: event.functional,
+  color: event.functional ? item.color : WRITING_ORANGE,
+  name: writingArtifactText(event, 'strokeName') || event.target.trim(),
+  verdict: event.functional ? '计入' : '不计入',
+});
+
+const ROW: WritingPanelRow<VbmappWriting11Trial> = {
+  testIds: { panel: 'writing-11m-panel', open: 'writing-11m-open-dialog', records: 'writing-11m-records' },
+  icon: 'draw',
+  title: '书写11M笔画临摹',
+  subtitle: '左侧老师示范，右侧儿童仿写；老师按不同笔画手动判定是否计入。',
+  rule: '5个不同笔画计1分，3个不同笔画计0.5分；同一笔画重复记录只计入一次。',
+  emptyBank: '后台还没有启用书写11M笔画试次，请先在总控维护 11M笔画试次。',
+  trials: _writing11TrialsForSchema,
+  metrics: writing11Metrics,
+  Dialog: VbmappWriting11TracingDialog,
+  records: _writing11EventsForItem,
+  tile,
+  trialIdOf: _writing11TrialIdFromEvent,
 };
+
+export const VBMAPP_WRITING_11_PANEL = writingPanel('writing-11', codeIs(CODE), () => ROW);

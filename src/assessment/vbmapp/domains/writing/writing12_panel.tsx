@@ -4,20 +4,15 @@ import { codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
-import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBoard, WritingSampleBoard } from './writing_board';
+import { writingLevelTile, type WritingMetric, type WritingStatus } from './writing_frame';
 import {
-  WritingDialogCard,
-  writingLevelJudges,
-  writingLevelTile,
-  WritingLevelTag,
-  WritingPanelCard,
-  WritingTrialHeading,
-  WritingTrialList,
-  type WritingMetric,
-  type WritingStatus,
-} from './writing_frame';
+  WritingLevelTrialList,
+  WritingTrialCard,
+  writingPanel,
+  type WritingDialogProps,
+  type WritingPanelRow,
+} from './writing_item_panel';
 import {
   _writing12FitSummary,
   _writing12TraceFitForTrial,
@@ -42,11 +37,10 @@ import {
   type VbmappWriting12QualifiedLevel,
   type VbmappWriting12Trial,
 } from './writing12_rules';
-import { writingArtifactText, writingLatestEventForTrial, writingWithoutTrial } from './writing11_rules';
+import { writingArtifactText } from './writing11_rules';
 import { WRITING_BROWN, WRITING_ORANGE } from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
 import { useWritingJudgedTrials } from './writing_judged_trials';
-import styles from './writing_boards.module.css';
 
 /**
  * Writing 12M: the child traces a light guide shape; the badge beside the prompt measures the trace as
@@ -54,10 +48,17 @@ import styles from './writing_boards.module.css';
  */
 
 const CODE = 'WRITING_12M';
+const DIALOG = { title: '书写12M · 几何图形描摹', label: '书写12M几何图形描摹', testId: 'writing-12m' };
 const OPENING: WritingStatus = {
   text: '儿童沿右侧淡灰图形描线，系统会辅助判断贴合度。',
   color: WRITING_BROWN,
 };
+
+const JUDGES = [
+  ['none', 'close', 'writing-12m-unqualified'],
+  ['half', 'check', 'writing-12m-half', '0.5标准'],
+  ['one', 'doneAll', 'writing-12m-one'],
+] as const;
 
 function writing12Metrics(item: _VbmappItem, events: readonly VbmappEvent[]): WritingMetric[] {
   return [
@@ -73,13 +74,7 @@ export function VbmappWriting12TracingDialog({
   events: given,
   onReplace,
   onClose,
-}: {
-  item: _VbmappItem;
-  trials: readonly VbmappWriting12Trial[];
-  events: readonly VbmappEvent[];
-  onReplace: (events: readonly VbmappEvent[]) => void;
-  onClose: () => void;
-}) {
+}: WritingDialogProps<VbmappWriting12Trial>) {
   const { events, selected, status, level, trace, setTrace, select, record } =
     useWritingJudgedTrials<VbmappWriting12QualifiedLevel>({
       trials,
@@ -93,6 +88,7 @@ export function VbmappWriting12TracingDialog({
   const live = useRef<Writing12FitTracker | null>(null);
   const trial = trials[selected];
   const fit = _writing12TraceFitForTrial(trial, trace);
+  const shapes = trials.map((candidate) => ({ id: candidate.id, label: candidate.shapeName }));
 
   const submit = (chosen: VbmappWriting12QualifiedLevel) =>
     record(chosen, '计入前需要先完成儿童描线。', () => {
@@ -112,8 +108,6 @@ export function VbmappWriting12TracingDialog({
       };
     });
 
-  const judge = writingLevelJudges(WRITING12_LEVELS, item, level, 38, submit);
-
   const onLivePoint = (stroke: readonly FreehandPoint[]) => {
     if (stroke.length === 1) live.current = writing12MeasureFrom(trial, trace);
     else live.current?.add(stroke[stroke.length - 2], stroke[stroke.length - 1]);
@@ -128,27 +122,21 @@ export function VbmappWriting12TracingDialog({
   };
 
   return (
-    <WritingDialogCard
-      title="书写12M · 几何图形描摹"
-      label="书写12M几何图形描摹"
-      color={item.color}
+    <WritingTrialCard
+      texts={DIALOG}
+      item={item}
       metrics={writing12Metrics(item, events)}
-      closeTestId="writing-12m-close-dialog"
       onClose={onClose}
-    >
-      <div className={styles.writingArea}>
-        <WritingTrialHeading
-          position={selected}
-          total={trials.length}
-          name={trial.shapeName}
-          status={status}
-          prompt={trial.prompt}
-          testId="writing-12m"
-          aside={
-            <Writing12FitBadge fit={fit} empty={trace.isEmpty} itemColor={item.color} badgeRef={badge} />
-          }
-        />
-        <div className={styles.boards}>
+      trial={{
+        position: selected,
+        total: trials.length,
+        name: trial.shapeName,
+        prompt: trial.prompt,
+        status,
+      }}
+      aside={<Writing12FitBadge fit={fit} empty={trace.isEmpty} itemColor={item.color} badgeRef={badge} />}
+      boards={
+        <>
           <WritingSampleBoard
             title="图形样本"
             subtitle="黑色实线为样本"
@@ -171,81 +159,50 @@ export function VbmappWriting12TracingDialog({
             onLivePoint={onLivePoint}
             onClear={() => setTrace(_VbmappWriting11Trace.EMPTY)}
           />
-        </div>
-      </div>
-      <WritingTrialList
-        title="图形试次"
-        color={item.color}
-        width={260}
-        selected={selected}
-        onSelect={select}
-        testId="writing-12m"
-        rows={trials.map((candidate) => {
-          const record = writingLatestEventForTrial(events, candidate.id, _writing12TrialIdFromEvent);
-          return {
-            label: candidate.shapeName,
-            mark: record ? (
-              <WritingLevelTag look={WRITING12_LEVELS[_writing12LevelFromEvent(record)]} item={item} />
-            ) : null,
-          };
-        })}
-      >
-        {judge('none', 'close', 'writing-12m-unqualified')}
-        <div className={styles.buttonRow}>
-          {judge('half', 'check', 'writing-12m-half', '0.5标准')}
-          {judge('one', 'doneAll', 'writing-12m-one')}
-        </div>
-      </WritingTrialList>
-    </WritingDialogCard>
-  );
-}
-
-function VbmappWriting12InlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
-  const trials = _writing12TrialsForSchema(schema);
-  return (
-    <WritingPanelCard
-      testId="writing-12m-panel"
-      icon="gesture"
-      title="书写12M几何图形描摹"
-      subtitle="儿童沿淡灰图形描线；系统计算贴合度，老师确认是否达到0.5分或1分标准。"
-      color={item.color}
-      openTestId="writing-12m-open-dialog"
-      dialog={
-        trials.length > 0
-          ? (close) => (
-              <VbmappWriting12TracingDialog
-                item={item}
-                trials={trials}
-                events={events}
-                onReplace={(list) => void onReplaceEvents(list)}
-                onClose={close}
-              />
-            )
-          : null
+        </>
       }
-      metrics={writing12Metrics(item, events)}
-      rule="5个不同图形达到1/4英寸容差计1分；5个不同图形达到1/2英寸容差计0.5分。检测结果只作辅助，最终由老师确认。"
-      emptyBank="后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。"
-      records={{
-        testId: 'writing-12m-records',
-        records: _writing12EventsForItem(item, events),
-        tile: (event) =>
-          writingLevelTile(
-            _writing12LevelFromEvent(event),
-            WRITING12_LEVELS,
-            item,
-            writingArtifactText(event, 'shapeName') || event.target.trim(),
-          ),
-        onDelete: (record) =>
-          void onReplaceEvents(writingWithoutTrial(events, record, _writing12TrialIdFromEvent)),
-      }}
+      side={
+        <WritingLevelTrialList
+          title="图形试次"
+          item={item}
+          trials={shapes}
+          events={events}
+          trialIdOf={_writing12TrialIdFromEvent}
+          levelOf={_writing12LevelFromEvent}
+          looks={WRITING12_LEVELS}
+          selected={selected}
+          onSelect={select}
+          chosen={level}
+          onJudge={submit}
+          judges={JUDGES}
+          testId="writing-12m"
+        />
+      }
     />
   );
 }
 
-export const VBMAPP_WRITING_12_PANEL: VbmappPanelDefinition = {
-  id: 'writing-12',
-  serves: codeIs(CODE),
-  placement: 'inline',
-  Recorder: scoreBlindRecorder(VbmappWriting12InlinePanel),
+const tile = (item: _VbmappItem, event: VbmappEvent) =>
+  writingLevelTile(
+    _writing12LevelFromEvent(event),
+    WRITING12_LEVELS,
+    item,
+    writingArtifactText(event, 'shapeName') || event.target.trim(),
+  );
+
+const ROW: WritingPanelRow<VbmappWriting12Trial> = {
+  testIds: { panel: 'writing-12m-panel', open: 'writing-12m-open-dialog', records: 'writing-12m-records' },
+  icon: 'gesture',
+  title: '书写12M几何图形描摹',
+  subtitle: '儿童沿淡灰图形描线；系统计算贴合度，老师确认是否达到0.5分或1分标准。',
+  rule: '5个不同图形达到1/4英寸容差计1分；5个不同图形达到1/2英寸容差计0.5分。检测结果只作辅助，最终由老师确认。',
+  emptyBank: '后台还没有启用书写12M几何图形试次，请先在总控维护 12M几何图形试次。',
+  trials: _writing12TrialsForSchema,
+  metrics: writing12Metrics,
+  Dialog: VbmappWriting12TracingDialog,
+  records: _writing12EventsForItem,
+  tile,
+  trialIdOf: _writing12TrialIdFromEvent,
 };
+
+export const VBMAPP_WRITING_12_PANEL = writingPanel('writing-12', codeIs(CODE), () => ROW);

@@ -2,8 +2,6 @@ import { useLayoutEffect, useRef } from 'react';
 import { codeIs } from '../../core/vbmapp_count_basics';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
-import { scoreBlindRecorder } from '../../screen/vbmapp_panel_memo';
 import { WritingBlankGrid, WritingBoard, WritingSampleBoard } from './writing_board';
 import {
   _isWritingCopyEventForItem,
@@ -13,17 +11,14 @@ import {
   _writingCopyTrialsForSchema,
   type VbmappWritingCopyTrial,
 } from './writing_copy_trials';
+import { writingLevelTile, type WritingMetric, type WritingStatus } from './writing_frame';
 import {
-  WritingDialogCard,
-  writingLevelJudges,
-  writingLevelTile,
-  WritingLevelTag,
-  WritingPanelCard,
-  WritingTrialHeading,
-  WritingTrialList,
-  type WritingMetric,
-  type WritingStatus,
-} from './writing_frame';
+  WritingLevelTrialList,
+  WritingTrialCard,
+  writingPanel,
+  type WritingDialogProps,
+  type WritingPanelRow,
+} from './writing_item_panel';
 import {
   _writingCopyEventsForItem,
   _writingCopyHalfEligibleCount,
@@ -32,11 +27,10 @@ import {
   _writingCopyLevelLabel,
   type VbmappWritingCopyLevel,
 } from './writing_rules';
-import { writingArtifactText, writingLatestEventForTrial, writingWithoutTrial } from './writing11_rules';
+import { writingArtifactText } from './writing11_rules';
 import { WRITING_BROWN, WRITING_COPY_LOOKS, WRITING_GREY, WRITING_ORANGE } from './writing_looks';
 import { _VbmappWriting11Trace, type WritingLine } from './writing_trace';
 import { useWritingJudgedTrials } from './writing_judged_trials';
-import styles from './writing_boards.module.css';
 
 /**
  * Writing 13M and 15M: the child copies the printed sample on a blank board; the teacher judges each copy
@@ -86,6 +80,19 @@ const COPY_PARAMETERS: Record<string, CopyParameters> = {
   },
 };
 
+/** The judges of a copy: not counted alone, then approximate (the letter pairs only) and clear. */
+const SINGLE_JUDGES = (code: string) =>
+  [
+    ['none', 'close', `${code}-none`],
+    ['clear', 'doneAll', `${code}-clear`],
+  ] as const;
+const PAIR_JUDGES = (code: string) =>
+  [
+    ['none', 'close', `${code}-none`],
+    ['approximate', 'check', `${code}-approximate`],
+    ['clear', 'doneAll', `${code}-clear`],
+  ] as const;
+
 const OPENING: WritingStatus = { text: '儿童看左侧样本，在右侧空白画板仿写。', color: WRITING_BROWN };
 
 function copyMetrics(item: _VbmappItem, events: readonly VbmappEvent[], p: CopyParameters): WritingMetric[] {
@@ -127,18 +134,11 @@ function WritingTextSample({ text, fontSize, side }: { text: string; fontSize: n
 export function VbmappWritingCopyDialog({
   item,
   trials,
-  parameters: p,
   events: given,
   onReplace,
   onClose,
-}: {
-  item: _VbmappItem;
-  trials: readonly VbmappWritingCopyTrial[];
-  parameters: CopyParameters;
-  events: readonly VbmappEvent[];
-  onReplace: (events: readonly VbmappEvent[]) => void;
-  onClose: () => void;
-}) {
+}: WritingDialogProps<VbmappWritingCopyTrial>) {
+  const p = COPY_PARAMETERS[item.code];
   const { events, selected, status, level, trace, setTrace, select, record } =
     useWritingJudgedTrials<VbmappWritingCopyLevel>({
       trials,
@@ -164,27 +164,18 @@ export function VbmappWritingCopyDialog({
           : { text: `已按${_writingCopyLevelLabel(chosen)}计入 ${trial.label}。`, color: item.color },
     }));
 
-  const judge = writingLevelJudges(WRITING_COPY_LOOKS, item, level, 38, submit);
+  const judges = p.pairs ? PAIR_JUDGES : SINGLE_JUDGES;
+  const samples = trials.map((candidate) => ({ id: candidate.id, label: candidate.label }));
 
   return (
-    <WritingDialogCard
-      title={p.dialogTitle}
-      label={p.dialogTitle}
-      color={item.color}
+    <WritingTrialCard
+      texts={{ title: p.dialogTitle, label: p.dialogTitle, testId: code }}
+      item={item}
       metrics={copyMetrics(item, events, p)}
-      closeTestId={`${code}-close-dialog`}
       onClose={onClose}
-    >
-      <div className={styles.writingArea}>
-        <WritingTrialHeading
-          position={selected}
-          total={trials.length}
-          name={trial.label}
-          status={status}
-          prompt={trial.prompt}
-          testId={code}
-        />
-        <div className={styles.boards}>
+      trial={{ position: selected, total: trials.length, name: trial.label, prompt: trial.prompt, status }}
+      boards={
+        <>
           <WritingSampleBoard
             title="仿写样本"
             subtitle="黑色样本文字"
@@ -201,87 +192,61 @@ export function VbmappWritingCopyDialog({
             onLine={(line: WritingLine) => setTrace(trace.withLine(line))}
             onClear={() => setTrace(_VbmappWriting11Trace.EMPTY)}
           />
-        </div>
-      </div>
-      <WritingTrialList
-        title={p.trialNoun}
-        color={item.color}
-        width={260}
-        selected={selected}
-        onSelect={select}
-        testId={code}
-        rows={trials.map((candidate) => {
-          const record = writingLatestEventForTrial(events, candidate.id, _writingCopyTrialIdFromEvent);
-          return {
-            label: candidate.label,
-            mark: record ? (
-              <WritingLevelTag look={WRITING_COPY_LOOKS[_writingCopyLevelFromEvent(record)]} item={item} />
-            ) : null,
-          };
-        })}
-      >
-        {judge('none', 'close', `${code}-none`)}
-        <div className={styles.buttonRow}>
-          {p.pairs ? judge('approximate', 'check', `${code}-approximate`) : null}
-          {judge('clear', 'doneAll', `${code}-clear`)}
-        </div>
-      </WritingTrialList>
-    </WritingDialogCard>
-  );
-}
-
-function VbmappWritingCopyInlinePanel({ item, schema, events, onReplaceEvents }: VbmappPanelProps) {
-  const p = COPY_PARAMETERS[item.code];
-  const trials = _writingCopyTrialsForSchema(schema, p.bankKey);
-  return (
-    <WritingPanelCard
-      testId={`${item.code}-copy-panel`}
-      icon="rename"
-      title={p.panelTitle}
-      subtitle={p.panelDescription}
-      color={item.color}
-      openTestId={`${item.code}-open-writing-copy`}
-      dialog={
-        trials.length > 0
-          ? (close) => (
-              <VbmappWritingCopyDialog
-                item={item}
-                trials={trials}
-                parameters={p}
-                events={events}
-                onReplace={(list) => void onReplaceEvents(list)}
-                onClose={close}
-              />
-            )
-          : null
+        </>
       }
-      metrics={copyMetrics(item, events, p)}
-      rule={p.scoreRule}
-      emptyBank={p.emptyBank}
-      records={{
-        testId: `${item.code}-records`,
-        records: _writingCopyEventsForItem(item, events),
-        tile: (event) =>
-          writingLevelTile(
-            _writingCopyLevelFromEvent(event),
-            WRITING_COPY_LOOKS,
-            item,
-            writingArtifactText(event, 'targetLabel') || event.target.trim(),
-          ),
-        onDelete: (record) =>
-          void onReplaceEvents(
-            writingWithoutTrial(events, record, _writingCopyTrialIdFromEvent, (event) =>
-              _isWritingCopyEventForItem(item, event),
-            ),
-          ),
-      }}
+      side={
+        <WritingLevelTrialList
+          title={p.trialNoun}
+          item={item}
+          trials={samples}
+          events={events}
+          trialIdOf={_writingCopyTrialIdFromEvent}
+          levelOf={_writingCopyLevelFromEvent}
+          looks={WRITING_COPY_LOOKS}
+          selected={selected}
+          onSelect={select}
+          chosen={level}
+          onJudge={submit}
+          judges={judges(code)}
+          testId={code}
+        />
+      }
     />
   );
 }
 
-export const VBMAPP_WRITING_COPY_PANEL: VbmappPanelDefinition = {
-  id: 'writing-copy',
-  serves: codeIs('WRITING_13M', 'WRITING_15M'),
-  placement: 'inline',
-  Recorder: scoreBlindRecorder(VbmappWritingCopyInlinePanel),
-};
+const tile = (item: _VbmappItem, event: VbmappEvent) =>
+  writingLevelTile(
+    _writingCopyLevelFromEvent(event),
+    WRITING_COPY_LOOKS,
+    item,
+    writingArtifactText(event, 'targetLabel') || event.target.trim(),
+  );
+
+/** 13M's and 15M's rows: their parameters' texts, their code's test ids, one dialog over both. */
+const ROWS: Readonly<Record<string, WritingPanelRow<VbmappWritingCopyTrial>>> = Object.fromEntries(
+  Object.entries(COPY_PARAMETERS).map(([code, p]) => [
+    code,
+    {
+      testIds: { panel: `${code}-copy-panel`, open: `${code}-open-writing-copy`, records: `${code}-records` },
+      icon: 'rename',
+      title: p.panelTitle,
+      subtitle: p.panelDescription,
+      rule: p.scoreRule,
+      emptyBank: p.emptyBank,
+      trials: (schema) => _writingCopyTrialsForSchema(schema, p.bankKey),
+      metrics: (item, events) => copyMetrics(item, events, p),
+      Dialog: VbmappWritingCopyDialog,
+      records: _writingCopyEventsForItem,
+      tile,
+      trialIdOf: _writingCopyTrialIdFromEvent,
+      belongs: _isWritingCopyEventForItem,
+    },
+  ]),
+);
+
+export const VBMAPP_WRITING_COPY_PANEL = writingPanel(
+  'writing-copy',
+  codeIs('WRITING_13M', 'WRITING_15M'),
+  (item) => ROWS[item.code],
+);

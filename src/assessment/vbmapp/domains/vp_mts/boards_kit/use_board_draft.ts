@@ -49,6 +49,13 @@ export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260, carr
         stop();
         pending = null;
       },
+      /** Before a record: the pending draft of what is recorded is dropped, any other one sent. */
+      settle(recorded: (value: P) => boolean) {
+        if (pending !== null && recorded(pending)) {
+          stop();
+          pending = null;
+        } else flush();
+      },
       close() {
         flush();
         open = false;

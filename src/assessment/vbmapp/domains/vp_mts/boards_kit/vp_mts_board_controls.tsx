@@ -1,5 +1,5 @@
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
-import { VpMtsNavButton, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
+import { VpMtsNavButton, VpMtsTrialScroller, vpMtsTrialChips } from '../shared/vp_mts_side_controls';
 
 /**
  * The pair every drag board's side ends with: count the board as it stands, or record it as not counted.
@@ -55,15 +55,7 @@ export function VpMtsTaskIndex<T extends { id: string }>({
 }) {
   return (
     <VpMtsTrialScroller
-      trials={tasks.map((entry, index) => {
-        const made = recordOf(entry);
-        return {
-          id: entry.id,
-          label: `${index + 1}`,
-          recorded: made !== null,
-          correct: made ? made.functional : null,
-        };
-      })}
+      trials={vpMtsTrialChips(tasks, recordOf)}
       selectedId={selectedId}
       onSelect={(id) => onSelectIndex(tasks.findIndex((entry) => entry.id === id))}
       testIdPrefix={testIdPrefix}

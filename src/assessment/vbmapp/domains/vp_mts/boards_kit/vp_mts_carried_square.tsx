@@ -1,6 +1,6 @@
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
-import gameStyles from '../m7/vp_mts7_game.module.css';
+import gameStyles from './vp_mts_board_dialog.module.css';
 
 /**
  * The carried copy of a square card or piece, filling the layer whatever size its source was laid out at.

@@ -17,10 +17,12 @@ import { showVbmappObservationRecordBlockedDialog } from '../../../screen/vbmapp
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsIcon, type VpMtsIconName } from '../shared/vp_mts_icons';
 import { VpMtsEntryHeader, VpMtsPillButton } from '../shared/vp_mts_panel_parts';
-import { _vpMtsEventCounts, _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../vp_mts_book';
-import { _vpMtsActivityCountAtLeast, _vpMtsBestActivityCounts } from '../vp_mts_counters';
-import { _vpMtsTrackingEvent } from '../vp_mts_rows';
+import { _vpMtsEventCounts, _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../shared/vp_mts_book';
+import { _vpMtsActivityCountAtLeast, _vpMtsBestActivityCounts } from '../shared/vp_mts_counters';
 import {
+  VP_MTS_EARLY_MODES,
+  VP_MTS_EARLY_SETUP,
+  VP_MTS_EARLY_WINDOW_SECONDS,
   _appendOrReplaceVpMtsActivityEvent,
   _vpMtsActivityStatus,
   _vpMtsAttentionEvent,
@@ -31,10 +33,8 @@ import {
   _vpMtsRecordMetaText,
   _vpMtsStopwatchSeconds,
   _vpMtsTargetText,
+  _vpMtsTrackingEvent,
   _vpMtsTrackingObservation,
-  VP_MTS_EARLY_MODES,
-  VP_MTS_EARLY_SETUP,
-  VP_MTS_EARLY_WINDOW_SECONDS,
   type VpMtsEarlySetup,
 } from './vp_mts_early_rules';
 import styles from './vp_mts_early_panel.module.css';

@@ -7,7 +7,6 @@ import {
   _qualifiedMandCountForItem,
   _suggestMandScore,
 } from '../../../vbmapp_rules';
-import { _vpMtsTrackingEvent } from '../vp_mts_rows';
 import {
   _appendOrReplaceVpMtsActivityEvent,
   _vpMtsActivityStatus,
@@ -15,6 +14,7 @@ import {
   _vpMtsMotorActivityEvent,
   _vpMtsRecordMetaText,
   _vpMtsStopwatchSeconds,
+  _vpMtsTrackingEvent,
   _vpMtsTrackingObservation,
 } from './vp_mts_early_rules';
 

@@ -4,7 +4,7 @@ import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
 import { _VbmappObservationTimerState } from '../../../core/vbmapp_observation_timer';
 import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { _formatClock } from '../../../core/vbmapp_texts';
-import { _vpMtsEventNumber } from '../vp_mts_counters';
+import { _vpMtsEventNumber } from '../shared/vp_mts_counters';
 
 /**
  * What the early VP-MTS observations (1M-4M) record: the mode of each item, its picks, guidance and
@@ -195,3 +195,22 @@ export type VpMtsActivityStatus = 'done' | 'failed' | 'open';
 /** 3 or more completed objects: done; a record of 0: not completed; no record (or 1, 2): open. */
 export const _vpMtsActivityStatus = (count: number | undefined): VpMtsActivityStatus =>
   count === undefined ? 'open' : count >= 3 ? 'done' : count === 0 ? 'failed' : 'open';
+
+/** A visual-tracking observation of about two seconds. */
+export function _vpMtsTrackingEvent(item: _VbmappItem, text: string): VbmappEvent {
+  const stimulus = text.trim() !== '' ? text.trim() : '移动刺激物';
+  return new VbmappEvent({
+    utterance: stimulus,
+    target: stimulus,
+    motivationContext: '30分钟自然观察',
+    environment: '移动刺激物',
+    targetKind: '视觉追踪',
+    setting: '追踪2秒',
+    example: '视觉追踪移动刺激物约2秒',
+    responseMode: '视觉观察',
+    promptLevel: '无辅助',
+    phraseLevel: '2秒',
+    sourceItemCode: item.code,
+    functional: true,
+  });
+}

@@ -10,10 +10,10 @@ import { useVbmappManagedMaterialProfile } from '../../../screen/vbmapp_managed_
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
 import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
 import { useBoardDraft } from '../boards_kit/use_board_draft';
-import gameStyles from '../m7/vp_mts7_game.module.css';
+import gameStyles from '../boards_kit/vp_mts_board_dialog.module.css';
 import { VpMtsNavButton } from '../shared/vp_mts_side_controls';
-import { _isVpMtsGameEventForItem, _vpMts11SpontaneousPartCount } from '../vp_mts_counters';
-import { _vpMtsSuggestScore } from '../vp_mts_book';
+import { _isVpMtsGameEventForItem, _vpMts11SpontaneousPartCount } from '../shared/vp_mts_counters';
+import { _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import type { VbmappVpMts11ArtworkState } from './vp_mts11_artwork';
 import { vpMts11ArtworkImage, vpMts11TrialImages } from './vp_mts11_assets';
 import { VbmappVpMts11CanvasBoard, type VpMts11BoardInput } from './vp_mts11_board';

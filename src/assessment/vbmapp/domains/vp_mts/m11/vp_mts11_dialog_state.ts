@@ -1,6 +1,6 @@
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
-import { _isVpMtsGameEventForItem } from '../vp_mts_counters';
+import { _isVpMtsGameEventForItem } from '../shared/vp_mts_counters';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VbmappVpMts11ArtworkState, type VpMts11Point } from './vp_mts11_artwork';
 import { _vpMts11ArtworkStateFromImageDataUri } from './vp_mts11_picture';

@@ -5,8 +5,8 @@ import { servesCodes, type VbmappPanelDefinition, type VbmappPanelProps } from '
 import { scoreBlindRecorder } from '../../../screen/vbmapp_panel_memo';
 import { VpMtsBoardInlinePanel } from '../boards_kit/vp_mts_board_panel';
 import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
-import { _vpMtsSuggestScore } from '../vp_mts_book';
-import { _isVpMtsGameEventForItem, _vpMts11SpontaneousPartCount } from '../vp_mts_counters';
+import { _vpMtsSuggestScore } from '../shared/vp_mts_book';
+import { _isVpMtsGameEventForItem, _vpMts11SpontaneousPartCount } from '../shared/vp_mts_counters';
 import { VbmappVpMts11GameDialog } from './vp_mts11_dialog';
 import { VbmappVpMts11RecordList } from './vp_mts11_records';
 import { _appendOrReplaceVpMts11ArtworkDraftEvent, _isVpMts11ArtworkDraftEvent } from './vp_mts11_trials';

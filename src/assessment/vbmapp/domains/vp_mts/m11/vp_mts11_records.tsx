@@ -3,10 +3,10 @@ import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
-import { VpMtsBoardIcon } from '../m7/vp_mts7_icons';
+import { VpMtsBoardIcon } from '../boards_kit/vp_mts_board_icons';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
-import { _isVpMtsGameEventForItem } from '../vp_mts_counters';
-import listStyles from '../m7/vp_mts7_records.module.css';
+import { _isVpMtsGameEventForItem } from '../shared/vp_mts_counters';
+import listStyles from '../boards_kit/vp_mts_board_records.module.css';
 import styles from './vp_mts11_records.module.css';
 
 /**

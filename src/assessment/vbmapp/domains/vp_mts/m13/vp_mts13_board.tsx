@@ -3,7 +3,7 @@ import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/dr
 import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
 import { useCanvas } from '../../../../../kit/viewport';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
-import type { ScreenBox } from '../m7/vp_mts7_drop';
+import type { ScreenBox } from '../boards_kit/vp_mts_board_drop';
 import { vpMts13DropOnBoard } from './vp_mts13_drop';
 import {
   _vpMts13DenormalizePlacement,

@@ -1,31 +1,24 @@
-import { useRef, useState } from 'react';
-import { useBoardDraft } from '../boards_kit/use_board_draft';
-import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
-import { VpMtsJudgeButtons, VpMtsTaskIndex, VpMtsTaskSteps } from '../boards_kit/vp_mts_board_controls';
-import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
+import { useState } from 'react';
 import { useObservedSize } from '../../../../../kit/use_observed_size';
-import type { VbmappEvent } from '../../../core/vbmapp_event';
-import { _formatScore } from '../../../core/vbmapp_evidence_texts';
-import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
-import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
-import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
-import gameStyles from '../m7/vp_mts7_game.module.css';
+import { useVpMtsBoard } from '../boards_kit/use_vp_mts_board';
+import { VpMtsTaskIndex } from '../boards_kit/vp_mts_board_controls';
+import { VpMtsBoardDialog, type VpMtsBoardRow } from '../boards_kit/vp_mts_board_dialog';
+import frame from '../boards_kit/vp_mts_board_dialog.module.css';
+import { vpMtsDialogTiles } from '../boards_kit/vp_mts_board_figures';
+import type { VpMtsBoardGameProps } from '../boards_kit/vp_mts_board_panel';
+import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
+import { VpMtsBoardControls, VpMtsSideRecords } from '../boards_kit/vp_mts_staged_side';
+import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
 import {
   VbmappVpMts13Board,
   VbmappVpMts13DraggablePiece,
   trayPieceClass,
   type VpMts13Drag,
 } from './vp_mts13_board';
-import {
-  _vpMts13ConstructionDraftEvent,
-  vpMts13Counts,
-  vpMts13EventForTask,
-  vpMts13SuggestedScore,
-} from './vp_mts13_events';
+import { _vpMts13ConstructionDraftEvent, vpMts13EventForTask, vpMts13Figures } from './vp_mts13_events';
 import { VbmappVpMts13RecordList } from './vp_mts13_records';
 import {
-  VP_MTS13_TONES,
   vpMts13CurrentTask,
   vpMts13Judged,
   vpMts13Open,
@@ -46,6 +39,7 @@ import {
   vpMts13StageLabel,
   type _VbmappVpMts13Task,
   type VbmappVpMts13Placements,
+  type VbmappVpMts13Stage,
 } from './vp_mts13_tasks';
 import styles from './vp_mts13_dialog.module.css';
 
@@ -56,38 +50,29 @@ import styles from './vp_mts13_dialog.module.css';
  * judgement); a judged task is locked with its recorded board.
  */
 
-export const VP_MTS13_DIALOG_LABEL = '视觉感知和样本配对13M 2D图纸搭建评估';
+const ROW: VpMtsBoardRow<VbmappVpMts13Stage> = {
+  month: 13,
+  label: '视觉感知和样本配对13M 2D图纸搭建评估',
+  title: '视觉感知和样本配对13M · 2D图纸搭建',
+  unit: 'task',
+  stages: [
+    { stage: 'eightPiece', icon: 'groups', label: '8件', testId: 'vp-mts-13m-stage-8' },
+    { stage: 'fourPiece', icon: 'groups', label: '4件', testId: 'vp-mts-13m-stage-4' },
+  ],
+};
 
 interface PendingDraft {
   task: _VbmappVpMts13Task;
   placements: VbmappVpMts13Placements;
 }
 
-export function VbmappVpMts13GameDialog({
-  item,
-  events,
-  onAddEvent,
-  onClose,
-}: {
-  item: _VbmappItem;
-  events: readonly VbmappEvent[];
-  onAddEvent: (event: VbmappEvent) => void;
-  onClose: () => void;
-}) {
-  const [state, setState] = useState<VbmappVpMts13State>(() => vpMts13Open(item, events));
-  const current = useRef(state);
-  const commit = (next: VbmappVpMts13State) => {
-    current.current = next;
-    setState(next);
-  };
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const draft = useBoardDraft<PendingDraft>(
+export function VbmappVpMts13GameDialog({ item, events, onAddEvent, onClose }: VpMtsBoardGameProps) {
+  const { state, current, commit, board, draft } = useVpMtsBoard<VbmappVpMts13State, PendingDraft>(
+    () => vpMts13Open(item, events),
     (pending) => {
       if (vpMts13EventForTask(item, current.current.events, pending.task)) return;
       onAddEvent(_vpMts13ConstructionDraftEvent(item, pending.placements, pending.task));
     },
-    undefined,
-    () => board.draggingCard !== null,
   );
   const changeBoard = (next: VbmappVpMts13State | null) => {
     if (next === null) return;
@@ -97,11 +82,8 @@ export function VbmappVpMts13GameDialog({
   const record = (counted: boolean) => {
     const wasJudged = vpMts13Judged(item, current.current) !== null;
     const { state: next, event } = vpMts13Record(item, current.current, counted);
-    if (!wasJudged) {
-      // Only the judged task's own draft is dropped; a move of another task still goes out.
-      if (draft.pending?.task.id === vpMts13CurrentTask(current.current).id) draft.drop();
-      else draft.flush();
-    }
+    // Only the judged task's own draft is dropped; a move of another task still goes out.
+    if (!wasJudged) draft.settle((pending) => pending.task.id === vpMts13CurrentTask(current.current).id);
     if (event) onAddEvent(event);
     commit(next);
   };
@@ -120,48 +102,25 @@ export function VbmappVpMts13GameDialog({
     onHover: setHovered,
     onPlace: (pieceId, point) => changeBoard(vpMts13PlacePiece(item, current.current, pieceId, point)),
   };
-  const counts = vpMts13Counts(item, state.events);
   const tasks = _vpMts13TasksForStage(state.stage);
   const tray = task.trayPieces.filter((piece) => !shown.has(piece.id));
   return (
-    <div
-      className={gameStyles.card}
-      role="dialog"
-      aria-modal
-      aria-label={VP_MTS13_DIALOG_LABEL}
-      data-testid="vp-mts-13m-dialog"
-      style={{ '--carried-side': `${side}px` } as React.CSSProperties}
-    >
-      <header className={gameStyles.header}>
-        <strong className={gameStyles.title} style={{ color: item.color }}>
-          视觉感知和样本配对13M · 2D图纸搭建
-        </strong>
-        <VbmappTact67DialogMetric label="8件" value={`${counts.eightCorrect}/20`} color={item.color} />
-        <VbmappTact67DialogMetric
-          label="4件"
-          value={`${counts.fourCorrect}/20`}
-          color={VP_MTS13_TONES.success}
-        />
-        <VbmappTact67DialogMetric
-          label="已测"
-          value={`${counts.eightRecorded}/20 · ${counts.fourRecorded}/20`}
-          color={VP_MTS13_TONES.neutral}
-        />
-        <VbmappTact67DialogMetric
-          label="建议"
-          value={`${_formatScore(vpMts13SuggestedScore(item, state.events))}分`}
-          color={item.color}
-        />
-        <VbmappDialogCloseButton tooltip="关闭" onClose={onClose} testId="vp-mts-13m-close-dialog" />
-      </header>
-      <div className={gameStyles.body}>
-        <section className={gameStyles.game}>
+    <VpMtsBoardDialog
+      row={ROW}
+      stage={state.stage}
+      onStage={(stage) => commit(vpMts13SwitchStage(item, current.current, stage))}
+      color={item.color}
+      tiles={vpMtsDialogTiles(item.color, vpMts13Figures(item, state.events), 'recorded')}
+      onClose={onClose}
+      carriedSide={side}
+      game={
+        <>
           <div className={styles.status}>
-            <span className={styles.where} data-testid="vp-mts-13m-where">
+            <span className={frame.stageLabel} data-testid="vp-mts-13m-where">
               {vpMts13StageLabel(state.stage)} · {task.label} / 20
             </span>
             <span
-              className={styles.message}
+              className={frame.status}
               data-testid="vp-mts-13m-status"
               style={{ color: state.messageColor }}
             >
@@ -170,7 +129,7 @@ export function VbmappVpMts13GameDialog({
           </div>
           <div className={styles.cards}>
             <div className={styles.card}>
-              <div className={styles.cardHead} style={{ color: VP_MTS13_TONES.warning }}>
+              <div className={styles.cardHead} style={{ color: VP_MTS_BOARD_TONES.warning }}>
                 2D平面图纸
               </div>
               <div className={styles.plan} data-testid="vp-mts-13m-plan" data-plan={task.planAssetPath}>
@@ -183,7 +142,7 @@ export function VbmappVpMts13GameDialog({
               </div>
             </div>
             <div className={styles.card}>
-              <div className={styles.cardHead} style={{ color: VP_MTS13_TONES.success }}>
+              <div className={styles.cardHead} style={{ color: VP_MTS_BOARD_TONES.success }}>
                 儿童搭建区
                 <span className={styles.cardTrailing} data-testid="vp-mts-13m-placed-count">
                   {shown.size}/{task.pieces.length}
@@ -220,22 +179,11 @@ export function VbmappVpMts13GameDialog({
               <span className={styles.trayEmpty}>材料已全部放入搭建区，点击已放置材料可撤回。</span>
             )}
           </div>
-        </section>
-        <aside className={gameStyles.side}>
-          <div className={styles.stages}>
-            {(['eightPiece', 'fourPiece'] as const).map((stage) => (
-              <VbmappMand4TimerButton
-                key={stage}
-                icon="groups"
-                label={stage === 'eightPiece' ? '8件' : '4件'}
-                primary={state.stage === stage}
-                height={32}
-                onPress={() => commit(vpMts13SwitchStage(item, current.current, stage))}
-                testId={stage === 'eightPiece' ? 'vp-mts-13m-stage-8' : 'vp-mts-13m-stage-4'}
-              />
-            ))}
-          </div>
-          <strong className={gameStyles.heading}>题号索引</strong>
+        </>
+      }
+      side={
+        <>
+          <strong className={frame.heading}>题号索引</strong>
           <VpMtsTaskIndex
             tasks={tasks}
             recordOf={(entry) => vpMts13EventForTask(item, state.events, entry)}
@@ -243,7 +191,7 @@ export function VbmappVpMts13GameDialog({
             onSelectIndex={(index) => commit(vpMts13SwitchTask(item, current.current, index))}
             testIdPrefix="vp-mts-13m-task-"
           />
-          <div className={gameStyles.records}>
+          <VpMtsSideRecords>
             <VbmappVpMts13RecordList
               item={item}
               events={state.events}
@@ -251,33 +199,21 @@ export function VbmappVpMts13GameDialog({
               selectedTaskId={task.id}
               onSelectTask={(id) => commit(vpMts13SelectTaskFromRecord(item, current.current, id))}
             />
-          </div>
-          <div className={styles.controls}>
-            <VpMtsJudgeButtons
-              className={styles.judges}
-              testIdPrefix="vp-mts-13m"
-              onRecord={editable ? record : null}
-            />
-            <VpMtsTaskSteps
-              className={styles.judges}
-              index={state.taskIndex}
-              count={tasks.length}
-              onStep={(by) =>
-                commit(vpMts13SwitchTask(item, current.current, current.current.taskIndex + by))
-              }
-              testIdPrefix="vp-mts-13m"
-            />
-            <VbmappMand4TimerButton
-              icon="replay"
-              label="清空搭建"
-              height={32}
-              onPress={editable ? () => changeBoard(vpMts13ResetTask(item, current.current)) : null}
-              testId="vp-mts-13m-reset-task"
-            />
-          </div>
-        </aside>
-      </div>
-      <VpMtsCarriedSquare board={board} side={side} testId="vp-mts-13m-carried" settled />
-    </div>
+          </VpMtsSideRecords>
+          <VpMtsBoardControls
+            row={ROW}
+            onRecord={editable ? record : null}
+            steps={{
+              index: state.taskIndex,
+              count: tasks.length,
+              onStep: (by) =>
+                commit(vpMts13SwitchTask(item, current.current, current.current.taskIndex + by)),
+            }}
+            clear={['清空搭建', editable ? () => changeBoard(vpMts13ResetTask(item, current.current)) : null]}
+          />
+        </>
+      }
+      carried={<VpMtsCarriedSquare board={board} side={side} testId="vp-mts-13m-carried" settled />}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { canvasPointIn, type CanvasPoint, type ScreenBox } from '../m7/vp_mts7_drop';
+import { canvasPointIn, type CanvasPoint, type ScreenBox } from '../boards_kit/vp_mts_board_drop';
 import { _vpMts13NormalizePlacement, type Point } from './vp_mts13_tasks';
 
 /**

@@ -2,6 +2,8 @@ import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
 import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
+import { vpMtsBoardEvents } from '../boards_kit/vp_mts_board_events';
+import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
 import {
   vpMts13StageLabel,
   type _VbmappVpMts13Task,
@@ -17,47 +19,24 @@ import {
  */
 
 export const VP_MTS13_CODE = 'VP_MTS_13M';
-const PREFIX = 'vp_mts_13m:';
-const KIND = '图案搭建';
-const DRAFT_KIND = '图案搭建草稿';
-const DRAFT_SUFFIX = ':construction_draft';
+const EVENTS = vpMtsBoardEvents({
+  code: VP_MTS13_CODE,
+  kind: '图案搭建',
+  draftSuffix: ':construction_draft',
+});
 export const VP_MTS13_PLACEMENT_MODE = 'free_normalized_top_left';
-
-const upper = (text: string) => text.trim().toUpperCase();
 
 export const _isVpMts13ConstructionItem = (item: _VbmappItem) => item.code === VP_MTS13_CODE;
 
-export function _isVpMts13EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
-  if (item.code !== VP_MTS13_CODE) return false;
-  const source = upper(event.sourceItemCode);
-  if (source !== '' && source !== item.code) return false;
-  return event.targetKind.trim() === KIND && event.target.trim().startsWith(PREFIX);
-}
+export const _isVpMts13EventForItem = EVENTS.isRecord;
 
-export function _isVpMts13ConstructionDraftEvent(itemCode: string, event: VbmappEvent): boolean {
-  if (upper(itemCode) !== VP_MTS13_CODE || upper(event.sourceItemCode) !== VP_MTS13_CODE) return false;
-  const target = event.target.trim();
-  return event.targetKind.trim() === DRAFT_KIND && target.startsWith(PREFIX) && target.endsWith(DRAFT_SUFFIX);
-}
+export const _isVpMts13ConstructionDraftEvent = EVENTS.isDraft;
 
-export const _isVpMts13PlacementStateEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
-  _isVpMts13EventForItem(item, event) || _isVpMts13ConstructionDraftEvent(item.code, event);
+export const _isVpMts13PlacementStateEventForItem = EVENTS.isState;
 
-export const _vpMts13DraftTargetKey = (task: _VbmappVpMts13Task) => `${task.id}${DRAFT_SUFFIX}`;
+export const _vpMts13DraftTargetKey = (task: _VbmappVpMts13Task) => `${task.id}${EVENTS.draftSuffix}`;
 
-/** The one draft per task: an earlier draft of the same task goes, the new one is appended. */
-export function _appendOrReplaceVpMts13ConstructionDraftEvent(
-  events: readonly VbmappEvent[],
-  draft: VbmappEvent,
-): VbmappEvent[] {
-  const target = draft.target.trim();
-  return [
-    ...events.filter(
-      (event) => !(_isVpMts13ConstructionDraftEvent(VP_MTS13_CODE, event) && event.target.trim() === target),
-    ),
-    draft,
-  ];
-}
+export const _appendOrReplaceVpMts13ConstructionDraftEvent = EVENTS.appendDraft;
 
 export function _vpMts13StageFromEvent(event: VbmappEvent): VbmappVpMts13Stage {
   return _safeText(event.artifacts.stage).trim() === 'fourPiece' || event.target.includes(':pieces_4:')
@@ -157,7 +136,7 @@ export function _vpMts13ConstructionEvent(
     utterance: `${task.label} ${n}${counted ? '件2D图纸搭建完成' : '件2D图纸搭建未计入'}`,
     target: task.id,
     motivationContext: '2D图纸搭建评估游戏',
-    targetKind: KIND,
+    targetKind: EVENTS.kind,
     example: `左侧2D图纸；右侧自由搭建区；儿童已放置${placements.size}件材料；老师判定：${counted ? '计入' : '不计入'}。`,
     responseMode: '视觉配对',
     promptLevel: '无辅助',
@@ -175,7 +154,7 @@ export function _vpMts13ConstructionDraftEvent(
     utterance: `${task.label} ${task.pieces.length}件2D图纸搭建草稿`,
     target: _vpMts13DraftTargetKey(task),
     motivationContext: '13M 2D图纸搭建草稿',
-    targetKind: DRAFT_KIND,
+    targetKind: EVENTS.draftKind,
     example: `左侧2D图纸；右侧自由搭建区；自动保存儿童已放置${placements.size}件材料的位置草稿。`,
     responseMode: '搭建草稿',
     promptLevel: '草稿',
@@ -224,4 +203,18 @@ export function vpMts13SuggestedScore(item: _VbmappItem, events: readonly Vbmapp
   const c = vpMts13Counts(item, events);
   if (c.eightCorrect >= 20) return 1;
   return c.eightRecorded >= 1 && c.fourCorrect >= 20 ? 0.5 : 0;
+}
+
+/** The figures the 13M panel and dialog show. */
+export function vpMts13Figures(item: _VbmappItem, events: readonly VbmappEvent[]): VpMtsStagedFigures {
+  const c = vpMts13Counts(item, events);
+  return {
+    stages: [
+      ['8件', `${c.eightCorrect}/20`],
+      ['4件', `${c.fourCorrect}/20`],
+    ],
+    errors: c.errors,
+    recorded: `${c.eightRecorded}/20 · ${c.fourRecorded}/20`,
+    score: vpMts13SuggestedScore(item, events),
+  };
 }

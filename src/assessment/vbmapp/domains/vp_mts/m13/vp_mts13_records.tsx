@@ -3,10 +3,10 @@ import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
-import { VpMtsBoardIcon } from '../m7/vp_mts7_icons';
-import styles from '../m7/vp_mts7_records.module.css';
+import { VpMtsBoardIcon } from '../boards_kit/vp_mts_board_icons';
+import styles from '../boards_kit/vp_mts_board_records.module.css';
+import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
 import { _isVpMts13EventForItem, _vpMts13PieceCountFromEvent } from './vp_mts13_events';
-import { VP_MTS13_TONES } from './vp_mts13_state';
 
 /** The newest judged record of each task, newest first; in the dialog a row selects its task. */
 
@@ -21,7 +21,7 @@ const VbmappVpMts13RecordRow = memo(function VbmappVpMts13RecordRow({
   compact: boolean;
   onTap: (() => void) | null;
 }) {
-  const color = event.functional ? VP_MTS13_TONES.success : VP_MTS13_TONES.error;
+  const color = event.functional ? VP_MTS_BOARD_TONES.success : VP_MTS_BOARD_TONES.error;
   const time = _safeDateTimeParse(event.recordedAtIso);
   const meta = `${_safeText(event.artifacts.taskLabel)} · ${_vpMts13PieceCountFromEvent(event)}件 · ${event.functional ? '计入' : '不计入'}${time ? ` · ${_formatClock(time)}` : ''}`;
   const props = {

@@ -1,6 +1,7 @@
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText } from '../../../core/vbmapp_readers';
+import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
 import {
   _isVpMts13EventForItem,
   _isVpMts13PlacementStateEventForItem,
@@ -23,13 +24,6 @@ import {
  * eight-piece task, never a continuation of counted ones. The draft timer lives beside this in the
  * dialog: a move here only says which board to save.
  */
-
-export const VP_MTS13_TONES = {
-  neutral: '#705B50',
-  warning: '#C95D37',
-  success: '#7FA874',
-  error: '#D85F4A',
-} as const;
 
 export interface VbmappVpMts13State {
   events: readonly VbmappEvent[];
@@ -105,7 +99,7 @@ export function vpMts13Open(item: _VbmappItem, events: readonly VbmappEvent[]): 
     taskIndex: vpMts13InitialTaskIndex(item, events, stage),
     placementsByTask: vpMts13HydratePlacements(item, events),
     message: HINTS[stage],
-    messageColor: VP_MTS13_TONES.neutral,
+    messageColor: VP_MTS_BOARD_TONES.neutral,
   };
 }
 
@@ -156,7 +150,7 @@ export const vpMts13PlacePiece = (
     (board) => board.set(pieceId, point),
     (board) => [
       `已放置${board.size}/${vpMts13CurrentTask(state).pieces.length}件；可点已放置材料撤回。`,
-      VP_MTS13_TONES.neutral,
+      VP_MTS_BOARD_TONES.neutral,
     ],
   );
 
@@ -165,7 +159,7 @@ export const vpMts13RemovePiece = (item: _VbmappItem, state: VbmappVpMts13State,
     item,
     state,
     (board) => board.delete(pieceId),
-    () => ['已撤回材料，可重新拖拽摆放。', VP_MTS13_TONES.warning],
+    () => ['已撤回材料，可重新拖拽摆放。', VP_MTS_BOARD_TONES.warning],
   );
 
 export const vpMts13ResetTask = (item: _VbmappItem, state: VbmappVpMts13State) =>
@@ -173,7 +167,7 @@ export const vpMts13ResetTask = (item: _VbmappItem, state: VbmappVpMts13State) =
     item,
     state,
     (board) => board.clear(),
-    () => ['当前搭建区已清空。', VP_MTS13_TONES.warning],
+    () => ['当前搭建区已清空。', VP_MTS_BOARD_TONES.warning],
   );
 
 /** Judges the task on show: the record to hand over and the new state, or the refusal alone. */
@@ -185,7 +179,7 @@ export function vpMts13Record(
 ): { state: VbmappVpMts13State; event: VbmappEvent | null } {
   if (vpMts13Judged(item, state)) {
     return {
-      state: { ...state, message: '本题已记录，不允许修改。', messageColor: VP_MTS13_TONES.warning },
+      state: { ...state, message: '本题已记录，不允许修改。', messageColor: VP_MTS_BOARD_TONES.warning },
       event: null,
     };
   }
@@ -201,7 +195,7 @@ export function vpMts13Record(
         stage: 'fourPiece',
         taskIndex: vpMts13InitialTaskIndex(item, events, 'fourPiece'),
         message: '8件组合本题未计入，已切换到4件组合继续评估。',
-        messageColor: VP_MTS13_TONES.warning,
+        messageColor: VP_MTS_BOARD_TONES.warning,
       },
     };
   }
@@ -211,17 +205,17 @@ export function vpMts13Record(
       ...state,
       events,
       message: counted ? `${task.label}已计入；可继续下一题。` : `${task.label}已记录不计入。`,
-      messageColor: counted ? VP_MTS13_TONES.success : VP_MTS13_TONES.error,
+      messageColor: counted ? VP_MTS_BOARD_TONES.success : VP_MTS_BOARD_TONES.error,
     },
   };
 }
 
 function shownStatus(item: _VbmappItem, state: VbmappVpMts13State): VbmappVpMts13State {
   const record = vpMts13Judged(item, state);
-  if (!record) return { ...state, message: HINTS[state.stage], messageColor: VP_MTS13_TONES.neutral };
+  if (!record) return { ...state, message: HINTS[state.stage], messageColor: VP_MTS_BOARD_TONES.neutral };
   return record.functional
-    ? { ...state, message: '本题已计入，不可修改。', messageColor: VP_MTS13_TONES.success }
-    : { ...state, message: '本题已记录不计入，不可修改。', messageColor: VP_MTS13_TONES.error };
+    ? { ...state, message: '本题已计入，不可修改。', messageColor: VP_MTS_BOARD_TONES.success }
+    : { ...state, message: '本题已记录不计入，不可修改。', messageColor: VP_MTS_BOARD_TONES.error };
 }
 
 export const vpMts13SwitchTask = (item: _VbmappItem, state: VbmappVpMts13State, index: number) =>
@@ -237,7 +231,7 @@ export function vpMts13SwitchStage(
     return {
       ...state,
       message: '先完成8件组合；一旦8件组合出现不计入，再进入4件组合。',
-      messageColor: VP_MTS13_TONES.warning,
+      messageColor: VP_MTS_BOARD_TONES.warning,
     };
   }
   return {
@@ -245,7 +239,7 @@ export function vpMts13SwitchStage(
     stage,
     taskIndex: vpMts13InitialTaskIndex(item, state.events, stage),
     message: HINTS[stage],
-    messageColor: VP_MTS13_TONES.neutral,
+    messageColor: VP_MTS_BOARD_TONES.neutral,
   };
 }
 

@@ -1,101 +1,23 @@
 import { useRef } from 'react';
-import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
-import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
 import { useHovered, type HoveredTarget } from '../../../../../kit/drag_board/hovered_target';
-import { useCanvas } from '../../../../../kit/viewport';
 import { VbmappIcon } from '../../../screen/vbmapp_icons';
-import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
-import type { ScreenBox } from '../m7/vp_mts7_drop';
 import { VpMtsIcon } from '../shared/vp_mts_icons';
-import { vpMts14TargetAt, vpMts14TargetKey, type VbmappVpMts14Target } from './vp_mts14_drop';
+import { VpMtsDraggableCard, type VpMtsCardDrag } from '../boards_kit/vp_mts_draggable_card';
 import type {
   _VbmappVpMts14Item,
   _VbmappVpMts14SortAnalysis,
   _VbmappVpMts14StageConfig,
   VbmappVpMts14Assignments,
 } from './vp_mts14_rules';
-import styles from './vp_mts14_dialog.module.css';
+import styles from './vp_mts14_board.module.css';
 
 /**
- * The 14M board: the bins side by side and the card tray below them. Every card is a drag source on
- * the kit; where it lands (a bin or the tray) is worked out from the boxes measured at the lift, and
- * only the target the card enters or leaves redraws.
+ * The 14M board: the bins side by side and the card tray below them, of the boards kit's carried
+ * cards.
  */
 
-const SLOP = 6;
-export const BIN_GAP = 8;
 const GREEN = '#7FA874';
 const RED = '#D85F4A';
-
-export interface VpMts14Drag {
-  board: DragBoardRuntime;
-  measure: () => { bins: ScreenBox; tray: ScreenBox } | null;
-  binIds: readonly string[];
-  onHover: (key: string) => void;
-  onLand: (cardId: string, target: VbmappVpMts14Target) => void;
-}
-
-export function VbmappVpMts14DraggableCard({
-  card,
-  locked,
-  size,
-  drag,
-  testId,
-  onTap,
-}: {
-  card: _VbmappVpMts14Item;
-  locked: boolean;
-  size: number;
-  drag: VpMts14Drag;
-  testId: string;
-  onTap?: () => void;
-}) {
-  const { scale } = useCanvas();
-  const boxes = useRef<{ bins: ScreenBox; tray: ScreenBox } | null>(null);
-  const dragged = useRef(false);
-  const source = useDragSource<string, VbmappVpMts14Target, HTMLDivElement>(
-    (callbacks) => new PointerCarryDriver(SLOP, () => callbacks),
-    {
-      board: drag.board,
-      scale,
-      snapshot: () => card.id,
-      canCarry: () => !locked,
-      onLift: () => {
-        dragged.current = true;
-        boxes.current = drag.measure();
-      },
-      targetAt: (client) =>
-        boxes.current
-          ? vpMts14TargetAt(client, boxes.current.bins, boxes.current.tray, scale, drag.binIds, BIN_GAP)
-          : null,
-      onOver: (_id, target) => drag.onHover(vpMts14TargetKey(target)),
-      sameTarget: (a, b) => vpMts14TargetKey(a) === vpMts14TargetKey(b),
-      onLanded: (id, target) => {
-        if (target) drag.onLand(id, target);
-      },
-    },
-  );
-  return (
-    <div
-      ref={source.imageSource}
-      className={styles.card}
-      style={{ width: size, height: size, opacity: source.carried ? 0.28 : 1 }}
-      data-testid={testId}
-      data-locked={locked}
-      onPointerDown={
-        locked
-          ? undefined
-          : (event) => {
-              dragged.current = false;
-              source.onPointerDown(event);
-            }
-      }
-      onClick={!locked && onTap ? () => void (dragged.current || onTap()) : undefined}
-    >
-      <VbmappManagedMaterialImage assetPath={card.assetPath} label={card.label} fit="contain" />
-    </div>
-  );
-}
 
 export function VbmappVpMts14SortingBins({
   config,
@@ -113,7 +35,7 @@ export function VbmappVpMts14SortingBins({
   analysis: _VbmappVpMts14SortAnalysis;
   /** The target under the carried card: a crossing redraws the bins it leaves and enters alone. */
   hover: HoveredTarget<string>;
-  drag: VpMts14Drag;
+  drag: VpMtsCardDrag;
   binsRef: React.RefObject<HTMLDivElement | null>;
   onReturnToTray: (cardId: string) => void;
 }) {
@@ -155,7 +77,7 @@ function VpMts14Bin({
   mixed: boolean;
   locked: boolean;
   hover: HoveredTarget<string>;
-  drag: VpMts14Drag;
+  drag: VpMtsCardDrag;
   onReturnToTray: (cardId: string) => void;
 }) {
   const three = config.stage === 'threeByThree';
@@ -184,7 +106,7 @@ function VpMts14Bin({
         </span>
       )}
       {cards.map((card) => (
-        <VbmappVpMts14DraggableCard
+        <VpMtsDraggableCard
           key={card.id}
           card={card}
           locked={locked}
@@ -232,7 +154,7 @@ export function VbmappVpMts14CardTray({
   cards: readonly _VbmappVpMts14Item[];
   locked: boolean;
   hover: HoveredTarget<string>;
-  drag: VpMts14Drag;
+  drag: VpMtsCardDrag;
   trayRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const hovered = useHovered(hover, 'tray');
@@ -268,7 +190,7 @@ export function VbmappVpMts14CardTray({
       {enabled ? (
         <div className={styles.strip} ref={strip} data-testid="vp-mts-14m-tray-strip">
           {cards.map((card) => (
-            <VbmappVpMts14DraggableCard
+            <VpMtsDraggableCard
               key={card.id}
               card={card}
               locked={locked}

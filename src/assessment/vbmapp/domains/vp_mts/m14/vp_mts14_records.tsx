@@ -2,8 +2,9 @@ import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
-import { VpMtsBoardIcon } from '../m7/vp_mts7_icons';
-import styles from '../m7/vp_mts7_records.module.css';
+import { VpMtsBoardIcon } from '../boards_kit/vp_mts_board_icons';
+import styles from '../boards_kit/vp_mts_board_records.module.css';
+import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
 import {
   _vpMts14CategoryCountFromEvent,
   _vpMts14EventCountsAsCorrect,
@@ -12,7 +13,6 @@ import {
   _vpMts14StageFromEvent,
   type VbmappVpMts14Stage,
 } from './vp_mts14_rules';
-import { VP_MTS14_TONES } from './vp_mts14_state';
 
 /** The latest record of each stage, the five-category one first; in the dialog a row opens its stage. */
 export function VbmappVpMts14RecordList({
@@ -43,7 +43,7 @@ export function VbmappVpMts14RecordList({
       {rows.map((event) => {
         const stage = _vpMts14StageFromEvent(event);
         const counted = _vpMts14EventCountsAsCorrect(event);
-        const color = counted ? VP_MTS14_TONES.success : VP_MTS14_TONES.error;
+        const color = counted ? VP_MTS_BOARD_TONES.success : VP_MTS_BOARD_TONES.error;
         const selected = !inline && stage === currentStage;
         const time = _safeDateTimeParse(event.recordedAtIso);
         const label = _safeText(event.artifacts.stageLabel);

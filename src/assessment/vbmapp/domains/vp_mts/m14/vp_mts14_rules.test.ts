@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
-import { seededRandom } from '../m7/vp_mts7_trials';
+import { seededRandom } from '../../../core/vbmapp_texts';
 import {
   _analyzeStage,
   _appendOrReplaceVpMts14SortingDraftEvent,

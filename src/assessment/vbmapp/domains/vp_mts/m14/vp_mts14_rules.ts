@@ -5,6 +5,8 @@ import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
 import type { VbmappRandom } from '../../../core/vbmapp_texts';
 import { seededRandom } from '../../../core/vbmapp_texts';
+import { vpMtsBoardEvents } from '../boards_kit/vp_mts_board_events';
+import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
 
 /**
  * The VP-MTS 14M category sorting: five categories of five cards (or, after a miss, three of three)
@@ -14,10 +16,7 @@ import { seededRandom } from '../../../core/vbmapp_texts';
  */
 
 export const VP_MTS14_CODE = 'VP_MTS_14M';
-const PREFIX = 'vp_mts_14m:';
-const KIND = '类别分类';
-const DRAFT_KIND = '类别分类草稿';
-const DRAFT_SUFFIX = ':sorting_draft';
+const EVENTS = vpMtsBoardEvents({ code: VP_MTS14_CODE, kind: '类别分类', draftSuffix: ':sorting_draft' });
 
 export type VbmappVpMts14Stage = 'fiveByFive' | 'threeByThree';
 
@@ -147,9 +146,9 @@ export const VP_MTS14_CONFIGS: Readonly<Record<VbmappVpMts14Stage, _VbmappVpMts1
 /** Card id → bin id; a card without an entry (or with a blank bin) lies in the tray. */
 export type VbmappVpMts14Assignments = ReadonlyMap<string, string>;
 
-export const _vpMts14TargetKey = (c: _VbmappVpMts14StageConfig) => `${PREFIX}${c.stage}`;
+export const _vpMts14TargetKey = (c: _VbmappVpMts14StageConfig) => `${EVENTS.prefix}${c.stage}`;
 export const _vpMts14DraftTargetKey = (c: _VbmappVpMts14StageConfig) =>
-  `${_vpMts14TargetKey(c)}${DRAFT_SUFFIX}`;
+  `${_vpMts14TargetKey(c)}${EVENTS.draftSuffix}`;
 
 /**
  * The tray: round after round one card of every category, the categories in a new random order per
@@ -213,23 +212,11 @@ export function _analyzeStage(
   };
 }
 
-const upper = (text: string) => text.trim().toUpperCase();
+export const _isVpMts14EventForItem = EVENTS.isRecord;
 
-export function _isVpMts14EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
-  if (item.code !== VP_MTS14_CODE) return false;
-  const source = upper(event.sourceItemCode);
-  if (source !== '' && source !== item.code) return false;
-  return event.targetKind.trim() === KIND && event.target.trim().startsWith(PREFIX);
-}
+export const _isVpMts14SortingDraftEvent = EVENTS.isDraft;
 
-export function _isVpMts14SortingDraftEvent(itemCode: string, event: VbmappEvent): boolean {
-  if (upper(itemCode) !== VP_MTS14_CODE || upper(event.sourceItemCode) !== VP_MTS14_CODE) return false;
-  const target = event.target.trim();
-  return event.targetKind.trim() === DRAFT_KIND && target.startsWith(PREFIX) && target.endsWith(DRAFT_SUFFIX);
-}
-
-export const _isVpMts14PlacementStateEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
-  _isVpMts14EventForItem(item, event) || _isVpMts14SortingDraftEvent(item.code, event);
+export const _isVpMts14PlacementStateEventForItem = EVENTS.isState;
 
 export const _vpMts14StageFromEvent = (event: VbmappEvent): VbmappVpMts14Stage =>
   _safeText(event.artifacts.stage).trim() === 'threeByThree' || event.target.includes('threeByThree')
@@ -313,7 +300,7 @@ export function _vpMts14SortingEvent(
     target: _vpMts14TargetKey(c),
     motivationContext: '14M类别分类游戏',
     environment: c.label,
-    targetKind: KIND,
+    targetKind: EVENTS.kind,
     person: '',
     setting: c.stage,
     example: `无示范；${n}个类别，每类${c.itemsPerCategory}件；已放${analysis.placedCount}/${c.requiredItemCount}张，系统检测完整同类组${analysis.correctGroupCount}/${n}组；老师判定：${countIt ? '计入' : '不计入'}。`,
@@ -339,7 +326,7 @@ export function _vpMts14SortingDraftEvent(
     target: _vpMts14DraftTargetKey(c),
     motivationContext: '14M类别分类游戏草稿',
     environment: c.label,
-    targetKind: DRAFT_KIND,
+    targetKind: EVENTS.draftKind,
     person: '',
     setting: c.stage,
     example: `自动保存${c.label}分类草稿：已放${analysis.placedCount}/${c.requiredItemCount}张。`,
@@ -353,18 +340,7 @@ export function _vpMts14SortingDraftEvent(
   });
 }
 
-export function _appendOrReplaceVpMts14SortingDraftEvent(
-  events: readonly VbmappEvent[],
-  draft: VbmappEvent,
-): VbmappEvent[] {
-  const target = draft.target.trim();
-  return [
-    ...events.filter(
-      (event) => !(_isVpMts14SortingDraftEvent(VP_MTS14_CODE, event) && event.target.trim() === target),
-    ),
-    draft,
-  ];
-}
+export const _appendOrReplaceVpMts14SortingDraftEvent = EVENTS.appendDraft;
 
 export function _vpMts14LatestEventForStage(
   item: _VbmappItem,
@@ -415,4 +391,18 @@ export function vpMts14SuggestedScore(item: _VbmappItem, events: readonly Vbmapp
 export function _vpMts14ScoreBasisText(item: _VbmappItem, events: readonly VbmappEvent[], score: number) {
   const c = vpMts14Counts(item, events);
   return `系统按14M类别分类建议${_formatScore(score)}分，5类×5件正确${c.five}/5；3类×3件正确${c.three}/3；已记录${c.recordedStages}/2个阶段。`;
+}
+
+/** The figures the 14M panel and dialog show. */
+export function vpMts14Figures(item: _VbmappItem, events: readonly VbmappEvent[]): VpMtsStagedFigures {
+  const { five, three, errors, recordedStages } = vpMts14Counts(item, events);
+  return {
+    stages: [
+      ['5类', `${five}/5`],
+      ['3类', `${three}/3`],
+    ],
+    errors,
+    recorded: `${recordedStages}/2`,
+    score: vpMts14SuggestedScore(item, events),
+  };
 }

@@ -1,5 +1,7 @@
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
+import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
+import { vpMtsSwitchStage } from '../boards_kit/vp_mts_board_stages';
 import {
   _analyzeStage,
   _isVpMts14EventForItem,
@@ -19,13 +21,6 @@ import {
  * A recorded stage is locked until a retest clears it; a retest of the five-category stage also clears
  * the three-category one, which is its fall-back.
  */
-
-export const VP_MTS14_TONES = {
-  neutral: '#705B50',
-  success: '#7FA874',
-  error: '#D85F4A',
-  warning: '#C95D37',
-} as const;
 
 export const VP_MTS14_INSTRUCTIONS: Record<VbmappVpMts14Stage, string> = {
   fiveByFive: '5类×5件：不显示类别名，让孩子自己把卡片分成5组。',
@@ -79,7 +74,7 @@ export function vpMts14Open(item: _VbmappItem, events: readonly VbmappEvent[]): 
     stage,
     boards: vpMts14HydrateBoards(item, events),
     statusText: VP_MTS14_INSTRUCTIONS[stage],
-    statusColor: VP_MTS14_TONES.neutral,
+    statusColor: VP_MTS_BOARD_TONES.neutral,
   };
 }
 
@@ -120,7 +115,7 @@ export function vpMts14MoveToBin(
     return {
       ...state,
       statusText: `${c.label}每组最多放${c.itemsPerCategory}张，当前格子已满。`,
-      statusColor: VP_MTS14_TONES.warning,
+      statusColor: VP_MTS_BOARD_TONES.warning,
     };
   }
   const next = new Map(board);
@@ -131,7 +126,7 @@ export function vpMts14MoveToBin(
     state,
     next,
     `已放${analysis.placedCount}/${c.requiredItemCount}张；系统检测完整同类组${analysis.correctGroupCount}/${c.categoryIds.length}组。`,
-    analysis.complete ? VP_MTS14_TONES.success : VP_MTS14_TONES.neutral,
+    analysis.complete ? VP_MTS_BOARD_TONES.success : VP_MTS_BOARD_TONES.neutral,
   );
 }
 
@@ -139,12 +134,12 @@ export function vpMts14ReturnToTray(item: _VbmappItem, state: VbmappVpMts14State
   if (vpMts14Record(item, state)) return null;
   const next = new Map(vpMts14Board(state));
   next.delete(cardId);
-  return withBoard(state, next, '已放回待分类区，可重新拖拽分组。', VP_MTS14_TONES.warning);
+  return withBoard(state, next, '已放回待分类区，可重新拖拽分组。', VP_MTS_BOARD_TONES.warning);
 }
 
 export function vpMts14ResetStage(item: _VbmappItem, state: VbmappVpMts14State) {
   if (vpMts14Record(item, state)) return null;
-  return withBoard(state, new Map(), '当前分类已清空。', VP_MTS14_TONES.warning);
+  return withBoard(state, new Map(), '当前分类已清空。', VP_MTS_BOARD_TONES.warning);
 }
 
 /** Records the stage on show: the record to hand over (none when refused) and the new state. */
@@ -156,7 +151,7 @@ export function vpMts14RecordStage(
 ): { state: VbmappVpMts14State; event: VbmappEvent | null } {
   if (vpMts14Record(item, state)) {
     return {
-      state: { ...state, statusText: '本阶段已记录，不允许修改。', statusColor: VP_MTS14_TONES.warning },
+      state: { ...state, statusText: '本阶段已记录，不允许修改。', statusColor: VP_MTS_BOARD_TONES.warning },
       event: null,
     };
   }
@@ -168,7 +163,7 @@ export function vpMts14RecordStage(
       state: {
         ...state,
         statusText: `${c.label}未达到计入标准：需要${c.categoryIds.length}个类别都各完成${c.itemsPerCategory}件。`,
-        statusColor: VP_MTS14_TONES.warning,
+        statusColor: VP_MTS_BOARD_TONES.warning,
       },
       event: null,
     };
@@ -178,7 +173,7 @@ export function vpMts14RecordStage(
   if (countIt) {
     return {
       event,
-      state: { ...state, events, statusText: `${c.label}已计入。`, statusColor: VP_MTS14_TONES.success },
+      state: { ...state, events, statusText: `${c.label}已计入。`, statusColor: VP_MTS_BOARD_TONES.success },
     };
   }
   if (state.stage === 'fiveByFive') {
@@ -189,27 +184,28 @@ export function vpMts14RecordStage(
         events,
         stage: 'threeByThree',
         statusText: '5类×5件未计入，已切换到3类×3件继续评估。',
-        statusColor: VP_MTS14_TONES.warning,
+        statusColor: VP_MTS_BOARD_TONES.warning,
       },
     };
   }
   return {
     event,
-    state: { ...state, events, statusText: `${c.label}已记录不计入。`, statusColor: VP_MTS14_TONES.error },
+    state: {
+      ...state,
+      events,
+      statusText: `${c.label}已记录不计入。`,
+      statusColor: VP_MTS_BOARD_TONES.error,
+    },
   };
 }
 
-export function vpMts14SwitchStage(item: _VbmappItem, state: VbmappVpMts14State, stage: VbmappVpMts14Stage) {
-  if (stage === state.stage) return state;
-  if (stage === 'threeByThree' && !vpMts14ThreeAvailable(item, state)) {
-    return {
-      ...state,
-      statusText: '先完成5类×5件；若5类未计入，再进入3类×3件。',
-      statusColor: VP_MTS14_TONES.warning,
-    };
-  }
-  return { ...state, stage, statusText: VP_MTS14_INSTRUCTIONS[stage], statusColor: VP_MTS14_TONES.neutral };
-}
+export const vpMts14SwitchStage = (item: _VbmappItem, state: VbmappVpMts14State, stage: VbmappVpMts14Stage) =>
+  vpMtsSwitchStage(state, stage, {
+    fallback: 'threeByThree',
+    opens: () => vpMts14ThreeAvailable(item, state),
+    blocked: '先完成5类×5件；若5类未计入，再进入3类×3件。',
+    instructions: VP_MTS14_INSTRUCTIONS,
+  });
 
 /** The stages a retest of the stage clears: the five-category one takes its fall-back with it. */
 export const vpMts14RetestStages = (stage: VbmappVpMts14Stage): VbmappVpMts14Stage[] =>
@@ -232,6 +228,6 @@ export function vpMts14Retest(item: _VbmappItem, state: VbmappVpMts14State): Vbm
       state.stage === 'fiveByFive'
         ? '已重置5类×5件和后续3类×3件记录，可重新测试。'
         : '已重置3类×3件记录，可重新测试。',
-    statusColor: VP_MTS14_TONES.warning,
+    statusColor: VP_MTS_BOARD_TONES.warning,
   };
 }

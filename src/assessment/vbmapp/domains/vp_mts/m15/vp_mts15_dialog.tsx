@@ -1,25 +1,20 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { useBoardDraft } from '../boards_kit/use_board_draft';
-import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
-import { VpMtsJudgeButtons, VpMtsTaskIndex, VpMtsTaskSteps } from '../boards_kit/vp_mts_board_controls';
-import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
-import {
-  useHovered,
-  useHoveredTarget,
-  type HoveredTarget,
-} from '../../../../../kit/drag_board/hovered_target';
-import { useQuenNavigator } from '../../../../../kit/navigator';
-import type { VbmappEvent } from '../../../core/vbmapp_event';
-import { _formatScore } from '../../../core/vbmapp_evidence_texts';
-import type { _VbmappItem } from '../../../core/vbmapp_items';
+import type { ReactNode } from 'react';
+import { useHovered, type HoveredTarget } from '../../../../../kit/drag_board/hovered_target';
 import { VbmappIcon } from '../../../screen/vbmapp_icons';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
-import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
-import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
-import gameStyles from '../m7/vp_mts7_game.module.css';
-import { VbmappVpMts14DraggableCard, type VpMts14Drag } from '../m14/vp_mts14_board';
-import { confirmRetest } from '../m14/vp_mts14_dialog';
-import boardStyles from '../m14/vp_mts14_dialog.module.css';
+import { useVpMtsRetestBoard } from '../boards_kit/use_vp_mts_board';
+import { VpMtsTaskIndex } from '../boards_kit/vp_mts_board_controls';
+import { VpMtsBoardDialog, VpMtsStageLine, type VpMtsBoardRow } from '../boards_kit/vp_mts_board_dialog';
+import { VP_MTS_BOARD_TONES, vpMtsDialogTiles } from '../boards_kit/vp_mts_board_figures';
+import type { VpMtsBoardGameProps } from '../boards_kit/vp_mts_board_panel';
+import { VpMtsCarriedSquare } from '../boards_kit/vp_mts_carried_square';
+import {
+  useVpMtsCardDrag,
+  VpMtsDraggableCard,
+  type VpMtsCardDrag,
+} from '../boards_kit/vp_mts_draggable_card';
+import cardStyles from '../boards_kit/vp_mts_draggable_card.module.css';
+import { VpMtsBoardControls, VpMtsBoardProgress, VpMtsSideRecords } from '../boards_kit/vp_mts_staged_side';
 import { VbmappVpMts15RecordList } from './vp_mts15_records';
 import {
   _analyzeVpMts15Arrangement,
@@ -28,13 +23,13 @@ import {
   _vpMts15SequenceDraftEvent,
   _vpMts15TasksForStage,
   vpMts15Counts,
+  vpMts15Figures,
   vpMts15StageLabel,
-  vpMts15SuggestedScore,
   type _VbmappVpMts15Task,
   type VbmappVpMts15Arrangement,
+  type VbmappVpMts15Stage,
 } from './vp_mts15_rules';
 import {
-  VP_MTS15_TONES,
   vpMts15Arrangement,
   vpMts15CurrentTask,
   vpMts15EventForTask,
@@ -59,11 +54,30 @@ import styles from './vp_mts15_dialog.module.css';
  * move, at once when the dialog closes.
  */
 
-export const VP_MTS15_DIALOG_LABEL = '视觉感知和样本配对15M顺序排列评估';
+const ROW: VpMtsBoardRow<VbmappVpMts15Stage> = {
+  month: 15,
+  label: '视觉感知和样本配对15M顺序排列评估',
+  title: '视觉感知和样本配对15M · 顺序排列',
+  unit: 'task',
+  stages: [
+    {
+      stage: 'threeStep',
+      icon: 'groups',
+      label: vpMts15StageLabel('threeStep'),
+      testId: 'vp-mts-15m-stage-3',
+    },
+    { stage: 'twoStep', icon: 'groups', label: vpMts15StageLabel('twoStep'), testId: 'vp-mts-15m-stage-2' },
+  ],
+};
+
+interface PendingTask {
+  task: _VbmappVpMts15Task;
+  slots: VbmappVpMts15Arrangement;
+}
 
 const cardOf = (id: string) => {
   const piece = _vpMts15ItemById(id);
-  return { id, label: piece?.label ?? id, categoryId: '', assetPath: piece?.image ?? '' };
+  return { id, label: piece?.label ?? id, assetPath: piece?.image ?? '' };
 };
 
 /** The tray's frame, lit while a card is over it: a crossing redraws the frame, not the cards in it. */
@@ -107,7 +121,7 @@ function Slot({
   locked: boolean;
   /** The target under the carried card: a crossing redraws the slots it leaves and enters alone. */
   hover: HoveredTarget<string>;
-  drag: VpMts14Drag;
+  drag: VpMtsCardDrag;
   onReturn: (id: string) => void;
 }) {
   const hovered = useHovered(hover, String(index));
@@ -128,7 +142,7 @@ function Slot({
       }}
     >
       {filled ? (
-        <VbmappVpMts14DraggableCard
+        <VpMtsDraggableCard
           card={cardOf(placed)}
           locked={locked}
           size={86}
@@ -143,166 +157,87 @@ function Slot({
   );
 }
 
-export function VbmappVpMts15GameDialog({
-  item,
-  events,
-  onAddEvent,
-  onReplaceEvents,
-  onClose,
-}: {
-  item: _VbmappItem;
-  events: readonly VbmappEvent[];
-  onAddEvent: (event: VbmappEvent) => void;
-  onReplaceEvents: (events: readonly VbmappEvent[]) => void;
-  onClose: () => void;
-}) {
-  const navigator = useQuenNavigator();
-  const [state, setState] = useState<VbmappVpMts15State>(() => vpMts15Open(item, events));
-  const current = useRef(state);
-  const commit = (next: VbmappVpMts15State) => {
-    current.current = next;
-    setState(next);
-  };
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const draft = useBoardDraft<{ task: _VbmappVpMts15Task; slots: VbmappVpMts15Arrangement }>(
-    (pending) => {
-      if (vpMts15EventForTask(item, current.current.events, pending.task)) return;
-      const event = _vpMts15SequenceDraftEvent(
-        item,
-        _analyzeVpMts15Arrangement(pending.task, pending.slots),
-        pending.slots,
-        pending.task,
-      );
-      onAddEvent(event);
-      // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
-      // otherwise drop every draft made since the dialog opened.
-      if (draft.open) {
-        commit({
-          ...current.current,
-          events: _appendOrReplaceVpMts15SequenceDraftEvent(current.current.events, event),
-        });
-      }
-    },
-    undefined,
-    () => board.draggingCard !== null,
-  );
+export function VbmappVpMts15GameDialog(props: VpMtsBoardGameProps) {
+  const { item, onClose } = props;
+  const { state, current, commit, board, draft, record, retest } = useVpMtsRetestBoard<
+    VbmappVpMts15State,
+    PendingTask
+  >({
+    ...props,
+    open: () => vpMts15Open(item, props.events),
+    draftOf: (pending, now) =>
+      vpMts15EventForTask(item, now.events, pending.task)
+        ? null
+        : _vpMts15SequenceDraftEvent(
+            item,
+            _analyzeVpMts15Arrangement(pending.task, pending.slots),
+            pending.slots,
+            pending.task,
+          ),
+    appendDraft: _appendOrReplaceVpMts15SequenceDraftEvent,
+    record: (now, counted) => vpMts15Record(item, now, counted),
+    // Only the recorded task's own draft is dropped; a move of another task still goes out.
+    recordedBy: (pending, now) => pending.task.id === vpMts15CurrentTask(now).id,
+    retest: (now) => vpMts15Retest(item, now),
+    retestText: (now) => vpMts15RetestTexts(item, now),
+    retestKey: 'vp-mts-15m-confirm-retest',
+  });
   const changeBoard = (next: VbmappVpMts15State | null) => {
     if (next === null) return;
     commit(next);
     draft.schedule({ task: vpMts15CurrentTask(next), slots: [...vpMts15Arrangement(next)] });
   };
-  const record = (countIt: boolean) => {
-    const { state: next, event } = vpMts15Record(item, current.current, countIt);
-    if (event) {
-      // Only the recorded task's own draft is dropped; a move of another task still goes out.
-      if (draft.pending?.task.id === vpMts15CurrentTask(current.current).id) draft.drop();
-      else draft.flush();
-      onAddEvent(event);
-    }
-    commit({ ...next, events: [...current.current.events, ...(event ? [event] : [])] });
-  };
-  const retest = async () => {
-    const confirmed = await confirmRetest(
-      navigator,
-      vpMts15RetestTexts(item, current.current),
-      'vp-mts-15m-confirm-retest',
-    );
-    if (confirmed !== true || !draft.open) return;
-    // A pending move goes out first; the retest then removes it if it belongs to what is cleared.
-    draft.flush();
-    const next = vpMts15Retest(item, current.current);
-    onReplaceEvents(next.events);
-    commit(next);
-  };
 
-  const hover = useHoveredTarget<string>();
-  const slotsRef = useRef<HTMLDivElement>(null);
-  const trayRef = useRef<HTMLDivElement>(null);
   const task = vpMts15CurrentTask(state);
+  const slotIds = task.expectedIds.map((_, index) => String(index));
+  const {
+    hover,
+    binsRef: slotsRef,
+    trayRef,
+    drag,
+  } = useVpMtsCardDrag(board, slotIds, (cardId, target) =>
+    changeBoard(
+      target.kind === 'tray'
+        ? vpMts15ReturnPiece(item, current.current, cardId)
+        : vpMts15PlacePiece(item, current.current, cardId, Number(target.binId)),
+    ),
+  );
   const tasks = _vpMts15TasksForStage(state.stage);
   const recordOf = (entry: _VbmappVpMts15Task) => vpMts15EventForTask(item, state.events, entry);
   const locked = recordOf(task) !== null;
   const shown = vpMts15ShownArrangement(item, state);
   const steps = task.expectedIds.length;
-  const slotIds = task.expectedIds.map((_, index) => String(index));
-  const drag: VpMts14Drag = {
-    board,
-    binIds: slotIds,
-    measure: () =>
-      slotsRef.current && trayRef.current
-        ? { bins: slotsRef.current.getBoundingClientRect(), tray: trayRef.current.getBoundingClientRect() }
-        : null,
-    onHover: hover.set,
-    onLand: (cardId, target) =>
-      changeBoard(
-        target.kind === 'tray'
-          ? vpMts15ReturnPiece(item, current.current, cardId)
-          : vpMts15PlacePiece(item, current.current, cardId, Number(target.binId)),
-      ),
-  };
   const analysis = _analyzeVpMts15Arrangement(task, shown);
   const counts = vpMts15Counts(item, state.events);
   const trayIds = task.trayIds.filter((id) => !shown.includes(id));
   return (
-    <div
-      className={gameStyles.card}
-      role="dialog"
-      aria-modal
-      aria-label={VP_MTS15_DIALOG_LABEL}
-      data-testid="vp-mts-15m-dialog"
-      style={{ '--carried-side': '86px' } as React.CSSProperties}
-    >
-      <header className={gameStyles.header}>
-        <strong className={gameStyles.title} style={{ color: item.color }}>
-          视觉感知和样本配对15M · 顺序排列
-        </strong>
-        <VbmappTact67DialogMetric label="3步" value={`${counts.threeCorrect}/20`} color={item.color} />
-        <VbmappTact67DialogMetric
-          label="2步"
-          value={`${counts.twoCorrect}/20`}
-          color={VP_MTS15_TONES.success}
-        />
-        <VbmappTact67DialogMetric label="错误" value={`${counts.errors}`} color={VP_MTS15_TONES.error} />
-        <VbmappTact67DialogMetric
-          label="建议"
-          value={`${_formatScore(vpMts15SuggestedScore(item, state.events))}分`}
-          color={item.color}
-        />
-        <VbmappDialogCloseButton tooltip="关闭" onClose={onClose} testId="vp-mts-15m-close-dialog" />
-      </header>
-      <div className={gameStyles.body}>
-        <section className={gameStyles.game}>
-          <div className={boardStyles.top}>
-            <span className={boardStyles.stageLabel} data-testid="vp-mts-15m-task-label">
-              {task.label}
-            </span>
+    <VpMtsBoardDialog
+      row={ROW}
+      stage={state.stage}
+      onStage={(stage) => commit(vpMts15SwitchStage(item, current.current, stage))}
+      color={item.color}
+      tiles={vpMtsDialogTiles(item.color, vpMts15Figures(item, state.events), 'errors')}
+      onClose={onClose}
+      carriedSide={86}
+      game={
+        <>
+          <VpMtsStageLine
+            row={ROW}
+            label={task.label}
+            state={state}
+            onRetest={() => void retest()}
+            hint="左侧为示范序列；请孩子把下方卡片拖到空格里，接着排出正确顺序。"
+          >
             <span className={styles.chip} style={{ color: task.accent, background: `${task.accent}1a` }}>
               {task.kind}
             </span>
-            <span
-              className={boardStyles.status}
-              data-testid="vp-mts-15m-status"
-              style={{ color: state.statusColor }}
-            >
-              {state.statusText}
-            </span>
-            <VbmappMand4TimerButton
-              icon="replay"
-              label="重新测试"
-              height={30}
-              onPress={() => void retest()}
-              testId="vp-mts-15m-retest-task"
-            />
-          </div>
-          <div className={boardStyles.hint}>
-            左侧为示范序列；请孩子把下方卡片拖到空格里，接着排出正确顺序。
-          </div>
+          </VpMtsStageLine>
           <div className={styles.board}>
             <div className={styles.preview}>
               <strong className={styles.heading}>示范顺序</strong>
               <div className={styles.demo} data-testid="vp-mts-15m-demo">
                 {task.demoIds.map((id, index) => (
-                  <div key={`${id}-${index}`} className={boardStyles.card} style={{ width: 72, height: 72 }}>
+                  <div key={`${id}-${index}`} className={cardStyles.card} style={{ width: 72, height: 72 }}>
                     <VbmappManagedMaterialImage
                       assetPath={cardOf(id).assetPath}
                       label={cardOf(id).label}
@@ -334,7 +269,7 @@ export function VbmappVpMts15GameDialog({
           <VpMts15Tray trayRef={trayRef} hover={hover} accent={locked ? null : task.accent}>
             {trayIds.length > 0 ? (
               trayIds.map((id) => (
-                <VbmappVpMts14DraggableCard
+                <VpMtsDraggableCard
                   key={`${task.id}-${id}`}
                   card={cardOf(id)}
                   locked={locked}
@@ -350,34 +285,22 @@ export function VbmappVpMts15GameDialog({
           <div
             className={styles.statusLine}
             data-testid="vp-mts-15m-status-line"
-            style={{ color: analysis.correctArrangement ? VP_MTS15_TONES.success : '#A7958B' }}
+            style={{ color: analysis.correctArrangement ? VP_MTS_BOARD_TONES.success : '#A7958B' }}
           >
             已放 {analysis.placedCount}/{steps} · 正确位置 {analysis.correctSlotCount}/{steps}
           </div>
-        </section>
-        <aside className={gameStyles.side}>
-          <div className={boardStyles.stages}>
-            {(['threeStep', 'twoStep'] as const).map((stage) => (
-              <VbmappMand4TimerButton
-                key={stage}
-                icon="groups"
-                label={vpMts15StageLabel(stage)}
-                primary={state.stage === stage}
-                height={32}
-                onPress={() => commit(vpMts15SwitchStage(item, current.current, stage))}
-                testId={stage === 'threeStep' ? 'vp-mts-15m-stage-3' : 'vp-mts-15m-stage-2'}
-              />
-            ))}
-          </div>
-          <div className={boardStyles.progress} data-testid="vp-mts-15m-progress">
-            <span className={boardStyles.progressHead}>当前进度</span>
+        </>
+      }
+      side={
+        <>
+          <VpMtsBoardProgress row={ROW} head="当前进度">
             <span>
               3步骤 {counts.threeCorrect}/20 · 已测 {counts.threeRecorded}
             </span>
             <span>
               2步骤 {counts.twoCorrect}/20 · 已测 {counts.twoRecorded}
             </span>
-          </div>
+          </VpMtsBoardProgress>
           <VpMtsTaskIndex
             tasks={tasks}
             recordOf={recordOf}
@@ -385,7 +308,7 @@ export function VbmappVpMts15GameDialog({
             onSelectIndex={(index) => commit(vpMts15SwitchTask(item, current.current, index))}
             testIdPrefix="vp-mts-15m-task-"
           />
-          <div className={gameStyles.records}>
+          <VpMtsSideRecords>
             <VbmappVpMts15RecordList
               item={item}
               events={state.events}
@@ -397,36 +320,22 @@ export function VbmappVpMts15GameDialog({
                 commit(vpMts15SwitchTask(item, moved, index));
               }}
             />
-          </div>
-          <div className={boardStyles.controls}>
-            <strong className={styles.heading}>操作</strong>
-            <VpMtsTaskSteps
-              className={boardStyles.judges}
-              index={state.taskIndex}
-              count={tasks.length}
-              onStep={(by) =>
-                commit(vpMts15SwitchTask(item, current.current, current.current.taskIndex + by))
-              }
-              testIdPrefix="vp-mts-15m"
-            />
-            <VpMtsJudgeButtons
-              className={boardStyles.judges}
-              testIdPrefix="vp-mts-15m"
-              onRecord={locked ? null : record}
-            />
-            {!locked && (
-              <VbmappMand4TimerButton
-                icon="replay"
-                label="清空排列"
-                height={32}
-                onPress={() => changeBoard(vpMts15ResetTask(item, current.current))}
-                testId="vp-mts-15m-reset-task"
-              />
-            )}
-          </div>
-        </aside>
-      </div>
-      <VpMtsCarriedSquare board={board} side={86} testId="vp-mts-15m-carried" />
-    </div>
+          </VpMtsSideRecords>
+          <VpMtsBoardControls
+            row={ROW}
+            onRecord={locked ? null : record}
+            steps={{
+              index: state.taskIndex,
+              count: tasks.length,
+              onStep: (by) =>
+                commit(vpMts15SwitchTask(item, current.current, current.current.taskIndex + by)),
+              heading: '操作',
+            }}
+            clear={locked ? null : ['清空排列', () => changeBoard(vpMts15ResetTask(item, current.current))]}
+          />
+        </>
+      }
+      carried={<VpMtsCarriedSquare board={board} side={86} testId="vp-mts-15m-carried" />}
+    />
   );
 }

@@ -2,8 +2,9 @@ import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeDateTimeParse, _safeText } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
-import { VpMtsBoardIcon } from '../m7/vp_mts7_icons';
-import styles from '../m7/vp_mts7_records.module.css';
+import { VpMtsBoardIcon } from '../boards_kit/vp_mts_board_icons';
+import styles from '../boards_kit/vp_mts_board_records.module.css';
+import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
 import {
   _isVpMts15EventForItem,
   _vpMts15CorrectSlotCountFromEvent,
@@ -14,7 +15,6 @@ import {
   _vpMts15TasksForStage,
   type VbmappVpMts15Stage,
 } from './vp_mts15_rules';
-import { VP_MTS15_TONES } from './vp_mts15_state';
 
 /** The recorded tasks (drafts left out), three-step tasks in task order and then two-step ones. */
 export function VbmappVpMts15RecordList({
@@ -45,7 +45,7 @@ export function VbmappVpMts15RecordList({
     <div className={styles.list} style={{ flex: 1 }}>
       {rows.map(({ event, index }) => {
         const counted = event.functional;
-        const color = counted ? VP_MTS15_TONES.success : VP_MTS15_TONES.error;
+        const color = counted ? VP_MTS_BOARD_TONES.success : VP_MTS_BOARD_TONES.error;
         const stage = _vpMts15StageFromEvent(event);
         const taskId = _vpMts15TaskIdFromEvent(event);
         const current = currentTaskId !== null && taskId === currentTaskId;

@@ -4,6 +4,8 @@ import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { _safeText, type JsonMap } from '../../../core/vbmapp_readers';
 import { seededRandom } from '../../../core/vbmapp_texts';
+import { vpMtsBoardEvents } from '../boards_kit/vp_mts_board_events';
+import type { VpMtsStagedFigures } from '../boards_kit/vp_mts_board_figures';
 
 /**
  * The VP-MTS 15M sequencing: after a demonstration of a sequence shown twice, the child continues it
@@ -13,10 +15,7 @@ import { seededRandom } from '../../../core/vbmapp_texts';
  */
 
 export const VP_MTS15_CODE = 'VP_MTS_15M';
-const PREFIX = 'vp_mts_15m:';
-const KIND = '顺序排列';
-const DRAFT_KIND = '顺序排列草稿';
-const DRAFT_SUFFIX = ':sequence_draft';
+const EVENTS = vpMtsBoardEvents({ code: VP_MTS15_CODE, kind: '顺序排列', draftSuffix: ':sequence_draft' });
 
 export type VbmappVpMts15Stage = 'threeStep' | 'twoStep';
 export const vpMts15StageLabel = (stage: VbmappVpMts15Stage) => (stage === 'threeStep' ? '3步骤' : '2步骤');
@@ -171,27 +170,15 @@ export function _analyzeVpMts15Arrangement(
   };
 }
 
-export const _vpMts15TargetKey = (task: _VbmappVpMts15Task) => `${PREFIX}${task.stage}:${task.id}`;
+export const _vpMts15TargetKey = (task: _VbmappVpMts15Task) => `${EVENTS.prefix}${task.stage}:${task.id}`;
 export const _vpMts15DraftTargetKey = (task: _VbmappVpMts15Task) =>
-  `${_vpMts15TargetKey(task)}${DRAFT_SUFFIX}`;
+  `${_vpMts15TargetKey(task)}${EVENTS.draftSuffix}`;
 
-const upper = (text: string) => text.trim().toUpperCase();
+export const _isVpMts15EventForItem = EVENTS.isRecord;
 
-export function _isVpMts15EventForItem(item: _VbmappItem, event: VbmappEvent): boolean {
-  if (item.code !== VP_MTS15_CODE) return false;
-  const source = upper(event.sourceItemCode);
-  if (source !== '' && source !== item.code) return false;
-  return event.targetKind.trim() === KIND && event.target.trim().startsWith(PREFIX);
-}
+export const _isVpMts15SequenceDraftEvent = EVENTS.isDraft;
 
-export function _isVpMts15SequenceDraftEvent(itemCode: string, event: VbmappEvent): boolean {
-  if (upper(itemCode) !== VP_MTS15_CODE || upper(event.sourceItemCode) !== VP_MTS15_CODE) return false;
-  const target = event.target.trim();
-  return event.targetKind.trim() === DRAFT_KIND && target.startsWith(PREFIX) && target.endsWith(DRAFT_SUFFIX);
-}
-
-export const _isVpMts15ArrangementStateEventForItem = (item: _VbmappItem, event: VbmappEvent) =>
-  _isVpMts15EventForItem(item, event) || _isVpMts15SequenceDraftEvent(item.code, event);
+export const _isVpMts15ArrangementStateEventForItem = EVENTS.isState;
 
 export const _vpMts15StageFromEvent = (event: VbmappEvent): VbmappVpMts15Stage =>
   _safeText(event.artifacts.stage).trim() === 'twoStep' || event.target.includes(':twoStep:')
@@ -283,7 +270,7 @@ export function _vpMts15SequenceEvent(
     utterance: `${task.label}${functional ? '顺序排列完成' : '顺序排列未计入'}`,
     target: _vpMts15TargetKey(task),
     motivationContext: '15M顺序排列游戏',
-    targetKind: KIND,
+    targetKind: EVENTS.kind,
     example: `示范序列${labelsOf(task.demoIds)}；孩子排列${labelsOf(arrangement)}；正确位置${analysis.correctSlotCount}/${task.expectedIds.length}；老师判定：${countIt ? '计入' : '不计入'}。`,
     responseMode: '视觉顺序排列',
     promptLevel: '无辅助',
@@ -303,7 +290,7 @@ export function _vpMts15SequenceDraftEvent(
     utterance: `${task.label}顺序排列草稿`,
     target: _vpMts15DraftTargetKey(task),
     motivationContext: '15M顺序排列游戏草稿',
-    targetKind: DRAFT_KIND,
+    targetKind: EVENTS.draftKind,
     example: `自动保存${task.label}排序草稿：已放${analysis.placedCount}/${task.expectedIds.length}张。`,
     responseMode: '排序草稿',
     promptLevel: '草稿',
@@ -312,18 +299,7 @@ export function _vpMts15SequenceDraftEvent(
   });
 }
 
-export function _appendOrReplaceVpMts15SequenceDraftEvent(
-  events: readonly VbmappEvent[],
-  draft: VbmappEvent,
-): VbmappEvent[] {
-  const target = draft.target.trim();
-  return [
-    ...events.filter(
-      (event) => !(_isVpMts15SequenceDraftEvent(VP_MTS15_CODE, event) && event.target.trim() === target),
-    ),
-    draft,
-  ];
-}
+export const _appendOrReplaceVpMts15SequenceDraftEvent = EVENTS.appendDraft;
 
 function distinctTasks(
   item: _VbmappItem,
@@ -367,4 +343,18 @@ export function vpMts15SuggestedScore(item: _VbmappItem, events: readonly Vbmapp
 export function _vpMts15ScoreBasisText(item: _VbmappItem, events: readonly VbmappEvent[], score: number) {
   const c = vpMts15Counts(item, events);
   return `系统按15M顺序排列建议${_formatScore(score)}分，3步骤正确${c.threeCorrect}/20、已测${c.threeRecorded}/20；2步骤正确${c.twoCorrect}/20、已测${c.twoRecorded}/20。`;
+}
+
+/** The figures the 15M panel and dialog show. */
+export function vpMts15Figures(item: _VbmappItem, events: readonly VbmappEvent[]): VpMtsStagedFigures {
+  const counts = vpMts15Counts(item, events);
+  return {
+    stages: [
+      ['3步', `${counts.threeCorrect}/20`],
+      ['2步', `${counts.twoCorrect}/20`],
+    ],
+    errors: counts.errors,
+    recorded: `${counts.threeRecorded}/20 · ${counts.twoRecorded}/20`,
+    score: vpMts15SuggestedScore(item, events),
+  };
 }

@@ -1,5 +1,7 @@
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
+import { VP_MTS_BOARD_TONES } from '../boards_kit/vp_mts_board_figures';
+import { vpMtsSwitchStage } from '../boards_kit/vp_mts_board_stages';
 import {
   _analyzeVpMts15Arrangement,
   _isVpMts15ArrangementStateEventForItem,
@@ -23,13 +25,6 @@ import {
  * it only when that task had a record (the fall-back came from it); the status always says when
  * two-step records went.
  */
-
-export const VP_MTS15_TONES = {
-  neutral: '#705B50',
-  success: '#7FA874',
-  error: '#D85F4A',
-  warning: '#C95D37',
-} as const;
 
 export const VP_MTS15_INSTRUCTIONS: Record<VbmappVpMts15Stage, string> = {
   threeStep: '3步骤：看示范顺序，把3张卡片接着排下去。',
@@ -110,7 +105,7 @@ export function vpMts15Open(item: _VbmappItem, events: readonly VbmappEvent[]): 
     taskIndex: vpMts15InitialTaskIndex(item, events, stage),
     arrangements: vpMts15HydrateArrangements(item, events),
     statusText: VP_MTS15_INSTRUCTIONS[stage],
-    statusColor: VP_MTS15_TONES.neutral,
+    statusColor: VP_MTS_BOARD_TONES.neutral,
   };
 }
 
@@ -147,20 +142,20 @@ export function vpMts15PlacePiece(item: _VbmappItem, state: VbmappVpMts15State, 
         state,
         slots,
         `已放${analysis.placedCount}/${steps}张；顺序正确，可计入。`,
-        VP_MTS15_TONES.success,
+        VP_MTS_BOARD_TONES.success,
       )
     : withSlots(
         state,
         slots,
         `已放${analysis.placedCount}/${steps}张；顺序还不完整或不正确。`,
-        VP_MTS15_TONES.neutral,
+        VP_MTS_BOARD_TONES.neutral,
       );
 }
 
 export function vpMts15ReturnPiece(item: _VbmappItem, state: VbmappVpMts15State, id: string) {
   if (vpMts15EventForTask(item, state.events, vpMts15CurrentTask(state))) return null;
   const slots = vpMts15Arrangement(state).map((entry) => (entry === id ? null : entry));
-  return withSlots(state, slots, '已放回待选区，可重新拖拽排列。', VP_MTS15_TONES.warning);
+  return withSlots(state, slots, '已放回待选区，可重新拖拽排列。', VP_MTS_BOARD_TONES.warning);
 }
 
 export function vpMts15ResetTask(item: _VbmappItem, state: VbmappVpMts15State) {
@@ -170,7 +165,7 @@ export function vpMts15ResetTask(item: _VbmappItem, state: VbmappVpMts15State) {
     state,
     task.expectedIds.map(() => null),
     '当前排列已清空。',
-    VP_MTS15_TONES.warning,
+    VP_MTS_BOARD_TONES.warning,
   );
 }
 
@@ -186,7 +181,7 @@ export function vpMts15Record(
       state: {
         ...state,
         statusText: '当前任务已记录，不允许重复记录。',
-        statusColor: VP_MTS15_TONES.warning,
+        statusColor: VP_MTS_BOARD_TONES.warning,
       },
       event: null,
     };
@@ -198,7 +193,7 @@ export function vpMts15Record(
       state: {
         ...state,
         statusText: '当前顺序未完全正确，不能计入。可纠正后再点计入，或记录不计入。',
-        statusColor: VP_MTS15_TONES.warning,
+        statusColor: VP_MTS_BOARD_TONES.warning,
       },
       event: null,
     };
@@ -214,7 +209,7 @@ export function vpMts15Record(
         stage: 'twoStep' as const,
         taskIndex: vpMts15InitialTaskIndex(item, events, 'twoStep'),
         statusText: '3步骤任务未计入，已切换到2步骤任务继续评估。',
-        statusColor: VP_MTS15_TONES.warning,
+        statusColor: VP_MTS_BOARD_TONES.warning,
       },
     };
   }
@@ -224,7 +219,7 @@ export function vpMts15Record(
       ...state,
       events,
       statusText: `${task.label}${event.functional ? '已计入。' : '已记录不计入。'}`,
-      statusColor: event.functional ? VP_MTS15_TONES.success : VP_MTS15_TONES.error,
+      statusColor: event.functional ? VP_MTS_BOARD_TONES.success : VP_MTS_BOARD_TONES.error,
     },
   };
 }
@@ -242,27 +237,18 @@ export function vpMts15SwitchTask(
     statusText: recorded
       ? '当前任务已记录；如误点计入/不计入，可点重新测试纠正。'
       : VP_MTS15_INSTRUCTIONS[state.stage],
-    statusColor: VP_MTS15_TONES.neutral,
+    statusColor: VP_MTS_BOARD_TONES.neutral,
   };
 }
 
-export function vpMts15SwitchStage(item: _VbmappItem, state: VbmappVpMts15State, stage: VbmappVpMts15Stage) {
-  if (stage === state.stage) return state;
-  if (stage === 'twoStep' && !vpMts15TwoStepAvailable(item, state)) {
-    return {
-      ...state,
-      statusText: '先完成3步骤任务；3步骤出现不计入后，再进入2步骤任务。',
-      statusColor: VP_MTS15_TONES.warning,
-    };
-  }
-  return {
-    ...state,
-    stage,
-    taskIndex: vpMts15InitialTaskIndex(item, state.events, stage),
-    statusText: VP_MTS15_INSTRUCTIONS[stage],
-    statusColor: VP_MTS15_TONES.neutral,
-  };
-}
+export const vpMts15SwitchStage = (item: _VbmappItem, state: VbmappVpMts15State, stage: VbmappVpMts15Stage) =>
+  vpMtsSwitchStage(state, stage, {
+    fallback: 'twoStep',
+    opens: () => vpMts15TwoStepAvailable(item, state),
+    blocked: '先完成3步骤任务；3步骤出现不计入后，再进入2步骤任务。',
+    instructions: VP_MTS15_INSTRUCTIONS,
+    enter: (next) => ({ taskIndex: vpMts15InitialTaskIndex(item, state.events, next) }),
+  });
 
 /**
  * Whether a retest of the task on show also removes the two-step records: only for a three-step task
@@ -295,7 +281,7 @@ export function vpMts15Retest(item: _VbmappItem, state: VbmappVpMts15State): Vbm
     : record
       ? `已清空${label}记录，可重新测试。`
       : `已清空${label}排序草稿，可重新测试。`;
-  return { ...state, events, arrangements, statusText, statusColor: VP_MTS15_TONES.warning };
+  return { ...state, events, arrangements, statusText, statusColor: VP_MTS_BOARD_TONES.warning };
 }
 
 export const vpMts15RetestTexts = (item: _VbmappItem, state: VbmappVpMts15State) => {

@@ -1,18 +1,15 @@
 import { useRef, useState } from 'react';
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
-import type { QuenNavigator } from '../../../../../kit/navigator';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
-import type { _VbmappItem } from '../../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
-import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
-import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
+import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
-import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
-import { _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../vp_mts_book';
+import game from '../shared/vp_mts_choice_game.module.css';
+import { VpMtsSideControls, VpMtsTrialScroller, vpMtsTrialChips } from '../shared/vp_mts_side_controls';
+import { _vpMtsHeadlineCount, _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import { VpMts5InsetBoard } from './vp_mts5_board';
 import { VpMts5RecordList } from './vp_mts5_record_list';
 import { VpMts5TargetPiece } from './vp_mts5_tray';
@@ -29,7 +26,6 @@ import {
   VP_MTS5_TRIAL_COUNT,
   VP_MTS5_TRIALS,
   type VpMts5Status,
-  type VpMts5StatusTone,
 } from './vp_mts5_trials';
 import styles from './vp_mts5.module.css';
 import { useHoverChannel } from '../shared/vp_mts_hover_channel';
@@ -41,22 +37,8 @@ import { useHoverChannel } from '../shared/vp_mts_hover_channel';
  * record: the assessor confirms and goes to the next trial.
  */
 
-const TONES: Record<VpMts5StatusTone, string> = {
-  neutral: VP_MTS_COLORS.neutral,
-  correct: VP_MTS_COLORS.correct,
-  incorrect: VP_MTS_COLORS.incorrect,
-  refused: VP_MTS_COLORS.refused,
-};
-
-export interface VpMts5DialogProps {
-  item: _VbmappItem;
-  schema: VbmappItemResponseSchema | null;
-  events: readonly VbmappEvent[];
-  onAddEvent: (event: VbmappEvent) => void;
-  onClose: () => void;
-}
-
-export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, onClose }: VpMts5DialogProps) {
+export function VpMts5GameDialog(props: VpMtsGameDialogProps) {
+  const { item, schema, events: initial, onAddEvent, onClose } = props;
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMts5InitialTrialIndex(item, initial));
   const [status, setStatus] = useState<VpMts5Status>(VP_MTS5_PROMPT);
@@ -98,15 +80,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
     setStatus(_vpMts5StatusAfterDrop(shown, isCorrect, _vpMts5Counts(item, next).recorded));
   };
 
-  const chips = VP_MTS5_TRIALS.map((entry, position) => {
-    const found = _vpMts5EventForTrial(item, events, entry);
-    return {
-      id: entry.id,
-      label: String(position + 1),
-      recorded: found !== null,
-      correct: found ? found.functional : null,
-    };
-  });
+  const chips = vpMtsTrialChips(VP_MTS5_TRIALS, (entry) => _vpMts5EventForTrial(item, events, entry));
 
   return (
     <VpMtsDialogFrame
@@ -133,7 +107,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
         innerClassName={styles.carriedInner}
         testId="vp-mts-5m-carried-piece"
       />
-      <div className={styles.dialogBody}>
+      <div className={game.dialogBody}>
         <div className={styles.playArea}>
           <VpMtsTrialScroller
             trials={chips}
@@ -148,7 +122,7 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
               </strong>
               <span
                 className={styles.status}
-                style={{ color: TONES[status.tone] }}
+                style={{ color: VP_MTS_COLORS[status.tone] }}
                 data-testid="vp-mts-5m-status"
               >
                 {status.text}
@@ -196,13 +170,4 @@ export function VpMts5GameDialog({ item, schema, events: initial, onAddEvent, on
       </div>
     </VpMtsDialogFrame>
   );
-}
-
-/** Opens the game; every record has gone to the core by the time it closes. */
-export function openVpMts5GameDialog(
-  navigator: QuenNavigator,
-  profile: VbmappMaterialProfile | null,
-  props: Omit<VpMts5DialogProps, 'onClose'>,
-): Promise<null> {
-  return pushVpMtsGameDialog(navigator, profile, (close) => <VpMts5GameDialog {...props} onClose={close} />);
 }

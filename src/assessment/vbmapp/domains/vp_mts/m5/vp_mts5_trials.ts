@@ -1,6 +1,6 @@
 import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
-import { _isVpMtsGameEventForItem } from '../vp_mts_counters';
+import { _isVpMtsGameEventForItem } from '../shared/vp_mts_counters';
 
 /**
  * The 5M inset-board game as data: ten objects, ten fixed trials of three recesses each, the record of

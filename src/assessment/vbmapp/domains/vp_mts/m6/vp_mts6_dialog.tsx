@@ -1,19 +1,16 @@
 import { useRef, useState } from 'react';
 import { afterPaint } from '../../../../../kit/frame_timing';
-import type { QuenNavigator } from '../../../../../kit/navigator';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
-import type { _VbmappItem } from '../../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
-import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
 import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
 import { ScatteredLayoutCache } from '../../../screen/vbmapp_scattered_layout';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
-import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
-import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
-import { _vpMtsSuggestScore } from '../vp_mts_book';
+import game from '../shared/vp_mts_choice_game.module.css';
+import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
+import { VpMtsSideControls, VpMtsTrialScroller, vpMtsTrialChips } from '../shared/vp_mts_side_controls';
+import { _vpMtsSuggestScore } from '../shared/vp_mts_book';
 import { _vpMtsBoardGeometry, VpMtsChoiceBoard } from '../shared/vp_mts_choice_board';
 import { VpMts6RecordList } from './vp_mts6_record_list';
 import {
@@ -32,7 +29,6 @@ import {
   type VbmappVpMts6Object,
   type VbmappVpMts6Stage,
   type VpMts6Status,
-  type VpMts6Tone,
 } from './vp_mts6_trials';
 import styles from './vp_mts6.module.css';
 
@@ -43,24 +39,9 @@ import styles from './vp_mts6.module.css';
  * stage is offered once all 25 six-choice trials are recorded with fewer than 25 correct.
  */
 
-const TONES: Record<VpMts6Tone, string> = {
-  neutral: VP_MTS_COLORS.neutral,
-  correct: VP_MTS_COLORS.correct,
-  incorrect: VP_MTS_COLORS.incorrect,
-  refused: VP_MTS_COLORS.refused,
-};
-
 interface Place {
   stage: VbmappVpMts6Stage;
   index: number;
-}
-
-export interface VpMts6DialogProps {
-  item: _VbmappItem;
-  schema: VbmappItemResponseSchema | null;
-  events: readonly VbmappEvent[];
-  onAddEvent: (event: VbmappEvent) => void;
-  onClose: () => void;
 }
 
 function StageTab({
@@ -99,7 +80,8 @@ function StageTab({
   );
 }
 
-export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, onClose }: VpMts6DialogProps) {
+export function VpMts6GameDialog(props: VpMtsGameDialogProps) {
+  const { item, schema, events: initial, onAddEvent, onClose } = props;
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [place, setPlace] = useState<Place>(() => {
     const stage = _vpMts6InitialStage(_vpMts6Counts(item, initial));
@@ -164,15 +146,7 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
     setStatus(_vpMts6StatusAfterAnswer(shown, correct, _vpMts6Counts(item, next)));
   };
 
-  const chips = trials.map((entry, position) => {
-    const found = _vpMts6EventForTrial(item, events, entry);
-    return {
-      id: entry.id,
-      label: String(position + 1),
-      recorded: found !== null,
-      correct: found ? found.functional : null,
-    };
-  });
+  const chips = vpMtsTrialChips(trials, (entry) => _vpMts6EventForTrial(item, events, entry));
 
   return (
     <VpMtsDialogFrame
@@ -195,29 +169,29 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
         </>
       }
     >
-      <div className={styles.dialogBody}>
-        <div className={styles.gameArea}>
-          <div className={styles.gameHead}>
-            <div className={styles.gameLine}>
+      <div className={game.dialogBody}>
+        <div className={game.gameArea}>
+          <div className={game.gameHead}>
+            <div className={game.gameLine}>
               <strong data-testid="vp-mts-6m-trial-title">
                 {kind} · {trial.label} / {trials.length}
               </strong>
               <span
-                className={styles.status}
-                style={{ color: TONES[status.tone] }}
+                className={game.status}
+                style={{ color: VP_MTS_COLORS[status.tone] }}
                 data-testid="vp-mts-6m-status"
               >
                 {status.text}
               </span>
             </div>
-            <span className={styles.hint}>
+            <span className={game.hint}>
               右上角为样本图，请从{trial.choices.length}个物品中点选完全一样的一个。
             </span>
           </div>
-          <div className={styles.sample} data-testid={`vp-mts-6m-sample-${trial.id}`}>
+          <div className={game.sample} data-testid={`vp-mts-6m-sample-${trial.id}`}>
             <VbmappManagedMaterialImage assetPath={trial.sample.assetPath} label={trial.sample.label} />
           </div>
-          <div className={styles.boardArea}>
+          <div className={game.boardArea}>
             <VpMtsChoiceBoard
               key={trial.id}
               testIdPrefix="vp-mts-6m-"
@@ -240,8 +214,8 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
             />
           </div>
         </div>
-        <div className={styles.sidePanel}>
-          <strong className={styles.sideTitle}>题号索引</strong>
+        <div className={game.sidePanel}>
+          <strong className={game.sideTitle}>题号索引</strong>
           {fourOpen && (
             <div className={styles.stageTabs}>
               <StageTab
@@ -273,7 +247,7 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
             }
             testIdPrefix="vp-mts-6m-trial-"
           />
-          <div className={styles.sideRecords}>
+          <div className={game.sideRecords}>
             <VpMts6RecordList
               item={item}
               events={events}
@@ -282,7 +256,7 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
               onSelect={(stage, index) => switchTrial(stage, index)}
             />
           </div>
-          <div className={styles.sideControls}>
+          <div className={game.sideControls}>
             <VpMtsSideControls
               result={record ? record.functional : null}
               previousLabel={place.stage === 'fourChoice' && place.index === 0 ? '回6选1' : '上一题'}
@@ -298,13 +272,4 @@ export function VpMts6GameDialog({ item, schema, events: initial, onAddEvent, on
       </div>
     </VpMtsDialogFrame>
   );
-}
-
-/** Opens the game; every answer has gone to the core by the time it closes. */
-export function openVpMts6GameDialog(
-  navigator: QuenNavigator,
-  profile: VbmappMaterialProfile | null,
-  props: Omit<VpMts6DialogProps, 'onClose'>,
-): Promise<null> {
-  return pushVpMtsGameDialog(navigator, profile, (close) => <VpMts6GameDialog {...props} onClose={close} />);
 }

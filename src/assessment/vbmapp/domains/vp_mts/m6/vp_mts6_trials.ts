@@ -6,7 +6,7 @@ import {
   _vpMts6CorrectCountForStage,
   _vpMts6RecordedCountForStage,
   type VbmappVpMts6Stage,
-} from '../vp_mts_counters';
+} from '../shared/vp_mts_counters';
 
 /**
  * 6M, find the same: 25 pictures, 25 six-choice trials and 15 four-choice trials derived from them by

@@ -14,7 +14,7 @@ import type { _VbmappItem } from '../../../core/vbmapp_items';
 import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
 import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
 import { _vpMts7Counts, _vpMts7EventForTrial, vpMts7SuggestedScore } from './vp_mts7_events';
-import { vpMts7RegionUnder, type ScreenBox } from './vp_mts7_drop';
+import { vpMtsRowRegionUnder, type ScreenBox } from '../boards_kit/vp_mts_board_drop';
 import {
   VP_MTS7_GREEN,
   VP_MTS7_MUTED,
@@ -25,10 +25,11 @@ import {
   vpMts7SwitchTrial,
   type VbmappVpMts7GameState,
 } from './vp_mts7_game_state';
-import { VpMtsBoardIcon } from './vp_mts7_icons';
+import { VpMtsBoardIcon } from '../boards_kit/vp_mts_board_icons';
 import { VbmappVpMts7InsetBoard, VbmappVpMts7LoosePiece } from './vp_mts7_pieces';
 import { VbmappVpMts7RecordList } from './vp_mts7_records';
 import type { _VbmappVpMts7Option, _VbmappVpMts7Trial } from './vp_mts7_trials';
+import frame from '../boards_kit/vp_mts_board_dialog.module.css';
 import styles from './vp_mts7_game.module.css';
 
 /**
@@ -154,7 +155,7 @@ function VbmappVpMts7TargetTray({
         row.current = measureRow();
       },
       targetAt: (client) =>
-        row.current ? vpMts7RegionUnder(client, row.current, scale, trial.options.length, GAP) : null,
+        row.current ? vpMtsRowRegionUnder(client, row.current, scale, trial.options.length, GAP) : null,
       onOver: (_key, region) => onHover(region),
       onLanded: (key, region) => {
         if (region !== null) onDrop(key, region);
@@ -227,14 +228,14 @@ export function VbmappVpMts7GameDialog({
   const locked = record !== null;
   return (
     <div
-      className={styles.card}
+      className={frame.card}
       role="dialog"
       aria-modal
       aria-label={VP_MTS7_DIALOG_LABEL}
       data-testid="vp-mts-7m-dialog"
     >
-      <header className={styles.header}>
-        <strong className={styles.title} style={{ color: item.color }}>
+      <header className={frame.header}>
+        <strong className={frame.title} style={{ color: item.color }}>
           视觉感知和样本配对7M · 颜色/形状分类
         </strong>
         <VbmappTact67DialogMetric label="正确" value={`${counts.correct}/10`} color={VP_MTS7_GREEN} />
@@ -244,16 +245,16 @@ export function VbmappVpMts7GameDialog({
         <VbmappTact67DialogMetric label="建议" value={`${_formatScore(score)}分`} color={item.color} />
         <VbmappDialogCloseButton tooltip="关闭" onClose={onClose} testId="vp-mts-7m-close-dialog" />
       </header>
-      <div className={styles.body}>
+      <div className={frame.body}>
         {trial && (
-          <section className={styles.game}>
-            <div className={styles.trialLine}>
-              <span className={styles.trialLabel} data-testid="vp-mts-7m-trial-label">
+          <section className={frame.game}>
+            <div className={frame.trialLine}>
+              <span className={frame.trialLabel} data-testid="vp-mts-7m-trial-label">
                 {trial.label} / {trials.length}
               </span>
               <VbmappVpMts7DimensionPill dimension={trial.dimension} />
               <span
-                className={styles.status}
+                className={frame.status}
                 data-testid="vp-mts-7m-status"
                 style={{ color: state.statusColor }}
               >
@@ -294,8 +295,8 @@ export function VbmappVpMts7GameDialog({
             />
           </section>
         )}
-        <aside className={styles.side}>
-          <strong className={styles.heading}>题号索引</strong>
+        <aside className={frame.side}>
+          <strong className={frame.heading}>题号索引</strong>
           <VpMtsTrialScroller
             trials={trials.map((entry, position) => {
               const made = _vpMts7EventForTrial(item, state.events, entry);
@@ -310,7 +311,7 @@ export function VbmappVpMts7GameDialog({
             onSelect={(key) => switchTo(trials.findIndex((entry) => entry.key === key))}
             testIdPrefix="vp-mts-7m-trial-"
           />
-          <div className={styles.records}>
+          <div className={frame.records}>
             <VbmappVpMts7RecordList
               item={item}
               events={state.events}
@@ -320,7 +321,7 @@ export function VbmappVpMts7GameDialog({
               onSelectTrial={switchTo}
             />
           </div>
-          <div className={styles.controls}>
+          <div className={frame.controls}>
             <VpMtsSideControls
               result={record === null ? null : record.functional}
               previousEnabled={state.trialIndex >= 1}
@@ -341,7 +342,7 @@ export function VbmappVpMts7GameDialog({
         width={92}
         height={102}
         className={styles.carried}
-        innerClassName={styles.carriedInner}
+        innerClassName={frame.carriedInner}
         testId="vp-mts-7m-carried"
         dress={(copy) => {
           copy.style.width = '100%';

@@ -5,9 +5,9 @@ import { _safeDateTimeParse } from '../../../core/vbmapp_readers';
 import { _formatClock } from '../../../core/vbmapp_texts';
 import { _isVpMts7EventForItem, _vpMts7TrialIndexForEvent } from './vp_mts7_events';
 import { VP_MTS7_GREEN, VP_MTS7_RED } from './vp_mts7_game_state';
-import { VpMtsBoardIcon } from './vp_mts7_icons';
+import { VpMtsBoardIcon } from '../boards_kit/vp_mts_board_icons';
 import type { _VbmappVpMts7Trial } from './vp_mts7_trials';
-import styles from './vp_mts7_records.module.css';
+import styles from '../boards_kit/vp_mts_board_records.module.css';
 
 /**
  * The 7M records, newest first: in the panel at regular size and inert, in the dialog compact under its

@@ -1,11 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { afterPaint } from '../../../../../kit/frame_timing';
-import type { QuenNavigator } from '../../../../../kit/navigator';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
-import type { _VbmappItem } from '../../../core/vbmapp_items';
-import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
-import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
 import { VbmappEvidenceMetric } from '../../../screen/vbmapp_panel_kit';
 import { ScatteredLayoutCache } from '../../../screen/vbmapp_scattered_layout';
@@ -15,10 +11,11 @@ import { VpMtsIcon } from '../shared/vp_mts_icons';
 import { VpMtsPillButton } from '../shared/vp_mts_panel_parts';
 import { VP_MTS_COLORS } from '../shared/vp_mts_colors';
 import { VpMtsDialogFrame } from '../shared/vp_mts_dialog_frame';
-import { pushVpMtsGameDialog } from '../shared/vp_mts_game_dialog';
-import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
-import { _vpMtsSuggestScore } from '../vp_mts_book';
-import { _vpMtsCorrectTrialCount, _vpMtsRecordedTrialCount } from '../vp_mts_counters';
+import game from '../shared/vp_mts_choice_game.module.css';
+import type { VpMtsGameDialogProps } from '../shared/vp_mts_game_dialog';
+import { VpMtsSideControls, VpMtsTrialScroller, vpMtsTrialChips } from '../shared/vp_mts_side_controls';
+import { _vpMtsSuggestScore } from '../shared/vp_mts_book';
+import { _vpMtsCorrectTrialCount, _vpMtsRecordedTrialCount } from '../shared/vp_mts_counters';
 import { _vpMtsMatchingTrials, type VbmappVpMtsMatchingObject } from './vp_mts_matching_banks';
 import {
   _vpMtsMatchingErrorCount,
@@ -42,14 +39,7 @@ export interface VpMtsMatchingStatus {
   color: string;
 }
 
-export interface VpMtsMatchingDialogProps {
-  variant: VpMtsMatchingVariant;
-  item: _VbmappItem;
-  schema: VbmappItemResponseSchema | null;
-  events: readonly VbmappEvent[];
-  onAddEvent: (event: VbmappEvent) => void;
-  onClose: () => void;
-}
+export type VpMtsMatchingDialogProps = VpMtsGameDialogProps & { variant: VpMtsMatchingVariant };
 
 export function VpMtsMatchingGameDialog({
   variant,
@@ -152,15 +142,7 @@ export function VpMtsMatchingGameDialog({
     });
   };
 
-  const chips = trials.map((entry, position) => {
-    const found = _vpMtsMatchingEventForTrial(variant, item, events, entry);
-    return {
-      id: entry.id,
-      label: String(position + 1),
-      recorded: found !== null,
-      correct: found ? found.functional : null,
-    };
-  });
+  const chips = vpMtsTrialChips(trials, (entry) => _vpMtsMatchingEventForTrial(variant, item, events, entry));
   const picture = (path: string, label: string): ReactNode => (
     <VbmappManagedMaterialImage assetPath={path} label={variant.labelled ? label : ''} />
   );
@@ -203,8 +185,8 @@ export function VpMtsMatchingGameDialog({
         </>
       }
     >
-      <div className={styles.dialogBody}>
-        <div className={styles.gameArea}>
+      <div className={game.dialogBody}>
+        <div className={game.gameArea}>
           {variant.sampleFirst ? (
             <CrossFade
               fadeKey={`${trial.id}:${sampleStage ? 'sample' : `choice:${showing}`}`}
@@ -234,23 +216,23 @@ export function VpMtsMatchingGameDialog({
             </CrossFade>
           ) : (
             <>
-              <div className={styles.gameHead}>
+              <div className={game.gameHead}>
                 <div className={styles.gameLine}>
                   <strong data-testid={`${variant.testIdPrefix}trial-title`}>
                     {variant.metricLabel} · {trial.label} / {trials.length}
                   </strong>
                   <span
-                    className={styles.status}
+                    className={game.status}
                     style={{ color: status.color }}
                     data-testid={`${variant.testIdPrefix}status`}
                   >
                     {status.text}
                   </span>
                 </div>
-                <span className={styles.hint}>{variant.hint}</span>
+                <span className={game.hint}>{variant.hint}</span>
               </div>
               <div
-                className={styles.sample}
+                className={game.sample}
                 data-testid={`${variant.testIdPrefix}sample-${trial.id}`}
                 data-picture={variant.samplePicture(trial)}
               >
@@ -260,15 +242,15 @@ export function VpMtsMatchingGameDialog({
             </>
           )}
         </div>
-        <div className={styles.sidePanel}>
-          <strong className={styles.sideTitle}>题号索引</strong>
+        <div className={game.sidePanel}>
+          <strong className={game.sideTitle}>题号索引</strong>
           <VpMtsTrialScroller
             trials={chips}
             selectedId={trial.id}
             onSelect={(id) => switchTrial(trials.findIndex((entry) => entry.id === id))}
             testIdPrefix={`${variant.testIdPrefix}trial-`}
           />
-          <div className={styles.sideRecords}>
+          <div className={game.sideRecords}>
             <VpMtsMatchingRecordList
               variant={variant}
               item={item}
@@ -278,7 +260,7 @@ export function VpMtsMatchingGameDialog({
               onSelect={switchTrial}
             />
           </div>
-          <div className={styles.sideControls}>
+          <div className={game.sideControls}>
             <VpMtsSideControls
               result={record ? record.functional : null}
               previousEnabled={index >= 1}
@@ -348,14 +330,14 @@ function SampleStage({
           第一步 · 看样本 {trialLabel} / {total}
         </strong>
         <span
-          className={styles.status}
+          className={game.status}
           style={{ color: status.color }}
           data-testid={`${variant.testIdPrefix}status`}
         >
           {status.text}
         </span>
       </div>
-      <span className={styles.hint}>
+      <span className={game.hint}>
         这里只给孩子看样本；进入下一步后，原样本从画面中移除，再让孩子在10件组合中找同类但不完全相同的目标。
       </span>
       <div className={styles.bigSampleRow}>
@@ -401,7 +383,7 @@ function ChoiceStage({
       <div className={styles.gameLine}>
         <strong>{title}</strong>
         <span
-          className={styles.status}
+          className={game.status}
           style={{ color: status.color }}
           data-testid={`${variant.testIdPrefix}status`}
         >
@@ -419,19 +401,8 @@ function ChoiceStage({
           </button>
         )}
       </div>
-      <span className={styles.hint}>{hint}</span>
+      <span className={game.hint}>{hint}</span>
       <div className={styles.boardArea}>{board}</div>
     </div>
   );
-}
-
-/** Opens the game; every record has gone to the core by the time it closes. */
-export function openVpMtsMatchingGameDialog(
-  navigator: QuenNavigator,
-  profile: VbmappMaterialProfile | null,
-  props: Omit<VpMtsMatchingDialogProps, 'onClose'>,
-): Promise<null> {
-  return pushVpMtsGameDialog(navigator, profile, (close) => (
-    <VpMtsMatchingGameDialog {...props} onClose={close} />
-  ));
 }

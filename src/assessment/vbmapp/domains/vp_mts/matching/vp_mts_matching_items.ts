@@ -2,7 +2,7 @@ import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
 import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { JsonMap } from '../../../core/vbmapp_readers';
-import { _isVpMtsGameEventForItem } from '../vp_mts_counters';
+import { _isVpMtsGameEventForItem } from '../shared/vp_mts_counters';
 import {
   _vpMtsMatchingTrials,
   type VbmappVpMtsMatchingObject,

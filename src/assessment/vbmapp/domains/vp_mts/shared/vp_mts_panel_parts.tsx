@@ -3,6 +3,9 @@ import { VP_MTS_COLORS } from './vp_mts_colors';
 import { VpMtsIcon, type VpMtsIconName } from './vp_mts_icons';
 import styles from './vp_mts_panel_parts.module.css';
 
+/** A metric tile's label, value and colour, in a panel or a dialog's header. */
+export type VpMtsTile = readonly [label: string, value: string, color: string];
+
 /** The heading block of a VP-MTS panel: an icon tile in the colour, title, subtitle, and a control. */
 export function VpMtsEntryHeader({
   icon,

@@ -125,6 +125,21 @@ export interface VpMtsTrialChipEntry {
   correct: boolean | null;
 }
 
+/** The chips of a list of trials, numbered from 1 and marked by each trial's record. */
+export const vpMtsTrialChips = <T extends { id: string }>(
+  trials: readonly T[],
+  recordOf: (trial: T) => { functional: boolean } | null,
+): VpMtsTrialChipEntry[] =>
+  trials.map((entry, position) => {
+    const found = recordOf(entry);
+    return {
+      id: entry.id,
+      label: `${position + 1}`,
+      recorded: found !== null,
+      correct: found ? found.functional : null,
+    };
+  });
+
 /**
  * One chip per trial, 4 apart, in a row 24 high that scrolls sideways: its edges fade where more chips lie,
  * and the current trial's chip is scrolled into view when the trial changes.
