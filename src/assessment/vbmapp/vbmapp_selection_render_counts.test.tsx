@@ -177,7 +177,7 @@ describe('a move to an item of another view paints its header first and lands th
 describe('a move to the 6M/7M picture test paints its frame and docks first and its evidence a frame after', () => {
   it('and a move between 6M and 7M updates it in place', async () => {
     const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
+    await page.session.load();
     await act(async () => selectItem(page, _milestoneItemByCode('TACT_05M')!));
     // The picture test's entry opens its dialog through the navigator.
     const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
