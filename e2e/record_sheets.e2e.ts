@@ -57,7 +57,8 @@ test.describe('social ability record sheet', () => {
       status: 404,
       body: '{"success":false,"message":"草稿不存在或已删除"}',
       contentType: 'application/json',
-      times: 1,
+      // The detail fetched ahead while the dialog shows, and "继续测评" asking once more.
+      times: 2,
     });
     await pushRoute(page, '/social-ability-assessment', DRAFT_CHILD);
     await page.getByTestId('draft-resume-continue').click();
@@ -300,13 +301,25 @@ test.describe('drafts survive a failing connection', () => {
     expect(draft.input.itemRemarks).toEqual({ 'SOCIALABILITY-061': '离开前写下的备注' });
   });
 
-  test('leaving sends one last save and closes the page', async ({ page, signIn, devserver }) => {
+  test('leaving with everything saved closes the page at once; a remark still waiting goes first', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', NEW_CHILD);
     await expect(status(page)).toHaveText(/已保存/);
     await page.getByTestId('social-back').click();
     await expect(page.getByTestId('social-page')).toHaveCount(0);
-    expect(await devserver.requests(SAVE_PATH)).toHaveLength(2);
+    expect(await devserver.requests(SAVE_PATH)).toHaveLength(1);
+    await pushRoute(page, '/social-ability-assessment', NEW_CHILD);
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(status(page)).toHaveText('草稿已恢复');
+    await page.getByTestId('social-item-remarks').fill('离开前写下的备注');
+    await page.getByTestId('social-back').click();
+    await expect(page.getByTestId('social-page')).toHaveCount(0);
+    const draft = await latestDraftOf(devserver, 600);
+    expect(draft.input.itemRemarks).toEqual({ 'SOCIALABILITY-061': '离开前写下的备注' });
   });
 });
 

@@ -71,6 +71,8 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       return false;
     }
     const draftId = await scale.draft.ensure();
+    // The page went while its draft was being made: nothing more is sent for it.
+    if (scale.isDisposed()) return false;
     if (draftId < 1) {
       show({ phase: 'no draft', key, text: SAVE_FAILED_STATUS });
       scheduleRetry(key, lane);

@@ -96,8 +96,11 @@ export class FakeDraftServer {
       id = (key === undefined ? undefined : this.creations.get(key)) ?? this.nextId++;
       if (key !== undefined) this.creations.set(key, id);
     }
-    // A whole draft is stored as it is sent; an item goes into the draft it names.
-    const edits = kind === 'draft' ? new Set<number>() : (this.drafts.get(id) ?? new Set<number>());
+    // A whole draft is stored as it is sent (what it does not carry stays as the item saves left it); an
+    // item goes into the draft it names.
+    const held = this.drafts.get(id) ?? new Set<number>();
+    const carries = this.bodies.draftCarries ?? (() => true);
+    const edits = kind === 'draft' ? new Set([...held].filter((edit) => !carries(edit))) : held;
     for (const edit of this.bodies.editsOf(kind, body)) edits.add(edit);
     this.drafts.set(id, edits);
     return id;
@@ -147,6 +150,11 @@ export interface FaultSubject {
   bodies: {
     editsOf(kind: SaveKind, body: JsonBody): number[];
     draftIdOf(kind: SaveKind, body: JsonBody): number;
+    /**
+     * Whether a whole draft carries the edit at all (default: every edit). One it does not carry (a
+     * record only item saves hold) is neither set nor cleared by a whole draft.
+     */
+    draftCarries?(edit: number): boolean;
   };
   /** The header's words that say the server holds everything. */
   savedWords: RegExp;

@@ -44,6 +44,7 @@ function harness(
     lane?: SaveLane;
     studentId?: number;
     lostDraft?: boolean;
+    retry?: { firstMs: number; maxMs: number };
     resume?: Partial<ScaleResume<Page, { id: number }>>;
     /** Replaces parts of the definition, its draft lane's merged in. */
     with?: Partial<Omit<Definition, 'draft'>> & { draft?: Partial<Definition['draft']> };
@@ -105,6 +106,7 @@ function harness(
       accept: () => undefined,
       chained: false,
       beforeDraft: 'after creation',
+      retry: options.retry,
       lostDraft: options.lostDraft
         ? (p, error) => {
             if (!(error instanceof Error) || error.message !== 'lost') return false;
@@ -313,6 +315,34 @@ describe('the scale session', () => {
     // The new draft carried the item; lost again, there is no second recreation, the failure is shown.
     expect(await saved).toBe(true);
     expect([h.sent.length, h.fake.notices]).toEqual([3, [['lost', 'error']]]);
+  });
+
+  it('an item with retries whose draft could not be created tries the creation again after its pause', async () => {
+    vi.useFakeTimers();
+    const h = harness({ retry: { firstMs: 2_000, maxMs: 30_000 } });
+    await h.session.load();
+    h.session.changed('A');
+    const saved = h.session.saveItem('A');
+    await settle();
+    h.sent[0].reply.reject(new Error('down'));
+    expect(await saved).toBe(false);
+    expect([h.sent.map((s) => s.kind), h.session.unsaved(), h.page.view.status]).toEqual([
+      ['draft'],
+      true,
+      '保存失败',
+    ]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await settle();
+    h.sent[1].reply.resolve({ id: 8 });
+    await settle();
+    expect(h.sent.map((s) => [s.kind, s.body.id ?? s.body.draftId])).toEqual([
+      ['draft', 0],
+      ['draft', 0],
+      ['item', 8],
+    ]);
+    h.sent[2].reply.resolve({ id: 8 });
+    await settle();
+    expect(h.session.unsaved()).toBe(false);
   });
 
   it('the resume offer shows the scale’s rows; a required lookup that fails fails the load', async () => {

@@ -128,7 +128,9 @@ export function createSessionLoad<Page, Key, Reply>(
       showView(core, { status: texts.restored });
       return true;
     } catch (error) {
-      notice(core, def.errorText(error, texts.restoreFailed), resume.failureTone ?? 'info');
+      // The page stays as it was (the dialog with it), and the header leaves the restoring words.
+      if (texts.restoring !== null) showView(core, { status: def.load.readyStatus(page) });
+      notice(core, def.errorText(error, texts.restoreFailed), resume.failureTone ?? 'error');
       return false;
     }
   }

@@ -81,6 +81,8 @@ export interface ScaleSessionTexts {
   draftFailed: string;
   /** A save asked for by hand ("保存草稿") went through. */
   draftSavedNotice: string;
+  /** ... into a new draft, the server having lost the page's (default: `draftSavedNotice`). */
+  draftRecoveredNotice?: string;
   /** A save asked for by hand waits for a save nobody asked to see. */
   joining: string;
   /** ... and that save failed. */
@@ -214,7 +216,7 @@ export interface ScaleResume<Page, Reply> {
   updatedText(time: string): string;
   /** The dialog's rows, where the scale words them otherwise than "已完成" and "更新时间". */
   rows?(page: Page, summary: AssessmentDraftSummary): AssessmentDraftResumeMetaRow[];
-  /** The tone of the notice when "继续测评" fails (default info). */
+  /** The tone of the notice when "继续测评" fails (default error). */
   failureTone?: SessionNoticeTone;
   /** The draft was found (the page may preview what it holds). */
   found?(page: Page, summary: AssessmentDraftSummary): void;

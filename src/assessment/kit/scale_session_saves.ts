@@ -77,6 +77,8 @@ export function createSessionSaves<Page, Key, Reply>(
   let shownSave: Promise<Reply | null> | null = null;
   let debounce: ReturnType<typeof setTimeout> | null = null;
   let resending = false;
+  /** The last whole-draft save went into a new draft, the server having lost the one the page held. */
+  let recovered = false;
   const lanes: SaveLane[] = def.lanes?.(page) ?? [];
 
   const token = () => def.token(page);
@@ -119,8 +121,14 @@ export function createSessionSaves<Page, Key, Reply>(
   const draftFailureText = (error: unknown) =>
     def.draft.failureText?.(page, error) ?? def.errorText(error, texts.draftFailed);
 
-  /** "已保存" only when nothing that failed is left behind. */
-  const savedWords = (text: string) => (failedOutstanding() ? texts.failed : text);
+  /**
+   * "已保存" only when nothing that failed is left behind, and nothing still waits to go (items that
+   * waited for a draft the server would not make go once it is made, and are not saved meanwhile).
+   */
+  const savedWords = (text: string) => {
+    if (failedOutstanding()) return texts.failed;
+    return itemsUnsent().length > 0 || lanes.some((other) => other.unsent()) ? texts.saving : text;
+  };
 
   function showDraft(event: DraftSaveEvent): void {
     if (event.phase === 'saving') {
@@ -226,6 +234,7 @@ export function createSessionSaves<Page, Key, Reply>(
     def.storeTyped?.(page);
     cancelDebounce();
     const outcome = await saver.save({ quiet: quietWords });
+    recovered = outcome.recovered;
     if (outcome.reply !== null && !flags.disposed) {
       def.draft.saved?.(page, outcome.reply);
       resendFailed();
@@ -246,7 +255,8 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!saves || !lane || flags.disposed) return false;
     if (draftId() < 1) {
       if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
-      if ((await ensureDraft()) < 1 || flags.disposed) return false;
+      // A lane with retries waits for the creation in its own saves, which try it again after their pause.
+      if (!lane.retry && ((await ensureDraft()) < 1 || flags.disposed)) return false;
     }
     // Carried meanwhile by a whole draft or by an earlier send of the item: nothing is left to send.
     if (!saves.unsent().includes(key)) return true;
@@ -277,6 +287,8 @@ export function createSessionSaves<Page, Key, Reply>(
     }
     const refusal = lane.refusal?.(page, key) ?? null;
     if (refusal !== null) {
+      // The edit stays on the page unsaved: the header must not go on saying it is being saved.
+      showView(core, { status: texts.failed });
       notice(core, refusal, 'info');
       return Promise.resolve(false);
     }
@@ -311,7 +323,8 @@ export function createSessionSaves<Page, Key, Reply>(
         showView(core, { status: texts.savingShown });
       const reply = await sending;
       if (shown && !flags.disposed) {
-        if (reply !== null) notice(core, texts.draftSavedNotice, 'success');
+        if (reply !== null)
+          notice(core, (recovered && texts.draftRecoveredNotice) || texts.draftSavedNotice, 'success');
         else if (joining) notice(core, texts.joinFailed, 'error');
       }
       return reply;

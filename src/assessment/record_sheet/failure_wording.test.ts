@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError, HttpTransportError } from '../../platform/http';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { load } from './loading';
 import { GROSS_FAMILY, SOCIAL_FAMILY } from './record_sheet_family';
-import { fakePage, smallCatalog } from './record_sheet_fakes';
-import { save } from './saving';
+import { fakePage, smallCatalog, loadPage } from './record_sheet_fakes';
 
 const NET = '服务暂时不可用，请稍后重试';
 
@@ -31,7 +29,7 @@ describe('a record sheet shows every failure in the user-facing wording', () => 
         const { page, client, services } = fakePage({ family });
         page.store.setState({ catalog: smallCatalog(), loading: false, token: 'tok', currentItem: 1 });
         client.saveReply = () => Promise.reject(error);
-        expect(await save(page, { force: true })).toBe(false);
+        expect(await page.session.saveDraft()).toBeNull();
         expect(services.notices.at(-1)).toEqual({ text: notice, tone: 'error' });
       }
     },
@@ -41,7 +39,7 @@ describe('a record sheet shows every failure in the user-facing wording', () => 
     for (const family of [SOCIAL_FAMILY, GROSS_FAMILY]) {
       const { page, client } = fakePage({ family });
       client.template = () => Promise.reject(error);
-      await load(page);
+      await loadPage(page);
       expect(page.store.getState().loadError).toBe(text);
     }
   });

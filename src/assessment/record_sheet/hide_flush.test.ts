@@ -3,17 +3,21 @@ import { utf8ByteLength, withKeepaliveBudget } from '../kit/keepalive_budget';
 import { deferred } from '../../kit/testing/deferred';
 import { loadedFakePage } from './record_sheet_fakes';
 import type { JsonMap } from './record_sheet_values';
-import { flushOnHide, resumeAfterShow, save } from './saving';
 import { score, setRemarkText } from './scoring';
-
-const loaded = loadedFakePage;
 
 describe('saving when the page is hidden', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  /** A loaded sheet mounted on its session, with the page lifecycle played by hand. */
+  async function loaded() {
+    const setup = await loadedFakePage();
+    setup.page.session.attach();
+    return { ...setup, lifecycle: setup.services.session.lifecycle };
+  }
+
   it('sends the whole sheet at once while a save is still on its way, and counts it saved only once it is sure', async () => {
-    const { page, client } = loaded();
+    const { page, client, lifecycle } = await loaded();
     const slow = deferred<JsonMap>();
     const hidden = deferred<JsonMap>();
     const replies = [slow.promise, hidden.promise];
@@ -25,7 +29,7 @@ describe('saving when the page is hidden', () => {
     page.store.setState({ currentItem: 6, remarkText: '' });
     score(page, 1);
     setRemarkText(page, '合上前的备注');
-    flushOnHide(page);
+    lifecycle.hide();
     expect(client.saves).toHaveLength(2);
     expect(client.keepalives[1]).toBe(true);
     expect(client.saves[1].answers).toEqual({
@@ -41,57 +45,59 @@ describe('saving when the page is hidden', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(client.saves).toHaveLength(3);
     expect(client.saves[2].answers).toEqual(client.saves[1].answers);
-    expect(page.store.getState().savedRevision).toBe(page.store.getState().editRevision);
+    expect(page.session.unsaved()).toBe(false);
     expect(page.store.getState().saveStatus).toBe('已保存 09:07');
   });
 
   it('goes out once for the hidden state and the page hide that follows it', async () => {
-    const { page, client } = loaded();
+    const { page, client, lifecycle } = await loaded();
     const hidden = deferred<JsonMap>();
     client.saveReply = () => hidden.promise;
     setRemarkText(page, '备注');
-    flushOnHide(page);
-    flushOnHide(page);
+    lifecycle.hide();
+    lifecycle.hide();
     expect(client.saves).toHaveLength(1);
     // Nothing unsaved on its own: nothing is sent.
     hidden.resolve({ id: 11 });
     await vi.advanceTimersByTimeAsync(1000);
-    flushOnHide(page);
+    lifecycle.hide();
     expect(client.saves).toHaveLength(1);
     expect(page.store.getState().saveStatus).toBe('已保存 09:07');
   });
 
   it('a hidden save that fails never reads as saved, and the edits go once the page is shown', async () => {
-    const { page, client } = loaded();
+    const { page, client, lifecycle } = await loaded();
     client.saveReply = async (_body, index) => {
       if (index === 0) throw new Error('Failed to fetch');
       return { id: 11 };
     };
     setRemarkText(page, '备注');
-    flushOnHide(page);
+    lifecycle.hide();
     await vi.advanceTimersByTimeAsync(0);
     expect(page.store.getState().saveStatus).toBe('保存失败');
-    expect(page.store.getState().savedRevision).toBeLessThan(page.store.getState().editRevision);
-    resumeAfterShow(page);
+    expect(page.session.unsaved()).toBe(true);
+    lifecycle.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(client.saves).toHaveLength(2);
     expect(client.keepalives).toEqual([true, false]);
     expect(page.store.getState().saveStatus).toBe('已保存 09:07');
   });
 
-  it('a save pass started while a hidden save is on its way waits for it', async () => {
-    const { page, client } = loaded();
+  it('a save asked for while a hidden save is on its way waits for it', async () => {
+    const { page, client, lifecycle } = await loaded();
     const hidden = deferred<JsonMap>();
     client.saveReply = (_body, index) => (index === 0 ? hidden.promise : Promise.resolve({ id: 11 }));
     setRemarkText(page, '备注');
-    flushOnHide(page);
-    resumeAfterShow(page);
-    const pass = save(page, { force: true });
+    lifecycle.hide();
+    lifecycle.show();
+    const pass = page.session.saveDraft();
     await vi.advanceTimersByTimeAsync(0);
     expect(client.saves).toHaveLength(1);
     hidden.resolve({ id: 11 });
-    expect(await pass).toBe(true);
-    expect(client.saves).toHaveLength(2);
+    await pass;
+    // The hidden save carried every edit: nothing more goes, and the sheet is saved.
+    expect(client.saves).toHaveLength(1);
+    expect(page.session.unsaved()).toBe(false);
   });
 });
 

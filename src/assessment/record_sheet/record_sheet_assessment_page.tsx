@@ -3,23 +3,10 @@ import type { AssessmentIconName } from '../kit/assessment_icon';
 import type { RecordSheetLaunchArgs, ScalePage, ScalePageProps } from '../launch_args';
 import { AgeBandWorkspace } from './age_band_workspace';
 import { SectionWorkspace } from './fine_activity/section_workspace';
-import type { RecordSheetFamilyKind, RecordSheetScale } from './launch_args';
+import type { RecordSheetScale } from './launch_args';
 import { RecordSheetClient } from './record_sheet_client';
-import {
-  COGNITIVE_FAMILY,
-  FINE_FAMILY,
-  GROSS_FAMILY,
-  SOCIAL_FAMILY,
-  type RecordSheetFamily,
-} from './record_sheet_family';
+import { RECORD_SHEET_FAMILIES } from './record_sheet_family';
 import { useRecordSheetPage } from './use_record_sheet_page';
-
-const FAMILIES: Record<RecordSheetFamilyKind, RecordSheetFamily> = {
-  fine: FINE_FAMILY,
-  social: SOCIAL_FAMILY,
-  cognitive: COGNITIVE_FAMILY,
-  gross: GROSS_FAMILY,
-};
 
 /** The age-band families' look: the band tabs' icon and where an item's source note sits. */
 const AGE_BAND_LOOK: Record<
@@ -49,7 +36,7 @@ function RecordSheetAssessmentPage({
   client,
   homeClient,
 }: RecordSheetAssessmentPageProps) {
-  const family = FAMILIES[scale.family];
+  const family = RECORD_SHEET_FAMILIES[scale.family];
   const { page, reveal } = useRecordSheetPage({ family, client, args, homeClient, onExit });
   const title = `${client.title}\u3000测评工作台`;
   if (scale.workspace.kind === 'section') {

@@ -6,13 +6,12 @@ import {
   ageDefaultScores,
 } from './age_rules';
 import { validateCatalog, domainCodeForItem } from './catalog';
-import { load } from './loading';
 import { FINE_FAMILY, SOCIAL_FAMILY } from './record_sheet_family';
 import { deferred } from '../../kit/testing/deferred';
-import { fakePage, loadedFakePage, smallCatalog } from './record_sheet_fakes';
+import { fakePage, loadedFakePage, smallCatalog, loadPage } from './record_sheet_fakes';
 import { isValidMpValue } from './measured_values';
 import { initialRecordSheetState } from './record_sheet_state';
-import { changed, flushOnHide, leave, save, submit } from './saving';
+import { disposePage, leave, submit } from './saving';
 import { go, missing, score, setRemarkText } from './scoring';
 import { assessmentItemCount } from './sheet_counts';
 import { buildSnapshot, restoreDetail, restoreDraftDetail } from './snapshot';
@@ -221,7 +220,7 @@ describe('snapshot and restore', () => {
     expect(state.remarkText).toBe('注意力集中');
     expect(state.birthDate).toBe('2023-03-01');
     expect(state.examinerName).toBe('王老师');
-    expect(state.savedRevision).toBe(state.editRevision);
+    expect(other.session.unsaved()).toBe(false);
   });
 
   it('writes and restores not-applicable marks on the fine family only where allowed', () => {
@@ -322,7 +321,7 @@ describe('draft saving', () => {
   const loaded = loadedFakePage;
 
   it('ten edits within 700 ms of each other send one save, 700 ms after the last', async () => {
-    const { page, client } = loaded();
+    const { page, client } = await loaded();
     for (let index = 0; index < 10; index += 1) {
       setRemarkText(page, `备注${index}`);
       await vi.advanceTimersByTimeAsync(300);
@@ -333,19 +332,18 @@ describe('draft saving', () => {
     expect(client.saves[0].itemRemarks).toEqual({ S5: '备注9' });
   });
 
-  it('edits made while a save is on its way go with one more request of the same pass', async () => {
-    const { page, client } = loaded();
+  it('edits made while a save is on its way go with one more request, right after it', async () => {
+    const { page, client } = await loaded();
     const first = deferred<JsonMap>();
     client.saveReply = (_body, index) => (index === 0 ? first.promise : Promise.resolve({ id: 11 }));
-    const pass = save(page, { force: true });
+    const saving = page.session.saveDraft();
     await flush();
     expect(client.saves).toHaveLength(1);
-    for (const text of ['a', 'b', 'c']) {
-      page.store.setState({ remarkText: text });
-      expect(save(page)).toBe(pass);
-    }
+    for (const text of ['a', 'b', 'c']) setRemarkText(page, text);
+    const follow = page.session.saveAll();
     first.resolve({ id: 11 });
-    expect(await pass).toBe(true);
+    expect(await saving).not.toBeNull();
+    expect(await follow).toBe(true);
     expect(client.saves).toHaveLength(2);
     expect(client.saves[1].itemRemarks).toEqual({ S5: 'c' });
     expect(client.saves[1].draftId).toBe(11);
@@ -353,7 +351,7 @@ describe('draft saving', () => {
   });
 
   it('a failed save keeps the edits unsaved, says so, and the next save sends them', async () => {
-    const { page, client, services } = loaded();
+    const { page, client, services } = await loaded();
     client.saveReply = async (_body, index) => {
       if (index === 0) throw new Error('ClientException: Connection refused, uri=http://backend.test');
       return { id: 12 };
@@ -363,7 +361,7 @@ describe('draft saving', () => {
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(services.notices.at(-1)).toEqual({ text: '服务暂时不可用，请稍后重试', tone: 'error' });
     expect(page.store.getState().currentItem).toBe(5);
-    expect(page.store.getState().savedRevision).toBeLessThan(page.store.getState().editRevision);
+    expect(page.session.unsaved()).toBe(true);
     score(page, 1);
     await vi.advanceTimersByTimeAsync(0);
     expect((client.saves[1].answers as JsonMap).S5).toEqual({ status: 'scored', score: 1 });
@@ -371,20 +369,20 @@ describe('draft saving', () => {
   });
 
   it('a reply without a usable id keeps the earlier draft id, so the next save cannot duplicate the draft', async () => {
-    const { page, client, services } = loaded();
+    const { page, client, services } = await loaded();
     const replies: JsonMap[] = [{ id: 21 }, { id: 0 }, { id: 21 }];
     client.saveReply = async (_body, index) => replies[index];
-    expect(await save(page, { force: true })).toBe(true);
-    expect(await save(page, { force: true })).toBe(false);
+    expect(await page.session.saveDraft()).not.toBeNull();
+    expect(await page.session.saveDraft()).toBeNull();
     expect(page.store.getState().draftId).toBe(21);
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(services.notices.at(-1)?.text).toBe('保存草稿未返回有效编号');
-    await save(page, { force: true });
+    await page.session.saveDraft();
     expect(client.saves[2].draftId).toBe(21);
   });
 
   it('scores save one after another and move on only after their save', async () => {
-    const { page, client } = loaded();
+    const { page, client } = await loaded();
     page.store.setState({ currentItem: 1 });
     const first = deferred<JsonMap>();
     client.saveReply = (_b, index) => (index === 0 ? first.promise : Promise.resolve({ id: 5 }));
@@ -399,7 +397,7 @@ describe('draft saving', () => {
   });
 
   it('a score tap only changes the sheet; its draft body is built and sent after the paint', async () => {
-    const { page, client, services } = loaded();
+    const { page, client, services } = await loaded();
     const painted = deferred<void>();
     services.deps.afterPaint = () => painted.promise;
     page.store.setState({ currentItem: 1, autoNext: false });
@@ -414,22 +412,23 @@ describe('draft saving', () => {
   });
 
   it('an edit still waiting for its pause is sent with keepalive when the page is hidden', async () => {
-    const { page, client } = loaded();
-    changed(page);
-    flushOnHide(page);
+    const { page, client, services } = await loaded();
+    page.session.attach();
+    setRemarkText(page, '备注');
+    services.session.lifecycle.hide();
     await vi.advanceTimersByTimeAsync(0);
     expect(client.keepalives).toEqual([true]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.saves).toHaveLength(1);
-    flushOnHide(page);
+    services.session.lifecycle.hide();
     expect(client.saves).toHaveLength(1);
   });
 
   it('submits with one score, refuses with none, and closes 650 ms after success', async () => {
-    const { page, client, services } = loaded();
+    const { page, client, services } = await loaded();
     await submit(page, () => missing(page));
     expect(services.notices.at(-1)).toEqual({ text: '请至少评估一项后再提交', tone: 'error' });
-    page.store.setState({ scores: new Map([[5, 1]]), draftId: 4 });
+    page.store.setState({ scores: new Map([[5, 1]]) });
     const running = submit(page, () => missing(page));
     await vi.advanceTimersByTimeAsync(0);
     expect(client.calls.filter((call) => call.startsWith('submit'))).toEqual(['submit:11']);
@@ -442,7 +441,7 @@ describe('draft saving', () => {
   });
 
   it('no submission is sent when the forced save before it fails', async () => {
-    const { page, client } = loaded();
+    const { page, client } = await loaded();
     page.store.setState({ scores: new Map([[5, 1]]) });
     client.saveReply = async () => Promise.reject(new Error('服务器繁忙'));
     await submit(page, () => {});
@@ -450,27 +449,32 @@ describe('draft saving', () => {
     expect(page.store.getState().submitting).toBe(false);
   });
 
-  it('leaving sends one last save; if it fails the page stays', async () => {
-    const { page, client, services } = loaded();
+  // The sound form of "one last save": back sends what is unsaved and leaves, and asks when it cannot.
+  it('leaving sends what is unsaved and closes; with nothing unsaved it closes at once; a failure asks', async () => {
+    const { page, client, services } = await loaded();
     await leave(page);
-    expect(client.saves).toHaveLength(1);
-    expect(services.exits).toBe(1);
-    const again = loaded();
+    expect([client.saves.length, services.exits]).toEqual([0, 1]);
+    const again = await loaded();
+    setRemarkText(again.page, '离开前的备注');
     again.client.saveReply = async () => Promise.reject(new Error('x'));
-    await leave(again.page);
-    expect(again.services.exits).toBe(0);
-    expect(again.page.store.getState().leaveRunning).toBe(false);
+    const leaving = leave(again.page);
+    await vi.advanceTimersByTimeAsync(0);
+    await leaving;
+    expect(again.client.saves.at(-1)?.itemRemarks).toEqual({ S5: '离开前的备注' });
+    expect([again.services.exits, again.services.session.unsavedAsked.length]).toEqual([0, 1]);
   });
 
   it('a page closed while a save is on its way changes nothing', async () => {
-    const { page, client } = loaded();
+    const { page, client } = await loaded();
     const reply = deferred<JsonMap>();
     client.saveReply = () => reply.promise;
-    const pass = save(page, { force: true });
-    page.store.setState({ disposed: true });
+    setRemarkText(page, '备注');
+    const pass = page.session.saveDraft();
+    disposePage(page);
     reply.resolve({ id: 40 });
-    expect(await pass).toBe(false);
-    expect(page.store.getState().draftId).toBe(0);
+    await pass;
+    expect(page.store.getState().draftId).toBe(11);
+    expect(page.store.getState().saveStatus).not.toMatch(/^已保存/);
   });
 });
 
@@ -480,7 +484,7 @@ describe('first load', () => {
 
   it('a preview reads the asset, sends nothing and creates no draft', async () => {
     const { page, client } = fakePage({ args: { preview: true } });
-    await load(page);
+    await loadPage(page);
     expect(client.calls).toEqual(['previewTemplate']);
     expect(page.store.getState().saveStatus).toBe('页面预览');
     expect(page.store.getState().loading).toBe(false);
@@ -489,14 +493,14 @@ describe('first load', () => {
   it('without a token nothing is sent', async () => {
     const setup = fakePage({ services: undefined });
     setup.page.deps.readToken = async () => '';
-    await load(setup.page);
+    await loadPage(setup.page);
     expect(setup.page.store.getState().loadError).toBe('请先登录后再进行测评');
     expect(setup.client.calls).toEqual([]);
   });
 
   it('a new launch starts at the age band, takes the current user and creates a draft', async () => {
     const { page, client } = fakePage();
-    await load(page);
+    await loadPage(page);
     const state = page.store.getState();
     expect(state.currentItem).toBe(5);
     expect(state.examinerName).toBe('老师甲');
@@ -514,7 +518,7 @@ describe('first load', () => {
       status: 'draft',
       input: { templateVersion: 'v1', currentItem: 2, answers: { S1: { status: 'scored', score: 2 } } },
     });
-    await load(page);
+    await loadPage(page);
     expect(services.dialogs[0].message).toBe('发现该儿童未完成的社交能力记录表测评，是否继续？');
     expect(services.dialogs[0].rows).toEqual([
       { label: '儿童', value: '小明' },
@@ -530,7 +534,7 @@ describe('first load', () => {
     const { page, client, services } = fakePage();
     services.resumeChoice = 'restart';
     client.latest = { id: 33, answeredItemCount: 2 };
-    await load(page);
+    await loadPage(page);
     expect(page.store.getState().currentItem).toBe(5);
     expect(client.saves[0].draftId).toBe(0);
   });
@@ -538,7 +542,7 @@ describe('first load', () => {
   it('a correction of a record with an IEP plan fails; both ids given load the record', async () => {
     const { page, client } = fakePage({ args: { recordId: 9, reuseRecordId: 4 } });
     client.records.set(9, { iepPlanStatus: 'GENERATED', input: { templateVersion: 'v1' } });
-    await load(page);
+    await loadPage(page);
     expect(page.store.getState().loadError).toBe('该测评已生成IEP，请使用复用测评创建新记录');
     expect(client.calls).toContain('record:9');
   });
@@ -546,7 +550,7 @@ describe('first load', () => {
   it('a correction saves no draft and says so', async () => {
     const { page, client } = fakePage({ args: { recordId: 9 } });
     client.records.set(9, { studentId: 8, input: { templateVersion: 'v1', currentItem: 3 } });
-    await load(page);
+    await loadPage(page);
     expect(page.store.getState().saveStatus).toBe('正式记录修改中，修改后请重新提交');
     expect(client.saves).toHaveLength(0);
     score(page, 1);
@@ -557,15 +561,15 @@ describe('first load', () => {
 
   it('a new launch with an unusable birth date fails to load', async () => {
     const { page } = fakePage({ args: { birthDate: '2027-01-01' } });
-    await load(page);
+    await loadPage(page);
     expect(page.store.getState().loadError).toBe('请先完善有效的出生日期');
   });
 
   it('a page closed while the first requests run applies nothing and shows no dialog', async () => {
     const { page, client, services } = fakePage();
     client.latest = { id: 33, answeredItemCount: 2 };
-    const loading = load(page);
-    page.store.setState({ disposed: true });
+    const loading = loadPage(page);
+    disposePage(page);
     await loading;
     expect(services.dialogs).toHaveLength(0);
     expect(page.store.getState().catalog).toEqual({});
@@ -575,12 +579,12 @@ describe('first load', () => {
   it('a correction left without changes closes at once; after a change the discard question decides', async () => {
     const { page, client, services } = fakePage({ args: { recordId: 9 } });
     client.records.set(9, { studentId: 8, input: { templateVersion: 'v1' } });
-    await load(page);
+    await loadPage(page);
     await leave(page);
     expect(services.exits).toBe(1);
     expect(client.saves).toHaveLength(0);
     const again = fakePage({ args: { recordId: 9 }, client });
-    await load(again.page);
+    await loadPage(again.page);
     score(again.page, 1);
     again.services.discardAnswer = false;
     await leave(again.page);
@@ -593,7 +597,7 @@ describe('first load', () => {
 
   it('moves stop at the end of the child\u2019s bands', async () => {
     const { page } = fakePage({ args: { birthDate: '2024-06-01' } });
-    await load(page);
+    await loadPage(page);
     go(page, 3);
     expect(page.store.getState().currentItem).toBe(3);
     go(page, 5);

@@ -2,12 +2,11 @@ import { SocialAbilityLaunchArgs } from './launch_args';
 import { RecordSheetClient, type RecordSheetClientScale } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
 import { SOCIAL_FAMILY } from './record_sheet_family';
-import {
-  createRecordSheetPage,
-  type RecordSheetDeps,
-  type RecordSheetPage,
-  type ResumeDialogRequest,
-} from './record_sheet_page';
+import type { RecordSheetDeps, RecordSheetPage } from './record_sheet_page';
+import { createRecordSheetPage } from './record_sheet_session';
+import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
+import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
+import type { ScaleSessionServices } from '../kit/scale_session_models';
 import type { JsonMap } from './record_sheet_values';
 
 /** Test doubles of the record-sheet engine: a small catalog, a scripted client and recorded services. */
@@ -55,7 +54,11 @@ export function smallCatalog(overrides: JsonMap = {}): JsonMap {
 export class ScriptedClient extends RecordSheetClient {
   readonly saves: JsonMap[] = [];
   readonly keepalives: boolean[] = [];
-  saveReply: (body: JsonMap, index: number) => Promise<JsonMap> = async () => ({ id: 11 });
+  saveReply: (
+    body: JsonMap,
+    index: number,
+    options: { keepalive?: boolean; requestKey?: string },
+  ) => Promise<JsonMap> = async () => ({ id: 11 });
   catalog: JsonMap = smallCatalog();
   latest: JsonMap | null = null;
   drafts = new Map<number, JsonMap>();
@@ -99,13 +102,13 @@ export class ScriptedClient extends RecordSheetClient {
     _token: string,
     path: string,
     body: unknown,
-    options: { keepalive?: boolean } = {},
+    options: { keepalive?: boolean; requestKey?: string } = {},
   ): Promise<JsonMap> {
     this.calls.push(`post:${path}`);
     const snapshot = structuredClone(body) as JsonMap;
     this.saves.push(snapshot);
     this.keepalives.push(options.keepalive ?? false);
-    return this.saveReply(snapshot, this.saves.length - 1);
+    return this.saveReply(snapshot, this.saves.length - 1, options);
   }
   override async submit(_token: string, draftId: number): Promise<JsonMap> {
     this.calls.push(`submit:${draftId}`);
@@ -121,23 +124,28 @@ export class ScriptedClient extends RecordSheetClient {
 interface FakeServices {
   deps: RecordSheetDeps;
   notices: { text: string; tone: string }[];
-  dialogs: ResumeDialogRequest[];
+  dialogs: AssessmentDraftResumeRequest[];
   exits: number;
   /** What the resume dialog does when shown. */
   resumeChoice: 'continue' | 'restart';
   discardAnswer: boolean | null;
+  /** The rest of the session's services: the page lifecycle played by hand, the leave question. */
+  session: FakeSessionServices;
 }
 
 function fakeServices(token = 'tok'): FakeServices {
+  const session = fakeSessionServices({ now: new Date(2026, 0, 5, 9, 7) });
   const services: FakeServices = {
     notices: [],
     dialogs: [],
     exits: 0,
     resumeChoice: 'continue',
     discardAnswer: true,
+    session,
     deps: undefined as unknown as RecordSheetDeps,
   };
   services.deps = {
+    ...session.services,
     readToken: async () => token,
     homeClient: {
       fetchCurrentSession: async () => ({ nickName: '老师甲', username: 'teacher', mobile: '' }),
@@ -152,13 +160,11 @@ function fakeServices(token = 'tok'): FakeServices {
       // The dialog stays until a continue succeeds; a failed one leaves the user to restart.
       if (!(await request.onContinue())) request.onRestart();
     },
-    confirmDiscard: async () => services.discardAnswer,
+    confirmDiscardCorrection: async () => services.discardAnswer,
     onExit: () => {
       services.exits += 1;
     },
-    nextFrame: () => Promise.resolve(),
     afterPaint: () => Promise.resolve(),
-    now: () => new Date(2026, 0, 5, 9, 7),
   };
   return services;
 }
@@ -169,6 +175,8 @@ export function fakePage(
     services?: FakeServices;
     family?: RecordSheetFamily;
     args?: Partial<SocialAbilityLaunchArgs>;
+    /** The session's services of another harness (the kit's fault table), in place of these. */
+    session?: ScaleSessionServices;
   } = {},
 ): { page: RecordSheetPage; client: ScriptedClient; services: FakeServices } {
   const client = options.client ?? new ScriptedClient();
@@ -180,13 +188,32 @@ export function fakePage(
     assessmentDate: '2026-01-05',
     ...options.args,
   });
-  const page = createRecordSheetPage(options.family ?? SOCIAL_FAMILY, client, args, services.deps);
+  const deps = options.session ? { ...services.deps, ...options.session } : services.deps;
+  const page = createRecordSheetPage(options.family ?? SOCIAL_FAMILY, client, args, deps);
   return { page, client, services };
 }
 
-/** A page whose first load is over: the small catalog, a token and item 5 current. */
-export function loadedFakePage(): ReturnType<typeof fakePage> {
+/**
+ * A page whose first load is over: the small catalog, a token, item 5 current and its draft created
+ * (draft 11).
+ */
+export async function loadedFakePage(): Promise<ReturnType<typeof fakePage>> {
   const setup = fakePage();
-  setup.page.store.setState({ catalog: smallCatalog(), loading: false, token: 'tok', currentItem: 5 });
+  await loadPage(setup.page);
+  setup.page.store.setState({ currentItem: 5 });
+  setup.client.saves.length = 0;
+  setup.client.keepalives.length = 0;
+  setup.client.calls.length = 0;
   return setup;
+}
+
+/** The first load, as far as it goes without a dialog's answer: the first save included. */
+export async function loadPage(page: RecordSheetPage): Promise<void> {
+  await page.session.load();
+  await settleFakes();
+}
+
+/** Lets pending promise callbacks run (fake timers included, where a test runs them). */
+export async function settleFakes(): Promise<void> {
+  for (let index = 0; index < 20; index += 1) await Promise.resolve();
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
-import { load } from './loading';
 import { FINE_FAMILY, GROSS_FAMILY } from './record_sheet_family';
 import { deferred } from '../../kit/testing/deferred';
-import { fakePage, ScriptedClient } from './record_sheet_fakes';
+import { fakePage, ScriptedClient, loadPage } from './record_sheet_fakes';
 import type { JsonMap } from './record_sheet_values';
 import { submit } from './saving';
 import { missing } from './scoring';
@@ -24,12 +23,13 @@ describe('the engine drives the other families', () => {
     const reply = deferred<JsonMap>();
     client.saveReply = () => reply.promise;
     const { page } = fakePage({ client, family: GROSS_FAMILY, args: { birthDate: 'not a date' } });
-    const loading = load(page);
+    const loading = loadPage(page);
     await vi.advanceTimersByTimeAsync(0);
     expect(page.store.getState().loadError).toBeNull();
     expect(page.store.getState().saveStatus).toBe('等待作答');
     reply.resolve({ id: 3 });
     await loading;
+    await vi.advanceTimersByTimeAsync(0);
     expect(page.store.getState().saveStatus).toMatch(/^已保存 /);
   });
 
@@ -40,7 +40,7 @@ describe('the engine drives the other families', () => {
       family: FINE_FAMILY,
       args: { birthDate: '2024-03-01', assessmentDate: '2026-01-05' },
     });
-    await load(page);
+    await loadPage(page);
     const answers = client.saves[0].answers as JsonMap;
     const allowed = (client.catalog.items as JsonMap[]).filter((item) => item.naPolicy === 'allowed');
     expect(Object.keys(answers)).toHaveLength(allowed.length);
@@ -54,7 +54,7 @@ describe('the engine drives the other families', () => {
       family: FINE_FAMILY,
       args: { birthDate: '2018-03-01', assessmentDate: '2026-01-05' },
     });
-    await load(page);
+    await loadPage(page);
     page.store.setState({ scores: new Map([[1, 1]]), currentItem: 1 });
     await submit(page, () => missing(page));
     expect(services.notices.at(-1)).toEqual({ text: '请完成全部83项后再提交，尚有82项未评', tone: 'error' });
@@ -77,7 +77,7 @@ describe('the engine drives the other families', () => {
         input: { templateVersion: client.catalog.scaleVersion, currentItem: 1, answers: {} },
       });
       const { page, services } = fakePage({ client, family, args: { birthDate: '2016-03-01' } });
-      await load(page);
+      await loadPage(page);
       expect(services.dialogs[0].rows[1]).toEqual({ label: '已完成', value: done });
       expect(page.store.getState().draftId).toBe(id);
       expect(page.store.getState().saveStatus).toBe('草稿已恢复');
@@ -89,7 +89,7 @@ describe('the engine drives the other families', () => {
     const client = clientFor('gross-motor-activity');
     client.saveReply = async () => Promise.reject(new Error('socket closed'));
     const { page, services } = fakePage({ client, family: GROSS_FAMILY });
-    await load(page);
+    await loadPage(page);
     expect(services.notices.at(-1)?.text).toBe('保存失败：socket closed');
   });
 });

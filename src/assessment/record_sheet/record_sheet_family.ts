@@ -6,6 +6,7 @@ import {
   type YoungChildMarks,
 } from './age_rules';
 import { itemAnswered, movesOnWithRecordFields } from './measured_values';
+import type { RecordSheetFamilyKind } from './launch_args';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetState } from './record_sheet_state';
 import { type JsonMap } from './record_sheet_values';
@@ -240,4 +241,12 @@ export const GROSS_FAMILY: RecordSheetFamily = {
     plainLoadError: true,
     keyedSkeleton: false,
   },
+};
+
+/** Each kind of record-sheet page's family, as a sheet's module names it. */
+export const RECORD_SHEET_FAMILIES: Record<RecordSheetFamilyKind, RecordSheetFamily> = {
+  fine: FINE_FAMILY,
+  social: SOCIAL_FAMILY,
+  cognitive: COGNITIVE_FAMILY,
+  gross: GROSS_FAMILY,
 };

@@ -4,7 +4,6 @@ import { useShallow } from '../../kit/use_shallow';
 import { formatAssessmentAgeText } from '../../kit/age_text';
 import { AssessmentItemFooter, AssessmentItemFooterButton } from '../kit/assessment_item_footer';
 import { AssessmentWorkspaceHeader } from '../kit/assessment_workspace_header';
-import { reload } from './loading';
 import { screenKey } from './record_sheet_family';
 import { isEditing, isPreview, type RecordSheetPage } from './record_sheet_page';
 import { isInteractive } from './record_sheet_state';
@@ -108,7 +107,7 @@ function RecordSheetLoadError({ page }: { page: RecordSheetPage }) {
           type="button"
           className={styles.outlinedButton}
           data-testid={`${p}-reload`}
-          onClick={() => void reload(page)}
+          onClick={() => void page.session.load()}
         >
           重新加载
         </button>
@@ -118,7 +117,7 @@ function RecordSheetLoadError({ page }: { page: RecordSheetPage }) {
           enabled
           icon="refresh"
           label="重新加载"
-          onTap={() => void reload(page)}
+          onTap={() => void page.session.load()}
         />
       )}
     </div>

@@ -1,38 +1,16 @@
 import type { CurrentSessionSource } from '../../session/launch_args';
-import type { DraftSaver } from '../kit/draft_saver_models';
+import type { ScaleSession, ScaleSessionServices } from '../kit/scale_session_models';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';
 import { createRecordSheetStore, type RecordSheetStore } from './record_sheet_state';
 import type { JsonMap } from './record_sheet_values';
 
-export interface ResumeDialogRow {
-  label: string;
-  value: string;
-}
-
-/** What the page hands its resume dialog; the load waits until the dialog has closed. */
-export interface ResumeDialogRequest {
-  message: string;
-  rows: ResumeDialogRow[];
-  onRestart: () => void;
-  onContinue: () => Promise<boolean>;
-}
-
-/** The screen and platform services the operations use; tests pass fakes. */
-export interface RecordSheetDeps {
-  readToken: () => Promise<string>;
+/** The screen and platform services the operations use, the scale session's among them; tests pass fakes. */
+export interface RecordSheetDeps extends ScaleSessionServices {
   homeClient: CurrentSessionSource;
-  notify: (text: string, tone: 'success' | 'error') => void;
-  showResumeDialog: (request: ResumeDialogRequest) => Promise<void>;
-  /** "退出修改": true gives up the changes, false keeps editing, null was dismissed. */
-  confirmDiscard: () => Promise<boolean | null>;
-  onExit: () => void;
-  /** Resolves after the next frame has been drawn. */
-  nextFrame: () => Promise<void>;
   /** Resolves once the frame showing the last change has been painted: work a tap need not wait for. */
   afterPaint: () => Promise<void>;
-  now: () => Date;
   /** Scroll hooks of the screen; absent in tests. */
   revealCurrentItem?: (alignToReadingPosition: boolean) => void;
   revealQuestion?: () => void;
@@ -42,16 +20,13 @@ export interface RecordSheetDeps {
   blurText?: () => void;
 }
 
-/** Timers and pending tasks of one open page: the saving side's locks. */
+/** What runs beside the store: the chain of score saves, and the draft the resume dialog offers. */
 export interface RecordSheetRuntime {
-  debounce: ReturnType<typeof setTimeout> | null;
   scoreChain: Promise<void> | null;
-  /** The draft save, made on the first save. */
-  saver: DraftSaver<JsonMap> | null;
-  loadStarted: boolean;
+  offeredDraftId: number;
 }
 
-/** One open record-sheet page: its store, its family's rules, its client and the services it uses. */
+/** One open record-sheet page: its store, its family's rules, its client, its services and its session. */
 export interface RecordSheetPage {
   store: RecordSheetStore;
   family: RecordSheetFamily;
@@ -59,26 +34,24 @@ export interface RecordSheetPage {
   args: RecordSheetLaunchFields;
   deps: RecordSheetDeps;
   runtime: RecordSheetRuntime;
+  /** The scale session: the load, the saves, the page lifecycle, leaving and the submission. */
+  session: ScaleSession<never, JsonMap>;
 }
 
-export function createRecordSheetPage(
+/** A page's fields before its session is made (`createRecordSheetPage`). */
+export function recordSheetPageFields(
   family: RecordSheetFamily,
   client: RecordSheetClient,
   args: RecordSheetLaunchFields,
   deps: RecordSheetDeps,
-): RecordSheetPage {
+): Omit<RecordSheetPage, 'session'> {
   return {
     store: createRecordSheetStore(args, deps.now()),
     family,
     client,
     args,
     deps,
-    runtime: {
-      debounce: null,
-      scoreChain: null,
-      saver: null,
-      loadStarted: false,
-    },
+    runtime: { scoreChain: null, offeredDraftId: 0 },
   };
 }
 

@@ -26,15 +26,13 @@ export interface RecordSheetState {
   token: string;
   catalog: JsonMap;
   currentItem: number;
-  editRevision: number;
-  savedRevision: number;
   saveStatus: string;
   loadError: string | null;
   loading: boolean;
   saving: boolean;
   submitting: boolean;
+  /** Submitted: the page takes no change and leaves. */
   popAllowed: boolean;
-  leaveRunning: boolean;
   autoNext: boolean;
   scores: Map<number, RecordSheetScore>;
   itemRemarks: Map<number, string>;
@@ -68,15 +66,12 @@ export function initialRecordSheetState(
     token: '',
     catalog: {},
     currentItem: 1,
-    editRevision: 0,
-    savedRevision: 0,
     saveStatus: '',
     loadError: null,
     loading: true,
     saving: false,
     submitting: false,
     popAllowed: false,
-    leaveRunning: false,
     autoNext: true,
     scores: new Map(),
     itemRemarks: new Map(),
@@ -95,9 +90,9 @@ export function createRecordSheetStore(args: RecordSheetLaunchFields, now?: Date
   return createStore<RecordSheetState>()(() => initialRecordSheetState(args, now));
 }
 
-/** Busy: a load, submission or leave runs, or the page may close. A running save alone is not busy. */
+/** Busy: a load or submission runs, or the page was submitted. A running save alone is not busy. */
 function isBusy(state: RecordSheetState): boolean {
-  return state.loading || state.submitting || state.popAllowed || state.leaveRunning;
+  return state.loading || state.submitting || state.popAllowed;
 }
 
 /** Controls that change the sheet act only while this holds. */

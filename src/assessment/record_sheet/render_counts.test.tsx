@@ -5,9 +5,8 @@ import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { AgeBandWorkspace } from './age_band_workspace';
 import { SectionWorkspace } from './fine_activity/section_workspace';
-import { load } from './loading';
 import { GROSS_FAMILY, SOCIAL_FAMILY, type RecordSheetFamily } from './record_sheet_family';
-import { fakePage, ScriptedClient } from './record_sheet_fakes';
+import { fakePage, ScriptedClient, loadPage } from './record_sheet_fakes';
 import type { RecordSheetPage } from './record_sheet_page';
 import { go, score } from './scoring';
 
@@ -35,7 +34,7 @@ async function openSheet(family: RecordSheetFamily, pathWord: string) {
     family,
     args: { birthDate: '2016-03-01', assessmentDate: '2026-01-05' },
   });
-  await load(page);
+  await loadPage(page);
   page.store.setState({ autoNext: false });
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
   const reveal = { revealCurrentItem: () => {}, revealQuestion: () => {}, revealSection: () => {} };

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { load } from './loading';
 import { GROSS_FAMILY, SOCIAL_FAMILY, type RecordSheetFamily } from './record_sheet_family';
-import { fakePage } from './record_sheet_fakes';
+import { fakePage, loadPage } from './record_sheet_fakes';
 import type { JsonMap } from './record_sheet_values';
 
 /** A draft of the same child from an earlier session: other dates, another examiner, an old catalog. */
@@ -37,7 +36,7 @@ describe('restores that fail', () => {
         expect(page.store.getState()).toEqual(before);
         request.onRestart();
       };
-      await load(page);
+      await loadPage(page);
       expect(services.notices.at(-1)).toEqual({
         text: '作答题库版本与当前量表不一致，请联系管理员',
         tone: 'error',
@@ -59,7 +58,7 @@ describe('restores that fail', () => {
     async (_name, family) => {
       const { page, client } = fakePage({ family, args: { draftId: 33 } });
       client.drafts.set(33, { ...STALE_DRAFT, status: 'submitted', input: { templateVersion: 'v1' } });
-      await load(page);
+      await loadPage(page);
       const state = page.store.getState();
       expect(state.loadError).toBe('该草稿已经提交，请在评估报告中查看');
       expect(state.scores.size).toBe(0);
@@ -74,7 +73,7 @@ describe('restores that fail', () => {
         family,
         args: { studentId: 0, studentName: '', birthDate: '', assessmentDate: '' },
       });
-      await load(page);
+      await loadPage(page);
       expect(page.store.getState().loadError).toBe('请先选择测评学员');
       expect(client.calls).toEqual([]);
     },

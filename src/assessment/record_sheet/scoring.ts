@@ -1,7 +1,7 @@
 import { textFrom } from '../../kit/json_readers';
 import { catalogItem, domainByCode, domainCodeForItem } from './catalog';
 import { isMeasuredItem } from './measured_values';
-import { isDisposed, type RecordSheetPage } from './record_sheet_page';
+import { isDisposed, isPreview, type RecordSheetPage } from './record_sheet_page';
 import { isInteractive, type RecordSheetScore } from './record_sheet_state';
 import { fineRows, type JsonMap } from './record_sheet_values';
 import { changed, message, saveScore, storeNotes } from './saving';
@@ -35,8 +35,10 @@ export function score(page: RecordSheetPage, value: RecordSheetScore): void {
         recordValues.delete(key);
       }
     }
-    return { scores, recordValues, editRevision: state.editRevision + 1 };
+    return { scores, recordValues };
   });
+  // Counted at once, so a page hidden before the save goes sends it; the save itself runs after the paint.
+  if (!isPreview(page)) page.session.changed();
   const previous = page.runtime.scoreChain;
   const task: Promise<void> = (async () => {
     await page.deps.afterPaint();

@@ -109,7 +109,7 @@ function restoredRecordValues(catalog: JsonMap, values: unknown): Map<string, Re
  * fails (a version mismatch) leaves the page exactly as it was, student fields, dates and examiner
  * included, so a sheet that goes on after a failed restore saves what it had before.
  */
-function restoredState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): RecordSheetState {
+function restoredState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): Restored {
   const { family, client } = page;
   const current = page.store.getState();
   const input = fineMap(detail.input);
@@ -155,7 +155,6 @@ function restoredState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): 
       ? restoredRecordValues(catalog, input.recordValues)
       : current.recordValues,
     autoNext: input.autoNext !== false,
-    savedRevision: current.editRevision,
   };
   let currentItem = Math.min(Math.max(fineInt(input.currentItem), 1), itemLimit(page));
   if (family.ageBands) {
@@ -166,17 +165,28 @@ function restoredState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): 
   }
   next.currentItem = currentItem;
   next.remarkText = itemRemarks.get(currentItem) ?? '';
+  // Young children's not-applicable marks: the sheet then differs from the detail, and the next save
+  // carries the marks.
   const marked = ageDefaultScores(next, client.assessmentCode, family.youngChildMarks);
-  if (marked) {
-    next.scores = marked;
-    next.editRevision = current.editRevision + 1;
-  }
-  return next;
+  if (marked) next.scores = marked;
+  return { state: next, marked: marked !== null };
 }
 
 /** Reads a draft or record detail into the page, in one change; a failing detail changes nothing. */
 export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
-  page.store.setState(restoredState(page, detail, reuse));
+  take(page, restoredState(page, detail, reuse));
+}
+
+/** A restored state, and whether it differs from the detail (the young children's marks). */
+interface Restored {
+  state: RecordSheetState;
+  marked: boolean;
+}
+
+/** The restored state into the page in one change; the marks are a change the next save carries. */
+function take(page: RecordSheetPage, { state, marked }: Restored, change: Partial<RecordSheetState> = {}) {
+  page.store.setState({ ...state, ...change });
+  if (marked) page.session.changed();
 }
 
 /**
@@ -184,20 +194,24 @@ export function restoreDetail(page: RecordSheetPage, detail: JsonMap, reuse = fa
  * (its saves would all be refused); a family that restores drafts as drafts then opens it at an open item
  * by its rule, the others like any record.
  */
-function draftState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): RecordSheetState {
+function draftState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): Restored {
   if (detail.status === 'submitted') throw new AssessmentScaleApiException(SUBMITTED_DRAFT_TEXT);
   const rule = page.family.draftRestore;
   if (rule.as === 'record') return restoredState(page, detail, reuse);
-  const next = restoredState(page, detail, false);
-  if (rule.opensAt === 'saved item') return next;
+  const restored = restoredState(page, detail, false);
+  const next = restored.state;
+  if (rule.opensAt === 'saved item') return restored;
   const target = firstOpenItem(page, next, rule.opensAt === 'first open in band');
-  if (target === null) return next;
-  return { ...next, currentItem: target, remarkText: next.itemRemarks.get(target) ?? '' };
+  if (target === null) return restored;
+  return {
+    ...restored,
+    state: { ...next, currentItem: target, remarkText: next.itemRemarks.get(target) ?? '' },
+  };
 }
 
 /** A draft opened by its launch. */
 export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
-  page.store.setState(draftState(page, detail, reuse));
+  take(page, draftState(page, detail, reuse));
 }
 
 /**
@@ -206,7 +220,7 @@ export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap, reuse
  * included, when the draft cannot be restored.
  */
 export function restoreResumedDraft(page: RecordSheetPage, offeredId: number, detail: JsonMap): void {
-  const next = draftState(page, detail, false);
+  const restored = draftState(page, detail, false);
   const draftId = page.family.draftRestore.as === 'record' ? offeredId : fineInt(detail.id);
-  page.store.setState({ ...next, draftId });
+  take(page, restored, { draftId });
 }

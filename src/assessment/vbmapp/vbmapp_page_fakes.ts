@@ -1,5 +1,7 @@
-import type { PreferencesStore } from '../../platform/preferences';
+import type { createMemoryPreferences } from '../../platform/preferences';
 import { createFakeSpeechEngines, type FakeSpeechEngines } from '../../platform/speech';
+import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
+import type { ScaleSessionServices } from '../kit/scale_session_models';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import type { TemplateLaunchFields } from '../launch_args';
@@ -12,13 +14,8 @@ import {
 } from './core/vbmapp_drafts';
 import type { VbmappSaveOptions } from './core/vbmapp_client';
 import { VbmappMaterialCatalog } from './core/vbmapp_material';
-import {
-  createVbmappPage,
-  type VbmappDeps,
-  type VbmappNoticeTone,
-  type VbmappPage,
-  type VbmappScreenClient,
-} from './core/vbmapp_page';
+import type { VbmappDeps, VbmappNoticeTone, VbmappPage, VbmappScreenClient } from './core/vbmapp_page';
+import { createVbmappPage } from './core/vbmapp_session';
 import type { VbmappGuideSection } from './core/vbmapp_item_guide';
 import { VBMAPP_EVIDENCE_OPERATIONS, type VbmappEvidenceOperations } from './core/vbmapp_evidence_operations';
 import { VBMAPP_DOMAINS } from './vbmapp_domains';
@@ -47,10 +44,10 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
   drafts = new Map<number, Reply<VbmappDraftDetail>>();
   records = new Map<number, Reply<VbmappRecordDetail>>();
   latest: Reply<AssessmentDraftPage> = async () => AssessmentDraftPage.empty;
-  saveReply: (body: JsonMap, index: number) => Promise<VbmappDraftSaveResult> = async () =>
-    new VbmappDraftSaveResult(31);
-  itemReply: (body: JsonMap, index: number) => Promise<VbmappDraftDetail> = async () =>
-    new VbmappDraftDetail(31);
+  saveReply: (body: JsonMap, index: number, options: VbmappSaveOptions) => Promise<VbmappDraftSaveResult> =
+    async () => new VbmappDraftSaveResult(31);
+  itemReply: (body: JsonMap, index: number, options: VbmappSaveOptions) => Promise<VbmappDraftDetail> =
+    async () => new VbmappDraftDetail(31);
 
   async fetchAssessmentSchema(): Promise<VbmappAssessmentSchema> {
     this.calls.push('schema');
@@ -84,7 +81,7 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
     this.calls.push('save');
     this.draftSaves.push(structuredClone(body));
     this.draftSaveOptions.push(options);
-    return this.saveReply(body, this.draftSaves.length - 1);
+    return this.saveReply(body, this.draftSaves.length - 1, options);
   }
   async saveDraftItem(
     _token: string,
@@ -94,7 +91,7 @@ export class ScriptedVbmappClient implements VbmappScreenClient {
     this.calls.push('item');
     this.itemSaves.push(structuredClone(body));
     this.itemSaveOptions.push(options);
-    return this.itemReply(body, this.itemSaves.length - 1);
+    return this.itemReply(body, this.itemSaves.length - 1, options);
   }
   async submitDraft(_token: string, draftId: number): Promise<VbmappDraftSubmitResult> {
     this.calls.push('submit');
@@ -116,9 +113,18 @@ export interface FakeServices {
   currentUser: { nickName: string; username: string; mobile: string } | Error;
   token: string;
   speech: FakeSpeechEngines;
+  /**
+   * The rest of the session's services: the page lifecycle played by hand, the leave questions and
+   * their answers, the device.
+   */
+  session: FakeSessionServices;
 }
 
-/** A page over the scripted client with recorded notices and dialogs; the clock reads 2026-12-21 09:05. */
+/**
+ * A page over the scripted client with recorded notices and dialogs on its session's fake services;
+ * the clock reads 2026-12-21 09:05. Hand the same `keptSaves` store to the next page to open the
+ * child's VB-MAPP again on the same device.
+ */
 export function fakeVbmappPage(
   options: {
     client?: ScriptedVbmappClient;
@@ -128,8 +134,10 @@ export function fakeVbmappPage(
     now?: () => Date;
     /** When the frame a change asks for is painted; at once unless a test holds it. */
     afterPaint?: () => Promise<void>;
-    /** The device store for saves kept across a closed page; none unless a test gives one. */
-    keptSaves?: PreferencesStore;
+    /** The device store for saves kept across a closed page; a fresh one unless a test gives one. */
+    keptSaves?: ReturnType<typeof createMemoryPreferences>;
+    /** The session's services of another harness (the kit's fault table), in place of these. */
+    session?: ScaleSessionServices;
   } = {},
 ): { page: VbmappPage; client: ScriptedVbmappClient; services: FakeServices } {
   const client = options.client ?? new ScriptedVbmappClient();
@@ -141,8 +149,10 @@ export function fakeVbmappPage(
     currentUser: { nickName: '', username: '', mobile: '' },
     token: 'token-1',
     speech: createFakeSpeechEngines(),
+    session: fakeSessionServices({ device: options.keptSaves }),
   };
   const deps: VbmappDeps = {
+    ...services.session.services,
     readToken: async () => services.token,
     homeClient: {
       fetchCurrentSession: async () => {
@@ -158,7 +168,7 @@ export function fakeVbmappPage(
     afterPaint: options.afterPaint ?? (async () => {}),
     speech: services.speech,
     now: options.now ?? (() => new Date(2026, 11, 21, 9, 5)),
-    keptSaves: options.keptSaves,
+    ...options.session,
   };
   const args = new VbmappAssessmentLaunchArgs({
     studentId: 101,

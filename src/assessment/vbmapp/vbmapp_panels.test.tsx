@@ -5,7 +5,6 @@ import { VbmappRecordDetail } from './core/vbmapp_drafts';
 import { CORRECTION_EVIDENCE_TEXT } from './core/vbmapp_edit_gate';
 import { VbmappEvent } from './core/vbmapp_event';
 import { VBMAPP_NO_EVIDENCE_OPERATIONS } from './core/vbmapp_evidence_operations';
-import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { selectItem } from './core/vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './core/vbmapp_items';
@@ -80,7 +79,7 @@ describe('the panel registry', () => {
 
   it('puts an inline panel in the generic workspace, a workspace panel and its rail in their columns', async () => {
     const { page } = fakeVbmappPage({ panels: registry });
-    await initializeVbmappPage(page);
+    await page.session.load();
     render(<VbmappScreen page={page} />);
     expect(await screen.findByTestId('recorder-MAND_01M')).toHaveTextContent('MAND_01M null 0');
     expect(screen.getByTestId('vbmapp-score-dock')).toBeInTheDocument();
@@ -103,7 +102,7 @@ describe('the panel registry', () => {
 
   it('gives VP_MTS_07M its trial order, the same each time it opens, and no other item one', async () => {
     const { page } = fakeVbmappPage({ panels: registry });
-    await initializeVbmappPage(page);
+    await page.session.load();
     render(<VbmappScreen page={page} />);
     act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
     const shown = (await screen.findByTestId('trials-VP_MTS_07M')).textContent!;
@@ -125,7 +124,7 @@ describe('the panel registry', () => {
         ],
       });
     const { page, services } = fakeVbmappPage({ client, panels: registry });
-    await initializeVbmappPage(page);
+    await page.session.load();
     render(<VbmappScreen page={page} />);
     act(() => selectItem(page, _milestoneItemByCode('TACT_08M')!));
     expect(screen.getByTestId('shelled-TACT_08M')).toBeInTheDocument();
@@ -203,7 +202,7 @@ describe('recorded evidence reaches the screen through the edit gate', () => {
         addEvent: async (_page, item, event) => void added.push(`${item.code} ${event.utterance}`),
       },
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     render(<VbmappScreen page={page} />);
     const recorder = await screen.findByTestId('event-recorder');
     await act(async () => recorder.click());

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../kit/testing/deferred';
 import { renderCounts } from '../../kit/testing/render_counts';
-import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { _milestoneItemByCode } from './core/vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
 import { goNext } from './core/vbmapp_page_navigation';
@@ -86,7 +85,7 @@ const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 
 async function openScreen(now?: () => Date, afterPaint?: () => Promise<void>): Promise<VbmappPage> {
   const { page } = fakeVbmappPage({ ...(now ? { now } : {}), ...(afterPaint ? { afterPaint } : {}) });
-  await initializeVbmappPage(page);
+  await page.session.load();
   render(<VbmappScreen page={page} />);
   // Past the painted frame in which the first item's view lands.
   await act(() => vi.advanceTimersByTimeAsync(100));

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../kit/navigator';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
-import { initializeVbmappPage } from './core/vbmapp_first_load';
 import { _milestoneItemByCode } from './core/vbmapp_items';
 import { fakeVbmappPage } from './vbmapp_page_fakes';
 import { goNext, selectItem, setAutoAdvance } from './core/vbmapp_page_navigation';
@@ -46,7 +45,7 @@ describe('a selection builds the new item’s workspace and leaves the old one a
     ['an item of another domain', 'TACT_01M', (page) => selectItem(page, _milestoneItemByCode('TACT_01M')!)],
   ])('moving to %s', async (_, code, move) => {
     const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
+    await page.session.load();
     render(<VbmappScreen page={page} />);
     expect(page.store.getState().selectedItemIndex).toBe(0);
 
@@ -75,7 +74,7 @@ describe('a score redraws no panel view; a panel that shows the score shows the 
 /** The screen opened on an item. */
 async function screenAt(code: string): Promise<VbmappPage> {
   const { page } = fakeVbmappPage();
-  await initializeVbmappPage(page);
+  await page.session.load();
   await act(async () => selectItem(page, _milestoneItemByCode(code)!));
   render(<VbmappScreen page={page} />);
   await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
@@ -178,7 +177,7 @@ describe('a move to an item of another view paints its header first and lands th
 describe('a move to the 6M/7M picture test paints its frame and docks first and its evidence a frame after', () => {
   it('and a move between 6M and 7M updates it in place', async () => {
     const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
+    await page.session.load();
     await act(async () => selectItem(page, _milestoneItemByCode('TACT_05M')!));
     // The picture test's entry opens its dialog through the navigator.
     const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));

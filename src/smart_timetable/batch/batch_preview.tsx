@@ -35,9 +35,11 @@ const ROW_HEIGHT = 38;
  */
 const ROWS_PER_BLOCK = 5;
 /**
- * The first screenful lands with the dialog; the rest a step per painted frame, each a background render.
- * The first screenful's blocks are never skipped: a skipped block found in view is laid out again in the
- * same frame, and the dialog's first frame laid its rows out twice.
+ * The answer draws the dialog's shell alone; the first screenful lands in the painted step after it, and
+ * the rest a step per painted frame, each a background render. Shell and rows in one step were one task
+ * and one frame's layout of some 65 and 55 ms at a quarter of the speed. The first screenful's blocks are
+ * never skipped: a skipped block found in view is laid out again in the same frame, and the dialog's
+ * first frame laid its rows out twice.
  */
 const FIRST_ROWS = 2 * ROWS_PER_BLOCK;
 /**
@@ -45,7 +47,8 @@ const FIRST_ROWS = 2 * ROWS_PER_BLOCK;
  * they come a block a frame; further down a step only builds rows the browser skips, four blocks a frame.
  */
 const NEAR_ROWS = 6 * ROWS_PER_BLOCK;
-const stepAt = (drawn: number) => (drawn < NEAR_ROWS ? ROWS_PER_BLOCK : 4 * ROWS_PER_BLOCK);
+const stepAt = (drawn: number) =>
+  drawn === 0 ? FIRST_ROWS : drawn < NEAR_ROWS ? ROWS_PER_BLOCK : 4 * ROWS_PER_BLOCK;
 
 export const previewHeight = (count: number) =>
   Math.min(540, Math.max(330, Math.min(320, 38 * Math.max(1, count) + 36) + 208));
@@ -67,7 +70,7 @@ export function BatchPreview({
     },
     [],
   );
-  const shown = useStepsAfterPaints(plans, plans.length, FIRST_ROWS, stepAt, true);
+  const shown = useStepsAfterPaints(plans, plans.length, 0, stepAt, true);
   // Read and set in the press itself: a second press in the same task, before the redraw, finds it set.
   const busy = useRef(false);
   const create = async () => {

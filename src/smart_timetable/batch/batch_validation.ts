@@ -6,6 +6,7 @@ import type {
 import { TimetableApiException, isUnanswered } from '../data/timetable_transport';
 import { intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
 import { quenUserFacingError } from '../../kit/user_facing_error';
+import { nextTask } from '../../kit/frame_timing';
 import type { BatchContext } from './batch_models';
 import type { BatchTwin } from './batch_twins';
 import { GROUP_CLASS_WORKBENCH, ONE_TO_ONE_WORKBENCH } from './workbench_twins';
@@ -129,6 +130,10 @@ export async function validateAndPreview(ctx: BatchContext): Promise<void> {
   const planCanCreate = (plan: ScheduleSlotRequest) =>
     _planCanCreate(twin, continueAllowed, plan, validation);
   const allCanCreate = plans.every(planCanCreate);
+  // The verdicts (and their index, built by the line above) in the answer's task, the dialog in the next:
+  // together they were one task past 50 ms at a quarter of the speed.
+  await nextTask();
+  if (store.getState().disposed) return;
   const created = await (async () => {
     try {
       return await ctx.services.showPreview({

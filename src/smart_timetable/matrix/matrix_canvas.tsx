@@ -96,7 +96,8 @@ type LiveCellProps = Omit<
  */
 const LiveCell = memo(function LiveCell({ ctx, ...cell }: LiveCellProps) {
   const key = cell.cellKey;
-  const dragActive = useStore(ctx.store, (state) => state._dragActive);
+  // The drag's badge too: a press that redrew every cell near the view for it was a task past 50 ms.
+  const dragActive = useDeferredValue(useStore(ctx.store, (state) => state._dragActive));
   const targetChosen = useStore(ctx.store, (state) => currentScheduleTarget(state) !== null);
   // Verdicts and checks are drawn in a background render: one answer turns every cell near the view.
   const availability = useDeferredValue(

@@ -133,6 +133,7 @@ describe('the drag’s checks and drop', () => {
   function page(
     answer = () => deferred<ScheduleValidationResult>(),
     afterPaint?: (action: () => void) => void,
+    nextTask?: () => Promise<void>,
   ) {
     const checks: { slots: unknown[]; answer: ReturnType<typeof answer> }[] = [];
     const moves: unknown[] = [];
@@ -154,6 +155,7 @@ describe('the drag’s checks and drop', () => {
         notify: (text) => notices.push(text),
         confirmLessonMove: async () => confirm,
         afterPaint,
+        nextTask,
       },
     });
     ctx.store.setState({
@@ -226,6 +228,46 @@ describe('the drag’s checks and drop', () => {
     expect(checks.map((check) => check.slots.length)).toEqual(
       whole.checks.map((check) => check.slots.length),
     );
+  });
+
+  it('builds the one request a day per task to the same slots, and sends none for a drag ended meanwhile', async () => {
+    // Two days of cells to ask about: Thursday and Friday.
+    const week = matrix({
+      '2025-03-13': {
+        t1: [lesson('g', '08:00', '08:40', { teachers: ['t1', 't2'], courseType: 1 })],
+        t2: [],
+      },
+      '2025-03-14': { t1: [], t2: [] },
+    });
+    const onWeek = (opened: ReturnType<typeof page>) => {
+      opened.ctx.store.setState({ _teacherMatrixData: week });
+      return opened;
+    };
+    const lifted = { ...drag, item: itemsOf(week)[0] };
+    const whole = onWeek(page());
+    _startMatrixLessonDrag(whole.ctx, lifted);
+    await settle();
+    const tasks: (() => void)[] = [];
+    const nextTask = () => new Promise<void>((resolve) => tasks.push(resolve));
+    const runTasks = async () => {
+      for (let task = tasks.shift(); task !== undefined; task = tasks.shift()) {
+        task();
+        await settle();
+      }
+    };
+    const built = onWeek(page(undefined, undefined, nextTask));
+    _startMatrixLessonDrag(built.ctx, lifted);
+    await settle();
+    expect(built.checks).toHaveLength(0);
+    await runTasks();
+    expect(whole.checks).toHaveLength(1);
+    expect(built.checks.map((check) => check.slots)).toEqual(whole.checks.map((check) => check.slots));
+    const ended = onWeek(page(undefined, undefined, nextTask));
+    _startMatrixLessonDrag(ended.ctx, lifted);
+    await settle();
+    _endMatrixLessonDrag(ended.ctx);
+    await runTasks();
+    expect(ended.checks).toHaveLength(0);
   });
 
   it('drops the answers of an ended drag, and asks once for a cell the pointer finds unanswered', async () => {

@@ -155,7 +155,9 @@ export async function _primeMatrixDragSlotAvailability(
       remote.map((cell) => [cell.availabilityKey, refused(SESSION_EXPIRED_TEXT)]),
     );
   } else {
-    answered = await _fetchMatrixDragTargetsValidation(ctx, drag.item, remote, token);
+    answered = await _fetchMatrixDragTargetsValidation(ctx, drag.item, remote, token, () =>
+      isCurrentDrag(ctx, generation),
+    );
   }
   const result = { ...local, ...answered };
   if (writable()) store.setState({ _dragTargetAvailability: result, _checkingDragSlotKeys: new Set() });
@@ -167,6 +169,7 @@ export function _fetchMatrixDragTargetsValidation(
   item: TimetableItem,
   cells: readonly _ScheduleCellSlot[],
   token: string,
+  wanted?: () => boolean,
 ): Promise<Record<string, _SlotAvailability>> {
   if (
     cells.length > 0 &&
@@ -178,7 +181,7 @@ export function _fetchMatrixDragTargetsValidation(
       ),
     );
   }
-  return _fetchDragTargetsValidation(ctx, item, cells, token, staffAt(item));
+  return _fetchDragTargetsValidation(ctx, item, cells, token, staffAt(item), wanted);
 }
 
 /** One cell asked alone (a cell the lift's check did not cover, under the pointer or dropped on). */

@@ -59,7 +59,8 @@ export function _dragAvailabilityFromResult(
 /**
  * One server request for every remaining cell, as lessons of the moved lesson with its classroom and
  * students, taught as `staff` says (the moved lesson's own teacher and assistants unless given). Never
- * fails: a failure marks every cell refused with its reason.
+ * fails: a failure marks every cell refused with its reason. No longer `wanted` before it is sent, it
+ * sends nothing and answers no cell.
  */
 export async function _fetchDragTargetsValidation(
   ctx: SmartTimetableContext,
@@ -67,6 +68,7 @@ export async function _fetchDragTargetsValidation(
   slots: readonly _ScheduleCellSlot[],
   token: string,
   staff: DragCellStaff = lessonStaff(lesson),
+  wanted: () => boolean = () => true,
 ): Promise<Record<string, _SlotAvailability>> {
   const map: Record<string, _SlotAvailability> = {};
   if (slots.length === 0) return map;
@@ -74,13 +76,17 @@ export async function _fetchDragTargetsValidation(
   const teacherId = staff.teacherFor(slots[0]);
   const classroomId = (lesson.classroomId ?? '').trim();
   const periodGroupUuid = _activePeriodGroupId(ctx.store.getState());
-  try {
-    const result = await ctx.client.checkScheduleSlotAvailability(token, {
-      assistantIds: staff.assistantsFor(teacherId),
-      classroomId,
-      slots: slots.map((slot) => {
-        const teacher = staff.teacherFor(slot);
-        return ScheduleSlotRequest.create({
+  const requests: ScheduleSlotRequest[] = [];
+  // A day's requests per task: a week's two thousand built with their send were one task past 50 ms at a
+  // quarter of the speed. The cells come a day after another, so the request's order is theirs.
+  for (let start = 0; start < slots.length;) {
+    const day = slots[start].lessonDate;
+    let end = start;
+    for (; end < slots.length && slots[end].lessonDate === day; end++) {
+      const slot = slots[end];
+      const teacher = staff.teacherFor(slot);
+      requests.push(
+        ScheduleSlotRequest.create({
           teacherId: teacher,
           lessonDate: slot.lessonDate,
           startTime: slot.startTime,
@@ -88,8 +94,19 @@ export async function _fetchDragTargetsValidation(
           periodGroupUuid,
           assistantIds: staff.assistantsFor(teacher),
           classroomId,
-        });
-      }),
+        }),
+      );
+    }
+    start = end;
+    if (start < slots.length) await ctx.deps.nextTask?.();
+  }
+  // Asked for nothing when the drag that wanted the verdicts ended while they were built.
+  if (!wanted()) return map;
+  try {
+    const result = await ctx.client.checkScheduleSlotAvailability(token, {
+      assistantIds: staff.assistantsFor(teacherId),
+      classroomId,
+      slots: requests,
       targetId: lesson.teachingClassId.trim(),
       teacherId,
       targetType: type,

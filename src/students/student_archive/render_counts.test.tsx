@@ -63,36 +63,37 @@ function openPage() {
   return { ctx, items };
 }
 
-/** The rows a change re-rendered, by index. */
-function rowRendersOf(change: () => void): Record<number, number> {
+/** The rows a change re-rendered, by index, once the list has followed it (after the change's paint). */
+async function rowRendersOf(change: () => void): Promise<Record<number, number>> {
   renders.clear();
   act(change);
+  await act(() => afterPaint());
   return Object.fromEntries(renders);
 }
 
 beforeEach(() => renders.clear());
 
 describe('the student list re-renders only what a change touches', () => {
-  it('typing, new counts and a selected card leave the rows alone; a changed student re-renders its row', () => {
+  it('typing, new counts and a selected card leave the rows alone; a changed student re-renders its row', async () => {
     const { ctx, items } = openPage();
     expect(screen.getAllByTestId('student-row')).toHaveLength(6);
-    expect(rowRendersOf(() => _setSearchText(ctx, '张'))).toEqual({});
+    expect(await rowRendersOf(() => _setSearchText(ctx, '张'))).toEqual({});
     expect(screen.getByTestId('student-search-clear')).toBeInTheDocument();
     expect(
-      rowRendersOf(() => ctx.store.setState({ _overview: new StudentOverviewStatistics(80, 3, 42) })),
+      await rowRendersOf(() => ctx.store.setState({ _overview: new StudentOverviewStatistics(80, 3, 42) })),
     ).toEqual({});
     expect(screen.getByTestId('overview-count-reading')).toHaveTextContent('42');
     const changed = [...items];
     changed[2] = item(3, '改名了');
     expect(
-      rowRendersOf(() =>
+      await rowRendersOf(() =>
         ctx.store.setState({ _pageResult: new StudentManagementPageResult(changed, 42, 1) }),
       ),
     ).toEqual({ 2: 1 });
     expect(screen.getAllByTestId('student-row-name')[2]).toHaveTextContent('改名了');
   });
 
-  it('a switch marks its card in the tap and leaves the list panel to one background render', () => {
+  it('a switch marks its card in the tap and leaves the list panel to one background render after its paint', async () => {
     const { ctx } = openPage();
     panelCommits.length = 0;
     act(() => {
@@ -107,6 +108,10 @@ describe('the student list re-renders only what a change touches', () => {
       expect(screen.getByTestId('student-list-title')).toHaveTextContent('在读学员');
       expect(panelCommits).toEqual([]);
     });
+    // The tap's frame draws the choice alone; the list follows once it is painted.
+    expect(screen.getByTestId('student-list-title')).toHaveTextContent('在读学员');
+    expect(panelCommits).toEqual([]);
+    await act(() => afterPaint());
     expect(screen.getByTestId('student-list-title')).toHaveTextContent('意向学员');
     expect(screen.getByTestId('student-list-body')).toHaveAttribute('data-state', 'loading');
     expect(screen.getByTestId('student-search-submit')).toBeDisabled();
@@ -118,7 +123,7 @@ describe('the student list re-renders only what a change touches', () => {
     act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
     const next = Array.from({ length: 6 }, (_, index) => item(index + 11));
     expect(
-      rowRendersOf(() =>
+      await rowRendersOf(() =>
         ctx.store.setState({
           _pageResult: new StudentManagementPageResult(next, 42, 2),
           _listLoading: false,

@@ -77,8 +77,8 @@ export async function _loadList(
   if (isDisposed(ctx)) return;
   const serial = ++runtime.listSerial;
   const isCurrent = () => !isDisposed(ctx) && runtime.listSerial === serial;
-  // The list shows its loading state in the same frame as the change that asked for it, so the new
-  // kind's columns never stand over the old kind's rows while the token is read.
+  // The loading state is set with the change that asked for it, so the list takes both in one render:
+  // the new kind's columns never stand over the old kind's rows while the token is read.
   store.setState({ ...along, _listLoading: true, _listError: '' });
   await ctx.deps.afterPaint?.();
   if (!isCurrent()) return;

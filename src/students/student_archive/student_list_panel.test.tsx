@@ -39,16 +39,20 @@ describe('the student list panel', () => {
         _pageResult: page('陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐'),
       }),
     );
+    // The list follows once the tap's frame is painted.
+    expect(shownNames()).toEqual(['王梓萱', '吴浩然', '魏书瑶', '汪嘉树']);
+    await act(() => afterPaint());
     expect(shownNames()).toEqual(['陈思远']);
     await waitFor(() => expect(shownNames()).toEqual(['陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐']));
   });
 
-  it('keeps the leaving page drawing its own students while the next page lands under it', () => {
+  it('keeps the leaving page drawing its own students while the next page lands under it', async () => {
     const ctx = openPanel();
     ctx.store.setState({ _pageResult: page('陈思远', '程可馨'), _listLoading: false });
     const view = render(<StudentListPanel ctx={ctx} />);
     act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
     act(() => ctx.store.setState({ _pageResult: page('曹安宁'), _listLoading: false }));
+    await act(() => afterPaint());
     expect(shownNames()).toEqual(['曹安宁']);
     const leaving = [...view.container.querySelectorAll('[aria-hidden="true"]')].map(
       (layer) => layer.textContent,
@@ -69,8 +73,10 @@ describe('the student list panel', () => {
     expect(body).toHaveAttribute('data-state', 'rows');
     // A later page lands a row per frame: its report waits for the last row's paint.
     act(() => ctx.store.setState({ _listLoading: true, _page: 2 }));
+    await paint();
     expect(body).toHaveAttribute('data-state', 'loading');
     act(() => ctx.store.setState({ _listLoading: false, _pageResult: page('陈思远', '程可馨', '曹安宁') }));
+    await paint();
     const seen: [number, string | null][] = [];
     while (shownNames().length < 3) {
       seen.push([shownNames().length, body.getAttribute('data-state')]);
@@ -86,6 +92,7 @@ describe('the student list panel', () => {
     // A state without rows is reported after its own paint.
     act(() => ctx.store.setState({ _listLoading: true, _page: 3 }));
     act(() => ctx.store.setState({ _listLoading: false, _pageResult: page() }));
+    await paint();
     expect(screen.getByTestId('student-list-empty')).toBeInTheDocument();
     expect(body).toHaveAttribute('data-state', 'loading');
     await paint();

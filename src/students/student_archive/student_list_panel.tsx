@@ -129,7 +129,14 @@ function ListRows({
   const first = inSteps ? ROWS_PER_FRAME : items.length;
   const total = kept ?? items.length;
   const drawn = useStepsAfterPaints(null, total, first, ROWS_PER_FRAME, true);
-  if (!live && kept === null) setKept(drawn);
+  // A step waiting on the same paint as a switch's followers may land before them: a load already
+  // asked for (read, not followed, so the tap renders nothing here) keeps the rows on screen instead.
+  const onScreen = useRef(drawn);
+  useEffect(() => {
+    onScreen.current = drawn;
+  });
+  const leaving = !live || ctx.store.getState()._listLoading;
+  if (leaving && kept === null) setKept(Math.min(drawn, onScreen.current));
   const rowsDrawn = useContext(RowsDrawn);
   useEffect(() => {
     if (live && drawn >= total) rowsDrawn(items);

@@ -202,7 +202,7 @@ describe('the detected draft', () => {
     await settle();
     expect(services.dialogs[0].rows[0].value).toBe('1 / 9 题');
     expect(await services.dialogs[0].onContinue()).toBe(false);
-    expect(services.notices.at(-1)).toEqual(['草稿已删除', 'info']);
+    expect(services.notices.at(-1)).toEqual(['草稿已删除', 'error']);
     client.drafts.set(31, async () => draftOf(31));
     expect(await services.dialogs[0].onContinue()).toBe(true);
   });

@@ -109,7 +109,7 @@ describe('the first load', () => {
     await initializeErxinPage(page);
     await settle();
     expect(await services.dialogs[0].onContinue()).toBe(false);
-    expect(services.notices).toEqual([['草稿不存在', 'info']]);
+    expect(services.notices).toEqual([['草稿不存在', 'error']]);
     expect(client.calls.filter((call) => call === 'draft 5011')).toHaveLength(2);
   });
 

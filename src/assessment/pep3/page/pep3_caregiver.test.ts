@@ -3,8 +3,8 @@ import { deferred, settle } from '../../../kit/testing/deferred';
 import { RecordsApiException } from '../../records/records_api_exception';
 import { Pep3CaregiverInvite, Pep3CaregiverPushResult } from '../pep3_form_models';
 import { pushCaregiverWechat, refreshCaregiverInvite } from './pep3_caregiver';
-import { initializePep3Page } from './pep3_first_load';
-import { createPep3Page, disposePep3Page } from './pep3_page';
+import { disposePep3Page } from './pep3_page';
+import { createPep3Page } from './pep3_session';
 import { NEW_LAUNCH, ScriptedPep3Client, draftOf, fakeServices, readyPage } from './pep3_page_fakes';
 import type { Pep3PageState } from './pep3_page_store';
 import { setScore } from './pep3_saving';
@@ -23,7 +23,7 @@ describe('the caregiver invitation', () => {
     page.store.subscribe((state) => {
       if (state.draft) installed.push(state.caregiverInviteLoading);
     });
-    await initializePep3Page(page);
+    await page.session.load();
     expect(installed[0]).toBe(true);
     const second = refreshCaregiverInvite(page);
     reply.resolve(LINK);
@@ -76,7 +76,8 @@ describe('the caregiver invitation', () => {
   it('a new assessment loads the invitation of the draft it creates; a reused record’s first change loads none', async () => {
     const fresh = new ScriptedPep3Client();
     const page = createPep3Page(fresh, NEW_LAUNCH, fakeServices().deps);
-    await initializePep3Page(page);
+    await page.session.load();
+    await settle();
     expect(page.store.getState().caregiverInvite?.qrValue).toBe('https://example.test/caregiver/900');
 
     const reused = new ScriptedPep3Client();
@@ -85,7 +86,7 @@ describe('the caregiver invitation', () => {
       { ...NEW_LAUNCH, reuseRecordId: 7222, assessmentDate: '' },
       fakeServices().deps,
     );
-    await initializePep3Page(reusedPage);
+    await reusedPage.session.load();
     reusedPage.store.setState({ autoAdvance: false });
     await setScore(reusedPage, 2);
     await settle();
@@ -97,7 +98,7 @@ describe('the caregiver invitation', () => {
     const client = new ScriptedPep3Client();
     const services = fakeServices();
     const page = createPep3Page(client, { ...NEW_LAUNCH, recordId: 7222 }, services.deps);
-    await initializePep3Page(page);
+    await page.session.load();
     await pushCaregiverWechat(page);
     expect(invites(client)).toEqual([]);
     expect(pushes(client)).toEqual([]);

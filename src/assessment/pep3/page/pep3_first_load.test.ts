@@ -4,8 +4,8 @@ import { Pep3DraftInput } from '../pep3_draft_input';
 import { Pep3DraftDetail, Pep3DraftPage, Pep3DraftSummary, Pep3TemplateSummary } from '../pep3_form_models';
 import { Pep3RecordDetail } from '../pep3_form_models';
 import { RecordPage } from '../../records/record_models';
-import { initializePep3Page } from './pep3_first_load';
-import { createPep3Page, disposePep3Page } from './pep3_page';
+import { disposePep3Page } from './pep3_page';
+import { createPep3Page } from './pep3_session';
 import { NEW_LAUNCH, ScriptedPep3Client, draftOf, fakeServices, sampleTemplate } from './pep3_page_fakes';
 import type { Pep3LaunchFields } from './pep3_page_client';
 
@@ -19,7 +19,7 @@ describe('the first load', () => {
   it('refuses without a login', async () => {
     const { page, client, services } = launch();
     services.token = '  ';
-    await initializePep3Page(page);
+    await page.session.load();
     expect(page.store.getState()).toMatchObject({ loading: false, loadError: '请先登录后再进行测评' });
     expect(client.calls).toEqual([]);
   });
@@ -33,7 +33,8 @@ describe('the first load', () => {
       async () => new Pep3RecordDetail({ id: 7231 }, Pep3DraftInput.fromJson({ itemScores: { 1: 1 } })),
     );
     const { page } = launch({}, client);
-    await initializePep3Page(page);
+    await page.session.load();
+    await settle();
     expect(page.store.getState()).toMatchObject({
       loading: false,
       saveStatus: '已准备',
@@ -44,9 +45,10 @@ describe('the first load', () => {
       previousAssessmentLookupKey: '101|2026-12-21',
     });
     expect(page.store.getState().previousScores).toEqual(new Map([[1, 1]]));
+    // The child's latest draft is looked for beside the template.
     expect(client.calls).toEqual([
-      'template',
       'latest',
+      'template',
       'item 1',
       'item 2',
       'recent',
@@ -71,7 +73,7 @@ describe('the first load', () => {
     const detail = deferred<Pep3DraftDetail>();
     client.drafts.set(55, () => detail.promise);
     const { page, services } = launch({}, client);
-    await initializePep3Page(page);
+    await page.session.load();
     await settle();
     expect(services.dialogs[0].message).toBe('当前儿童存在一份未提交的 PEP-3 测评草稿。');
     expect(services.dialogs[0].rows).toEqual([
@@ -99,7 +101,7 @@ describe('the first load', () => {
     const client = new ScriptedPep3Client();
     client.latest = async () => new Pep3DraftPage([new Pep3DraftSummary({ id: 55 })]);
     const { page, services } = launch({}, client);
-    await initializePep3Page(page);
+    await page.session.load();
     await settle();
     page.store.setState({ scores: new Map([[1, 2]]) });
     services.dialogs[0].onRestart();
@@ -123,7 +125,7 @@ describe('the first load', () => {
         ),
     );
     const { page } = launch({ ...args, assessmentDate: '' }, client);
-    await initializePep3Page(page);
+    await page.session.load();
     expect(page.store.getState()).toMatchObject({ loading: false, ...expected });
   });
 
@@ -132,7 +134,7 @@ describe('the first load', () => {
     const template = deferred<Pep3TemplateSummary>();
     client.fetchTemplateSummary = () => template.promise;
     const { page } = launch({}, client);
-    const loading = initializePep3Page(page);
+    const loading = page.session.load();
     disposePep3Page(page);
     template.resolve(sampleTemplate());
     await loading;

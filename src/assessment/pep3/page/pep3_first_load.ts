@@ -1,17 +1,11 @@
 import type { Pep3DraftInput } from '../pep3_draft_input';
 import { RecordsApiException } from '../../records/records_api_exception';
-import type { Pep3DraftDetail, Pep3DraftSummary } from '../pep3_form_models';
+import { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
+import type { ScaleLoad } from '../../kit/scale_session_models';
+import { Pep3DraftSummary, type Pep3DraftDetail } from '../pep3_form_models';
 import type { Pep3RecordDetail } from '../pep3_form_models';
 import { keepActiveItemVisible, loadCurrentItem, resolveInitialItemNo } from './pep3_items';
-import {
-  failureText,
-  isDisposed,
-  setState,
-  showFailure,
-  showMessage,
-  studentIdOf,
-  type Pep3Page,
-} from './pep3_page';
+import { isDisposed, setState, studentIdOf, type Pep3Page } from './pep3_page';
 import { launchAssessmentDate, type Pep3PageState } from './pep3_page_store';
 import { _normalizeDate } from './pep3_page_texts';
 import { draftUpdatedText } from '../../kit/assessment_texts';
@@ -26,160 +20,127 @@ import { formatLocalIsoDate } from '../../../kit/iso_date_time';
  * whose scores show beside each item.
  */
 
-const LOAD_FALLBACK = 'PEP-3测评页面加载失败，请稍后重试';
+export const LOAD_FALLBACK = 'PEP-3测评页面加载失败，请稍后重试';
 export const IEP_LOCKED_TEXT = '该测评已生成IEP，请使用复用测评创建新记录';
 
-export async function initializePep3Page(page: Pep3Page): Promise<void> {
+/** A new assessment: neither a draft, a record to correct nor one to reuse was launched. */
+const isNew = (page: Pep3Page) =>
+  page.args.draftId < 1 && page.args.recordId < 1 && page.args.reuseRecordId < 1;
+
+async function run(page: Pep3Page, token: string, current: () => boolean): Promise<void> {
   const { args } = page;
-  setState(page, { loading: true, loadError: '', saveStatus: '等待作答' });
-  const token = (await page.deps.readToken()).trim();
   page.runtime.lastToken = token;
-  if (token === '') {
-    setState(page, { loading: false, loadError: '请先登录后再进行测评' });
-    return;
-  }
-  try {
-    const [template, session] = await Promise.all([
-      page.client.fetchTemplateSummary(token),
-      page.deps.homeClient.fetchCurrentSession(token),
-    ]);
-    if (isDisposed(page)) return;
-    const examiner = page.store.getState().examinerName;
-    setState(page, {
-      template,
-      session,
-      examinerName:
-        examiner.trim() !== ''
-          ? examiner
-          : session.nickName.trim() !== ''
-            ? session.nickName.trim()
-            : session.username.trim(),
-    });
-    if (args.draftId >= 1) {
-      applyDraftDetail(page, await page.client.fetchDraftDetail(token, args.draftId));
-    } else if (args.recordId < 1 && args.reuseRecordId < 1) {
-      const detected = await findLatestDraft(page, token);
-      setState(page, { detectedDraft: detected });
-      prefetchDetectedDraftDetail(page, token, detected);
-    } else {
-      const reuse = args.recordId < 1;
-      await loadRecordDetail(page, token, reuse ? args.reuseRecordId : args.recordId, reuse);
-    }
-    if (isDisposed(page)) return;
-    const itemNo = resolveInitialItemNo(page);
-    setState(page, {
-      currentItemNo: itemNo,
-      expandedGroupKey: groupKeyForItem(page.store.getState(), itemNo),
-    });
-    await loadCurrentItem(page, token);
-    await loadPreviousAssessment(page, token);
-    if (isDisposed(page)) return;
-    const draftId = page.store.getState().draft?.id ?? 0;
-    if (args.recordId < 1 && draftId >= 1) void refreshCaregiverInvite(page);
-    setState(page, {
-      loading: false,
-      saveStatus:
-        args.recordId >= 1
-          ? '正式记录修改中，修改后请重新提交'
-          : args.reuseRecordId >= 1
-            ? '已载入复用测评'
-            : draftId >= 1
-              ? '已载入草稿'
-              : '已准备',
-    });
-    void keepActiveItemVisible(page);
-    if (args.recordId < 1 && args.reuseRecordId < 1) {
-      void showDetectedDraftDialogIfNeeded(page);
-      const state = page.store.getState();
-      if (!state.detectedDraft && (state.draft?.id ?? 0) < 1) await ensureDraftAndInvite(page);
-    }
-  } catch (error) {
-    if (isDisposed(page)) return;
-    setState(page, { loading: false, loadError: failureText(error, LOAD_FALLBACK) });
-  }
-}
-
-async function findLatestDraft(page: Pep3Page, token: string): Promise<Pep3DraftSummary | null> {
-  if (page.args.studentId <= 0) return null;
-  const first = (await page.client.fetchDraftsPage(token, page.args.studentId)).items[0];
-  return first && first.id > 0 ? first : null;
-}
-
-function prefetchDetectedDraftDetail(page: Pep3Page, token: string, summary: Pep3DraftSummary | null): void {
-  const draftId = summary?.id ?? 0;
-  page.runtime.detectedDraftDetail.start(draftId, () => page.client.fetchDraftDetail(token, draftId));
-}
-
-async function showDetectedDraftDialogIfNeeded(page: Pep3Page): Promise<void> {
-  const detected = page.store.getState().detectedDraft;
-  if (isDisposed(page) || page.runtime.detectedDraftDialogShown || !detected || detected.id <= 0) return;
-  const answered =
-    detected.progress.answeredItemCount >= 1
-      ? detected.progress.answeredItemCount
-      : detected.answeredItemCount;
-  const total =
-    detected.progress.itemCount >= 1
-      ? detected.progress.itemCount
-      : Math.max(totalCountOf(page.store.getState()), answered);
-  page.runtime.detectedDraftDialogShown = true;
-  await page.deps.nextFrame();
-  if (isDisposed(page)) return;
-  await page.deps.showResumeDialog({
-    message: '当前儿童存在一份未提交的 PEP-3 测评草稿。',
-    rows: [
-      { label: '已完成', value: `${answered} / ${total} 题` },
-      { label: '更新时间', value: draftUpdatedText(detected.updatedTime) },
-    ],
-    onRestart: () => void restartWithoutDetectedDraft(page),
-    onContinue: () => continueDetectedDraft(page, detected),
+  setState(page, { loadError: '', saveStatus: '等待作答' });
+  const [template, session] = await Promise.all([
+    page.client.fetchTemplateSummary(token),
+    page.deps.homeClient.fetchCurrentSession(token),
+  ]);
+  if (!current()) return;
+  const examiner = page.store.getState().examinerName;
+  setState(page, {
+    template,
+    session,
+    examinerName:
+      examiner.trim() !== ''
+        ? examiner
+        : session.nickName.trim() !== ''
+          ? session.nickName.trim()
+          : session.username.trim(),
   });
-}
-
-export async function continueDetectedDraft(page: Pep3Page, summary: Pep3DraftSummary): Promise<boolean> {
-  if (summary.id <= 0) return false;
-  setState(page, { saveStatus: '' });
-  try {
-    const token = (await page.deps.readToken()).trim();
-    if (token === '') {
-      showMessage(page, '请先登录后再恢复草稿');
-      return false;
-    }
-    const detail = await page.runtime.detectedDraftDetail.take(summary.id, () =>
-      page.client.fetchDraftDetail(token, summary.id),
-    );
-    applyDraftDetail(page, detail);
-    if (isDisposed(page)) return false;
-    const itemNo = resolveInitialItemNo(page);
-    const state = page.store.getState();
-    setState(page, {
-      currentItemNo: itemNo,
-      expandedGroupKey: groupKeyForItem(state, itemNo),
-      itemLoading: !state.itemCache.has(itemNo),
-      detectedDraft: null,
-      saveStatus: '已恢复最新草稿',
-    });
-    page.runtime.detectedDraftDetail.forget();
-    page.runtime.scroller?.resetQuestionScroll();
-    void keepActiveItemVisible(page);
-    void loadCurrentItem(page, token);
-    if (currentLookupKey(page) !== page.store.getState().previousAssessmentLookupKey)
-      void loadPreviousAssessment(page, token);
-    void refreshCaregiverInvite(page);
-    return true;
-  } catch (error) {
-    if (isDisposed(page)) return false;
-    showFailure(page, error, '恢复草稿失败，请稍后重试');
-    return false;
+  if (args.draftId >= 1) {
+    applyDraftDetail(page, await page.client.fetchDraftDetail(token, args.draftId));
+  } else if (!isNew(page)) {
+    const reuse = args.recordId < 1;
+    await loadRecordDetail(page, token, reuse ? args.reuseRecordId : args.recordId, reuse);
   }
+  if (!current()) return;
+  const itemNo = resolveInitialItemNo(page);
+  setState(page, { currentItemNo: itemNo, expandedGroupKey: groupKeyForItem(page.store.getState(), itemNo) });
+  await loadCurrentItem(page, token);
+  await loadPreviousAssessment(page, token);
 }
 
-export async function restartWithoutDetectedDraft(page: Pep3Page): Promise<void> {
+function readyStatus(page: Pep3Page): string {
+  if (page.args.recordId >= 1) return '正式记录修改中，修改后请重新提交';
+  if (page.args.reuseRecordId >= 1) return '已载入复用测评';
+  return (page.store.getState().draft?.id ?? 0) >= 1 ? '已载入草稿' : '已准备';
+}
+
+/** The first load of a PEP-3 page, with the offer of the child's latest unfinished draft. */
+export const PEP3_LOAD: ScaleLoad<Pep3Page, Pep3DraftDetail> = {
+  run,
+  readyStatus,
+  async afterShown(page) {
+    if (page.args.recordId < 1 && (page.store.getState().draft?.id ?? 0) >= 1)
+      void refreshCaregiverInvite(page);
+    void keepActiveItemVisible(page);
+    return true;
+  },
+  resume: {
+    wanted: (page) => isNew(page) && page.args.studentId > 0,
+    async find(page, token) {
+      const first = (await page.client.fetchDraftsPage(token, page.args.studentId)).items[0];
+      if (!first || first.id <= 0) return null;
+      page.runtime.offered = first;
+      return new AssessmentDraftSummary(first.id, first.studentId);
+    },
+    fetchDetail: (page, token, draftId) => page.client.fetchDraftDetail(token, draftId),
+    message: '当前儿童存在一份未提交的 PEP-3 测评草稿。',
+    total: (page) => totalCountOf(page.store.getState()),
+    updatedText: draftUpdatedText,
+    rows(page) {
+      const offered = page.runtime.offered ?? new Pep3DraftSummary();
+      const answered =
+        offered.progress.answeredItemCount >= 1
+          ? offered.progress.answeredItemCount
+          : offered.answeredItemCount;
+      const total =
+        offered.progress.itemCount >= 1
+          ? offered.progress.itemCount
+          : Math.max(totalCountOf(page.store.getState()), answered);
+      return [
+        { label: '已完成', value: `${answered} / ${total} 题` },
+        { label: '更新时间', value: draftUpdatedText(offered.updatedTime) },
+      ];
+    },
+    failureTone: 'error',
+    found: (page) => setState(page, { detectedDraft: page.runtime.offered }),
+    apply: (page, detail) => continueDetectedDraft(page, detail),
+    restart: restartWithoutDetectedDraft,
+    // A new assessment gets its draft at once; a reuse makes its own with its first change.
+    none: (page) => void (isNew(page) && ensureDraftAndInvite(page)),
+  },
+};
+
+/** "继续测评": the offered draft goes into the page, at its first unscored item. */
+function continueDetectedDraft(page: Pep3Page, detail: Pep3DraftDetail): void {
+  applyDraftDetail(page, detail);
+  if (isDisposed(page)) return;
+  const itemNo = resolveInitialItemNo(page);
+  const state = page.store.getState();
+  page.runtime.offered = null;
+  setState(page, {
+    currentItemNo: itemNo,
+    expandedGroupKey: groupKeyForItem(state, itemNo),
+    itemLoading: !state.itemCache.has(itemNo),
+    detectedDraft: null,
+  });
+  page.runtime.scroller?.resetQuestionScroll();
+  void keepActiveItemVisible(page);
+  const token = page.runtime.lastToken;
+  void loadCurrentItem(page, token);
+  if (currentLookupKey(page) !== page.store.getState().previousAssessmentLookupKey)
+    void loadPreviousAssessment(page, token);
+  void refreshCaregiverInvite(page);
+}
+
+/** "重新测评": a fresh assessment of the same child in a draft of its own; the offered one stays. */
+async function restartWithoutDetectedDraft(page: Pep3Page): Promise<void> {
   if (isDisposed(page)) return;
   const state = page.store.getState();
   const first = state.template.allItems[0]?.itemNo ?? 0;
   const launchExaminer = page.args.examinerName.trim();
-  page.runtime.detectedDraftDetail.forget();
-  page.runtime.itemSaves?.clear();
+  page.runtime.offered = null;
   setState(page, {
     detectedDraft: null,
     draft: null,

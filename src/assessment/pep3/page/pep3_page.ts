@@ -1,11 +1,8 @@
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
-import { createDraftRevisions } from '../../kit/draft_saver';
-import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
+import type { ScaleSession, ScaleSessionServices } from '../../kit/scale_session_models';
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { PEP3_FALLBACK_TEXT } from '../../records/records_transport';
-import type { Pep3AssessmentItem, Pep3DraftDetail } from '../pep3_form_models';
+import type { Pep3AssessmentItem, Pep3DraftDetail, Pep3DraftSummary } from '../pep3_form_models';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { createPep3PageStore, type Pep3PageState, type Pep3PageStore } from './pep3_page_store';
 
@@ -21,39 +18,22 @@ export interface Pep3SidebarScroller {
   resetQuestionScroll(): void;
 }
 
-/** The screen and platform services the operations use; tests pass fakes. */
-export interface Pep3Deps {
-  readToken: () => Promise<string>;
+/** The session's services and the screen's own; tests pass fakes. */
+export interface Pep3Deps extends ScaleSessionServices {
   homeClient: CurrentSessionSource;
-  notify: (text: string, tone: Pep3NoticeTone) => void;
-  /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
-  onExit: () => void;
-  nextFrame: () => Promise<void>;
-  /** Waits the given time (timers in the browser, fake timers in tests). */
-  wait: (ms: number) => Promise<void>;
-  now: () => Date;
   /** Takes the input focus from the field that holds it. */
   blurFocus: () => void;
 }
 
 /** Timers, requests in flight and locks of one open page, kept beside its store. */
 export interface Pep3Runtime {
-  loadStarted: boolean;
   itemRequests: Map<number, Promise<Pep3AssessmentItem>>;
-  /** The single-item saves, made on the first save. */
-  itemSaves: ItemSaves<number> | null;
-  /** The whole-draft save, made on the first save; the draft's creation runs through it once. */
-  draftSaver: DraftSaver<Pep3DraftDetail> | null;
-  /** Raised by every change of a score or record value. */
-  draftRevisions: DraftRevisionCounter;
-  /** The offered draft's detail, fetched while the resume dialog is open. */
-  detectedDraftDetail: DraftDetailPrefetch<Pep3DraftDetail>;
-  detectedDraftDialogShown: boolean;
+  /** The child's latest draft as the lookup found it, while it is offered. */
+  offered: Pep3DraftSummary | null;
   scroller: Pep3SidebarScroller | null;
   /** The caregiver invitation load that runs; refreshes meanwhile wait for it. */
   caregiverInviteLoad: Promise<void> | null;
-  /** The session token last read, for the requests sent as the page is hidden. */
+  /** The session token the first load read. */
   lastToken: string;
 }
 
@@ -64,19 +44,21 @@ export interface Pep3Page {
   client: Pep3PageClient;
   args: Pep3LaunchFields;
   deps: Pep3Deps;
+  /** Saves, the first load with its resume offer, hiding, back and the submission. */
+  session: ScaleSession<number, Pep3DraftDetail>;
 }
 
-export function createPep3Page(client: Pep3PageClient, args: Pep3LaunchFields, deps: Pep3Deps): Pep3Page {
+/** The page's own fields; its session is made beside them (`createPep3Page`). */
+export function pep3PageFields(
+  client: Pep3PageClient,
+  args: Pep3LaunchFields,
+  deps: Pep3Deps,
+): Omit<Pep3Page, 'session'> {
   return {
     store: createPep3PageStore(args, deps.now()),
     runtime: {
-      loadStarted: false,
       itemRequests: new Map(),
-      itemSaves: null,
-      draftSaver: null,
-      draftRevisions: createDraftRevisions(),
-      detectedDraftDetail: new DraftDetailPrefetch(),
-      detectedDraftDialogShown: false,
+      offered: null,
       scroller: null,
       caregiverInviteLoad: null,
       lastToken: '',
@@ -127,6 +109,6 @@ export function studentIdOf(page: Pep3Page, state: Pep3PageState = page.store.ge
 
 /** The page goes away: retry timers stop; replies still on their way find it closed. */
 export function disposePep3Page(page: Pep3Page): void {
-  page.runtime.itemSaves?.dispose();
+  page.session.dispose();
   page.store.setState({ disposed: true });
 }

@@ -1,4 +1,5 @@
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
+import { settle } from '../../../kit/testing/deferred';
+import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
 import { Pep3DraftInput } from '../pep3_draft_input';
 import {
   Pep3AssessmentItem,
@@ -14,8 +15,9 @@ import {
 import type { Pep3DraftItemSave, Pep3SendOptions } from '../pep3_form_client';
 import { Pep3RecordDetail } from '../pep3_form_models';
 import { RecordPage } from '../../records/record_models';
-import { createPep3Page, type Pep3Deps, type Pep3NoticeTone, type Pep3Page } from './pep3_page';
+import type { Pep3Deps, Pep3Page } from './pep3_page';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
+import { createPep3Page } from './pep3_session';
 
 /** Test doubles of the PEP-3 page: a scripted client and recorded services. */
 
@@ -50,10 +52,11 @@ export class ScriptedPep3Client implements Pep3PageClient {
   template = sampleTemplate();
   item: (itemNo: number) => Promise<Pep3AssessmentItem> = async (itemNo) =>
     new Pep3AssessmentItem({ itemNo, materials: `材料${itemNo}` });
-  draftSaveReply: (payload: Record<string, unknown>) => Promise<Pep3DraftDetail> = async (payload) =>
-    draftOf(Number(payload.id ?? 900));
-  itemSaveReply: (save: Pep3DraftItemSave) => Promise<Pep3DraftDetail> = async (save) =>
-    draftOf(save.draftId);
+  draftSaveReply: (payload: Record<string, unknown>, options: Pep3SendOptions) => Promise<Pep3DraftDetail> =
+    async (payload) => draftOf(Number(payload.id ?? 900));
+  itemSaveReply: (save: Pep3DraftItemSave, options: Pep3SendOptions) => Promise<Pep3DraftDetail> = async (
+    save,
+  ) => draftOf(save.draftId);
   submitReply: () => Promise<void> = async () => undefined;
   latest: () => Promise<Pep3DraftPage> = async () => Pep3DraftPage.empty;
   drafts = new Map<number, () => Promise<Pep3DraftDetail>>();
@@ -72,15 +75,15 @@ export class ScriptedPep3Client implements Pep3PageClient {
     this.calls.push(`item ${itemNo}`);
     return this.item(itemNo);
   }
-  saveDraft(_token: string, payload: Record<string, unknown>) {
+  saveDraft(_token: string, payload: Record<string, unknown>, options: Pep3SendOptions = {}) {
     this.calls.push('draft save');
     this.draftSaves.push(payload);
-    return this.draftSaveReply(payload);
+    return this.draftSaveReply(payload, options);
   }
   saveDraftItem(_token: string, save: Pep3DraftItemSave, options: Pep3SendOptions = {}) {
     this.calls.push(`item save ${save.itemNo}`);
     this.itemSaves.push({ ...save, keepalive: options.keepalive ?? false });
-    return this.itemSaveReply(save);
+    return this.itemSaveReply(save, options);
   }
   fetchDraftDetail(_token: string, id: number) {
     this.calls.push(`draft ${id}`);
@@ -118,35 +121,25 @@ export class ScriptedPep3Client implements Pep3PageClient {
   }
 }
 
-export interface FakeServices {
+/** The session's fakes (the lifecycle played by hand, every notice, dialog and exit) and the page's deps. */
+export interface FakeServices extends FakeSessionServices {
   deps: Pep3Deps;
-  notices: [string, Pep3NoticeTone][];
-  dialogs: AssessmentDraftResumeRequest[];
-  exits: number;
-  token: string;
 }
 
-export function fakeServices(now = new Date(2026, 11, 21, 9, 5)): FakeServices {
-  const services: FakeServices = {
-    notices: [],
-    dialogs: [],
-    exits: 0,
-    token: 'tok',
-    deps: {
-      readToken: async () => services.token,
-      homeClient: {
-        fetchCurrentSession: async () => ({ nickName: ' 示例老师 ', username: 'demo', mobile: '138' }),
-      },
-      notify: (text, tone) => void services.notices.push([text, tone]),
-      showResumeDialog: async (request) => void services.dialogs.push(request),
-      onExit: () => void (services.exits += 1),
-      nextFrame: async () => undefined,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      now: () => now,
-      blurFocus: () => undefined,
+/** The page's fakes over the session's (another harness's, such as the kit's fault table, when given). */
+export function fakeServices(
+  now = new Date(2026, 11, 21, 9, 5),
+  session: FakeSessionServices = fakeSessionServices({ now }),
+): FakeServices {
+  const fake = session as FakeServices;
+  fake.deps = {
+    ...fake.services,
+    homeClient: {
+      fetchCurrentSession: async () => ({ nickName: ' 示例老师 ', username: 'demo', mobile: '138' }),
     },
+    blurFocus: () => undefined,
   };
-  return services;
+  return fake;
 }
 
 export const NEW_LAUNCH: Pep3LaunchFields = {
@@ -162,18 +155,47 @@ export const NEW_LAUNCH: Pep3LaunchFields = {
   scaleTitle: 'PEP-3',
 };
 
+export function launchPage(
+  client = new ScriptedPep3Client(),
+  args: Partial<Pep3LaunchFields> = {},
+  services = fakeServices(),
+): { page: Pep3Page; client: ScriptedPep3Client; services: FakeServices } {
+  return { page: createPep3Page(client, { ...NEW_LAUNCH, ...args }, services.deps), client, services };
+}
+
 /** A page over the scripted client, its template loaded and the given item current, no draft yet. */
 export function readyPage(
   client = new ScriptedPep3Client(),
   args: Partial<Pep3LaunchFields> = {},
   services = fakeServices(),
 ): { page: Pep3Page; client: ScriptedPep3Client; services: FakeServices } {
-  const page = createPep3Page(client, { ...NEW_LAUNCH, ...args }, services.deps);
-  page.store.setState({
+  const launched = launchPage(client, args, services);
+  launched.page.store.setState({
     template: client.template,
     loading: false,
     currentItemNo: client.template.allItems[0]?.itemNo ?? 0,
     expandedGroupKey: 'G1',
   });
-  return { page, client, services };
+  return launched;
+}
+
+/**
+ * A page past its first load over the scripted client, mounted on its session, its first item current.
+ * A new assessment has created its draft (900, unless the client answers otherwise); with `forget` the
+ * load's requests and notices are forgotten once it has settled.
+ */
+export async function loadedPage(
+  client = new ScriptedPep3Client(),
+  args: Partial<Pep3LaunchFields> = {},
+  services = fakeServices(),
+  { forget = true }: { forget?: boolean } = {},
+): Promise<{ page: Pep3Page; client: ScriptedPep3Client; services: FakeServices }> {
+  const launched = launchPage(client, args, services);
+  await launched.page.session.load();
+  launched.page.session.attach();
+  await settle();
+  if (forget) {
+    for (const list of [client.calls, client.draftSaves, client.itemSaves, services.notices]) list.length = 0;
+  }
+  return launched;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCounts } from '../../../kit/testing/render_counts';
 import { Pep3AssessmentItem, Pep3CaregiverInvite, Pep3RecordField } from '../pep3_form_models';
 import { goToItem } from './pep3_items';
-import { draftOf, readyPage } from './pep3_page_fakes';
+import { draftOf, loadedPage } from './pep3_page_fakes';
 import { Pep3RightRail } from './pep3_right_rail';
 import { setRecordValueForItem, setScore } from './pep3_saving';
 import { Pep3PageSidebar } from './pep3_sidebar';
@@ -58,7 +58,7 @@ async function rendersOf(change: () => void): Promise<Record<string, number>> {
 
 describe('sidebar renders', () => {
   it('a score redraws its row and its group only; a move redraws the two rows it touches', async () => {
-    const { page } = readyPage();
+    const { page } = await loadedPage();
     page.store.setState({ draft: draftOf(7), autoAdvance: false, itemCache: new Map() });
     render(<Pep3PageSidebar page={page} />);
     expect(await rendersOf(() => void setScore(page, 2))).toEqual({ 'item 1': 1, 'group G1': 1 });
@@ -68,7 +68,7 @@ describe('sidebar renders', () => {
 
 describe('right rail renders', () => {
   it('a score redraws neither the training record nor the caregiver card; a record value only the former', async () => {
-    const { page } = readyPage();
+    const { page } = await loadedPage();
     const fields = [new Pep3RecordField('note', '观察记录', 'textarea')];
     page.store.setState({
       draft: draftOf(7),

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
 import type { Pep3DraftDetail } from '../pep3_form_models';
-import { ScriptedPep3Client, draftOf, readyPage, sampleTemplate } from './pep3_page_fakes';
-import { flushUnsentItems, saveDraft, setRecordValueForItem, setScore, unsentItemNos } from './pep3_saving';
+import { ScriptedPep3Client, draftOf, loadedPage, sampleTemplate } from './pep3_page_fakes';
+import { saveDraft, setRecordValueForItem, setScore } from './pep3_saving';
 import { submitPep3Assessment } from './pep3_submission';
 
 beforeEach(() => vi.useFakeTimers());
@@ -12,7 +12,7 @@ const scoresSent = (client: ScriptedPep3Client) => client.itemSaves.map((save) =
 
 describe('scoring and item saves', () => {
   it('saves the score, shows the saved time and moves on 180 ms later; with auto-next off it stays', async () => {
-    const { page, client } = readyPage();
+    const { page, client } = await loadedPage();
     page.store.setState({ draft: draftOf(7) });
     const scoring = setScore(page, 2);
     await settle();
@@ -32,7 +32,7 @@ describe('scoring and item saves', () => {
   });
 
   it('sends one item’s saves one at a time, the changes made meanwhile in one later send', async () => {
-    const { page, client } = readyPage();
+    const { page, client } = await loadedPage();
     page.store.setState({ draft: draftOf(7), autoAdvance: false });
     const first = deferred<Pep3DraftDetail>();
     client.itemSaveReply = async (save) =>
@@ -50,13 +50,15 @@ describe('scoring and item saves', () => {
       [1, {}],
       [2, { note: '示例' }],
     ]);
-    expect(unsentItemNos(page)).toEqual([]);
+    expect(page.session.unsaved()).toBe(false);
   });
 
   it('creates exactly one draft when two items are scored before the creation answers', async () => {
-    const { page, client } = readyPage();
+    const client = new ScriptedPep3Client();
     const creation = deferred<Pep3DraftDetail>();
     client.draftSaveReply = () => creation.promise;
+    // The new assessment's draft is being created as the first scores are made.
+    const { page } = await loadedPage(client, {}, undefined, { forget: false });
     void setScore(page, 2);
     await vi.advanceTimersByTimeAsync(180);
     void setScore(page, 1);
@@ -72,7 +74,7 @@ describe('scoring and item saves', () => {
   });
 
   it('marks a failed save "保存失败", tries it again later, and stops trying once it is through', async () => {
-    const { page, client, services } = readyPage();
+    const { page, client, services } = await loadedPage();
     page.store.setState({ draft: draftOf(7), autoAdvance: false });
     let failures = 2;
     client.itemSaveReply = async (save) => {
@@ -94,25 +96,27 @@ describe('scoring and item saves', () => {
   });
 
   it('keeps an item whose draft could not be created, and saves it once the creation goes through', async () => {
-    const { page, client } = readyPage();
-    page.store.setState({ autoAdvance: false });
-    let failures = 1;
+    const client = new ScriptedPep3Client();
+    // The creation fails as the page opens and once more for the score.
+    let failures = 2;
     client.draftSaveReply = async () => {
       if (failures-- > 0) throw new Error('');
       return draftOf(31);
     };
+    const { page } = await loadedPage(client, {}, undefined, { forget: false });
+    page.store.setState({ autoAdvance: false });
     void setScore(page, 2);
     await settle();
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(client.itemSaves).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(client.draftSaves).toHaveLength(2);
+    expect(client.draftSaves).toHaveLength(3);
     expect(scoresSent(client)).toEqual([[1, 2]]);
     expect(client.itemSaves[0].draftId).toBe(31);
   });
 
   it('sends what is unsent with keepalive as the page is hidden', async () => {
-    const { page, client } = readyPage();
+    const { page, client, services } = await loadedPage();
     page.store.setState({ draft: draftOf(7), autoAdvance: false });
     client.itemSaveReply = async () => {
       throw new Error('离线');
@@ -120,24 +124,47 @@ describe('scoring and item saves', () => {
     void setScore(page, 1);
     await settle();
     client.itemSaveReply = async (save) => draftOf(save.draftId);
-    flushUnsentItems(page);
+    services.lifecycle.hide();
     await settle();
     expect(client.itemSaves.at(-1)).toMatchObject({ itemNo: 1, score: 1, keepalive: true });
-    expect(unsentItemNos(page)).toEqual([]);
+    expect(page.session.unsaved()).toBe(false);
   });
 
+  it.each([
+    ['answered a second later', 'ok', [1, 0]],
+    ['failing', 'fail', [0, 1]],
+  ] as const)(
+    'back right after a score sends it and waits: %s, it leaves or asks',
+    async (_name, outcome, [exits, asked]) => {
+      const { page, client, services } = await loadedPage();
+      page.store.setState({ autoAdvance: false });
+      const reply = deferred<Pep3DraftDetail>();
+      client.itemSaveReply = () => reply.promise;
+      void setScore(page, 2);
+      const leaving = page.session.leave();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(services.exits).toBe(0);
+      if (outcome === 'ok') reply.resolve(draftOf(900));
+      else reply.reject(new Error('服务器繁忙'));
+      await vi.advanceTimersByTimeAsync(4_000);
+      await leaving;
+      expect(scoresSent(client)[0]).toEqual([1, 2]);
+      expect([services.exits, services.unsavedAsked.length]).toEqual([exits, asked]);
+    },
+  );
+
   it('changes nothing on the server while a record is corrected', async () => {
-    const { page, client } = readyPage(undefined, { recordId: 7222 });
+    const { page, client } = await loadedPage(undefined, { recordId: 7222 });
     void setScore(page, 2);
     await settle();
     expect(page.store.getState()).toMatchObject({ saveStatus: '已修改，重新提交后生效' });
     expect(page.store.getState().savedItemNos.has(1)).toBe(true);
-    expect(await saveDraft(page, { silent: true })).toBeNull();
+    expect(await saveDraft(page)).toBeNull();
     expect(client.calls).toEqual([]);
   });
 
   it('refuses a draft save without a child, and shows why', async () => {
-    const { page, client, services } = readyPage(undefined, { studentId: 0, studentName: '' });
+    const { page, client, services } = await loadedPage(undefined, { studentId: 0, studentName: '' });
     expect(await saveDraft(page)).toBeNull();
     expect(services.notices).toEqual([['缺少学员信息，无法保存草稿', 'info']]);
     expect(client.calls).toEqual([]);
@@ -148,7 +175,7 @@ describe('submission', () => {
   const allScored = (listed: number) => new Map(Array.from({ length: listed }, (_, i) => [i + 1, 2]));
 
   it('names the unscored count and shows the first one; nothing is sent', async () => {
-    const { page, client, services } = readyPage();
+    const { page, client, services } = await loadedPage();
     page.store.setState({ scores: new Map([1, 2, 4, 5, 6].map((n) => [n, 1])) });
     await submitPep3Assessment(page);
     expect(services.notices).toEqual([['还有 1 道题未评分，请补全后再提交', 'info']]);
@@ -159,7 +186,7 @@ describe('submission', () => {
   it('submits a template counting more than it lists once every listed item is scored', async () => {
     const client = new ScriptedPep3Client();
     client.template = sampleTemplate(6, 3, 9);
-    const { page, services } = readyPage(client);
+    const { page, services } = await loadedPage(client);
     page.store.setState({ scores: allScored(6), draft: draftOf(7) });
     const submitting = submitPep3Assessment(page);
     await settle();
@@ -171,7 +198,7 @@ describe('submission', () => {
   });
 
   it('waits for item saves in flight, and submits nothing when the final save fails', async () => {
-    const { page, client, services } = readyPage();
+    const { page, client, services } = await loadedPage();
     page.store.setState({ scores: allScored(5), draft: draftOf(7), autoAdvance: false, currentItemNo: 6 });
     const itemSave = deferred<Pep3DraftDetail>();
     client.itemSaveReply = () => itemSave.promise;
@@ -193,7 +220,7 @@ describe('submission', () => {
   });
 
   it('rewrites a corrected record under its own id, and a second tap while it runs sends nothing', async () => {
-    const { page, client, services } = readyPage(undefined, { recordId: 7222 });
+    const { page, client, services } = await loadedPage(undefined, { recordId: 7222 });
     page.store.setState({ scores: allScored(6) });
     const first = submitPep3Assessment(page);
     void submitPep3Assessment(page);

@@ -64,7 +64,7 @@ function Pep3Header({ page, loading }: { page: Pep3Page; loading: boolean }) {
       showSaveDraft={loading || !editing}
       primaryLabel={!loading && editing ? '重新提交' : '提交记录'}
       primaryIcon="factCheck"
-      onBack={() => page.deps.onExit()}
+      onBack={() => void page.session.leave()}
       onSaveDraft={() => void saveDraft(page)}
       onPrimary={() => void submitPep3Assessment(page)}
     />

@@ -3,7 +3,7 @@ import type { QuenNumberKeypadOptions } from '../../../kit/keypad/quen_number_ke
 import { itemAnswered } from '../measured_values';
 import { FINE_FAMILY, GROSS_FAMILY } from '../record_sheet_family';
 import { deferred } from '../../../kit/testing/deferred';
-import { fakePage, smallCatalog } from '../record_sheet_fakes';
+import { fakePage, loadPage, smallCatalog } from '../record_sheet_fakes';
 import type { JsonMap } from '../record_sheet_values';
 import { go, score } from '../scoring';
 import { editMP, openDiameterKeypad, recordText, setEquipment, toggleRecord } from './record_values';
@@ -27,9 +27,13 @@ async function flush(times = 20) {
   for (let index = 0; index < times; index += 1) await Promise.resolve();
 }
 
-function readyPage(family = FINE_FAMILY) {
+/** A loaded sheet of the catalog above, its draft (11) created. */
+async function readyPage(family = FINE_FAMILY) {
   const made = fakePage({ family });
-  made.page.store.setState({ catalog: catalog(), loading: false, token: 'tok', draftId: 11 });
+  made.client.catalog = catalog();
+  await loadPage(made.page);
+  made.page.store.setState({ currentItem: 1 });
+  made.client.saves.length = 0;
   return made;
 }
 
@@ -49,7 +53,7 @@ describe('record values', () => {
   afterEach(() => vi.useRealTimers());
 
   it('a text is stored as typed and saved after the pause', async () => {
-    const { page, client } = readyPage();
+    const { page, client } = await readyPage();
     recordText(page, 'note', '先');
     recordText(page, 'note', '先看后做');
     expect(page.store.getState().recordValues.get('note')).toEqual({ text: '先看后做' });
@@ -61,8 +65,8 @@ describe('record values', () => {
     expect(client.saves[0].recordValues).toEqual({ note: { text: '先看后做' } });
   });
 
-  it('choices toggle one by one in the field order, and nothing changes while the page is busy', () => {
-    const { page } = readyPage();
+  it('choices toggle one by one in the field order, and nothing changes while the page is busy', async () => {
+    const { page } = await readyPage();
     const field = {
       key: 'eating_hand',
       options: [
@@ -84,8 +88,8 @@ describe('record values', () => {
     expect(page.store.getState().equipment.has('E1')).toBe(false);
   });
 
-  it('equipment texts keep at most 20 characters', () => {
-    const { page } = readyPage();
+  it('equipment texts keep at most 20 characters', async () => {
+    const { page } = await readyPage();
     setEquipment(page, 'E1', '一二三四五六七八九十一二三四五六七八九十多余');
     expect(page.store.getState().equipment.get('E1')).toHaveLength(20);
   });
@@ -95,7 +99,7 @@ describe('record values', () => {
     ['', 7.25, '7.25cm', null],
     ['abc', null, 'abc', null],
   ])('diameter %j confirmed as %s is stored as %s', async (stored, answer, result, start) => {
-    const { page } = readyPage();
+    const { page } = await readyPage();
     if (stored !== '')
       page.store.setState({ recordValues: new Map([['container_diameter', { text: stored }]]) });
     const pad = keypad(answer);
@@ -118,7 +122,7 @@ describe('measured value', () => {
   afterEach(() => vi.useRealTimers());
 
   it('a confirmed value is stored, saved at once and moves on', async () => {
-    const { page, client } = readyPage();
+    const { page, client } = await readyPage();
     go(page, 2);
     score(page, 1);
     await flush();
@@ -144,7 +148,7 @@ describe('measured value', () => {
   });
 
   it('opens at the stored value; a cancel changes nothing', async () => {
-    const { page, client } = readyPage();
+    const { page, client } = await readyPage();
     go(page, 2);
     page.store.setState({ scores: new Map([[2, 1]]), recordValues: new Map([['mp2', { text: '40' }]]) });
     const pad = keypad(null);
@@ -155,7 +159,7 @@ describe('measured value', () => {
   });
 
   it('a value confirmed after moving to another item is dropped', async () => {
-    const { page, client } = readyPage();
+    const { page, client } = await readyPage();
     go(page, 2);
     score(page, 1);
     await flush();
@@ -169,7 +173,7 @@ describe('measured value', () => {
   });
 
   it('a not-applicable entry keeps its mark when the value arrives', async () => {
-    const { page } = readyPage();
+    const { page } = await readyPage();
     go(page, 2);
     page.store.setState({ scores: new Map([[2, null]]) });
     await editMP(page, (catalog().items as JsonMap[])[1], keypad(12).open);
@@ -178,7 +182,7 @@ describe('measured value', () => {
   });
 
   it('scoring the item 0 removes the value', async () => {
-    const { page } = readyPage();
+    const { page } = await readyPage();
     go(page, 2);
     page.store.setState({ scores: new Map([[2, 1]]), recordValues: new Map([['mp2', { text: '40' }]]) });
     score(page, 0);
@@ -187,8 +191,8 @@ describe('measured value', () => {
 });
 
 describe('sections', () => {
-  it('a header tap closes the open section, or opens another and brings it to the top', () => {
-    const { page, services } = readyPage();
+  it('a header tap closes the open section, or opens another and brings it to the top', async () => {
+    const { page, services } = await readyPage();
     const revealed: string[] = [];
     services.deps.revealSection = (sectionNo) => revealed.push(sectionNo);
     page.store.setState({ openSection: '1.1' });
@@ -204,8 +208,8 @@ describe('sections', () => {
 });
 
 describe('gross motor moves', () => {
-  it('opens the target section only when the section changes or the move is pinned', () => {
-    const { page } = readyPage(GROSS_FAMILY);
+  it('opens the target section only when the section changes or the move is pinned', async () => {
+    const { page } = await readyPage(GROSS_FAMILY);
     const withSections = catalog();
     withSections.items = (withSections.items as JsonMap[]).map((item) => ({
       ...item,

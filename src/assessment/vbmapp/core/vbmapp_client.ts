@@ -7,7 +7,6 @@ import {
 import { HttpTimeoutError, httpText, type HttpRequest } from '../../../platform/http';
 import { REQUEST_KEY_HEADER } from '../../../kit/request_key';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
-import { withKeepaliveBudget } from '../../kit/keepalive_budget';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import {
   VbmappDraftDetail,
@@ -288,7 +287,7 @@ export class ApiVbmappAssessmentClient {
     );
   }
 
-  /** A POST; a save sent as the page is hidden outlives the page where the keepalive budget allows. */
+  /** A POST; a save sent as the page is hidden (`keepalive`) outlives the page. */
   private _postJson(
     uri: string,
     token: string,
@@ -303,11 +302,10 @@ export class ApiVbmappAssessmentClient {
       'Content-Type': 'application/json',
     };
     if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
-    return withKeepaliveBudget(text, keepalive, (fits) =>
-      this._send(
-        { method: 'POST', url: uri, headers, body: text, ...(fits ? { keepalive: true } : {}) },
-        fallbackMessage,
-      ),
+    // The caller has counted a keepalive body in the budget (the scale session does for every save).
+    return this._send(
+      { method: 'POST', url: uri, headers, body: text, ...(keepalive ? { keepalive: true } : {}) },
+      fallbackMessage,
     );
   }
 

@@ -1,25 +1,25 @@
 import { isEditing, showMessage, type VbmappPage } from './vbmapp_page';
 
 /**
- * When the screen takes a change and sends a save. From the moment a submission starts, no new score or
- * evidence is taken; the saves already under way finish first, then the submission sends its own draft
- * save and the submission itself, and from then on no other save is sent, so nothing writes into a
- * submitted draft or creates a new one behind the formal record. A failed submission opens the screen
- * for changes again.
+ * When the screen takes a change, on its session's gate. From the moment a submission starts no new
+ * score or evidence is taken; the session lets the saves already under way finish first, then the
+ * submission sends its own draft save and the submission itself, and from then on no other save is
+ * sent, so nothing writes into a submitted draft or creates a new one behind the formal record. A failed
+ * submission opens the screen for changes again.
  */
-
-export type { VbmappSubmissionPhase } from './vbmapp_models';
 
 export const SUBMITTING_TEXT = 'VB-MAPP记录正在提交，请稍候';
 export const SUBMITTED_TEXT = 'VB-MAPP记录已提交，不能再修改';
 /** A correction sends the three score maps only: evidence recorded now would never reach the record. */
 export const CORRECTION_EVIDENCE_TEXT = '正式记录修改中不能记录证据，请直接选择分数后重新提交';
 
-/** Why a score is not taken now, or null. */
+/**
+ * Why a score is not taken now, or null. The gate is shut while a submission runs and once it went
+ * through; a load that failed leaves the built-in table to work on, as the screen shows it.
+ */
 export function editRefusal(page: VbmappPage): string | null {
-  const phase = page.runtime.submissionPhase;
-  if (phase === 'draining' || phase === 'sending') return SUBMITTING_TEXT;
-  if (phase === 'submitted') return SUBMITTED_TEXT;
+  if (page.runtime.submitted) return SUBMITTED_TEXT;
+  if (page.store.getState().submitting) return SUBMITTING_TEXT;
   return null;
 }
 
@@ -33,20 +33,4 @@ export function admitChange(page: VbmappPage, refusal: string | null): boolean {
   if (refusal === null) return true;
   showMessage(page, refusal, 'info');
   return false;
-}
-
-/** A draft save may be sent unless the submission is sending (its own save aside) or done. */
-export function draftSaveAllowed(page: VbmappPage, bySubmission: boolean): boolean {
-  const phase = page.runtime.submissionPhase;
-  if (phase === 'submitted') return false;
-  return phase !== 'sending' || bySubmission;
-}
-
-/**
- * Saves nobody asked for (a hide, the network back, leaving) go while changes are taken or the
- * submission waits for the saves under way, never once it sends, and never for a correction.
- */
-export function unaskedSavesAllowed(page: VbmappPage): boolean {
-  const phase = page.runtime.submissionPhase;
-  return !isEditing(page) && (phase === 'open' || phase === 'draining');
 }

@@ -11,7 +11,6 @@ import {
   replaceMandEvents,
   updateMandObservation,
 } from './vbmapp_event_store';
-import { initializeVbmappPage } from './vbmapp_first_load';
 import { addPairedEvent, deletePairedEvent, replacePairedEvent } from './vbmapp_paired_events';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -25,7 +24,7 @@ const tact = (word: string, fields: Partial<ConstructorParameters<typeof VbmappE
 
 async function openLoaded() {
   const opened = fakeVbmappPage({ now: () => new Date(2026, 11, 21, 10, 0, 0, 250) });
-  await initializeVbmappPage(opened.page);
+  await opened.page.session.load();
   await settle();
   return opened;
 }
@@ -258,7 +257,7 @@ describe('evidence restore', () => {
         },
       }),
     );
-    await initializeVbmappPage(opened.page);
+    await opened.page.session.load();
     await settle();
     const state = opened.page.store.getState();
     expect(state.mandEvents.get('TACT_08M')).toHaveLength(1);

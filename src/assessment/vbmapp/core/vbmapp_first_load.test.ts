@@ -3,7 +3,6 @@ import { deferred, settle } from '../../../kit/testing/deferred';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { VbmappDraftDetail, VbmappRecordDetail } from './vbmapp_drafts';
-import { initializeVbmappPage } from './vbmapp_first_load';
 import { _vbmappItemsByModule } from './vbmapp_items';
 import { VbmappMaterialCatalog } from './vbmapp_material';
 import { disposeVbmappPage } from './vbmapp_page';
@@ -115,7 +114,7 @@ describe('first load by launch', () => {
     },
   ])('$name', async ({ args, script, requests, status, draftId, scored, notice }) => {
     const { page, client, services } = open(args, script);
-    await initializeVbmappPage(page);
+    await page.session.load();
     const state = page.store.getState();
     expect(client.calls.slice(0, requests.length).sort()).toEqual([...requests].sort());
     expect(client.calls).not.toContain('latest');
@@ -134,7 +133,7 @@ describe('first load by launch', () => {
       c.drafts.set(3, async () => draft(3, { milestoneScores: { MAND_05M: 1 } }));
       c.records.set(7, async () => record('confirmed'));
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     const state = page.store.getState();
     expect(state.saveStatus).toBe('该测评已生成IEP，请使用复用测评创建新记录');
@@ -147,10 +146,10 @@ describe('first load by launch', () => {
     const reuse = open({ reuseRecordId: 7, assessmentDate: '2026-01-02' }, (c) =>
       c.records.set(7, async () => record()),
     );
-    await initializeVbmappPage(reuse.page);
+    await reuse.page.session.load();
     expect(reuse.page.store.getState().assessmentDate).toBe('2026-12-21');
     const correction = open({ recordId: 7 }, (c) => c.records.set(7, async () => record()));
-    await initializeVbmappPage(correction.page);
+    await correction.page.session.load();
     expect(correction.page.store.getState()).toMatchObject({
       assessmentDate: '2026-10-12',
       studentName: '林小禾',
@@ -162,10 +161,10 @@ describe('first load by launch', () => {
     const refused = open({ recordId: 7 }, (c) =>
       c.records.set(7, () => Promise.reject(new AssessmentScaleApiException('记录不存在'))),
     );
-    await initializeVbmappPage(refused.page);
+    await refused.page.session.load();
     expect(refused.page.store.getState()).toMatchObject({ loading: false, saveStatus: '记录不存在' });
     const broken = open({ recordId: 7 }, (c) => c.records.set(7, () => Promise.reject('')));
-    await initializeVbmappPage(broken.page);
+    await broken.page.session.load();
     expect(broken.page.store.getState().saveStatus).toBe('载入失败');
     expect(noticeTexts(broken.services)).toEqual(['VB-MAPP测评载入失败，请稍后重试']);
   });
@@ -173,7 +172,7 @@ describe('first load by launch', () => {
   it('without a session nothing is asked', async () => {
     const { page, client, services } = open();
     services.token = '';
-    await initializeVbmappPage(page);
+    await page.session.load();
     expect(client.calls).toEqual([]);
     expect(page.store.getState()).toMatchObject({ loading: false, saveStatus: '请先登录' });
     expect(services.notices).toEqual([{ text: '请先登录后再进行VB-MAPP测评', tone: 'error' }]);
@@ -203,7 +202,7 @@ describe('the two waves', () => {
       const { page, client, services } = open({}, (c) => {
         c.schema = () => Promise.reject(error);
       });
-      await initializeVbmappPage(page);
+      await page.session.load();
       await settle();
       expect(services.notices).toEqual([{ text, tone: 'info' }]);
       expect(page.store.getState()).toMatchObject({ loading: false, saveStatus: '等待作答' });
@@ -217,20 +216,20 @@ describe('the two waves', () => {
       c.schema = () => schema.promise;
     });
     services.currentUser = { nickName: ' ', username: 'teacher.li', mobile: '' };
-    const loading = initializeVbmappPage(page);
+    const loading = page.session.load();
     await settle();
-    expect(client.calls).toEqual(['schema', 'latest']);
+    expect([...client.calls].sort()).toEqual(['latest', 'schema']);
     schema.resolve(tactSchema());
     await loading;
     await settle();
-    expect(client.calls).toEqual(['schema', 'latest', 'catalog']);
+    expect(client.calls.slice(2)).toEqual(['catalog']);
     expect(page.store.getState().examinerName).toBe('teacher.li');
   });
 
   it("a launch's examiner is never replaced by the current user", async () => {
     const { page, services } = open({ examinerName: '王老师' });
     services.currentUser = { nickName: '当前用户', username: 'u', mobile: '' };
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     expect(page.store.getState().examinerName).toBe('王老师');
   });
@@ -241,7 +240,7 @@ describe('the two waves', () => {
       c.schema = () => schema.promise;
       c.drafts.set(5, async () => draft(5, { milestoneScores: { MAND_01M: 1 } }));
     });
-    const loading = initializeVbmappPage(page);
+    const loading = page.session.load();
     await settle();
     disposeVbmappPage(page);
     schema.resolve(new VbmappAssessmentSchema());
@@ -258,7 +257,7 @@ describe('the two waves', () => {
           items: [{ itemCode: 'TACT_01M', quickPicksByField: { tact_1m_stimuli: ['小球'] } }],
         });
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     expect(
       page.store.getState().itemMaterialProfiles.get('TACT_01M')?.quickPicksByField.get('tact_1m_stimuli'),
@@ -291,7 +290,7 @@ describe('applying a draft', () => {
         }),
       ),
     );
-    await initializeVbmappPage(page);
+    await page.session.load();
     const state = page.store.getState();
     expect([...state.teacherConfirmedKeys].sort()).toEqual(['barriers::B01', 'milestones::MAND_04M']);
     expect(state.mandEvents.get('MAND_04M')?.map((event) => event.utterance)).toEqual(['要球']);
@@ -313,7 +312,7 @@ describe('applying a draft', () => {
       const { page } = open({ draftId: 5, examinerName: '王老师' }, (c) =>
         c.drafts.set(5, async () => draft(5, {}, { examinerName: given })),
       );
-      await initializeVbmappPage(page);
+      await page.session.load();
       expect(page.store.getState().examinerName).toBe(shown);
     }
   });
@@ -336,7 +335,7 @@ describe('the detected draft', () => {
       c.latest = async () => summary(fields);
       c.drafts.set(44, async () => draft(44));
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     expect(services.dialogs).toHaveLength(1);
     expect(services.dialogs[0].message).toBe('当前儿童存在一份未提交的VB-MAPP测评草稿。');
@@ -353,7 +352,7 @@ describe('the detected draft', () => {
       c.latest = async () => summary({ answeredItemCount: 1 });
       c.drafts.set(44, async () => draft(44, { milestoneScores: { MAND_01M: 1 } }));
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     expect(await services.dialogs[0].onContinue()).toBe(true);
     expect(client.calls.filter((call) => call === 'draft 44')).toHaveLength(1);
@@ -371,7 +370,7 @@ describe('the detected draft', () => {
       c.latest = async () => summary({ answeredItemCount: 1 });
       c.drafts.set(44, () => Promise.reject(''));
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     expect(await services.dialogs[0].onContinue()).toBe(false);
     // The failed prefetch is asked once more before giving up.
@@ -388,7 +387,7 @@ describe('the detected draft', () => {
       c.schema = async () => tactSchema();
       c.catalog = () => catalog.promise;
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     page.store.setState({ milestoneScores: { MAND_01M: 1 }, selectedItemIndex: 3 });
     services.dialogs[0].onRestart();
@@ -410,7 +409,7 @@ describe('the detected draft', () => {
       c.drafts.set(44, async () => draft(44));
       c.saveReply = () => Promise.reject(new AssessmentScaleApiException('保存被拒绝'));
     });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     services.dialogs[0].onRestart();
     await settle();

@@ -1,34 +1,41 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
+import { draftUpdatedText } from '../../kit/assessment_texts';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import { completeDetectedDraftLookup } from './vbmapp_detected_draft';
-import { sendKeptSaves } from './vbmapp_kept_saves';
+import type { ScaleLoad } from '../../kit/scale_session_models';
+import { continueDetectedDraft, restartWithoutDetectedDraft } from './vbmapp_detected_draft';
 import { draftDetailPatch, recordDetailPatch } from './vbmapp_draft_apply';
 import { _isMissingVbmappDraftError, type VbmappDraftDetail, type VbmappRecordDetail } from './vbmapp_drafts';
+import { VBMAPP_ITEM_TOTAL } from './vbmapp_items';
 import {
+  _detectedDraftRecordedText,
   _sessionExaminerName,
   _vbmappLaunchContent,
   _vbmappLaunchStatusText,
   _vbmappRecordLockMessage,
 } from './vbmapp_launch';
 import { _mergeCatalogMaterialProfiles, type VbmappMaterialCatalog } from './vbmapp_material';
-import { isDisposed, showMessage, type VbmappPage } from './vbmapp_page';
+import type { VbmappPage, VbmappReply } from './vbmapp_models';
+import { isDisposed, showMessage } from './vbmapp_page';
 import type { VbmappDraftSummary, VbmappPageState } from './vbmapp_page_store';
 import { _itemMaterialProfileMapFromSchema, type VbmappAssessmentSchema } from './vbmapp_schema';
 import { _rebuildScoreDerivedState } from './vbmapp_totals';
 
 /**
- * The first load, in two waves under one request number. First, together: the smart schema, the launch
- * draft and the launch record (one precedence decides which is shown), and for a new assessment the
- * child's latest unfinished draft. Once the first three have arrived the screen is shown; then the
- * current user (the default examiner) and, when the schema lacks them, the material catalog. A result
- * that arrives after the screen closed or after a newer load started is dropped.
+ * The first load, on the scale session's load: the session reads the session token, sends what an
+ * earlier page of this child kept on the device, looks for the child's latest unfinished draft for a
+ * new assessment and offers it once the screen shows. The screen's own first wave is the smart schema,
+ * the launch draft and the launch record; then the current user (the default examiner) and, when the
+ * schema lacks them, the material catalog. A result that arrives after the screen closed or after a
+ * newer load started is dropped.
  */
 
 const LOAD_FAILED_TEXT = 'VB-MAPP测评载入失败，请稍后重试';
 
-function isCurrent(page: VbmappPage, requestId: number): boolean {
-  return !isDisposed(page) && page.runtime.loadRequestId === requestId;
-}
+/**
+ * The load's failure: the header's words for it (set before it is thrown) and its notice in full, as
+ * the session shows it.
+ */
+export class VbmappLoadFailure extends Error {}
 
 /**
  * The notice of a failed schema or catalog: what the screen does instead. The client words every failure
@@ -90,39 +97,27 @@ function schemaPatch(schema: VbmappAssessmentSchema | null): Partial<VbmappPageS
   };
 }
 
-function loadFailed(page: VbmappPage, token: string, status: string, notice: string): void {
-  page.store.setState({ sessionToken: token, loading: false, saveStatus: status });
-  showMessage(page, notice, 'error');
+/** The header says `status`; the session shows `notice` as the load's error. */
+function loadFailed(page: VbmappPage, status: string, notice: string): never {
+  page.runtime.loadFailedStatus = status;
+  throw new VbmappLoadFailure(notice);
 }
 
-export async function initializeVbmappPage(page: VbmappPage): Promise<void> {
-  const { store, runtime, plan } = page;
-  const requestId = runtime.loadRequestId + 1;
-  runtime.loadRequestId = requestId;
-  runtime.detectedDraftDetail.forget();
-  runtime.detectedDraftDialogShown = false;
-  store.setState({ loading: true, detectedDraft: null });
-
-  const token = await page.deps.readToken();
-  if (!isCurrent(page, requestId)) return;
-  if (token.trim() === '') {
-    store.setState({ loading: false, saveStatus: '请先登录' });
-    showMessage(page, '请先登录后再进行VB-MAPP测评', 'error');
-    return;
-  }
-  // What a page of this child closed before it could deliver goes first, so the load reads it back.
-  if (page.deps.keptSaves) {
-    await sendKeptSaves(page, token);
-    if (!isCurrent(page, requestId)) return;
-  }
-
+/**
+ * The first wave: the schema, the launch draft and the launch record together (one precedence decides
+ * which is shown); once they have arrived the screen is shown, and the current user and, when the
+ * schema lacks them, the material catalog follow in the background.
+ */
+async function runFirstLoad(page: VbmappPage, token: string, current: () => boolean): Promise<void> {
+  const { store, plan } = page;
+  page.runtime.loadFailedStatus = null;
+  store.setState({ sessionToken: token });
   const schemaRequest = loadSchema(page, token);
   const draftRequest = plan.draftId > 0 ? loadLaunchDraft(page, token) : Promise.resolve(null);
   const recordRequest: Promise<VbmappRecordDetail | null> =
     plan.recordId > 0 ? page.client.fetchRecordDetail(token, plan.recordId) : Promise.resolve(null);
   // Waited for only after the draft; a failure meanwhile must not go unobserved.
   recordRequest.catch(() => {});
-  const lookup = plan.lookUpLatestDraft ? findLatestDraft(page, token).catch(() => null) : null;
 
   const schema = await schemaRequest;
   let draft: VbmappDraftDetail | null;
@@ -131,58 +126,66 @@ export async function initializeVbmappPage(page: VbmappPage): Promise<void> {
     draft = await draftRequest;
     record = await recordRequest;
   } catch (error) {
-    if (!isCurrent(page, requestId)) return;
-    if (error instanceof AssessmentScaleApiException) loadFailed(page, token, error.message, error.message);
-    else loadFailed(page, token, '载入失败', quenUserFacingError(error, LOAD_FAILED_TEXT));
-    return;
+    if (error instanceof AssessmentScaleApiException) loadFailed(page, error.message, error.message);
+    loadFailed(page, '载入失败', quenUserFacingError(error, LOAD_FAILED_TEXT));
   }
-  if (!isCurrent(page, requestId)) return;
+  if (!current()) return;
   const lock = _vbmappRecordLockMessage(plan, record);
-  if (lock !== null) {
-    loadFailed(page, token, lock, lock);
-    return;
-  }
+  if (lock !== null) loadFailed(page, lock, lock);
 
   const content = _vbmappLaunchContent(plan, draft, record);
   store.setState((state) => {
-    const loaded: VbmappPageState = { ...state, sessionToken: token, ...schemaPatch(schema) };
+    const loaded: VbmappPageState = { ...state, ...schemaPatch(schema) };
     const applied: Partial<VbmappPageState> =
       content.kind === 'draft'
         ? draftDetailPatch(page.book, loaded, page.args, content.draft)
         : content.kind === 'record'
           ? recordDetailPatch(page.book, loaded, page.args, content.record, content.reuse, page.deps.now())
           : _rebuildScoreDerivedState(loaded);
-    const draftId = applied.draftId ?? loaded.draftId;
-    return {
-      ...loaded,
-      ...applied,
-      saveStatus: _vbmappLaunchStatusText(plan, draftId),
-      loading: false,
-    };
+    return { ...loaded, ...applied };
   });
 
-  void completeSessionLoad(page, token, requestId);
+  void completeSessionLoad(page, token, current);
   if (!schema || page.domains.some((domain) => domain.needsMaterialCatalog?.(schema)))
-    void completeMaterialCatalogLoad(page, token, requestId);
-  if (lookup) void completeDetectedDraftLookup(page, token, lookup, requestId);
+    void completeMaterialCatalogLoad(page, token, current);
 }
 
+/** The screen's first load as its session runs it, with the offer of the child's unfinished draft. */
+export const VBMAPP_LOAD: ScaleLoad<VbmappPage, VbmappReply> = {
+  run: runFirstLoad,
+  readyStatus: (page) => _vbmappLaunchStatusText(page.plan, page.store.getState().draftId),
+  resume: {
+    wanted: (page) => page.plan.lookUpLatestDraft,
+    find: findLatestDraft,
+    fetchDetail: (page, token, draftId) => page.client.fetchDraftDetail(token, draftId),
+    message: '当前儿童存在一份未提交的VB-MAPP测评草稿。',
+    total: () => VBMAPP_ITEM_TOTAL,
+    updatedText: draftUpdatedText,
+    rows: (_page, found) => [
+      { label: '已记录', value: _detectedDraftRecordedText(found.answeredItemCount, found.itemCount) },
+      { label: '更新时间', value: draftUpdatedText(found.updatedTime) },
+    ],
+    apply: (page, detail) => continueDetectedDraft(page, detail as VbmappDraftDetail),
+    restart: restartWithoutDetectedDraft,
+  },
+};
+
 /** The current user names the examiner when neither the launch nor the draft did. */
-async function completeSessionLoad(page: VbmappPage, token: string, requestId: number): Promise<void> {
+async function completeSessionLoad(page: VbmappPage, token: string, current: () => boolean): Promise<void> {
   let name: string;
   try {
     name = _sessionExaminerName(await page.deps.homeClient.fetchCurrentSession(token));
   } catch {
     return;
   }
-  if (!isCurrent(page, requestId) || page.store.getState().examinerName.trim() !== '' || name === '') return;
+  if (!current() || page.store.getState().examinerName.trim() !== '' || name === '') return;
   page.store.setState({ examinerName: name });
 }
 
 async function completeMaterialCatalogLoad(
   page: VbmappPage,
   token: string,
-  requestId: number,
+  current: () => boolean,
 ): Promise<void> {
   let catalog: VbmappMaterialCatalog;
   try {
@@ -191,7 +194,7 @@ async function completeMaterialCatalogLoad(
     showMessage(page, fallbackNotice(error, 'VB-MAPP素材目录载入失败，先使用基础素材，请稍后重试'), 'info');
     return;
   }
-  if (!isCurrent(page, requestId)) return;
+  if (!current()) return;
   const merged = _mergeCatalogMaterialProfiles(page.store.getState().itemMaterialProfiles, catalog);
   if (merged.changed) page.store.setState({ itemMaterialProfiles: merged.profiles });
 }

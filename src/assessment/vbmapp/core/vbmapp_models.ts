@@ -1,8 +1,5 @@
-import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import type { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
-import type { DraftRevisionCounter, DraftSaver, ItemSaves } from '../../kit/draft_saver_models';
+import type { ScaleSession, ScaleSessionServices } from '../../kit/scale_session_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import type { PreferencesStore } from '../../../platform/preferences';
 import type { SpeechEngines } from '../../../platform/speech';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
@@ -41,52 +38,32 @@ export type VbmappScreenClient = Pick<
 
 export type VbmappNoticeTone = 'info' | 'success' | 'error';
 
-/** The screen and platform services the operations use; tests pass fakes. */
-export interface VbmappDeps {
-  readToken: () => Promise<string>;
+/** What a save of the screen answers: the draft save's result, or the draft an item save or a load gives. */
+export type VbmappReply = VbmappDraftSaveResult | VbmappDraftDetail;
+
+/**
+ * The screen and platform services the operations use, the scale session's among them; tests pass
+ * fakes.
+ */
+export interface VbmappDeps extends ScaleSessionServices {
   homeClient: CurrentSessionSource;
-  notify: (text: string, tone: VbmappNoticeTone) => void;
-  /** Shows the resume dialog; resolves once it has closed. */
-  showResumeDialog: (request: AssessmentDraftResumeRequest) => Promise<void>;
   /** Shows the item guide dialog; resolves once it has closed. */
   showItemGuide: (sections: readonly VbmappGuideSection[]) => Promise<void>;
-  onExit: () => void;
-  /** Resolves after the next frame has been drawn. */
-  nextFrame: () => Promise<void>;
   /** Resolves once the frame showing the last change has been painted: work a tap need not wait for. */
   afterPaint: () => Promise<void>;
   /** Speaks the echoic targets' demonstrations. */
   speech: SpeechEngines;
-  now: () => Date;
-  /** Where saves sent as the page was hidden are kept until the next opening; none are kept without it. */
-  keptSaves?: PreferencesStore;
 }
 
-/** Timers, requests in flight and counters of one open screen, kept beside its store. */
+/** Timers and counters of one open screen, kept beside its store (its saves are its session's). */
 export interface VbmappRuntime extends VbmappDomainRuntime {
-  /** Number of the current load; results of older loads are dropped. */
-  loadRequestId: number;
-  loadStarted: boolean;
-  /** Raised by every change a draft save carries, and the newest one a reply has confirmed. */
-  draftRevisions: DraftRevisionCounter;
-  /** The whole-draft save on the assessment kit, made at the first save. */
-  draftSaver: DraftSaver<VbmappDraftSaveResult> | null;
-  /** The single-item saves (hand scores, recorded evidence), one lane per score key. */
-  itemSaves: ItemSaves<string> | null;
-  /** What each lane's next send is about, and its item. */
+  /** What each item lane's next send is about, and its item. */
   itemSaveLanes: Map<string, VbmappItemSaveLane>;
-  /** Lanes whose last send failed or was refused; the header says "保存失败" while any is left. */
-  failedItemSaves: Set<string>;
-  /** The last whole-draft save failed; cleared by the next one that is answered. */
-  draftSaveFailed: boolean;
-  /** The draft whose detail is fetched ahead while the resume dialog is open. */
-  detectedDraftDetail: DraftDetailPrefetch<VbmappDraftDetail>;
-  detectedDraftDialogShown: boolean;
   autoAdvanceTimer: ReturnType<typeof setTimeout> | null;
-  /** The screen closes itself a moment after a successful submission. */
-  exitTimer: ReturnType<typeof setTimeout> | null;
-  /** Where a submission stands; changes are taken only while it is "open". */
-  submissionPhase: VbmappSubmissionPhase;
+  /** The header's words for the load's failure, which its notice words in full. */
+  loadFailedStatus: string | null;
+  /** The submission went through: no change is taken any more. */
+  submitted: boolean;
 }
 
 /**
@@ -104,6 +81,8 @@ export interface VbmappItemSaveLane {
  */
 export interface VbmappPage {
   store: VbmappPageStore;
+  /** The scale session: the load, the saves, the page lifecycle, leaving and the submission. */
+  session: ScaleSession<string, VbmappReply>;
   runtime: VbmappRuntime;
   client: VbmappScreenClient;
   args: VbmappAssessmentLaunchArgs;
@@ -114,9 +93,6 @@ export interface VbmappPage {
   panels: VbmappPanelRegistry;
   evidence: VbmappEvidenceOperations;
 }
-
-/** Where a submission stands; changes are taken only while it is "open". */
-export type VbmappSubmissionPhase = 'open' | 'draining' | 'sending' | 'submitted';
 
 /** Two items that share one test, the first named first. */
 export type VbmappItemPair = readonly [string, string];
@@ -209,23 +185,17 @@ export interface VbmappEventForm {
 }
 
 /**
- * A domain's own saves (echoic's EESA record, sent as the evidence of ten items in one pass). The core
- * asks them what it asks its own lanes: whether anything is unsent or failed, to send it again (the
- * network back, the page shown again, leaving), to flush it as the page is hidden and to settle before
- * a submission.
+ * A domain's own saves (echoic's EESA record, sent as the evidence of ten items in one pass), beside the
+ * core's item lanes: the session carries them as one of its lanes, through the same moments (the page
+ * hidden, shown or online again, leaving, before a submission).
  */
 export interface VbmappDomainSaves {
   /** The server may not hold the domain's newest record. */
   unsent(page: VbmappPage): boolean;
-  /** The last send of the record failed (or was refused) and nothing has been saved since. */
-  failed(page: VbmappPage): boolean;
-  /** Sends the record again when it is unsent and no send runs; resolves once it has settled. */
-  resend(page: VbmappPage): Promise<void>;
-  /**
-   * Sends the unsent record into the draft now, outside the screen's own loop and whether or not the
-   * screen stays: as the page is hidden or closed (`keepalive`), or as the screen is left.
-   */
-  flush(page: VbmappPage, draftId: number, keepalive: boolean): void;
+  /** Sends the record when it is unsent; true once the server holds it. */
+  resend(page: VbmappPage): Promise<boolean>;
+  /** The page is hidden or closed: the unsent record leaves at once with keepalive, into the draft. */
+  flush(page: VbmappPage, draftId: number): void;
   /** The item saves of the record as it is now, into the draft, for the device to keep. */
   bodies(page: VbmappPage, draftId: number): JsonMap[];
   /** The domain's send under way, or null when none runs. */

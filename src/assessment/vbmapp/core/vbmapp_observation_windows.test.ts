@@ -3,7 +3,6 @@ import { settle } from '../../../kit/testing/deferred';
 import { _restoreObservations } from './vbmapp_draft_apply';
 import { VbmappEvent } from './vbmapp_event';
 import { addMandEvent } from './vbmapp_event_store';
-import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode } from './vbmapp_items';
 import { _schemaKey, VbmappItemResponseSchema } from './vbmapp_schema';
 import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
@@ -98,7 +97,7 @@ describe('storing a changed window', () => {
   const now = new Date(2026, 11, 21, 10, 0);
   async function opened() {
     const fake = fakeVbmappPage({ now: () => now });
-    await initializeVbmappPage(fake.page);
+    await fake.page.session.load();
     await settle();
     return fake;
   }

@@ -1,21 +1,6 @@
-import { DraftDetailPrefetch } from '../../kit/draft_detail_prefetch';
-import { createDraftRevisions } from '../../kit/draft_saver';
-import type { VbmappAssessmentLaunchArgs } from '../launch_args';
-import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
 import type { _VbmappItem } from './vbmapp_items';
-import { _vbmappLaunchPlan } from './vbmapp_launch';
-import type {
-  VbmappDeps,
-  VbmappDomain,
-  VbmappEvidenceOperations,
-  VbmappNoticeTone,
-  VbmappPage,
-  VbmappRuntime,
-  VbmappScreenClient,
-} from './vbmapp_models';
-import { createVbmappPageStore } from './vbmapp_page_store';
+import type { VbmappDomain, VbmappEvidenceOperations, VbmappNoticeTone, VbmappPage } from './vbmapp_models';
 import { createVbmappPanelRegistry, memoizedPanelRegistry, type VbmappPanelRegistry } from './vbmapp_panels';
-import { createVbmappRuleBook } from './vbmapp_rule_book';
 
 export type {
   VbmappDeps,
@@ -64,46 +49,6 @@ export function domainPanelRegistry(
   });
 }
 
-export function createVbmappPage(
-  client: VbmappScreenClient,
-  args: VbmappAssessmentLaunchArgs,
-  deps: VbmappDeps,
-  setup: VbmappPageSetup,
-): VbmappPage {
-  const { domains } = setup;
-  const book = createVbmappRuleBook(domains);
-  const domainRuntime = Object.assign({}, ...domains.map((domain) => domain.runtime?.() ?? {}));
-  const runtime: VbmappRuntime = {
-    ...(domainRuntime as VbmappDomainRuntime),
-    loadRequestId: 0,
-    loadStarted: false,
-    draftRevisions: createDraftRevisions(),
-    draftSaver: null,
-    itemSaves: null,
-    itemSaveLanes: new Map(),
-    failedItemSaves: new Set(),
-    draftSaveFailed: false,
-    detectedDraftDetail: new DraftDetailPrefetch(),
-    detectedDraftDialogShown: false,
-    autoAdvanceTimer: null,
-    exitTimer: null,
-    submissionPhase: 'open',
-  };
-  const slices = domains.flatMap((domain) => (domain.state ? [domain.state] : []));
-  return {
-    store: createVbmappPageStore(args, deps.now(), slices),
-    runtime,
-    client,
-    args,
-    plan: _vbmappLaunchPlan(args),
-    deps,
-    domains,
-    book,
-    panels: setup.panels ?? domainPanelRegistry(domains, book.ownerOf),
-    evidence: setup.evidence,
-  };
-}
-
 export function isDisposed(page: VbmappPage): boolean {
   return page.store.getState().disposed;
 }
@@ -120,14 +65,13 @@ export function showMessage(page: VbmappPage, text: string, tone: VbmappNoticeTo
 }
 
 /**
- * The screen goes away: its timers stop; requests still running deliver but find it closed and change
- * nothing on it. What was left unsaved is sent by `leaveVbmappPage` first.
+ * The screen goes away: its timers and its session's retries stop; requests still running deliver but
+ * find it closed and change nothing on it. What was left unsaved the session has sent as it unmounted.
  */
 export function disposeVbmappPage(page: VbmappPage): void {
   const { runtime } = page;
-  for (const timer of [runtime.autoAdvanceTimer, runtime.exitTimer]) if (timer !== null) clearTimeout(timer);
+  if (runtime.autoAdvanceTimer !== null) clearTimeout(runtime.autoAdvanceTimer);
   runtime.autoAdvanceTimer = null;
-  runtime.exitTimer = null;
-  runtime.itemSaves?.dispose();
+  page.session.dispose();
   page.store.setState({ disposed: true });
 }

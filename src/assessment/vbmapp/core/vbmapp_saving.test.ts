@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { VbmappDraftSaveResult } from './vbmapp_drafts';
+import type { VbmappPage } from './vbmapp_models';
 import { markDraftChanged, saveDraft } from './vbmapp_saving';
-import { initializeVbmappPage } from './vbmapp_first_load';
 import { _itemsForModule, _milestoneItemByCode } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from '../vbmapp_page_fakes';
@@ -14,10 +14,14 @@ const MAND_01M = _milestoneItemByCode('MAND_01M')!;
 const B03 = _itemsForModule('barriers')[2];
 const T18 = _itemsForModule('transition')[17];
 
+/** The silent draft save every other write starts with: the draft id after it, 0 when none was saved. */
+const silentSave = async (page: VbmappPage) =>
+  (await page.session.saveDraft({ quietWords: true })) === null ? 0 : page.store.getState().draftId;
+
 /** A loaded new assessment. */
 async function openLoaded(args: Record<string, unknown> = {}) {
   const opened = fakeVbmappPage({ args });
-  await initializeVbmappPage(opened.page);
+  await opened.page.session.load();
   await settle();
   return opened;
 }
@@ -31,7 +35,7 @@ async function openWithHeldSaves(args: Record<string, unknown> = {}) {
     replies.push(reply);
     return reply.promise;
   };
-  await initializeVbmappPage(opened.page);
+  await opened.page.session.load();
   await settle();
   return { ...opened, replies };
 }
@@ -39,17 +43,16 @@ async function openWithHeldSaves(args: Record<string, unknown> = {}) {
 describe('the draft save', () => {
   it('a first save creates the draft; later saves name it', async () => {
     const { page, client } = await openLoaded();
-    expect(await saveDraft(page, { silent: true })).toBe(31);
-    expect(await saveDraft(page, { silent: true })).toBe(31);
+    expect(await silentSave(page)).toBe(31);
+    expect(await silentSave(page)).toBe(31);
     expect(client.draftSaves[0]).not.toHaveProperty('id');
     expect(client.draftSaves[1]).toMatchObject({ id: 31, studentId: 101, scaleVersion: 'VBMAPP_CN' });
-    expect(page.store.getState().saveStatus).toBe('已保存 09:05');
   });
 
   it('two calls with nothing changed between them send one request and share its id', async () => {
     const { page, client, replies } = await openWithHeldSaves();
-    const first = saveDraft(page, { silent: true });
-    const second = saveDraft(page, { silent: true });
+    const first = silentSave(page);
+    const second = silentSave(page);
     replies[0].resolve(new VbmappDraftSaveResult(8));
     expect(await Promise.all([first, second])).toEqual([8, 8]);
     expect(client.draftSaves).toHaveLength(1);
@@ -57,11 +60,11 @@ describe('the draft save', () => {
 
   it('a change made while a save runs goes with one more save after it', async () => {
     const { page, client, replies } = await openWithHeldSaves();
-    const first = saveDraft(page, { silent: true });
+    const first = silentSave(page);
     page.store.setState({ milestoneScores: { MAND_01M: 1 } });
     markDraftChanged(page);
-    const second = saveDraft(page, { silent: true });
-    const third = saveDraft(page, { silent: true });
+    const second = silentSave(page);
+    const third = silentSave(page);
     expect(client.draftSaves).toHaveLength(1);
     replies[0].resolve(new VbmappDraftSaveResult(8));
     expect(await first).toBe(8);
@@ -81,7 +84,7 @@ describe('the draft save', () => {
     const { page, client } = await openLoaded();
     page.store.setState({ draftId: 12 });
     client.saveReply = async (_body, index) => new VbmappDraftSaveResult(ids[index]);
-    await saveDraft(page, { silent: true });
+    await silentSave(page);
     expect(client.draftSaves).toHaveLength(requests);
     expect(client.draftSaves[1]).not.toHaveProperty('id');
     expect(page.store.getState().draftId).toBe(draftId);
@@ -95,7 +98,7 @@ describe('the draft save', () => {
         if (index === 0) throw new AssessmentScaleApiException('ASSESSMENT DRAFT NOT FOUND: 12');
         return new VbmappDraftSaveResult(40);
       };
-      expect(await saveDraft(page, { silent })).toBe(40);
+      expect(await (silent ? silentSave(page) : saveDraft(page))).toBe(40);
       expect(client.draftSaves[1]).not.toHaveProperty('id');
       expect(noticeTexts(services)).toEqual(silent ? [] : ['原草稿不存在，已新建VB-MAPP草稿']);
     }
@@ -104,7 +107,7 @@ describe('the draft save', () => {
   it('the lost-draft words without a draft id are an ordinary failure', async () => {
     const { page, client, services } = await openLoaded();
     client.saveReply = () => Promise.reject(new AssessmentScaleApiException('assessment draft not found'));
-    expect(await saveDraft(page, { silent: true })).toBe(0);
+    expect(await silentSave(page)).toBe(0);
     expect(client.draftSaves).toHaveLength(1);
     expect(page.store.getState()).toMatchObject({ saveStatus: '保存失败', savingDraft: false });
     expect(services.notices).toEqual([{ text: 'assessment draft not found', tone: 'error' }]);
@@ -113,7 +116,7 @@ describe('the draft save', () => {
   it('a correction never saves a draft', async () => {
     const { page, client, services } = await openLoaded();
     Object.assign(page.plan, { editing: true });
-    expect(await saveDraft(page, { silent: true })).toBe(0);
+    expect(await silentSave(page)).toBe(0);
     expect(noticeTexts(services)).toEqual([]);
     expect(await saveDraft(page)).toBe(0);
     expect(services.notices).toEqual([

@@ -6,7 +6,6 @@ import { VbmappDraftDetail, VbmappDraftSaveResult, VbmappRecordDetail } from './
 import { saveDraft } from './vbmapp_saving';
 import { SUBMITTED_TEXT, SUBMITTING_TEXT } from './vbmapp_edit_gate';
 import { selectScoreForItem } from './vbmapp_scoring';
-import { initializeVbmappPage } from './vbmapp_first_load';
 import { _milestoneItemByCode, _vbmappItemsByModule } from './vbmapp_items';
 import { disposeVbmappPage } from './vbmapp_page';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from '../vbmapp_page_fakes';
@@ -35,7 +34,7 @@ async function openLoaded(
   client.records.set(7, async () => VbmappRecordDetail.fromJson({ studentId: 101, input: {} }));
   script(client);
   const opened = fakeVbmappPage({ client, args });
-  await initializeVbmappPage(opened.page);
+  await opened.page.session.load();
   await settle();
   return opened;
 }
@@ -63,7 +62,7 @@ describe('submission', () => {
     const schema = deferred<VbmappAssessmentSchema>();
     client.schema = () => schema.promise;
     const { page, services } = fakeVbmappPage({ client });
-    const loading = initializeVbmappPage(page);
+    const loading = page.session.load();
     page.store.setState({ selectedModuleCode: 'barriers', selectedItemCode: 'B03' });
     await submitVbmappAssessment(page);
     expect(noticeTexts(services)).toEqual(['VB-MAPP还有 212 个项目未评分，完成后才能提交正式记录']);
@@ -170,7 +169,7 @@ describe('submission and the saves around it', () => {
     const running = deferred<VbmappDraftSaveResult>();
     client.saveReply = (_body, index) =>
       index === 0 ? running.promise : Promise.resolve(new VbmappDraftSaveResult(31));
-    void saveDraft(page, { silent: true });
+    void page.session.saveDraft({ quietWords: true });
     const pressed = submitVbmappAssessment(page);
     await settle();
     expect(client.calls.filter((call) => call === 'save')).toHaveLength(1);
@@ -200,7 +199,7 @@ describe('submission and the saves around it', () => {
     await submitVbmappAssessment(page);
     expect(client.calls).not.toContain('submit');
     expect(page.store.getState()).toMatchObject({ submitting: false, saveStatus: '保存失败' });
-    expect(page.runtime.submissionPhase).toBe('open');
+    expect(page.session.admits()).toBe(true);
   });
 });
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../kit/testing/deferred';
 import { VbmappEvent } from '../core/vbmapp_event';
-import { initializeVbmappPage } from '../core/vbmapp_first_load';
 import { _milestoneItemByCode } from '../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
 import { _activeObservationTasksFor } from '../vbmapp_rules';
@@ -87,7 +86,7 @@ describe('active observation tasks', () => {
 describe('finishing from outside the panel', () => {
   async function opened() {
     const fake = fakeVbmappPage({ now: () => new Date(2026, 11, 21, 10, 30) });
-    await initializeVbmappPage(fake.page);
+    await fake.page.session.load();
     await settle();
     fake.page.store.setState({ observationTimers: new Map([['__MAND_TIMED_SHARED__', running()]]) });
     return fake;

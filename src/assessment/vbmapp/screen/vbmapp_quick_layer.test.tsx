@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCounts } from '../../../kit/testing/render_counts';
 import { VbmappEvent } from '../core/vbmapp_event';
-import { initializeVbmappPage } from '../core/vbmapp_first_load';
 import { _mandObservationStorageKeyFor } from '../vbmapp_rules';
 import { _schemaKey, VbmappItemResponseSchema } from '../core/vbmapp_schema';
 import { _VbmappObservationTimerState } from '../core/vbmapp_observation_timer';
@@ -48,7 +47,7 @@ async function openScreen(
   events: Record<string, VbmappEvent[]> = {},
 ): Promise<VbmappPage> {
   const { page } = fakeVbmappPage({ now: () => new Date() });
-  await initializeVbmappPage(page);
+  await page.session.load();
   const schemas = page.store.getState().responseSchemas;
   page.store.setState({
     observationTimers: new Map(

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initializeVbmappPage } from '../core/vbmapp_first_load';
 import { fakeVbmappPage } from '../vbmapp_page_fakes';
 import { _itemsForModule } from '../core/vbmapp_items';
 import { goNext, selectItem } from '../core/vbmapp_page_navigation';
@@ -56,7 +55,7 @@ afterEach(() => {
 /** The rail opened on its first item, its opening's glide over. */
 async function openedRail() {
   const { page } = fakeVbmappPage();
-  await initializeVbmappPage(page);
+  await page.session.load();
   render(<VbmappModuleRail page={page} />);
   const work = watchRail(screen.getByTestId('vbmapp-rail-list'));
   runFrame();

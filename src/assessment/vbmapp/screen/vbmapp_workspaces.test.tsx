@@ -1,6 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initializeVbmappPage } from '../core/vbmapp_first_load';
 import { _itemsForModule, _milestoneItemByCode } from '../core/vbmapp_items';
 import { ScriptedVbmappClient, fakeVbmappPage } from '../vbmapp_page_fakes';
 import { selectItem, setAutoAdvance } from '../core/vbmapp_page_navigation';
@@ -16,7 +15,7 @@ async function openScreen(schemaJson: Record<string, unknown> = {}) {
   const client = new ScriptedVbmappClient();
   client.schema = async () => VbmappAssessmentSchema.fromJson(schemaJson);
   const opened = fakeVbmappPage({ client });
-  await initializeVbmappPage(opened.page);
+  await opened.page.session.load();
   render(<VbmappScreen page={opened.page} />);
   return opened;
 }

@@ -22,7 +22,6 @@ export const VBMAPP_ECHOIC_DOMAIN: VbmappDomain = {
     eesaSaveRunning: false,
     eesaConfig: null,
     eesaSavedGeneration: 0,
-    eesaSaveFailed: false,
     eesaSaveRun: null,
   }),
   saves: ECHOIC_SAVES,

@@ -35,8 +35,6 @@ declare module '../../core/vbmapp_domain_slices' {
     eesaConfig: VbmappEesaConfigRule | null;
     /** The generation whose record the server holds: below `eesaSaveGeneration` while one is unsent. */
     eesaSavedGeneration: number;
-    /** The last pass failed, and none has gone through since. */
-    eesaSaveFailed: boolean;
     /** The running loop, for a submission to wait on. */
     eesaSaveRun: Promise<void> | null;
   }

@@ -3,7 +3,6 @@ import { deferred, settle, type Deferred } from '../../../../kit/testing/deferre
 import { AssessmentScaleApiException } from '../../../kit/scale_api_exception';
 import { VbmappDraftDetail } from '../../core/vbmapp_drafts';
 import { setEesaTargetScore, speakEesaTarget } from './eesa_actions';
-import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { restartPatch } from '../../core/vbmapp_draft_apply';
 import { disposeVbmappPage } from '../../core/vbmapp_page';
 import { fakeVbmappPage, noticeTexts } from '../../vbmapp_page_fakes';
@@ -33,7 +32,7 @@ const ECHOIC_CODES = Array.from({ length: 10 }, (_, i) => `ECHOIC_${String(i + 1
 
 async function openLoaded(args: Record<string, unknown> = {}) {
   const opened = fakeVbmappPage({ args });
-  await initializeVbmappPage(opened.page);
+  await opened.page.session.load();
   await settle();
   return opened;
 }
@@ -73,7 +72,7 @@ describe('scoring an echoic target', () => {
     expect(state.milestoneScores).toMatchObject({ ECHOIC_01M: 0.5, ECHOIC_02M: 0, ECHOIC_10M: 0 });
     expect([...state.teacherConfirmedKeys]).toEqual(['milestones::MAND_01M']);
     await saved;
-    expect(client.calls).toEqual(['schema', 'latest', 'save', ...ECHOIC_CODES.map(() => 'item')]);
+    expect(client.calls.slice(2)).toEqual(['save', ...ECHOIC_CODES.map(() => 'item')]);
     expect(client.draftSaves[0].milestoneScores).toMatchObject({ ECHOIC_01M: 0.5, ECHOIC_02M: 0 });
     expect(client.itemSaves.map((body) => body.itemCode)).toEqual(ECHOIC_CODES);
     expect(client.itemSaves[0]).toEqual({
@@ -206,7 +205,7 @@ describe('loading a draft', () => {
         },
       }),
     );
-    await initializeVbmappPage(page);
+    await page.session.load();
     await settle();
     const state = page.store.getState();
     expect(state.eesaRecord.recordFor('a')?.bestResponseScore).toBe(1);

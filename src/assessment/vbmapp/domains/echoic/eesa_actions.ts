@@ -1,10 +1,11 @@
 import { quenUserFacingError } from '../../../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../../../kit/scale_api_exception';
-import { SAVE_FAILED_STATUS, SAVING_STATUS } from '../../../kit/assessment_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../../../kit/assessment_texts';
+import { withKeepaliveBudget } from '../../../kit/keepalive_budget';
 import { _isMissingVbmappDraftError, type VbmappDraftDetail } from '../../core/vbmapp_drafts';
 import { admitChange, editRefusal } from '../../core/vbmapp_edit_gate';
 import type { VbmappDomainSaves } from '../../core/vbmapp_models';
-import { markDraftChanged, saveDraft, statusAfterSave } from '../../core/vbmapp_saving';
+import { markDraftChanged } from '../../core/vbmapp_saving';
 import {
   VBMAPP_ECHOIC_ITEMS,
   _eesaEvidence,
@@ -123,23 +124,26 @@ function eesaItemBody(draftId: number, code: string, score: number, evidence: Js
   };
 }
 
-/** The echoic record's saves as the core sees them, beside its own item lanes. */
+/** The echoic record's saves as the core sees them: a lane of the screen's session. */
 export const ECHOIC_SAVES: VbmappDomainSaves = {
   unsent: (page) =>
     page.runtime.eesaConfig !== null &&
     page.store.getState().eesaRecord.hasAnyScore &&
     page.runtime.eesaSavedGeneration < page.runtime.eesaSaveGeneration,
-  failed: (page) => page.runtime.eesaSaveFailed,
-  resend: (page) => {
+  resend: async (page) => {
     const { runtime } = page;
-    if (runtime.eesaSaveRunning) return runtime.eesaSaveRun ?? Promise.resolve();
-    return ECHOIC_SAVES.unsent(page) ? runEesaSaveQueue(page) : Promise.resolve();
+    if (runtime.eesaSaveRunning) await runtime.eesaSaveRun;
+    // A change made while that pass ran, or a pass that failed, goes once more.
+    if (ECHOIC_SAVES.unsent(page) && !runtime.eesaSaveRunning) await runEesaSaveQueue(page);
+    return !ECHOIC_SAVES.unsent(page);
   },
-  flush: (page, draftId, keepalive) => {
+  flush: (page, draftId) => {
     const { runtime, store } = page;
     const generation = runtime.eesaSaveGeneration;
     const sends = ECHOIC_SAVES.bodies(page, draftId).map((body) =>
-      page.client.saveDraftItem(store.getState().sessionToken, body, { keepalive }),
+      withKeepaliveBudget(JSON.stringify(body), true, (keepalive) =>
+        page.client.saveDraftItem(store.getState().sessionToken, body, { keepalive }),
+      ),
     );
     void Promise.all(sends).then(
       () => void (runtime.eesaSavedGeneration = Math.max(runtime.eesaSavedGeneration, generation)),
@@ -160,7 +164,6 @@ export const ECHOIC_SAVES: VbmappDomainSaves = {
 
 function saveFailed(page: VbmappPage, error: unknown): void {
   if (isDisposed(page)) return;
-  page.runtime.eesaSaveFailed = true;
   page.store.setState({ saveStatus: SAVE_FAILED_STATUS });
   const words = error instanceof AssessmentScaleApiException ? error.message : error;
   showMessage(page, quenUserFacingError(words, SAVE_FALLBACK), 'error');
@@ -178,9 +181,10 @@ async function saveEesaEvidence(
     return;
   }
   if (!store.getState().eesaRecord.hasAnyScore) return;
-  const draftId = await saveDraft(page, { silent: true });
+  const saved = await page.session.saveDraft({ quietWords: true });
+  const draftId = store.getState().draftId;
   // No draft (a correction keeps none, or the draft save failed and has said why): nothing more to send.
-  if (draftId <= 0 || isDisposed(page)) return;
+  if (saved === null || draftId <= 0 || isDisposed(page)) return;
   const generation = page.runtime.eesaSaveGeneration;
   const evidence = _eesaEvidence(config, store.getState().eesaRecord);
   let reply: VbmappDraftDetail | null = null;
@@ -208,12 +212,12 @@ async function saveEesaEvidence(
     return;
   }
   const { runtime } = page;
-  runtime.eesaSaveFailed = false;
   runtime.eesaSavedGeneration = Math.max(runtime.eesaSavedGeneration, generation);
   const lastId = reply?.id ?? 0;
   store.setState((current) => ({
     draftId: lastId >= 1 ? lastId : current.draftId,
-    saveStatus: statusAfterSave(page),
+    // "已保存" only once nothing else of the screen waits unsent; otherwise its own save says so.
+    saveStatus: page.session.unsaved() ? current.saveStatus : savedStatusText(page.deps.now()),
   }));
 }
 

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countsOf, renderCounts } from '../../../../kit/testing/render_counts';
 import { VbmappEvent } from '../../core/vbmapp_event';
-import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { _VbmappObservationTimerState } from '../../core/vbmapp_observation_timer';
 import { selectItem } from '../../core/vbmapp_page_navigation';
@@ -39,7 +38,7 @@ describe('the workbench redraws what a record or a tick changes', () => {
     const now = new Date(2026, 11, 21, 9, 0);
     vi.setSystemTime(now);
     const { page } = fakeVbmappPage({ now: () => new Date() });
-    await initializeVbmappPage(page);
+    await page.session.load();
     render(<VbmappScreen page={page} />);
     act(() => selectItem(page, IP_02M));
     await act(async () => {

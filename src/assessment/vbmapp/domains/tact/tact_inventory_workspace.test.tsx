@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../../kit/navigator';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
-import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { _scoreKeyFor } from '../../core/vbmapp_keys';
 import { fakeVbmappPage } from '../../vbmapp_page_fakes';
 import { selectItem } from '../../core/vbmapp_page_navigation';
@@ -154,7 +153,7 @@ describe('an inventory selected on the screen', () => {
     ['TACT_09M', '第9项'],
   ])('%s takes the generic frame over from the item before, under its own question', async (code, step) => {
     const { page } = fakeVbmappPage();
-    await initializeVbmappPage(page);
+    await page.session.load();
     // The server's titles only name the items; the generic item before shows its title, the inventory not.
     const titles = new Map(page.store.getState().schemaTitles);
     for (const titled of ['MAND_01M', code]) titles.set(_scoreKeyFor(item(titled)), `${titled} 的标题`);

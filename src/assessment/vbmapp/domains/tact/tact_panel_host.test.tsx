@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { VbmappEvent } from '../../core/vbmapp_event';
-import { initializeVbmappPage } from '../../core/vbmapp_first_load';
 import { _milestoneItemByCode, type _VbmappItem } from '../../core/vbmapp_items';
 import { fakeVbmappPage } from '../../vbmapp_page_fakes';
 import { selectItem } from '../../core/vbmapp_page_navigation';
@@ -48,7 +47,7 @@ const naming = (target: string) => new VbmappEvent({ utterance: target, target, 
 describe('the panel host for shared tests and inventories', () => {
   it('gives a paired item both items’ inputs, and a score for either that never moves on', async () => {
     const { page } = fakeVbmappPage({ panels: registry });
-    await initializeVbmappPage(page);
+    await page.session.load();
     page.store.setState({ autoAdvance: true });
     render(<VbmappScreen page={page} />);
     act(() => selectItem(page, item('TACT_07M')));
@@ -61,7 +60,7 @@ describe('the panel host for shared tests and inventories', () => {
 
   it('gives an inventory its gathered list, gathered again only when the events change', async () => {
     const { page } = fakeVbmappPage({ panels: registry });
-    await initializeVbmappPage(page);
+    await page.session.load();
     await act(async () => page.evidence.addEvent(page, item('TACT_03M'), naming(' Ball ')));
     await act(async () => page.evidence.addEvent(page, item('TACT_05M'), naming('ball')));
     render(<VbmappScreen page={page} />);

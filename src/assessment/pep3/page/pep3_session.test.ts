@@ -1,0 +1,47 @@
+import { faultPageOver, runScaleFaultTable } from '../../kit/scale_fault_table';
+import type { JsonBody } from '../../kit/scale_session_models';
+import { Pep3DraftPage, Pep3DraftSummary } from '../pep3_form_models';
+import { disposePep3Page } from './pep3_page';
+import { ScriptedPep3Client, draftOf, fakeServices, launchPage } from './pep3_page_fakes';
+import { setScore } from './pep3_saving';
+
+/** The kit's fault contract for PEP-3: the n-th edit scores item n; a whole draft carries every score. */
+
+const itemsOf = (kind: 'draft' | 'item', body: JsonBody) =>
+  kind === 'draft'
+    ? (body.itemScoreList as { itemNo: number }[]).map((entry) => entry.itemNo)
+    : [body.itemNo];
+
+runScaleFaultTable('PEP-3', {
+  bodies: {
+    editsOf: (kind, body) => itemsOf(kind, body).map(Number),
+    draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
+  },
+  savedWords: /^已保存/,
+  async open(server, fake) {
+    const client = new ScriptedPep3Client();
+    client.draftSaveReply = async (body, options) =>
+      draftOf(await server.receive('draft', body, { keepalive: options.keepalive ?? false, ...options }));
+    client.itemSaveReply = async (save, options) =>
+      draftOf(
+        await server.receive('item', save as unknown as JsonBody, {
+          keepalive: options.keepalive ?? false,
+          ...options,
+        }),
+      );
+    client.latest = async () =>
+      new Pep3DraftPage([...server.drafts.keys()].map((id) => new Pep3DraftSummary({ id })));
+    const { page } = launchPage(client, {}, fakeServices(undefined, fake));
+    await page.session.load();
+    const close = page.session.attach();
+    page.store.setState({ autoAdvance: false });
+    return faultPageOver(page.session as never, page.store, (state) => state.saveStatus, {
+      edit: async (n) => {
+        page.store.setState({ currentItemNo: n });
+        await setScore(page, 2);
+      },
+      dispose: () => disposePep3Page(page),
+      close,
+    });
+  },
+});

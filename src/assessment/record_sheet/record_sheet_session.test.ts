@@ -1,0 +1,67 @@
+import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
+import { runScaleFaultTable } from '../kit/scale_fault_table';
+import { catalogItems } from './catalog';
+import { RECORD_SHEET_FAMILIES } from './record_sheet_family';
+import { ScriptedClient, fakePage } from './record_sheet_fakes';
+import { disposePage } from './saving';
+import { score } from './scoring';
+import { fineInt, fineMap, fineRows, type JsonMap } from './record_sheet_values';
+
+/**
+ * The kit's fault contract for every record sheet, each through its family: the n-th edit scores the
+ * sheet's n-th item with its first option, and a whole sheet carries every score it holds.
+ */
+
+for (const scale of RECORD_SHEET_SCALES) {
+  const catalog = buildCatalog(scale) as JsonMap;
+  // Items the child's age opens, each scored with a value its options have.
+  const items = catalogItems(catalog).slice(0, 4);
+  const itemIds = items.map((item) => String(item.itemId));
+  const valueOf = (n: number) => fineInt(fineRows(items[n - 1].options)[0]?.value);
+
+  runScaleFaultTable(`the ${scale.title} record sheet`, {
+    bodies: {
+      editsOf: (_kind, body) =>
+        Object.keys(fineMap(body.answers)).flatMap((id) => {
+          const edit = itemIds.indexOf(id) + 1;
+          return edit > 0 ? [edit] : [];
+        }),
+      draftIdOf: (_kind, body) => fineInt(body.draftId),
+    },
+    savedWords: /^已保存/,
+    async open(server, fake) {
+      const client = new ScriptedClient(scale);
+      client.catalog = catalog;
+      client.saveReply = async (body, _index, options) => ({
+        id: await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }),
+      });
+      // The child's draft is offered at the next opening (the offer is left unanswered).
+      const newest = [...server.drafts.keys()].at(-1);
+      client.latest = newest === undefined ? null : { id: newest, answeredItemCount: 0 };
+      const { page } = fakePage({
+        client,
+        family: RECORD_SHEET_FAMILIES[scale.family],
+        args: { birthDate: '2016-03-01', assessmentDate: '2026-01-05' },
+        session: fake.services,
+      });
+      await page.session.load();
+      const close = page.session.attach();
+      page.store.setState({ autoNext: false });
+      return {
+        session: page.session as never,
+        edit: async (n) => {
+          page.store.setState({ currentItem: fineInt(items[n - 1].itemNo) });
+          score(page, valueOf(n));
+        },
+        status: () => page.store.getState().saveStatus,
+        onStatus: (listener) =>
+          void page.store.subscribe((state, previous) => {
+            if (state.saveStatus !== previous.saveStatus) listener(state.saveStatus);
+          }),
+        state: () => page.store.getState(),
+        dispose: () => disposePage(page),
+        close,
+      };
+    },
+  });
+}
