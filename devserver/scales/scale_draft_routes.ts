@@ -5,7 +5,7 @@ import type { DraftHead } from '../data/scale_drafts';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../data/records';
 import { studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
-import { pageRequest, positiveInt, text, type Json } from '../requests';
+import { isMap, pageRequest, positiveInt, text, type Json } from '../requests';
 import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import { DATE, DRAFT_MISSING, submittedRecord, writableDraft, type RecordScale } from '../scale_writes';
 import { RECORD_MISSING } from '../report_pdf_replies';
@@ -73,6 +73,46 @@ export function itemDetail<I>(find: (itemNo: number) => I | undefined, json: (it
     const item = find(itemNo);
     return item && json(item);
   };
+}
+
+/**
+ * A body's score list: each entry's score (its refusal where it has none the item takes) and remark; the
+ * refusal of the first entry that is wrong.
+ */
+export function readScoreList<S>(
+  body: Json,
+  refusal: (itemNo: number, score: unknown) => string | null,
+  value: (score: unknown) => S,
+): { itemScores: Record<string, S>; itemRemarks: Record<string, string> } | string {
+  if (!Array.isArray(body.itemScoreList)) return '评分格式不正确';
+  const itemScores: Record<string, S> = {};
+  const itemRemarks: Record<string, string> = {};
+  for (const entry of body.itemScoreList) {
+    if (!isMap(entry)) return '评分格式不正确';
+    const itemNo = positiveInt(entry.itemNo);
+    const refused = refusal(itemNo, entry.score);
+    if (refused) return refused;
+    itemScores[String(itemNo)] = value(entry.score);
+    if (entry.remark !== undefined && typeof entry.remark !== 'string') return '备注格式不正确';
+    if (typeof entry.remark === 'string' && entry.remark.trim() !== '')
+      itemRemarks[String(itemNo)] = entry.remark.trim();
+  }
+  return { itemScores, itemRemarks };
+}
+
+/** A body's remark list, into the remarks read so far; the refusal of the first entry that is wrong. */
+export function readRemarkList(
+  body: Json,
+  isItem: (itemNo: number) => boolean,
+  into: Record<string, string>,
+): string | null {
+  if (body.itemRemarkList !== undefined && !Array.isArray(body.itemRemarkList)) return '备注格式不正确';
+  for (const entry of (body.itemRemarkList as unknown[] | undefined) ?? []) {
+    if (!isMap(entry) || !isItem(positiveInt(entry.itemNo))) return '备注包含未知题目';
+    if (typeof entry.remark !== 'string') return '备注格式不正确';
+    if (entry.remark.trim() !== '') into[String(positiveInt(entry.itemNo))] = entry.remark.trim();
+  }
+  return null;
 }
 
 /** A remark kept where it has text and dropped where it is blank. */

@@ -2,7 +2,7 @@ import type { DevApp, DevContext } from '../../context';
 import { A4, A4_SIDEWAYS, codeTitle } from '../../data/report_pdfs';
 import { fail, jsonBody } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
-import { isMap, positiveInt, text, type Json } from '../../requests';
+import { positiveInt, text, type Json } from '../../requests';
 import {
   AUTISMDEV_CODE,
   AUTISMDEV_DOMAIN_CODES,
@@ -31,6 +31,8 @@ import {
   itemDetail,
   putRemark,
   readDraftHead,
+  readRemarkList,
+  readScoreList,
   registerScaleDrafts,
   unscoredRefusal,
 } from '../scale_draft_routes';
@@ -68,26 +70,9 @@ function scoreRefusal(itemNo: number, score: unknown): string | null {
 }
 
 function readAnswers(body: Json): Pick<DraftFields, 'itemScores' | 'itemRemarks'> | string {
-  if (!Array.isArray(body.itemScoreList)) return '评分格式不正确';
-  const itemScores: Record<string, string> = {};
-  const itemRemarks: Record<string, string> = {};
-  for (const entry of body.itemScoreList) {
-    if (!isMap(entry)) return '评分格式不正确';
-    const itemNo = positiveInt(entry.itemNo);
-    const refusal = scoreRefusal(itemNo, entry.score);
-    if (refusal) return refusal;
-    itemScores[String(itemNo)] = (entry.score as string).trim().toUpperCase();
-    if (entry.remark !== undefined && typeof entry.remark !== 'string') return '备注格式不正确';
-    if (typeof entry.remark === 'string' && entry.remark.trim() !== '')
-      itemRemarks[String(itemNo)] = entry.remark.trim();
-  }
-  if (body.itemRemarkList !== undefined && !Array.isArray(body.itemRemarkList)) return '备注格式不正确';
-  for (const entry of (body.itemRemarkList as unknown[] | undefined) ?? []) {
-    if (!isMap(entry) || !autismDevItem(positiveInt(entry.itemNo))) return '备注包含未知题目';
-    if (typeof entry.remark !== 'string') return '备注格式不正确';
-    if (entry.remark.trim() !== '') itemRemarks[String(positiveInt(entry.itemNo))] = entry.remark.trim();
-  }
-  return { itemScores, itemRemarks };
+  const answers = readScoreList(body, scoreRefusal, (score) => (score as string).trim().toUpperCase());
+  if (typeof answers === 'string') return answers;
+  return readRemarkList(body, (itemNo) => !!autismDevItem(itemNo), answers.itemRemarks) ?? answers;
 }
 
 function readSettings(

@@ -28,6 +28,8 @@ import {
   itemDetail,
   putRemark,
   readDraftHead,
+  readRemarkList,
+  readScoreList,
   registerScaleDrafts,
   unscoredRefusal,
   type DraftHeadTexts,
@@ -51,40 +53,25 @@ function scoreRefusal(itemNo: number, score: unknown): string | null {
   return null;
 }
 
+const isItem = (itemNo: number) => !!shuangxiItem(itemNo);
+
+/** The remarks of the remark map, then of the remark list; the refusal of the first that is wrong. */
 function readRemarks(body: Json, into: Record<string, string>): string | null {
   if (body.itemRemarks !== undefined) {
     if (!isMap(body.itemRemarks)) return '备注格式不正确';
     for (const [key, remark] of Object.entries(body.itemRemarks)) {
-      if (!shuangxiItem(positiveInt(Number(key)))) return '备注包含未知题目';
+      if (!isItem(positiveInt(Number(key)))) return '备注包含未知题目';
       if (typeof remark !== 'string') return '备注格式不正确';
       if (remark.trim() !== '') into[key] = remark.trim();
     }
   }
-  if (body.itemRemarkList !== undefined && !Array.isArray(body.itemRemarkList)) return '备注格式不正确';
-  for (const entry of (body.itemRemarkList as unknown[] | undefined) ?? []) {
-    if (!isMap(entry) || !shuangxiItem(positiveInt(entry.itemNo))) return '备注包含未知题目';
-    if (typeof entry.remark !== 'string') return '备注格式不正确';
-    if (entry.remark.trim() !== '') into[String(positiveInt(entry.itemNo))] = entry.remark.trim();
-  }
-  return null;
+  return readRemarkList(body, isItem, into);
 }
 
 function readAnswers(body: Json): Pick<ShuangxiAnswers, 'itemScores' | 'itemRemarks'> | string {
-  if (!Array.isArray(body.itemScoreList)) return '评分格式不正确';
-  const itemScores: Record<string, number> = {};
-  const itemRemarks: Record<string, string> = {};
-  for (const entry of body.itemScoreList) {
-    if (!isMap(entry)) return '评分格式不正确';
-    const itemNo = positiveInt(entry.itemNo);
-    const refusal = scoreRefusal(itemNo, entry.score);
-    if (refusal) return refusal;
-    itemScores[String(itemNo)] = entry.score as number;
-    if (entry.remark !== undefined && typeof entry.remark !== 'string') return '备注格式不正确';
-    if (typeof entry.remark === 'string' && entry.remark.trim() !== '')
-      itemRemarks[String(itemNo)] = entry.remark.trim();
-  }
-  const refusal = readRemarks(body, itemRemarks);
-  return refusal ?? { itemScores, itemRemarks };
+  const answers = readScoreList(body, scoreRefusal, (score) => score as number);
+  if (typeof answers === 'string') return answers;
+  return readRemarks(body, answers.itemRemarks) ?? answers;
 }
 
 const HEAD_TEXTS: DraftHeadTexts = {
