@@ -2,7 +2,7 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, positiveInt, text, type Json } from '../requests';
 import { pep3ItemJson, pep3ItemNos, pep3TemplateJson, type Pep3Form } from '../seed/pep3_forms';
-import { examinerFor, scaleRecordsPage, writableDraft } from '../scale_writes';
+import { scaleRecordsPage, writableDraft } from '../scale_writes';
 import {
   PUPIL_HEAD_TEXTS,
   readDraftHead,
@@ -81,11 +81,7 @@ function readDraftSave(
     id: head.id,
     fields: {
       form,
-      studentId: head.studentId,
-      studentName: text(body.studentName).trim(),
-      examinerName: examinerFor(c, text(body.examinerName).trim()),
-      birthDate: head.birthDate,
-      assessmentDate: head.assessmentDate,
+      ...head.child,
       ...answers,
     },
   };

@@ -7,7 +7,14 @@ import { studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
 import { isMap, pageRequest, positiveInt, text, type Json } from '../requests';
 import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
-import { DATE, DRAFT_MISSING, submittedRecord, writableDraft, type RecordScale } from '../scale_writes';
+import {
+  DATE,
+  DRAFT_MISSING,
+  examinerFor,
+  submittedRecord,
+  writableDraft,
+  type RecordScale,
+} from '../scale_writes';
 import { RECORD_MISSING } from '../report_pdf_replies';
 
 /**
@@ -42,9 +49,8 @@ export const PUPIL_HEAD_TEXTS: DraftHeadTexts = {
 export interface SaveHead {
   /** The draft's id, 0 for a new one. */
   id: number;
-  studentId: number;
-  birthDate: string;
-  assessmentDate: string;
+  /** The child, the names (the examiner, else the signed-in user) and the dates, as a save writes them. */
+  child: Pick<DraftHead, 'studentId' | 'studentName' | 'examinerName' | 'birthDate' | 'assessmentDate'>;
 }
 
 /** The head of a whole-draft body, checked in the order every scale checks it; the refusal when not. */
@@ -64,7 +70,14 @@ export function readDraftHead(c: DevContext, body: Json, texts: DraftHeadTexts):
   if (typeof birthDate !== 'string' || (birthDate !== '' && !DATE.test(birthDate)))
     return '出生日期格式不正确';
   if (typeof body.assessmentDate !== 'string' || !DATE.test(body.assessmentDate)) return texts.dateRefusal;
-  return { id, studentId, birthDate, assessmentDate: body.assessmentDate };
+  const child = {
+    studentId,
+    studentName: text(body.studentName).trim(),
+    examinerName: examinerFor(c, text(body.examinerName).trim()),
+    birthDate,
+    assessmentDate: body.assessmentDate,
+  };
+  return { id, child };
 }
 
 /** An item's detail by its number, none where the scale has no such item. */

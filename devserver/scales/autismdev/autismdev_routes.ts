@@ -24,7 +24,7 @@ import {
   type AutismDevPreference,
 } from './autismdev_store';
 import { findFormalRecord } from '../../data/records';
-import { examinerFor, scaleRecordsPage } from '../../scale_writes';
+import { scaleRecordsPage } from '../../scale_writes';
 import {
   type DraftFields as ScaleDraftFields,
   PUPIL_HEAD_TEXTS,
@@ -102,11 +102,7 @@ function readDraftSave(c: DevContext, body: Json): { id: number; fields: DraftFi
   return {
     id: head.id,
     fields: {
-      studentId: head.studentId,
-      studentName: text(body.studentName).trim(),
-      examinerName: examinerFor(c, text(body.examinerName).trim()),
-      birthDate: head.birthDate,
-      assessmentDate: head.assessmentDate,
+      ...head.child,
       ...settings,
       ...answers,
     },

@@ -5,7 +5,6 @@ import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { isMap, positiveInt, text, type Json } from '../../requests';
 import { erxinItem, erxinItemJson, erxinTemplateJson } from './erxin_template';
 import { findFormalRecord } from '../../data/records';
-import { examinerFor } from '../../scale_writes';
 import {
   itemDetail,
   putRemark,
@@ -79,11 +78,7 @@ function readDraftSave(c: DevContext, body: Json): { id: number; fields: DraftFi
   return {
     id: head.id,
     fields: {
-      studentId: head.studentId,
-      studentName: text(body.studentName).trim(),
-      examinerName: examinerFor(c, text(body.examinerName).trim()),
-      birthDate: head.birthDate,
-      assessmentDate: head.assessmentDate,
+      ...head.child,
       ...answers,
     },
   };

@@ -22,7 +22,7 @@ import {
   type ShuangxiDraft,
 } from './shuangxi_store';
 import { findFormalRecord } from '../../data/records';
-import { examinerFor, scaleRecordsPage } from '../../scale_writes';
+import { scaleRecordsPage } from '../../scale_writes';
 import {
   PUPIL_HEAD_TEXTS,
   itemDetail,
@@ -88,13 +88,9 @@ function readDraftSave(c: DevContext, body: Json): { id: number; fields: Shuangx
   return {
     id: head.id,
     fields: {
-      studentId: head.studentId,
-      studentName: text(body.studentName).trim(),
+      ...head.child,
       studentGender: text(body.studentGender).trim(),
-      examinerName: examinerFor(c, text(body.examinerName).trim()),
       remark: text(body.remark).trim(),
-      birthDate: head.birthDate,
-      assessmentDate: head.assessmentDate,
       ...answers,
     },
   };
