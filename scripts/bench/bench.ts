@@ -51,7 +51,8 @@ import { vbmappTrialBank } from './vbmapp_trial_bank_scene';
 import { vbmappSlices } from './vbmapp_slice_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
-import { linesOf, type Collected, type Scene, type SceneFigures } from './bench_lines';
+import { linesOf } from './bench_lines';
+import type { Collected, Scene, SceneFigures } from './scene_figures';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const basePort = Number(process.env.BENCH_PORT ?? 19700);
