@@ -1,5 +1,6 @@
 import type { DevContext } from './context';
-import { listedRecords } from './data/records';
+import { listedRecords, type addFormalRecord } from './data/records';
+import type { DraftHead } from './data/scale_drafts';
 import { fail, jsonBody, ok } from './envelope';
 import { pageRequest, positiveInt, summaryPage, text } from './requests';
 import accountSeed from './seed/accounts.json' with { type: 'json' };
@@ -23,8 +24,9 @@ export function examinerFor(c: DevContext, given: string): string {
 export function writableDraft<D extends { status: string }>(
   c: DevContext,
   draft: D | undefined,
+  missing = DRAFT_MISSING,
 ): D | Response {
-  if (!draft) return fail(c, 404, DRAFT_MISSING);
+  if (!draft) return fail(c, 404, missing);
   if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
   return draft;
 }
@@ -46,4 +48,48 @@ export async function scaleRecordsPage(c: DevContext, pathWord: string): Promise
     c,
     summaryPage(rows, pageSize, pageIndex, (row) => row.json),
   );
+}
+
+type DraftChild = Pick<
+  DraftHead,
+  'studentId' | 'studentName' | 'birthDate' | 'assessmentDate' | 'examinerName'
+>;
+
+/** The child, the date and the examiner a submitted draft hands on to its record. */
+export function childOfDraft(draft: DraftChild): DraftChild {
+  return {
+    studentId: draft.studentId,
+    studentName: draft.studentName,
+    birthDate: draft.birthDate,
+    assessmentDate: draft.assessmentDate,
+    examinerName: draft.examinerName,
+  };
+}
+
+/** The scale a submission files its record under: its path word, code and name. */
+export interface RecordScale {
+  pathWord: string;
+  code: string;
+  name: string;
+}
+
+/** A submitted draft's formal record, made at the given time with the given answers. */
+export function submittedRecord(
+  scale: RecordScale,
+  draft: DraftChild,
+  time: string,
+  input: Record<string, unknown>,
+  scopeLabel = '',
+): Parameters<typeof addFormalRecord>[1] {
+  return {
+    pathWord: scale.pathWord,
+    assessmentCode: scale.code,
+    assessmentName: scale.name,
+    ...childOfDraft(draft),
+    iepPlanStatus: '',
+    assessmentScopeLabel: scopeLabel,
+    createdTime: time,
+    updatedTime: time,
+    input,
+  };
 }

@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../data_space';
+import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from './scale_drafts';
 import {
   PEP3_SEED_DRAFTS,
   pep3ItemCount,
@@ -15,17 +16,8 @@ import { seededStudent } from './students';
  */
 type Json = Record<string, unknown>;
 
-export interface Pep3Draft {
-  id: number;
+export interface Pep3Draft extends DraftHead {
   form: Pep3Form;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
   itemScores: Record<string, number>;
   itemRecordValues: Record<string, Record<string, unknown>>;
 }
@@ -90,11 +82,7 @@ export function answeredCount(scores: Record<string, number>): number {
 export function pep3DraftSummary(draft: Pep3Draft): Json {
   const answered = answeredCount(draft.itemScores);
   return {
-    id: draft.id,
-    studentId: draft.studentId,
-    studentName: draft.studentName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftHeadJson(draft),
     examinerName: draft.examinerName,
     status: draft.status,
     answeredItemCount: answered,
@@ -116,10 +104,7 @@ export function pep3InputOf(
   >,
 ): Json {
   return {
-    studentName: draft.studentName,
-    examinerName: draft.examinerName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftInputHead(draft),
     itemScores: { ...draft.itemScores },
     itemRecordValues: structuredClone(draft.itemRecordValues),
   };
@@ -133,22 +118,14 @@ export function pep3DraftDetail(draft: Pep3Draft): Json {
 export function openPep3DraftRows(institution: InstitutionData) {
   return pep3DraftsOf(institution)
     .filter((draft) => draft.status === 'draft')
-    .map((draft) => {
-      const answered = answeredCount(draft.itemScores);
-      return {
-        id: draft.id,
-        studentId: draft.studentId,
-        assessmentCode: PEP3_CODES[draft.form],
-        assessmentName: NAMES[draft.form],
-        answeredItemCount: answered,
-        rawScoreCount: answered,
+    .map((draft) =>
+      catalogDraftRow(draft, {
+        code: PEP3_CODES[draft.form],
+        name: NAMES[draft.form],
+        answered: answeredCount(draft.itemScores),
         itemCount: pep3ItemCount(draft.form),
-        examinerName: draft.examinerName,
-        assessmentDate: draft.assessmentDate,
-        createdTime: draft.createdTime,
-        updatedTime: draft.updatedTime,
-      };
-    });
+      }),
+    );
 }
 
 /** Every draft id this store holds, so a catalog row it replaces is not listed twice. */

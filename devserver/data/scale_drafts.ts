@@ -4,7 +4,8 @@
  */
 type Json = Record<string, unknown>;
 
-export interface ScaleDraft {
+/** What a scale's draft holds besides its answers: the child, the examiner, the date, its state and times. */
+export interface DraftHead {
   id: number;
   studentId: number;
   studentName: string;
@@ -12,7 +13,11 @@ export interface ScaleDraft {
   assessmentDate: string;
   examinerName: string;
   status: 'draft' | 'submitted';
+  createdTime: string;
   updatedTime: string;
+}
+
+export interface ScaleDraft extends Omit<DraftHead, 'createdTime'> {
   /** The document as saved. */
   input: Json;
 }
@@ -75,4 +80,52 @@ export function scaleDraftRow(scale: DraftScale, draft: ScaleDraft) {
 /** The open ones of a scale's drafts as the catalog's drafts list shows them. */
 export function openScaleDraftRows(scale: DraftScale, drafts: readonly ScaleDraft[]) {
   return drafts.filter((draft) => draft.status === 'draft').map((draft) => scaleDraftRow(scale, draft));
+}
+
+/** A draft's first fields as its detail and the latest-draft list give them: its id, the child and the date. */
+export function draftHeadJson(draft: DraftHead) {
+  return {
+    id: draft.id,
+    studentId: draft.studentId,
+    studentName: draft.studentName,
+    birthDate: draft.birthDate,
+    assessmentDate: draft.assessmentDate,
+  };
+}
+
+/** The names and dates a draft's stored answers begin with. */
+export function draftInputHead(
+  draft: Pick<DraftHead, 'studentName' | 'examinerName' | 'birthDate' | 'assessmentDate'>,
+) {
+  return {
+    studentName: draft.studentName,
+    examinerName: draft.examinerName,
+    birthDate: draft.birthDate,
+    assessmentDate: draft.assessmentDate,
+  };
+}
+
+/** What the catalog's drafts list shows of a scale's draft besides the draft itself. */
+export interface CatalogDraftCounts {
+  code: string;
+  name: string;
+  answered: number;
+  itemCount: number;
+}
+
+/** An open draft of a template scale in the row shape of the catalog's drafts list. */
+export function catalogDraftRow(draft: DraftHead, counts: CatalogDraftCounts) {
+  return {
+    id: draft.id,
+    studentId: draft.studentId,
+    assessmentCode: counts.code,
+    assessmentName: counts.name,
+    answeredItemCount: counts.answered,
+    rawScoreCount: counts.answered,
+    itemCount: counts.itemCount,
+    examinerName: draft.examinerName,
+    assessmentDate: draft.assessmentDate,
+    createdTime: draft.createdTime,
+    updatedTime: draft.updatedTime,
+  };
 }

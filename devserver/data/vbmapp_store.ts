@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../data_space';
+import type { DraftHead } from './scale_drafts';
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
 import {
   BARRIER_CODES,
@@ -22,16 +23,7 @@ type Json = Record<string, unknown>;
 export type ScoreMap = Record<string, number>;
 export type ItemResponses = Partial<Record<VbmappModule, Record<string, Json>>>;
 
-export interface VbmappDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
+export interface VbmappDraft extends DraftHead {
   milestoneScores: ScoreMap;
   barrierScores: ScoreMap;
   transitionScores: ScoreMap;

@@ -4,6 +4,7 @@ import { userById } from '../data/accounts';
 import { addSheetDraft, answeredCount, findSheetDraft, sheetDraftsOf, type SheetDraft } from '../data/drafts';
 import type { SheetRecord } from '../data/record_models';
 import { addSheetRecord, findSheetRecord, recordJsonOf } from '../data/records';
+import { childOfDraft } from '../scale_writes';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
 import { fail, jsonBody, ok } from '../envelope';
 import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
@@ -124,11 +125,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
       c.get('institution'),
       {
         pathWord,
-        studentId: draft.studentId,
-        studentName: draft.studentName,
-        birthDate: draft.birthDate,
-        assessmentDate: draft.assessmentDate,
-        examinerName: draft.examinerName,
+        ...childOfDraft(draft),
         iepPlanStatus: '',
         input: structuredClone(draft.input),
       },

@@ -1,3 +1,4 @@
+import { childOfDraft } from '../scale_writes';
 import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
@@ -328,11 +329,7 @@ export const vbmappModule: DevRouteModule = {
       const recordId = nextVbmappRecordId(institution);
       vbmappRecordsOf(institution).push({
         id: recordId,
-        studentId: draft.studentId,
-        studentName: draft.studentName,
-        birthDate: draft.birthDate,
-        assessmentDate: draft.assessmentDate,
-        examinerName: draft.examinerName,
+        ...childOfDraft(draft),
         iepPlanStatus: '',
         createdTime: time,
         updatedTime: time,

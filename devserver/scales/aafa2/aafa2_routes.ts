@@ -11,6 +11,7 @@ import {
   type Aafa2Draft,
 } from './aafa2_store';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/records';
+import { submittedRecord } from '../../scale_writes';
 import type { FormalRecord } from '../../data/record_models';
 import { dateText, dateTimeText, institutionNow } from '../../clock';
 import { mixedPages } from '../../data/report_pdfs';
@@ -31,6 +32,7 @@ import { draftListPage, isMap, positiveInt, text, type Json } from '../../reques
 const BASE = '/api/v1/assessments/aafa2';
 const DRAFT_MISSING = '草稿不存在或已删除';
 const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
+const AAFA2_RECORDS = { pathWord: 'aafa2', code: 'AAFA2', name: '大龄孤独症两级行为锚定评估量表（AAFA-2）' };
 const RECORD_MISSING = '测评记录不存在';
 const INCOMPLETE = '请完成全部核心评分';
 /** The demo account's institution, which the admin switches act on unless told another. */
@@ -181,21 +183,8 @@ function registerDrafts(app: DevApp) {
     if (draft.status === 'submitted') return fail(c, 400, DRAFT_SUBMITTED);
     if (aafa2AnsweredCount(draft.input) < aafa2CoreIds().length) return fail(c, 400, INCOMPLETE);
     const time = dateTimeText(institutionNow(c));
-    const record = addFormalRecord(institution, {
-      pathWord: 'aafa2',
-      assessmentCode: 'AAFA2',
-      assessmentName: '大龄孤独症两级行为锚定评估量表（AAFA-2）',
-      studentId: draft.studentId,
-      studentName: draft.studentName,
-      birthDate: draft.birthDate,
-      assessmentDate: draft.assessmentDate,
-      examinerName: draft.examinerName,
-      iepPlanStatus: '',
-      assessmentScopeLabel: '',
-      createdTime: time,
-      updatedTime: time,
-      input: { ...structuredClone(draft.input), revision: 1 },
-    });
+    const input = { ...structuredClone(draft.input), revision: 1 };
+    const record = addFormalRecord(institution, submittedRecord(AAFA2_RECORDS, draft, time, input));
     draft.status = 'submitted';
     draft.updatedTime = time;
     return ok(c, { recordId: record.id, draftId: draft.id });

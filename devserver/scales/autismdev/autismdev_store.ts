@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { AUTISMDEV_CODE, AUTISMDEV_ITEMS, AUTISMDEV_NAME, type AutismDevItem } from './autismdev_form';
 import { AUTISMDEV_SEED_DRAFTS, sampleAutismDevScores } from './autismdev_samples';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -13,16 +14,7 @@ type Json = Record<string, unknown>;
 
 export type AutismDevPreference = 'all' | 'matchingAge' | 'ageAndBelow';
 
-export interface AutismDevDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
+export interface AutismDevDraft extends DraftHead {
   scopeMode: 'full' | 'custom';
   scopeDomainCodes: string[];
   questionDisplayPreference: AutismDevPreference;
@@ -105,10 +97,7 @@ export function autismDevInputOf(
 ): Json {
   return {
     studentId: draft.studentId,
-    studentName: draft.studentName,
-    examinerName: draft.examinerName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftInputHead(draft),
     scopeMode: draft.scopeMode,
     scopeDomainCodes: [...draft.scopeDomainCodes],
     questionDisplayPreference: draft.questionDisplayPreference,
@@ -123,11 +112,7 @@ export function autismDevDraftSummary(draft: AutismDevDraft): Json {
   const answered = listed.filter((itemNo) => draft.itemScores[String(itemNo)] !== undefined).length;
   const percent = listed.length === 0 ? 0 : Math.round((answered / listed.length) * 100);
   return {
-    id: draft.id,
-    studentId: draft.studentId,
-    studentName: draft.studentName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftHeadJson(draft),
     assessmentCode: AUTISMDEV_CODE,
     assessmentName: AUTISMDEV_NAME,
     examinerName: draft.examinerName,
@@ -159,20 +144,12 @@ export function openAutismDevDraftRows(institution: InstitutionData) {
     .filter((draft) => draft.status === 'draft')
     .map((draft) => {
       const summary = autismDevDraftSummary(draft);
-      const progress = summary.progress as Json;
-      return {
-        id: draft.id,
-        studentId: draft.studentId,
-        assessmentCode: AUTISMDEV_CODE,
-        assessmentName: AUTISMDEV_NAME,
-        answeredItemCount: summary.answeredItemCount as number,
-        rawScoreCount: summary.answeredItemCount as number,
-        itemCount: progress.itemCount as number,
-        examinerName: draft.examinerName,
-        assessmentDate: draft.assessmentDate,
-        createdTime: draft.createdTime,
-        updatedTime: draft.updatedTime,
-      };
+      return catalogDraftRow(draft, {
+        code: AUTISMDEV_CODE,
+        name: AUTISMDEV_NAME,
+        answered: summary.answeredItemCount as number,
+        itemCount: (summary.progress as Json).itemCount as number,
+      });
     });
 }
 

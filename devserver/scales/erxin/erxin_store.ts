@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { ERXIN_ITEMS } from './erxin_template';
 import { erxinSeedDrafts } from './erxin_seeds';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -13,16 +14,7 @@ type Json = Record<string, unknown>;
 export const ERXIN_CODE = 'ERXIN2';
 export const ERXIN_NAME = '儿心量表-II';
 
-export interface ErxinDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
+export interface ErxinDraft extends DraftHead {
   itemPasses: Record<string, boolean>;
   itemRemarks: Record<string, string>;
 }
@@ -68,10 +60,7 @@ export function erxinInputOf(
   >,
 ): Json {
   return {
-    studentName: draft.studentName,
-    examinerName: draft.examinerName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftInputHead(draft),
     itemPasses: { ...draft.itemPasses },
     itemRemarks: { ...draft.itemRemarks },
   };
@@ -82,11 +71,7 @@ export function erxinDraftSummary(draft: ErxinDraft): Json {
   const answered = answeredCount(draft);
   const missing = ERXIN_ITEMS.filter((item) => draft.itemPasses[String(item.itemNo)] === undefined);
   return {
-    id: draft.id,
-    studentId: draft.studentId,
-    studentName: draft.studentName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftHeadJson(draft),
     examinerName: draft.examinerName,
     status: draft.status,
     answeredItemCount: answered,
@@ -112,20 +97,15 @@ export function erxinDraftDetail(draft: ErxinDraft): Json {
 export function openErxinDraftRows(institution: InstitutionData) {
   return erxinDraftsOf(institution)
     .filter((draft) => draft.status === 'draft')
-    .map((draft) => ({
-      id: draft.id,
-      studentId: draft.studentId,
-      // The catalog's own code of the scale, so its drafts list names the scale as the catalog does.
-      assessmentCode: 'ERXIN',
-      assessmentName: ERXIN_NAME,
-      answeredItemCount: answeredCount(draft),
-      rawScoreCount: answeredCount(draft),
-      itemCount: ERXIN_ITEMS.length,
-      examinerName: draft.examinerName,
-      assessmentDate: draft.assessmentDate,
-      createdTime: draft.createdTime,
-      updatedTime: draft.updatedTime,
-    }));
+    .map((draft) =>
+      catalogDraftRow(draft, {
+        // The catalog's own code of the scale, so its drafts list names the scale as the catalog does.
+        code: 'ERXIN',
+        name: ERXIN_NAME,
+        answered: answeredCount(draft),
+        itemCount: ERXIN_ITEMS.length,
+      }),
+    );
 }
 
 /** Every draft id this store holds, so a catalog row it replaces is not listed twice. */

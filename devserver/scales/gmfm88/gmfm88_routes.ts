@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { DevApp, DevContext } from '../../context';
 import { userById } from '../../data/accounts';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/records';
+import { submittedRecord } from '../../scale_writes';
 import { scaleDraftDetail, type ScaleDraft } from '../../data/scale_drafts';
 import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../../request_keys';
 import { dateTimeText, institutionNow } from '../../clock';
@@ -28,6 +29,7 @@ import {
 const BASE = '/api/v1/assessments/gmfm88';
 const DRAFT_MISSING = '草稿不存在或已删除';
 const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
+const GMFM88_RECORDS = { pathWord: 'gmfm88', code: 'GMFM88', name: 'GMFM-88 粗大运动功能测评' };
 const RECORD_MISSING = '测评记录不存在';
 
 let template: Json | null = null;
@@ -102,21 +104,8 @@ function registerDrafts(app: DevApp) {
     if (draft.status === 'submitted') return fail(c, 409, DRAFT_SUBMITTED);
     if (gmfm88Answered(draft.input) < 88) return fail(c, 400, '请完成全部88项评分后再提交');
     const time = dateTimeText(institutionNow(c));
-    const record = addFormalRecord(institution, {
-      pathWord: 'gmfm88',
-      assessmentCode: 'GMFM88',
-      assessmentName: 'GMFM-88 粗大运动功能测评',
-      studentId: draft.studentId,
-      studentName: draft.studentName,
-      birthDate: draft.birthDate,
-      assessmentDate: draft.assessmentDate,
-      examinerName: draft.examinerName,
-      iepPlanStatus: '',
-      assessmentScopeLabel: '',
-      createdTime: time,
-      updatedTime: time,
-      input: structuredClone(draft.input),
-    });
+    const input = structuredClone(draft.input);
+    const record = addFormalRecord(institution, submittedRecord(GMFM88_RECORDS, draft, time, input));
     draft.status = 'submitted';
     draft.updatedTime = time;
     return ok(c, { recordId: record.id, draftId: draft.id });

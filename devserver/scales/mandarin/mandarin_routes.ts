@@ -13,6 +13,7 @@ import {
   type MandarinTemplateBreak,
 } from './mandarin_template';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/records';
+import { submittedRecord } from '../../scale_writes';
 import { A4, codeTitle, mixedPages } from '../../data/report_pdfs';
 import { pdfReply } from '../../report_pdf_replies';
 import {
@@ -249,21 +250,15 @@ function draftRoutes(app: DevApp) {
     if (draft instanceof Response) return draft;
     if (Object.keys(draft.input.responses).length === 0) return fail(c, 400, '草稿没有作答记录，不能提交');
     const time = now(c);
-    const record = addFormalRecord(c.get('institution'), {
-      pathWord: 'mandarin',
-      assessmentCode: MANDARIN_CODE,
-      assessmentName: MANDARIN_NAME,
-      studentId: draft.studentId,
-      studentName: draft.studentName,
-      birthDate: draft.birthDate,
-      assessmentDate: draft.assessmentDate,
-      examinerName: draft.examinerName,
-      iepPlanStatus: '',
-      assessmentScopeLabel: '',
-      createdTime: time,
-      updatedTime: time,
-      input: structuredClone(draft.input) as unknown as Json,
-    });
+    const record = addFormalRecord(
+      c.get('institution'),
+      submittedRecord(
+        { pathWord: 'mandarin', code: MANDARIN_CODE, name: MANDARIN_NAME },
+        draft,
+        time,
+        structuredClone(draft.input) as unknown as Json,
+      ),
+    );
     draft.status = 'submitted';
     draft.updatedTime = time;
     return ok(c, {

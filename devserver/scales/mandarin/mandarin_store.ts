@@ -1,4 +1,5 @@
 import type { DataSpace, InstitutionData } from '../../data_space';
+import { draftHeadJson, type DraftHead } from '../../data/scale_drafts';
 import { MANDARIN_SEED_DRAFTS, type MandarinSeedDraft } from './mandarin_samples';
 import type { MandarinTemplateBreak } from './mandarin_template';
 import { seededStudent } from '../../data/students';
@@ -23,16 +24,7 @@ export interface MandarinDraftInput {
   testPerformance: string;
 }
 
-export interface MandarinDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
+export interface MandarinDraft extends DraftHead {
   input: MandarinDraftInput;
 }
 
@@ -83,11 +75,7 @@ function progressOf(draft: MandarinDraft, formalCount: number) {
 export function mandarinDraftSummary(draft: MandarinDraft, formalCount: number): Json {
   const { answered, percent } = progressOf(draft, formalCount);
   return {
-    id: draft.id,
-    studentId: draft.studentId,
-    studentName: draft.studentName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftHeadJson(draft),
     assessmentCode: MANDARIN_CODE,
     assessmentName: MANDARIN_NAME,
     examinerName: draft.examinerName,

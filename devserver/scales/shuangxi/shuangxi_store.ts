@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import { catalogDraftRow, draftHeadJson, type DraftHead } from '../../data/scale_drafts';
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
 import { SHUANGXI_SEED_DRAFTS, sampleShuangxiScores } from './shuangxi_samples';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -10,18 +11,9 @@ import { birthDateOf, seededStudent } from '../../data/students';
  */
 type Json = Record<string, unknown>;
 
-export interface ShuangxiDraft {
-  id: number;
-  studentId: number;
-  studentName: string;
+export interface ShuangxiDraft extends DraftHead {
   studentGender: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
   remark: string;
-  status: 'draft' | 'submitted';
-  createdTime: string;
-  updatedTime: string;
   itemScores: Record<string, number>;
   itemRemarks: Record<string, string>;
 }
@@ -84,11 +76,7 @@ export function shuangxiDraftSummary(draft: ShuangxiDraft): Json {
   ).length;
   const percent = Math.round((answered / total) * 100);
   return {
-    id: draft.id,
-    studentId: draft.studentId,
-    studentName: draft.studentName,
-    birthDate: draft.birthDate,
-    assessmentDate: draft.assessmentDate,
+    ...draftHeadJson(draft),
     assessmentCode: SHUANGXI_CODE,
     assessmentName: SHUANGXI_NAME,
     examinerName: draft.examinerName,
@@ -119,22 +107,14 @@ export function shuangxiDraftDetail(draft: ShuangxiDraft): Json {
 export function openShuangxiDraftRows(institution: InstitutionData) {
   return shuangxiDraftsOf(institution)
     .filter((draft) => draft.status === 'draft')
-    .map((draft) => {
-      const summary = shuangxiDraftSummary(draft);
-      return {
-        id: draft.id,
-        studentId: draft.studentId,
-        assessmentCode: SHUANGXI_CODE,
-        assessmentName: SHUANGXI_NAME,
-        answeredItemCount: summary.answeredItemCount as number,
-        rawScoreCount: summary.answeredItemCount as number,
+    .map((draft) =>
+      catalogDraftRow(draft, {
+        code: SHUANGXI_CODE,
+        name: SHUANGXI_NAME,
+        answered: shuangxiDraftSummary(draft).answeredItemCount as number,
         itemCount: SHUANGXI_ITEMS.length,
-        examinerName: draft.examinerName,
-        assessmentDate: draft.assessmentDate,
-        createdTime: draft.createdTime,
-        updatedTime: draft.updatedTime,
-      };
-    });
+      }),
+    );
 }
 
 /** Every draft id this store holds, so a catalog row it replaces is not listed twice. */
