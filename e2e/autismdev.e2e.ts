@@ -181,6 +181,8 @@ test.describe('AutismDev assessment', () => {
     expect(await paths(devserver, '/drafts/submit')).toEqual([]);
     expect(await paths(devserver, '/drafts/save')).toEqual([]);
     await scoreOnwards(page, 158, 3);
+    // The last score's own save goes out after its paint: the log is cleared once it has been answered.
+    await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
     await devserver.clearRequests();
     await page.getByTestId('autismdev-primary').click();
     await expect(notice(page)).toHaveText('正式记录已提交');
