@@ -63,8 +63,11 @@ test.describe('VB-MAPP VP-MTS 15M sequencing', () => {
     await expect(page.getByTestId('vp-mts-15m-task-label')).toHaveText('2步骤 1/20');
 
     // two_01 counted, then a card on two_02 stays as its draft.
+    // Each carry reads the boxes it goes between, so it starts once the card before it has landed.
     await carry(page, trayCard(page, 'twoStep', 'shape_star'), slot(page, 'twoStep', 'two_01', 0));
+    await expect(slot(page, 'twoStep', 'two_01', 0)).toHaveAttribute('data-placed', 'shape_star');
     await carry(page, trayCard(page, 'twoStep', 'shape_triangle'), slot(page, 'twoStep', 'two_01', 1));
+    await expect(slot(page, 'twoStep', 'two_01', 1)).toHaveAttribute('data-placed', 'shape_triangle');
     await expect(status(page)).toHaveText('已放2/2张；顺序正确，可计入。');
     await page.getByTestId('vp-mts-15m-record-correct').click();
     await expect(status(page)).toHaveText('2步骤 1/20已计入。');
