@@ -17,7 +17,7 @@ import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
 import { registerTimetableBatchAdmin } from './routes/timetable_batch';
 import { registerVbmappAdmin } from './routes/vbmapp';
-import { DEV_SCALES } from './scales/scale_list';
+import { DEV_SCALES } from './scales/dev_scale_list';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.

@@ -28,7 +28,7 @@ import { vbmappModule } from './vbmapp';
 import { vbmappReportModule } from './vbmapp_report';
 import { vbmappPicturesModule } from './vbmapp_pictures';
 import { versionRoutes } from './version';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /** The devserver's backend areas, one module each, and the routes of every scale module. */
 // prettier-ignore

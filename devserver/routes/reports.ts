@@ -12,7 +12,7 @@ import { findVbmappRecord, type VbmappRecord } from '../data/vbmapp_store';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /**
  * The formal records of every scale as the report screens read them: the records page and the category

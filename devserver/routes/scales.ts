@@ -11,7 +11,7 @@ import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /** The order the catalog lists its categories in. */
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];

@@ -9,7 +9,7 @@ import { MANDARIN_CODE, mandarinDraftsOf } from '../scales/mandarin/mandarin_sto
 import { birthDateOf, seededStudent, studentsOf } from '../data/students';
 import { VBMAPP_CODE, vbmappDraftsOf, vbmappRecordsOf } from '../data/vbmapp_store';
 import { SHIPPED_AGES, birthDateAtAge } from './sample_ages';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 const LIBRARY = libraryScales(DEV_SCALES);
 

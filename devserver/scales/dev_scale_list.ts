@@ -4,7 +4,7 @@ import { erxinScale } from './erxin/erxin_scale';
 import { gmfm88Scale } from './gmfm88/gmfm88_scale';
 import { mandarinScale } from './mandarin/mandarin_scale';
 import { shuangxiScale } from './shuangxi/shuangxi_scale';
-import type { DevScale } from './scale_models';
+import type { DevScale } from './dev_scale';
 
 /** The scale modules, one line each, in the order the library lists them. */
 export const DEV_SCALES: readonly DevScale[] = [
