@@ -1,6 +1,5 @@
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
-import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { FormalRecord, SheetHeading } from './record_models';
@@ -66,24 +65,12 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map((record) =>
-      withSampleAnswers(withSeededBirthDate(institution, record)),
-    ),
+    ...(recordSeed.records as FormalRecord[]).map((record) => withSeededBirthDate(institution, record)),
     ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
     ...institution.scales
       .flatMap((scale) => scale.records?.() ?? [])
       .map((record) => withSeededBirthDate(institution, record)),
   ];
-}
-
-/** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
-function withSampleAnswers(record: FormalRecord): FormalRecord {
-  const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
-  if (!answers) return record;
-  return {
-    ...record,
-    input: { ...record.input, itemScores: sampleScores(answers.form, answers.scored, answers.seed) },
-  };
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {

@@ -7,10 +7,8 @@ import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
-import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
-import { reportPdfsModule } from './report_pdfs';
 import { ordersModule } from './orders';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
@@ -39,14 +37,12 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   reportsModule,
-  reportPdfsModule,
   institutionStaffModule,
   scalesModule,
   studentsModule,
   studentDetailModule,
   studentRecordsModule,
   vbmappModule,
-  pep3Module,
   ...DEV_SCALES.map((scale) => scale.routes),
   trainingModule,
   renewalModule,

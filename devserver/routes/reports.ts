@@ -25,13 +25,9 @@ const RECORD_MISSING = '测评记录不存在';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The scales whose record detail this module serves, with the query name of their record id. */
-const DETAIL_WORDS: [string, string][] = [
-  ['pep3', 'id'],
-  ['pep3-83', 'id'],
-  ...DEV_SCALES.flatMap((scale): [string, string][] =>
-    scale.recordDetail ? [[scale.pathWord, scale.recordDetail.idName]] : [],
-  ),
-];
+const DETAIL_WORDS = DEV_SCALES.flatMap((scale): [string, string][] =>
+  scale.recordDetail ? [[scale.pathWord, scale.recordDetail.idName]] : [],
+);
 
 // A scale module without a detail here serves its own; the configuration of all of them is this one's.
 const CONFIG_WORDS = [

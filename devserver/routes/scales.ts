@@ -7,7 +7,6 @@ import { openDraftRows } from '../data/drafts';
 import { libraryScales } from '../data/library';
 import type { LibraryScale } from '../data/scale_seed_models';
 import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
-import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
@@ -126,15 +125,14 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP's, PEP-3's and the scale modules' drafts come from their own stores; VB-MAPP's and PEP-3's
-    // replace the seeded rows of the same ids.
-    const ownIds = new Set([...vbmappDraftIds(institution), ...pep3DraftIds(institution)]);
+    // VB-MAPP's and the scale modules' drafts come from their own stores; VB-MAPP's replace the seeded
+    // rows of the same ids.
+    const ownIds = vbmappDraftIds(institution);
     const known = new Set(students.map((student) => student.id));
     const rows = [
       ...openDraftRows(institution).filter((row) => !ownIds.has(row.id)),
       ...[
         ...openVbmappDraftRows(institution),
-        ...openPep3DraftRows(institution),
         ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []),
       ].filter((row) => known.has(row.studentId)),
     ];

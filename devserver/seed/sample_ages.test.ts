@@ -3,7 +3,7 @@ import { wallTime } from '../clock';
 import { InstitutionData } from '../data_space';
 import { openDraftRows } from '../data/drafts';
 import { libraryScales } from '../data/library';
-import { PEP3_CODES, pep3DraftsOf } from '../data/pep3_store';
+import { PEP3_CODES, pep3DraftsOf } from '../scales/pep3/pep3_store';
 import { formalRecordsOf } from '../data/records';
 import { MANDARIN_CODE, mandarinDraftsOf } from '../scales/mandarin/mandarin_store';
 import { birthDateOf, seededStudent, studentsOf } from '../data/students';
