@@ -12,7 +12,6 @@ import type { ScaleSeeds } from './scale_seed_models';
 
 /** The scales whose records have IEP plans below their path words, besides the scale modules that say so. */
 const SHARED_IEP_WORDS = [
-  'vbmapp',
   'gross-motor-activity',
   'social-ability',
   'self-care-activity',

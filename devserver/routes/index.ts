@@ -22,9 +22,6 @@ import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
-import { vbmappModule } from './vbmapp';
-import { vbmappReportModule } from './vbmapp_report';
-import { vbmappPicturesModule } from './vbmapp_pictures';
 import { versionRoutes } from './version';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 
@@ -42,7 +39,6 @@ export const routeModules: DevRouteModule[] = [
   studentsModule,
   studentDetailModule,
   studentRecordsModule,
-  vbmappModule,
   ...DEV_SCALES.map((scale) => scale.routes),
   trainingModule,
   renewalModule,
@@ -56,7 +52,5 @@ export const routeModules: DevRouteModule[] = [
   timetableCopiesModule,
   timetableBatchModule,
   aiReportsModule,
-  vbmappReportModule,
-  vbmappPicturesModule,
   archiveOfficeModule,
 ];

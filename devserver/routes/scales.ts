@@ -6,7 +6,6 @@ import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { libraryScales } from '../data/library';
 import type { LibraryScale } from '../data/scale_seed_models';
-import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
@@ -125,16 +124,13 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP's and the scale modules' drafts come from their own stores; VB-MAPP's replace the seeded
-    // rows of the same ids.
-    const ownIds = vbmappDraftIds(institution);
+    // The scale modules' drafts come from their own stores.
     const known = new Set(students.map((student) => student.id));
     const rows = [
-      ...openDraftRows(institution).filter((row) => !ownIds.has(row.id)),
-      ...[
-        ...openVbmappDraftRows(institution),
-        ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []),
-      ].filter((row) => known.has(row.studentId)),
+      ...openDraftRows(institution),
+      ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []).filter((row) =>
+        known.has(row.studentId),
+      ),
     ];
     const sorted = rows.sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),

@@ -20,7 +20,7 @@ export interface ResultAnalysis {
   clean: (analysis: Json) => Json;
 }
 
-export interface DevScale extends ScaleSeeds {
+export interface DevScale extends ScaleSeeds<InstitutionData> {
   /** Its routes: template, drafts, submission, its records and their report PDFs. */
   routes: DevRouteModule;
   /** Test-mode routes of its own. */
