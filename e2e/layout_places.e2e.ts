@@ -97,6 +97,33 @@ test.describe('the places that were cut off or covered', () => {
       .toBe(true);
   });
 
+  test('GMFM-88 workspace at 1024: the title shows whole on one line, and the header row scrolls sideways to its last fact', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/gmfm88-assessment', CHILDREN.gmfm88);
+    await expect(page.getByTestId('gmfm-question-panel')).toBeVisible();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const title = page.getByTestId('gmfm-title');
+    const row = title.locator('..');
+    await expect
+      .poll(() =>
+        title.evaluate((element) => [
+          element.scrollWidth <= element.clientWidth,
+          element.getClientRects().length,
+        ]),
+      )
+      .toEqual([true, 1]);
+    await expect.poll(async () => (await fades(row))[0]).toBe('0px');
+    expect((await fades(row))[1]).not.toBe('0px');
+    await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await expect.poll(async () => (await fades(row))[1]).toBe('0px');
+    expect((await fades(row))[0]).not.toBe('0px');
+    const last = row.locator('[data-testid^="gmfm-meta-"]').last();
+    expect(within(await boxOf(last), await boxOf(row))).toBe(true);
+  });
+
   test('Mandarin report: every tab lies left of the generate button, which stands with the print button', async ({
     page,
     signIn,
