@@ -78,7 +78,7 @@ test.describe('the places that were cut off or covered', () => {
     expect(within(await boxOf(progress), await boxOf(scroller))).toBe(true);
   });
 
-  test('AutismDev report: the six tabs fit beside the print button; beside two tools the row fades at its end', async ({
+  test('AutismDev report: the six tabs fit beside the print button; beside two tools the row fades at its end, then a divider stands before the tools', async ({
     page,
     signIn,
   }) => {
@@ -90,6 +90,14 @@ test.describe('the places that were cut off or covered', () => {
     await tab(page, '评估结果分析').click();
     await expect(page.getByTestId('analysis-generate')).toBeVisible();
     await expect.poll(() => fades(strip)).toEqual(['0px', '28px']);
+    // A short line parts the fading tabs from the tools, so the last tab reads as scrolled, not covered.
+    await expect(viewer(page).getByTestId('report-viewer-tool-divider')).toBeVisible();
+    const divider = await boxOf(viewer(page).getByTestId('report-viewer-tool-divider'));
+    const tools = await boxOf(page.getByTestId('analysis-generate'));
+    const row = await boxOf(strip);
+    expect(divider.x).toBeGreaterThanOrEqual(row.x + row.width);
+    expect(divider.x + divider.width).toBeLessThanOrEqual(tools.x);
+    expect(divider.height).toBeLessThan(tools.height);
     // The last tab, half hidden, comes into view whole when it is chosen.
     await tab(page, '情绪行为表现图').click();
     await expect
