@@ -8,7 +8,6 @@ import {
   MANDARIN_FORMAL_ITEM_COUNT,
   MANDARIN_ITEM_CODES,
   MANDARIN_TEMPLATE_BREAKS,
-  mandarinPictureSvg,
   mandarinTemplateJson,
   type MandarinTemplateBreak,
 } from './mandarin_template';
@@ -16,6 +15,7 @@ import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/reco
 import { submittedRecord } from '../../scale_writes';
 import { A4, codeTitle, mixedPages } from '../../data/report_pdfs';
 import { pdfReply } from '../../report_pdf_replies';
+import { mandarinPictureSvg } from './mandarin_pictures';
 import {
   MANDARIN_CODE,
   MANDARIN_NAME,

@@ -9,11 +9,13 @@ import {
 } from './bank';
 import { vbmappStimulusFiles } from './pictures/asset_pictures';
 import { PICTURE_TABLES } from './pictures';
+import { MANDARIN_PICTURES } from '../../scales/mandarin/mandarin_pictures';
+import { mandarinTemplateJson } from '../../scales/mandarin/mandarin_template';
 
 /**
- * What a newcomer meets first on the VB-MAPP screens: every picture the devserver serves and every text
- * of its schema, catalog and seeded records. A picture on a Chinese screen carries no word (so neither a
- * sample nor a card gives its answer away by reading), and nothing is labelled a placeholder.
+ * What a newcomer meets first on the VB-MAPP and Mandarin screens: every picture the devserver serves and
+ * every text of VB-MAPP's schema, catalog and seeded records. A picture on a Chinese screen carries no word
+ * (so neither a sample nor a card gives its answer away by reading), and nothing is labelled a placeholder.
  */
 
 const ORIGIN = 'http://127.0.0.1:5173';
@@ -62,6 +64,7 @@ function placeholders(value: unknown): string[] {
 /** The texts an SVG writes. */
 const writtenTexts = (svg: string) =>
   [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
+const CHINESE = /^\p{Script=Han}+$/u;
 
 describe('the VB-MAPP sample content', () => {
   it('serves a picture for every material, none writing a word but the symbol cards their own symbol', async () => {
@@ -138,5 +141,69 @@ describe('the VB-MAPP sample content', () => {
       expect(answer.status).toBe(200);
       expect(placeholders(answer.body.data)).toEqual([]);
     }
+  });
+});
+
+interface MandarinChoice {
+  text: string;
+  image_url: string;
+}
+
+/** The Mandarin template's questions, each with the picture addresses it shows. */
+function mandarinQuestions(): { code: string; choices: MandarinChoice[]; pictures: string[] }[] {
+  const template = mandarinTemplateJson(`${ORIGIN}/files`);
+  const items = template.items as {
+    item_code: string;
+    choices?: MandarinChoice[];
+    material_images?: string[];
+  }[];
+  const pointer = (template.metadata as { ui_assets: { imitation_pointer_url: string } }).ui_assets;
+  return [
+    ...items.map((item) => ({
+      code: item.item_code,
+      choices: item.choices ?? [],
+      pictures: [...(item.choices ?? []).map((choice) => choice.image_url), ...(item.material_images ?? [])],
+    })),
+    { code: 'pointer', choices: [], pictures: [pointer.imitation_pointer_url] },
+  ];
+}
+
+/** A picture address's name: the file's name after its module's word, "wc-钥匙.svg" → "钥匙". */
+const pictureName = (url: string) =>
+  decodeURIComponent(new URL(url).pathname.split('/').pop()!)
+    .replace(/^[a-z]+-/, '')
+    .replace(/\.svg$/, '');
+
+describe('the Mandarin sample content', () => {
+  it('draws every picture of the template without a word, the pictures of a question each different', async () => {
+    const app = createDevServer();
+    const questions = mandarinQuestions();
+    expect(questions.flatMap((question) => question.pictures).length).toBeGreaterThan(150);
+    for (const { code, pictures } of questions) {
+      const drawn: string[] = [];
+      for (const url of pictures) {
+        const response = await app.request(new URL(url).pathname);
+        expect(response.status, url).toBe(200);
+        const svg = await response.text();
+        expect(svg, url).not.toMatch(/<text|<tspan|font-family/);
+        drawn.push(svg);
+      }
+      expect(new Set(drawn).size, code).toBe(drawn.length);
+    }
+  });
+
+  it('names every picture in Chinese, each choice’s picture the word or sentence it says', () => {
+    for (const [key, drawing] of MANDARIN_PICTURES) {
+      expect(drawing.name, key).toBe(key);
+      expect(drawing.name).toMatch(CHINESE);
+    }
+    const choices = mandarinQuestions().flatMap((question) => question.choices);
+    expect(choices.length).toBeGreaterThan(150);
+    for (const { text, image_url } of choices) {
+      expect(MANDARIN_PICTURES.has(pictureName(image_url)), image_url).toBe(true);
+      expect(pictureName(image_url), image_url).toBe(text.replace(/（图\d+）$/, ''));
+    }
+    const listening = mandarinQuestions().find((question) => question.code === 'SPE1')!;
+    expect(listening.choices.map((choice) => pictureName(choice.image_url))).toEqual(['妈', '马']);
   });
 });
