@@ -1,5 +1,5 @@
 import type { DevApp, DevRouteModule } from '../context';
-import { A4, codeTitle, mixedPages } from '../data/report_pdfs';
+import { A4, mixedPages, recordLine } from '../data/report_pdfs';
 import { findFormalRecord, listedRecords } from '../data/records';
 import { fail } from '../envelope';
 import { RECORD_MISSING, pdfReply, registerSectionReport } from '../report_pdf_replies';
@@ -20,11 +20,11 @@ import { positiveInt, text } from '../requests';
 const A = '/api/v1/assessments';
 
 /** The booklet's modules and their pages; the scoring tables keep their pages in object streams. */
-const BOOKLET_PAGES: Record<string, { pages: number; objectStreams?: boolean }> = {
-  score_and_profile: { pages: 12 },
-  test_score: { pages: 1 },
-  scoring_tables: { pages: 17, objectStreams: true },
-  development_profile: { pages: 1 },
+const BOOKLET_PAGES: Record<string, { name: string; pages: number; objectStreams?: boolean }> = {
+  score_and_profile: { name: '分数与发展剖面', pages: 12 },
+  test_score: { name: '测验分数', pages: 1 },
+  scoring_tables: { name: '计分表', pages: 17, objectStreams: true },
+  development_profile: { name: '发展剖面图', pages: 1 },
 };
 
 const SHEET_WORDS = [
@@ -46,8 +46,8 @@ function recordPdfRoutes(app: DevApp) {
       if (module === undefined) return fail(c, 400, '报告模块不正确');
       if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
       return pdfReply(c, {
-        title: `Sample booklet: ${codeTitle(dimension)}`,
-        subtitle: `Record ${id} - ${word}`,
+        title: `测评手册：${module.name}`,
+        subtitle: recordLine(id, word),
         pages: module.pages === 1 ? [A4] : mixedPages(module.pages),
         objectStreams: module.objectStreams,
       });
@@ -58,7 +58,7 @@ function recordPdfRoutes(app: DevApp) {
       const id = positiveInt(c.req.query('id'));
       const known = listedRecords(c.get('institution')).some((record) => Number(record.json.id) === id);
       if (!known) return fail(c, 404, RECORD_MISSING);
-      return pdfReply(c, { title: 'Report interpretation', subtitle: `Record ${id}`, pages: mixedPages(3) });
+      return pdfReply(c, { title: '报告解读', subtitle: recordLine(id), pages: mixedPages(3) });
     });
   }
 

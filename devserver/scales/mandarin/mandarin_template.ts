@@ -192,6 +192,11 @@ const DOMAINS: [string, string, 'core' | 'auxiliary'][] = [
   ['sentence_length', '句子长度', 'auxiliary'],
 ];
 
+/** Each module's name by its code. */
+export const MANDARIN_MODULE_NAMES: ReadonlyMap<string, string> = new Map(
+  DOMAINS.map(([code, name]) => [code, name]),
+);
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The word-comprehension item that fixes its target, so a draft drawn against another one is told so. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
-import { routeCaller } from '../../routes/route_test_calls';
+import { routeCaller, routeRequester } from '../../routes/route_test_calls';
+import { pdfPageTexts } from '../../testing/pdf_text';
 import {
   VBMAPP_SCHEMA_VARIANTS,
   vbmappMaterialCatalogJson,
@@ -13,9 +14,10 @@ import { MANDARIN_PICTURES } from '../../scales/mandarin/mandarin_pictures';
 import { mandarinTemplateJson } from '../../scales/mandarin/mandarin_template';
 
 /**
- * What a newcomer meets first on the VB-MAPP and Mandarin screens: every picture the devserver serves and
- * every text of VB-MAPP's schema, catalog and seeded records. A picture on a Chinese screen carries no word
- * (so neither a sample nor a card gives its answer away by reading), and nothing is labelled a placeholder.
+ * What a newcomer meets first on the VB-MAPP and Mandarin screens and in the reports: every picture the
+ * devserver serves, every text of VB-MAPP's schema, catalog and seeded records, and the report PDFs. A
+ * picture on a Chinese screen carries no word (so neither a sample nor a card gives its answer away by
+ * reading), a report reads in Chinese, and nothing is labelled a placeholder.
  */
 
 const ORIGIN = 'http://127.0.0.1:5173';
@@ -205,5 +207,58 @@ describe('the Mandarin sample content', () => {
     }
     const listening = mandarinQuestions().find((question) => question.code === 'SPE1')!;
     expect(listening.choices.map((choice) => pictureName(choice.image_url))).toEqual(['妈', '马']);
+  });
+});
+
+const A = '/api/v1/assessments';
+
+/** A report PDF of every kind the scales' routes write: sections, profiles, selections, interpretations. */
+const REPORTS: readonly (readonly [string, unknown?])[] = [
+  [`${A}/pep3/records/booklet/pdf?id=7222&dimension=scoring_tables`],
+  [`${A}/pep3-83/records/booklet/pdf?id=7221&dimension=score_and_profile`],
+  [`${A}/pep3/records/report/interpretation/pdf?id=7201`],
+  [`${A}/social-ability/records/report/pdf?id=7210&dimension=social_ability_instructions`],
+  [`${A}/gross-motor-activity/records/report/pdf?id=7211&dimension=gross_motor_activity_cover`],
+  [`${A}/fine-activity/records/report/pdf?id=7201&dimension=fine_activity_notes`],
+  [`${A}/social-ability/records/selected-report/pdf`, { id: 7002, sections: ['social_ability_summary'] }],
+  [`${A}/aafa2/records/isp/pdf?id=7204`],
+  [`${A}/aafa2/records/selected-report/pdf`, { id: 7204, sections: ['aafa2_cover', 'aafa2_core'] }],
+  [`${A}/gmfm88/records/selected-report/pdf`, { id: 7213, sections: ['gmfm88_report'] }],
+  [`${A}/autismdev/records/profile/pdf?id=7217&profile=behavior`],
+  [`${A}/autismdev/records/assessment-info/pdf?id=7217`],
+  [`${A}/autismdev/records/selected-report/pdf`, { id: 7217, sections: ['assessmentInfo', 'training'] }],
+  [
+    `${A}/shuangxi-a/records/development-profile/pdf?id=7225&showCompare=true&showScore=false&compareRecordIds=7226`,
+  ],
+  [`${A}/erxin/records/report/pdf?id=8203`],
+  [`${A}/erxin/records/report/interpretation/pdf?id=8204`],
+  [`${A}/mandarin/records/report/pdf?id=8205`],
+  [`${A}/mandarin/records/measurement-record/pdf?id=8205&module=word_naming`],
+  [`${A}/vbmapp/records/report/pdf?id=7802`],
+];
+
+/** A Latin run that is a code (a path word, a section, a scale's code), not a word of a sentence. */
+const CODE = /^(?:[A-Z]+(?:-[A-Z]+)*|[a-z0-9]*\d[a-z0-9]*(?:-[a-z0-9]+)*|[a-z0-9]+(?:_[a-z0-9]+)+)$/;
+
+describe('the sample report PDFs', () => {
+  it('read in Chinese on every page, with no Latin text but codes and numbers', async () => {
+    const app = createDevServer({ testMode: true });
+    const request = routeRequester('sample-reports');
+    for (const [path, body] of REPORTS) {
+      const response = await request(app, body === undefined ? 'GET' : 'POST', path, body);
+      expect([response.status, response.headers.get('content-type')], path).toEqual([200, 'application/pdf']);
+      const pages = await pdfPageTexts(new Uint8Array(await response.arrayBuffer()));
+      expect(pages.length, path).toBeGreaterThan(0);
+      for (const [index, text] of pages.entries()) {
+        const where = `${path} page ${index + 1}`;
+        expect(text.match(/\p{Script=Han}/gu)?.length ?? 0, where).toBeGreaterThan(60);
+        expect(text, where).not.toContain('\uFFFD');
+        const latin = text.match(/[A-Za-z][A-Za-z0-9_-]*/g) ?? [];
+        expect(
+          latin.filter((run) => !CODE.test(run)),
+          where,
+        ).toEqual([]);
+      }
+    }
   });
 });
