@@ -262,3 +262,14 @@ describe('the sample report PDFs', () => {
     }
   });
 });
+
+describe('the GMFM-88 sample items', () => {
+  it('read apart in the rail, whose rows show a title’s first characters only', async () => {
+    const app = createDevServer({ testMode: true });
+    const template = await call(app, 'GET', `${A}/gmfm88/form-template`);
+    const titles = (template.body.data.items as { title: string }[]).map((item) => item.title);
+    expect(titles).toHaveLength(88);
+    const starts = titles.map((title) => title.slice(0, 4));
+    expect(starts.filter((start, index) => starts.indexOf(start) !== index)).toEqual([]);
+  });
+});
