@@ -4,8 +4,8 @@ import {
   A4,
   A4_SIDEWAYS,
   LETTER,
-  codeTitle,
   mixedPages,
+  recordLine,
   samplePdf,
   type SamplePdfPlan,
 } from './data/report_pdfs';
@@ -29,15 +29,31 @@ export async function pdfReply(c: DevContext, plan: SamplePdfPlan) {
   });
 }
 
+/** A report section's name by its code's ending ("fine_activity_cover" is a cover). */
+const SECTION_NAMES: readonly (readonly [string, string])[] = [
+  ['_cover', '评估报告封面'],
+  ['_instructions', '评估说明'],
+  ['_report', '评估记录'],
+  ['_summary', '结果汇总'],
+  ['_core', '核心领域'],
+  ['_extended', '扩展领域'],
+  ['_interpretation', '报告解读'],
+];
+
+export function sectionName(code: string): string {
+  return SECTION_NAMES.find(([ending]) => code.endsWith(ending))?.[1] ?? '报告章节';
+}
+
 /** The section plan of a record sheet's report: by the section code's ending. */
 export function sectionPlan(recordId: number, section: string): SamplePdfPlan {
-  const subtitle = `Record ${recordId} - section ${section}`;
-  if (section.endsWith('_cover')) return { title: 'Sample report cover', subtitle, pages: [A4] };
+  const title = sectionName(section);
+  const subtitle = recordLine(recordId, `章节 ${section}`);
+  if (section.endsWith('_cover')) return { title, subtitle, pages: [A4] };
   if (section.endsWith('_instructions')) {
-    return { title: 'Assessment notes', subtitle, pages: [LETTER, A4_SIDEWAYS], damagedHeader: true };
+    return { title, subtitle, pages: [LETTER, A4_SIDEWAYS], damagedHeader: true };
   }
-  if (section.endsWith('_report')) return { title: 'Assessment record', subtitle, pages: mixedPages(12) };
-  return { title: codeTitle(section), subtitle, pages: mixedPages(3) };
+  if (section.endsWith('_report')) return { title, subtitle, pages: mixedPages(12) };
+  return { title, subtitle, pages: mixedPages(3) };
 }
 
 /**
@@ -71,8 +87,8 @@ export function registerSelectedReport(app: DevApp, word: string, selected: Sele
     }
     if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
-      title: 'Selected report',
-      subtitle: `Record ${id} - ${sections.join(', ')}`,
+      title: '所选内容报告',
+      subtitle: recordLine(id, sections.map(sectionName).join('、')),
       pages: sections.flatMap((code) => mixedPages(selected.pages(code))),
     });
   });

@@ -14,6 +14,42 @@ async function open(page: Page, signIn: (o: { route: string }) => Promise<void>)
 const tapOutside = (page: Page) => page.mouse.click(30, 700);
 
 test.describe('Mandarin module views', () => {
+  test('each module’s pictures load as drawings in the browser', async ({ page, signIn }) => {
+    await open(page, signIn);
+    const pictures = page.getByTestId('mandarin-question').locator('img');
+    // A drawing the browser cannot read shows the missing-picture symbol in place of its img.
+    const drawn = async (count: number, where: string) => {
+      await expect(pictures, where).toHaveCount(count);
+      await expect
+        .poll(
+          () =>
+            pictures.evaluateAll(
+              (all) => all.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length,
+            ),
+          {
+            message: where,
+          },
+        )
+        .toBe(count);
+    };
+    const questions: [string, number, number][] = [
+      ['wordComprehension', 2, 4],
+      ['wordNaming', 0, 1],
+      ['sentenceComprehension', 4, 4],
+      ['sentenceImitation', 2, 2],
+      ['speechPerception', 0, 2],
+      ['speechProduction', 0, 1],
+    ];
+    for (const [module, index, count] of questions) {
+      await openQuestion(page, module, index);
+      await drawn(count, module);
+    }
+    await page.getByTestId('mandarin-nav-module-pictureNarrative').click();
+    await drawn(1, 'the story’s introduction');
+    await page.getByTestId('mandarin-narrative-start').click();
+    await drawn(1, 'the story’s first scene');
+  });
+
   test('word naming asks for the word said after "0 分", and an error direction sets "0 分" alone', async ({
     page,
     signIn,

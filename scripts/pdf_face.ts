@@ -2,7 +2,7 @@
 // Font License) as the TrueType file a PDF embeds, from @expo-google-fonts/noto-sans-sc, whose regular cut
 // is a static TrueType font with every Simplified Chinese and Latin character. Served by the dev server
 // and emitted by the build, so no binary copy lives in the repository; the app fetches it only when it
-// builds a document.
+// builds a document. The devserver's sample report PDFs embed it too (devserver/data/report_pdfs.ts).
 //
 // Half of that cut's glyph records have an odd length. fontkit writes a small subset with the short
 // 'loca' format, which stores offsets halved, so every glyph after an odd one would start a byte early

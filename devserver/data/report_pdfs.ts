@@ -1,10 +1,14 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { pdfFaceBytes } from '../../scripts/pdf_face';
 
 /**
- * The report PDFs the devserver renders on request: pages of our own neutral sample content (a heading,
- * a few score bars, a page footer), in the sizes a report mixes (A4 upright and sideways, Letter). One kind
- * comes with the damaged header some backends write: four UTF-8 replacement characters in place of the
- * binary comment's four high bytes, and every byte offset counting that longer header.
+ * The report PDFs the devserver renders on request: a sample report of our own in plain Chinese (a
+ * heading, the record's line, a development profile over six domains, observation notes, a page footer),
+ * drawn in the app's face embedded as a subset of the characters the document uses, in the sizes a report
+ * mixes (A4 upright and sideways, Letter). One kind comes with the damaged header some backends write:
+ * four UTF-8 replacement characters in place of the binary comment's four high bytes, and every byte
+ * offset counting that longer header.
  */
 
 export type PageSize = readonly [number, number];
@@ -14,14 +18,18 @@ export const A4_SIDEWAYS: PageSize = [841.89, 595.28];
 export const LETTER: PageSize = [612, 792];
 
 export interface SamplePdfPlan {
-  /** ASCII: the standard fonts write nothing else. */
+  /** The report's heading, in Chinese; codes and numbers may stand in it. */
   title: string;
+  /** The line under it: the record and what was asked for (`recordLine`). */
   subtitle: string;
   pages: readonly PageSize[];
   damagedHeader?: boolean;
   /** Page objects compressed into object streams, as some PDF writers keep them. */
   objectStreams?: boolean;
 }
+
+/** The record's line under a heading: "记录 8205", then what else was asked for, apart by "·". */
+export const recordLine = (id: number, ...more: string[]) => [`记录 ${id}`, ...more].join(' · ');
 
 /** `count` pages, upright A4 except every seventh sideways and every eleventh Letter. */
 export function mixedPages(count: number): PageSize[] {
@@ -36,6 +44,7 @@ export function mixedPages(count: number): PageSize[] {
 const INK = rgb(0.26, 0.17, 0.13);
 const MUTED = rgb(0.54, 0.45, 0.4);
 const ACCENT = rgb(0.91, 0.44, 0.26);
+const RULE = rgb(0.92, 0.84, 0.79);
 const BAR_COLOURS = [
   rgb(0.91, 0.44, 0.26),
   rgb(0.44, 0.62, 0.44),
@@ -43,64 +52,77 @@ const BAR_COLOURS = [
   rgb(0.8, 0.62, 0.2),
 ];
 
+const DOMAINS = ['沟通表达', '社会交往', '认知理解', '精细动作', '粗大动作', '生活自理'];
+
+/** Sample observation notes of our own, a few to a page, the page's first note moving on a step each page. */
+const NOTES = [
+  '在熟悉的游戏中能主动看向老师，并用手势表达想要的玩具。',
+  '听到自己的名字时多数能转头回应，嘈杂时需要再叫一次。',
+  '能按图片找出常见的物品，遇到新物品时会先观察再动手。',
+  '搭积木时能模仿搭出三层，之后愿意自己再试一次。',
+  '排队等待时需要成人提醒，提醒后能坚持约一分钟。',
+  '吃点心时能自己打开包装，饭后在提示下把杯子放回原处。',
+  '与同伴一起推小车时能轮流，结束时能把玩具交给对方。',
+  '上下楼梯时扶着扶手能交替迈步，速度比同龄儿童稍慢。',
+  '看图讲述时能说出人物和动作，事情的先后还需要提示。',
+  '本阶段建议在家中继续练习轮流和等待，每天十分钟左右。',
+];
+
 /** The same bars for the same page of the same document, different ones from page to page. */
 function barHeights(seed: number): number[] {
   let state = seed * 2654435761 || 1;
-  return Array.from({ length: 6 }, () => {
+  return Array.from({ length: DOMAINS.length }, () => {
     state = (state * 1103515245 + 12345) % 2147483648;
     return 0.25 + (state % 1000) / 1400;
   });
 }
 
-function drawPage(page: PDFPage, font: PDFFont, bold: PDFFont, plan: SamplePdfPlan, index: number) {
+/** The text at `size`, made smaller where it would run past `width`. */
+function fitted(font: PDFFont, text: string, size: number, width: number): number {
+  return Math.min(size, (size * width) / Math.max(1, font.widthOfTextAtSize(text, size)));
+}
+
+function drawPage(page: PDFPage, font: PDFFont, plan: SamplePdfPlan, index: number) {
   const { width, height } = page.getSize();
   const margin = 48;
+  const inner = width - margin * 2;
+  const text = (value: string, x: number, y: number, size: number, color = INK) =>
+    page.drawText(value, { x, y, size: fitted(font, value, size, inner), font, color });
   page.drawRectangle({ x: 0, y: height - 10, width, height: 10, color: ACCENT });
-  page.drawText(plan.title, { x: margin, y: height - 64, size: 20, font: bold, color: INK });
-  page.drawText(plan.subtitle, { x: margin, y: height - 88, size: 11, font, color: MUTED });
-  const chartTop = height - 130;
-  const chartHeight = Math.min(260, height - 260);
-  const slot = (width - margin * 2) / 6;
+  text(plan.title, margin, height - 64, 20);
+  text(plan.subtitle, margin, height - 88, 11, MUTED);
+  text('发展概况', margin, height - 122, 13);
+  const chartTop = height - 140;
+  const chartHeight = Math.min(240, height - 300);
+  const slot = inner / DOMAINS.length;
   barHeights(index + 1 + plan.title.length * 31).forEach((share, bar) => {
+    const x = margin + bar * slot + slot * 0.2;
+    const barHeight = chartHeight * share;
     page.drawRectangle({
-      x: margin + bar * slot + slot * 0.2,
+      x,
       y: chartTop - chartHeight,
       width: slot * 0.6,
-      height: chartHeight * share,
+      height: barHeight,
       color: BAR_COLOURS[bar % BAR_COLOURS.length],
     });
-    page.drawText(`Domain ${bar + 1}`, {
-      x: margin + bar * slot + slot * 0.2,
-      y: chartTop - chartHeight - 16,
-      size: 9,
-      font,
-      color: MUTED,
-    });
+    text(String(Math.round(share * 100)), x, chartTop - chartHeight + barHeight + 4, 9, MUTED);
+    text(DOMAINS[bar], x, chartTop - chartHeight - 16, 9, MUTED);
   });
+  const notesTop = chartTop - chartHeight - 46;
+  text('观察记录', margin, notesTop, 13);
   for (let line = 0; line < 5; line += 1) {
-    const y = chartTop - chartHeight - 50 - line * 22;
-    if (y < 80) break;
+    const y = notesTop - 28 - line * 22;
+    if (y < 72) break;
     page.drawLine({
-      start: { x: margin, y },
-      end: { x: width - margin, y },
+      start: { x: margin, y: y - 6 },
+      end: { x: width - margin, y: y - 6 },
       thickness: 0.6,
-      color: rgb(0.92, 0.84, 0.79),
+      color: RULE,
     });
-    page.drawText(`Observation note ${line + 1}: sample text for layout only.`, {
-      x: margin,
-      y: y + 6,
-      size: 10,
-      font,
-      color: INK,
-    });
+    text(`${line + 1}. ${NOTES[(index + line) % NOTES.length]}`, margin, y, 10);
   }
-  page.drawText(`Page ${index + 1} of ${plan.pages.length}`, {
-    x: width - margin - 70,
-    y: 32,
-    size: 9,
-    font,
-    color: MUTED,
-  });
+  const footer = `第 ${index + 1} 页，共 ${plan.pages.length} 页`;
+  text(footer, width - margin - font.widthOfTextAtSize(footer, 9), 32, 9, MUTED);
 }
 
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
@@ -138,9 +160,11 @@ export async function renderSamplePdf(plan: SamplePdfPlan): Promise<Uint8Array> 
   document.setProducer('Tallyra devserver');
   document.setCreationDate(new Date('2026-01-01T00:00:00Z'));
   document.setModificationDate(new Date('2026-01-01T00:00:00Z'));
-  const font = await document.embedFont(StandardFonts.Helvetica);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
-  plan.pages.forEach((size, index) => drawPage(document.addPage([...size]), font, bold, plan, index));
+  document.registerFontkit(fontkit);
+  // The face is read once per process, when the first document is drawn; each document embeds only the
+  // glyphs it uses.
+  const font = await document.embedFont(pdfFaceBytes(), { subset: true });
+  plan.pages.forEach((size, index) => drawPage(document.addPage([...size]), font, plan, index));
   const bytes = await document.save({ useObjectStreams: plan.objectStreams === true });
   return plan.damagedHeader ? withDamagedHeader(bytes) : bytes;
 }
@@ -158,10 +182,4 @@ export function samplePdf(plan: SamplePdfPlan): Promise<Uint8Array> {
     if (rendered.size > KEPT) rendered.delete(rendered.keys().next().value!);
   }
   return found;
-}
-
-/** "test_score" as "Test score". */
-export function codeTitle(code: string): string {
-  const words = code.split(/[_-]+/).filter(Boolean).join(' ');
-  return words === '' ? 'Report' : words[0].toUpperCase() + words.slice(1);
 }

@@ -1,5 +1,6 @@
 import type { IepPlanEntry } from './iep_models';
 import type { FormalRecord, OwnRecord } from './record_models';
+import type { CoverMotif } from '../seed/scale_covers';
 
 // What a scale module of the scale list (devserver/scales/) brings to the shared stores. The data spaces
 // are made with the list, so a store reads its institution's scales and never imports a scale module:
@@ -25,8 +26,9 @@ export interface LibraryScale {
   executionEntry: string;
   apiPackage: string;
   coverColor: string;
-  /** The short Latin label its cover shows; the cover table's where not given. */
+  /** The Chinese short name and the motif its cover shows; the cover table's where not given. */
   coverLabel?: string;
+  coverMotif?: CoverMotif;
 }
 
 /** A scale as its records name it: a record's path word, code, name and category. */

@@ -6,11 +6,12 @@ import type { SheetRecord } from '../data/record_models';
 import { addSheetRecord, findSheetRecord, recordJsonOf } from '../data/records';
 import { childOfDraft } from '../scale_writes';
 import { sheetCatalog, sheetCatalogs, type SheetCatalog } from '../data/sheet_catalogs';
+import { libraryScaleOfCode } from '../data/library';
 import { fail, jsonBody, ok } from '../envelope';
 import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
 import { dateTimeText, institutionNow } from '../clock';
-import { samplePdf } from '../data/sample_pdf';
-import { registerSectionReport } from '../report_pdf_replies';
+import { A4, recordLine, samplePdf } from '../data/report_pdfs';
+import { registerSectionReport, sectionName } from '../report_pdf_replies';
 
 /**
  * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
@@ -161,13 +162,18 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const record = findRecord(c, pathWord, body.id);
     if (!record) return fail(c, 404, RECORD_MISSING);
     const sections = Array.isArray(body.sections) ? body.sections.map(text) : [];
-    const bytes = samplePdf([
-      `${scaleCode} record ${record.id}`,
-      `Assessment date ${record.assessmentDate}`,
-      `Answered items ${answeredCount(record.input)}`,
-      `Sections ${sections.join(', ') || 'all'}`,
-    ]);
-    return new Response(bytes.buffer as ArrayBuffer, {
+    const scale = libraryScaleOfCode(c.get('space').scales, scaleCode);
+    const bytes = await samplePdf({
+      title: scale?.name ?? scaleCode,
+      subtitle: recordLine(
+        record.id,
+        `评估日期 ${record.assessmentDate}`,
+        `已答 ${answeredCount(record.input)} 项`,
+        sections.length === 0 ? '全部章节' : sections.map(sectionName).join('、'),
+      ),
+      pages: [A4],
+    });
+    return new Response(bytes as Uint8Array<ArrayBuffer>, {
       status: 200,
       headers: {
         'content-type': 'application/pdf',

@@ -13,10 +13,10 @@ const token = issueToken({
   orgId: 11,
 });
 
-/** A call as the app sends it: JSON in and out, the bearer token, an idempotency key when given. */
-export function routeCaller(namespace: string) {
-  return async function call(app: App, method: string, path: string, body?: unknown, requestKey?: string) {
-    const response = await app.request(`http://127.0.0.1:5173${path}`, {
+/** A request as the app sends it: JSON in, the bearer token, an idempotency key when given. */
+export function routeRequester(namespace: string) {
+  return (app: App, method: string, path: string, body?: unknown, requestKey?: string) =>
+    app.request(`http://127.0.0.1:5173${path}`, {
       method,
       headers: {
         Authorization: `Bearer ${token}`,
@@ -26,6 +26,13 @@ export function routeCaller(namespace: string) {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+}
+
+/** A call as the app sends it, its JSON answer read. */
+export function routeCaller(namespace: string) {
+  const request = routeRequester(namespace);
+  return async function call(app: App, method: string, path: string, body?: unknown, requestKey?: string) {
+    const response = await request(app, method, path, body, requestKey);
     return { status: response.status, body: await response.json() };
   };
 }

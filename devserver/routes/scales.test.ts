@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { sheetCatalogs } from '../data/sheet_catalogs';
+import { libraryScales } from '../data/library';
+import { coverLook, scaleCoverSvg } from '../seed/scale_covers';
 import type { StoredStudent } from '../data/student_models';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 import { issueToken } from '../session_token';
@@ -154,11 +157,31 @@ describe('scales module', () => {
     expect(await candidate(tests, 'other')).toMatchObject({ birthDate: '2020-05-12' });
   });
 
-  it('serves the covers as pictures', async () => {
+  it('serves each scale a cover of its own: its Chinese short name drawn as shapes, and a motif', async () => {
     const app = createDevServer();
+    const rows = libraryScales(DEV_SCALES);
+    const looks = rows.map((row) => coverLook(row.code, { label: row.coverLabel, motif: row.coverMotif }));
+    for (const { label } of looks) expect(label).toMatch(/^[\p{Script=Han}\d]+$/u);
+    expect(new Set(looks.map((look) => look.label)).size).toBe(rows.length);
+    expect(new Set(looks.map((look) => look.motif)).size).toBe(rows.length);
+    const { items } = (await call('/api/v1/assessments/scales/library')).body.data;
+    expect(items).toHaveLength(rows.length);
+    for (const { code, coverUrl, posterUrl } of items as Record<string, string>[]) {
+      const svg =
+        coverUrl === ''
+          ? readFileSync(`public/${posterUrl.replace(/^asset:/, '')}`, 'utf8')
+          : await (await app.request(new URL(coverUrl).pathname)).text();
+      // An SVG shown as a picture has none of the page's fonts: a written label would come out in
+      // whatever the device has, or as boxes.
+      expect(svg, code).not.toMatch(/<text|font-family/);
+      expect(svg, code).toContain('<path transform=');
+    }
+    const selfCare = rows.find((row) => row.code === 'SELFCAREACTIVITY')!;
+    expect(readFileSync('public/assets/scale_covers/self_care.svg', 'utf8')).toBe(
+      scaleCoverSvg(selfCare.code, selfCare.coverColor),
+    );
     const response = await app.request('/files/scale-covers/GMFM88.svg');
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await response.text()).toContain('GMFM-88');
     expect((await app.request('/files/scale-covers/NOPE.svg')).status).toBe(404);
   });
 });

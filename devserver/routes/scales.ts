@@ -217,10 +217,14 @@ function register(app: DevApp) {
     const code = file.endsWith('.svg') ? decodeURIComponent(file.slice(0, -4)) : '';
     const scale = libraryScales(c.get('space').scales).find((item) => item.code === code);
     if (!scale) return c.text('not found', 404);
-    return c.body(scaleCoverSvg(scale.code, scale.coverColor, scale.coverLabel), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
-    });
+    return c.body(
+      scaleCoverSvg(scale.code, scale.coverColor, { label: scale.coverLabel, motif: scale.coverMotif }),
+      200,
+      {
+        'Content-Type': 'image/svg+xml; charset=utf-8',
+        'Cache-Control': 'public, max-age=3600',
+      },
+    );
   });
 }
 

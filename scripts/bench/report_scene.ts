@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
-import { mixedPages, samplePdf } from '../../devserver/data/report_pdfs';
+import { mixedPages, recordLine, samplePdf } from '../../devserver/data/report_pdfs';
 import type { BenchServers } from './servers';
 
 export interface ReportFigures {
@@ -36,8 +36,8 @@ let longPdf: Promise<Uint8Array> | null = null;
  */
 export async function openLongReport(page: Page) {
   longPdf ??= samplePdf({
-    title: 'Sample booklet: long module',
-    subtitle: 'Record 7222 - pep3',
+    title: '测评手册：长模块',
+    subtitle: recordLine(7222, 'pep3'),
     pages: mixedPages(LONG_PAGES),
   });
   const bytes = Buffer.from(await longPdf);

@@ -1,5 +1,5 @@
 import type { DevApp, DevContext } from '../../context';
-import { A4, A4_SIDEWAYS, codeTitle } from '../../data/report_pdfs';
+import { A4, A4_SIDEWAYS, recordLine } from '../../data/report_pdfs';
 import { fail, jsonBody } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { positiveInt, text, type Json } from '../../requests';
@@ -48,15 +48,20 @@ import {
 
 const BASE = '/api/v1/assessments/autismdev';
 const PREFERENCES: readonly AutismDevPreference[] = ['all', 'matchingAge', 'ageAndBelow'];
-const PROFILES = ['development', 'behavior', 'training'];
-const SECTIONS = [
-  'assessmentInfo',
-  'resultAnalysis',
-  'interpretation',
-  'training',
-  'developmentProfile',
-  'behaviorProfile',
-];
+/** The profiles and the report's sections, by the names their PDFs carry. */
+const PROFILES: Readonly<Record<string, string>> = {
+  development: '发展侧面图',
+  behavior: '行为侧面图',
+  training: '训练侧面图',
+};
+const SECTIONS: Readonly<Record<string, string>> = {
+  assessmentInfo: '评估信息',
+  resultAnalysis: '结果分析',
+  interpretation: '报告解读',
+  training: '训练建议',
+  developmentProfile: '发展侧面图',
+  behaviorProfile: '行为侧面图',
+};
 
 type DraftFields = ScaleDraftFields<AutismDevDraft>;
 
@@ -148,29 +153,35 @@ function registerReports(app: DevApp) {
   app.get(`${BASE}/records/profile/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
     const profile = text(c.req.query('profile')).trim();
-    if (!PROFILES.includes(profile)) return fail(c, 400, '侧面图类型不正确');
+    if (!Object.hasOwn(PROFILES, profile)) return fail(c, 400, '侧面图类型不正确');
     if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
-    const title = `${codeTitle(profile)} profile`;
-    return pdfReply(c, { title, subtitle: `Record ${id}`, pages: [A4_SIDEWAYS, A4_SIDEWAYS] });
+    return pdfReply(c, {
+      title: PROFILES[profile],
+      subtitle: recordLine(id),
+      pages: [A4_SIDEWAYS, A4_SIDEWAYS],
+    });
   });
 
   app.get(`${BASE}/records/assessment-info/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
     if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: 'Assessment information', subtitle: `Record ${id}`, pages: [A4] });
+    return pdfReply(c, { title: '评估信息', subtitle: recordLine(id), pages: [A4] });
   });
 
   app.post(`${BASE}/records/selected-report/pdf`, async (c) => {
     const body = await jsonBody(c);
     const id = positiveInt(body.id);
     const sections = Array.isArray(body.sections) ? body.sections : [];
-    if (sections.length === 0 || !sections.every((code) => SECTIONS.includes(code as string))) {
+    if (
+      sections.length === 0 ||
+      !sections.every((code) => typeof code === 'string' && Object.hasOwn(SECTIONS, code))
+    ) {
       return fail(c, 400, '请选择报告内容');
     }
     if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
-      title: 'Selected report',
-      subtitle: `Record ${id} - ${sections.join(', ')}`,
+      title: '所选内容报告',
+      subtitle: recordLine(id, sections.map((code) => SECTIONS[code as string]).join('、')),
       pages: sections.map(() => A4),
     });
   });

@@ -1,5 +1,5 @@
 import type { DevApp, DevContext } from '../../context';
-import { mixedPages } from '../../data/report_pdfs';
+import { mixedPages, recordLine } from '../../data/report_pdfs';
 import { fail } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { isMap, positiveInt, text, type Json } from '../../requests';
@@ -109,8 +109,8 @@ function registerReports(app: DevApp) {
     const id = positiveInt(c.req.query('id'));
     if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
-      title: 'Development assessment report',
-      subtitle: `Record ${id}`,
+      title: '发育评估报告',
+      subtitle: recordLine(id),
       pages: mixedPages(4),
     });
   });
@@ -118,7 +118,7 @@ function registerReports(app: DevApp) {
   app.get(`${BASE}/records/report/interpretation/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
     if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: 'Report interpretation', subtitle: `Record ${id}`, pages: mixedPages(2) });
+    return pdfReply(c, { title: '报告解读', subtitle: recordLine(id), pages: mixedPages(2) });
   });
 }
 

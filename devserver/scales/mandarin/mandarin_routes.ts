@@ -7,15 +7,16 @@ import accountSeed from '../../seed/accounts.json' with { type: 'json' };
 import {
   MANDARIN_FORMAL_ITEM_COUNT,
   MANDARIN_ITEM_CODES,
+  MANDARIN_MODULE_NAMES,
   MANDARIN_TEMPLATE_BREAKS,
-  mandarinPictureSvg,
   mandarinTemplateJson,
   type MandarinTemplateBreak,
 } from './mandarin_template';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/records';
 import { submittedRecord } from '../../scale_writes';
-import { A4, codeTitle, mixedPages } from '../../data/report_pdfs';
+import { A4, mixedPages, recordLine } from '../../data/report_pdfs';
 import { pdfReply } from '../../report_pdf_replies';
+import { mandarinPictureSvg } from './mandarin_pictures';
 import {
   MANDARIN_CODE,
   MANDARIN_NAME,
@@ -329,7 +330,7 @@ function recordRoutes(app: DevApp) {
   app.get(`${A}/records/report/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
     if (!findFormalRecord(c.get('institution'), 'mandarin', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: 'Mandarin language report', subtitle: `Record ${id}`, pages: mixedPages(3) });
+    return pdfReply(c, { title: '普通话语言评估报告', subtitle: recordLine(id), pages: mixedPages(3) });
   });
 
   app.get(`${A}/records/measurement-record/pdf`, (c) => {
@@ -339,8 +340,8 @@ function recordRoutes(app: DevApp) {
     if (!findFormalRecord(c.get('institution'), 'mandarin', id)) return fail(c, 404, RECORD_MISSING);
     const modules = module === undefined ? MANDARIN_MODULES : [module];
     return pdfReply(c, {
-      title: module === undefined ? 'Measurement records' : `Measurement record: ${codeTitle(module)}`,
-      subtitle: `Record ${id}`,
+      title: module === undefined ? '测验记录' : `测验记录：${MANDARIN_MODULE_NAMES.get(module)}`,
+      subtitle: recordLine(id),
       pages: modules.flatMap(() => [A4, A4]),
     });
   });

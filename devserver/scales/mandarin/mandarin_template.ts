@@ -1,10 +1,12 @@
 /**
  * The devserver's Mandarin form template: all nine modules with neutral sample content of our own (no
- * published instrument's items), its pictures generated under the asset base ("assets/mandarin/<name>.svg",
- * drawn by the pictures route), the practice and formal items, an introduction for the two sentence
+ * published instrument's items), its pictures under the asset base ("assets/mandarin/<module>-<name>.svg",
+ * drawings of our own that write no word, `mandarin_pictures.ts`), the practice and formal items, an introduction for the two sentence
  * modules, a story with scenes, pinyin choices, target word counts, the imitation pointer, the
  * termination texts and the test-performance options. A test may ask for it broken in one named way.
  */
+import { mandarinPictureFile, POINTER_PICTURE } from './mandarin_pictures';
+
 type Json = Record<string, unknown>;
 
 export const MANDARIN_TEMPLATE_BREAKS = ['noSpeechProduction', 'schemelessPicture'] as const;
@@ -190,6 +192,11 @@ const DOMAINS: [string, string, 'core' | 'auxiliary'][] = [
   ['sentence_length', '句子长度', 'auxiliary'],
 ];
 
+/** Each module's name by its code. */
+export const MANDARIN_MODULE_NAMES: ReadonlyMap<string, string> = new Map(
+  DOMAINS.map(([code, name]) => [code, name]),
+);
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The word-comprehension item that fixes its target, so a draft drawn against another one is told so. */
@@ -199,12 +206,10 @@ export const FIXED_TARGET_CHOICE = 'WC03-b';
 /** The template's "data" with its pictures under `assetBase` (the app's asset server). */
 export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplateBreak | null = null): Json {
   const base = assetBase.replace(/\/+$/, '');
-  const picture = (name: string, caption?: string) => {
-    if (caption !== undefined) CAPTIONS.set(name, caption);
-    return broken === 'schemelessPicture' && name.startsWith('wc-')
-      ? `/files/assets/mandarin/${name}.svg`
-      : `${base}/assets/mandarin/${name}.svg`;
-  };
+  const picture = (module: string, name: string) =>
+    broken === 'schemelessPicture' && module === 'wc'
+      ? `/files/assets/mandarin/${mandarinPictureFile(module, name)}.svg`
+      : `${base}/assets/mandarin/${mandarinPictureFile(module, name)}.svg`;
   let itemNo = 0;
   const item = (module: string, code: string, fields: Json): Json => ({
     item_no: ++itemNo,
@@ -219,7 +224,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       choice_order: i + 1,
       text: word,
       label: word,
-      image_url: picture(`wc-${word}`),
+      image_url: picture('wc', word),
     }));
   const others = (index: number) => [1, 2, 3].map((step) => WORDS[(index + step * 7) % WORDS.length]);
 
@@ -249,7 +254,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       example_order: 1,
       item_title: '杯子',
       guide_text: '这是什么？',
-      material_images: [picture('wn-杯子')],
+      material_images: [picture('wn', '杯子')],
       error_directions: NAMING_ERRORS,
     }),
     ...NAMING.map((word, i) =>
@@ -257,7 +262,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         formal_order: i + 1,
         item_title: word,
         guide_text: '这是什么？请你说一说',
-        material_images: [picture(`wn-${word}`)],
+        material_images: [picture('wn', word)],
         error_directions: NAMING_ERRORS,
       }),
     ),
@@ -265,7 +270,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       is_intro: true,
       item_title: '老师先示范',
       guide_text: '老师听到一句话，就指出和这句话一样的图片',
-      material_images: [picture('intro-sentence', '老师示范')],
+      material_images: [picture('sc', '老师示范')],
     }),
     item('sentence_comprehension', 'SCP1', {
       is_example: true,
@@ -277,7 +282,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         choice_order: i + 1,
         text: `${text}（图${i + 1}）`,
         label: `${text}（图${i + 1}）`,
-        image_url: picture(`sc-p1-${i + 1}`, text),
+        image_url: picture('sc', text),
       })),
     }),
     ...SENTENCES.map(([sentence, pictures], i) =>
@@ -290,7 +295,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
           choice_order: k + 1,
           text,
           label: text,
-          image_url: picture(`sc-${i + 1}-${k + 1}`, text),
+          image_url: picture('sc', text),
         })),
       }),
     ),
@@ -298,7 +303,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       is_intro: true,
       item_title: '跟我说',
       guide_text: '老师说一句话，你跟着老师说一样的话',
-      material_images: [picture('intro-imitation', '跟我说')],
+      material_images: [picture('si', '跟我说')],
     }),
     item('sentence_imitation', 'SIP1', {
       is_example: true,
@@ -311,7 +316,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         choice_order: k + 1,
         text,
         label: text,
-        image_url: picture(`si-p1-${k + 1}`, text),
+        image_url: picture('si', text),
       })),
     }),
     ...IMITATIONS.map(([target, other], i) =>
@@ -325,7 +330,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
           choice_order: k + 1,
           text,
           label: text,
-          image_url: picture(`si-${i + 1}-${k + 1}`, text),
+          image_url: picture('si', text),
         })),
       }),
     ),
@@ -335,7 +340,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       story_name: '小熊过河',
       scene_order: 0,
       guide_text: 'xxx（儿童姓名），我们来看一个小熊的故事，看完后讲给老师听，所得越多越好',
-      material_images: [picture('pn-a-0', '小熊过河')],
+      material_images: [picture('pn', '小熊过河')],
     }),
     ...[1, 2, 3, 4].map((scene) =>
       item('picture_narrative', `PNA${scene}`, {
@@ -344,7 +349,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         scene_order: scene,
         formal_order: scene,
         guide_text: scene === 4 ? '请你把整个故事讲一讲' : `第${scene}幅图里发生了什么？`,
-        material_images: [picture(`pn-a-${scene}`, scene === 4 ? '小熊过河 整图' : `小熊过河 图${scene}`)],
+        material_images: [picture('pn', scene === 4 ? '小熊过河整图' : `小熊过河第${'一二三'[scene - 1]}幅`)],
         transcription_text:
           scene === 4 ? '小熊想过河，找到木头搭成桥，最后走过了河。' : `第${scene}幅图：小熊在河边。`,
         scene_score_dimensions: ['人物', '动作'],
@@ -360,7 +365,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         scene_order: scene,
         formal_order: 4 + scene,
         guide_text: scene === 2 ? '请你把小兔的故事讲一讲' : '小兔在做什么？',
-        material_images: [picture(`pn-b-${scene}`, scene === 2 ? '小兔找萝卜 整图' : '小兔找萝卜 图1')],
+        material_images: [picture('pn', scene === 2 ? '小兔找萝卜整图' : '小兔找萝卜第一幅')],
         transcription_text: scene === 2 ? '小兔在菜地里找到了萝卜。' : '小兔在菜地里。',
         scene_score_dimensions: ['人物', '动作', '地点'],
         whole_score_dimensions: ['内容', '顺序'],
@@ -385,10 +390,10 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         target_text: `${syllable}（${choices[0][0]}）`,
         target_pinyin: syllable,
         guide_text: `请你指一指${syllable}`,
-        choices: choices.map(([text, pinyin], k) => ({
+        choices: choices.map(([text, pinyin]) => ({
           text,
           pinyin,
-          image_url: picture(`sp-${i + 1}-${k + 1}`, text),
+          image_url: picture('sp', text),
         })),
       }),
     ),
@@ -399,7 +404,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
             ...(i === 0 ? { is_example: true, example_order: 1 } : { formal_order: i }),
             item_title: word,
             guide_text: `请你说：${word}`,
-            material_images: [picture(`pr-${i + 1}`, word)],
+            material_images: [picture('pr', word)],
             sounds: sounds.map(([initial, finalAndTone]) => ({ initial, final_and_tone: finalAndTone })),
           }),
         )),
@@ -437,7 +442,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
           sentence_length: '连续两级两题均未达到目标字数时终止本模块',
         },
       },
-      ui_assets: { imitation_pointer_url: picture('pointer') },
+      ui_assets: { imitation_pointer_url: `${base}/assets/mandarin/${POINTER_PICTURE}.svg` },
     },
     domains: DOMAINS.filter(([code]) => broken !== 'noSpeechProduction' || code !== 'speech_production').map(
       ([code, name, type], i) => ({
@@ -451,29 +456,6 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
     items,
     sourceTables: ['mandarin_items', 'mandarin_domains'],
   };
-}
-
-/** The caption each generated picture shows, by its name; filled as the template is built. */
-const CAPTIONS = new Map<string, string>();
-
-/** What a picture of the template shows: its word or sentence, else its name. */
-export function mandarinPictureSvg(name: string): string | null {
-  if (!/^[\p{L}\p{N}-]{1,40}$/u.test(name)) return null;
-  const word = CAPTIONS.get(name) ?? name.replace(/^(wc|wn)-/, '');
-  const hue = [...name].reduce((sum, char) => sum + char.codePointAt(0)!, 0) % 360;
-  const escape = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-  if (name === 'pointer') {
-    // A pointing hand, finger down, in the 389 : 737 proportions the page lays it out in.
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="389" height="737" viewBox="0 0 389 737">
-<rect x="70" y="20" width="250" height="330" rx="110" fill="#F2C29B" stroke="#8A5A3C" stroke-width="10"/>
-<rect x="150" y="300" width="90" height="400" rx="45" fill="#F2C29B" stroke="#8A5A3C" stroke-width="10"/>
-<circle cx="195" cy="690" r="20" fill="#E96F43"/></svg>`;
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
-<rect width="480" height="360" rx="28" fill="hsl(${hue} 70% 95%)"/>
-<circle cx="240" cy="140" r="78" fill="hsl(${hue} 62% 62%)" fill-opacity="0.55"/>
-<text x="240" y="300" text-anchor="middle" font-family="sans-serif" font-size="42" font-weight="700" fill="#432B22">${escape(word)}</text>
-</svg>`;
 }
 
 const SAMPLE_ITEMS = mandarinTemplateJson('https://assets.invalid').items as Json[];

@@ -1,6 +1,6 @@
 import type { DevApp, DevContext, DevRouteModule } from '../../context';
 import { findFormalRecord, listedRecords } from '../../data/records';
-import { A4, codeTitle, mixedPages } from '../../data/report_pdfs';
+import { A4, mixedPages, recordLine } from '../../data/report_pdfs';
 import { fail, jsonBody, ok } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { isMap, positiveInt, text, type Json } from '../../requests';
@@ -35,11 +35,11 @@ import { pep3ItemJson, pep3ItemNos, pep3TemplateJson, type Pep3Form } from './pe
  */
 
 /** The booklet's modules and their pages; the scoring tables keep their pages in object streams. */
-const BOOKLET_PAGES: Record<string, { pages: number; objectStreams?: boolean }> = {
-  score_and_profile: { pages: 12 },
-  test_score: { pages: 1 },
-  scoring_tables: { pages: 17, objectStreams: true },
-  development_profile: { pages: 1 },
+const BOOKLET_PAGES: Record<string, { name: string; pages: number; objectStreams?: boolean }> = {
+  score_and_profile: { name: '分数与发展剖面', pages: 12 },
+  test_score: { name: '测验分数', pages: 1 },
+  scoring_tables: { name: '计分表', pages: 17, objectStreams: true },
+  development_profile: { name: '发展剖面图', pages: 1 },
 };
 
 /** A record value as the page's editors give it: text, a number, a flag or a list of texts. */
@@ -174,8 +174,8 @@ function registerReportPdfs(app: DevApp, form: Pep3Form) {
     if (module === undefined) return fail(c, 400, '报告模块不正确');
     if (!findFormalRecord(c.get('institution'), form, id)) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
-      title: `Sample booklet: ${codeTitle(dimension)}`,
-      subtitle: `Record ${id} - ${form}`,
+      title: `测评手册：${module.name}`,
+      subtitle: recordLine(id, form),
       pages: module.pages === 1 ? [A4] : mixedPages(module.pages),
       objectStreams: module.objectStreams,
     });
@@ -186,7 +186,7 @@ function registerReportPdfs(app: DevApp, form: Pep3Form) {
     const id = positiveInt(c.req.query('id'));
     const known = listedRecords(c.get('institution')).some((record) => Number(record.json.id) === id);
     if (!known) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: 'Report interpretation', subtitle: `Record ${id}`, pages: mixedPages(3) });
+    return pdfReply(c, { title: '报告解读', subtitle: recordLine(id), pages: mixedPages(3) });
   });
 }
 

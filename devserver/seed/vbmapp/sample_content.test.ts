@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
-import { routeCaller } from '../../routes/route_test_calls';
+import { routeCaller, routeRequester } from '../../routes/route_test_calls';
+import { pdfPageTexts } from '../../testing/pdf_text';
 import {
   VBMAPP_SCHEMA_VARIANTS,
   vbmappMaterialCatalogJson,
@@ -9,11 +10,14 @@ import {
 } from './bank';
 import { vbmappStimulusFiles } from './pictures/asset_pictures';
 import { PICTURE_TABLES } from './pictures';
+import { MANDARIN_PICTURES } from '../../scales/mandarin/mandarin_pictures';
+import { mandarinTemplateJson } from '../../scales/mandarin/mandarin_template';
 
 /**
- * What a newcomer meets first on the VB-MAPP screens: every picture the devserver serves and every text
- * of its schema, catalog and seeded records. A picture on a Chinese screen carries no word (so neither a
- * sample nor a card gives its answer away by reading), and nothing is labelled a placeholder.
+ * What a newcomer meets first on the VB-MAPP and Mandarin screens and in the reports: every picture the
+ * devserver serves, every text of VB-MAPP's schema, catalog and seeded records, and the report PDFs. A
+ * picture on a Chinese screen carries no word (so neither a sample nor a card gives its answer away by
+ * reading), a report reads in Chinese, and nothing is labelled a placeholder.
  */
 
 const ORIGIN = 'http://127.0.0.1:5173';
@@ -62,6 +66,7 @@ function placeholders(value: unknown): string[] {
 /** The texts an SVG writes. */
 const writtenTexts = (svg: string) =>
   [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
+const CHINESE = /^\p{Script=Han}+$/u;
 
 describe('the VB-MAPP sample content', () => {
   it('serves a picture for every material, none writing a word but the symbol cards their own symbol', async () => {
@@ -138,5 +143,133 @@ describe('the VB-MAPP sample content', () => {
       expect(answer.status).toBe(200);
       expect(placeholders(answer.body.data)).toEqual([]);
     }
+  });
+});
+
+interface MandarinChoice {
+  text: string;
+  image_url: string;
+}
+
+/** The Mandarin template's questions, each with the picture addresses it shows. */
+function mandarinQuestions(): { code: string; choices: MandarinChoice[]; pictures: string[] }[] {
+  const template = mandarinTemplateJson(`${ORIGIN}/files`);
+  const items = template.items as {
+    item_code: string;
+    choices?: MandarinChoice[];
+    material_images?: string[];
+  }[];
+  const pointer = (template.metadata as { ui_assets: { imitation_pointer_url: string } }).ui_assets;
+  return [
+    ...items.map((item) => ({
+      code: item.item_code,
+      choices: item.choices ?? [],
+      pictures: [...(item.choices ?? []).map((choice) => choice.image_url), ...(item.material_images ?? [])],
+    })),
+    { code: 'pointer', choices: [], pictures: [pointer.imitation_pointer_url] },
+  ];
+}
+
+/** A picture address's name: the file's name after its module's word, "wc-钥匙.svg" → "钥匙". */
+const pictureName = (url: string) =>
+  decodeURIComponent(new URL(url).pathname.split('/').pop()!)
+    .replace(/^[a-z]+-/, '')
+    .replace(/\.svg$/, '');
+
+describe('the Mandarin sample content', () => {
+  it('draws every picture of the template without a word, the pictures of a question each different', async () => {
+    const app = createDevServer();
+    const questions = mandarinQuestions();
+    expect(questions.flatMap((question) => question.pictures).length).toBeGreaterThan(150);
+    for (const { code, pictures } of questions) {
+      const drawn: string[] = [];
+      for (const url of pictures) {
+        const response = await app.request(new URL(url).pathname);
+        expect(response.status, url).toBe(200);
+        const svg = await response.text();
+        expect(svg, url).not.toMatch(/<text|<tspan|font-family/);
+        drawn.push(svg);
+      }
+      expect(new Set(drawn).size, code).toBe(drawn.length);
+    }
+  });
+
+  it('names every picture in Chinese, each choice’s picture the word or sentence it says', () => {
+    for (const [key, drawing] of MANDARIN_PICTURES) {
+      expect(drawing.name, key).toBe(key);
+      expect(drawing.name).toMatch(CHINESE);
+    }
+    const choices = mandarinQuestions().flatMap((question) => question.choices);
+    expect(choices.length).toBeGreaterThan(150);
+    for (const { text, image_url } of choices) {
+      expect(MANDARIN_PICTURES.has(pictureName(image_url)), image_url).toBe(true);
+      expect(pictureName(image_url), image_url).toBe(text.replace(/（图\d+）$/, ''));
+    }
+    const listening = mandarinQuestions().find((question) => question.code === 'SPE1')!;
+    expect(listening.choices.map((choice) => pictureName(choice.image_url))).toEqual(['妈', '马']);
+  });
+});
+
+const A = '/api/v1/assessments';
+
+/** A report PDF of every kind the scales' routes write: sections, profiles, selections, interpretations. */
+const REPORTS: readonly (readonly [string, unknown?])[] = [
+  [`${A}/pep3/records/booklet/pdf?id=7222&dimension=scoring_tables`],
+  [`${A}/pep3-83/records/booklet/pdf?id=7221&dimension=score_and_profile`],
+  [`${A}/pep3/records/report/interpretation/pdf?id=7201`],
+  [`${A}/social-ability/records/report/pdf?id=7210&dimension=social_ability_instructions`],
+  [`${A}/gross-motor-activity/records/report/pdf?id=7211&dimension=gross_motor_activity_cover`],
+  [`${A}/fine-activity/records/report/pdf?id=7201&dimension=fine_activity_notes`],
+  [`${A}/social-ability/records/selected-report/pdf`, { id: 7002, sections: ['social_ability_summary'] }],
+  [`${A}/aafa2/records/isp/pdf?id=7204`],
+  [`${A}/aafa2/records/selected-report/pdf`, { id: 7204, sections: ['aafa2_cover', 'aafa2_core'] }],
+  [`${A}/gmfm88/records/selected-report/pdf`, { id: 7213, sections: ['gmfm88_report'] }],
+  [`${A}/autismdev/records/profile/pdf?id=7217&profile=behavior`],
+  [`${A}/autismdev/records/assessment-info/pdf?id=7217`],
+  [`${A}/autismdev/records/selected-report/pdf`, { id: 7217, sections: ['assessmentInfo', 'training'] }],
+  [
+    `${A}/shuangxi-a/records/development-profile/pdf?id=7225&showCompare=true&showScore=false&compareRecordIds=7226`,
+  ],
+  [`${A}/erxin/records/report/pdf?id=8203`],
+  [`${A}/erxin/records/report/interpretation/pdf?id=8204`],
+  [`${A}/mandarin/records/report/pdf?id=8205`],
+  [`${A}/mandarin/records/measurement-record/pdf?id=8205&module=word_naming`],
+  [`${A}/vbmapp/records/report/pdf?id=7802`],
+];
+
+/** A Latin run that is a code (a path word, a section, a scale's code), not a word of a sentence. */
+const CODE = /^(?:[A-Z]+(?:-[A-Z]+)*|[a-z0-9]*\d[a-z0-9]*(?:-[a-z0-9]+)*|[a-z0-9]+(?:_[a-z0-9]+)+)$/;
+
+describe('the sample report PDFs', () => {
+  it('read in Chinese on every page, with no Latin text but codes and numbers', async () => {
+    const app = createDevServer({ testMode: true });
+    const request = routeRequester('sample-reports');
+    for (const [path, body] of REPORTS) {
+      const response = await request(app, body === undefined ? 'GET' : 'POST', path, body);
+      expect([response.status, response.headers.get('content-type')], path).toEqual([200, 'application/pdf']);
+      const pages = await pdfPageTexts(new Uint8Array(await response.arrayBuffer()));
+      expect(pages.length, path).toBeGreaterThan(0);
+      for (const [index, text] of pages.entries()) {
+        const where = `${path} page ${index + 1}`;
+        expect(text.match(/\p{Script=Han}/gu)?.length ?? 0, where).toBeGreaterThan(60);
+        expect(text, where).not.toContain('\uFFFD');
+        const latin = text.match(/[A-Za-z][A-Za-z0-9_-]*/g) ?? [];
+        expect(
+          latin.filter((run) => !CODE.test(run)),
+          where,
+        ).toEqual([]);
+      }
+    }
+  });
+});
+
+describe('the GMFM-88 sample items', () => {
+  it('read apart in the rail, whose rows show a title’s first characters only', async () => {
+    const app = createDevServer({ testMode: true });
+    const template = await call(app, 'GET', `${A}/gmfm88/form-template`);
+    const titles = (template.body.data.items as { title: string }[]).map((item) => item.title);
+    expect(titles).toHaveLength(88);
+    const starts = titles.map((title) => title.slice(0, 4));
+    expect(starts.filter((start, index) => starts.indexOf(start) !== index)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { dots, fill, lines, shade, WHITE, type PictureTable } from './picture_kit';
+import { band, dots, fill, lines, shade, WHITE, type PictureTable } from './picture_kit';
 
 /** Clothes, shoes and hats, laid flat or side on. */
 
@@ -233,5 +233,21 @@ export const CLOTHING: PictureTable = {
         [100, 140, 10],
         [140, 140, 10],
       ]),
+  },
+  glasses: {
+    name: '眼镜',
+    tints: ['#43302A', '#E0483E', '#4F9BD9'],
+    body: (t) =>
+      band('M26 104 l-10-22 M214 104 l10-22', t, 7) +
+      band('M104 118 q16-14 32 0', t, 7) +
+      fill(
+        t,
+        '<rect x="20" y="92" width="90" height="64" rx="26"/><rect x="130" y="92" width="90" height="64" rx="26"/>',
+      ) +
+      fill(
+        '#DCEFF8',
+        '<rect x="32" y="104" width="66" height="40" rx="16"/><rect x="142" y="104" width="66" height="40" rx="16"/>',
+      ) +
+      lines('<path d="M44 118 l14-8 M154 118 l14-8"/>', 4, WHITE),
   },
 };

@@ -3,7 +3,7 @@ import { band, dots, fill, lines, SKIN } from './picture_kit';
 /**
  * A child drawn from a few joints: head, neck and hip, and elbow and hand, knee and foot of each side
  * (the far side first). Limbs are thick rounded bands, so one pose table draws a child running, sitting
- * on a swing or riding a bicycle.
+ * on a swing or riding a bicycle, and longer joints a grown-up.
  */
 
 export type Point = readonly [number, number];
@@ -25,6 +25,10 @@ export interface FigureColours {
   shirt: string;
   trousers: string;
   hair: string;
+  /** Short hair (the default), long hair down to the shoulders, or two bunches. */
+  hairStyle?: 'short' | 'long' | 'bunches';
+  /** A skirt over the tops of the legs, in the trousers' colour. */
+  skirt?: boolean;
 }
 
 export const CHILD: FigureColours = { shirt: '#E96F43', trousers: '#3F6FB5', hair: '#43302A' };
@@ -69,7 +73,17 @@ const head = (pose: Pose, colours: FigureColours) => {
       : dots('currentColor', [[x + look * 10, y - 2, 3.5]]);
   const mouth =
     look === 0 ? `M${x - 7} ${y + 10} q7 6 14 0` : `M${x + look * 6} ${y + 11} q${look * 6} 2 ${look * 10}-4`;
+  const behind =
+    colours.hairStyle === 'long'
+      ? fill(colours.hair, `<path d="M${x - 27} ${y + 30} v-30 q0-30 27-30 q27 0 27 30 v30 q-27 8-54 0z"/>`)
+      : colours.hairStyle === 'bunches'
+        ? fill(
+            colours.hair,
+            `<circle cx="${x - 28}" cy="${y - 6}" r="11"/><circle cx="${x + 28}" cy="${y - 6}" r="11"/>`,
+          )
+        : '';
   return (
+    behind +
     fill(SKIN, `<circle cx="${x}" cy="${y}" r="24"/>`) +
     fill(
       colours.hair,
@@ -80,6 +94,12 @@ const head = (pose: Pose, colours: FigureColours) => {
   );
 };
 
+/** A skirt flaring from the hip over the tops of both legs. */
+const skirt = (pose: Pose, colour: string) => {
+  const [x, y] = pose.hip;
+  return fill(colour, `<path d="M${x - 17} ${y - 8} h34 l14 40 q-31 8-62 0z"/>`);
+};
+
 /** The child in the pose: far limbs, body, near limbs, head, and what the near hand holds. */
 export function figure(pose: Pose, colours: FigureColours = CHILD): string {
   return (
@@ -87,6 +107,7 @@ export function figure(pose: Pose, colours: FigureColours = CHILD): string {
     leg(pose, 0, colours) +
     band(path(pose.neck, pose.hip), colours.shirt, 30) +
     leg(pose, 1, colours) +
+    (colours.skirt ? skirt(pose, colours.trousers) : '') +
     head(pose, colours) +
     arm(pose, 1, colours) +
     (pose.held ?? '')

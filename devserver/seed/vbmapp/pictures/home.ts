@@ -47,6 +47,19 @@ export const HOME: PictureTable = {
       fill(shade(t, 0.4), '<ellipse cx="120" cy="100" rx="96" ry="18"/>') +
       lines('<path d="M48 130 q72 30 144 0"/>', 5, shade(t, -0.2)),
   },
+  soup: {
+    name: '汤',
+    tints: ['#F2B84B', '#E9A77A', '#B8D27A'],
+    body: (t) =>
+      lines('<path d="M92 64 q-12-16 0-30 t0-30 M128 64 q-12-16 0-30 t0-30"/>', 5, '#B5BCC4') +
+      fill(WHITE, '<path d="M24 100 h192 q-4 80-72 96 v12 h-48 v-12 q-68-16-72-96z"/>') +
+      fill(t, '<ellipse cx="120" cy="100" rx="90" ry="16"/>') +
+      dots('#4FA35B', [
+        [92, 100, 5],
+        [140, 96, 4],
+      ]) +
+      band('M170 92 l40-56', '#B5BCC4', 8),
+  },
   plate: {
     name: '盘子',
     tints: ['#4F9BD9', WHITE, '#F2C230'],

@@ -3,6 +3,8 @@ import { ANIMALS } from './animals';
 import { CLOTHING } from './clothing';
 import { FOOD } from './food';
 import { HOME } from './home';
+import { OUTDOORS } from './outdoors';
+import { PEOPLE } from './people';
 import { drawPicture, type PictureOptions, type PictureTable } from './picture_kit';
 import { SCHOOL } from './school';
 import { TOYS } from './toys';
@@ -20,6 +22,8 @@ export const PICTURE_TABLES: readonly PictureTable[] = [
   SCHOOL,
   TOYS,
   ACTIONS,
+  OUTDOORS,
+  PEOPLE,
 ];
 
 /** Every drawing by its id (an English file word, never shown). */
