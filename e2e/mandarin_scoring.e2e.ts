@@ -72,8 +72,14 @@ test.describe('Mandarin: scoring and moving', () => {
     await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
     const saves = await devserver.requests(`${BASE}/drafts/save`);
     expect(saves.at(-1)!.body).toMatchObject({ draftId: 0, responses: { WC01: { score: 1 } } });
-    // Every try of the creation carries its one key, so the child has one draft.
-    expect(new Set(saves.map((save) => save.requestKey)).size).toBe(1);
+    // Every try of the creation carries a key; each refusal ended its intent, and the try that went
+    // through made the child's one draft.
+    expect(saves.every((save) => save.requestKey !== null)).toBe(true);
+    const drafts = await devserver.backend(`${BASE}/drafts/page`, {
+      pageRequestModel: { pageIndex: 1, pageSize: 10 },
+      queryModel: { studentId: NEW_CHILD.studentId },
+    });
+    expect(drafts.total).toBe(1);
   });
 
   test('a wrong picture turns red, scores "0 分" with its direction, and the page moves on', async ({

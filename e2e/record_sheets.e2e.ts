@@ -214,18 +214,19 @@ test.describe('drafts survive a failing connection', () => {
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    // The server makes the draft, but its answer never arrives.
-    await devserver.fault({ path: SAVE_PATH, afterWork: true, drop: true, times: 1 });
+    // The server makes the draft, but its answer never arrives, nor the answer to its look-up at once.
+    await devserver.fault({ path: SAVE_PATH, afterWork: true, drop: true, times: 2 });
     await pushRoute(page, '/social-ability-assessment', NEW_CHILD);
     await expect(status(page)).toHaveText('保存失败');
     await page.getByTestId('social-score-1').click();
     await expect(status(page)).toHaveText(/^已保存/);
     const drafts = await draftsOf(devserver, NEW_CHILD.studentId);
     expect(drafts.items).toHaveLength(1);
-    // The second save went out before any reply named the draft: the same creation, by the same key.
-    const [first, again] = await devserver.requests(SAVE_PATH);
+    // The look-up and the next save went out before any reply named the draft: the same creation, by
+    // the same key.
+    const [first, lookUp, again] = await devserver.requests(SAVE_PATH);
     expect(first.requestKey).toBeTruthy();
-    expect(again.requestKey).toBe(first.requestKey);
+    expect([lookUp.requestKey, again.requestKey]).toEqual([first.requestKey, first.requestKey]);
     expect((await latestDraftOf(devserver, NEW_CHILD.studentId)).input).not.toEqual({});
   });
 

@@ -9,6 +9,15 @@ type SignIn = (options?: { route?: string }) => Promise<void>;
 
 const notice = (page: Page) => page.getByTestId('registration-renewal-message');
 
+/** A payment the backend refuses in its own envelope: an answer, so the page shows it and sends no more. */
+const payRefused = {
+  path: PAY,
+  status: 500,
+  body: '{"success":false,"message":"支付渠道繁忙，请稍后重试"}',
+  contentType: 'application/json',
+  times: 1,
+};
+
 /** The page as the student side opens it: a student, and an order to resume (0 for none). */
 async function openFor(page: Page, signIn: SignIn, studentId: number, orderId = 0) {
   await signIn({ route: '/home' });
@@ -75,6 +84,14 @@ async function createdOrderIds(devserver: Devserver, count: number): Promise<num
   return ids;
 }
 
+/** Every try of the write went under one key. */
+async function triesUnderOneKey(devserver: Devserver, path: string, tries: number) {
+  const sent = await devserver.requests(path);
+  expect(sent).toHaveLength(tries);
+  expect(sent[0].requestKey).toMatch(/^[0-9a-f-]{36}$/);
+  expect(new Set(sent.map((request) => request.requestKey)).size).toBe(1);
+}
+
 async function createdOrderId(devserver: Devserver): Promise<number> {
   const created = await devserver.requests(CREATE);
   expect(created).toHaveLength(1);
@@ -137,7 +154,7 @@ test.describe('registration: submitting the order', () => {
     devserver,
   }) => {
     await saveOrderOfNothing(page, signIn);
-    await devserver.fault({ path: PAY, status: 500, times: 1 });
+    await devserver.fault(payRefused);
     await page.getByTestId('registration-submit-order').click();
     await expect(notice(page)).toHaveAttribute('data-tone', 'error');
     await expect(page.getByTestId('registration-order-step')).toBeVisible();
@@ -232,7 +249,7 @@ test.describe('registration: an answer lost after the backend did the work', () 
     await page.getByTestId('registration-submit-order').click();
     await waitOutTheLimit(page, devserver, CREATE, 1);
     await waitOutTheLimit(page, devserver, CREATE, 2);
-    await expect(notice(page)).toHaveText('创建订单失败：接口响应超时');
+    await expect(notice(page)).toHaveText('正在确认订单创建结果，请稍后重试，不会重复下单。');
     await expect(page.getByTestId('registration-order-step')).toBeVisible();
     // The backend made the order while its answer was held.
     await createdOrderIds(devserver, 1);
@@ -240,10 +257,7 @@ test.describe('registration: an answer lost after the backend did the work', () 
     await page.getByTestId('registration-submit-order').click();
     await expect(notice(page)).toHaveText('订单创建成功，请完成收款');
     await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 260.00');
-    const sent = await devserver.requests(CREATE);
-    expect(sent).toHaveLength(3);
-    expect(new Set(sent.map((request) => request.requestKey)).size).toBe(1);
-    expect(sent[0].requestKey).toMatch(/^[0-9a-f-]{36}$/);
+    await triesUnderOneKey(devserver, CREATE, 3);
     await createdOrderIds(devserver, 1);
   });
 
@@ -255,7 +269,7 @@ test.describe('registration: an answer lost after the backend did the work', () 
     await page.getByTestId('registration-pay-confirm').click();
     await waitOutTheLimit(page, devserver, PAY, 1);
     await waitOutTheLimit(page, devserver, PAY, 2);
-    await expect(notice(page)).toHaveText('订单支付失败：接口响应超时');
+    await expect(notice(page)).toHaveText('正在确认收款结果，请稍后重试，不会重复收款。');
     await expect(page.getByTestId('registration-payment-step')).toBeVisible();
     const [orderId] = await createdOrderIds(devserver, 1);
     expect(await serverOrder(devserver, orderId)).toMatchObject({ paidAmount: 100 });
@@ -263,9 +277,40 @@ test.describe('registration: an answer lost after the backend did the work', () 
     await page.getByTestId('registration-pay-confirm').click();
     await expect(notice(page)).toHaveText('报名缴费提交成功');
     await expect(page.getByTestId('registration-done-paid')).toHaveText('¥100.00');
-    const sent = await devserver.requests(PAY);
-    expect(sent).toHaveLength(3);
-    expect(new Set(sent.map((request) => request.requestKey)).size).toBe(1);
+    await triesUnderOneKey(devserver, PAY, 3);
+    expect(await serverOrder(devserver, orderId)).toMatchObject({
+      paidAmount: 100,
+      arrearAmount: 160,
+      paymentRecords: [{ payAmount: 100 }],
+    });
+  });
+});
+
+test.describe("registration: the backend did the work and hung up, the proxy's bare 502 came back", () => {
+  // The write is looked up at once under its key, and the backend answers what the first request did.
+  const droppedOnce = (path: string) => ({ path, afterWork: true, drop: true, times: 1 });
+
+  test('the order: one order, and the payment step', async ({ page, signIn, devserver }) => {
+    await openFor(page, signIn, 1001);
+    await chooseConsultation(page, 3102);
+    await saveLines(page);
+    await devserver.fault(droppedOnce(CREATE));
+    await page.getByTestId('registration-submit-order').click();
+    await expect(notice(page)).toHaveText('订单创建成功，请完成收款');
+    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 260.00');
+    await triesUnderOneKey(devserver, CREATE, 2);
+    await createdOrderIds(devserver, 1);
+  });
+
+  test('the payment: the money taken once, and the completed step', async ({ page, signIn, devserver }) => {
+    await createOrderOf260(page, signIn);
+    await typeAmount(page, 5, '100');
+    await devserver.fault(droppedOnce(PAY));
+    await page.getByTestId('registration-pay-confirm').click();
+    await expect(notice(page)).toHaveText('报名缴费提交成功');
+    await expect(page.getByTestId('registration-done-paid')).toHaveText('¥100.00');
+    await triesUnderOneKey(devserver, PAY, 2);
+    const [orderId] = await createdOrderIds(devserver, 1);
     expect(await serverOrder(devserver, orderId)).toMatchObject({
       paidAmount: 100,
       arrearAmount: 160,
@@ -365,7 +410,7 @@ test.describe('registration: the payment step', () => {
     await page.getByTestId('registration-pay-remark-1').fill('扫码');
     await settled(page);
     await screen(page, 'registration-payment-1024');
-    await devserver.fault({ path: PAY, status: 500, times: 1 });
+    await devserver.fault(payRefused);
     await page.getByTestId('registration-pay-confirm').click();
     await expect(notice(page)).toHaveAttribute('data-tone', 'error');
     await expect(page.getByTestId('registration-payment-step')).toBeVisible();

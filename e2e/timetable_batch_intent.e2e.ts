@@ -9,6 +9,8 @@ const CREATE = '/api/v1/teaching-schedules/group-class/create';
 const MATRIX = '/api/v1/teaching-schedules/by-teacher-matrix';
 /** The timetable client gives up on an answer after 12 seconds. */
 const LIMIT_MS = 12_000;
+/** What the preview says while a creation's outcome is not known. */
+const UNCONFIRMED = '正在确认创建结果，请稍后重试，不会重复创建。';
 
 type SignIn = (options?: { route?: string }) => Promise<void>;
 
@@ -21,6 +23,13 @@ async function planFour(page: Page, signIn: SignIn) {
   for (let press = 0; press < 3; press += 1) await page.getByRole('button', { name: '增加' }).click();
   await choosePeriods(page, 'group-class', 'group-class-slot', [3]);
   await expect(page.getByTestId('group-class-create-preview')).toHaveText('批量创建 4 节');
+}
+
+/** The same batch validated: its preview offers "批量创建 4 节". */
+async function previewFour(page: Page, signIn: SignIn) {
+  await planFour(page, signIn);
+  await page.getByTestId('group-class-create-preview').click();
+  await expect(page.getByTestId('preview-create')).toBeEnabled();
 }
 
 /** Two presses of a button within one task, before any redraw can disable it. */
@@ -47,6 +56,15 @@ async function madeLessons(devserver: Devserver): Promise<string[]> {
           if (String(lesson.id).startsWith('new-')) made.add(String(lesson.id));
   }
   return [...made].sort();
+}
+
+/** The tries of the creation went under one key, and the server holds the one batch. */
+async function oneBatchUnderOneKey(devserver: Devserver, tries: number) {
+  const sent = await devserver.requests(CREATE);
+  expect(sent).toHaveLength(tries);
+  expect(sent[0].requestKey).toMatch(/^[0-9a-f-]{36}$/);
+  expect(new Set(sent.map((request) => request.requestKey)).size).toBe(1);
+  expect(await madeLessons(devserver)).toHaveLength(4);
 }
 
 test.describe('a batch is created once per intent', () => {
@@ -76,9 +94,7 @@ test.describe('a batch is created once per intent', () => {
     devserver,
   }) => {
     await page.clock.install({ time: TODAY });
-    await planFour(page, signIn);
-    await page.getByTestId('group-class-create-preview').click();
-    await expect(page.getByTestId('preview-create')).toBeEnabled();
+    await previewFour(page, signIn);
     // The backend makes the lessons, but its answer, and the answer to the look-up by key, are held
     // past the client's limit.
     await devserver.fault({ path: CREATE, afterWork: true, delayMs: 30_000, times: 2 });
@@ -87,15 +103,58 @@ test.describe('a batch is created once per intent', () => {
       await expect.poll(async () => (await devserver.requests(CREATE)).length).toBe(sent);
       await page.clock.runFor(LIMIT_MS);
     }
-    await expect(page.getByTestId('preview-banner-text')).toHaveText('排课接口响应超时，请检查网络');
+    await expect(page.getByTestId('preview-banner-text')).toHaveText(UNCONFIRMED);
     expect(await madeLessons(devserver)).toHaveLength(4);
 
     await page.getByTestId('preview-create').click();
     await expect(page.getByTestId('schedule-top-message')).toHaveText('创建日程成功');
-    const sent = await devserver.requests(CREATE);
-    expect(sent).toHaveLength(3);
-    expect(new Set(sent.map((request) => request.requestKey)).size).toBe(1);
-    expect(sent[0].requestKey).toMatch(/^[0-9a-f-]{36}$/);
+    await oneBatchUnderOneKey(devserver, 3);
+  });
+
+  // Behind the web server's proxy a backend that made the lessons and then hung up, or a gateway that
+  // gave up on it, reaches the page as the gateway's own error: no answer of the backend's.
+  for (const { name, fault } of [
+    { name: "the proxy's bare 502 for a dropped upstream", fault: { drop: true } },
+    {
+      name: "a gateway's HTML 502 page",
+      fault: {
+        status: 502,
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      },
+    },
+    { name: 'an empty 504', fault: { status: 504, body: '' } },
+  ]) {
+    test(`the lessons made, then ${name}: looked up at once, the one batch, and the success`, async ({
+      page,
+      signIn,
+      devserver,
+    }) => {
+      await page.clock.setFixedTime(TODAY);
+      await previewFour(page, signIn);
+      await devserver.fault({ path: CREATE, afterWork: true, times: 1, ...fault });
+      await page.getByTestId('preview-create').click();
+      await expect(page.getByTestId('schedule-top-message')).toHaveText('创建日程成功');
+      await expect(preview(page)).toHaveCount(0);
+      await oneBatchUnderOneKey(devserver, 2);
+    });
+  }
+
+  test("the proxy's bare 502 to the look-up too: the outcome is being confirmed, pressed again the success", async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await page.clock.setFixedTime(TODAY);
+    await previewFour(page, signIn);
+    await devserver.fault({ path: CREATE, afterWork: true, drop: true, times: 2 });
+    await page.getByTestId('preview-create').click();
+    await expect(page.getByTestId('preview-banner-text')).toHaveText(UNCONFIRMED);
+    await expect(page.getByTestId('preview-banner-text')).not.toContainText('冲突');
     expect(await madeLessons(devserver)).toHaveLength(4);
+
+    await page.getByTestId('preview-create').click();
+    await expect(page.getByTestId('schedule-top-message')).toHaveText('创建日程成功');
+    await oneBatchUnderOneKey(devserver, 3);
   });
 });

@@ -13,7 +13,7 @@ import {
   transportFailure,
   unwrapData,
 } from '../kit/api_kit';
-import { REQUEST_KEY_HEADER } from '../kit/request_key';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
 import * as studentForm from '../students/student_form/intent_student_calls';
 import type { IntentStudentFormClient, ScaleTransport } from '../students/student_form/intent_student_calls';
@@ -38,9 +38,10 @@ const PDF_FALLBACK = '评估报告PDF加载失败';
 const POST_FALLBACK = '草稿数据加载失败';
 
 /** Raised as they are: a time-out has nothing to add. */
-const SCALE_GET_TIMEOUT = new AssessmentScaleApiException('量表接口响应超时，请检查网络');
-const SCALE_POST_TIMEOUT = new AssessmentScaleApiException('草稿接口响应超时，请检查网络');
-const PDF_TIMEOUT = new AssessmentScaleApiException('评估报告PDF响应超时，请检查网络');
+const SCALE_GET_TIMEOUT = new AssessmentScaleApiException('量表接口响应超时，请检查网络', false, 'none');
+const SCALE_POST_TIMEOUT = new AssessmentScaleApiException('草稿接口响应超时，请检查网络', false, 'none');
+const PDF_TIMEOUT = new AssessmentScaleApiException('评估报告PDF响应超时，请检查网络', false, 'none');
+const unanswered = (text: string) => new AssessmentScaleApiException(text, false, 'none');
 
 /** The scale client's transport as the calls written over it see it: JSON both ways, and a file's bytes. */
 export interface ScaleClientTransport extends ScaleTransport {
@@ -92,24 +93,34 @@ export function _authHeaders(
   return headers;
 }
 
-/** Status and envelope rules of the scale client; the payload that the operation reads. */
-async function _handleResponse(response: HttpTextResponse, fallback: string): Promise<unknown> {
+/**
+ * Status and envelope rules of the scale client; the payload that the operation reads. A write under a
+ * request key (a draft's creation) fails on a 2xx that is no answer (a proxy's page) as on no answer.
+ */
+async function _handleResponse(
+  response: HttpTextResponse,
+  fallback: string,
+  keyed = false,
+): Promise<unknown> {
   const payload = await decodeResponseBody(response.text);
   const { status } = response;
   if (status >= 200 && status < 300) {
+    if (keyed && failureAnswer(status, response.text) === 'none') throw unanswered(fallback);
     if (!isPayloadMap(payload)) return payload;
     const map: Record<string, unknown> = { ...payload };
     if (map.success === false) {
       const message = messageFromPayload(map) ?? fallback;
-      if (_isUnauthorizedText(message)) throw new AssessmentScaleApiException(SESSION_EXPIRED_TEXT, true);
-      throw new AssessmentScaleApiException(message, false);
+      if (_isUnauthorizedText(message))
+        throw new AssessmentScaleApiException(SESSION_EXPIRED_TEXT, true, 'refusal');
+      throw new AssessmentScaleApiException(message, false, 'refusal');
     }
     return unwrapData(map);
   }
   if (status === 401 || status === 403) {
-    throw new AssessmentScaleApiException(_authFailureMessage(messageFromPayload(payload)), true);
+    throw new AssessmentScaleApiException(_authFailureMessage(messageFromPayload(payload)), true, 'refusal');
   }
-  throw new AssessmentScaleApiException(messageFromPayload(payload) ?? fallback, false);
+  const answer = failureAnswer(status, response.text);
+  throw new AssessmentScaleApiException(messageFromPayload(payload) ?? fallback, false, answer);
 }
 
 /**
@@ -253,11 +264,7 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
     try {
       response = await httpText({ method: 'GET', url, headers: _authHeaders(token), timeoutMs: TIMEOUT_MS });
     } catch (error) {
-      throw transportFailure(
-        error,
-        () => SCALE_GET_TIMEOUT,
-        (text) => new AssessmentScaleApiException(text),
-      );
+      throw transportFailure(error, () => SCALE_GET_TIMEOUT, unanswered);
     }
     return _handleResponse(response, GET_FALLBACK);
   }
@@ -281,13 +288,9 @@ export class ApiAssessmentScaleClient implements IntentStudentFormClient {
         ...(keepalive ? { keepalive: true } : {}),
       });
     } catch (error) {
-      throw transportFailure(
-        error,
-        () => SCALE_POST_TIMEOUT,
-        (text) => new AssessmentScaleApiException(text),
-      );
+      throw transportFailure(error, () => SCALE_POST_TIMEOUT, unanswered);
     }
-    return _handleResponse(response, POST_FALLBACK);
+    return _handleResponse(response, POST_FALLBACK, Boolean(requestKey));
   }
 
   /** A file's bytes; a refusal carries the server's message, a blank one the PDF wording. */

@@ -1,7 +1,18 @@
+import { HttpTimeoutError, HttpTransportError, LARGE_JSON_THRESHOLD } from '../platform/http';
+import { ClientApiException, type ServerAnswer } from './api_exception';
+
 /**
- * Request keys of writes that must happen once per intent (an order created, a payment taken): the
- * header the server reads, and a fresh key for each new intent. A retry of the same intent sends the key
- * it was first sent with, and a server that holds the key answers with what the first request did.
+ * Request keys of writes that must happen once per intent (an order created, a payment taken, a batch of
+ * lessons, a draft's creation): the header the server reads, a fresh key for each new intent, and the one
+ * rule every such write follows. A retry of the same intent sends the key it was first sent with, and a
+ * server that holds the key answers with what the first request did.
+ *
+ * The rule: what did not come from the backend itself is no answer (a time-out, a cut connection, a
+ * gateway's 502, 503 or 504, any other 5xx without a JSON envelope, a page that is no JSON even under a
+ * 200). Such a write may have been done, so it is looked up at once under the same key, and the key stays
+ * until a 2xx the client reads or a readable refusal (a 4xx, or the envelope's own failure). Each keyed
+ * client classifies its replies with `replyAnswer` and carries the verdict in its own error type
+ * (`ClientApiException.answer`); each operation sends through `sendLookingUpLostAnswers`.
  */
 export const REQUEST_KEY_HEADER = 'Idempotency-Key';
 
@@ -28,22 +39,80 @@ export function intentFor(held: RequestIntent | null, body: string): RequestInte
   return held !== null && held.body === body ? held : { body, key: newRequestKey() };
 }
 
+/** The statuses a gateway between the app and the backend answers with when the backend did not. */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
 /**
- * Sends an intent's request. When its answer was lost (`unanswered`: a time-out or a cut connection) the
- * write may have been done, so the same request goes out once more with the same key before anything is
- * offered again: the server answers a key it holds with what the first request did, and does nothing a
- * second time. A lost answer to that too is the failure the caller shows; the next press sends the same
- * key again.
+ * The body's JSON value, `undefined` when it is no JSON (a page, a text, a body cut off). A body past the
+ * size that is parsed off the interface thread is judged by its brackets only: the client parses it there.
  */
-export async function sendLookingUpLostAnswers<T>(
+function jsonOf(text: string): unknown {
+  const body = text.trim();
+  if (body.length >= LARGE_JSON_THRESHOLD) {
+    const ends = `${body[0]}${body[body.length - 1]}`;
+    return ends === '{}' ? {} : ends === '[]' ? [] : undefined;
+  }
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a reply is, by the rule of keyed writes: an answer for the client to read (a 2xx whose body is
+ * blank or JSON; its envelope may still refuse), a refusal (a 4xx, whatever its body; a 5xx of the
+ * backend's own in a JSON envelope), or none (a gateway's status; any other reply without JSON, or a 5xx
+ * without an envelope).
+ */
+export function replyAnswer(status: number, text: string): 'answer' | 'refusal' | 'none' {
+  if (status >= 400 && status < 500) return 'refusal';
+  if (GATEWAY_STATUSES.has(status)) return 'none';
+  const blank = text.trim() === '';
+  const json = blank ? null : jsonOf(text);
+  if (status >= 500)
+    return json !== null && typeof json === 'object' && !Array.isArray(json) ? 'refusal' : 'none';
+  if (!blank && json === undefined) return 'none';
+  return status >= 200 && status < 300 ? 'answer' : 'refusal';
+}
+
+/**
+ * What a client's error on this reply carries: no answer, or the server's readable refusal (on a reply
+ * for the client to read, its envelope's own failure).
+ */
+export function failureAnswer(status: number, text: string): ServerAnswer {
+  return replyAnswer(status, text) === 'none' ? 'none' : 'refusal';
+}
+
+/** The failure is no answer: a client's error saying so, or the transport's own time-out or cut connection. */
+export function answerLost(error: unknown): boolean {
+  if (error instanceof ClientApiException) return error.answer === 'none';
+  return error instanceof HttpTimeoutError || error instanceof HttpTransportError;
+}
+
+/** The failure is the server's readable refusal: the intent is over, and its key with it. */
+export function answerRefused(error: unknown): boolean {
+  return error instanceof ClientApiException && error.answer === 'refusal';
+}
+
+/**
+ * Sends a try of an intent's request. When no answer came (`answerLost`) the write may have been done,
+ * so while the screen is open the same request goes out once more at once under the same key: the server
+ * answers a key it holds with what the first request did, and does nothing a second time. No answer to
+ * that either is the failure the caller shows, and the key stays for the next try; a readable refusal
+ * ends the intent (`refused`, where the caller lets its key go). An answer's caller lets the key go
+ * itself, as it takes the answer in.
+ */
+export function sendLookingUpLostAnswers<T>(
   send: () => Promise<T>,
   stillOpen: () => boolean,
-  unanswered: (error: unknown) => boolean,
+  refused: () => void,
 ): Promise<T> {
-  try {
-    return await send();
-  } catch (error) {
-    if (!unanswered(error) || !stillOpen()) throw error;
-    return send();
-  }
+  const attempt = (lookUp: boolean): Promise<T> =>
+    send().catch((error: unknown) => {
+      if (answerRefused(error)) refused();
+      if (lookUp || !answerLost(error) || !stillOpen()) throw error;
+      return attempt(true);
+    });
+  return attempt(false);
 }

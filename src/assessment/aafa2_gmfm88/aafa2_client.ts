@@ -1,6 +1,6 @@
 import { httpBytes, HttpTimeoutError, HttpTransportError } from '../../platform/http';
-import { ClientApiException } from '../../kit/api_exception';
-import { REQUEST_KEY_HEADER } from '../../kit/request_key';
+import { ClientApiException, type ServerAnswer } from '../../kit/api_exception';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { RecordSheetClient, type RecordSheetClientScale } from '../record_sheet/record_sheet_client';
@@ -28,7 +28,7 @@ export class Aafa2Conflict extends ClientApiException {
   override name = 'Aafa2Conflict';
 
   constructor() {
-    super('云端作答已更新，本机作答已保留，请核对后继续');
+    super('云端作答已更新，本机作答已保留，请核对后继续', false, 'refusal');
   }
 }
 
@@ -37,7 +37,7 @@ export class Aafa2NetworkFailure extends ClientApiException {
   override name = 'Aafa2NetworkFailure';
 
   constructor() {
-    super('网络暂时不可用，作答已保留本机，请重试保存');
+    super('网络暂时不可用，作答已保留本机，请重试保存', false, 'none');
   }
 }
 
@@ -102,6 +102,7 @@ export class Aafa2Client extends RecordSheetClient {
     if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
     const address = `${this.baseUrl.replace(/\/+$/, '')}${this.basePath}${path}`;
     const search = query ? new URLSearchParams(query).toString() : '';
+    let answer: ServerAnswer = 'untold';
     try {
       const response = await httpBytes({
         method: hasBody ? 'POST' : 'GET',
@@ -112,14 +113,17 @@ export class Aafa2Client extends RecordSheetClient {
         keepalive,
       });
       if (response.status === 409) throw new Aafa2Conflict();
-      if (response.status === 401) throw new AssessmentScaleApiException(SESSION_EXPIRED_TEXT, true);
+      if (response.status === 401)
+        throw new AssessmentScaleApiException(SESSION_EXPIRED_TEXT, true, 'refusal');
+      // What a failure on this reply carries: a refusal, or no answer (a gateway's error, a page).
+      answer = failureAnswer(response.status, new TextDecoder().decode(response.bytes));
       // The body is read before the status is judged: an error page that is no JSON is unreadable.
       const reply = decodeReply(response.bytes);
       if (response.status < 200 || response.status > 299 || reply.success === false) {
         const message = Object.prototype.hasOwnProperty.call(reply, 'message')
           ? (reply.message ?? '')
           : REQUEST_FAILED_TEXT;
-        throw new AssessmentScaleApiException(quenUserFacingError(message), false);
+        throw new AssessmentScaleApiException(quenUserFacingError(message), false, answer);
       }
       return Object.prototype.hasOwnProperty.call(reply, 'data') ? fineMap(reply.data) : reply;
     } catch (error) {
@@ -127,7 +131,8 @@ export class Aafa2Client extends RecordSheetClient {
       if (error instanceof HttpTimeoutError || error instanceof HttpTransportError) {
         throw new Aafa2NetworkFailure();
       }
-      if (error instanceof FormatFailure) throw new AssessmentScaleApiException(FORMAT_FAILURE_TEXT, false);
+      if (error instanceof FormatFailure)
+        throw new AssessmentScaleApiException(FORMAT_FAILURE_TEXT, false, answer);
       throw new AssessmentScaleApiException(quenUserFacingError(error), false);
     }
   }

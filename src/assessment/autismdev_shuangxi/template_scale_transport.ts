@@ -1,6 +1,6 @@
 import { HttpAbortedError, HttpTimeoutError, httpBytes } from '../../platform/http';
 import { isPayloadMap } from '../../kit/api_kit';
-import { REQUEST_KEY_HEADER } from '../../kit/request_key';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import {
   readableServerMessage,
   quenUserFacingError,
@@ -83,26 +83,32 @@ async function payloadOf(bytes: Uint8Array, rules: TemplateScaleRules): Promise<
   }
 }
 
-/** Status and envelope: the payload the operation reads, or the client's error. */
+/**
+ * Status and envelope: the payload the operation reads, or the client's error. A write under a request
+ * key (a draft's creation) fails on a 2xx that is no answer (a proxy's page) as on no answer.
+ */
 export async function handleTemplateScaleResponse(
   rules: TemplateScaleRules,
   status: number,
   bytes: Uint8Array,
   fallback: string,
+  keyed = false,
 ): Promise<unknown> {
   const payload = await payloadOf(bytes, rules);
   const message = () => messageFrom(payload, rules.messageKeys);
+  const answer = () => failureAnswer(status, new TextDecoder().decode(bytes));
   if (status >= 200 && status < 300) {
+    if (keyed && answer() === 'none') throw new AssessmentScaleApiException(fallback, false, 'none');
     if (payload === UNREADABLE_REPLY || !isPayloadMap(payload)) return payload;
     if (rules.refusesUnsuccessful && payload.success === false)
-      throw new AssessmentScaleApiException(message() ?? fallback, false);
+      throw new AssessmentScaleApiException(message() ?? fallback, false, 'refusal');
     if (has(payload, 'data')) return payload.data;
     if (has(payload, 'result')) return payload.result;
     return payload;
   }
   if (status === 401 || status === 403)
-    throw new AssessmentScaleApiException(message() ?? SESSION_EXPIRED_TEXT, true);
-  throw new AssessmentScaleApiException(message() ?? fallback, false);
+    throw new AssessmentScaleApiException(message() ?? SESSION_EXPIRED_TEXT, true, 'refusal');
+  throw new AssessmentScaleApiException(message() ?? fallback, false, answer());
 }
 
 export async function sendTemplateScaleRequest(
@@ -124,12 +130,14 @@ export async function sendTemplateScaleRequest(
     });
   } catch (error) {
     if (error instanceof HttpTimeoutError)
-      throw new AssessmentScaleApiException(rules.timeoutText(request.fallback), false);
+      throw new AssessmentScaleApiException(rules.timeoutText(request.fallback), false, 'none');
     if (error instanceof HttpAbortedError) throw error;
     throw new AssessmentScaleApiException(
       quenUserFacingError(error, rules.transportFallback(request.fallback)),
       false,
+      'none',
     );
   }
-  return handleTemplateScaleResponse(rules, response.status, response.bytes, request.fallback);
+  const keyed = Boolean(request.requestKey);
+  return handleTemplateScaleResponse(rules, response.status, response.bytes, request.fallback, keyed);
 }

@@ -4,7 +4,7 @@ import { readEventStream } from '../../kit/event_stream';
 import { AI_STREAM_HEAD_TIMEOUT_MS, _aiStreamEvent, type AiStreamOptions } from '../records/ai_streams';
 import { ReportInterpretation, type ReportInterpretationStreamEvent } from '../records/report_interpretation';
 import { apiUri, messageFromPayload } from '../../kit/api_kit';
-import { REQUEST_KEY_HEADER } from '../../kit/request_key';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { AssessmentScaleApiException, scaleTransportFailure } from '../kit/scale_api_exception';
@@ -294,19 +294,20 @@ function detailOrRefuse<T>(payload: unknown, read: (json: JsonMap) => T, text: s
  */
 export function _handleResponse(status: number, text: string, fallback: string): unknown {
   const expired = status === 401 || status === 403;
+  const answer = () => failureAnswer(status, text);
   let payload: unknown = null;
   if (text.trim() !== '') {
     try {
       payload = JSON.parse(text);
     } catch {
-      throw new AssessmentScaleApiException(expired ? SESSION_EXPIRED_TEXT : fallback, expired);
+      throw new AssessmentScaleApiException(expired ? SESSION_EXPIRED_TEXT : fallback, expired, answer());
     }
   }
   const message = isJsonMap(payload) ? messageFromPayload(payload) : null;
-  if (expired) throw new AssessmentScaleApiException(message ?? SESSION_EXPIRED_TEXT, true);
+  if (expired) throw new AssessmentScaleApiException(message ?? SESSION_EXPIRED_TEXT, true, 'refusal');
   if (status >= 200 && status < 300) {
     if (!isJsonMap(payload)) return payload;
     if (payload.success === true) return payload.data ?? null;
   }
-  throw new AssessmentScaleApiException(message ?? fallback, false);
+  throw new AssessmentScaleApiException(message ?? fallback, false, answer());
 }

@@ -7,7 +7,7 @@ import type {
   DraftSaver,
   DraftSaverScale,
 } from './draft_saver_models';
-import { newRequestKey } from '../../kit/request_key';
+import { newRequestKey, sendLookingUpLostAnswers } from '../../kit/request_key';
 import { savesSettled } from './saves_settled';
 
 /**
@@ -76,10 +76,17 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
     const revision = scale.revisions.edited();
     const confirmItems = scale.items?.carry();
     const keepalive = onHide || hidden;
-    const reply = scale.send(
-      scale.body(draftId),
-      draftId < 1 ? { keepalive, requestKey: (creationKey ??= newRequestKey()) } : { keepalive },
-    );
+    const body = scale.body(draftId);
+    const options =
+      draftId < 1 ? { keepalive, requestKey: (creationKey ??= newRequestKey()) } : { keepalive };
+    // The creation follows the rule of keyed writes: a lost answer looked up at once, a refusal ends the key.
+    const reply = options.requestKey
+      ? sendLookingUpLostAnswers(
+          () => scale.send(body, options),
+          () => !scale.isDisposed(),
+          () => void (creationKey === options.requestKey && (creationKey = null)),
+        )
+      : scale.send(body, options);
     const request: SentDraft = {
       revision,
       onHide,

@@ -6,12 +6,12 @@ export class AssessmentScaleApiException extends ClientApiException {
   override name = 'AssessmentScaleApiException';
 }
 
-/** A request that got no reply: the call's own time-out text, else the general wording of the failure. */
+/** A request that got no reply (no answer): the call's own time-out text, else the failure's general wording. */
 export function scaleTransportFailure(error: unknown, timeoutText: string): Error {
   return transportFailure(
     error,
-    () => new AssessmentScaleApiException(timeoutText),
-    (message) => new AssessmentScaleApiException(message),
+    () => new AssessmentScaleApiException(timeoutText, false, 'none'),
+    (message) => new AssessmentScaleApiException(message, false, 'none'),
   );
 }
 

@@ -1,6 +1,7 @@
 import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
-import { REQUEST_KEY_HEADER } from '../../kit/request_key';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import { messageFromPayload, transportFailure } from '../../kit/api_kit';
+import type { ServerAnswer } from '../../kit/api_exception';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { withKeepaliveBudget } from '../kit/keepalive_budget';
@@ -76,6 +77,9 @@ export interface RawReply {
   contentType: string;
 }
 
+/** What a failure on this reply carries: a refusal, or no answer (a gateway's error, a page). */
+const answerOf = (reply: RawReply) => failureAnswer(reply.status, new TextDecoder().decode(reply.bytes));
+
 /**
  * The record-sheet client: one class, configured by its scale's row. The families' clients differ only in
  * the data of `FAMILY_REQUESTS`.
@@ -125,7 +129,8 @@ export class RecordSheetClient {
     body: unknown,
     options: RecordSheetRequestOptions = {},
   ): Promise<JsonMap> {
-    return this._request(token, path, body, null, options).then((reply) => this._decode(reply));
+    const keyed = Boolean(options.requestKey);
+    return this._request(token, path, body, null, options).then((reply) => this._decode(reply, keyed));
   }
 
   template(token: string): Promise<JsonMap> {
@@ -256,16 +261,23 @@ export class RecordSheetClient {
   /** Every family words its transport failures; a sheet's time-out reads as the unreachable service it is. */
   private _transportFailure(error: unknown): Error {
     if (error instanceof AssessmentScaleApiException) return error;
-    const failed = (text: string) => new AssessmentScaleApiException(text, false);
+    const failed = (text: string) => new AssessmentScaleApiException(text, false, 'none');
     return transportFailure(error, () => failed(SERVICE_UNAVAILABLE_TEXT), failed);
   }
 
-  protected _decode(reply: RawReply): JsonMap {
+  /**
+   * The reply's payload, or the scale's error. A write under a request key (a draft's creation) fails on a
+   * 2xx that is no answer (a proxy's page) as on no answer.
+   */
+  protected _decode(reply: RawReply, keyed = false): JsonMap {
+    const answered = reply.status >= 200 && reply.status <= 299;
+    if (keyed && answered && answerOf(reply) === 'none')
+      throw new AssessmentScaleApiException(this.fallbackText, false, 'none');
     const map = this._parse(reply);
-    if (reply.status >= 200 && reply.status <= 299 && map.success !== false) {
+    if (answered && map.success !== false) {
       return Object.prototype.hasOwnProperty.call(map, 'data') ? fineMap(map.data) : map;
     }
-    throw this._failure(map, reply.status);
+    throw this._failure(map, reply.status, answered ? 'refusal' : answerOf(reply));
   }
 
   /**
@@ -277,14 +289,18 @@ export class RecordSheetClient {
       const text = new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
       return fineMap(JSON.parse(text));
     } catch {
-      if (reply.status < 200 || reply.status > 299) throw this._failure({}, reply.status);
+      if (reply.status < 200 || reply.status > 299) throw this._failure({}, reply.status, answerOf(reply));
       throw new AssessmentScaleApiException(PARSE_FAILURE_TEXT, false);
     }
   }
 
   /** The server's "message" (else "msg"), readable and never markup, else the scale's failure text. */
-  private _failure(map: JsonMap, status: number): AssessmentScaleApiException {
+  private _failure(
+    map: JsonMap,
+    status: number,
+    answer: ServerAnswer = 'refusal',
+  ): AssessmentScaleApiException {
     const message = messageFromPayload(map) ?? this.fallbackText;
-    return new AssessmentScaleApiException(message, status === 401 || status === 403);
+    return new AssessmentScaleApiException(message, status === 401 || status === 403, answer);
   }
 }

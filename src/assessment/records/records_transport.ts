@@ -7,7 +7,7 @@ import {
   messageFromPayload,
   transportFailure,
 } from '../../kit/api_kit';
-import { REQUEST_KEY_HEADER } from '../../kit/request_key';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
 import { RecordsApiException } from './records_api_exception';
 
@@ -47,22 +47,28 @@ export function _decodeResponse(text: string): Promise<unknown> {
   return decodeResponseBody(text);
 }
 
-/** Status and envelope: the payload an operation reads, or the client's error. */
-export async function _handleResponse(status: number, text: string): Promise<unknown> {
+/**
+ * Status and envelope: the payload an operation reads, or the client's error. A write under a request
+ * key (a draft's creation) fails on a 2xx that is no answer (a proxy's page) as on no answer.
+ */
+export async function _handleResponse(status: number, text: string, keyed = false): Promise<unknown> {
   const payload = await _decodeResponse(text);
   if (status >= 200 && status < 300) {
+    if (keyed && failureAnswer(status, text) === 'none')
+      throw new RecordsApiException(PEP3_FALLBACK_TEXT, false, 'none');
     if (!isPayloadMap(payload)) return payload;
     if (payload.success === false) {
-      throw new RecordsApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false);
+      throw new RecordsApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false, 'refusal');
     }
     if (Object.prototype.hasOwnProperty.call(payload, 'data')) return payload.data;
     if (Object.prototype.hasOwnProperty.call(payload, 'result')) return payload.result;
     return payload;
   }
   if (status === 401 || status === 403) {
-    throw new RecordsApiException(_messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
+    throw new RecordsApiException(_messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true, 'refusal');
   }
-  throw new RecordsApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false);
+  const answer = failureAnswer(status, text);
+  throw new RecordsApiException(_messageFromPayload(payload) ?? PEP3_FALLBACK_TEXT, false, answer);
 }
 
 async function _send(request: HttpRequest): Promise<unknown> {
@@ -72,12 +78,12 @@ async function _send(request: HttpRequest): Promise<unknown> {
   } catch (error) {
     throw transportFailure(
       error,
-      () => new RecordsApiException(PEP3_TIMEOUT_TEXT, false),
-      (message) => new RecordsApiException(message, false),
+      () => new RecordsApiException(PEP3_TIMEOUT_TEXT, false, 'none'),
+      (message) => new RecordsApiException(message, false, 'none'),
     );
   }
   const text = decodeBodyText(response.bytes, response.headers.get('content-type'));
-  return _handleResponse(response.status, text);
+  return _handleResponse(response.status, text, request.headers?.[REQUEST_KEY_HEADER] !== undefined);
 }
 
 export function _getJson(url: string, token: string): Promise<unknown> {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleSlotRequest } from '../data/schedule_requests';
+import { ApiTimetableClient } from '../data/timetable_client';
 import { TimetableApiException } from '../data/timetable_transport';
+import { KEYED_REPLIES, pressTwice } from '../../kit/testing/keyed_replies';
 import { selectTarget } from './batch_store';
 import { setSelectedSlots } from './batch_edits';
-import { createPlans, validateAndPreview } from './batch_validation';
+import { CREATION_UNCONFIRMED_TEXT, createPlans, validateAndPreview } from './batch_validation';
 import { TEST_TARGET, testBatchContext } from './batch_test_context';
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 2, 2, 9, 0) }));
@@ -17,7 +19,7 @@ const PLANS = [
     endTime: '09:10',
   }),
 ];
-const lost = () => new TimetableApiException('排课接口响应超时，请检查网络', false, true);
+const lost = () => new TimetableApiException('排课接口响应超时，请检查网络', false, 'none');
 const keysOf = (mock: ReturnType<typeof vi.fn>) => mock.mock.calls.map((call) => call[2] as string);
 
 describe('one batch per intent', () => {
@@ -46,7 +48,7 @@ describe('one batch per intent', () => {
   it('when the look-up is lost too, the next press of that batch sends the key again', async () => {
     const { ctx, client } = testBatchContext();
     client.createSchedules.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
-    expect(await createPlans(ctx, PLANS)).toBe('排课接口响应超时，请检查网络');
+    expect(await createPlans(ctx, PLANS)).toBe(CREATION_UNCONFIRMED_TEXT);
     expect(await createPlans(ctx, PLANS)).toBeNull();
     const keys = keysOf(client.createSchedules);
     expect(keys).toHaveLength(3);
@@ -57,7 +59,11 @@ describe('one batch per intent', () => {
   });
 
   it.each<[string, (create: ReturnType<typeof vi.fn>) => void]>([
-    ['a refusal', (create) => create.mockRejectedValueOnce(new TimetableApiException('该时段存在老师冲突'))],
+    [
+      'a refusal',
+      (create) =>
+        create.mockRejectedValueOnce(new TimetableApiException('该时段存在老师冲突', false, 'refusal')),
+    ],
     ['"none created"', (create) => create.mockResolvedValueOnce(0)],
   ])('an answer ends the intent: after %s a press is a new one', async (_name, answer) => {
     const { ctx, client } = testBatchContext();
@@ -90,5 +96,22 @@ describe('one batch per intent', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(client.validateScheduleSlots).toHaveBeenCalledTimes(1);
     expect(services.showPreview).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the rule of keyed writes, through the timetable client', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(KEYED_REPLIES)('$name: looked up at once $lookedUp, its key kept $kept', async (row) => {
+    const { ctx, client } = testBatchContext(true);
+    const api = new ApiTimetableClient('https://api.test');
+    client.createSchedules.mockImplementation((...call: Parameters<ApiTimetableClient['createSchedules']>) =>
+      api.createSchedules(...call),
+    );
+    const { lookedUp, kept, outcome } = await pressTwice(row, () => createPlans(ctx, PLANS));
+    expect({ lookedUp, kept }).toEqual({ lookedUp: row.lookedUp, kept: row.kept });
+    // The preview says a lost outcome is being confirmed, never a refusal or a conflict.
+    if (row.kept) expect(outcome).toBe(CREATION_UNCONFIRMED_TEXT);
+    else expect(outcome).not.toBe(CREATION_UNCONFIRMED_TEXT);
   });
 });

@@ -3,8 +3,8 @@ import type {
   ScheduleValidationItem,
   ScheduleValidationResult,
 } from '../data/schedule_requests';
-import { TimetableApiException, isUnanswered } from '../data/timetable_transport';
-import { intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
+import { TimetableApiException } from '../data/timetable_transport';
+import { answerLost, intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { nextTask } from '../../kit/frame_timing';
 import type { BatchContext } from './batch_models';
@@ -189,11 +189,15 @@ export function createPlans(
   return ctx.runtime.creation;
 }
 
+/** What the preview says while a creation's outcome is not known: pressing again is safe. */
+export const CREATION_UNCONFIRMED_TEXT = '正在确认创建结果，请稍后重试，不会重复创建。';
+
 /**
- * The creation goes out under a request key. A lost answer is looked up at once under the same key (the
- * server answers with what it did); when that answer is lost too, the intent is kept, and the next press
- * of the same batch sends the same key again, so the lessons are made once however often it is tried.
- * Any answer ends the intent: a refusal or "none created" is not repeated under its key.
+ * The creation goes out under a request key. An answer lost (a gateway's error page among them) is looked
+ * up at once under the same key (the server answers with what it did); when that answer is lost too, the
+ * intent is kept and the preview says the outcome is being confirmed, and the next press of the same
+ * batch sends the same key again, so the lessons are made once however often it is tried. An answer or a
+ * refusal ends the intent: a refusal or "none created" is not repeated under its key.
  */
 async function sendCreation(
   ctx: BatchContext,
@@ -217,14 +221,14 @@ async function sendCreation(
     const count = await sendLookingUpLostAnswers(
       () => ctx.client.createSchedules(token, call, intent.key),
       () => !ctx.store.getState().disposed,
-      isUnanswered,
+      () => (runtime.creationIntent = null),
     );
     runtime.creationIntent = null;
     if (count <= 0) return twin.createdNone;
     runtime.createdPlans = Object.freeze([...plans]);
     return null;
   } catch (error) {
-    if (!isUnanswered(error)) runtime.creationIntent = null;
+    if (answerLost(error)) return CREATION_UNCONFIRMED_TEXT;
     if (error instanceof TimetableApiException) return quenUserFacingError(error.message, twin.createFailure);
     return quenUserFacingError(error, twin.createFailure);
   }

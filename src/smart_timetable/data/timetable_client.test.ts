@@ -157,7 +157,7 @@ describe('the timetable request rules', () => {
   it('words time-outs by method, as answers lost, and sends the GET without a body type', async () => {
     const spy = vi.spyOn(http, 'httpText').mockRejectedValue(new HttpTimeoutError(12_000));
     const timedOut = await failure(client.get('/x', { a: '1' }));
-    expect([timedOut.message, timedOut.unanswered]).toEqual(['排课日程接口响应超时，请检查网络', true]);
+    expect([timedOut.message, timedOut.answer]).toEqual(['排课日程接口响应超时，请检查网络', 'none']);
     expect((await failure(staff())).message).toBe('排课接口响应超时，请检查网络');
     expect(spy.mock.calls[0][0]).toMatchObject({
       url: 'https://api.test/x?a=1',

@@ -17,28 +17,16 @@ import {
   trimmedTextFrom,
   type JsonMap,
 } from '../../kit/json_readers';
-import { REQUEST_KEY_HEADER } from '../../kit/request_key';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';
 
 /**
- * The timetable client's error: only HTTP 401 counts as an ended session. `unanswered`: no answer came at
- * all (a time-out or a cut connection), so a write may have been done on the server.
+ * The timetable client's error: only HTTP 401 counts as an ended session. `answer` says whether the
+ * server refused or gave no answer at all (a write under a request key may then have been done).
  */
 export class TimetableApiException extends ClientApiException {
   override name = 'TimetableApiException';
-
-  constructor(
-    message: string,
-    authExpired = false,
-    readonly unanswered = false,
-  ) {
-    super(message, authExpired);
-  }
 }
-
-/** The request went out and no answer came back: what it did on the server is not known. */
-export const isUnanswered = (error: unknown): boolean =>
-  error instanceof TimetableApiException && error.unanswered;
 
 /**
  * A read whose body could not be parsed at all (JSON cut off mid-reply, a proxy's page answered with 200):
@@ -94,26 +82,32 @@ function codeAccepted(payload: JsonMap): boolean {
 
 /** Status and envelope: the payload, or the client's error. */
 export async function _handleResponse(response: HttpTextResponse, rules: RequestRules): Promise<unknown> {
-  return (await _handleEnvelope(response, rules)).payload;
+  return (await _handleEnvelope(response, rules, false)).payload;
 }
 
-/** Status and envelope: the envelope as answered and its payload, or the client's error. */
+/**
+ * Status and envelope: the envelope as answered and its payload, or the client's error. A write under a
+ * request key takes a reply that is no answer (a proxy's page, even with 200) as the failure it is.
+ */
 async function _handleEnvelope(
   response: HttpTextResponse,
   rules: RequestRules,
+  keyed: boolean,
 ): Promise<{ envelope: unknown; payload: unknown }> {
   const { payload, parsed } = await decodeResponseText(response.text);
   const { status } = response;
+  const answer = () => failureAnswer(status, response.text);
   if (status === 401) {
-    throw new TimetableApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
+    throw new TimetableApiException(messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true, 'refusal');
   }
   if (status >= 200 && status < 300) {
+    if (keyed && answer() === 'none') throw new TimetableApiException(rules.fallbackText, false, 'none');
     if (!parsed && rules.unreadableFails) throw new TimetableUnreadableReply(rules.fallbackText, false);
     if (!isPayloadMap(payload)) return { envelope: payload, payload };
     if (payload.success !== false && (!rules.checksCode || codeAccepted(payload)))
       return { envelope: payload, payload: unwrapData(payload) };
   }
-  throw new TimetableApiException(messageFromPayload(payload) ?? rules.fallbackText, false);
+  throw new TimetableApiException(messageFromPayload(payload) ?? rules.fallbackText, false, answer());
 }
 
 async function send(request: HttpRequest, rules: RequestRules): Promise<unknown> {
@@ -130,11 +124,11 @@ async function sendForEnvelope(
   } catch (error) {
     throw transportFailure(
       error,
-      () => new TimetableApiException(rules.timeoutText, false, true),
-      (message) => new TimetableApiException(message, false, true),
+      () => new TimetableApiException(rules.timeoutText, false, 'none'),
+      (message) => new TimetableApiException(message, false, 'none'),
     );
   }
-  return _handleEnvelope(response, rules);
+  return _handleEnvelope(response, rules, request.headers?.[REQUEST_KEY_HEADER] !== undefined);
 }
 
 /** GET with the bearer token as given; the query's keys in the order given. */

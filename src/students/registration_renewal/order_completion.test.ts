@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';
 import { _completedPayments, _createAnotherOrder, _showOrderDetail } from './order_completion';
@@ -16,6 +16,9 @@ import {
   type RegistrationRenewalState,
 } from './registration_store';
 import { RegistrationRenewalApiException } from './renewal_transport';
+import { ApiRegistrationRenewalClient } from './registration_renewal_client';
+import { KEYED_REPLIES, pressTwice } from '../../kit/testing/keyed_replies';
+import { PAYMENT_UNCONFIRMED_TEXT } from './registration_messages';
 
 const TODAY = new Date(2025, 2, 1);
 const state = (made: ReturnType<typeof setup>) => made.ctx.store.getState();
@@ -345,7 +348,7 @@ describe('an order the page is opened with', () => {
 });
 
 describe('one payment per intent, even when an answer is lost', () => {
-  const lost = () => new RegistrationRenewalApiException('订单支付失败：接口响应超时', false, true);
+  const lost = () => new RegistrationRenewalApiException('订单支付失败：接口响应超时', false, 'none');
   /** Pay calls that fail with each of `failures` in turn, then go through. */
   const payCalls = (...failures: Error[]) => {
     let call = 0;
@@ -371,7 +374,7 @@ describe('one payment per intent, even when an answer is lost', () => {
     const payOrder = payCalls(lost(), lost(), new RegistrationRenewalApiException('订单支付失败'));
     const made = paying(200, { renewal: { payOrder } });
     await _submitPayment(made.ctx);
-    expect(made.notices).toEqual([['订单支付失败：接口响应超时', QuenMessageTone.error]]);
+    expect(made.notices).toEqual([[PAYMENT_UNCONFIRMED_TEXT, QuenMessageTone.error]]);
     expect(state(made)._step).toBe(RegistrationStep.payment);
     await _submitPayment(made.ctx);
     made.ctx.store.setState({ _paymentDrafts: drafts([5, '150']) });
@@ -391,4 +394,26 @@ describe('one payment per intent, even when an answer is lost', () => {
     const [first, second] = keysOf(vi.mocked(made.renewalClient.payOrder) as ReturnType<typeof payCalls>);
     expect(second).not.toBe(first);
   });
+});
+
+describe('the rule of keyed writes, through the registration client', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each(KEYED_REPLIES)(
+    'the payment meets $name: looked up at once $lookedUp, its key kept $kept',
+    async (row) => {
+      vi.useFakeTimers();
+      const api = new ApiRegistrationRenewalClient('https://api.test');
+      const made = paying(200, { renewal: { payOrder: (...call) => api.payOrder(...call) } });
+      const { lookedUp, kept } = await pressTwice(row, () => _submitPayment(made.ctx));
+      expect({ lookedUp, kept }).toEqual({ lookedUp: row.lookedUp, kept: row.kept });
+      const said = made.notices.at(-1)?.[0];
+      if (row.kept) expect(said).toBe(PAYMENT_UNCONFIRMED_TEXT);
+      else expect(said).not.toBe(PAYMENT_UNCONFIRMED_TEXT);
+      expect(state(made)._step).toBe(RegistrationStep.payment);
+    },
+  );
 });

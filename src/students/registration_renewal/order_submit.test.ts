@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { QuenMessageTone } from '../../kit/top_message';
 import { RegistrationCourseDraft } from './course_draft';
@@ -13,6 +13,9 @@ import {
   RegistrationRenewalSku,
 } from './renewal_models';
 import { RegistrationRenewalApiException } from './renewal_transport';
+import { ApiRegistrationRenewalClient } from './registration_renewal_client';
+import { KEYED_REPLIES, pressTwice } from '../../kit/testing/keyed_replies';
+import { ORDER_UNCONFIRMED_TEXT } from './registration_messages';
 
 const TODAY = new Date(2025, 2, 1);
 const course = (id: number, price: number) =>
@@ -225,8 +228,8 @@ function scripted<T>(...steps: (T | Error)[]) {
     return step;
   });
 }
-const lost = () => new RegistrationRenewalApiException('创建订单失败：接口响应超时', false, true);
-const refused = () => new RegistrationRenewalApiException('储值账户抵扣金额超过可用余额');
+const lost = () => new RegistrationRenewalApiException('创建订单失败：接口响应超时', false, 'none');
+const refused = () => new RegistrationRenewalApiException('储值账户抵扣金额超过可用余额', false, 'refusal');
 
 describe('one order per intent, even when an answer is lost', () => {
   const keysOf = (createOrder: ReturnType<typeof scripted>) =>
@@ -245,7 +248,7 @@ describe('one order per intent, even when an answer is lost', () => {
       [lost(), lost()],
       2,
       RegistrationStep.order,
-      '创建订单失败：接口响应超时',
+      ORDER_UNCONFIRMED_TEXT,
     ],
     [
       'a refusal is no lost answer: nothing is sent again',
@@ -306,4 +309,27 @@ describe('one order per intent, even when an answer is lost', () => {
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(1);
   });
+});
+
+describe('the rule of keyed writes, through the registration client', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each(KEYED_REPLIES)(
+    'the order meets $name: looked up at once $lookedUp, its key kept $kept',
+    async (row) => {
+      vi.useFakeTimers();
+      const api = new ApiRegistrationRenewalClient('https://api.test');
+      const made = ready({ renewal: { createOrder: (...call) => api.createOrder(...call) } });
+      const { lookedUp, kept } = await pressTwice(row, () => _submitOrder(made.ctx));
+      expect({ lookedUp, kept }).toEqual({ lookedUp: row.lookedUp, kept: row.kept });
+      // Lost, the page says the order's outcome is being confirmed; a refusal shows the server's words.
+      const said = made.notices.at(-1)?.[0];
+      if (row.kept) expect(said).toBe(ORDER_UNCONFIRMED_TEXT);
+      else expect(said).not.toBe(ORDER_UNCONFIRMED_TEXT);
+      expect(state(made)._step).toBe(RegistrationStep.order);
+    },
+  );
 });

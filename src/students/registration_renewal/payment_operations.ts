@@ -5,8 +5,8 @@ import { QuenMessageTone } from '../../kit/top_message';
 import { _loadCompletedOrder } from './order_completion';
 import { RegistrationRenewalPayAccountInput } from './order_requests';
 import { _paymentAmount, _toggledPaymentDrafts, _validatePayment, paymentDraftAmount } from './payment_rules';
-import { intentFor, sendLookingUpLostAnswers } from './request_intents';
-import { _errorText } from './registration_messages';
+import { intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
+import { PAYMENT_UNCONFIRMED_TEXT, _errorText, _unconfirmedAs } from './registration_messages';
 import {
   RegistrationStep,
   isDisposed,
@@ -57,8 +57,8 @@ export async function _pickPaymentDate(ctx: RegistrationRenewalContext, method: 
 
 /**
  * One payment intent sent: the same payments for the same order keep their request key until they have
- * gone through (a lost answer is looked up by it), so a retry never takes the money twice; the next
- * payment, of whatever amounts, is a new intent.
+ * gone through or been refused (a lost answer is looked up by it at once), so a retry never takes the
+ * money twice; the next payment, of whatever amounts, is a new intent.
  */
 export async function _sendPayment(
   ctx: RegistrationRenewalContext,
@@ -71,7 +71,8 @@ export async function _sendPayment(
   await sendLookingUpLostAnswers(
     () => ctx.renewalClient.payOrder(token, payments, orderId, intent.key),
     () => !isDisposed(ctx),
-  );
+    () => void (ctx.runtime.paymentIntent === intent && (ctx.runtime.paymentIntent = null)),
+  ).catch(_unconfirmedAs(PAYMENT_UNCONFIRMED_TEXT));
   if (ctx.runtime.paymentIntent === intent) ctx.runtime.paymentIntent = null;
 }
 

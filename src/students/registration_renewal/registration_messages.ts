@@ -1,8 +1,21 @@
 import { showMessage } from '../../kit/page_notice';
 import { ClientApiException } from '../../kit/api_exception';
 import { QuenMessageTone } from '../../kit/top_message';
+import { answerLost } from '../../kit/request_key';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { RegistrationRenewalContext } from './registration_store';
+import { RegistrationRenewalApiException } from './renewal_transport';
+
+/** What the page says when neither a write nor its look-up was answered: trying again does it once. */
+export const ORDER_UNCONFIRMED_TEXT = '正在确认订单创建结果，请稍后重试，不会重复下单。';
+export const PAYMENT_UNCONFIRMED_TEXT = '正在确认收款结果，请稍后重试，不会重复收款。';
+
+/** A write's failure passed on, in these words when no answer came. */
+export function _unconfirmedAs(text: string): (error: unknown) => never {
+  return (error) => {
+    throw answerLost(error) ? new RegistrationRenewalApiException(text, false, 'none') : error;
+  };
+}
 
 /**
  * The user text of a failure: a client's message in the app's wording (the renewal and the scale

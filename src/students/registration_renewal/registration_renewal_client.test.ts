@@ -574,15 +574,15 @@ describe('ApiRegistrationRenewalClient request keys', () => {
     new Promise<Response>((_resolve, reject) =>
       init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
     );
-  it.each<[string, (url: string, init: RequestInit) => Promise<Response>, boolean]>([
-    ['a time-out', hangs, true],
-    ['a cut connection', async () => Promise.reject(new TypeError('Failed to fetch')), true],
-    ['a refusal', async () => new Response('{"message":"拒绝"}', { status: 400 }), false],
-  ])('%s: whether the answer was lost', async (_, respond, unanswered) => {
+  it.each<[string, (url: string, init: RequestInit) => Promise<Response>, string]>([
+    ['a time-out', hangs, 'none'],
+    ['a cut connection', async () => Promise.reject(new TypeError('Failed to fetch')), 'none'],
+    ['a refusal', async () => new Response('{"message":"拒绝"}', { status: 400 }), 'refusal'],
+  ])('%s: whether the answer was lost', async (_, respond, answer) => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', vi.fn(respond));
     const pending = failure(client.createOrder('t', createInput, 'k'));
     await vi.advanceTimersByTimeAsync(18_000);
-    expect((await pending).unanswered).toBe(unanswered);
+    expect((await pending).answer).toBe(answer);
   });
 });

@@ -12,7 +12,7 @@ import type {
   RegistrationRenewalRechargeAccount,
   RegistrationRenewalStudent,
 } from './renewal_models';
-import type { RequestIntent } from './request_intents';
+import type { RequestIntent } from '../../kit/request_key';
 import { SelectionSignal } from './selection_signal';
 
 export type { RegistrationCourseDraft };

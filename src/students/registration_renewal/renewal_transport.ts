@@ -1,12 +1,10 @@
 import { isJsonMap, trimmedTextFrom } from '../../kit/json_readers';
 import { ClientApiException } from '../../kit/api_exception';
 import { transportFailure } from '../../kit/api_kit';
-import { REQUEST_KEY_HEADER } from '../../kit/request_key';
+import { REQUEST_KEY_HEADER, answerLost, failureAnswer } from '../../kit/request_key';
 import { quenUserFacingError, readableServerMessage } from '../../kit/user_facing_error';
 import {
   HttpAbortedError,
-  HttpTimeoutError,
-  HttpTransportError,
   httpBytes,
   httpText,
   type HttpBytesResponse,
@@ -15,24 +13,11 @@ import {
 } from '../../platform/http';
 
 /**
- * The registration client's error: the text shown, whether the server answered 401, and whether no answer
- * came at all (a time-out or a cut connection), so the request may have done its work on the server.
+ * The registration client's error: the text shown, whether the server answered 401, and what the server
+ * answered (`answer`: a refusal, or none at all, so that a write may have done its work on the server).
  */
 export class RegistrationRenewalApiException extends ClientApiException {
   override name = 'RegistrationRenewalApiException';
-
-  constructor(
-    message: string,
-    authExpired = false,
-    readonly unanswered = false,
-  ) {
-    super(message, authExpired);
-  }
-}
-
-/** The request went out and no answer came back: what it did on the server is not known. */
-export function isUnanswered(error: unknown): boolean {
-  return error instanceof RegistrationRenewalApiException && error.unanswered;
 }
 
 export const RENEWAL_TIMEOUT_MS = 12_000;
@@ -56,21 +41,24 @@ export function _messageFrom(payload: unknown): string | null {
  * status outside 2xx a refusal, both with the server's message or the fallback. A 2xx object whose
  * "success" is the boolean false is a refusal; otherwise the payload is its "data" when that key is
  * there (even null), else its "result", else the object. Anything but an object is the payload as it is.
+ * Each failure says whether the server refused or gave no answer (a proxy's page, a bare 5xx).
  */
 export function _unwrapResponse(response: HttpTextResponse, fallback: string): unknown {
+  const answer = () => failureAnswer(response.status, response.text);
   let payload: unknown = null;
   if (response.text.trim() !== '') {
     try {
       payload = JSON.parse(response.text);
     } catch {
-      throw new RegistrationRenewalApiException(`${fallback}：返回格式不正确`);
+      throw new RegistrationRenewalApiException(`${fallback}：返回格式不正确`, false, answer());
     }
   }
   const message = _messageFrom(payload) ?? fallback;
-  if (response.status === 401) throw new RegistrationRenewalApiException(message, true);
-  if (response.status < 200 || response.status > 299) throw new RegistrationRenewalApiException(message);
+  if (response.status === 401) throw new RegistrationRenewalApiException(message, true, 'refusal');
+  if (response.status < 200 || response.status > 299)
+    throw new RegistrationRenewalApiException(message, false, answer());
   if (!isJsonMap(payload)) return payload;
-  if (payload.success === false) throw new RegistrationRenewalApiException(message);
+  if (payload.success === false) throw new RegistrationRenewalApiException(message, false, 'refusal');
   if (Object.prototype.hasOwnProperty.call(payload, 'data')) return payload.data;
   if (Object.prototype.hasOwnProperty.call(payload, 'result')) return payload.result;
   return payload;
@@ -109,17 +97,13 @@ export interface RenewalCall {
 }
 
 function sendFailure(error: unknown, { fallback, unansweredFallback }: RenewalCall): Error {
-  const unanswered = error instanceof HttpTimeoutError || error instanceof HttpTransportError;
+  const answer = answerLost(error) ? 'none' : 'untold';
   if (unansweredFallback !== undefined && !(error instanceof HttpAbortedError))
-    return new RegistrationRenewalApiException(
-      quenUserFacingError(error, unansweredFallback),
-      false,
-      unanswered,
-    );
+    return new RegistrationRenewalApiException(quenUserFacingError(error, unansweredFallback), false, answer);
   return transportFailure(
     error,
-    () => new RegistrationRenewalApiException(`${fallback}：接口响应超时`, false, true),
-    (text) => new RegistrationRenewalApiException(text, false, unanswered),
+    () => new RegistrationRenewalApiException(`${fallback}：接口响应超时`, false, 'none'),
+    (text) => new RegistrationRenewalApiException(text, false, answer),
   );
 }
 

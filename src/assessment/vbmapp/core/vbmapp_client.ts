@@ -5,7 +5,7 @@ import {
   quenUserFacingError,
 } from '../../../kit/user_facing_error';
 import { HttpTimeoutError, httpText, type HttpRequest } from '../../../platform/http';
-import { REQUEST_KEY_HEADER } from '../../../kit/request_key';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../../kit/request_key';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import {
@@ -315,29 +315,50 @@ export class ApiVbmappAssessmentClient {
       response = await httpText({ ...request, timeoutMs: VBMAPP_REQUEST_TIMEOUT_MS });
     } catch (error) {
       if (error instanceof HttpTimeoutError) {
-        throw new AssessmentScaleApiException(`${fallbackMessage}${TIMEOUT_SUFFIX}`);
+        throw new AssessmentScaleApiException(`${fallbackMessage}${TIMEOUT_SUFFIX}`, false, 'none');
       }
-      throw new AssessmentScaleApiException(quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT));
+      throw new AssessmentScaleApiException(
+        quenUserFacingError(error, SERVICE_UNAVAILABLE_TEXT),
+        false,
+        'none',
+      );
     }
-    return _handleResponse(response.status, response.text, fallbackMessage);
+    const keyed = request.headers?.[REQUEST_KEY_HEADER] !== undefined;
+    return _handleResponse(response.status, response.text, fallbackMessage, keyed);
   }
 }
 
-/** Status and envelope rules: the payload of a 2xx answer, or the error the answer stands for. */
-export function _handleResponse(status: number, text: string, fallbackMessage: string): unknown {
+/**
+ * Status and envelope rules: the payload of a 2xx answer, or the error the answer stands for. A write
+ * under a request key (a draft's creation) fails on a 2xx that is no answer (a proxy's page) as on none.
+ */
+export function _handleResponse(
+  status: number,
+  text: string,
+  fallbackMessage: string,
+  keyed = false,
+): unknown {
   const payload = _decodeResponse(text);
   if (status === 401) {
-    throw new AssessmentScaleApiException(_messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT, true);
+    const message = _messageFromPayload(payload) ?? SESSION_EXPIRED_TEXT;
+    throw new AssessmentScaleApiException(message, true, 'refusal');
   }
   if (status >= 200 && status <= 299) {
+    if (keyed && failureAnswer(status, text) === 'none')
+      throw new AssessmentScaleApiException(fallbackMessage, false, 'none');
     if (!isJsonMap(payload)) return payload;
     const envelope = _mapFrom(payload);
     if (envelope.success === false) {
-      throw new AssessmentScaleApiException(_messageFromPayload(envelope) ?? fallbackMessage);
+      throw new AssessmentScaleApiException(
+        _messageFromPayload(envelope) ?? fallbackMessage,
+        false,
+        'refusal',
+      );
     }
     return Object.prototype.hasOwnProperty.call(envelope, 'data') ? envelope.data : payload;
   }
-  throw new AssessmentScaleApiException(_messageFromPayload(payload) ?? fallbackMessage);
+  const answer = failureAnswer(status, text);
+  throw new AssessmentScaleApiException(_messageFromPayload(payload) ?? fallbackMessage, false, answer);
 }
 
 /** The payload as a map, when it is a JSON object; otherwise the operation's format error. */

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  HttpAbortedError,
+  HttpTimeoutError,
+  HttpTransportError,
+  LARGE_JSON_THRESHOLD,
+} from '../platform/http';
+import { ClientApiException } from './api_exception';
+import { answerLost, replyAnswer, sendLookingUpLostAnswers } from './request_key';
+
+const PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+const ENVELOPE = '{"success":false,"message":"拒绝"}';
+const large = (text: string) => `{"data":"${'x'.repeat(LARGE_JSON_THRESHOLD)}"${text}`;
+
+describe('what a reply to a keyed write is', () => {
+  it.each<[string, number, string, 'answer' | 'refusal' | 'none']>([
+    ['a 200 in an envelope', 200, '{"success":true,"data":3}', 'answer'],
+    ['a blank 200', 200, '  ', 'answer'],
+    ['a 200 of a bare number', 200, '3', 'answer'],
+    ['a 200 whose envelope refuses (the client tells)', 200, ENVELOPE, 'answer'],
+    ['a proxy page under 200', 200, PAGE, 'none'],
+    ['a body cut off under 200', 200, '{"success":true,"da', 'none'],
+    ['a large body under 200', 200, large('}'), 'answer'],
+    ['a large body cut off under 200', 200, large(''), 'none'],
+    ['a 401 page', 401, PAGE, 'refusal'],
+    ['a 404 page', 404, PAGE, 'refusal'],
+    ['a 409 in an envelope', 409, ENVELOPE, 'refusal'],
+    ['a 500 in an envelope', 500, ENVELOPE, 'refusal'],
+    ['a blank 500', 500, '', 'none'],
+    ['a 500 of a JSON text', 500, '"error"', 'none'],
+    ['a 500 page', 500, PAGE, 'none'],
+    ['a 502 in an envelope', 502, ENVELOPE, 'none'],
+    ['a blank 503', 503, '', 'none'],
+    ['a 504 page', 504, PAGE, 'none'],
+  ])('%s: %s', (_name, status, text, answer) => {
+    expect(replyAnswer(status, text)).toBe(answer);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a time-out', new HttpTimeoutError(12_000), true],
+    ['a cut connection', new HttpTransportError(new TypeError('Failed to fetch'), '/x'), true],
+    ['a client error saying no answer came', new ClientApiException('超时', false, 'none'), true],
+    ['a client refusal', new ClientApiException('拒绝', false, 'refusal'), false],
+    ["the caller's own abort", new HttpAbortedError(), false],
+    ['a failure of the reading', new TypeError('x is undefined'), false],
+  ])('%s is a lost answer: %s', (_name, error, lost) => {
+    expect(answerLost(error)).toBe(lost);
+  });
+});
+
+describe('sending, looking a lost answer up', () => {
+  const lost = new ClientApiException('未响应', false, 'none');
+  const refusal = new ClientApiException('拒绝', false, 'refusal');
+  const untold = new ClientApiException('格式不对');
+
+  it.each<[string, unknown[], boolean, number, string, number]>([
+    ['an answer: sent once', ['ok'], true, 1, 'ok', 0],
+    ['lost, then answered by the look-up', [lost, 'ok'], true, 2, 'ok', 0],
+    ['lost twice: the second loss is the failure', [lost, lost, 'ok'], true, 2, '未响应', 0],
+    ['lost, then refused by the look-up: the intent ends', [lost, refusal], true, 2, '拒绝', 1],
+    ['refused: not sent again, the intent ends', [refusal, 'ok'], true, 1, '拒绝', 1],
+    ['a failure that tells nothing: not sent again, the key stays', [untold, 'ok'], true, 1, '格式不对', 0],
+    ['lost on a screen that has closed: not sent again', [lost, 'ok'], false, 1, '未响应', 0],
+  ])('%s', async (_name, replies, open, sends, outcome, refusals) => {
+    const send = vi.fn(async () => {
+      const next = replies[send.mock.calls.length - 1];
+      if (next instanceof Error) throw next;
+      return next as string;
+    });
+    const refused = vi.fn();
+    const result = await sendLookingUpLostAnswers(send, () => open, refused).catch(
+      (error: Error) => error.message,
+    );
+    expect([send.mock.calls.length, result, refused.mock.calls.length]).toEqual([sends, outcome, refusals]);
+  });
+
+  it('sends in the same task, so the request holds the page of that moment', () => {
+    const send = vi.fn(async () => 'ok');
+    void sendLookingUpLostAnswers(
+      send,
+      () => true,
+      () => undefined,
+    );
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});
