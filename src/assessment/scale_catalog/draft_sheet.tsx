@@ -5,7 +5,7 @@ import { QuenDialogViewport } from '../../kit/viewport';
 import type { AssessmentDraftSummary } from '../scale_models';
 import { MiniActionButton } from '../kit/mini_action_button';
 import type { DraftSheetResult, ScaleCatalogStore } from './catalog_store';
-import { SearchKeyboardAction } from './chinese_ime_keyboard';
+import { SearchKeyboardAction } from '../../kit/keypad/chinese_ime_keyboard';
 import { CatalogIcon } from './icons';
 import parts from './catalog_parts.module.css';
 import sidebar from './category_sidebar.module.css';
