@@ -16,8 +16,7 @@ import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
 import { registerTimetableBatchAdmin } from './routes/timetable_batch';
-import { registerVbmappAdmin } from './routes/vbmapp';
-import { DEV_SCALES } from './scales/scale_list';
+import { DEV_SCALES } from './scales/dev_scale_list';
 
 /**
  * Test-mode only: reset the caller's data space, inject faults, read the request log and mint sessions.
@@ -121,7 +120,6 @@ export function registerAdmin(app: DevApp) {
   registerTimetableBusyWeekAdmin(app);
   registerTimetableBusyMatrixAdmin(app);
   registerTimetableBatchAdmin(app);
-  registerVbmappAdmin(app);
   for (const scale of DEV_SCALES) scale.admin?.(app);
 }
 

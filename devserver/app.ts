@@ -6,7 +6,7 @@ import { DataSpaces, type RecordedRequest } from './data_space';
 import { fail } from './envelope';
 import { faultMiddleware } from './faults';
 import { routeModules as defaultModules } from './routes/index';
-import { DEV_SCALES } from './scales/scale_list';
+import { DEV_SCALES } from './scales/dev_scale_list';
 import { sessionGuard } from './session_guard';
 import { requestKeyOf } from './request_keys';
 import { requestToken } from './session_token';

@@ -100,7 +100,7 @@ export class InstitutionData {
     /** Now, as the institution's data space keeps time. */
     readonly now: () => Date = () => new Date(),
     /** The scales of the scale list, whose samples this institution's shared stores start with. */
-    readonly scales: readonly ScaleSeeds[] = [],
+    readonly scales: readonly ScaleSeeds<InstitutionData>[] = [],
   ) {}
 
   /** A collection of this institution, made from its seed on first use. */
@@ -127,7 +127,7 @@ export class DataSpace {
   constructor(
     private readonly defaultAges: SampleAges = 'pinned',
     /** The scales of the scale list (see `InstitutionData.scales`). */
-    readonly scales: readonly ScaleSeeds[] = [],
+    readonly scales: readonly ScaleSeeds<InstitutionData>[] = [],
   ) {
     this.sampleAges = defaultAges;
   }
@@ -186,7 +186,7 @@ export class DataSpaces {
 
   constructor(
     private readonly sampleAges: SampleAges = 'pinned',
-    private readonly scales: readonly ScaleSeeds[] = [],
+    private readonly scales: readonly ScaleSeeds<InstitutionData>[] = [],
   ) {}
 
   for(name: string): DataSpace {

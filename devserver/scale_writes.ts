@@ -1,6 +1,7 @@
 import type { DevContext } from './context';
 import { listedRecords, type addFormalRecord } from './data/records';
 import type { DraftHead } from './data/scale_drafts';
+import type { RecordScale } from './data/scale_seed_models';
 import { fail, jsonBody, ok } from './envelope';
 import { pageRequest, positiveInt, summaryPage, text } from './requests';
 import accountSeed from './seed/accounts.json' with { type: 'json' };
@@ -67,15 +68,11 @@ export function childOfDraft(draft: DraftChild): DraftChild {
 }
 
 /** The scale a submission files its record under: its path word, code and name. */
-export interface RecordScale {
-  pathWord: string;
-  code: string;
-  name: string;
-}
+export type SubmittingScale = Pick<RecordScale, 'pathWord' | 'code' | 'name'>;
 
 /** A submitted draft's formal record, made at the given time with the given answers. */
 export function submittedRecord(
-  scale: RecordScale,
+  scale: SubmittingScale,
   draft: DraftChild,
   time: string,
   input: Record<string, unknown>,

@@ -26,7 +26,26 @@ const ALLOWANCES: LayoutAllowance[] = [
     selector: '[data-testid="supervision-timeline"]',
     reason: "the dashboard's live feed slides its tiles sideways through its window",
   },
+  {
+    selector: '[data-testid="supervision-atmosphere"]',
+    reason: "the dashboard's moving atmosphere glows over all of it, the top layer of its design",
+  },
+  {
+    selector: '[data-testid="move-mark-canvas"]',
+    reason: "the timetable's drop marks lie over the board, drawn only while a lesson is carried",
+  },
+  {
+    selector: '[data-testid^="iep-nav-hint-"]',
+    reason: "the IEP plan strip's chevron sways over its end while more tabs lie beyond",
+  },
+  {
+    selector: '[data-testid="schedule-picker-panel"]',
+    reason: 'the quick scheduling panel opens over the week board, which stays in view beside it',
+  },
 ];
+
+/** A day of the week that starts in one year and ends in the next. */
+const NEW_YEAR_WEEK = new Date('2026-12-30T09:30:00+08:00');
 
 type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
 
@@ -43,8 +62,11 @@ const PAGE_ROUTES: Record<PageRouteName, ((page: Page) => Promise<void>) | null>
   // The login page is looked at signed out, below.
   '/': null,
   '/home': (page) => expect(byId(page, 'home-screen')).toBeVisible(),
+  // On the week across the new year, whose range is the longest the week switch shows.
   '/smart-timetable': async (page) => {
+    await page.clock.setFixedTime(NEW_YEAR_WEEK);
     await push(page, '/smart-timetable', 'timetable-tool-row');
+    await expect(byId(page, 'timetable-week-text')).toHaveText('2026.12.28 - 2027.01.03');
     await expect(byId(page, 'smart-timetable-skeleton')).toHaveCount(0);
   },
   '/student-management': (page) => push(page, '/student-management', 'student-list-body'),

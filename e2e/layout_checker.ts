@@ -1,20 +1,25 @@
 import type { Page } from '@playwright/test';
 
 /**
- * The layout check of the browser tests: on the screen as it stands, every visible text that a box cuts
- * (a box that clips without scrolling, whose ellipsis is not what its design means) and every two controls
- * of which one lies over the other. The page is read in one pass, in the browser.
+ * The layout check of the browser tests, read from the screen as it stands in one pass in the browser:
+ * - a visible text that a box cuts (a box that clips without scrolling, whose ellipsis or line clamp is
+ *   not what its design means), and a line clamp whose own box cuts the line that ends in its ellipsis;
+ * - a text marked `data-layout-whole` (one the design never cuts or wraps) that is cut, ellipsised or
+ *   wrapped: only a scroller may hold part of it out of view;
+ * - a visible text that runs under something painted over it (a button, a picture, a canvas, a layer),
+ *   and a canvas marked `data-layout-labels` (one that paints labels) with another layer painted over it;
+ * - two controls of which one lies over the other.
  */
 
 /** One thing the check found, worded for a test's failure message. */
 export interface LayoutFault {
-  kind: 'clipped' | 'overlap';
+  kind: 'clipped' | 'clamp' | 'whole' | 'covered' | 'overlap';
   /** Where: the nearest test id, the element and the first words of its text. */
   where: string;
   detail: string;
 }
 
-/** A place the design clips or overlaps on purpose: matched by a selector of our own, with the reason. */
+/** A place the design clips or lays over on purpose: matched by a selector of our own, with the reason. */
 export interface LayoutAllowance {
   selector: string;
   reason: string;
@@ -49,6 +54,10 @@ function findFaults(allowed: string[]): LayoutFault[] {
   const clipsAxis = (value: string) => value === 'hidden' || value === 'clip';
   const scrollsAxis = (value: string) => value === 'auto' || value === 'scroll';
   const containsPaint = (value: string) => /\b(paint|strict|content)\b/.test(value);
+  const shown = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+  /** Under a popup: out of sight and reach behind its barrier by design. */
+  const covered = (element: Element) => element.closest('[data-route-covered]') !== null;
 
   /** The box an element clips its content to, in viewport pixels (its padding box). */
   const clipBox = (element: HTMLElement): Rect => {
@@ -71,20 +80,25 @@ function findFaults(allowed: string[]): LayoutFault[] {
     bottom: Math.min(a.bottom, b.bottom),
   });
   const empty = (rect: Rect) => rect.right - rect.left <= 0.5 || rect.bottom - rect.top <= 0.5;
+  const lineClamped = new Set<HTMLElement>();
 
   /**
-   * Follows a rectangle up through the boxes that clip it. A scroller shows what lies in its view by
-   * design, so only that part goes on up; a box that clips without scrolling and cuts the part still
-   * visible is a fault, unless it cuts it away whole (a collapsed or sliding part) or means an ellipsis.
+   * Follows a rectangle up through the boxes that clip it, to the part of it still in view. A scroller
+   * shows what lies in its view by design, so only that part goes on up; a box that clips without
+   * scrolling and cuts the part still visible is a fault, unless it cuts it away whole (a collapsed or
+   * sliding part) or means an ellipsis (never so for a text kept whole).
    */
-  const cutBy = (
+  const through = (
     first: Element,
     rect: Rect,
     slack: { x: number; y: number },
-  ): { box: HTMLElement; axis: 'x' | 'y' } | null => {
+    whole = false,
+  ): { visible: Rect; cut: { box: HTMLElement; axis: 'x' | 'y' } | null } => {
     let visible = rect;
+    const hidden = { visible: { left: 0, top: 0, right: 0, bottom: 0 }, cut: null };
     for (let node: Element | null = first; node && node !== document.body; node = node.parentElement) {
       const css = style(node);
+      if (css.webkitLineClamp !== 'none') lineClamped.add(node as HTMLElement);
       const paint = containsPaint(css.contain);
       const clipX = clipsAxis(css.overflowX) || paint;
       const clipY = clipsAxis(css.overflowY) || paint;
@@ -94,13 +108,15 @@ function findFaults(allowed: string[]): LayoutFault[] {
       const box = clipBox(node as HTMLElement);
       const inside = intersect(visible, box);
       // Cut away whole, or kept out of sight in a box of a pixel or two for screen readers alone.
-      if (empty(inside) || box.right - box.left <= 2 || box.bottom - box.top <= 2) return null;
+      if (empty(inside) || box.right - box.left <= 2 || box.bottom - box.top <= 2) return hidden;
       const cutX =
         clipX && !scrollX && (visible.left < box.left - slack.x || visible.right > box.right + slack.x);
       const cutY =
         clipY && !scrollY && (visible.top < box.top - slack.y || visible.bottom > box.bottom + slack.y);
-      if (cutX && css.textOverflow !== 'ellipsis') return { box: node as HTMLElement, axis: 'x' };
-      if (cutY && css.webkitLineClamp === 'none') return { box: node as HTMLElement, axis: 'y' };
+      if (cutX && (whole || css.textOverflow !== 'ellipsis'))
+        return { visible, cut: { box: node as HTMLElement, axis: 'x' } };
+      if (cutY && (whole || css.webkitLineClamp === 'none'))
+        return { visible, cut: { box: node as HTMLElement, axis: 'y' } };
       visible = {
         left: clipX || scrollX ? inside.left : visible.left,
         right: clipX || scrollX ? inside.right : visible.right,
@@ -108,13 +124,41 @@ function findFaults(allowed: string[]): LayoutFault[] {
         bottom: clipY || scrollY ? inside.bottom : visible.bottom,
       };
     }
-    return null;
+    return { visible, cut: null };
   };
-  const shown = (element: Element) =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+
+  /** How far a line box may stand out of a box: its glyphs need the room, not the font's own leading. */
+  const slackOf = (element: Element, line: DOMRect) => {
+    const fontSize = parseFloat(style(element).fontSize) || 14;
+    const scale =
+      element.getBoundingClientRect().height / Math.max(1, (element as HTMLElement).offsetHeight || 1);
+    const glyphs = fontSize * (Number.isFinite(scale) && scale > 0 ? scale : 1);
+    return { x: TOLERANCE, y: Math.max(TOLERANCE, (line.height - glyphs) / 2 + TOLERANCE) };
+  };
+  /** The line boxes of an element's texts, one rectangle per line, top to bottom. */
+  const linesOf = (element: Element): DOMRect[] => {
+    const boxes: DOMRect[] = [];
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+      range.selectNodeContents(text);
+      for (const box of Array.from(range.getClientRects()))
+        if (box.width >= 1 && box.height >= 1) boxes.push(box);
+    }
+    boxes.sort((a, b) => a.top - b.top);
+    const lines: DOMRect[] = [];
+    for (const box of boxes) {
+      const last = lines[lines.length - 1];
+      if (last && box.top < last.top + last.height / 2) continue;
+      lines.push(box);
+    }
+    return lines;
+  };
 
   const faults: LayoutFault[] = [];
   const reported = new Set<Element>();
+  /** The visible part of every text line, for the look at what lies over it. */
+  const seen: { owner: HTMLElement; rect: Rect }[] = [];
 
   // Texts: each text node's line boxes against the boxes that clip it.
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -123,25 +167,60 @@ function findFaults(allowed: string[]): LayoutFault[] {
     if (!text.textContent || text.textContent.trim() === '') continue;
     const parent = text.parentElement;
     if (!parent || !shown(parent) || isAllowed(parent)) continue;
+    const whole = parent.closest('[data-layout-whole]') !== null;
     range.selectNodeContents(text);
-    const fontSize = parseFloat(style(parent).fontSize) || 14;
     for (const line of Array.from(range.getClientRects())) {
       if (line.width < 1 || line.height < 1) continue;
-      // A line box is taller than its glyphs by the font's own leading; only the glyphs need the room.
-      const scale =
-        parent.getBoundingClientRect().height / Math.max(1, (parent as HTMLElement).offsetHeight || 1);
-      const glyphs = fontSize * (Number.isFinite(scale) && scale > 0 ? scale : 1);
-      const slack = { x: TOLERANCE, y: Math.max(TOLERANCE, (line.height - glyphs) / 2 + TOLERANCE) };
-      const cut = cutBy(parent, line, slack);
-      if (!cut || reported.has(cut.box) || isAllowed(cut.box)) continue;
+      const { visible, cut } = through(parent, line, slackOf(parent, line), whole);
+      if (!cut) {
+        if (!empty(visible) && !covered(parent)) seen.push({ owner: parent, rect: visible });
+        continue;
+      }
+      if (reported.has(cut.box) || isAllowed(cut.box)) continue;
       reported.add(cut.box);
       faults.push({
-        kind: 'clipped',
+        kind: whole ? 'whole' : 'clipped',
         where: describe(parent),
         detail: `cut ${cut.axis === 'x' ? 'sideways' : 'top or bottom'} by ${describe(cut.box)}`,
       });
       break;
     }
+  }
+
+  // Texts kept whole stand on one line.
+  for (const element of Array.from(document.querySelectorAll('[data-layout-whole]'))) {
+    if (!shown(element) || isAllowed(element) || reported.has(element)) continue;
+    const box = element as HTMLElement;
+    const css = style(box);
+    // Its own box may end it in an ellipsis, which draws the line only as far as the box.
+    if ((clipsAxis(css.overflowX) || containsPaint(css.contain)) && box.scrollWidth > box.clientWidth + 1) {
+      faults.push({
+        kind: 'whole',
+        where: describe(element),
+        detail: `cut by its own box (${box.scrollWidth}px of text in ${box.clientWidth}px)`,
+      });
+      continue;
+    }
+    const lines = linesOf(element).length;
+    if (lines > 1)
+      faults.push({ kind: 'whole', where: describe(element), detail: `wraps onto ${lines} lines` });
+  }
+
+  // A line clamp ends its last line in an ellipsis: that line must show whole in the clamp's own box.
+  for (const element of lineClamped) {
+    if (!shown(element) || isAllowed(element) || reported.has(element)) continue;
+    const lines = linesOf(element);
+    const clamp = parseInt(style(element).webkitLineClamp, 10);
+    if (lines.length === 0 || !(clamp > 0)) continue;
+    const last = lines[Math.min(clamp, lines.length) - 1];
+    const box = clipBox(element);
+    if (last.bottom <= box.bottom + slackOf(element, last).y) continue;
+    const holds = Math.floor((box.bottom - lines[0].top) / last.height);
+    faults.push({
+      kind: 'clamp',
+      where: describe(element),
+      detail: `its line ${Math.min(clamp, lines.length)}, which ends in the ellipsis, is cut by its own box (it holds ${holds})`,
+    });
   }
 
   // Controls: each pair where one lies over the other, as the pointer finds them.
@@ -196,6 +275,148 @@ function findFaults(allowed: string[]): LayoutFault[] {
         detail: `covered by ${describe(over.element)}`,
       });
     }
+  }
+
+  // What lies over a text or a label canvas, in paint order.
+  const drawn = (element: Element) =>
+    element instanceof HTMLCanvasElement ||
+    element instanceof HTMLImageElement ||
+    element instanceof HTMLVideoElement ||
+    element instanceof HTMLIFrameElement ||
+    (element instanceof SVGGraphicsElement && !(element instanceof SVGSVGElement));
+  /** A fill more than faintly seen: "rgba(r, g, b, a)", or any colour function's "/ a". */
+  const opaque = (color: string) => {
+    const inside = /\(([^)]*)\)/.exec(color)?.[1] ?? '';
+    const commas = inside.split(',');
+    const written = inside.includes('/') ? inside.split('/')[1] : commas.length === 4 ? commas[3] : '1';
+    const alpha = parseFloat(written) * (written.trim().endsWith('%') ? 0.01 : 1);
+    return color !== 'transparent' && !(alpha <= 0.2);
+  };
+  const fills = (css: CSSStyleDeclaration) => opaque(css.backgroundColor) || css.backgroundImage !== 'none';
+  const within = (x: number, y: number, box: DOMRect) =>
+    x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+  const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  /** Whether a picture is more than see-through at the point: its margins, and the box around it, often are. */
+  const inkAt = (image: HTMLImageElement, x: number, y: number) => {
+    const box = image.getBoundingClientRect();
+    const { objectFit: fit, objectPosition } = style(image);
+    const [width, height] = [image.naturalWidth, image.naturalHeight];
+    if (!probe || width === 0 || box.width === 0 || objectPosition !== '50% 50%') return true;
+    const contain = Math.min(box.width / width, box.height / height);
+    const scale =
+      fit === 'contain'
+        ? contain
+        : fit === 'cover'
+          ? Math.max(box.width / width, box.height / height)
+          : fit === 'scale-down'
+            ? Math.min(1, contain)
+            : fit === 'none'
+              ? 1
+              : null;
+    const drawn = scale === null ? box : { width: width * scale, height: height * scale };
+    const left = box.left + (box.width - drawn.width) / 2;
+    const top = box.top + (box.height - drawn.height) / 2;
+    if (x < left || x >= left + drawn.width || y < top || y >= top + drawn.height) return false;
+    try {
+      probe.clearRect(0, 0, 1, 1);
+      const sx = ((x - left) / drawn.width) * width;
+      const sy = ((y - top) / drawn.height) * height;
+      probe.drawImage(image, sx, sy, 1, 1, 0, 0, 1, 1);
+      return probe.getImageData(0, 0, 1, 1).data[3] > 40;
+    } catch {
+      return true;
+    }
+  };
+  /** Whether an element the point lies in paints something there: a picture, a fill, a layer or a text. */
+  const paintsAt = (element: Element, x: number, y: number) => {
+    if (!shown(element)) return false;
+    if (element instanceof HTMLImageElement) return inkAt(element, x, y);
+    if (drawn(element)) return true;
+    if (within(x, y, element.getBoundingClientRect()) && fills(style(element))) return true;
+    for (const pseudo of ['::before', '::after']) {
+      const css = getComputedStyle(element, pseudo);
+      if (css.content !== 'none' && css.content !== 'normal' && fills(css)) return true;
+    }
+    for (const child of Array.from(element.childNodes)) {
+      if (child.nodeType !== Node.TEXT_NODE || !child.textContent?.trim()) continue;
+      range.selectNodeContents(child);
+      if (Array.from(range.getClientRects()).some((box) => within(x, y, box))) return true;
+    }
+    return false;
+  };
+  const sticky = (element: Element, below: Element) => {
+    for (let node: Element | null = element; node && !node.contains(below); node = node.parentElement)
+      if (style(node).position === 'sticky') return true;
+    return false;
+  };
+  /** The first element painted over `owner` at the point, skipping what the allow-list lets lie over. */
+  const paintedOver = (owner: Element, x: number, y: number): Element | null => {
+    for (const element of document.elementsFromPoint(x, y)) {
+      if (owner.contains(element) || element.contains(owner)) return null;
+      // A header that sticks at a scroller's edge while the rows pass under it.
+      if (sticky(element, owner)) return null;
+      if (isAllowed(element)) continue;
+      if (paintsAt(element, x, y)) return element;
+    }
+    return null;
+  };
+  const along = (rect: Rect) => {
+    const y = (rect.top + rect.bottom) / 2;
+    const span = rect.right - rect.left;
+    return [0, 0.25, 0.5, 0.75, 1].map((f) => ({
+      x: Math.min(rect.right - 1, Math.max(rect.left + 1, rect.left + span * f)),
+      y,
+    }));
+  };
+  // A text out of the pointer's reach (under a menu's catcher or a panel) lies under it by design; one a
+  // canvas or a picture takes the pointer from is still looked at.
+  const reachable = seen.filter(({ owner, rect }) =>
+    along(rect).some(({ x, y }) => {
+      const top = hit(x, y);
+      return top !== null && (owner.contains(top) || top.contains(owner) || drawn(top));
+    }),
+  );
+  const labelCanvases = Array.from(document.querySelectorAll('canvas[data-layout-labels]')).filter(
+    (canvas) => shown(canvas) && !isAllowed(canvas) && !covered(canvas),
+  );
+  // Paint order is what the pointer would find if every layer took it, passive ones included.
+  const everyLayer = document.createElement('style');
+  everyLayer.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+  document.head.append(everyLayer);
+  try {
+    const coveredOnce = new Set<Element>();
+    for (const { owner, rect } of reachable) {
+      if (coveredOnce.has(owner)) continue;
+      for (const { x, y } of along(rect)) {
+        const over = paintedOver(owner, x, y);
+        if (!over) continue;
+        coveredOnce.add(owner);
+        faults.push({ kind: 'covered', where: describe(owner), detail: `runs under ${describe(over)}` });
+        break;
+      }
+    }
+    for (const canvas of labelCanvases) {
+      const { visible } = through(canvas, canvas.getBoundingClientRect(), { x: 0, y: 0 });
+      if (empty(visible)) continue;
+      const points = [0.08, 0.3, 0.5, 0.7, 0.92].flatMap((fx) =>
+        [0.08, 0.3, 0.5, 0.7, 0.92].map((fy) => ({
+          x: visible.left + (visible.right - visible.left) * fx,
+          y: visible.top + (visible.bottom - visible.top) * fy,
+        })),
+      );
+      for (const { x, y } of points) {
+        const over = paintedOver(canvas, x, y);
+        if (!over) continue;
+        faults.push({
+          kind: 'covered',
+          where: describe(canvas),
+          detail: `its labels lie under ${describe(over)}`,
+        });
+        break;
+      }
+    }
+  } finally {
+    everyLayer.remove();
   }
   return faults;
 }

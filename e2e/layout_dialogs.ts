@@ -179,6 +179,14 @@ export const DIALOGS: DialogPlace[] = [
     },
   },
   {
+    name: 'VB-MAPP LR 5M picture choice',
+    open: async (page, signIn) => {
+      await vbmappItem(page, signIn, 'LR_05M', '听者反应');
+      await page.getByTestId('lr5-start-assessment').click();
+      await expect(page.getByTestId('lr5-dialog')).toBeVisible();
+    },
+  },
+  {
     name: 'VB-MAPP workbench with a window running',
     open: async (page, signIn) => {
       await vbmappItem(page, signIn, 'INDEPENDENT_PLAY_02M', '独立游戏');

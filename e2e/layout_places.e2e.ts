@@ -78,7 +78,7 @@ test.describe('the places that were cut off or covered', () => {
     expect(within(await boxOf(progress), await boxOf(scroller))).toBe(true);
   });
 
-  test('AutismDev report: the six tabs fit beside the print button; beside two tools the row fades at its end', async ({
+  test('AutismDev report: the six tabs fit beside the print button; beside two tools the row fades at its end, then a divider stands before the tools', async ({
     page,
     signIn,
   }) => {
@@ -90,11 +90,46 @@ test.describe('the places that were cut off or covered', () => {
     await tab(page, '评估结果分析').click();
     await expect(page.getByTestId('analysis-generate')).toBeVisible();
     await expect.poll(() => fades(strip)).toEqual(['0px', '28px']);
+    // A short line parts the fading tabs from the tools, so the last tab reads as scrolled, not covered.
+    await expect(viewer(page).getByTestId('report-viewer-tool-divider')).toBeVisible();
+    const divider = await boxOf(viewer(page).getByTestId('report-viewer-tool-divider'));
+    const tools = await boxOf(page.getByTestId('analysis-generate'));
+    const row = await boxOf(strip);
+    expect(divider.x).toBeGreaterThanOrEqual(row.x + row.width);
+    expect(divider.x + divider.width).toBeLessThanOrEqual(tools.x);
+    expect(divider.height).toBeLessThan(tools.height);
     // The last tab, half hidden, comes into view whole when it is chosen.
     await tab(page, '情绪行为表现图').click();
     await expect
       .poll(async () => within(await boxOf(tab(page, '情绪行为表现图')), await boxOf(strip)))
       .toBe(true);
+  });
+
+  test('GMFM-88 workspace at 1024: the title shows whole on one line, and the header row scrolls sideways to its last fact', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/gmfm88-assessment', CHILDREN.gmfm88);
+    await expect(page.getByTestId('gmfm-question-panel')).toBeVisible();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const title = page.getByTestId('gmfm-title');
+    const row = title.locator('..');
+    await expect
+      .poll(() =>
+        title.evaluate((element) => [
+          element.scrollWidth <= element.clientWidth,
+          element.getClientRects().length,
+        ]),
+      )
+      .toEqual([true, 1]);
+    await expect.poll(async () => (await fades(row))[0]).toBe('0px');
+    expect((await fades(row))[1]).not.toBe('0px');
+    await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await expect.poll(async () => (await fades(row))[1]).toBe('0px');
+    expect((await fades(row))[0]).not.toBe('0px');
+    const last = row.locator('[data-testid^="gmfm-meta-"]').last();
+    expect(within(await boxOf(last), await boxOf(row))).toBe(true);
   });
 
   test('Mandarin report: every tab lies left of the generate button, which stands with the print button', async ({

@@ -114,3 +114,72 @@ test('a stored language other than Chinese renders its own page in place of the 
   await expect(page.locator('#root')).not.toHaveAttribute('data-markup');
   await expect(page.getByTestId('login-card')).toHaveCount(1);
 });
+
+/** Every script of the page arrives `ms` late, as over a slow link. */
+async function delayScripts(page: Page, ms: number) {
+  await page.route(/\.m?js(\?|$)/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+/** The login page as soon as its markup is there, before any of its scripts could have come. */
+async function openEarly(page: Page) {
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+const EARLY_PRESSES: { name: string; press: (page: Page) => Promise<void> }[] = [
+  { name: 'a tap on "登 录"', press: (page) => page.getByTestId('login-submit').click() },
+  { name: 'Enter in the account field', press: (page) => page.getByTestId('login-username').press('Enter') },
+];
+
+for (const delay of [1500, 4000]) {
+  test.describe(`every script ${delay} ms late`, () => {
+    // The screen's scripts come in a few waves (the entry, the test hooks, the platform), each as late.
+    test.describe.configure({ timeout: delay * 12 + 30_000 });
+    for (const { name, press } of EARLY_PRESSES) {
+      test(`${name} on blank fields before the script is answered once the screen is live`, async ({
+        page,
+        devserver,
+      }) => {
+        await delayScripts(page, delay);
+        await openEarly(page);
+        await press(page);
+        // Pressed on the markup alone: nothing answered it then.
+        await expect(page.getByTestId('login-stage')).not.toHaveAttribute('data-ready');
+        await expect(page.getByTestId('login-error')).toHaveText('');
+
+        await expect(page.getByTestId('login-stage')).toHaveAttribute('data-ready', 'true', {
+          timeout: delay * 8 + 15_000,
+        });
+        await expect(page.getByTestId('login-error')).toHaveText('请输入账号和密码');
+        await expect(page.getByTestId('floating-login-keyboard-place')).toHaveAttribute(
+          'data-shown',
+          'false',
+        );
+        expect(await devserver.requests('/api/v1/auth/login-institutions')).toHaveLength(0);
+      });
+    }
+
+    test('a form filled in and sent before the script signs in once, with what was typed', async ({
+      page,
+      devserver,
+    }) => {
+      // Each chunk that signing in loads (the client, the app, home) is late by as much.
+      test.setTimeout(delay * 20 + 30_000);
+      await delayScripts(page, delay);
+      await openEarly(page);
+      await page.getByTestId('login-username').pressSequentially('demo');
+      await page.getByTestId('login-password').pressSequentially(PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login-stage')).not.toHaveAttribute('data-ready');
+
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: delay * 10 + 15_000 });
+      expect(await devserver.requests('/api/v1/auth/login-institutions')).toHaveLength(1);
+      const logins = await devserver.requests('/api/v1/auth/login');
+      expect(logins).toHaveLength(1);
+      expect(logins[0].body).toMatchObject({ username: 'demo' });
+    });
+  });
+}

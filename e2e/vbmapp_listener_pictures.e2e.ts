@@ -98,6 +98,67 @@ test.describe('VB-MAPP listener picture choice', () => {
     expect(asked.filter((url) => url.includes('pictures.example'))).toEqual([]);
   });
 
+  // Each item draws its pictures whole, centred in their cards: scaled to the card's width, to its height,
+  // or to fit both; a picture cropped to fill the card (the hat without its top) fails its row.
+  for (const { code, fit, words } of [
+    { code: 'LR_05M', fit: 'width', words: "scaled to its card's width" },
+    { code: 'LR_06M', fit: 'height', words: "scaled to its card's height" },
+    { code: 'LR_11M', fit: 'contain', words: 'fitted in its card' },
+  ] as const) {
+    test(`${code}: every picture is drawn whole and centred, ${words}`, async ({ page, signIn }) => {
+      await signIn({ route: '/home' });
+      await open(page, NEW_CHILD);
+      await openTest(page, code);
+      const pictures = page.locator('[data-testid^="lr5-choice-"] img');
+      await expect(pictures.first()).toBeVisible();
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      const drawn = await pictures.evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => {
+          const card = image.closest('[data-testid^="lr5-choice-"]') as HTMLElement;
+          const outer = card.getBoundingClientRect();
+          const scale = outer.width / card.offsetWidth;
+          const room = {
+            left: outer.left + card.clientLeft * scale,
+            top: outer.top + card.clientTop * scale,
+            width: card.clientWidth * scale,
+            height: card.clientHeight * scale,
+          };
+          // Where the picture's pixels land: its box, less what object-fit leaves empty or cuts away.
+          const box = image.getBoundingClientRect();
+          const [width, height] = [image.naturalWidth, image.naturalHeight];
+          const fit = getComputedStyle(image).objectFit;
+          const ratio =
+            fit === 'contain'
+              ? Math.min(box.width / width, box.height / height)
+              : fit === 'cover'
+                ? Math.max(box.width / width, box.height / height)
+                : null;
+          const size = ratio === null ? box : { width: width * ratio, height: height * ratio };
+          return {
+            word: image.alt,
+            widthShare: size.width / room.width,
+            heightShare: size.height / room.height,
+            stretch: size.width / size.height / (width / height),
+            offCentre: Math.max(
+              Math.abs(box.left + box.width / 2 - (room.left + room.width / 2)),
+              Math.abs(box.top + box.height / 2 - (room.top + room.height / 2)),
+            ),
+          };
+        }),
+      );
+      expect(drawn.length).toBeGreaterThan(0);
+      for (const picture of drawn) {
+        const { word, widthShare, heightShare, stretch, offCentre } = picture;
+        const share =
+          fit === 'width' ? widthShare : fit === 'height' ? heightShare : Math.max(widthShare, heightShare);
+        expect(share, word).toBeCloseTo(1, 2);
+        expect(Math.max(widthShare, heightShare), word).toBeLessThanOrEqual(1.005);
+        expect(stretch, word).toBeCloseTo(1, 2);
+        expect(offCentre, word).toBeLessThan(1);
+      }
+    });
+  }
+
   test('LR_11M: group 5 prompts by shape and stores its kind; "错误" before a pick marks the teacher', async ({
     page,
     signIn,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EARLY_SUBMIT_RECORDER } from '../src/session/login_page/early_submit';
 import { startedAfterPaint, withLoginMarkup } from './login_markup';
 
 const BUILT = `<!doctype html>
@@ -21,6 +22,8 @@ describe('the login page written into index.html', () => {
     expect(() => withLoginMarkup('<body></body>', 'x')).toThrow(/no empty/);
     // Before the root, an address naming another page hides the markup until that page is rendered.
     expect(html.indexOf("dataset.opening = 'elsewhere'")).toBeLessThan(html.indexOf('<div id="root"'));
+    // Right after it, once the markup's elements stand, the recorder of a login pressed on them.
+    expect(html).toContain(`$&$1</div></div>\n    <script>${EARLY_SUBMIT_RECORDER}</script>`);
   });
 
   it('starts the entry script after the first paint, fetched beside the page as before', () => {

@@ -3,6 +3,7 @@
 // takes the page's content over, and the app the rest of it when it comes. The form paints as a static page
 // does, before any script has run.
 import { createServer, type InlineConfig, type Plugin, type PluginOption } from 'vite';
+import { EARLY_SUBMIT_RECORDER } from '../src/session/login_page/early_submit.ts';
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -17,10 +18,17 @@ const ELSEWHERE = `<style>html[data-opening='elsewhere'] #root[data-markup] { vi
     </script>
     `;
 
-/** index.html's empty root filled with the markup, marked so that the entry knows to take it over. */
+/**
+ * index.html's empty root filled with the markup, marked so that the entry knows to take it over, and
+ * followed by the recorder of a login pressed before that (src/session/login_page/early_submit.ts).
+ */
 export function withLoginMarkup(html: string, markup: string): string {
   if (!html.includes(EMPTY_ROOT)) throw new Error('index.html has no empty <div id="root"></div>');
-  return html.replace(EMPTY_ROOT, () => `${ELSEWHERE}<div id="root" data-markup="login">${markup}</div>`);
+  return html.replace(
+    EMPTY_ROOT,
+    () =>
+      `${ELSEWHERE}<div id="root" data-markup="login">${markup}</div>\n    <script>${EARLY_SUBMIT_RECORDER}</script>`,
+  );
 }
 
 export interface LoginMarkupOptions {

@@ -6,8 +6,8 @@ import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalog
 import { seededStudent, studentsOf } from './students';
 
 /**
- * Assessment drafts. The record sheets keep theirs whole (the sheet as saved), every other scale only as
- * the row the catalog's drafts list shows; the list reads both.
+ * The record sheets' drafts, kept whole (the sheet as saved), and the seeded rows of the catalog's drafts
+ * list they start from; the list reads both (the scale modules' drafts are their own stores').
  */
 
 type Json = Record<string, unknown>;
@@ -82,11 +82,11 @@ function sheetItemCount(pathWord: string): number {
   return sheetCatalog(pathWord)?.itemIds.length ?? 0;
 }
 
-/** The seeded rows; a record sheet's count is its catalog's. */
+/** The seeded rows of record sheets, each counting its catalog's items. */
 function seededRows(): DraftRow[] {
   return catalogSeed.drafts.map((draft) => ({
     ...draft,
-    itemCount: sheetCatalogOfCode(draft.assessmentCode)?.itemIds.length ?? draft.itemCount ?? 0,
+    itemCount: sheetCatalogOfCode(draft.assessmentCode)?.itemIds.length ?? 0,
   }));
 }
 

@@ -4,29 +4,19 @@ import type { IepPlanEntry } from './iep_models';
 import type { FormalRecord } from './record_models';
 import { formalRecordsOf, listedRecords } from './records';
 import type { ScaleSeeds } from './scale_seed_models';
+import { sheetCatalogs } from './sheet_catalogs';
 
 /**
  * The IEP plans of formal records: per record (its scale's path word and id) the saved total plan and its
  * month and week plans. A record without an entry has no plan.
  */
 
-/** The scales whose records have IEP plans below their path words, besides the scale modules that say so. */
-const SHARED_IEP_WORDS = [
-  'pep3',
-  'pep3-83',
-  'vbmapp',
-  'gross-motor-activity',
-  'social-ability',
-  'self-care-activity',
-  'contracture-deformity',
-  'expressive-language',
-  'fine-activity',
-  'cognitive-ability',
-];
-
-/** Every path word below which records have IEP plans. */
+/** Every path word below which records have IEP plans: the record sheets' and the modules' that say so. */
 export function iepPathWords(scales: readonly ScaleSeeds[]): string[] {
-  return [...SHARED_IEP_WORDS, ...scales.filter((scale) => scale.iep).map((scale) => scale.pathWord)];
+  return [
+    ...sheetCatalogs().map((catalog) => catalog.pathWord),
+    ...scales.filter((scale) => scale.iep).map((scale) => scale.pathWord),
+  ];
 }
 
 export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {

@@ -1,3 +1,5 @@
+import type { DraftHead } from './scale_drafts';
+
 // The shape of a stored formal record, shared by the records' store and the seeded report records.
 
 /** What a record sheet's draft and record both hold: whose sheet, of which scale, when, by whom, and the sheet. */
@@ -25,6 +27,11 @@ export interface FormalRecord extends SheetHeading {
   assessmentScopeLabel: string;
   createdTime: string;
   updatedTime: string;
+}
+
+/** A record a scale keeps in a store of its own (VB-MAPP's), as the shared listing reads it. */
+export interface OwnRecord extends Omit<DraftHead, 'status'> {
+  iepPlanStatus: string;
 }
 
 /** The record sheets' name of a formal record (they read and write these fields). */

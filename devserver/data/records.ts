@@ -1,20 +1,19 @@
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
-import { PEP3_SEED_RECORD_ANSWERS, sampleScores } from '../seed/pep3_forms';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
-import type { FormalRecord, SheetHeading } from './record_models';
+import type { FormalRecord, OwnRecord, SheetHeading } from './record_models';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
+import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalog } from './sheet_catalogs';
 import type { StoredStudent } from './student_models';
 import { birthDateOf, seededStudent, studentsOf } from './students';
-import { VBMAPP_CODE, VBMAPP_NAME, vbmappRecordsOf, type VbmappRecord } from './vbmapp_store';
 
 /**
  * The formal records of every scale: made by submitting a draft, listed by the report screens, their
  * examiners and date corrected in place, closed to correction once an IEP plan uses them. The scale
- * modules give their sample records with the institution's scales; VB-MAPP keeps its records in its own
- * store, and the listing reads them from there.
+ * modules give their sample records with the institution's scales; a scale that keeps its records in a
+ * store of its own (VB-MAPP) hands them to the listing.
  */
 type Json = Record<string, unknown>;
 
@@ -66,24 +65,12 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map((record) =>
-      withSampleAnswers(withSeededBirthDate(institution, record)),
-    ),
+    ...(recordSeed.records as FormalRecord[]).map((record) => withSeededBirthDate(institution, record)),
     ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
     ...institution.scales
       .flatMap((scale) => scale.records?.() ?? [])
       .map((record) => withSeededBirthDate(institution, record)),
   ];
-}
-
-/** The seeded PEP-3 records that carry sample answers get them here, so the seed file stays readable. */
-function withSampleAnswers(record: FormalRecord): FormalRecord {
-  const answers = PEP3_SEED_RECORD_ANSWERS[record.id];
-  if (!answers) return record;
-  return {
-    ...record,
-    input: { ...record.input, itemScores: sampleScores(answers.form, answers.scored, answers.seed) },
-  };
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
@@ -149,10 +136,20 @@ export function removeFormalRecords(institution: InstitutionData, ids: readonly 
   const before = records.length;
   const kept = records.filter((record) => !ids.includes(record.id));
   records.splice(0, records.length, ...kept);
-  const vbmapp = vbmappRecordsOf(institution);
-  const vbmappBefore = vbmapp.length;
-  vbmapp.splice(0, vbmapp.length, ...vbmapp.filter((record) => !ids.includes(record.id)));
-  return before - kept.length + (vbmappBefore - vbmapp.length);
+  let removed = before - kept.length;
+  for (const own of ownStores(institution)) {
+    const ownBefore = own.records.length;
+    own.records.splice(0, ownBefore, ...own.records.filter((record) => !ids.includes(record.id)));
+    removed += ownBefore - own.records.length;
+  }
+  return removed;
+}
+
+/** The scales that keep their records in stores of their own, each with its records. */
+function ownStores(institution: InstitutionData): { scale: ScaleSeeds; records: OwnRecord[] }[] {
+  return institution.scales.flatMap((scale) =>
+    scale.ownRecords ? [{ scale, records: scale.ownRecords(institution) }] : [],
+  );
 }
 
 /** One record as every report list and detail reads it, and the record itself to change it. */
@@ -164,7 +161,7 @@ export interface ListedRecord {
   studentName: string;
   assessmentCode: string;
   scaleCategory: string;
-  record: FormalRecord | VbmappRecord;
+  record: FormalRecord | OwnRecord;
 }
 
 function ageParts(
@@ -186,14 +183,14 @@ function ageParts(
   return { years: Math.floor(months / 12), months: months % 12, days };
 }
 
-function vbmappAsFormal(institution: InstitutionData, record: VbmappRecord): FormalRecord {
+function ownAsFormal(institution: InstitutionData, scale: ScaleSeeds, record: OwnRecord): FormalRecord {
   const student = seededStudent(institution, record.studentId);
   return {
     id: record.id,
-    pathWord: 'vbmapp',
-    assessmentCode: VBMAPP_CODE,
-    assessmentName: VBMAPP_NAME,
-    scaleCategory: scaleOfCode(institution, VBMAPP_CODE).category,
+    pathWord: scale.pathWord,
+    assessmentCode: scale.library.code,
+    assessmentName: scale.library.name,
+    scaleCategory: scaleOfCode(institution, scale.library.code).category,
     studentId: record.studentId,
     studentName: record.studentName,
     studentGender: genderText(student?.stuSex),
@@ -222,10 +219,15 @@ function sequenceOf(record: FormalRecord, all: FormalRecord[]): number {
 
 /** Every record of the space, with what the backend works out on reading: ages and sequences. */
 export function listedRecords(institution: InstitutionData): ListedRecord[] {
-  const own = formalRecordsOf(institution);
-  const vbmapp = vbmappRecordsOf(institution);
-  const formal = [...own, ...vbmapp.map((record) => vbmappAsFormal(institution, record))];
-  return formal.map((record, index) => {
+  // Each record as the lists read it, beside the record itself.
+  const pairs: [FormalRecord, FormalRecord | OwnRecord][] = [
+    ...formalRecordsOf(institution).map((record): [FormalRecord, FormalRecord] => [record, record]),
+    ...ownStores(institution).flatMap(({ scale, records }) =>
+      records.map((record): [FormalRecord, OwnRecord] => [ownAsFormal(institution, scale, record), record]),
+    ),
+  ];
+  const formal = pairs.map(([record]) => record);
+  return pairs.map(([record, stored]) => {
     const age = ageParts(record.birthDate, record.assessmentDate);
     return {
       json: {
@@ -240,13 +242,13 @@ export function listedRecords(institution: InstitutionData): ListedRecord[] {
       studentName: record.studentName,
       assessmentCode: record.assessmentCode,
       scaleCategory: record.scaleCategory,
-      record: index < own.length ? record : vbmapp[index - own.length],
+      record: stored,
     };
   });
 }
 
 /** A record as its detail reads it. */
-export function recordJsonOf(institution: InstitutionData, record: FormalRecord | VbmappRecord): Json {
+export function recordJsonOf(institution: InstitutionData, record: FormalRecord | OwnRecord): Json {
   return listedRecords(institution).find((listed) => listed.record === record)?.json ?? { ...record };
 }
 
@@ -257,8 +259,17 @@ export function findListedRecord(
   recordId: number,
 ): ListedRecord | undefined {
   return listedRecords(institution).find(
-    (listed) =>
-      listed.record.id === recordId &&
-      ('pathWord' in listed.record ? listed.record.pathWord : 'vbmapp') === pathWord,
+    (listed) => listed.record.id === recordId && listed.json.pathWord === pathWord,
   );
+}
+
+/** A record of the scale with this path word, from its own store where it keeps one, or none. */
+export function findScaleRecord(
+  institution: InstitutionData,
+  pathWord: string,
+  recordId: number,
+): FormalRecord | OwnRecord | undefined {
+  const own = institution.scales.find((scale) => scale.pathWord === pathWord)?.ownRecords;
+  if (!own) return findFormalRecord(institution, pathWord, recordId);
+  return recordId > 0 ? own(institution).find((record) => record.id === recordId) : undefined;
 }

@@ -22,8 +22,8 @@ export interface ScaleDraft extends Omit<DraftHead, 'createdTime'> {
   input: Json;
 }
 
-/** What a scale says of its drafts: its code, its item count and how many items a draft answers. */
-export interface DraftScale {
+/** How a scale counts its drafts: its code, its item count and how many items a draft answers. */
+export interface DraftCounting {
   code: string;
   itemCount: number;
   answered: (input: Json) => number;
@@ -44,7 +44,7 @@ export function emptyScaleDraft(id: number, input: Json = {}): ScaleDraft {
   };
 }
 
-export function scaleDraftDetail(scale: DraftScale, draft: ScaleDraft): Json {
+export function scaleDraftDetail(scale: DraftCounting, draft: ScaleDraft): Json {
   return {
     id: draft.id,
     assessmentCode: scale.code,
@@ -61,7 +61,7 @@ export function scaleDraftDetail(scale: DraftScale, draft: ScaleDraft): Json {
   };
 }
 
-export function scaleDraftRow(scale: DraftScale, draft: ScaleDraft) {
+export function scaleDraftRow(scale: DraftCounting, draft: ScaleDraft) {
   const answered = scale.answered(draft.input);
   return {
     id: draft.id,
@@ -78,7 +78,7 @@ export function scaleDraftRow(scale: DraftScale, draft: ScaleDraft) {
 }
 
 /** The open ones of a scale's drafts as the catalog's drafts list shows them. */
-export function openScaleDraftRows(scale: DraftScale, drafts: readonly ScaleDraft[]) {
+export function openScaleDraftRows(scale: DraftCounting, drafts: readonly ScaleDraft[]) {
   return drafts.filter((draft) => draft.status === 'draft').map((draft) => scaleDraftRow(scale, draft));
 }
 

@@ -1,9 +1,10 @@
 import type { IepPlanEntry } from './iep_models';
-import type { FormalRecord } from './record_models';
+import type { FormalRecord, OwnRecord } from './record_models';
 
 // What a scale module of the scale list (devserver/scales/) brings to the shared stores. The data spaces
 // are made with the list, so a store reads its institution's scales and never imports a scale module:
-// the modules' routes import the stores.
+// the modules' routes import the stores. `Institution` is the data space's institution, which hands
+// itself to the hooks that read its data.
 
 type Json = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ export interface RecordScale {
   scopeLabel?: string;
 }
 
-export interface ScaleSeeds {
+export interface ScaleSeeds<Institution = never> {
   /** The word in the scale's backend paths ("<word>/records/detail"). */
   pathWord: string;
   /** Its row in the library; the library lists the modules' rows in the list's order. */
@@ -47,6 +48,8 @@ export interface ScaleSeeds {
   iep?: boolean;
   /** Its sample records; each carries its seeded child's birth date as the institution was seeded. */
   records?: () => FormalRecord[];
+  /** The records it keeps in a store of its own (live), which the shared listing reads as formal ones. */
+  ownRecords?: (institution: Institution) => OwnRecord[];
   /** Whether the report tab's showcase child holds records of it too, and how they are named. */
   showcase?: RecordScale;
   /** The IEP plans of its sample records. */

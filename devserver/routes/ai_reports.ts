@@ -3,7 +3,7 @@ import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt, type Json } from '../requests';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 import {
   analysisStreamPieces,
   awkwardChunks,

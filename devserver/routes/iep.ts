@@ -5,7 +5,7 @@ import { registerIepLessonSessions } from './iep_lessons';
 import { registerIepPlanWrites } from './iep_plan_writes';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt } from '../requests';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /**
  * The IEP plans of formal records, below each scale's path word: the saved total plan and the month and

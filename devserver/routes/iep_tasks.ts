@@ -15,7 +15,7 @@ import {
   type IepTaskKind,
 } from '../data/iep_tasks';
 import { iepPathWords } from '../data/iep';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /**
  * The AI tasks that write IEP plans: creating one, finding the one still running for a record (for a

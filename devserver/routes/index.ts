@@ -7,10 +7,8 @@ import { iepModule } from './iep';
 import { iepTasksModule } from './iep_tasks';
 import { institutionStaffModule } from './institution_staff';
 import { intentStudentsModule } from './intent_students';
-import { pep3Module } from './pep3';
 import { recordSheetsModule } from './record_sheets';
 import { reportsModule } from './reports';
-import { reportPdfsModule } from './report_pdfs';
 import { ordersModule } from './orders';
 import { renewalModule } from './renewal';
 import { scalesModule } from './scales';
@@ -24,11 +22,8 @@ import { studentDetailModule } from './student_detail';
 import { studentRecordsModule } from './student_records';
 import { trainingModule } from './training';
 import { studentsModule } from './students';
-import { vbmappModule } from './vbmapp';
-import { vbmappReportModule } from './vbmapp_report';
-import { vbmappPicturesModule } from './vbmapp_pictures';
 import { versionRoutes } from './version';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /** The devserver's backend areas, one module each, and the routes of every scale module. */
 // prettier-ignore
@@ -39,14 +34,11 @@ export const routeModules: DevRouteModule[] = [
   intentStudentsModule,
   recordSheetsModule,
   reportsModule,
-  reportPdfsModule,
   institutionStaffModule,
   scalesModule,
   studentsModule,
   studentDetailModule,
   studentRecordsModule,
-  vbmappModule,
-  pep3Module,
   ...DEV_SCALES.map((scale) => scale.routes),
   trainingModule,
   renewalModule,
@@ -60,7 +52,5 @@ export const routeModules: DevRouteModule[] = [
   timetableCopiesModule,
   timetableBatchModule,
   aiReportsModule,
-  vbmappReportModule,
-  vbmappPicturesModule,
   archiveOfficeModule,
 ];

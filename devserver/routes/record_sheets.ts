@@ -10,6 +10,7 @@ import { fail, jsonBody, ok } from '../envelope';
 import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
 import { dateTimeText, institutionNow } from '../clock';
 import { samplePdf } from '../data/sample_pdf';
+import { registerSectionReport } from '../report_pdf_replies';
 
 /**
  * The record-sheet scales, one for each catalog file of the app: form templates (the app's own sample
@@ -174,6 +175,8 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
       },
     });
   });
+
+  registerSectionReport(app, pathWord);
 }
 
 export const recordSheetsModule: DevRouteModule = {

@@ -1,22 +1,20 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
-  findFormalRecord,
+  findScaleRecord,
   listedRecords,
   recordJsonOf,
   removeFormalRecords,
   type ListedRecord,
 } from '../data/records';
-import type { FormalRecord } from '../data/record_models';
 import { sheetCatalogs } from '../data/sheet_catalogs';
-import { findVbmappRecord, type VbmappRecord } from '../data/vbmapp_store';
 import { dateTimeText, institutionNow } from '../clock';
 import { fail, jsonBody, ok } from '../envelope';
 import { pageRequest, positiveInt, summaryPage, text, type Json } from '../requests';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /**
  * The formal records of every scale as the report screens read them: the records page and the category
- * counts of all scales, each scale's record detail (the record sheets' and VB-MAPP's are their modules'),
+ * counts of all scales, each scale's record detail (where its module does not serve its own),
  * and the correction of a record's examiners and assessment date.
  */
 
@@ -25,17 +23,13 @@ const RECORD_MISSING = '测评记录不存在';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The scales whose record detail this module serves, with the query name of their record id. */
-const DETAIL_WORDS: [string, string][] = [
-  ['pep3', 'id'],
-  ['pep3-83', 'id'],
-  ...DEV_SCALES.flatMap((scale): [string, string][] =>
-    scale.recordDetail ? [[scale.pathWord, scale.recordDetail.idName]] : [],
-  ),
-];
+const DETAIL_WORDS = DEV_SCALES.flatMap((scale): [string, string][] =>
+  scale.recordDetail ? [[scale.pathWord, scale.recordDetail.idName]] : [],
+);
 
 // A scale module without a detail here serves its own; the configuration of all of them is this one's.
 const CONFIG_WORDS = [
-  ...new Set([...DETAIL_WORDS.map(([word]) => word), 'vbmapp', ...DEV_SCALES.map((scale) => scale.pathWord)]),
+  ...new Set([...DETAIL_WORDS.map(([word]) => word), ...DEV_SCALES.map((scale) => scale.pathWord)]),
 ];
 
 interface RecordFilter {
@@ -76,12 +70,8 @@ function newestFirst(a: ListedRecord, b: ListedRecord): number {
   return b.day.localeCompare(a.day) || Number(b.json.id) - Number(a.json.id);
 }
 
-function findRecord(c: DevContext, pathWord: string, id: number): FormalRecord | VbmappRecord | undefined {
-  const institution = c.get('institution');
-  return pathWord === 'vbmapp'
-    ? findVbmappRecord(institution, id)
-    : findFormalRecord(institution, pathWord, id);
-}
+const findRecord = (c: DevContext, pathWord: string, id: number) =>
+  findScaleRecord(c.get('institution'), pathWord, id);
 
 /** The one change a configuration may make: who assessed the child, and on which day. */
 function configProblem(body: Json): string | null {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
+import { sheetCatalogs } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 import { issueToken } from '../session_token';
 import { studentCandidateJson } from './scales';
 
@@ -22,7 +24,13 @@ describe('scales module', () => {
 
   it('filters the library by keyword and category, counting categories over the keyword', async () => {
     const all = await call('/api/v1/assessments/scales/library?includeResources=false');
-    expect(all.body.data.items).toHaveLength(16);
+    // The scale list's modules in its order, then a row for each record-sheet catalog file.
+    const codes = all.body.data.items.map((item: { code: string }) => item.code);
+    expect(codes).toHaveLength(DEV_SCALES.length + sheetCatalogs().length);
+    expect(codes.slice(0, DEV_SCALES.length)).toEqual(DEV_SCALES.map((scale) => scale.library.code));
+    expect(new Set(codes.slice(DEV_SCALES.length))).toEqual(
+      new Set(sheetCatalogs().map((catalog) => catalog.scaleCode)),
+    );
     expect(all.body.data.items[0].coverUrl).toBe('http://127.0.0.1:5173/files/scale-covers/VBMAPP.svg');
 
     const searched = await call(

@@ -6,12 +6,10 @@ import { scaleCoverSvg } from '../seed/scale_covers';
 import { openDraftRows } from '../data/drafts';
 import { libraryScales } from '../data/library';
 import type { LibraryScale } from '../data/scale_seed_models';
-import { openVbmappDraftRows, vbmappDraftIds } from '../data/vbmapp_store';
-import { openPep3DraftRows, pep3DraftIds } from '../data/pep3_store';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 /** The order the catalog lists its categories in. */
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
@@ -126,17 +124,13 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // VB-MAPP's, PEP-3's and the scale modules' drafts come from their own stores; VB-MAPP's and PEP-3's
-    // replace the seeded rows of the same ids.
-    const ownIds = new Set([...vbmappDraftIds(institution), ...pep3DraftIds(institution)]);
+    // The scale modules' drafts come from their own stores.
     const known = new Set(students.map((student) => student.id));
     const rows = [
-      ...openDraftRows(institution).filter((row) => !ownIds.has(row.id)),
-      ...[
-        ...openVbmappDraftRows(institution),
-        ...openPep3DraftRows(institution),
-        ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []),
-      ].filter((row) => known.has(row.studentId)),
+      ...openDraftRows(institution),
+      ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []).filter((row) =>
+        known.has(row.studentId),
+      ),
     ];
     const sorted = rows.sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),

@@ -13,7 +13,7 @@ import {
   examinerFor,
   submittedRecord,
   writableDraft,
-  type RecordScale,
+  type SubmittingScale,
 } from '../scale_writes';
 import { RECORD_MISSING } from '../report_pdf_replies';
 
@@ -143,7 +143,8 @@ export function unscoredRefusal(itemNos: readonly number[], scores: Record<strin
 /** What a save writes into a draft: all of it but its id, state and times. */
 export type DraftFields<D extends DraftHead> = Omit<D, 'id' | 'status' | 'createdTime' | 'updatedTime'>;
 
-export interface DraftScale<D extends DraftHead> extends RecordScale {
+/** A template scale as the shared draft routes serve it. */
+export interface TemplateScale<D extends DraftHead> extends SubmittingScale {
   /** The routes' base path. */
   base: string;
   template: () => Json;
@@ -171,7 +172,7 @@ export interface DraftScale<D extends DraftHead> extends RecordScale {
 
 const now = (c: DevContext) => dateTimeText(institutionNow(c));
 
-export function registerScaleDrafts<D extends DraftHead>(app: DevApp, scale: DraftScale<D>) {
+export function registerScaleDrafts<D extends DraftHead>(app: DevApp, scale: TemplateScale<D>) {
   const { base } = scale;
   const missing = scale.draftMissing ?? DRAFT_MISSING;
   const openDraft = (c: DevContext, id: number) =>

@@ -3,13 +3,13 @@ import { wallTime } from '../clock';
 import { InstitutionData } from '../data_space';
 import { openDraftRows } from '../data/drafts';
 import { libraryScales } from '../data/library';
-import { PEP3_CODES, pep3DraftsOf } from '../data/pep3_store';
+import { PEP3_CODES, pep3DraftsOf } from '../scales/pep3/pep3_store';
 import { formalRecordsOf } from '../data/records';
 import { MANDARIN_CODE, mandarinDraftsOf } from '../scales/mandarin/mandarin_store';
 import { birthDateOf, seededStudent, studentsOf } from '../data/students';
-import { VBMAPP_CODE, vbmappDraftsOf, vbmappRecordsOf } from '../data/vbmapp_store';
+import { VBMAPP_CODE, vbmappDraftsOf, vbmappRecordsOf } from '../scales/vbmapp/vbmapp_store';
 import { SHIPPED_AGES, birthDateAtAge } from './sample_ages';
-import { DEV_SCALES } from '../scales/scale_list';
+import { DEV_SCALES } from '../scales/dev_scale_list';
 
 const LIBRARY = libraryScales(DEV_SCALES);
 

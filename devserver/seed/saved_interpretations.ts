@@ -1,8 +1,7 @@
 /**
  * Interpretations the sample backend already holds, as the AI writer saved them (our own neutral texts):
- * 张三's dated PEP-3 record has one, so do a fine-activity and a gross-motor-activity record, and one
- * PEP-3 record holds a saved interpretation whose summary and lists are all empty, which reads as none.
- * The scale modules give their records' own. Keys are the writer's (kind, path word, record id).
+ * 张三's dated PEP-3 record has one, so do a fine-activity and a gross-motor-activity record. The scale
+ * modules give their records' own. Keys are the writer's (kind, path word, record id).
  */
 
 export const ZHANG_SAN_DATED_RECORD_ID = 8201;
@@ -54,18 +53,5 @@ export function savedInterpretationSeeds(): [string, Record<string, unknown>][] 
     ],
     motorInterpretation('fine-activity', 7202, '林小满', '精细活动评估表'),
     motorInterpretation('gross-motor-activity', 7211, '陈一诺', '大肌能活动评估表'),
-    [
-      'interpretation:pep3:7223',
-      {
-        title: '',
-        model: 'tallyra-sample-writer',
-        generatedBy: 'rules',
-        generatedAt: SAVED_AT,
-        summary: '   ',
-        domainAnalysis: [],
-        suggestions: [],
-        notes: [],
-      },
-    ],
   ];
 }

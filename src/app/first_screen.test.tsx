@@ -5,6 +5,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { EN, LOCALE_STORAGE_KEY } from '../kit/locale';
 import { ROUTE_STACK_KEY } from '../kit/route_stack_read';
+import { EARLY_SUBMIT_RECORDER, takeEarlySubmit } from '../session/login_page/early_submit';
 import { opensOnFirstScreen, startFirstScreen } from './first_screen';
 import { MARKUP_ATTRIBUTE, type FirstScreenShell } from './first_screen_models';
 import { loginMarkup } from './login_markup';
@@ -102,5 +103,74 @@ describe('the first screen', () => {
     });
     await waitFor(() => expect(byTestId(root, 'login-stage')).toBeNull());
     expect(shell!.navigator.routes.map((route) => route.name)).toEqual(['/home']);
+  });
+});
+
+describe('a login pressed on the markup before the script', () => {
+  const enter = (target: HTMLElement, isComposing = false) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing, bubbles: true }));
+  const type = (target: HTMLElement, text: string) => {
+    (target as HTMLInputElement).value = text;
+    target.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const cases: {
+    name: string;
+    before: (at: (id: string) => HTMLElement) => void;
+    error: string;
+    keyboard?: boolean;
+    account?: string;
+  }[] = [
+    { name: 'a tap on the button', before: (at) => at('login-submit').click(), error: '请输入账号和密码' },
+    { name: 'Enter in the password', before: (at) => enter(at('login-password')), error: '请输入账号和密码' },
+    { name: 'Enter while composing', before: (at) => enter(at('login-username'), true), error: '' },
+    { name: 'a tap on the remember box', before: (at) => at('login-remember').click(), error: '' },
+    {
+      name: 'a tap, then typing: withdrawn, and the text kept',
+      before: (at) => {
+        at('login-submit').click();
+        type(at('login-username'), 'de');
+      },
+      error: '',
+      account: 'de',
+    },
+    {
+      name: 'a tap, then a field: withdrawn, and the keyboard opens for it',
+      before: (at) => {
+        at('login-submit').click();
+        at('login-password').focus();
+      },
+      error: '',
+      keyboard: true,
+    },
+  ];
+  it.each(cases)('$name', async ({ before, error, keyboard = false, account = '' }) => {
+    const fetch = vi.fn(() => new Promise<Response>(() => {}));
+    vi.stubGlobal('fetch', fetch);
+    const root = page();
+    new Function(EARLY_SUBMIT_RECORDER)();
+    before((id) => byTestId(root, id)!);
+    stubIdle();
+    act(() => void startFirstScreen({ root, platform: createFakePlatform() }));
+    await waitFor(() => expect(byTestId(root, 'login-stage')).toHaveAttribute('data-ready', 'true'));
+    await waitFor(() => expect(byTestId(root, 'login-error')).toHaveTextContent(error));
+    expect(byTestId(root, 'floating-login-keyboard-place')).toHaveAttribute('data-shown', String(keyboard));
+    expect(byTestId(root, 'login-username')).toHaveValue(account);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('with the fields filled in, signs in once; the recorder is gone with the takeover', async () => {
+    const fetch = vi.fn((_url: string) => new Promise<Response>(() => {}));
+    vi.stubGlobal('fetch', fetch);
+    const root = page();
+    new Function(EARLY_SUBMIT_RECORDER)();
+    type(byTestId(root, 'login-username')!, 'demo');
+    type(byTestId(root, 'login-password')!, 'secret');
+    byTestId(root, 'login-submit')!.click();
+    stubIdle();
+    act(() => void startFirstScreen({ root, platform: createFakePlatform() }));
+    await waitFor(() => expect(byTestId(root, 'login-card')).toHaveAttribute('data-submitting', 'true'));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(fetch.mock.calls[0][0]).toMatch(/\/api\/v1\/auth\/login-institutions$/);
+    expect(takeEarlySubmit(root)).toBe(false);
   });
 });

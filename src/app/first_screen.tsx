@@ -9,6 +9,7 @@ import { addressRouteName } from '../kit/route_address';
 import { readRouteStack, storesLoginAlone } from '../kit/route_stack_read';
 import { settings } from '../kit/settings';
 import type { InstitutionLoginOption } from '../session/auth_client';
+import { takeEarlySubmit } from '../session/login_page/early_submit';
 import { startLoginDuties } from '../session/login_page/login_duties';
 import { LoginPageContent, pickInstitution } from '../session/login_page/login_screen';
 import styles from '../session/login_page/login.module.css';
@@ -106,10 +107,12 @@ function FirstScreen({
   host,
   platform,
   clients,
+  submitOnArrival,
 }: {
   host: FirstScreenHost;
   platform: Platform;
   clients: AppClientSource;
+  submitOnArrival: boolean;
 }) {
   const shown = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   const navigator = useCallback(async () => (await host.app()).navigator, [host]);
@@ -150,6 +153,7 @@ function FirstScreen({
         onFirstUse={onFirstUse}
         onLoggedIn={goHome}
         chooseInstitution={chooseInstitution}
+        submitOnArrival={submitOnArrival}
       />
     </LoginTextsContext.Provider>
   );
@@ -175,10 +179,12 @@ export function startFirstScreen({
     const boot = await import('./app_boot');
     boot.startAroundFirstScreen({ root, platform, clients, hold, onNavigatorReady });
   });
+  // From here on React answers the markup's taps; one pressed before is the card's to repeat.
+  const submitOnArrival = takeEarlySubmit(element);
   host.root = hydrateRoot(
     element,
     <PlatformContext.Provider value={platform}>
-      <FirstScreen host={host} platform={platform} clients={clients} />
+      <FirstScreen host={host} platform={platform} clients={clients} submitOnArrival={submitOnArrival} />
     </PlatformContext.Provider>,
   );
   return { app: () => host.app() };

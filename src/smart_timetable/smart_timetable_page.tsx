@@ -35,7 +35,7 @@ import {
   TitleBlock,
   TodayButton,
 } from './timetable_top_bar';
-import { _dateRangeText } from './data/timetable_dates';
+import { _dateRangeText, _weekSpansYears } from './data/timetable_dates';
 import { TimetableSummary } from './data/timetable_models';
 import { WeekBoard, WeekBoardSkeleton } from './board/week_board';
 import { weekBoardExtras } from './week_board_extras';
@@ -147,7 +147,13 @@ function BootstrapScaffold({ layout, now }: { layout: TimetableLayout; now: Date
         <TitleBlock layout={{ ...layout, titleWidth: layout.compact ? 188 : layout.titleWidth }} />
         <ViewModeSwitch layout={layout} />
         <span className={styles.spacer} />
-        <DateSwitch layout={layout} text={_dateRangeText(0, now)} current actions={{}} />
+        <DateSwitch
+          layout={layout}
+          text={_dateRangeText(0, now)}
+          spansYears={_weekSpansYears(0, now)}
+          current
+          actions={{}}
+        />
         <TodayButton layout={{ ...layout, todayWidth: layout.compact ? 74 : layout.todayWidth }} />
         <span className={styles.skeletonSelector} style={{ width: layout.teacherWidth }} />
         <PrimaryButton layout={layout} />

@@ -10,7 +10,7 @@ import { _TimetableViewMode } from './parts/schedule_types';
 import { AllTeachersIndicator } from './matrix/all_teachers_indicator';
 import { _selectTimetableViewMode } from './matrix_view_switch';
 import type { SmartTimetableContext } from './parts/smart_timetable_models';
-import { _dateRangeText } from './data/timetable_dates';
+import { _dateRangeText, _weekSpansYears } from './data/timetable_dates';
 import { TimetableIcon } from './parts/timetable_icons';
 import type { TimetableLayout } from './parts/timetable_layout';
 import styles from './smart_timetable.module.css';
@@ -43,11 +43,14 @@ export function TitleBlock({ layout, onBack }: { layout: TimetableLayout; onBack
 export function DateSwitch({
   layout,
   text,
+  spansYears,
   current,
   actions,
 }: {
   layout: TimetableLayout;
   text: string;
+  /** The range names two years, the longest text the switch shows. */
+  spansYears: boolean;
   current: boolean;
   actions: TopBarActions;
 }) {
@@ -68,7 +71,7 @@ export function DateSwitch({
         上一周
       </button>
       <span
-        className={`${styles.weekText} ${current ? styles.weekTextCurrent : ''}`}
+        className={`${styles.weekText} ${current ? styles.weekTextCurrent : ''} ${layout.compact && spansYears ? styles.weekTextLong : ''}`}
         data-testid="timetable-week-text"
         data-current={current}
       >
@@ -112,6 +115,7 @@ function WeekControls({ ctx, layout }: { ctx: SmartTimetableContext; layout: Tim
       <DateSwitch
         layout={layout}
         text={_dateRangeText(offset, ctx.deps.now())}
+        spansYears={_weekSpansYears(offset, ctx.deps.now())}
         current={offset === 0}
         actions={{ onPreviousWeek: () => _changeWeek(ctx, -1), onNextWeek: () => _changeWeek(ctx, 1) }}
       />

@@ -37,7 +37,13 @@ export function MapSlot({
   return (
     <div className={styles.mapSlot} data-testid="supervision-map-slot">
       <View copy={copy} />
-      <canvas ref={chromeRef} className={`${styles.fill} ${styles.passive}`} aria-hidden="true" />
+      {/* The frame and statistics box: labels the layout check keeps clear of any layer over them. */}
+      <canvas
+        ref={chromeRef}
+        className={`${styles.fill} ${styles.passive}`}
+        aria-hidden="true"
+        data-layout-labels
+      />
     </div>
   );
 }

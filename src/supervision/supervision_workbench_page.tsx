@@ -163,6 +163,7 @@ export function SupervisionWorkbenchPage({
         className={styles.kpiStrip}
         data-testid="supervision-kpi-row"
         aria-hidden="true"
+        data-layout-labels
       />
       {openedMapView && <MapSlot store={page.store} mapView={openedMapView} chromeRef={refs.mapChrome} />}
       <RankTicker store={page.store} contentRef={refs.rank} />

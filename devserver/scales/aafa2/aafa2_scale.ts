@@ -1,4 +1,4 @@
-import type { DevScale } from '../scale_models';
+import type { DevScale } from '../dev_scale';
 import { AAFA2_REVIEW_RIGHT } from './aafa2_isp';
 import { registerAafa2, registerAafa2Admin } from './aafa2_routes';
 import { aafa2SeedRecords } from './aafa2_samples';

@@ -1,6 +1,6 @@
 import type { InstitutionData } from '../../data_space';
 import { aafa2AnsweredCount, aafa2SampleInput } from './aafa2_catalog';
-import { openScaleDraftRows, type DraftScale, type ScaleDraft } from '../../data/scale_drafts';
+import { openScaleDraftRows, type DraftCounting, type ScaleDraft } from '../../data/scale_drafts';
 import { birthDateOf, seededStudent } from '../../data/students';
 
 /**
@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 export type Aafa2Draft = ScaleDraft;
 
 /** What the drafts list and details say of AAFA-2 drafts. */
-export const AAFA2_DRAFTS: DraftScale = { code: 'AAFA2', itemCount: 48, answered: aafa2AnsweredCount };
+export const AAFA2_DRAFTS: DraftCounting = { code: 'AAFA2', itemCount: 48, answered: aafa2AnsweredCount };
 
 const FIRST_NEW_DRAFT_ID = 9600;
 

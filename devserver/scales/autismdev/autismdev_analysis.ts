@@ -1,6 +1,6 @@
 import { WRITER_MODEL, recordHeading, savedAnalysis } from '../../data/ai_writer';
 import type { ListedRecord } from '../../data/records';
-import type { ResultAnalysis } from '../scale_models';
+import type { ResultAnalysis } from '../dev_scale';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { DevScale } from '../scale_models';
+import type { DevScale } from '../dev_scale';
 import { AUTISMDEV_ANALYSIS, autismDevSavedAnalyses } from './autismdev_analysis';
 import { registerAutismDev } from './autismdev_routes';
 import { autismDevIepPlans, autismDevSeedRecords } from './autismdev_samples';

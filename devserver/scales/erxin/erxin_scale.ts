@@ -1,4 +1,4 @@
-import type { DevScale } from '../scale_models';
+import type { DevScale } from '../dev_scale';
 import { erxinRoutes } from './erxin_routes';
 import { ERXIN_RECORD_SCALE, erxinSavedResults, erxinSeedRecords } from './erxin_seeds';
 import { openErxinDraftRows } from './erxin_store';

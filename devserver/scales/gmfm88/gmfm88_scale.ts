@@ -1,5 +1,5 @@
 import { motorInterpretation } from '../../seed/saved_interpretations';
-import type { DevScale } from '../scale_models';
+import type { DevScale } from '../dev_scale';
 import { gmfm88SeedRecords } from './gmfm88_samples';
 import { registerGmfm88 } from './gmfm88_routes';
 import { openGmfm88DraftRows } from './gmfm88_store';

@@ -2,7 +2,7 @@ import type { InstitutionData } from '../../data_space';
 import {
   emptyScaleDraft,
   openScaleDraftRows,
-  type DraftScale,
+  type DraftCounting,
   type ScaleDraft,
 } from '../../data/scale_drafts';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -58,7 +58,7 @@ export function gmfm88Answered(input: Json): number {
 }
 
 /** What the drafts list and details say of GMFM-88 drafts. */
-export const GMFM88_DRAFTS: DraftScale = { code: 'GMFM88', itemCount: 88, answered: gmfm88Answered };
+export const GMFM88_DRAFTS: DraftCounting = { code: 'GMFM88', itemCount: 88, answered: gmfm88Answered };
 
 /** The open drafts as the catalog's drafts list shows them. */
 export const openGmfm88DraftRows = (institution: InstitutionData) =>

@@ -1,4 +1,4 @@
-import type { DevScale } from '../scale_models';
+import type { DevScale } from '../dev_scale';
 import { registerMandarin, registerMandarinAdmin } from './mandarin_routes';
 import { mandarinIepPlans, mandarinSavedResults, mandarinSeedRecords } from './mandarin_samples';
 import { openMandarinDraftRows } from './mandarin_store';

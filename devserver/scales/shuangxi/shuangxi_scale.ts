@@ -1,4 +1,4 @@
-import type { DevScale } from '../scale_models';
+import type { DevScale } from '../dev_scale';
 import { SHUANGXI_ANALYSIS, shuangxiSavedAnalyses } from './shuangxi_analysis';
 import { registerShuangxi } from './shuangxi_routes';
 import { shuangxiSeedRecords } from './shuangxi_samples';

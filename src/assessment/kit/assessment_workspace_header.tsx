@@ -133,8 +133,8 @@ interface AssessmentWorkspaceHeaderProps {
 
 /**
  * The 58-high bar on top of every scale workspace. The facts (child, age, date, examiner) follow the
- * title on one line where they fit, and stand in two rows where they do not (a 1024-wide screen); they
- * are never cut: only the title gives way, ending in an ellipsis, when even two rows leave it too little.
+ * title on one line where they fit, and stand in two rows where they do not (a 1024-wide screen); the
+ * title is never cut: where even two rows leave too little room, the row of title and facts scrolls.
  */
 export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -186,7 +186,12 @@ export function AssessmentWorkspaceHeader(props: AssessmentWorkspaceHeaderProps)
       </button>
       <div className={styles.headerRowPlace}>
         <div className={styles.headerRow} ref={rowRef}>
-          <span className={styles.headerTitle} ref={titleRef} data-testid={`${prefix}-title`}>
+          <span
+            className={styles.headerTitle}
+            ref={titleRef}
+            data-testid={`${prefix}-title`}
+            data-layout-whole
+          >
             {props.title}
           </span>
           <div

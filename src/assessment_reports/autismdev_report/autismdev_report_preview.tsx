@@ -20,7 +20,7 @@ import { showReportPrintSelection } from '../print/print_dialog';
 import { _studentName } from '../parts/report_cells';
 import { showReportConfirmDialog } from '../parts/report_dialog_kit';
 import { ToolbarButton } from '../parts/report_kit';
-import { ViewerCard } from '../viewer_kit/viewer_card';
+import { ViewerCard, ViewerToolDivider } from '../viewer_kit/viewer_card';
 import { AutismDevAnalysisSection } from './autismdev_analysis_sheet';
 import { _printCurrentTab } from './autismdev_print';
 import {
@@ -68,6 +68,7 @@ function Tools({ ctx }: { ctx: AutismDevContext }) {
   const generating = useStore(ctx.analysis.store, (state) => state.generating);
   return (
     <>
+      <ViewerToolDivider />
       {active === 'resultAnalysis' && (
         <ToolbarButton
           label={generating ? '生成中' : 'AI生成'}

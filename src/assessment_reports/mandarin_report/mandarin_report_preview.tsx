@@ -8,7 +8,12 @@ import { _readSavedInterpretationIfNeeded } from '../interpretation/interpretati
 import { ReportPdfBody, type ReportPdfPages } from '../pdf_preview/report_pdf_body';
 import { _studentName } from '../parts/report_cells';
 import { InterpretationOrReport, reportPreviewDialog } from '../viewer_kit/report_preview_frame';
-import { usePrintRunProps, ViewerCard, ViewerPrintButton } from '../viewer_kit/viewer_card';
+import {
+  usePrintRunProps,
+  ViewerCard,
+  ViewerPrintButton,
+  ViewerToolDivider,
+} from '../viewer_kit/viewer_card';
 import { MANDARIN_REPORT_MODULES } from './mandarin_report_modules';
 import { _printCurrentTab, _retryMandarinPrint } from './mandarin_report_print';
 import {
@@ -114,7 +119,7 @@ function Tools({ ctx }: { ctx: MandarinReportContext }) {
   const loading = useStore(ctx.store, activeLoading);
   return (
     <>
-      <span className={styles.divider} />
+      <ViewerToolDivider />
       {showInterpretation && <InterpretationGenerateButton flow={ctx.interpretation} />}
       <ViewerPrintButton store={ctx.store} blocked={loading} onTap={() => void _printCurrentTab(ctx)} />
     </>

@@ -188,6 +188,11 @@ export function usePrintRunProps(store: StoreApi<PrintRunState>, onRetry: () => 
   return { printing, printMessage, printError: printError === '' ? null : { message: printError, onRetry } };
 }
 
+/** The short vertical line between a viewer's tabs and its tool buttons. */
+export function ViewerToolDivider() {
+  return <span className={styles.toolDivider} data-testid="report-viewer-tool-divider" />;
+}
+
 /** The print button: "打印中" while a run is under way; it waits while printing or `blocked`. */
 export function ViewerPrintButton({
   store,

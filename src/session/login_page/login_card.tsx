@@ -35,6 +35,7 @@ export function LoginCard({
   onTyping,
   onLoggedIn,
   chooseInstitution,
+  submitOnArrival = false,
 }: {
   /** The login client, made on its first use (the same promise on every call). */
   loadAuthClient: () => Promise<IamAuthClient>;
@@ -43,6 +44,8 @@ export function LoginCard({
   onLoggedIn: () => void;
   /** Asks which of several institutions to sign in to; none when the question is closed. */
   chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
+  /** Signs in (or says what is missing) once, as the card takes the markup over: pressed before it. */
+  submitOnArrival?: boolean;
 }) {
   const l10n = useLoginTexts();
   const platform = usePlatform();
@@ -108,17 +111,20 @@ export function LoginCard({
   }));
 
   // A field tapped before the script arrived (the screen's markup comes with the page) holds the focus
-  // already: the keyboard opens for it as the card takes the screen over.
-  const focusedOnArrival = useRef(true);
+  // already: the keyboard opens for it as the card takes the screen over. A login pressed on the markup
+  // (early_submit.ts) runs after that, once, on what the fields hold: text typed before the script is
+  // the model's by then (the fields take it in as they arrive).
+  const arriving = useRef(true);
   const stageElement = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!focusedOnArrival.current) return;
-    focusedOnArrival.current = false;
+    if (!arriving.current) return;
+    arriving.current = false;
     // Says that the screen answers taps now (written ahead, the markup stood there without a script).
     stageElement.current?.setAttribute('data-ready', 'true');
     const focused = document.activeElement;
     if (focused === usernameRef.current) actions.openKeyboard('username');
     else if (focused === passwordRef.current) actions.openKeyboard('password');
+    if (submitOnArrival) actions.submit();
   });
 
   useEffect(() => {

@@ -33,6 +33,8 @@ export interface LoginScreenProps extends LoginPageProps {
   onLoggedIn: () => void;
   /** Asks which institution to sign in to; none when the user closes the question. */
   chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
+  /** The login was pressed on the page's markup before the script came (early_submit.ts). */
+  submitOnArrival?: boolean;
 }
 
 /** The institution picker over the login screen. */
@@ -110,6 +112,7 @@ export function LoginPageContent({
   onFirstUse,
   onLoggedIn,
   chooseInstitution,
+  submitOnArrival,
 }: LoginScreenProps) {
   const used = useRef(false);
   const firstUse = useCallback(() => {
@@ -130,6 +133,7 @@ export function LoginPageContent({
           onTyping={firstUse}
           onLoggedIn={onLoggedIn}
           chooseInstitution={chooseInstitution}
+          submitOnArrival={submitOnArrival}
         />
         <div className={styles.topRight}>
           <Suspense>

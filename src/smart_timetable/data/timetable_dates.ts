@@ -118,10 +118,16 @@ export function _weekRange(offset: number, now: Date = new Date()): _WeekRange {
 export function _dateRangeText(offset: number, now: Date = new Date()): string {
   const { start, end } = _weekRange(offset, now);
   const monthDay = (date: Date) => `${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`;
-  if (start.getFullYear() === end.getFullYear()) {
+  if (!_weekSpansYears(offset, now)) {
     return `${start.getFullYear()}.${monthDay(start)} - ${monthDay(end)}`;
   }
   return `${start.getFullYear()}.${monthDay(start)} - ${end.getFullYear()}.${monthDay(end)}`;
+}
+
+/** Whether the week ends in another year than it starts: its range text then names both years. */
+export function _weekSpansYears(offset: number, now: Date = new Date()): boolean {
+  const { start, end } = _weekRange(offset, now);
+  return start.getFullYear() !== end.getFullYear();
 }
 
 /** The seven days of a range, Monday first. */

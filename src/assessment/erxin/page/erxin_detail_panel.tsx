@@ -20,11 +20,21 @@ export function inlineDetailText(text: string): string {
     .trim();
 }
 
-function DetailBox({ heading, text, testId }: { heading: string; text: string; testId: string }) {
+function DetailBox({
+  heading,
+  text,
+  testId,
+  loading,
+}: {
+  heading: string;
+  text: string;
+  testId: string;
+  loading: boolean;
+}) {
   return (
     <div className={styles.detailBox}>
       <span className={styles.detailHeading}>{heading}</span>
-      <span className={styles.detailBody} data-testid={testId}>
+      <span className={styles.detailBody} data-testid={testId} aria-busy={loading || undefined}>
         {text}
       </span>
     </div>
@@ -78,11 +88,13 @@ export function ErxinDetailPanel({ page, onShowFull }: { page: ErxinPage; onShow
           heading="操作方法"
           text={detail ? bodyText(detail.method) : waiting('正在加载题目操作方法...')}
           testId="erxin-detail-method"
+          loading={!detail && !view.failed}
         />
         <DetailBox
           heading="通过标准"
           text={detail ? bodyText(detail.passCriteria) : waiting('正在加载通过标准...')}
           testId="erxin-detail-criteria"
+          loading={!detail && !view.failed}
         />
       </div>
     </div>

@@ -27,6 +27,7 @@ import {
   pictureChoiceHeadline,
   pictureChoiceSuggestion,
   targetPromptForGroup,
+  type VbmappListenerPictureChoiceConfig,
 } from './picture_choice_rules';
 import {
   _eventIndexByGroup,
@@ -71,24 +72,35 @@ interface GroupState {
   correct: boolean | null;
 }
 
+type PictureFit = VbmappListenerPictureChoiceConfig['imageFit'];
+
+/** How each fit draws the whole picture: scaled to the card's width or height, or to fit both. */
+const FIT_CLASS: Record<PictureFit, string> = {
+  width: styles.fitWidth,
+  height: styles.fitHeight,
+  contain: styles.fitContain,
+};
+
 /**
  * A word's picture through the address rule (an asset path on the asset server, https, or http on a
  * loopback host); a refused address, or one that fails, shows the placeholder and loads nothing.
  */
-function ChoicePicture({ path, word, fit }: { path: string; word: string; fit: 'contain' | 'cover' }) {
+function ChoicePicture({ path, word, fit }: { path: string; word: string; fit: PictureFit }) {
   const address = _vbmappTact67ImageProvider(path);
   const [failed, setFailed] = useState<string | null>(null);
   if (address === null || failed === address) return <VbmappManagedMaterialImagePlaceholder label={word} />;
   return (
-    <img
-      className={styles.picture}
-      style={{ objectFit: fit }}
-      src={address}
-      alt={word}
-      crossOrigin="anonymous"
-      referrerPolicy="no-referrer"
-      onError={() => setFailed(address)}
-    />
+    <span className={styles.frame}>
+      <img
+        className={`${styles.picture} ${FIT_CLASS[fit]}`}
+        data-fit={fit}
+        src={address}
+        alt={word}
+        crossOrigin="anonymous"
+        referrerPolicy="no-referrer"
+        onError={() => setFailed(address)}
+      />
+    </span>
   );
 }
 
@@ -100,7 +112,7 @@ interface ChoiceCardProps {
   slot: number;
   result: 'correct' | 'wrong' | null;
   path: string;
-  fit: 'contain' | 'cover';
+  fit: PictureFit;
   onTap: (word: string) => void;
 }
 
@@ -271,7 +283,6 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
   const rows = Math.ceil(group.order.length / columns) || 1;
   const slots = new Map(group.order.map((word, at) => [word, at]));
   const close = () => props.onClose(group.index);
-  const fit = c.imageFit === 'contain' ? 'contain' : 'cover';
 
   return (
     <VbmappTactPictureDialogShell
@@ -326,7 +337,7 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
                 slot={at}
                 result={picked ? (group.correct ? 'correct' : 'wrong') : null}
                 path={_listenerPictureChoicePictureAssetForTarget(word, profile)}
-                fit={fit}
+                fit={c.imageFit}
                 onTap={onCardTap}
               />
             );

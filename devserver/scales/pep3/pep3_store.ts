@@ -1,13 +1,8 @@
-import type { InstitutionData } from '../data_space';
-import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from './scale_drafts';
-import {
-  PEP3_SEED_DRAFTS,
-  pep3ItemCount,
-  pep3ItemNos,
-  sampleScores,
-  type Pep3Form,
-} from '../seed/pep3_forms';
-import { seededStudent } from './students';
+import type { InstitutionData } from '../../data_space';
+import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
+import { seededStudent } from '../../data/students';
+import { PEP3_SEED_DRAFTS, sampleScores } from './pep3_samples';
+import { pep3ItemCount, pep3ItemNos, type Pep3Form } from './pep3_template';
 
 /**
  * The PEP-3 and PEP-3 (83) drafts of an institution: the child, the examiner, the date, a score per item
@@ -74,7 +69,7 @@ function missingItemNos(form: Pep3Form, scores: Record<string, number>): number[
   return pep3ItemNos(form).filter((itemNo) => scores[String(itemNo)] === undefined);
 }
 
-export function answeredCount(scores: Record<string, number>): number {
+function answeredCount(scores: Record<string, number>): number {
   return Object.keys(scores).length;
 }
 
@@ -114,10 +109,10 @@ export function pep3DraftDetail(draft: Pep3Draft): Json {
   return { ...pep3DraftSummary(draft), input: pep3InputOf(draft) };
 }
 
-/** The open drafts in the row shape of the scale catalog's drafts list. */
-export function openPep3DraftRows(institution: InstitutionData) {
+/** A form's open drafts in the row shape of the scale catalog's drafts list. */
+export function openPep3DraftRows(institution: InstitutionData, form: Pep3Form) {
   return pep3DraftsOf(institution)
-    .filter((draft) => draft.status === 'draft')
+    .filter((draft) => draft.form === form && draft.status === 'draft')
     .map((draft) =>
       catalogDraftRow(draft, {
         code: PEP3_CODES[draft.form],
@@ -126,11 +121,6 @@ export function openPep3DraftRows(institution: InstitutionData) {
         itemCount: pep3ItemCount(draft.form),
       }),
     );
-}
-
-/** Every draft id this store holds, so a catalog row it replaces is not listed twice. */
-export function pep3DraftIds(institution: InstitutionData): Set<number> {
-  return new Set(pep3DraftsOf(institution).map((draft) => draft.id));
 }
 
 export const pep3FormName = (form: Pep3Form) => NAMES[form];

@@ -1,15 +1,18 @@
-import type { DevApp, DevContext, DevRouteModule } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
-import { isMap, positiveInt, text, type Json } from '../requests';
-import { pep3ItemJson, pep3ItemNos, pep3TemplateJson, type Pep3Form } from '../seed/pep3_forms';
-import { scaleRecordsPage, writableDraft } from '../scale_writes';
+import type { DevApp, DevContext, DevRouteModule } from '../../context';
+import { findFormalRecord, listedRecords } from '../../data/records';
+import { A4, codeTitle, mixedPages } from '../../data/report_pdfs';
+import { fail, jsonBody, ok } from '../../envelope';
+import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
+import { isMap, positiveInt, text, type Json } from '../../requests';
+import { scaleRecordsPage, writableDraft } from '../../scale_writes';
 import {
   PUPIL_HEAD_TEXTS,
   readDraftHead,
   registerScaleDrafts,
   unscoredRefusal,
   type DraftFields,
-} from '../scales/scale_draft_routes';
+} from '../scale_draft_routes';
+import { pep3CaregiverInvite, pep3CaregiverPush } from './pep3_caregiver';
 import {
   PEP3_CODES,
   findPep3Draft,
@@ -20,18 +23,24 @@ import {
   pep3FormName,
   pep3InputOf,
   type Pep3Draft,
-} from '../data/pep3_store';
-import { pep3CaregiverInvite, pep3CaregiverPush } from '../seed/pep3_caregiver';
+} from './pep3_store';
+import { pep3ItemJson, pep3ItemNos, pep3TemplateJson, type Pep3Form } from './pep3_template';
 
 /**
- * The PEP-3 and PEP-3 (83) forms: the template and its items, drafts saved whole and item by item, the
- * child's latest draft, the submission of a draft whose listed items are all scored as a formal record
- * (in the shared records store), each form's record list, and the rewrite of a record under correction
- * (never of one whose IEP plan exists), and the caregiver-report invitation of an open draft and its
- * WeChat push. Every body is checked before anything is stored.
+ * A PEP-3 form's routes (PEP-3 and PEP-3 (83) alike): the template and its items, drafts saved whole and
+ * item by item, the child's latest draft, the submission of a draft whose listed items are all scored as
+ * a formal record (in the shared records store), the form's record list, and the rewrite of a record
+ * under correction (never of one whose IEP plan exists), the caregiver-report invitation of an open draft
+ * and its WeChat push, and the booklet PDFs. Every body is checked before anything is stored.
  */
 
-const FORMS: Pep3Form[] = ['pep3', 'pep3-83'];
+/** The booklet's modules and their pages; the scoring tables keep their pages in object streams. */
+const BOOKLET_PAGES: Record<string, { pages: number; objectStreams?: boolean }> = {
+  score_and_profile: { pages: 12 },
+  test_score: { pages: 1 },
+  scoring_tables: { pages: 17, objectStreams: true },
+  development_profile: { pages: 1 },
+};
 
 /** A record value as the page's editors give it: text, a number, a flag or a list of texts. */
 function isRecordValue(value: unknown): boolean {
@@ -152,8 +161,40 @@ function registerForm(app: DevApp, form: Pep3Form) {
   app.post(`${base}/records/page`, (c) => scaleRecordsPage(c, form));
 }
 
-export const pep3Module: DevRouteModule = {
-  register(app) {
-    for (const form of FORMS) registerForm(app, form);
-  },
-};
+/**
+ * The booklet's modules as PDFs: "test_score" and "development_profile" a page each, "scoring_tables" 17
+ * of mixed sizes kept in object streams (so only a reader that opens the document counts them).
+ */
+function registerReportPdfs(app: DevApp, form: Pep3Form) {
+  const base = `/api/v1/assessments/${form}/records`;
+  app.get(`${base}/booklet/pdf`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    const dimension = text(c.req.query('dimension')).trim();
+    const module = BOOKLET_PAGES[dimension];
+    if (module === undefined) return fail(c, 400, '报告模块不正确');
+    if (!findFormalRecord(c.get('institution'), form, id)) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, {
+      title: `Sample booklet: ${codeTitle(dimension)}`,
+      subtitle: `Record ${id} - ${form}`,
+      pages: module.pages === 1 ? [A4] : mixedPages(module.pages),
+      objectStreams: module.objectStreams,
+    });
+  });
+
+  // Every scale's saved interpretation is read from its scale's path or PEP-3's (the clients' default).
+  app.get(`${base}/report/interpretation/pdf`, (c) => {
+    const id = positiveInt(c.req.query('id'));
+    const known = listedRecords(c.get('institution')).some((record) => Number(record.json.id) === id);
+    if (!known) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: 'Report interpretation', subtitle: `Record ${id}`, pages: mixedPages(3) });
+  });
+}
+
+export function pep3FormRoutes(form: Pep3Form): DevRouteModule {
+  return {
+    register(app) {
+      registerForm(app, form);
+      registerReportPdfs(app, form);
+    },
+  };
+}

@@ -1,22 +1,22 @@
-import type { InstitutionData } from '../data_space';
-import type { DraftHead } from './scale_drafts';
-import catalogSeed from '../seed/scales.json' with { type: 'json' };
+import type { InstitutionData } from '../../data_space';
+import type { OwnRecord } from '../../data/record_models';
+import type { DraftHead } from '../../data/scale_drafts';
 import {
   BARRIER_CODES,
   MILESTONES,
   TRANSITION_CODES,
   VBMAPP_ITEM_COUNT,
   type VbmappModule,
-} from '../seed/vbmapp/bank';
-import { VP_MTS_SAMPLE_RESPONSES } from '../seed/vbmapp/vp_mts/records';
-import { vpMtsBoardSampleResponses } from '../seed/vbmapp/vp_mts_boards';
-import { birthDateOf, seededStudent } from './students';
-import { dateText, wallTime } from '../clock';
+} from '../../seed/vbmapp/bank';
+import { VP_MTS_SAMPLE_RESPONSES } from '../../seed/vbmapp/vp_mts/records';
+import { vpMtsBoardSampleResponses } from '../../seed/vbmapp/vp_mts_boards';
+import { birthDateOf, seededStudent } from '../../data/students';
+import { dateText, wallTime } from '../../clock';
 
 /**
  * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,
- * the response the item save wrote; submitted records keep the same input. Seeded from the catalog's
- * VB-MAPP draft (so the draft the catalog lists opens with its progress) and a few samples of our own.
+ * the response the item save wrote; submitted records keep the same input. Seeded with samples of our
+ * own, among them the draft the catalog lists, which opens with the progress the list shows.
  */
 type Json = Record<string, unknown>;
 
@@ -30,16 +30,7 @@ export interface VbmappDraft extends DraftHead {
   itemResponses: ItemResponses;
 }
 
-export interface VbmappRecord {
-  id: number;
-  studentId: number;
-  studentName: string;
-  birthDate: string;
-  assessmentDate: string;
-  examinerName: string;
-  iepPlanStatus: string;
-  createdTime: string;
-  updatedTime: string;
+export interface VbmappRecord extends OwnRecord {
   input: {
     milestoneScores: ScoreMap;
     barrierScores: ScoreMap;
@@ -71,26 +62,29 @@ const emptyInput = () => ({
   itemResponses: {},
 });
 
-function catalogDrafts(institution: InstitutionData): VbmappDraft[] {
-  return catalogSeed.drafts
-    .filter((draft) => draft.assessmentCode === VBMAPP_CODE)
-    .map((draft) => {
-      const { name, birthDate } = student(institution, draft.studentId);
-      return {
-        id: draft.id,
-        studentId: draft.studentId,
-        studentName: name,
-        birthDate,
-        assessmentDate: draft.assessmentDate,
-        examinerName: draft.examinerName,
-        status: 'draft',
-        createdTime: draft.createdTime,
-        updatedTime: draft.updatedTime || draft.createdTime,
-        ...emptyInput(),
-        milestoneScores: sampleMilestoneScores(draft.answeredItemCount),
-        itemResponses: { milestones: vpMtsBoardSampleResponses() },
-      };
-    });
+/** An open sample draft of 陈宇航's, of a child as the institution was seeded. */
+function sampleDraftHead(
+  institution: InstitutionData,
+  head: Pick<DraftHead, 'id' | 'studentId' | 'assessmentDate' | 'createdTime' | 'updatedTime'>,
+): DraftHead {
+  const { name, birthDate } = student(institution, head.studentId);
+  return { ...head, studentName: name, birthDate, examinerName: '陈宇航', status: 'draft' };
+}
+
+/** The catalog's draft: 46 milestones scored and the VP-MTS boards recorded. */
+function catalogDraft(institution: InstitutionData): VbmappDraft {
+  return {
+    ...sampleDraftHead(institution, {
+      id: 5001,
+      studentId: 101,
+      assessmentDate: '2026-12-14',
+      createdTime: '2026-12-14 09:10:00',
+      updatedTime: '2026-12-18 16:20:00',
+    }),
+    ...emptyInput(),
+    milestoneScores: sampleMilestoneScores(46),
+    itemResponses: { milestones: vpMtsBoardSampleResponses() },
+  };
 }
 
 /** A retrieval round of LR 3M as its panel records it. */
@@ -135,17 +129,14 @@ function runningPlayWindow(institution: InstitutionData) {
  * is an older draft of the catalog draft's child, so the newest-per-child lists still offer that one.
  */
 function evidenceDraft(institution: InstitutionData): VbmappDraft {
-  const { name, birthDate } = student(institution, 101);
   return {
-    id: 5101,
-    studentId: 101,
-    studentName: name,
-    birthDate,
-    assessmentDate: '2026-12-12',
-    examinerName: '陈宇航',
-    status: 'draft',
-    createdTime: '2026-12-12 10:00:00',
-    updatedTime: '2026-12-12 15:40:00',
+    ...sampleDraftHead(institution, {
+      id: 5101,
+      studentId: 101,
+      assessmentDate: '2026-12-12',
+      createdTime: '2026-12-12 10:00:00',
+      updatedTime: '2026-12-12 15:40:00',
+    }),
     milestoneScores: { MAND_01M: 1, MAND_02M: 0.5, MAND_04M: 0.5 },
     barrierScores: { B01: 1, B02: 2 },
     transitionScores: {},
@@ -224,7 +215,7 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
 }
 
 function seededDrafts(institution: InstitutionData): VbmappDraft[] {
-  return [...catalogDrafts(institution), evidenceDraft(institution)];
+  return [catalogDraft(institution), evidenceDraft(institution)];
 }
 
 /** Two submitted records: one open to correction, one whose IEP plan locks it (it can only be reused). */
@@ -371,9 +362,4 @@ export function openVbmappDraftRows(institution: InstitutionData): VbmappDraftRo
   return vbmappDraftsOf(institution)
     .filter((draft) => draft.status === 'draft')
     .map(vbmappDraftRow);
-}
-
-/** Every draft id this store holds, so a catalog row it replaces is not listed twice. */
-export function vbmappDraftIds(institution: InstitutionData): Set<number> {
-  return new Set(vbmappDraftsOf(institution).map((draft) => draft.id));
 }

@@ -1,9 +1,9 @@
-import type { DevContext, DevRouteModule } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
-import { positiveInt, text, type Json } from '../requests';
-import { findListedRecord, type ListedRecord } from '../data/records';
-import { answeredItemCount, type VbmappRecord } from '../data/vbmapp_store';
-import { A4, samplePdf } from '../data/report_pdfs';
+import type { DevContext, DevRouteModule } from '../../context';
+import { fail, jsonBody, ok } from '../../envelope';
+import { positiveInt, text, type Json } from '../../requests';
+import { findListedRecord, type ListedRecord } from '../../data/records';
+import { answeredItemCount, type VbmappRecord } from './vbmapp_store';
+import { A4, samplePdf } from '../../data/report_pdfs';
 
 /**
  * A formal VB-MAPP record's report: its basic information ("profile"), which staff edit and save, the
@@ -111,7 +111,7 @@ function profileAnswer(c: DevContext, listed: ListedRecord): Json {
   };
 }
 
-export const vbmappReportModule: DevRouteModule = {
+export const vbmappReportRoutes: DevRouteModule = {
   register(app) {
     app.get(`${R}/profile`, (c) => {
       const listed = recordOf(c, c.req.query('id'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
-import { issueToken } from '../session_token';
+import { createDevServer } from '../../app';
+import { issueToken } from '../../session_token';
 
 const token = issueToken({
   userId: 1001,

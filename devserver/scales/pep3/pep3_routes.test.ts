@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
-import { routeCaller } from './route_test_calls';
+import { createDevServer } from '../../app';
+import { routeCaller } from '../../routes/route_test_calls';
 
 const A = '/api/v1/assessments';
 

@@ -5,7 +5,7 @@ import type { ListedRecord } from '../data/records';
 import type { ScaleSeeds } from '../data/scale_seed_models';
 
 // A scale module: one scale's facts, samples and routes, in a folder of its own and listed once in
-// `scale_list.ts`. The routes, the admin routes, the catalog's drafts list, the reports, the report PDFs,
+// `dev_scale_list.ts`. The routes, the admin routes, the catalog's drafts list, the reports, the report PDFs,
 // the IEP plans and the AI writer read the list; the shared stores get its seeds from the data spaces.
 
 type Json = Record<string, unknown>;
@@ -20,7 +20,7 @@ export interface ResultAnalysis {
   clean: (analysis: Json) => Json;
 }
 
-export interface DevScale extends ScaleSeeds {
+export interface DevScale extends ScaleSeeds<InstitutionData> {
   /** Its routes: template, drafts, submission, its records and their report PDFs. */
   routes: DevRouteModule;
   /** Test-mode routes of its own. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
+import { createDevServer } from '../../app';
 
 describe('the tact tests’ built-in pictures', () => {
   it('serves a drawing to anyone, across origins, and nothing the tests do not name', async () => {

@@ -1,6 +1,6 @@
-import { childOfDraft } from '../scale_writes';
-import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../request_keys';
-import type { DevApp, DevContext, DevRouteModule } from '../context';
+import { childOfDraft } from '../../scale_writes';
+import { draftCreatedUnderKey, noteDraftCreatedUnderKey } from '../../request_keys';
+import type { DevApp, DevContext, DevRouteModule } from '../../context';
 import {
   answeredItemCount,
   findVbmappDraft,
@@ -14,11 +14,11 @@ import {
   vbmappRecordsOf,
   type ScoreMap,
   type VbmappDraft,
-} from '../data/vbmapp_store';
+} from './vbmapp_store';
 import { bodyLimit } from 'hono/body-limit';
-import { fail, jsonBody, ok } from '../envelope';
-import { dateTimeText, institutionNow } from '../clock';
-import accountSeed from '../seed/accounts.json' with { type: 'json' };
+import { fail, jsonBody, ok } from '../../envelope';
+import { dateTimeText, institutionNow } from '../../clock';
+import accountSeed from '../../seed/accounts.json' with { type: 'json' };
 import {
   VBMAPP_ITEM_COUNT,
   isVbmappItemCode,
@@ -33,7 +33,7 @@ import {
   type VbmappSchemaOptions,
   VBMAPP_SCHEMA_VARIANTS,
   type VbmappSchemaVariant,
-} from '../seed/vbmapp/bank';
+} from '../../seed/vbmapp/bank';
 
 /**
  * The VB-MAPP scale: the smart schema and material catalog (our sample bank), drafts that keep the
@@ -222,7 +222,7 @@ const SCORE_KEYS: Record<VbmappModule, 'milestoneScores' | 'barrierScores' | 'tr
   transition: 'transitionScores',
 };
 
-export const vbmappModule: DevRouteModule = {
+export const vbmappRoutes: DevRouteModule = {
   register(app) {
     const originOf = (c: DevContext) => new URL(c.req.url).origin;
 
