@@ -4,7 +4,7 @@ import { TimetableTeacherMatrixData } from './data/timetable_matrix';
 import type { TimetableItem } from './data/timetable_models';
 import { _timeSlotsFromSource, type _TimeSlot } from './parts/week_board_rows';
 import { quietDeps } from './week_board_fixture';
-import { type SmartTimetableClient, type SmartTimetableDeps } from './parts/smart_timetable_store';
+import type { SmartTimetableClient, SmartTimetableDeps } from './parts/smart_timetable_services';
 import { createSmartTimetableContext } from './smart_timetable_context';
 
 /** Small matrices for the matrix's tests, written as the server sends them. */

@@ -1,6 +1,6 @@
 import { _loadTimetable } from './parts/smart_timetable_loading';
 import { _TimetableViewMode } from './parts/schedule_types';
-import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import type { SmartTimetableContext } from './parts/smart_timetable_models';
 import { _loadTeacherMatrix } from './parts/matrix_loading';
 
 /**

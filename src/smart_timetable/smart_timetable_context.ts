@@ -1,13 +1,9 @@
 import { _openLessonDetail } from './lesson/lesson_detail';
 import { _bootstrapMatrixDisplayPreferences } from './parts/matrix_loading';
 import { _applyTimetableData, _loadTimetable } from './parts/smart_timetable_loading';
-import {
-  createTimetableContext,
-  type SmartTimetableClient,
-  type SmartTimetableContext,
-  type SmartTimetableDeps,
-  type SmartTimetableLinks,
-} from './parts/smart_timetable_store';
+import { createTimetableContext } from './parts/timetable_context';
+import type { SmartTimetableClient, SmartTimetableDeps } from './parts/smart_timetable_services';
+import type { SmartTimetableContext, SmartTimetableLinks } from './parts/smart_timetable_models';
 import { _handleEmptySlotTap, _handleMatrixEmptySlotTap } from './schedule/smart_timetable_creation';
 import { _recheckScheduleAvailability, createPointClassRoster } from './schedule/smart_timetable_schedule';
 

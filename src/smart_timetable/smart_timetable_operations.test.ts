@@ -28,12 +28,9 @@ import {
   _visibleTimetableSummary,
 } from './parts/smart_timetable_selectors';
 import { QuenMessageTone } from '../kit/top_message';
-import {
-  _showScheduleMessage,
-  type SmartTimetableClient,
-  type SmartTimetableContext,
-  type SmartTimetableDeps,
-} from './parts/smart_timetable_store';
+import { _showScheduleMessage } from './parts/timetable_context';
+import type { SmartTimetableClient, SmartTimetableDeps } from './parts/smart_timetable_services';
+import type { SmartTimetableContext } from './parts/smart_timetable_models';
 import { TimetableApiException } from './data/timetable_transport';
 import { TimetableData } from './data/timetable_models';
 import type { ScheduleLookupOption } from './data/timetable_options';

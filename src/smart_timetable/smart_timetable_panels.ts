@@ -1,13 +1,9 @@
 import { readSessionToken } from '../kit/session_token';
 import { _TimetableFilterKind, _TimetableViewMode } from './parts/schedule_types';
 import { _pruneQuickFilters, filterValuesOf } from './parts/smart_timetable_selectors';
-import {
-  afterDelay,
-  isDisposed,
-  type FilterSets,
-  type SmartTimetableContext,
-  type SmartTimetableState,
-} from './parts/smart_timetable_store';
+import { afterDelay, isDisposed } from './parts/timetable_context';
+import type { FilterSets, SmartTimetableState } from './parts/smart_timetable_store';
+import type { SmartTimetableContext } from './parts/smart_timetable_models';
 import type { ScheduleLookupOption } from './data/timetable_options';
 
 /**

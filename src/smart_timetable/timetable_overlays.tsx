@@ -17,7 +17,7 @@ import {
   filterOptionsOf,
   filterValuesOf,
 } from './parts/smart_timetable_selectors';
-import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import type { SmartTimetableContext } from './parts/smart_timetable_models';
 import { TimetableIcon } from './parts/timetable_icons';
 import {
   FILTER_GAP,

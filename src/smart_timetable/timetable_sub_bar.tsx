@@ -10,7 +10,7 @@ import {
   currentPeriodGroup,
   defaultFilterLabel,
 } from './parts/smart_timetable_selectors';
-import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import type { SmartTimetableContext } from './parts/smart_timetable_models';
 import type { TimetableSummary } from './data/timetable_models';
 import { TimetableIcon } from './parts/timetable_icons';
 import { keepFocus } from '../kit/keep_focus';

@@ -9,7 +9,7 @@ import { currentTeacherOption } from './parts/smart_timetable_selectors';
 import { _TimetableViewMode } from './parts/schedule_types';
 import { AllTeachersIndicator } from './matrix/all_teachers_indicator';
 import { _selectTimetableViewMode } from './matrix_view_switch';
-import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import type { SmartTimetableContext } from './parts/smart_timetable_models';
 import { _dateRangeText, _weekSpansYears } from './data/timetable_dates';
 import { TimetableIcon } from './parts/timetable_icons';
 import type { TimetableLayout } from './parts/timetable_layout';

@@ -3,7 +3,7 @@ import { _openCopyTeacherDayDialog } from './copy/copy_operations';
 import { DraggableLessonBlock } from './move/lesson_drag_view';
 import { isMainTeacherFor } from './move/smart_timetable_drag';
 import { MoveMarkLayer } from './move/week_board_move_marks';
-import type { SmartTimetableContext } from './parts/smart_timetable_store';
+import type { SmartTimetableContext } from './parts/smart_timetable_models';
 
 /**
  * What the page hands its week board: each card wrapped for the long-press move (only the lesson's own

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secure_store';
 import { _applyTimetableData } from './parts/smart_timetable_loading';
-import { type SmartTimetableClient, type SmartTimetableDeps } from './parts/smart_timetable_store';
+import type { SmartTimetableClient, SmartTimetableDeps } from './parts/smart_timetable_services';
 import { timetableLayout } from './parts/timetable_layout';
 import { TimetableData } from './data/timetable_models';
 import { WeekBoard } from './board/week_board';

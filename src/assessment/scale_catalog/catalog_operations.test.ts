@@ -13,7 +13,7 @@ import {
   _replaceSearchText,
 } from './catalog_search';
 import { disposeScaleCatalog, initialScaleCatalogState } from './catalog_store';
-import { ChineseImeEditingValue } from './chinese_ime_engine';
+import { ChineseImeEditingValue } from '../../kit/keypad/chinese_ime_engine';
 import { settle } from '../../kit/testing/deferred';
 import { catalogFixture, draft, library, namesOf } from './catalog_test_kit';
 

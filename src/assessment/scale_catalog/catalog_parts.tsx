@@ -1,5 +1,5 @@
 import { useObservedSize } from '../../kit/use_observed_size';
-import styles from './scale_catalog.module.css';
+import styles from './catalog_parts.module.css';
 
 export function ScaleLoadingPill() {
   return (

@@ -1,6 +1,7 @@
-import { ChineseImeEngine, type ChineseImeEditingValue } from './chinese_ime_engine';
+import type { ChineseImeEditingValue } from '../../kit/keypad/chinese_ime_engine';
 import { _loadScales } from './catalog_loading';
 import { cancelSearchReload, type ScaleCatalogContext } from './catalog_store';
+import { ScaleSearchIme } from './scale_search_words';
 
 const SEARCH_RELOAD_DELAY_MS = 320;
 
@@ -32,23 +33,23 @@ export function _openSearchKeyboard(ctx: ScaleCatalogContext): void {
 }
 
 export function _insertSearchText(ctx: ScaleCatalogContext, key: string): void {
-  _updateSearchValue(ctx, ChineseImeEngine.handleKey(ctx.store.getState()._searchValue, key));
+  _updateSearchValue(ctx, ScaleSearchIme.handleKey(ctx.store.getState()._searchValue, key));
 }
 
 export function _deleteSearchText(ctx: ScaleCatalogContext): void {
-  _updateSearchValue(ctx, ChineseImeEngine.backspace(ctx.store.getState()._searchValue));
+  _updateSearchValue(ctx, ScaleSearchIme.backspace(ctx.store.getState()._searchValue));
 }
 
 export function _replaceSearchText(ctx: ScaleCatalogContext, text: string): void {
-  _updateSearchValue(ctx, ChineseImeEngine.replace(text));
+  _updateSearchValue(ctx, ScaleSearchIme.replace(text));
 }
 
 export function _commitPinyinCandidate(ctx: ScaleCatalogContext, word: string): void {
-  _updateSearchValue(ctx, ChineseImeEngine.commitCandidate(ctx.store.getState()._searchValue, word));
+  _updateSearchValue(ctx, ScaleSearchIme.commitCandidate(ctx.store.getState()._searchValue, word));
 }
 
 export function _clearSearchText(ctx: ScaleCatalogContext): void {
-  _updateSearchValue(ctx, ChineseImeEngine.replace(''));
+  _updateSearchValue(ctx, ScaleSearchIme.replace(''));
 }
 
 export function _toggleSearchShift(ctx: ScaleCatalogContext): void {
@@ -58,7 +59,7 @@ export function _toggleSearchShift(ctx: ScaleCatalogContext): void {
 /** "完成", "关闭" or a tap outside: keep the shown word, close, shift off. */
 export function _finishSearchKeyboard(ctx: ScaleCatalogContext): void {
   const old = ctx.store.getState()._searchValue;
-  const committed = ChineseImeEngine.commit(old);
+  const committed = ScaleSearchIme.commit(old);
   ctx.store.setState({ _searchValue: committed, _searchKeyboardOpen: false, _searchShift: false });
   if (_normalizeSearchText(old.text) !== _normalizeSearchText(committed.text)) _scheduleSearchReload(ctx);
 }

@@ -10,7 +10,7 @@ import {
 } from '../scale_models';
 import type { AssessmentStudentCandidate } from '../student_candidate';
 import type { StoredStudentList } from '../student_picker/student_list_cache';
-import { ChineseImeEditingValue } from './chinese_ime_engine';
+import { ChineseImeEditingValue } from '../../kit/keypad/chinese_ime_engine';
 
 /** What the student picker has loaded of one status: the students so far and where the next page starts. */
 export type StoredCandidateList = StoredStudentList<AssessmentStudentCandidate>;

@@ -4,7 +4,7 @@ import { useShallow } from '../../kit/use_shallow';
 import { _categoryItemData } from './catalog_layout';
 import { _selectCategory } from './catalog_loading';
 import type { ScaleCatalogContext } from './catalog_store';
-import styles from './scale_catalog.module.css';
+import styles from './category_sidebar.module.css';
 
 /** One row of the list; it follows only its own count and selection, so a choice redraws two rows. */
 export const CategoryItem = memo(function CategoryItem({

@@ -8,7 +8,7 @@ import { MiniActionButton } from '../kit/mini_action_button';
 import type { ScaleCatalogContext } from './catalog_store';
 import { CategoryItem } from './category_item';
 import { CatalogIcon, type IconName } from './icons';
-import styles from './scale_catalog.module.css';
+import styles from './category_sidebar.module.css';
 import { CategorySkeletonList, ScaleSkeletonBlock } from './skeletons';
 
 /** Which edge hints a list shows for its scroll position. */

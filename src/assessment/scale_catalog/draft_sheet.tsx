@@ -5,9 +5,11 @@ import { QuenDialogViewport } from '../../kit/viewport';
 import type { AssessmentDraftSummary } from '../scale_models';
 import { MiniActionButton } from '../kit/mini_action_button';
 import type { DraftSheetResult, ScaleCatalogStore } from './catalog_store';
-import { SearchKeyboardAction } from './chinese_ime_keyboard';
+import { SearchKeyboardAction } from '../../kit/keypad/chinese_ime_keyboard';
 import { CatalogIcon } from './icons';
-import styles from './scale_catalog.module.css';
+import parts from './catalog_parts.module.css';
+import sidebar from './category_sidebar.module.css';
+import styles from './draft_sheet.module.css';
 
 const DRAFT_SHEET_TRANSITION_MS = 180;
 
@@ -53,7 +55,7 @@ function DraftSheet({
   if (loading)
     body = (
       <div className={styles.sheetState}>
-        <span className={`${styles.spinner} ${styles.spinnerLarge}`} aria-label="加载中" />
+        <span className={`${parts.spinner} ${parts.spinnerLarge}`} aria-label="加载中" />
       </div>
     );
   else if (error !== null && drafts.length === 0)
@@ -88,7 +90,7 @@ function DraftSheet({
       onClick={(event) => event.stopPropagation()}
     >
       <div className={styles.sheetHeader}>
-        <span className={styles.draftIcon}>
+        <span className={sidebar.draftIcon}>
           <CatalogIcon name="contentPaste" size={20} />
         </span>
         <span className={styles.sheetTitle}>继续草稿</span>

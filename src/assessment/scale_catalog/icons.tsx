@@ -2,10 +2,8 @@ import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg'
 import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg';
 import cancel from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
-import close from '@material-symbols/svg-400/rounded/close.svg';
 import contentPaste from '@material-symbols/svg-400/rounded/content_paste.svg';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg';
-import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import searchOff from '@material-symbols/svg-400/rounded/search_off.svg';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off.svg';
@@ -16,10 +14,8 @@ export const ICONS = {
   arrowUpward,
   cancel,
   chevronRight,
-  close,
   contentPaste,
   inbox,
-  keyboard,
   search,
   searchOff,
   wifiOff,

@@ -7,7 +7,7 @@ import { ScaleLoadingPill, useElementSize } from './catalog_parts';
 import { searchTextOf, type ScaleCatalogContext } from './catalog_store';
 import type { ScaleCatalogPage } from './catalog_students';
 import { CatalogIcon } from './icons';
-import styles from './scale_catalog.module.css';
+import styles from './main_content.module.css';
 import { ScaleCard } from './scale_card';
 import { ScaleGridSkeleton } from './skeletons';
 

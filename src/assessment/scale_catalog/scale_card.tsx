@@ -4,7 +4,7 @@ import { settings } from '../../kit/settings';
 import { catalogFactsOf } from '../scales/scale_table';
 import { _scaleCoverUrl, resolveCoverSource } from './catalog_layout';
 import { _startScaleFromCard, type ScaleCatalogPage } from './catalog_students';
-import styles from './scale_catalog.module.css';
+import styles from './scale_card.module.css';
 import { ScaleCoverSkeleton } from './skeletons';
 
 function ScaleCoverImage({ address, assetAllowed }: { address: string; assetAllowed: boolean }) {

@@ -27,7 +27,8 @@ import {
 } from './catalog_store';
 import { createScaleCatalogPage, type ScaleCatalogPage } from './catalog_students';
 import { ScaleCategorySidebar } from './category_sidebar';
-import { ChineseImeKeyboard, SEARCH_QUICK_WORDS } from './chinese_ime_keyboard';
+import { ChineseImeKeyboard } from '../../kit/keypad/chinese_ime_keyboard';
+import { SCALE_SEARCH_WORDING, SEARCH_QUICK_WORDS } from './scale_search_words';
 import { draftSheetRoute } from './draft_sheet';
 import { ScaleMainContent } from './main_content';
 import { ScalePageBackground } from './page_background';
@@ -102,6 +103,7 @@ function ScaleSearchKeyboard({
           compact={compact}
           idPrefix="scale-search"
           quickWords={SEARCH_QUICK_WORDS}
+          wording={SCALE_SEARCH_WORDING}
           onInsert={(text) => _insertSearchText(ctx, text)}
           onReplace={(text) => _replaceSearchText(ctx, text)}
           onCandidate={(word) => _commitPinyinCandidate(ctx, word)}

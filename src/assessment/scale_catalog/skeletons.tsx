@@ -1,6 +1,9 @@
 import { CATEGORY_PALETTE, _scaleGridCardHeight, _scaleGridColumnCount } from './catalog_layout';
 import { useElementSize } from './catalog_parts';
-import styles from './scale_catalog.module.css';
+import cards from './scale_card.module.css';
+import main from './main_content.module.css';
+import sidebar from './category_sidebar.module.css';
+import styles from './skeletons.module.css';
 
 export function ScaleSkeletonBlock({
   width,
@@ -38,7 +41,7 @@ export function CategorySkeletonList() {
           data-testid={`category-skeleton-${index}`}
         >
           <span
-            className={styles.categoryDot}
+            className={sidebar.categoryDot}
             style={{ background: CATEGORY_PALETTE[index % CATEGORY_PALETTE.length], opacity: 0.72 }}
           />
           <span className={styles.categorySkeletonBar}>
@@ -66,14 +69,14 @@ export function ScaleCoverSkeleton() {
 
 function ScaleCardSkeleton({ index, height }: { index: number; height: number }) {
   return (
-    <div className={styles.cardSkeleton} style={{ height }} data-testid={`scale-card-skeleton-${index}`}>
-      <div className={styles.cover}>
+    <div className={cards.cardSkeleton} style={{ height }} data-testid={`scale-card-skeleton-${index}`}>
+      <div className={cards.cover}>
         <ScaleCoverSkeleton />
       </div>
       <div className={styles.cardSkeletonTitle}>
         <ScaleSkeletonBlock widthFactor={0.78} height={17} radius={6} />
       </div>
-      <div className={styles.tags}>
+      <div className={cards.tags}>
         <ScaleSkeletonBlock width={48} height={30} radius={10} />
         <ScaleSkeletonBlock width={58} height={30} radius={10} />
         <ScaleSkeletonBlock width={52} height={30} radius={10} />
@@ -102,16 +105,16 @@ export function ScaleGridSkeleton({ columns, cardHeight }: { columns: number; ca
 
 export function ScaleBootstrapSidebar({ width }: { width: number }) {
   return (
-    <div className={styles.sidebar} style={{ width }} data-testid="scale-bootstrap-sidebar">
-      <div className={`${styles.sideCard} ${styles.categoryCard}`}>
-        <div className={styles.sideHeader}>
-          <span className={styles.sideTitle}>分类</span>
+    <div className={sidebar.sidebar} style={{ width }} data-testid="scale-bootstrap-sidebar">
+      <div className={`${sidebar.sideCard} ${sidebar.categoryCard}`}>
+        <div className={sidebar.sideHeader}>
+          <span className={sidebar.sideTitle}>分类</span>
           <ScaleSkeletonBlock width={28} height={14} radius={7} />
         </div>
         <CategorySkeletonList />
       </div>
-      <div className={`${styles.sideCard} ${styles.bootstrapDrafts}`}>
-        <span className={styles.sideTitle}>草稿箱</span>
+      <div className={`${sidebar.sideCard} ${styles.bootstrapDrafts}`}>
+        <span className={sidebar.sideTitle}>草稿箱</span>
         <ScaleSkeletonBlock widthFactor={0.66} height={12} radius={6} />
       </div>
     </div>
@@ -121,12 +124,12 @@ export function ScaleBootstrapSidebar({ width }: { width: number }) {
 export function ScaleBootstrapContent() {
   const [ref, size] = useElementSize<HTMLDivElement>();
   return (
-    <div ref={ref} className={styles.main} data-testid="scale-bootstrap-content">
-      <div className={styles.toolbar}>
-        <span className={styles.toolbarTitle}>全部量表</span>
-        <span className={styles.toolbarSubtitle}>正在加载量表</span>
+    <div ref={ref} className={main.main} data-testid="scale-bootstrap-content">
+      <div className={main.toolbar}>
+        <span className={main.toolbarTitle}>全部量表</span>
+        <span className={main.toolbarSubtitle}>正在加载量表</span>
       </div>
-      <div className={styles.mainArea}>
+      <div className={main.mainArea}>
         {size.width > 0 && (
           <ScaleGridSkeleton
             columns={_scaleGridColumnCount(size.width)}

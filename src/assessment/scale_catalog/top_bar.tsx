@@ -7,8 +7,8 @@ import { _clearSearchText, _insertSearchText, _openSearchKeyboard } from './cata
 import type { ScaleCatalogContext } from './catalog_store';
 import type { ScaleCatalogPage } from './catalog_students';
 import { CatalogIcon } from './icons';
-import { imeHardwareAction } from './ime_hardware_keys';
-import styles from './scale_catalog.module.css';
+import { imeHardwareAction } from '../../kit/keypad/ime_hardware_keys';
+import styles from './top_bar.module.css';
 
 function SearchBox({
   width,

@@ -9,7 +9,9 @@ import { disposeBatchDialog, selectTarget, setTargetMode, startBatchDialog } fro
 import { validateAndPreview } from './batch_validation';
 import { BatchRules } from './batch_rules';
 import { BatchResources } from './batch_resources';
-import { DialogSelect, GroupClassTargetSelect, PillButton, StudentLessonCascader } from './select_controls';
+import { DialogSelect } from './dialog_select';
+import { GroupClassTargetSelect, StudentLessonCascader } from './target_selects';
+import { PillButton } from './pill_button';
 import { BalanceBox, EstimatedCount, InlineAlert } from './form_pieces';
 import { _oneToOneTargetLabel, _studentLessonTargetLabel } from './target_labels';
 import styles from './batch_dialog.module.css';

@@ -23,7 +23,10 @@ import {
   setTeacher,
 } from './batch_edits';
 import { assistantStatus, classroomStatus, slotStatus } from './live_checks';
-import { DialogMultiSelect, LabeledSelect, PillButton, RequiredFieldLabel } from './select_controls';
+import { DialogMultiSelect } from './dialog_multi_select';
+import { LabeledSelect } from './dialog_select';
+import { PillButton } from './pill_button';
+import { RequiredFieldLabel } from './select_field';
 import { SectionTitle } from './form_pieces';
 import styles from './batch_dialog.module.css';
 

@@ -18,7 +18,9 @@ import {
   toggleWeekday,
 } from './batch_edits';
 import { pickStartDate } from './batch_store';
-import { NumberField, PillButton, RequiredFieldLabel } from './select_controls';
+import { NumberField } from './number_field';
+import { PillButton } from './pill_button';
+import { RequiredFieldLabel } from './select_field';
 import { DateField, ModeCard, SectionTitle, StaticDateField, WeekdayTextAction } from './form_pieces';
 import styles from './batch_dialog.module.css';
 

@@ -1,6 +1,6 @@
 import { TimetableIcon } from '../parts/timetable_icons';
 import { _formatApiDate } from '../data/timetable_dates';
-import { RequiredFieldLabel } from './select_controls';
+import { RequiredFieldLabel } from './select_field';
 import styles from './batch_dialog.module.css';
 
 /** The small display pieces of the batch dialogs: boxes, titles, alerts, cards and date fields. */

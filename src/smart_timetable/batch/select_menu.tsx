@@ -83,6 +83,19 @@ export function useCloseOnChange(menu: FloatingMenu, ...inputs: unknown[]): void
   }, inputs);
 }
 
+/** A menu's rows, or its empty text where there are no options. */
+export function menuRows<T>(
+  options: readonly T[],
+  emptyText: string,
+  row: (option: T, index: number) => ReactNode,
+): ReactNode {
+  return options.length === 0 ? (
+    <div className={styles.menuEmpty}>{emptyText}</div>
+  ) : (
+    <div className={styles.menuList}>{options.map(row)}</div>
+  );
+}
+
 export function statusClass(status: string, multi = false): string {
   if (status === '空闲' || (!multi && status === '可用')) return styles.statusFree;
   if (status === '冲突' || (!multi && status === '占用')) return styles.statusBusy;

@@ -24,7 +24,8 @@ import {
   chooseTeacher,
   eligiblePeriodGroupsFor,
 } from './workbench_edits';
-import { DialogMultiSelect, DialogSelect } from './select_controls';
+import { DialogMultiSelect } from './dialog_multi_select';
+import { DialogSelect } from './dialog_select';
 import styles from './workbench.module.css';
 
 /** One rejected lesson: its summary line, and when expanded its conflicts and the fields that fix them. */

@@ -12,7 +12,8 @@ import { flushSync } from 'react-dom';
 import { useStore } from 'zustand';
 import { runAfterPaint } from '../../kit/frame_timing';
 import { _visibleScheduleRows } from '../parts/smart_timetable_selectors';
-import type { SmartTimetableContext, SmartTimetableState } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
+import type { SmartTimetableState } from '../parts/smart_timetable_store';
 import type { TimetableItem } from '../data/timetable_models';
 import {
   BOARD_HEADER_HEIGHT,

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt, hasMoveMark } from '../parts/cell_slots';
 import { _visibleScheduleRows } from '../parts/smart_timetable_selectors';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import type { TimetableItem } from '../data/timetable_models';
 import { CARD_TEXT_ROOM, cellKey } from './week_board_cells';
 import { _lessonCellFromItem, type _LessonCell, type _TimeSlot } from '../parts/week_board_rows';

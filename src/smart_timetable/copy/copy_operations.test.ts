@@ -5,7 +5,7 @@ import { MatrixDisplayPreferences, MatrixTeacherFilter } from '../data/matrix_di
 import type { TimetableCopyResult } from '../data/schedule_requests';
 import { TimetableData } from '../data/timetable_models';
 import { _TimetableViewMode } from '../parts/schedule_types';
-import type { SmartTimetableDeps } from '../parts/smart_timetable_store';
+import type { SmartTimetableDeps } from '../parts/smart_timetable_services';
 import type { _WeekDay } from '../parts/week_board_rows';
 import { lesson, matrix, matrixContext, periods } from '../matrix_fixture';
 import type { TimetableCopyDialogInput, _TimetableCopyDialogResult } from '../parts/copy_models';

@@ -12,12 +12,8 @@ import {
 } from '../data/timetable_dates';
 import { _TimetableViewMode } from '../parts/schedule_types';
 import { _visibleTimetableItems, clampIndex } from '../parts/smart_timetable_selectors';
-import {
-  _showScheduleMessage,
-  _tokenOrFail,
-  isDisposed,
-  type SmartTimetableContext,
-} from '../parts/smart_timetable_store';
+import { _showScheduleMessage, _tokenOrFail, isDisposed } from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { showWeekAt } from '../parts/smart_timetable_loading';
 import type { _WeekDay } from '../parts/week_board_rows';
 import { _matrixViewProjection } from '../parts/matrix_projection';

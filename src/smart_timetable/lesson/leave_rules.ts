@@ -106,3 +106,20 @@ export function leaveBlockedReason(facts: LeaveDialogFacts): string {
   }
   return facts.restoreBlocked(facts.scheduleDetail, facts.record);
 }
+
+/**
+ * The footer's notice, the first that applies: a failure, why the leave cannot be withdrawn (once nothing
+ * loads), the confirmation's question; null for none.
+ */
+export function leaveFooterNotice(facts: {
+  error: string | null;
+  blocked: string;
+  loading: boolean;
+  leaveLoading: boolean;
+  confirming: boolean;
+}): string | null {
+  if (facts.error !== null) return facts.error;
+  if (facts.blocked !== '' && !facts.loading && !facts.leaveLoading) return facts.blocked;
+  if (facts.confirming) return '确认撤销本节请假？原时段可用时恢复原课和待点名状态，关联课时、课消同步回退。';
+  return null;
+}

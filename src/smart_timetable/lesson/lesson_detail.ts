@@ -5,12 +5,8 @@ import {
   type TimetableScheduleDetail,
 } from '../data/timetable_details';
 import { TimetableApiException } from '../data/timetable_transport';
-import {
-  _showScheduleMessage,
-  _tokenOrFail,
-  isDisposed,
-  type SmartTimetableContext,
-} from '../parts/smart_timetable_store';
+import { _showScheduleMessage, _tokenOrFail, isDisposed } from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { reloadShownView } from '../parts/smart_timetable_loading';
 import type { _LessonCell } from '../parts/week_board_rows';
 import { lessonNameOfSubtitle } from './lesson_detail_texts';

@@ -2,12 +2,8 @@ import { QuenMessageTone } from '../../kit/top_message';
 import type { TimetableScheduleDetail } from '../data/timetable_details';
 import type { TimetableLeaveRecord } from '../data/timetable_models';
 import { _TimetableViewMode } from '../parts/schedule_types';
-import {
-  _showScheduleMessage,
-  _tokenOrFail,
-  isDisposed,
-  type SmartTimetableContext,
-} from '../parts/smart_timetable_store';
+import { _showScheduleMessage, _tokenOrFail, isDisposed } from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { _refreshAfterLeaveChange } from '../parts/smart_timetable_loading';
 import { _matrixUniqueItems } from '../parts/matrix_lessons';
 import { _leaveRestoreBlockedReason } from './leave_rules';

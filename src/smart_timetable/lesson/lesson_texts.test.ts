@@ -26,6 +26,7 @@ import {
   _leaveReason,
   _leaveRestoreBlockedReason,
   leaveBlockedReason,
+  leaveFooterNotice,
   type LeaveDialogFacts,
 } from './leave_rules';
 
@@ -240,6 +241,30 @@ describe('withdrawing a leave', () => {
     ['for nothing in the way', {}, ''],
   ])('blocks %s', (_, change, reason) => {
     expect(leaveBlockedReason(facts(change))).toBe(reason);
+  });
+
+  it.each<[string, Partial<Parameters<typeof leaveFooterNotice>[0]>, string | null]>([
+    [
+      'a failure before the reason and the question',
+      { error: '断网', blocked: '正在加载', confirming: true },
+      '断网',
+    ],
+    ['no reason while the lesson loads', { blocked: '正在加载请假详情', loading: true }, null],
+    ['no reason while the leave loads', { blocked: '正在加载请假详情', leaveLoading: true }, null],
+    [
+      'the reason once loaded, before the question',
+      { blocked: '该时段已排新课', confirming: true },
+      '该时段已排新课',
+    ],
+    [
+      'the question while confirming',
+      { confirming: true },
+      '确认撤销本节请假？原时段可用时恢复原课和待点名状态，关联课时、课消同步回退。',
+    ],
+    ['nothing otherwise', {}, null],
+  ])('the footer says %s', (_, change, notice) => {
+    const facts = { error: null, blocked: '', loading: false, leaveLoading: false, confirming: false };
+    expect(leaveFooterNotice({ ...facts, ...change })).toBe(notice);
   });
 
   it('words a one-day range with its end as a time, and a reason that says nothing as "未填写"', () => {

@@ -4,7 +4,7 @@ import { useShallow } from '../../kit/use_shallow';
 import { runAfterPaint } from '../../kit/frame_timing';
 import { keepFocus } from '../../kit/keep_focus';
 import type { _TeacherOption } from '../parts/schedule_types';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { TimetableIcon } from '../parts/timetable_icons';
 import { allTeachersIndicatorText, teacherMenuListHeight } from './matrix_indicator_texts';
 import { _toggleAllMatrixTeachers, _toggleMatrixTeacher } from '../parts/matrix_loading';

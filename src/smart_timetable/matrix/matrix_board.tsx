@@ -4,7 +4,7 @@ import { useObservedSize } from '../../kit/use_observed_size';
 import { useCanvas } from '../../kit/viewport';
 import { autoScrollOffsets } from './matrix_drop_targets';
 import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { DiagonalHeaderCell } from '../parts/diagonal_header_cell';
 import type { TimetableLayout } from '../parts/timetable_layout';
 import type { _TimeSlot } from '../parts/week_board_rows';

@@ -5,7 +5,7 @@ import type { TimetableTeacherMatrixDay } from '../data/timetable_matrix';
 import type { TimetableItem } from '../data/timetable_models';
 import { _isTodayDate } from '../data/timetable_dates';
 import { currentScheduleTarget } from '../parts/smart_timetable_selectors';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { _availabilityKey, type _TimeSlot } from '../parts/week_board_rows';
 import { MatrixCell, MatrixLessonCard, type MatrixCardInput, type MatrixCellProps } from './matrix_cells';
 import {

@@ -3,7 +3,7 @@ import { deferred, settle } from '../../kit/testing/deferred';
 import { ScheduleValidationResult } from '../data/schedule_requests';
 import { TimetableApiException } from '../data/timetable_transport';
 import { _TimetableViewMode } from '../parts/schedule_types';
-import type { SmartTimetableClient } from '../parts/smart_timetable_store';
+import type { SmartTimetableClient } from '../parts/smart_timetable_services';
 import {
   _endMatrixLessonDrag,
   _ensureMatrixDragTargetAvailability,

@@ -14,12 +14,9 @@ import type { _ScheduleCellSlot } from '../parts/schedule_models';
 import { _showStudentConflictCourses, targetTypeForClassType } from '../parts/smart_timetable_conflicts';
 import type { _SlotAvailability } from '../parts/schedule_types';
 import { _activePeriodGroupId } from '../parts/smart_timetable_selectors';
-import {
-  _showScheduleMessage,
-  isDisposed,
-  type SmartTimetableContext,
-  type SmartTimetableState,
-} from '../parts/smart_timetable_store';
+import { _showScheduleMessage, isDisposed } from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
+import type { SmartTimetableState } from '../parts/smart_timetable_store';
 import { isMatrixMainTeacher } from './matrix_cell_texts';
 import { _matrixTeachers } from '../parts/matrix_lessons';
 import { _loadTeacherMatrix } from '../parts/matrix_loading';

@@ -6,7 +6,7 @@ import { ScheduleValidationResult } from '../data/schedule_requests';
 import { LessonDragLayer } from '../move/lesson_drag_view';
 import { timetableLayout } from '../parts/timetable_layout';
 import { _TimetableViewMode } from '../parts/schedule_types';
-import type { SmartTimetableClient } from '../parts/smart_timetable_store';
+import type { SmartTimetableClient } from '../parts/smart_timetable_services';
 import { MatrixBoard } from './matrix_board';
 import { matrixBoardExtras } from './matrix_extras';
 import { lesson, matrix, matrixContext, periods } from '../matrix_fixture';

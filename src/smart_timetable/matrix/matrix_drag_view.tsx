@@ -5,7 +5,7 @@ import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
 import { useCanvas } from '../../kit/viewport';
 import { LessonDragDriver } from '../parts/lesson_drag_machine';
 import type { _ScheduleCellSlot } from '../parts/schedule_models';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { _availabilityKey, type _TimeSlot } from '../parts/week_board_rows';
 import { MatrixLessonCard, type MatrixCardInput } from './matrix_cells';
 import { acceptsMatrixDrop, isMatrixMainTeacher } from './matrix_cell_texts';

@@ -1,4 +1,4 @@
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import type { MatrixBoardExtras } from './matrix_board';
 import { MatrixDraggableCard, MatrixDropTargetLayer } from './matrix_drag_view';
 

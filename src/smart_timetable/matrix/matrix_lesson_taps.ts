@@ -1,6 +1,6 @@
 import type { TimetableItem } from '../data/timetable_models';
 import { _specialPeriodNameForItem } from '../parts/matrix_lessons';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { _lessonCellFromItem } from '../parts/week_board_rows';
 
 /**

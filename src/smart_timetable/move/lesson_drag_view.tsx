@@ -6,7 +6,7 @@ import type { GesturePoint } from '../../kit/gestures/pointer_gesture';
 import { useCanvas } from '../../kit/viewport';
 import { LessonDragDriver } from '../parts/lesson_drag_machine';
 import { _endLessonDrag, _moveLesson, _startLessonDrag, type _LessonDragData } from './smart_timetable_drag';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import type { _LessonCell } from '../parts/week_board_rows';
 import styles from './lesson_move.module.css';
 

@@ -18,12 +18,9 @@ import {
   _startLessonDrag,
 } from './smart_timetable_drag';
 import { _applyTimetableData } from '../parts/smart_timetable_loading';
-import {
-  initialSmartTimetableState,
-  type ConflictCoursesRequest,
-  type SmartTimetableContext,
-  type SmartTimetableClient,
-} from '../parts/smart_timetable_store';
+import { initialSmartTimetableState } from '../parts/smart_timetable_store';
+import type { ConflictCoursesRequest, SmartTimetableClient } from '../parts/smart_timetable_services';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { TimetableData, TimetableItem } from '../data/timetable_models';
 import { TimetableApiException } from '../data/timetable_transport';
 import { createSmartTimetableContext } from '../smart_timetable_context';

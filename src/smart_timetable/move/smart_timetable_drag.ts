@@ -9,12 +9,9 @@ import type { _SlotAvailability } from '../parts/schedule_types';
 import { _showStudentConflictCourses, targetTypeForClassType } from '../parts/smart_timetable_conflicts';
 import { _loadTimetable } from '../parts/smart_timetable_loading';
 import { _activePeriodGroupId } from '../parts/smart_timetable_selectors';
-import {
-  _showScheduleMessage,
-  isDisposed,
-  type SmartTimetableContext,
-  type SmartTimetableState,
-} from '../parts/smart_timetable_store';
+import { _showScheduleMessage, isDisposed } from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
+import type { SmartTimetableState } from '../parts/smart_timetable_store';
 import { _isPastIsoDate } from '../data/timetable_dates';
 import type { TimetableData, TimetableItem } from '../data/timetable_models';
 import { timetableErrorText } from '../data/timetable_transport';

@@ -13,7 +13,8 @@ import { checkingDotIndex, checkingText, subscribeCheckingTicker } from '../part
 import { _scheduleAvailabilityConflictLabel, _scheduleCellSlotAt } from '../parts/cell_slots';
 import type { _SlotAvailability } from '../parts/schedule_types';
 import { _visibleScheduleRows } from '../parts/smart_timetable_selectors';
-import type { SmartTimetableContext, SmartTimetableState } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
+import type { SmartTimetableState } from '../parts/smart_timetable_store';
 import { BOARD_ROW_HEIGHT } from '../parts/timetable_layout';
 import slotMarks from '../parts/slot_marks.module.css';
 import styles from './lesson_move.module.css';

@@ -10,7 +10,8 @@ import type { _ScheduleCellSlot } from './schedule_models';
 import type { _SlotAvailability } from './schedule_types';
 import { targetTypeForClassType } from './smart_timetable_conflicts';
 import { _activePeriodGroupId } from './smart_timetable_selectors';
-import { isDisposed, type SmartTimetableContext } from './smart_timetable_store';
+import { isDisposed } from './timetable_context';
+import type { SmartTimetableContext } from './smart_timetable_models';
 import { _availabilityKey } from './week_board_rows';
 
 /**

@@ -8,7 +8,7 @@ import {
 import type { TeacherMatrixQuery, TimetableTeacherMatrixData } from '../data/timetable_matrix';
 import { TimetableApiException } from '../data/timetable_transport';
 import { _TimetableViewMode, type _PeriodGroupOption } from './schedule_types';
-import type { SmartTimetableDeps } from './smart_timetable_store';
+import type { SmartTimetableDeps } from './smart_timetable_services';
 import {
   _bootstrapMatrixDisplayPreferences,
   _loadTeacherMatrix,

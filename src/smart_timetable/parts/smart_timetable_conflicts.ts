@@ -2,7 +2,8 @@ import type { _ScheduleCellSlot } from './schedule_models';
 import { ScheduleSlotRequest, ScheduleTargetType } from '../data/schedule_requests';
 import type { _SlotAvailability } from './schedule_types';
 import { _activePeriodGroupId } from './smart_timetable_selectors';
-import { _tokenOrFail, isDisposed, type SmartTimetableContext } from './smart_timetable_store';
+import { _tokenOrFail, isDisposed } from './timetable_context';
+import type { SmartTimetableContext } from './smart_timetable_models';
 import type { TimetableItem } from '../data/timetable_models';
 
 /** The conflict-courses dialog: for a blocked cell tapped while creating, and for a refused drop. */

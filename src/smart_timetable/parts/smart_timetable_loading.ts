@@ -9,12 +9,9 @@ import {
   _teacherOptionsFromData,
   currentTeacherOption,
 } from './smart_timetable_selectors';
-import {
-  _resetAvailabilityFields,
-  isDisposed,
-  type SmartTimetableContext,
-  type SmartTimetableState,
-} from './smart_timetable_store';
+import { _resetAvailabilityFields, isDisposed } from './timetable_context';
+import type { SmartTimetableContext } from './smart_timetable_models';
+import type { SmartTimetableState } from './smart_timetable_store';
 import { _weekRange } from '../data/timetable_dates';
 import { timetableErrorText } from '../data/timetable_transport';
 import { TimetableSummary, _timetableDaysForRange, type TimetableData } from '../data/timetable_models';

@@ -9,7 +9,7 @@ import {
 } from './schedule_panel_parts';
 import type { ScheduleTargetOption } from '../data/schedule_targets';
 import { _selectPointClassStudents, _selectScheduleTarget, rosterOf } from './smart_timetable_schedule';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { TimetableIcon } from '../parts/timetable_icons';
 import styles from './schedule_panel.module.css';
 

@@ -8,7 +8,7 @@ import {
   _setScheduleMode,
   _toggleSchedulePanel,
 } from './smart_timetable_schedule';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { TimetableIcon } from '../parts/timetable_icons';
 import type { TimetableLayout } from '../parts/timetable_layout';
 import styles from './schedule_panel.module.css';

@@ -17,7 +17,7 @@ import { ScheduleSlotRequest } from '../data/schedule_requests';
 import { ScheduleTargetOption, _ScheduleMode } from '../data/schedule_targets';
 import { _TimetableFilterKind } from '../parts/schedule_types';
 import { _applyTimetableData } from '../parts/smart_timetable_loading';
-import { type SmartTimetableClient } from '../parts/smart_timetable_store';
+import type { SmartTimetableClient } from '../parts/smart_timetable_services';
 import { _weekOffsetForDate } from '../data/timetable_dates';
 import { TimetableData } from '../data/timetable_models';
 import { createSmartTimetableContext } from '../smart_timetable_context';

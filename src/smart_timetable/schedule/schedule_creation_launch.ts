@@ -5,12 +5,8 @@ import { _loadTimetable } from '../parts/smart_timetable_loading';
 import { _loadScheduleOptions } from './smart_timetable_schedule';
 import { _loadTeacherMatrix } from '../parts/matrix_loading';
 import { _matrixUniqueItems } from '../parts/matrix_lessons';
-import {
-  _resetAvailabilityFields,
-  _showScheduleMessage,
-  isDisposed,
-  type SmartTimetableContext,
-} from '../parts/smart_timetable_store';
+import { _resetAvailabilityFields, _showScheduleMessage, isDisposed } from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { _weekOffsetForDate } from '../data/timetable_dates';
 import { BOARD_ROW_HEIGHT } from '../parts/timetable_layout';
 import { _availabilityKey } from '../parts/week_board_rows';

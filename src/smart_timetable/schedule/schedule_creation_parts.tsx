@@ -1,6 +1,6 @@
 import { _closeCreateTypePopover, _handleCreateTypeSelected } from './schedule_creation_launch';
 import { _ScheduleMode } from '../data/schedule_targets';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { TimetableIcon } from '../parts/timetable_icons';
 import { VERTICAL_MARGIN, type TimetableLayout } from '../parts/timetable_layout';
 import styles from './schedule_creation.module.css';

@@ -5,7 +5,7 @@ import { checkingTickerRunning } from '../parts/checking_ticker';
 import { CheckingStatusText } from '../parts/checking_status_text';
 import { ScheduleConflictCoursesContent } from './schedule_dialogs';
 import { ScheduleValidationItem } from '../data/schedule_requests';
-import type { ConflictCoursesRequest } from '../parts/smart_timetable_store';
+import type { ConflictCoursesRequest } from '../parts/smart_timetable_services';
 
 afterEach(() => vi.useRealTimers());
 

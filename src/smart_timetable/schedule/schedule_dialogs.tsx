@@ -5,7 +5,7 @@ import { QuenDialogViewport } from '../../kit/viewport';
 import { _conflictCourseRowTexts, _conflictCoursesShown } from './schedule_cells';
 import type { _ScheduleCreatePreviewData } from '../parts/schedule_models';
 import type { ScheduleConflictItem, ScheduleValidationItem } from '../data/schedule_requests';
-import type { ConflictCoursesRequest } from '../parts/smart_timetable_store';
+import type { ConflictCoursesRequest } from '../parts/smart_timetable_services';
 import { TimetableIcon } from '../parts/timetable_icons';
 import styles from './schedule_dialogs.module.css';
 

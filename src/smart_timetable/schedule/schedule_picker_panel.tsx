@@ -19,7 +19,7 @@ import {
   rosterOf,
 } from './smart_timetable_schedule';
 import { _currentGroupAssistantOptions } from '../parts/smart_timetable_selectors';
-import type { SmartTimetableContext } from '../parts/smart_timetable_store';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { TimetableIcon } from '../parts/timetable_icons';
 import { TOOL_PANEL_TOP, type TimetableLayout } from '../parts/timetable_layout';
 import styles from './schedule_panel.module.css';

@@ -13,7 +13,8 @@ import {
   _normalizedAssistantIds,
   currentScheduleTarget,
 } from '../parts/smart_timetable_selectors';
-import { _showScheduleMessage, isDisposed, type SmartTimetableContext } from '../parts/smart_timetable_store';
+import { _showScheduleMessage, isDisposed } from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { _formatApiDate } from '../data/timetable_dates';
 import { timetableErrorText } from '../data/timetable_transport';
 import { _scheduleCellSlotAt } from '../parts/cell_slots';

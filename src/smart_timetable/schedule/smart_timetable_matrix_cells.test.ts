@@ -9,12 +9,8 @@ import { _TimetableViewMode, type _SlotAvailability } from '../parts/schedule_ty
 import { _showStudentConflictCourses, targetTypeForClassType } from '../parts/smart_timetable_conflicts';
 import { _handleMatrixEmptySlotTap } from './smart_timetable_creation';
 import { _detectScheduleAvailability } from './smart_timetable_schedule';
-import {
-  initialSmartTimetableState,
-  type ConflictCoursesRequest,
-  type SmartTimetableClient,
-  type SmartTimetableState,
-} from '../parts/smart_timetable_store';
+import { initialSmartTimetableState, type SmartTimetableState } from '../parts/smart_timetable_store';
+import type { ConflictCoursesRequest, SmartTimetableClient } from '../parts/smart_timetable_services';
 import { TimetableTeacherMatrixData } from '../data/timetable_matrix';
 import { TimetableItem } from '../data/timetable_models';
 import { _emptyMatrixScheduleSlotsForCurrentWeek } from '../parts/cell_slots';

@@ -17,11 +17,8 @@ import {
   _toggleAssistant,
   rosterOf,
 } from './smart_timetable_schedule';
-import {
-  type ConflictCoursesRequest,
-  type SmartTimetableClient,
-  type SmartTimetableContext,
-} from '../parts/smart_timetable_store';
+import type { ConflictCoursesRequest, SmartTimetableClient } from '../parts/smart_timetable_services';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
 import { TimetableData } from '../data/timetable_models';
 import { TimetableApiException } from '../data/timetable_transport';
 import { createSmartTimetableContext, startSmartTimetable } from '../smart_timetable_context';

@@ -27,9 +27,9 @@ import {
   _showScheduleMessage,
   _tokenOrFail,
   isDisposed,
-  type SmartTimetableContext,
-  type SmartTimetableState,
-} from '../parts/smart_timetable_store';
+} from '../parts/timetable_context';
+import type { SmartTimetableContext } from '../parts/smart_timetable_models';
+import type { SmartTimetableState } from '../parts/smart_timetable_store';
 import type { ScheduleClassroomOption } from '../data/timetable_options';
 import { timetableErrorText } from '../data/timetable_transport';
 import {

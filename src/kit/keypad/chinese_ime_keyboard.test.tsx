@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHaptics } from '../../platform/haptics';
 import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { ChineseImeKeyboard, SEARCH_QUICK_WORDS, type ChineseImeKeyboardProps } from './chinese_ime_keyboard';
+import { ChineseImeKeyboard, type ChineseImeKeyboardProps } from './chinese_ime_keyboard';
+
+const QUICK_WORDS = ['语言', '沟通'];
+const WORDING = { title: '搜索', noCandidates: '暂无候选' };
 
 function renderKeyboard(overrides: Partial<ChineseImeKeyboardProps> = {}) {
   const haptics = createFakeHaptics();
@@ -14,7 +17,8 @@ function renderKeyboard(overrides: Partial<ChineseImeKeyboardProps> = {}) {
     shift: false,
     compact: false,
     idPrefix: 'scale-search',
-    quickWords: SEARCH_QUICK_WORDS,
+    quickWords: QUICK_WORDS,
+    wording: WORDING,
     onInsert: (text) => calls.push(`insert ${text}`),
     onReplace: (text) => calls.push(`replace ${text}`),
     onCandidate: (word) => calls.push(`candidate ${word}`),
@@ -74,7 +78,8 @@ describe('ChineseImeKeyboard', () => {
     fireEvent.click(screen.getByTestId('scale-search-key-Q'));
     expect(calls).toEqual(['insert Q']);
     expect(screen.getByTestId('scale-search-key-大写').className).toContain('active');
-    expect(screen.getByText('暂无候选，继续输入或直接搜索编码')).toBeInTheDocument();
+    expect(screen.getByText(WORDING.noCandidates)).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: WORDING.title })).toHaveTextContent(WORDING.title);
   });
 
   it('clicks on finger down and keeps the callout until 210 ms after the last release', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** What a key of a hardware keyboard does to the search: the same as the in-app key of that name. */
+/** What a key of a hardware keyboard does to the text: the same as the in-app key of that name. */
 export type ImeHardwareAction = { kind: 'insert'; text: string } | { kind: 'delete' } | { kind: 'done' };
 
 interface KeyLike {
@@ -31,7 +31,7 @@ function isEditable(target: EventTarget | null): boolean {
 }
 
 /**
- * While the in-app keyboard is shown, the hardware keyboard types into the search as well, wherever the
+ * While the in-app keyboard is shown, the hardware keyboard types into its text as well, wherever the
  * focus is on the page, except in a real text field or when a dialog covers the page (its route is marked covered).
  */
 export function useImeHardwareKeys(

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { ChineseImeDictionary, ChineseImeEditingValue, ChineseImeEngine } from './chinese_ime_engine';
+import { ChineseImeEditingValue, chineseImeDictionary, chineseImeEngine } from './chinese_ime_engine';
+
+/** Enough of a table for the engine's rules: keys of one word and of several, one key holding a digit. */
+const DICTIONARY = chineseImeDictionary([
+  ['s', ['筛', '社']],
+  ['shai', ['筛']],
+  ['sc', ['筛查']],
+  ['shaicha', ['筛查']],
+  ['sj', ['社交']],
+  ['y', ['语', '言']],
+  ['yu', ['语', '语言']],
+  ['gt', ['沟通']],
+  ['pep3', ['PEP-3']],
+]);
+const ChineseImeEngine = chineseImeEngine(DICTIONARY);
 
 function type(keys: string[], start = ChineseImeEditingValue.empty): ChineseImeEditingValue {
   return keys.reduce((value, key) => ChineseImeEngine.handleKey(value, key), start);
@@ -11,25 +25,16 @@ function backspaces(value: ChineseImeEditingValue, times: number): ChineseImeEdi
   return result;
 }
 
-describe('ChineseImeDictionary', () => {
-  it('holds the 61 keys', () => expect(ChineseImeDictionary.entries).toHaveLength(61));
-
-  it.each([
-    ['s', ['筛', '社', '筛查', '社交']],
-    ['p', ['评', 'PEP-3', '评核']],
-    ['z', ['综', '综合', '展']],
-    ['sha', ['筛', '筛查']],
-    ['Y-u', ['语', '语言']],
-    ['pep3', ['PEP-3']],
-    ['x', []],
-    ['--', []],
-  ])('%j offers %j', (input, expected) => {
-    expect(ChineseImeDictionary.candidates(input)).toEqual(expected);
-  });
-
-  it('offers at most eight words', () => {
-    for (const letter of 'abcdefghijklmnopqrstuvwxyz')
-      expect(ChineseImeDictionary.candidates(letter).length).toBeLessThanOrEqual(8);
+describe('chineseImeDictionary', () => {
+  it('offers the exact key’s words, then those of the keys it begins, in order, eight at the most', () => {
+    expect(DICTIONARY.candidates('s')).toEqual(['筛', '社', '筛查', '社交']);
+    expect(DICTIONARY.candidates('Y-u')).toEqual(['语', '语言']);
+    expect(DICTIONARY.candidates('--')).toEqual([]);
+    const many = chineseImeDictionary([
+      ['shu', ['一', '二', '三', '四', '五']],
+      ['shuzi', ['六', '七', '八', '九', '十']],
+    ]);
+    expect(many.candidates('shu')).toEqual(['一', '二', '三', '四', '五', '六', '七', '八']);
   });
 });
 

@@ -1,16 +1,18 @@
+import closeGlyph from '@material-symbols/svg-400/rounded/close.svg';
+import keyboardGlyph from '@material-symbols/svg-400/rounded/keyboard.svg';
 import { useRef } from 'react';
+import { createNamedIcon } from '../symbol_icon';
 import {
   keyLook,
   usePressFeedback,
   usePressKey,
   type PressFeedback,
   type PressFeedbackTimings,
-} from '../../kit/keypad/press_feedback';
+} from './press_feedback';
 import styles from './chinese_ime_keyboard.module.css';
 import { useImeHardwareKeys } from './ime_hardware_keys';
-import { CatalogIcon } from './icons';
 
-export const SEARCH_QUICK_WORDS = ['PEP-3', '语言', '沟通', '筛查', '口语', '表达', '社交', '综合'];
+const ImeIcon = createNamedIcon({ close: closeGlyph, keyboard: keyboardGlyph }, 20);
 
 /**
  * Keys, quick words and candidate chips share one feedback: a click on finger down, the pressed look
@@ -100,18 +102,19 @@ function PinyinCandidateBar({
   idPrefix,
   composing,
   candidates,
+  noCandidates,
   onCandidate,
 }: {
   feedback: ImeFeedback;
   idPrefix: string;
   composing: string;
   candidates: readonly string[];
+  noCandidates: string;
   onCandidate: (word: string) => void;
 }) {
   let right;
   if (composing === '') right = <span className={styles.hint}>输入拼音后在这里选择汉字候选</span>;
-  else if (candidates.length === 0)
-    right = <span className={styles.hint}>暂无候选，继续输入或直接搜索编码</span>;
+  else if (candidates.length === 0) right = <span className={styles.hint}>{noCandidates}</span>;
   else
     right = (
       <div className={styles.candidates} data-testid={`${idPrefix}-candidates`}>
@@ -142,9 +145,15 @@ export function SearchKeyboardAction({ onTap, testId }: { onTap: () => void; tes
   return (
     <button type="button" className={styles.action} onClick={onTap} data-testid={testId}>
       关闭
-      <CatalogIcon name="close" size={18} />
+      <ImeIcon name="close" size={18} />
     </button>
   );
+}
+
+/** The caller's words on the keyboard: its title (and the panel's name), and the hint when nothing matches. */
+export interface ChineseImeWording {
+  title: string;
+  noCandidates: string;
 }
 
 export interface ChineseImeKeyboardProps {
@@ -154,6 +163,7 @@ export interface ChineseImeKeyboardProps {
   compact: boolean;
   idPrefix: string;
   quickWords: readonly string[];
+  wording: ChineseImeWording;
   onInsert: (text: string) => void;
   onReplace: (text: string) => void;
   onCandidate: (word: string) => void;
@@ -165,7 +175,10 @@ export interface ChineseImeKeyboardProps {
 
 const LETTER_ROWS = ['qwertyuiop', 'asdfghjkl'];
 
-/** The in-app pinyin keyboard. It reports keys only (its own and a hardware keyboard's); the page owns the text. */
+/**
+ * The in-app pinyin keyboard. It reports keys only (its own and a hardware keyboard's); the page owns the
+ * text, and hands in the quick words and the wording.
+ */
 export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
   const { idPrefix, shift, onInsert } = props;
   const feedback = usePressFeedback<string>(IME_PRESS_TIMINGS);
@@ -184,11 +197,11 @@ export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
       data-testid={`${idPrefix}-keyboard`}
       data-keeps-focus=""
       role="group"
-      aria-label="搜索量表"
+      aria-label={props.wording.title}
     >
       <div className={styles.titleRow}>
-        <CatalogIcon name="keyboard" size={22} className={styles.titleIcon} />
-        <span className={styles.title}>搜索量表</span>
+        <ImeIcon name="keyboard" size={22} className={styles.titleIcon} />
+        <span className={styles.title}>{props.wording.title}</span>
         <span className={styles.spacer} />
         <SearchKeyboardAction onTap={props.onDone} testId={`${idPrefix}-close`} />
       </div>
@@ -197,6 +210,7 @@ export function ChineseImeKeyboard(props: ChineseImeKeyboardProps) {
         idPrefix={idPrefix}
         composing={props.composing}
         candidates={props.candidates}
+        noCandidates={props.wording.noCandidates}
         onCandidate={props.onCandidate}
       />
       <div className={styles.quickWords}>

@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { ChineseImeKeyboard, SEARCH_QUICK_WORDS } from './chinese_ime_keyboard';
+import { ChineseImeKeyboard } from './chinese_ime_keyboard';
 import { imeHardwareAction } from './ime_hardware_keys';
 
 const plain = { ctrlKey: false, metaKey: false, altKey: false, isComposing: false };
@@ -44,7 +44,8 @@ describe('hardware keys on the pinyin search', () => {
             shift={false}
             compact={false}
             idPrefix="scale-search"
-            quickWords={SEARCH_QUICK_WORDS}
+            quickWords={['沟通']}
+            wording={{ title: '搜索', noCandidates: '暂无候选' }}
             onInsert={(text) => calls.push(`insert ${text}`)}
             onReplace={() => calls.push('replace')}
             onCandidate={() => calls.push('candidate')}
