@@ -61,8 +61,11 @@ export function createScaleSession<Page, Key, Reply>(
     services.onExit();
   }
 
+  /** The first load or a submission runs: back does nothing, so what they end with is still said. */
+  const backWaits = () => flags.phase === 'loading' || flags.submitting;
+
   async function leave(): Promise<void> {
-    if (flags.leaving || flags.disposed || flags.closing) return;
+    if (flags.leaving || flags.disposed || flags.closing || backWaits()) return;
     flags.leaving = true;
     try {
       definition.storeTyped?.(page);
@@ -89,7 +92,8 @@ export function createScaleSession<Page, Key, Reply>(
 
   function mayClose(): boolean {
     if (flags.closing || flags.submitted || flags.disposed) return true;
-    if (flags.phase !== 'ready' || flags.submitting) return true;
+    if (backWaits()) return false;
+    if (flags.phase !== 'ready') return true;
     definition.storeTyped?.(page);
     if (definition.correcting(page)) return !flags.correctionChanged;
     return !saves.unsaved() && !saves.busy();

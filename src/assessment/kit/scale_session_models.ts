@@ -320,7 +320,10 @@ export interface ScaleSession<Key, Reply> {
   submit(run: () => Promise<boolean>): Promise<void>;
   /** Back: sends what is unsaved and waits briefly; asks when something cannot be sent. */
   leave(): Promise<void>;
-  /** Whether the route may close now without `leave` (what is typed is stored first). */
+  /**
+   * Whether the route may close now without `leave` (what is typed is stored first); never while the
+   * first load or a submission runs, when back does nothing.
+   */
   mayClose(): boolean;
   /** The manual save of a held draft: the held body first, then the current draft. */
   resendHeld(): Promise<boolean>;
