@@ -4,7 +4,7 @@ import { AssessmentDraftSummary } from './assessment_draft_page';
 import { keptSaves } from './kept_saves';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import type { SaveLane } from './scale_session_models';
-import { harness } from './scale_session_probe';
+import { harness, type Page } from './scale_session_probe';
 import { SESSION_TEXTS } from './scale_session_texts';
 
 /**
