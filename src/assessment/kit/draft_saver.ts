@@ -140,7 +140,9 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
       followUp = null;
       if (!waiting) return;
       if (scale.revisions.edited() !== revision) {
-        void start(waiting.quiet).then(waiting.resolve);
+        // Queued behind a save that held the draft, it finds the hold and sends nothing.
+        if (scale.stopped?.()) waiting.resolve(nothing);
+        else void start(waiting.quiet).then(waiting.resolve);
         return;
       }
       // Nothing changed: the running save's outcome serves, and its words reach a caller who asked to see them.

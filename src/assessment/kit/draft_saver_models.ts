@@ -76,6 +76,8 @@ export interface DraftSaverScale<Body, Reply> {
   isLostDraft?(error: unknown): boolean;
   /** The item saves a whole body also carries: what it held of them counts as saved once it is answered. */
   items?: CarriedItems;
+  /** A save waiting behind another is not sent while this holds (a held draft): it ends unsaved. */
+  stopped?(): boolean;
   show(event: DraftSaveEvent): void;
   isDisposed(): boolean;
   now(): Date;

@@ -74,6 +74,13 @@ export function createScaleSession<Page, Key, Reply>(
           const answer = await services.confirmDiscardCorrection();
           if (answer !== true || flags.disposed) return;
         }
+      } else if (
+        unaskedSavesAllowed(core) &&
+        (saves.unsaved() || saves.busy()) &&
+        definition.leaveAsksFirst
+      ) {
+        if (!(await services.askLeaveUnsaved(definition.texts.unsavedLeave)) || flags.disposed) return;
+        hidden();
       } else if (unaskedSavesAllowed(core) && (saves.unsaved() || saves.busy())) {
         const wait = services.wait(definition.texts.leaveWaitMs).then(() => false);
         const saved = await Promise.race([saves.saveAll(), wait]);

@@ -271,6 +271,11 @@ export interface ScaleDefinition<Page, Key, Reply> {
   errorText(error: unknown, fallback: string): string;
   /** The page is being hidden: the scale's own work that must not go on unseen (speech) stops. */
   hidden?(page: Page): void;
+  /**
+   * Back asks at once while anything is not confirmed on the server (a save owed, on its way or held),
+   * its question offering to save first, instead of sending and waiting (AAFA-2's "退出评估").
+   */
+  leaveAsksFirst?: boolean;
   /** Stores what is typed and not yet stored (a remark box) before a body, a leave or a submission. */
   storeTyped?(page: Page): void;
   texts: ScaleSessionTexts;

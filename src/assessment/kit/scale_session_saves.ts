@@ -211,6 +211,7 @@ export function createSessionSaves<Page, Key, Reply>(
       isLostDraft: draft.isLostDraft ? (error) => draft.isLostDraft!(page, error) : undefined,
       items: draft.confirmsItems === false ? undefined : (itemsOf() ?? undefined),
       show: showDraft,
+      stopped: () => flags.held,
       isDisposed: () => flags.disposed || era !== mine,
       now: () => services.now(),
     });
