@@ -272,7 +272,8 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       w.fake.lifecycle.online();
       await w.page.session.settled();
       await settle();
-      expect(w.page.session.mayClose()).toBe(!w.holds);
+      // Nothing is owed once the network is back (a scale whose back saves once more still sends that).
+      expect(w.page.session.unsaved()).toBe(w.holds);
       await w.page.session.leave();
     },
     { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },

@@ -61,6 +61,9 @@ export function createScaleSession<Page, Key, Reply>(
     services.onExit();
   }
 
+  /** Back owes the scale one last whole draft, which stores where the page is. */
+  const leaveSaves = () => (definition.draft.savedAtLeave ?? false) && unaskedSavesAllowed(core);
+
   /** The first load or a submission runs: back does nothing, so what they end with is still said. */
   const backWaits = () => flags.phase === 'loading' || flags.submitting;
 
@@ -69,6 +72,7 @@ export function createScaleSession<Page, Key, Reply>(
     flags.leaving = true;
     try {
       definition.storeTyped?.(page);
+      if (leaveSaves()) saves.owe();
       if (definition.correcting(page)) {
         if (flags.correctionChanged && !flags.submitted) {
           const answer = await services.confirmDiscardCorrection();
@@ -103,7 +107,7 @@ export function createScaleSession<Page, Key, Reply>(
     if (flags.phase !== 'ready') return true;
     definition.storeTyped?.(page);
     if (definition.correcting(page)) return !flags.correctionChanged;
-    return !saves.unsaved() && !saves.busy();
+    return !leaveSaves() && !saves.unsaved() && !saves.busy();
   }
 
   async function submit(run: () => Promise<boolean>): Promise<void> {

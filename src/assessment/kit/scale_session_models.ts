@@ -125,6 +125,8 @@ export interface ScaleDraftLane<Page, Reply> {
   confirmsItems?: boolean;
   /** A change not of an item is sent this long after the last one, unless a save goes first. */
   debounceMs?: number;
+  /** Back sends one last whole draft even without changes: it stores where the page is (its item). */
+  savedAtLeave?: boolean;
   /**
    * A failure that holds the draft (a revision protocol): nothing goes again by itself, leaving asks, and
    * only `ScaleSession.resendHeld` (the manual save) sends again.

@@ -30,6 +30,8 @@ import type { DraftSaveRequest, JsonBody, SaveLane } from './scale_session_model
 
 export interface SessionSaves<Key, Reply> {
   changed(key: Key | null): void;
+  /** One more whole draft is owed, changed or not (the page's position goes with it). */
+  owe(): void;
   saveItem(key: Key): Promise<boolean>;
   saveDraft(request: DraftSaveRequest): Promise<Reply | null>;
   saveAll(): Promise<boolean>;
@@ -444,6 +446,7 @@ export function createSessionSaves<Page, Key, Reply>(
 
   return {
     changed,
+    owe: () => revisions.change(),
     saveItem,
     saveDraft,
     saveAll,

@@ -93,6 +93,8 @@ function definitionOf(
       accept: takeReply,
       debounceMs: 700,
       debounceWords: true,
+      // A new or resumed sheet sends one last save at back, which stores its current item.
+      savedAtLeave: true,
       failureText: (page, error) =>
         page.family.wordsFailures
           ? quenUserFacingError(error, FAILURE_FALLBACK)
