@@ -124,12 +124,15 @@ export function createSessionSaves<Page, Key, Reply>(
     def.draft.failureText?.(page, error) ?? def.errorText(error, texts.draftFailed);
 
   /**
-   * "已保存" only when nothing that failed is left behind, and nothing still waits to go (items that
-   * waited for a draft the server would not make go once it is made, and are not saved meanwhile).
+   * "已保存" only when nothing that failed is left behind, and nothing still waits to go: items that
+   * waited for a draft the server would not make, a lane's records, or a whole draft still owed (a
+   * change its next body carries, or one in its debounce).
    */
   const savedWords = (text: string) => {
     if (failedOutstanding()) return texts.failed;
-    return itemsUnsent().length > 0 || lanes.some((other) => other.unsent()) ? texts.saving : text;
+    const owed =
+      !caughtUp() || debounce !== null || itemsUnsent().length > 0 || lanes.some((other) => other.unsent());
+    return owed ? texts.saving : text;
   };
 
   function showDraft(event: DraftSaveEvent): void {

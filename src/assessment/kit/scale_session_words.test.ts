@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../kit/testing/deferred';
+import { harness } from './scale_session_probe';
+
+/** What the header and the notices say: never "已保存" for what the server does not hold. */
+
+afterEach(() => vi.useRealTimers());
+
+describe('the session’s words', () => {
+  it('an item saved while the whole draft is still owed does not say "已保存"', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    // A remark of an unanswered item waits for the next whole draft; then an item is scored.
+    h.session.changed();
+    h.session.changed('121');
+    const item = h.session.saveItem('121');
+    await settle();
+    h.sent[0].reply.resolve({ id: 12 });
+    expect(await item).toBe(true);
+    expect([h.session.unsaved(), h.page.view.status]).toEqual([true, '保存中...']);
+    const draft = h.session.saveDraft();
+    await settle();
+    h.sent[1].reply.resolve({ id: 12 });
+    await draft;
+    await settle();
+    expect([h.session.unsaved(), h.page.view.status]).toEqual([false, '已保存 09:05']);
+  });
+});
