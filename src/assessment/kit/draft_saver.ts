@@ -57,6 +57,8 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
   let pass: Promise<boolean> | null = null;
   let creation: Promise<number> | null = null;
   let hidden = false;
+  /** The newest reply taken in: a save the hide flush had already carried answers with it. */
+  let latest: Reply | null = null;
   /** The key of the draft's creation while no reply has named the draft. */
   let creationKey: string | null = null;
   const nothing: DraftSaveOutcome<Reply> = { saved: false, reply: null, recovered: false };
@@ -92,6 +94,7 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
     return reply.then((answer) => {
       if (scale.isDisposed()) return answer;
       scale.accept(answer);
+      latest = answer;
       // A later creation (the draft lost on the server) is an intent of its own.
       if (draftId < 1) creationKey = null;
       if (!request.overlapped) {
@@ -110,7 +113,7 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
       if (scale.isDisposed()) return nothing;
       if (caughtUp()) {
         showSaved(quiet);
-        return { saved: true, reply: null, recovered: false };
+        return { saved: true, reply: latest, recovered: false };
       }
     }
     // A draft the server has lost is sent once more as a new one, with the page's content.

@@ -49,8 +49,9 @@ export interface DraftSaveOutcome<Reply> {
   /** The page took the reply in (or a draft sent as it was hidden had carried the same edits already). */
   saved: boolean;
   /**
-   * The reply that answered the save, null when it failed or none was sent. A page closed meanwhile
-   * took nothing of it in, but an item save may still go into the draft it names.
+   * The reply that answered the save (a draft the hide flush had carried: the flush's), null when it
+   * failed. A page closed meanwhile took nothing of it in, but an item save may still go into the draft
+   * it names.
    */
   reply: Reply | null;
   /** The server had lost the draft, and the page's content went into a new one. */

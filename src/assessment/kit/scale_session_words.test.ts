@@ -27,4 +27,23 @@ describe('the session’s words', () => {
     await settle();
     expect([h.session.unsaved(), h.page.view.status]).toEqual([false, '已保存 09:05']);
   });
+
+  it('a save the hide flush carried counts as saved: "保存草稿" says so and back does not ask', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.page.text = 'b';
+    h.session.changed();
+    h.fake.lifecycle.hide();
+    h.fake.lifecycle.show();
+    const leaving = h.session.leave();
+    const manual = h.session.saveDraft({ shown: true });
+    await settle();
+    expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([['b', true]]);
+    h.sent[0].reply.resolve({ id: 12 });
+    await Promise.all([leaving, manual]);
+    expect([h.fake.unsavedAsked.length, h.fake.exits]).toEqual([0, 1]);
+    expect(h.fake.notices).toEqual([['草稿已保存', 'success']]);
+  });
 });
