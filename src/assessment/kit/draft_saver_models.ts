@@ -143,6 +143,8 @@ export interface ItemSaveScale<Key, Body, Reply> {
   send(body: Body, options: DraftSendOptions): Promise<Reply>;
   /** A failed send goes again after `firstMs`, the pause doubling up to `maxMs`, until a change or a save. */
   retry?: { firstMs: number; maxMs: number };
+  /** No retry goes while this holds (a submission has started: nothing is saved after it). */
+  retriesStopped?(): boolean;
   show(event: ItemSaveEvent<Key, Reply>): void;
   isDisposed(): boolean;
   now(): Date;

@@ -57,7 +57,8 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     lane.retryTimer = setTimeout(
       () => {
         lane.retryTimer = null;
-        if (!scale.isDisposed() && lane.revision > lane.confirmed) void save(key);
+        if (scale.isDisposed() || scale.retriesStopped?.()) return;
+        if (lane.revision > lane.confirmed) void save(key);
       },
       Math.min(maxMs, firstMs * 2 ** (lane.failures - 1)),
     );

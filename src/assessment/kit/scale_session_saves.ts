@@ -197,6 +197,7 @@ export function createSessionSaves<Page, Key, Reply>(
         }
       },
       retry: lane.retry,
+      retriesStopped: () => flags.submitting || flags.submitted,
       show: showItem,
       isDisposed: gone,
       now: () => services.now(),
