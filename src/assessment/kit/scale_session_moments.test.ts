@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../kit/testing/deferred';
+import { keptSaves } from './kept_saves';
 import { harness } from './scale_session_probe';
 
 /** The session across the page's moments: a submission under way, the page hidden, the resume offer. */
@@ -21,5 +22,42 @@ describe('the session’s moments', () => {
     void h.session.submit(() => new Promise<boolean>(() => undefined));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(h.sent).toHaveLength(1);
+  });
+
+  it('an item’s hide flush is answered before that item’s next send goes', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.session.changed('a');
+    h.fake.lifecycle.hide();
+    h.fake.lifecycle.show();
+    h.page.text = 'b';
+    h.session.changed('a');
+    const next = h.session.saveItem('a');
+    await settle();
+    expect(h.sent.map((s) => [s.body.value, s.keepalive])).toEqual([['a', true]]);
+    h.sent[0].reply.resolve({ id: 12 });
+    await settle();
+    expect(h.sent.map((s) => [s.body.value, s.keepalive])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+    h.sent[1].reply.resolve({ id: 12 });
+    expect([await next, h.session.unsaved()]).toEqual([true, false]);
+  });
+
+  it('a page hidden while a submission runs still flushes what is unsaved and keeps it on the device', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.page.text = 'b';
+    h.session.changed();
+    void h.session.submit(() => new Promise<boolean>(() => undefined));
+    await settle();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.kind, s.body.text, s.keepalive])).toEqual([['draft', 'b', true]]);
+    expect((await keptSaves(h.fake.device, 'probe:7'))?.draft).toEqual({ id: 12, text: 'b' });
   });
 });
