@@ -24,7 +24,8 @@ import type { JsonBody, ScaleSession } from './scale_session_models';
  * so, either on from the failure or taken over at the next opening; and back asks while it is held.
  */
 
-export type ServerMode = 'up' | 'failing' | 'offline' | 'slow';
+/** `lost`: the server stores the request, and its answer never reaches the page (a time-out). */
+export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'lost';
 export type SaveKind = 'draft' | 'item';
 
 /** What the server answers a failing save with; its words must reach the screen as an error notice. */
@@ -49,6 +50,10 @@ export class FakeDraftServer {
     if (this.mode === 'failing') return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
     if (this.mode === 'offline') return Promise.reject(new AssessmentScaleApiException(OFFLINE_TEXT));
     if (this.mode === 'up') return Promise.resolve(this.store(kind, body, options));
+    if (this.mode === 'lost') {
+      this.store(kind, body, options);
+      return Promise.reject(new AssessmentScaleApiException('请求超时，请稍后重试'));
+    }
     const reply = deferred<number>();
     this.waiting.push({
       keepalive: options.keepalive,
@@ -288,6 +293,93 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       w.server.mode = 'up';
       w.fake.lifecycle.show();
       await w.page.session.settled();
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'the last edit made just before back, no fault: back waits for its save and leaves without asking',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow';
+      await w.edit(2, 3);
+      const leaving = w.page.session.leave();
+      await settle();
+      w.server.mode = 'up';
+      w.server.release();
+      await leaving;
+      expect(w.fake.notices.filter(([, tone]) => tone === 'error')).toEqual([]);
+    },
+    // A holding scale asks first while a save is unconfirmed ("退出评估"), and stays on "stay".
+    { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+  ],
+  [
+    'a save whose answer is lost: it was stored, and the tries after it go into the same draft',
+    async (w) => {
+      w.server.mode = 'lost';
+      await w.edit(1);
+      await w.page.session.settled();
+      w.server.mode = 'up';
+      await w.edit(2);
+      await w.page.session.saveAll();
+      await w.page.session.settled();
+    },
+    // The draft count (at most one) is checked for every case.
+    { held: [1, 2] },
+  ],
+  [
+    'a save the hide flush carried: back and "保存草稿" before its answer both count it as saved',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow';
+      await w.edit(2);
+      w.fake.lifecycle.hide();
+      w.fake.lifecycle.show();
+      const leaving = w.page.session.leave();
+      const manual = w.page.session.saveDraft({ shown: true });
+      await settle();
+      w.server.mode = 'up';
+      w.server.release();
+      await Promise.all([leaving, manual]);
+      if (!w.holds) expect(w.fake.notices.filter(([, tone]) => tone === 'error')).toEqual([]);
+    },
+    { held: [1, 2], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+  ],
+  [
+    'a submission waits for the saves under way: the server holds every edit when it goes, nothing after',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow';
+      await w.edit(2);
+      let heldAtSubmission: number[] = [];
+      const submitting = w.page.session.submit(async () => {
+        heldAtSubmission = w.server.held();
+        return true;
+      });
+      await settle();
+      expect(w.page.session.mayClose()).toBe(false);
+      w.server.mode = 'up';
+      w.server.release();
+      await submitting;
+      expect(heldAtSubmission).toEqual([1, 2]);
+      const requests = w.server.requests;
+      void w.page.edit(3);
+      w.fake.lifecycle.hide();
+      await settle();
+      expect(w.server.requests).toBe(requests);
+    },
+    { held: [1, 2], exits: 1, asked: 0 },
+  ],
+  [
+    'hidden while a submission waits, then the tab closed: what failed is kept for the next opening',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2);
+      void w.page.session.submit(() => new Promise<boolean>(() => undefined));
+      await settle();
+      w.closeTab();
+      w.server.mode = 'up';
+      await w.reopen();
     },
     { held: [1, 2] },
   ],

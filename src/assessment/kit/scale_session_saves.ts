@@ -231,7 +231,8 @@ export function createSessionSaves<Page, Key, Reply>(
 
   /** The whole draft now, without waiting for the item chain; null when it did not go through. */
   async function wholeDraftNow(quietWords: boolean): Promise<Reply | null> {
-    if (def.correcting(page) || flags.disposed) return null;
+    // Nothing is saved after a submission went through, whoever asks.
+    if (def.correcting(page) || flags.disposed || flags.submitted) return null;
     const refusal = def.draft.refusal?.(page) ?? null;
     if (refusal !== null) {
       notice(core, refusal, 'info');
