@@ -24,8 +24,11 @@ import type { JsonBody, ScaleSession } from './scale_session_models';
  * so, either on from the failure or taken over at the next opening; and back asks while it is held.
  */
 
-/** `lost`: the server stores the request, and its answer never reaches the page (a time-out). */
-export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'lost';
+/**
+ * `lost`: the server stores the request, and its answer never reaches the page (a time-out). `slow
+ * drafts`: whole drafts wait for `release`, item saves are answered at once.
+ */
+export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'slow drafts' | 'lost';
 export type SaveKind = 'draft' | 'item';
 
 /** What the server answers a failing save with; its words must reach the screen as an error notice. */
@@ -49,7 +52,8 @@ export class FakeDraftServer {
     this.requests += 1;
     if (this.mode === 'failing') return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
     if (this.mode === 'offline') return Promise.reject(new AssessmentScaleApiException(OFFLINE_TEXT));
-    if (this.mode === 'up') return Promise.resolve(this.store(kind, body, options));
+    if (this.mode === 'up' || (this.mode === 'slow drafts' && kind === 'item'))
+      return Promise.resolve(this.store(kind, body, options));
     if (this.mode === 'lost') {
       this.store(kind, body, options);
       return Promise.reject(new AssessmentScaleApiException('请求超时，请稍后重试'));
@@ -311,6 +315,23 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     },
     // A holding scale asks first while a save is unconfirmed ("退出评估"), and stays on "stay".
     { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+  ],
+  [
+    'an edit made while a whole draft is on its way: that older body, stored last, does not undo it',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow drafts';
+      void w.page.session.saveDraft({ shown: true });
+      await settle();
+      await w.edit(2);
+      w.server.mode = 'up';
+      w.server.release();
+      await settle();
+      await w.page.session.settled();
+      await w.page.session.leave();
+    },
+    // Everything is answered by back: every scale leaves at once.
+    { held: [1, 2], exits: 1, asked: 0 },
   ],
   [
     'a save whose answer is lost: it was stored, and the tries after it go into the same draft',

@@ -184,7 +184,16 @@ export function createSessionSaves<Page, Key, Reply>(
     const send = (body: JsonBody, options: DraftSendOptions) =>
       sent(body, options, (fit) => lane.send(page, token(), body, fit));
     return (items ??= createItemSaves<Key, JsonBody, Reply>({
-      draft: { held: draftId, ensure: () => ensureDraft() },
+      draft: {
+        held: draftId,
+        // A whole body on its way may have been built before this item's change: stored after the item,
+        // it would put the older state back. The item is built and sent once that body is answered.
+        async ensure() {
+          const id = await ensureDraft();
+          if (saver.busy()) await saver.settled();
+          return draftId() >= 1 ? draftId() : id;
+        },
+      },
       body: (key, id) => lane.body(page, key, id),
       async send(body, options) {
         try {
