@@ -351,17 +351,22 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     'a save the hide flush carried: back and "保存草稿" before its answer both count it as saved',
     async (w) => {
       await w.edit(1);
-      w.server.mode = 'slow';
+      w.server.mode = 'failing';
       await w.edit(2);
+      await w.page.session.settled();
+      // Only the flush carries edit 2, and its answer comes after back and the manual save were asked.
+      w.server.mode = 'slow';
       w.fake.lifecycle.hide();
       w.fake.lifecycle.show();
+      const failures = w.fake.notices.length;
       const leaving = w.page.session.leave();
       const manual = w.page.session.saveDraft({ shown: true });
       await settle();
       w.server.mode = 'up';
       w.server.release();
       await Promise.all([leaving, manual]);
-      if (!w.holds) expect(w.fake.notices.filter(([, tone]) => tone === 'error')).toEqual([]);
+      await settle();
+      if (!w.holds) expect(w.fake.notices.slice(failures).filter(([, tone]) => tone === 'error')).toEqual([]);
     },
     { held: [1, 2], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
   ],
@@ -398,6 +403,33 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       await w.edit(2);
       void w.page.session.submit(() => new Promise<boolean>(() => undefined));
       await settle();
+      w.closeTab();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'unmounted without back (another route took its place) while saves fail: the next opening has them',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2, 3);
+      w.page.close();
+      w.page.dispose();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy whose delivery fails at the next opening is still there for the one after',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2);
+      w.closeTab();
+      await w.reopen();
       w.closeTab();
       w.server.mode = 'up';
       await w.reopen();

@@ -16,21 +16,29 @@ export function keptSavesCopy<Page, Key, Reply>(
 ): ScaleDeviceCopy<Page> {
   const { def, services, page } = core;
   const name = () => `${def.name}:${def.studentId(page)}`;
+  /**
+   * An earlier page's copy this opening could not deliver: it stays for the next opening unless this
+   * page keeps saves of its own, which are newer (delivered, they change the draft that copy was for).
+   */
+  let undelivered = false;
   return {
     keep() {
       const store = services.keptSaves;
       if (!store || def.studentId(page) < 1) return;
       const unsent = saves.kept();
-      if (unsent === null) forgetKeptSaves(store, name());
-      else
-        keepSaves(store, name(), {
-          studentId: def.studentId(page),
-          ...unsent,
-          updatedTime: def.draft.updatedTime?.(page) ?? '',
-        });
+      if (unsent === null) {
+        if (!undelivered) forgetKeptSaves(store, name());
+        return;
+      }
+      undelivered = false;
+      keepSaves(store, name(), {
+        studentId: def.studentId(page),
+        ...unsent,
+        updatedTime: def.draft.updatedTime?.(page) ?? '',
+      });
     },
     forget() {
-      if (services.keptSaves) forgetKeptSaves(services.keptSaves, name());
+      if (services.keptSaves && !undelivered) forgetKeptSaves(services.keptSaves, name());
     },
     async deliver(_page, token) {
       const store = services.keptSaves;
@@ -65,6 +73,7 @@ export function keptSavesCopy<Page, Key, Reply>(
         if (draftId >= 1 || kept.items.length === 0) forgetKeptSaves(store, name());
       } catch {
         // Kept for the next opening; this one loads what the server holds.
+        undelivered = true;
       }
     },
   };
