@@ -96,4 +96,55 @@ describe('the session’s moments', () => {
       expect(await keptSaves(device, 'probe:7')).toBeNull();
     },
   );
+
+  it('after disposal a late reply shows nothing on the page', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.session.changed();
+    void h.session.saveDraft();
+    await settle();
+    h.session.dispose();
+    const view = { ...h.page.view };
+    h.sent[0].reply.resolve({ id: 12 });
+    await settle();
+    expect(h.page.view).toEqual(view);
+  });
+
+  it('unmounted without back (another route took its place): what is unsaved leaves and is kept', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    const unmount = h.session.attach();
+    h.page.text = 'b';
+    h.session.changed();
+    unmount();
+    expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([['b', true]]);
+    expect((await keptSaves(h.fake.device, 'probe:7'))?.draft).toEqual({ id: 12, text: 'b' });
+  });
+
+  it('a kept copy whose delivery fails stays on the device for the opening after', async () => {
+    const device = createMemoryPreferences();
+    const first = harness({ device });
+    first.page.draftId = 12;
+    await first.session.load();
+    first.session.attach();
+    first.session.changed();
+    first.fake.lifecycle.hide();
+    first.sent[0].reply.reject(new Error('aborted'));
+    first.session.dispose();
+    const failing = harness({ device });
+    const loading = failing.session.load();
+    await settle();
+    failing.sent[0].reply.reject(new Error('网络异常'));
+    await loading;
+    expect((await keptSaves(device, 'probe:7'))?.draft).toEqual({ id: 12, text: 'a' });
+    const next = harness({ device });
+    const again = next.session.load();
+    await settle();
+    next.sent[0].reply.resolve({ id: 12 });
+    await again;
+    expect(await keptSaves(device, 'probe:7')).toBeNull();
+  });
 });

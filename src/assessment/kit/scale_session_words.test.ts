@@ -46,4 +46,32 @@ describe('the session’s words', () => {
     expect([h.fake.unsavedAsked.length, h.fake.exits]).toEqual([0, 1]);
     expect(h.fake.notices).toEqual([['草稿已保存', 'success']]);
   });
+
+  it('another item going through says "保存失败" while a failed one is unsent, until it is sent', async () => {
+    const h = harness();
+    const statuses: string[] = [];
+    const show = h.definition.show;
+    h.definition.show = (page, view) => {
+      if (view.status !== undefined) statuses.push(view.status);
+      show(page, view);
+    };
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.session.changed('a');
+    void h.session.saveItem('a');
+    await settle();
+    h.sent[0].reply.reject(new Error('服务器繁忙'));
+    await settle();
+    h.session.changed('b');
+    void h.session.saveItem('b');
+    await settle();
+    h.sent[1].reply.resolve({ id: 12 });
+    await settle();
+    // The answer of b says the failure that is still unsent, then a goes again and is saved.
+    expect(h.sent.map((s) => s.body.key)).toEqual(['a', 'b', 'a']);
+    h.sent[2].reply.resolve({ id: 12 });
+    await settle();
+    expect(statuses.slice(-3)).toEqual(['保存失败', '保存中...', '已保存 09:05']);
+  });
 });
