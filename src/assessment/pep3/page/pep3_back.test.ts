@@ -27,7 +27,7 @@ function storingServer(client: ScriptedPep3Client) {
     return reply.promise;
   };
   client.itemSaveReply = async (save) => {
-    if (save.score !== undefined) scores.set(save.itemNo, save.score);
+    if (save.score !== undefined && save.score !== null) scores.set(save.itemNo, save.score);
     return draftOf(save.draftId);
   };
   return {
