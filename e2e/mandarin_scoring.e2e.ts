@@ -17,7 +17,7 @@ import {
 const scoreZero = (page: import('@playwright/test').Page) => page.getByTestId('mandarin-score-0');
 
 test.describe('Mandarin: scoring and moving', () => {
-  test('the first answer makes the draft, the second goes into it as an item save, in that order', async ({
+  test('the first save makes the draft, every later one goes into it as an item save, in answer order', async ({
     page,
     signIn,
     devserver,
@@ -30,15 +30,27 @@ test.describe('Mandarin: scoring and moving', () => {
     await page.getByTestId('mandarin-next').click();
     await expect(counter(page)).toHaveText('2 / 30');
     await (await choiceTiles(page)).wrong.click();
-    await expect.poll(async () => (await draftRequests(devserver)).length).toBe(2);
-    const [first, second] = await draftRequests(devserver);
+    // Every move sends the item it leaves and the one it reaches, so the draft follows the position.
+    const answered = (saves: { path: string; body: Record<string, unknown> }[]) =>
+      saves
+        .filter(
+          (save) => save.path === 'drafts/item/save' && Object.keys(save.body.response ?? {}).length > 0,
+        )
+        .map((save) => [save.body.itemCode, save.body.response]);
+    await expect
+      .poll(async () => answered(await draftRequests(devserver)).at(-1))
+      .toEqual(['WC02', expect.objectContaining({ score: 0 })]);
+    const [first, ...rest] = await draftRequests(devserver);
     expect([first.path, first.body.draftId]).toEqual(['drafts/save', 0]);
-    expect(first.body.responses).toMatchObject({ WC01: { score: 1 } });
     const created = (await devserver.requests(`${BASE}/drafts/save`))[0];
-    expect(second.path).toBe('drafts/item/save');
-    expect(second.body).toMatchObject({ itemCode: 'WC02', response: { score: 0 } });
-    expect(second.body.draftId).toBeGreaterThan(0);
     expect(created.requestKey).not.toBeNull();
+    expect(rest.map((save) => save.path)).toEqual(rest.map(() => 'drafts/item/save'));
+    for (const save of rest) expect(save.body.draftId).toBeGreaterThan(0);
+    expect(answered(rest).filter(([code]) => code === 'WC01')[0]).toEqual([
+      'WC01',
+      expect.objectContaining({ score: 1 }),
+    ]);
+    expect(rest.at(-1)?.body).toMatchObject({ currentItemCode: 'WC02' });
   });
 
   test('a failed save says why; back while it fails asks, and leaves once it has gone', async ({

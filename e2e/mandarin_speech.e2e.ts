@@ -62,11 +62,14 @@ test.describe('Mandarin: sentence-length recording', () => {
       'true',
     );
     await expect(page.getByTestId('mandarin-counted-words')).toContainText('4 字');
+    // The answer goes as the item's save (a move already made the draft), or inside a whole draft.
+    const sl05 = (body: Record<string, unknown>) =>
+      body.itemCode === 'SL05'
+        ? body.response
+        : (body.responses as Record<string, unknown> | undefined)?.SL05;
     await expect
-      .poll(async () =>
-        (await draftRequests(devserver)).map((save) => JSON.stringify(save.body.responses ?? {})),
-      )
-      .toContainEqual(expect.stringContaining('"SL05":{"actualWordCount":4}'));
+      .poll(async () => (await draftRequests(devserver)).map((save) => JSON.stringify(sl05(save.body) ?? {})))
+      .toContainEqual('{"actualWordCount":4}');
 
     await record(page).click();
     await expect(record(page)).toHaveText('结束录音');

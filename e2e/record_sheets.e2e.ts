@@ -302,7 +302,7 @@ test.describe('drafts survive a failing connection', () => {
     expect(draft.input.itemRemarks).toEqual({ 'SOCIALABILITY-061': '离开前写下的备注' });
   });
 
-  test('leaving with everything saved closes the page at once; a remark still waiting goes first', async ({
+  test('leaving with everything saved sends one last save, which stores the item; a waiting remark goes too', async ({
     page,
     signIn,
     devserver,
@@ -312,7 +312,11 @@ test.describe('drafts survive a failing connection', () => {
     await expect(status(page)).toHaveText(/已保存/);
     await page.getByTestId('social-back').click();
     await expect(page.getByTestId('social-page')).toHaveCount(0);
-    expect(await devserver.requests(SAVE_PATH)).toHaveLength(1);
+    const saves = await devserver.requests(SAVE_PATH);
+    expect(saves).toHaveLength(2);
+    expect((saves[1].body as { currentItem: number }).currentItem).toBe(
+      (saves[0].body as { currentItem: number }).currentItem,
+    );
     await pushRoute(page, '/social-ability-assessment', NEW_CHILD);
     await page.getByTestId('draft-resume-continue').click();
     await expect(status(page)).toHaveText('草稿已恢复');

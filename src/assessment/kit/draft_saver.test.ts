@@ -218,6 +218,20 @@ describe('the whole-draft save', () => {
       ['保存中...', '已保存 09:07'],
     ],
     [
+      'a save the hide flush carried counts as saved, with the flush’s reply',
+      async (h) => {
+        h.edit('b');
+        h.saver.flushOnHide();
+        h.saver.resume();
+        const asked = h.saver.save();
+        await settle();
+        h.drafts[0].reply.resolve({ id: 8 });
+        expect(await asked).toEqual({ saved: true, reply: { id: 8 }, recovered: false });
+      },
+      ['0:b!'],
+      ['保存中...', '已保存 09:07'],
+    ],
+    [
       'a hidden save that fails reads "保存失败" with no notice, and the edits stay unsaved',
       async (h) => {
         h.edit('b');

@@ -57,6 +57,8 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
   let pass: Promise<boolean> | null = null;
   let creation: Promise<number> | null = null;
   let hidden = false;
+  /** The newest reply taken in: a save the hide flush had already carried answers with it. */
+  let latest: Reply | null = null;
   /** The key of the draft's creation while no reply has named the draft. */
   let creationKey: string | null = null;
   const nothing: DraftSaveOutcome<Reply> = { saved: false, reply: null, recovered: false };
@@ -99,6 +101,7 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
     return reply.then((answer) => {
       if (scale.isDisposed()) return answer;
       scale.accept(answer);
+      latest = answer;
       // A later creation (the draft lost on the server) is an intent of its own.
       if (draftId < 1) creationKey = null;
       if (!request.overlapped) {
@@ -117,7 +120,7 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
       if (scale.isDisposed()) return nothing;
       if (caughtUp()) {
         showSaved(quiet);
-        return { saved: true, reply: null, recovered: false };
+        return { saved: true, reply: latest, recovered: false };
       }
     }
     // A draft the server has lost is sent once more as a new one, with the page's content.
@@ -147,7 +150,9 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
       followUp = null;
       if (!waiting) return;
       if (scale.revisions.edited() !== revision) {
-        void start(waiting.quiet).then(waiting.resolve);
+        // Queued behind a save that held the draft, it finds the hold and sends nothing.
+        if (scale.stopped?.()) waiting.resolve(nothing);
+        else void start(waiting.quiet).then(waiting.resolve);
         return;
       }
       // Nothing changed: the running save's outcome serves, and its words reach a caller who asked to see them.

@@ -49,8 +49,9 @@ export interface DraftSaveOutcome<Reply> {
   /** The page took the reply in (or a draft sent as it was hidden had carried the same edits already). */
   saved: boolean;
   /**
-   * The reply that answered the save, null when it failed or none was sent. A page closed meanwhile
-   * took nothing of it in, but an item save may still go into the draft it names.
+   * The reply that answered the save (a draft the hide flush had carried: the flush's), null when it
+   * failed. A page closed meanwhile took nothing of it in, but an item save may still go into the draft
+   * it names.
    */
   reply: Reply | null;
   /** The server had lost the draft, and the page's content went into a new one. */
@@ -76,6 +77,8 @@ export interface DraftSaverScale<Body, Reply> {
   isLostDraft?(error: unknown): boolean;
   /** The item saves a whole body also carries: what it held of them counts as saved once it is answered. */
   items?: CarriedItems;
+  /** A save waiting behind another is not sent while this holds (a held draft): it ends unsaved. */
+  stopped?(): boolean;
   show(event: DraftSaveEvent): void;
   isDisposed(): boolean;
   now(): Date;
@@ -140,6 +143,8 @@ export interface ItemSaveScale<Key, Body, Reply> {
   send(body: Body, options: DraftSendOptions): Promise<Reply>;
   /** A failed send goes again after `firstMs`, the pause doubling up to `maxMs`, until a change or a save. */
   retry?: { firstMs: number; maxMs: number };
+  /** No retry goes while this holds (a submission has started: nothing is saved after it). */
+  retriesStopped?(): boolean;
   show(event: ItemSaveEvent<Key, Reply>): void;
   isDisposed(): boolean;
   now(): Date;

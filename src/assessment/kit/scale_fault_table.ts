@@ -24,7 +24,11 @@ import type { JsonBody, ScaleSession } from './scale_session_models';
  * so, either on from the failure or taken over at the next opening; and back asks while it is held.
  */
 
-export type ServerMode = 'up' | 'failing' | 'offline' | 'slow';
+/**
+ * `lost`: the server stores the request, and its answer never reaches the page (a time-out). `slow
+ * drafts`: whole drafts wait for `release`, item saves are answered at once.
+ */
+export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'slow drafts' | 'lost';
 export type SaveKind = 'draft' | 'item';
 
 /** What the server answers a failing save with; its words must reach the screen as an error notice. */
@@ -48,7 +52,12 @@ export class FakeDraftServer {
     this.requests += 1;
     if (this.mode === 'failing') return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
     if (this.mode === 'offline') return Promise.reject(new AssessmentScaleApiException(OFFLINE_TEXT));
-    if (this.mode === 'up') return Promise.resolve(this.store(kind, body, options));
+    if (this.mode === 'up' || (this.mode === 'slow drafts' && kind === 'item'))
+      return Promise.resolve(this.store(kind, body, options));
+    if (this.mode === 'lost') {
+      this.store(kind, body, options);
+      return Promise.reject(new AssessmentScaleApiException('请求超时，请稍后重试'));
+    }
     const reply = deferred<number>();
     this.waiting.push({
       keepalive: options.keepalive,
@@ -272,7 +281,8 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       w.fake.lifecycle.online();
       await w.page.session.settled();
       await settle();
-      expect(w.page.session.mayClose()).toBe(!w.holds);
+      // Nothing is owed once the network is back (a scale whose back saves once more still sends that).
+      expect(w.page.session.unsaved()).toBe(w.holds);
       await w.page.session.leave();
     },
     { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
@@ -287,6 +297,142 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       w.server.mode = 'up';
       w.fake.lifecycle.show();
       await w.page.session.settled();
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'the last edit made just before back, no fault: back waits for its save and leaves without asking',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow';
+      await w.edit(2, 3);
+      const leaving = w.page.session.leave();
+      await settle();
+      w.server.mode = 'up';
+      w.server.release();
+      await leaving;
+      expect(w.fake.notices.filter(([, tone]) => tone === 'error')).toEqual([]);
+    },
+    // A holding scale asks first while a save is unconfirmed ("退出评估"), and stays on "stay".
+    { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+  ],
+  [
+    'an edit made while a whole draft is on its way: that older body, stored last, does not undo it',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow drafts';
+      void w.page.session.saveDraft({ shown: true });
+      await settle();
+      await w.edit(2);
+      w.server.mode = 'up';
+      w.server.release();
+      await settle();
+      await w.page.session.settled();
+      await w.page.session.leave();
+    },
+    // Everything is answered by back: every scale leaves at once.
+    { held: [1, 2], exits: 1, asked: 0 },
+  ],
+  [
+    'a save whose answer is lost: it was stored, and the tries after it go into the same draft',
+    async (w) => {
+      w.server.mode = 'lost';
+      await w.edit(1);
+      await w.page.session.settled();
+      w.server.mode = 'up';
+      await w.edit(2);
+      await w.page.session.saveAll();
+      await w.page.session.settled();
+    },
+    // The draft count (at most one) is checked for every case.
+    { held: [1, 2] },
+  ],
+  [
+    'a save the hide flush carried: back and "保存草稿" before its answer both count it as saved',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2);
+      await w.page.session.settled();
+      // Only the flush carries edit 2, and its answer comes after back and the manual save were asked.
+      w.server.mode = 'slow';
+      w.fake.lifecycle.hide();
+      w.fake.lifecycle.show();
+      const failures = w.fake.notices.length;
+      const leaving = w.page.session.leave();
+      const manual = w.page.session.saveDraft({ shown: true });
+      await settle();
+      w.server.mode = 'up';
+      w.server.release();
+      await Promise.all([leaving, manual]);
+      await settle();
+      if (!w.holds) expect(w.fake.notices.slice(failures).filter(([, tone]) => tone === 'error')).toEqual([]);
+    },
+    { held: [1, 2], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+  ],
+  [
+    'a submission waits for the saves under way: the server holds every edit when it goes, nothing after',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'slow';
+      await w.edit(2);
+      let heldAtSubmission: number[] = [];
+      const submitting = w.page.session.submit(async () => {
+        heldAtSubmission = w.server.held();
+        return true;
+      });
+      await settle();
+      expect(w.page.session.mayClose()).toBe(false);
+      w.server.mode = 'up';
+      w.server.release();
+      await submitting;
+      expect(heldAtSubmission).toEqual([1, 2]);
+      const requests = w.server.requests;
+      void w.page.edit(3);
+      w.fake.lifecycle.hide();
+      await settle();
+      expect(w.server.requests).toBe(requests);
+    },
+    { held: [1, 2], exits: 1, asked: 0 },
+  ],
+  [
+    'hidden while a submission waits, then the tab closed: what failed is kept for the next opening',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2);
+      void w.page.session.submit(() => new Promise<boolean>(() => undefined));
+      await settle();
+      w.closeTab();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'unmounted without back (another route took its place) while saves fail: the next opening has them',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2, 3);
+      w.page.close();
+      w.page.dispose();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy whose delivery fails at the next opening is still there for the one after',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2);
+      w.closeTab();
+      await w.reopen();
+      w.closeTab();
+      w.server.mode = 'up';
+      await w.reopen();
     },
     { held: [1, 2] },
   ],

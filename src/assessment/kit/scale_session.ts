@@ -1,5 +1,6 @@
 import {
   createSessionFlags,
+  hideKeepsSaves,
   notice,
   showView,
   unaskedSavesAllowed,
@@ -39,7 +40,7 @@ export function createScaleSession<Page, Key, Reply>(
   let loadStarted = false;
 
   function hidden(): void {
-    if (!unaskedSavesAllowed(core)) return;
+    if (!hideKeepsSaves(core)) return;
     saves.flush();
     device.keep(page);
   }
@@ -61,16 +62,30 @@ export function createScaleSession<Page, Key, Reply>(
     services.onExit();
   }
 
+  /** Back owes the scale one last whole draft, which stores where the page is. */
+  const leaveSaves = () => (definition.draft.savedAtLeave ?? false) && unaskedSavesAllowed(core);
+
+  /** The first load or a submission runs: back does nothing, so what they end with is still said. */
+  const backWaits = () => flags.phase === 'loading' || flags.submitting;
+
   async function leave(): Promise<void> {
-    if (flags.leaving || flags.disposed || flags.closing) return;
+    if (flags.leaving || flags.disposed || flags.closing || backWaits()) return;
     flags.leaving = true;
     try {
       definition.storeTyped?.(page);
+      if (leaveSaves()) saves.owe();
       if (definition.correcting(page)) {
         if (flags.correctionChanged && !flags.submitted) {
           const answer = await services.confirmDiscardCorrection();
           if (answer !== true || flags.disposed) return;
         }
+      } else if (
+        unaskedSavesAllowed(core) &&
+        (saves.unsaved() || saves.busy()) &&
+        definition.leaveAsksFirst
+      ) {
+        if (!(await services.askLeaveUnsaved(definition.texts.unsavedLeave)) || flags.disposed) return;
+        hidden();
       } else if (unaskedSavesAllowed(core) && (saves.unsaved() || saves.busy())) {
         const wait = services.wait(definition.texts.leaveWaitMs).then(() => false);
         const saved = await Promise.race([saves.saveAll(), wait]);
@@ -89,10 +104,11 @@ export function createScaleSession<Page, Key, Reply>(
 
   function mayClose(): boolean {
     if (flags.closing || flags.submitted || flags.disposed) return true;
-    if (flags.phase !== 'ready' || flags.submitting) return true;
+    if (backWaits()) return false;
+    if (flags.phase !== 'ready') return true;
     definition.storeTyped?.(page);
     if (definition.correcting(page)) return !flags.correctionChanged;
-    return !saves.unsaved() && !saves.busy();
+    return !leaveSaves() && !saves.unsaved() && !saves.busy();
   }
 
   async function submit(run: () => Promise<boolean>): Promise<void> {

@@ -100,6 +100,8 @@ export interface ScaleSessionTexts {
   restoring: string | null;
   restored: string;
   restoreFailed: string;
+  /** What a closed page kept was not delivered: its draft has changed since (on another tablet). */
+  keptNotApplied: string;
   submitFailed: string;
   unsavedLeave: UnsavedLeaveTexts;
   /** The page leaves this long after a submission's notice. */
@@ -125,6 +127,14 @@ export interface ScaleDraftLane<Page, Reply> {
   confirmsItems?: boolean;
   /** A change not of an item is sent this long after the last one, unless a save goes first. */
   debounceMs?: number;
+  /** Back sends one last whole draft even without changes: it stores where the page is (its item). */
+  savedAtLeave?: boolean;
+  /**
+   * The draft's update time as the page last learned it (its load or a reply), and as the server holds
+   * it now: what a closed page kept goes only onto the draft it was made from, unchanged since.
+   */
+  updatedTime?(page: Page): string;
+  serverUpdatedTime?(page: Page, token: string, draftId: number): Promise<string>;
   /**
    * A failure that holds the draft (a revision protocol): nothing goes again by itself, leaving asks, and
    * only `ScaleSession.resendHeld` (the manual save) sends again.
@@ -271,6 +281,11 @@ export interface ScaleDefinition<Page, Key, Reply> {
   errorText(error: unknown, fallback: string): string;
   /** The page is being hidden: the scale's own work that must not go on unseen (speech) stops. */
   hidden?(page: Page): void;
+  /**
+   * Back asks at once while anything is not confirmed on the server (a save owed, on its way or held),
+   * its question offering to save first, instead of sending and waiting (AAFA-2's "退出评估").
+   */
+  leaveAsksFirst?: boolean;
   /** Stores what is typed and not yet stored (a remark box) before a body, a leave or a submission. */
   storeTyped?(page: Page): void;
   texts: ScaleSessionTexts;
@@ -320,7 +335,10 @@ export interface ScaleSession<Key, Reply> {
   submit(run: () => Promise<boolean>): Promise<void>;
   /** Back: sends what is unsaved and waits briefly; asks when something cannot be sent. */
   leave(): Promise<void>;
-  /** Whether the route may close now without `leave` (what is typed is stored first). */
+  /**
+   * Whether the route may close now without `leave` (what is typed is stored first); never while the
+   * first load or a submission runs, when back does nothing.
+   */
   mayClose(): boolean;
   /** The manual save of a held draft: the held body first, then the current draft. */
   resendHeld(): Promise<boolean>;

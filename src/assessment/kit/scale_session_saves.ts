@@ -11,6 +11,7 @@ import { createItemSaves } from './item_saves';
 import { withKeepaliveBudget } from './keepalive_budget';
 import { savesSettled } from './saves_settled';
 import {
+  hideKeepsSaves,
   notice,
   savesNothing,
   setHeld,
@@ -30,6 +31,8 @@ import type { DraftSaveRequest, JsonBody, SaveLane } from './scale_session_model
 
 export interface SessionSaves<Key, Reply> {
   changed(key: Key | null): void;
+  /** One more whole draft is owed, changed or not (the page's position goes with it). */
+  owe(): void;
   saveItem(key: Key): Promise<boolean>;
   saveDraft(request: DraftSaveRequest): Promise<Reply | null>;
   saveAll(): Promise<boolean>;
@@ -122,12 +125,15 @@ export function createSessionSaves<Page, Key, Reply>(
     def.draft.failureText?.(page, error) ?? def.errorText(error, texts.draftFailed);
 
   /**
-   * "已保存" only when nothing that failed is left behind, and nothing still waits to go (items that
-   * waited for a draft the server would not make go once it is made, and are not saved meanwhile).
+   * "已保存" only when nothing that failed is left behind, and nothing still waits to go: items that
+   * waited for a draft the server would not make, a lane's records, or a whole draft still owed (a
+   * change its next body carries, or one in its debounce).
    */
   const savedWords = (text: string) => {
     if (failedOutstanding()) return texts.failed;
-    return itemsUnsent().length > 0 || lanes.some((other) => other.unsent()) ? texts.saving : text;
+    const owed =
+      !caughtUp() || debounce !== null || itemsUnsent().length > 0 || lanes.some((other) => other.unsent());
+    return owed ? texts.saving : text;
   };
 
   function showDraft(event: DraftSaveEvent): void {
@@ -178,7 +184,16 @@ export function createSessionSaves<Page, Key, Reply>(
     const send = (body: JsonBody, options: DraftSendOptions) =>
       sent(body, options, (fit) => lane.send(page, token(), body, fit));
     return (items ??= createItemSaves<Key, JsonBody, Reply>({
-      draft: { held: draftId, ensure: () => ensureDraft() },
+      draft: {
+        held: draftId,
+        // A whole body on its way may have been built before this item's change: stored after the item,
+        // it would put the older state back. The item is built and sent once that body is answered.
+        async ensure() {
+          const id = await ensureDraft();
+          if (saver.busy()) await saver.settled();
+          return draftId() >= 1 ? draftId() : id;
+        },
+      },
       body: (key, id) => lane.body(page, key, id),
       async send(body, options) {
         try {
@@ -192,6 +207,7 @@ export function createSessionSaves<Page, Key, Reply>(
         }
       },
       retry: lane.retry,
+      retriesStopped: () => flags.submitting || flags.submitted,
       show: showItem,
       isDisposed: gone,
       now: () => services.now(),
@@ -211,6 +227,7 @@ export function createSessionSaves<Page, Key, Reply>(
       isLostDraft: draft.isLostDraft ? (error) => draft.isLostDraft!(page, error) : undefined,
       items: draft.confirmsItems === false ? undefined : (itemsOf() ?? undefined),
       show: showDraft,
+      stopped: () => flags.held,
       isDisposed: () => flags.disposed || era !== mine,
       now: () => services.now(),
     });
@@ -223,7 +240,8 @@ export function createSessionSaves<Page, Key, Reply>(
 
   /** The whole draft now, without waiting for the item chain; null when it did not go through. */
   async function wholeDraftNow(quietWords: boolean): Promise<Reply | null> {
-    if (def.correcting(page) || flags.disposed) return null;
+    // Nothing is saved after a submission went through, whoever asks.
+    if (def.correcting(page) || flags.disposed || flags.submitted) return null;
     const refusal = def.draft.refusal?.(page) ?? null;
     if (refusal !== null) {
       notice(core, refusal, 'info');
@@ -387,7 +405,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function flush(): void {
-    if (!unaskedSavesAllowed(core)) return;
+    if (!hideKeepsSaves(core)) return;
     def.storeTyped?.(page);
     cancelDebounce();
     if (!flags.held) {
@@ -443,6 +461,7 @@ export function createSessionSaves<Page, Key, Reply>(
 
   return {
     changed,
+    owe: () => revisions.change(),
     saveItem,
     saveDraft,
     saveAll,

@@ -449,11 +449,12 @@ describe('draft saving', () => {
     expect(page.store.getState().submitting).toBe(false);
   });
 
-  // The sound form of "one last save": back sends what is unsaved and leaves, and asks when it cannot.
-  it('leaving sends what is unsaved and closes; with nothing unsaved it closes at once; a failure asks', async () => {
+  it('leaving sends one last save even without changes, which stores the current item; a failure asks', async () => {
     const { page, client, services } = await loaded();
+    page.store.setState({ currentItem: 7 });
+    expect(page.session.mayClose()).toBe(false);
     await leave(page);
-    expect([client.saves.length, services.exits]).toEqual([0, 1]);
+    expect([client.saves.length, client.saves[0]?.currentItem, services.exits]).toEqual([1, 7, 1]);
     const again = await loaded();
     setRemarkText(again.page, '离开前的备注');
     again.client.saveReply = async () => Promise.reject(new Error('x'));

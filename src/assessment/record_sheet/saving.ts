@@ -57,7 +57,7 @@ export async function saveScore(
   if (!isEditing(page) && !isPreview(page)) {
     if (!isDisposed(page)) store.setState({ saveStatus: SAVING_STATUS });
     const saved = await page.session.saveDraft();
-    // No reply also when a save sent as the page was hidden had carried the score already.
+    // No reply: the save failed (its notice is shown), unless a later one has carried the score meanwhile.
     if (isDisposed(page) || (saved === null && page.session.unsaved())) return;
   }
   const state = store.getState();

@@ -54,18 +54,17 @@ describe('AAFA-2 start-up', () => {
     ]).toEqual([9, 2, 3]);
   });
 
-  it('opens when the lookup of an unfinished draft fails: the offer is only not made', async () => {
+  it('fails when the lookup of an unfinished draft fails, and starts no assessment beside it', async () => {
     const client = new FakeAafa2Client();
     client.latestDraft = async () => {
       throw new Error('草稿列表暂不可用');
     };
     const { page, dialogs } = aafa2Harness({}, { client });
     await init(page);
-    expect([page.store.getState().failed, page.store.getState().loading, dialogs]).toEqual([
-      false,
-      false,
-      [],
-    ]);
+    const { failed, loading, error } = page.store.getState();
+    expect([failed, loading, error, dialogs]).toEqual([true, false, '草稿列表暂不可用', []]);
+    expect(await select(page, page.store.getState().catalog.core[0], 2)).toBe(false);
+    expect(client.calls.filter((call) => call.op === 'saveDraft')).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

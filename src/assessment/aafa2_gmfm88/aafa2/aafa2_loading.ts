@@ -147,6 +147,8 @@ export const AAFA2_LOAD: ScaleLoad<Aafa2Page, JsonMap> = {
   resume: {
     // Only a new assessment online whose device copy was not taken over looks: known once loaded.
     afterRun: true,
+    // A lookup that fails is the failure view: a new assessment beside a draft unseen would make a second.
+    lookupRequired: true,
     wanted: (page) =>
       !isPreview(page) &&
       !page.store.getState().offline &&

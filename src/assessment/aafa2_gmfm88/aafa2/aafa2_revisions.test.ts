@@ -209,24 +209,49 @@ describe('the AAFA-2 revision protocol', () => {
     expect(saves(h).at(-1)).toMatchObject({ draftId: 77, expectedRevision: 5 });
   });
 
-  it('back leaves at once after an acknowledged save, and with a save on its way waits for it and leaves', async () => {
+  it('back leaves at once after an acknowledged save; with a save on its way it asks "退出评估" first', async () => {
     const client = new FakeAafa2Client();
     const h = await opened({}, client);
     await select(h.page, core(h, 0), 4);
     await exit(h.page);
     expect([h.exits, h.fake.unsavedAsked.length]).toEqual([1, 0]);
     const other = await opened({}, client);
+    other.page.deps.askLeaveUnsaved = () => askToLeave(other.page);
+    const panels = panelsWaitForTheirButtons(other);
     const slow = deferred<JsonMap>();
     client.saveReply = () => slow.promise;
     void select(other.page, core(other, 1), 4);
     await run();
     const leaving = exit(other.page);
+    await run();
+    expect(panels.map((panel) => panel.title)).toEqual(['退出评估']);
+    await tap(panels[0], '保存后退出');
     await run(1_000);
     expect(other.exits).toBe(0);
     slow.resolve({ id: 77, input: { revision: 2 } });
     await run();
     await leaving;
-    expect([other.exits, other.fake.unsavedAsked.length]).toEqual([1, 0]);
+    // The first page's save and this one's, nothing more.
+    expect([other.exits, saves(other).length, other.page.store.getState().held]).toEqual([1, 2, false]);
+  });
+
+  it('a save queued behind one that fails finds the draft held and only writes the device copy', async () => {
+    const client = new FakeAafa2Client();
+    const first = deferred<JsonMap>();
+    client.saveReply = () => first.promise;
+    const h = await opened({}, client);
+    void select(h.page, core(h, 0), 4);
+    await run();
+    void select(h.page, core(h, 1), 3);
+    await run();
+    first.reject(new Aafa2NetworkFailure());
+    await run(1_000);
+    expect(saves(h)).toHaveLength(1);
+    expect(h.page.store.getState().held).toBe(true);
+    expect(h.copy(copyKey('new'))).toMatchObject({
+      dirty: true,
+      input: { answers: { A1: { score: 4 }, A2: { score: 3 } } },
+    });
   });
 
   it('held, back asks "退出评估": "保存后退出" sends the held body, saves and leaves', async () => {

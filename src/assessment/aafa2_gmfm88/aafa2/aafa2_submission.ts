@@ -10,8 +10,8 @@ import { isDisposed, isEditing, isPreview, message, type Aafa2Page } from './aaf
 const ignore = () => undefined;
 
 /**
- * "退出评估": the question back asks when the answers cannot all be confirmed on the server (the session
- * has tried to send them), and while a corrected record has changes. True leaves: "保存后退出" once the
+ * "退出评估": the question back asks while the answers are not all confirmed on the server (a save owed,
+ * on its way or held), and while a corrected record has changes. True leaves: "保存后退出" once the
  * held body and the current answers went through (a correction: once they are on the device), "保留本机
  * 后退出" once the device copy is written, for the next opening to take over. "继续评估" stays.
  */
@@ -118,5 +118,5 @@ export async function submit(page: Aafa2Page): Promise<void> {
   });
 }
 
-/** Back: the session sends what is unsaved, or asks "退出评估" when it cannot. */
+/** Back: leaves at once when everything is confirmed, else asks "退出评估". */
 export const exit = (page: Aafa2Page): Promise<void> => page.session.leave();

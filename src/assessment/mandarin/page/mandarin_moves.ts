@@ -28,19 +28,19 @@ function moveTo(page: MandarinPage, position: MandarinPosition): void {
   // A recording in progress ends first: its count lands on the item it was for.
   if (page.store.getState().current.sentenceLengthRecording) void finishSentenceLengthRecording(page);
   const state = page.store.getState();
-  const leaving = takeAnswer(page, state);
+  const leaving = takeAnswer(page, state, true);
   const quiet = guidanceStopped(page);
   const moved: MandarinPageState = { ...state, ...leaving.change, position };
   const { current, stores } = hydrateCurrentResponse(moved);
-  const arriving = takeAnswer(page, { ...moved, current, stores });
+  const arriving = takeAnswer(page, { ...moved, current, stores }, true);
   setState(page, { ...leaving.change, ...quiet, position, current, stores, ...arriving.change });
   if (leaving.send !== null) sendAnswer(page, leaving.send);
-  if (arriving.send !== null) sendAnswer(page, arriving.send);
+  if (arriving.send !== null && arriving.send !== leaving.send) sendAnswer(page, arriving.send);
 }
 
 /** Only the answer of the item shown goes (a move with nowhere to go). */
 function stay(page: MandarinPage): void {
-  const taken = takeAnswer(page, page.store.getState());
+  const taken = takeAnswer(page, page.store.getState(), true);
   setState(page, taken.change);
   if (taken.send !== null) sendAnswer(page, taken.send);
 }
@@ -55,7 +55,7 @@ export function selectModule(page: MandarinPage, module: MandarinAssessmentModul
   cancelChoiceAdvance(page);
   const { position, catalog, responses } = state(page);
   if (position.currentModule === module && position.expandedModule === module) {
-    const taken = takeAnswer(page, state(page));
+    const taken = takeAnswer(page, state(page), true);
     const quiet = guidanceStopped(page);
     setState(page, { ...taken.change, ...quiet, position: { ...position, expandedModule: null } });
     if (taken.send !== null) sendAnswer(page, taken.send);

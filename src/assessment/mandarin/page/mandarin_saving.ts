@@ -113,20 +113,23 @@ export interface TakenAnswer {
 
 /**
  * Takes the answer of the item shown in `state` into its responses. The change is the caller's to store
- * (with its own, in one store change); the item to send goes by `sendAnswer` once that change is made.
- * While the session takes no change (a submission runs) nothing is taken at all.
+ * (with its own, in one store change); the item to send goes by `sendAnswer` once that change is made:
+ * when its answer changed, or `always` (a move: the draft's module, current item and test performance
+ * follow the assessor). While the session takes no change (a submission runs) nothing is taken at all.
  */
 export function takeAnswer(page: MandarinPage, state: MandarinPageState, always = false): TakenAnswer {
   const nothing = { itemCode: '', change: {}, send: null };
   if (!page.session.admits()) return nothing;
   const { itemCode, responses } = captureCurrentResponse(state);
   if (itemCode === '') return nothing;
-  const changed = always || !sameAnswer(state.responses[itemCode], responses[itemCode]);
+  const changed = !sameAnswer(state.responses[itemCode], responses[itemCode]);
   const change: Partial<MandarinPageState> = responses !== state.responses ? { responses } : {};
-  if (!changed) return { itemCode, change, send: null };
-  // A correction's change is only noted: back asks before it is given up.
+  if (!changed && !always) return { itemCode, change, send: null };
+  // A correction's change is only noted (back asks before it is given up); a move alone changes nothing.
   if (isEditing(page))
-    return { itemCode, change: { ...change, statusText: CORRECTION_CHANGED_STATUS }, send: itemCode };
+    return changed
+      ? { itemCode, change: { ...change, statusText: CORRECTION_CHANGED_STATUS }, send: itemCode }
+      : { itemCode, change, send: null };
   if (!answersGo(page)) return { itemCode, change, send: null };
   return { itemCode, change, send: itemCode };
 }

@@ -62,8 +62,11 @@ describe('Mandarin on its session', () => {
     selectQuestion(fake.page, 'wordComprehension', 0);
     selectScore(fake.page, 1);
     await settle();
+    await fake.page.session.settled();
     expect(fake.page.store.getState().statusText).toBe('保存失败');
-    expect(fake.services.notices).toEqual([['服务器暂时无法保存', 'error']]);
+    // The move's saves and the score's, each refused alike.
+    const saves = fake.client.calls().filter((call) => call === 'save');
+    expect(fake.services.notices).toEqual(saves.map(() => ['服务器暂时无法保存', 'error']));
     fake.client.draftSave = async (body) => draftOf(Number(body.draftId) || 900);
     selectQuestion(fake.page, 'wordNaming', 0);
     selectScore(fake.page, 0);
@@ -93,6 +96,27 @@ describe('Mandarin on its session', () => {
     ]);
     const [first, flushed] = fake.client.sendOptions;
     expect(flushed).toEqual({ keepalive: true, requestKey: first.requestKey });
+  });
+
+  it('a move sends the item it leaves and the one it reaches, changed or not: the draft follows', async () => {
+    const fake = await opened();
+    fake.page.runtime.draftId = 31;
+    selectQuestion(fake.page, 'wordComprehension', 0);
+    selectScore(fake.page, 1);
+    await settle();
+    await fake.page.session.settled();
+    fake.client.sent.length = 0;
+    // W01 is left with its answer as it was, W02 reached unanswered.
+    selectQuestion(fake.page, 'wordComprehension', 1);
+    await settle();
+    await fake.page.session.settled();
+    const sent = fake.client.sent.filter((entry) => entry.call === 'item save');
+    expect(sent.map((entry) => [entry.body!.itemCode, entry.body!.currentItemCode])).toEqual([
+      ['W01', 'W01'],
+      ['W02', 'W02'],
+    ]);
+    expect(sent[0].body!.response).toEqual({ score: 1 });
+    expect(fake.page.session.unsaved()).toBe(false);
   });
 
   it('a hidden page stops speaking', async () => {

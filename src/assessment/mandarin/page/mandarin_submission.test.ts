@@ -102,7 +102,10 @@ describe('Mandarin submission', () => {
     await settle();
     await submitMandarinAssessment(fake.page);
     expect(fake.client.calls().at(-1)).toBe('submit');
-    expect(errors(fake)).toEqual(['网络不稳定', '网络不稳定']);
+    // Every item save failed, each said once (the moves send the items they leave and reach, too).
+    const itemSaves = fake.client.calls().filter((call) => call === 'item save');
+    expect(itemSaves.length).toBeGreaterThanOrEqual(2);
+    expect(errors(fake)).toEqual(itemSaves.map(() => '网络不稳定'));
   });
 
   it('a failed submit says "提交失败" and lets the examiner go on', async () => {
