@@ -301,7 +301,7 @@ test.describe('drafts survive a failing connection', () => {
     expect(draft.input.itemRemarks).toEqual({ 'SOCIALABILITY-061': '离开前写下的备注' });
   });
 
-  test('leaving with everything saved closes the page at once; a remark still waiting goes first', async ({
+  test('leaving sends one last save and closes the page; a remark still waiting goes first', async ({
     page,
     signIn,
     devserver,
@@ -311,7 +311,11 @@ test.describe('drafts survive a failing connection', () => {
     await expect(status(page)).toHaveText(/已保存/);
     await page.getByTestId('social-back').click();
     await expect(page.getByTestId('social-page')).toHaveCount(0);
-    expect(await devserver.requests(SAVE_PATH)).toHaveLength(1);
+    // Leaving sends one last save even without changes: it stores where the assessor was.
+    const [created, last] = await devserver.requests(SAVE_PATH);
+    expect(last.body).toMatchObject({ draftId: (await latestDraftOf(devserver, 600)).id, currentItem: 61 });
+    expect(created.body).toMatchObject({ draftId: 0 });
+    expect(await devserver.requests(SAVE_PATH)).toHaveLength(2);
     await pushRoute(page, '/social-ability-assessment', NEW_CHILD);
     await page.getByTestId('draft-resume-continue').click();
     await expect(status(page)).toHaveText('草稿已恢复');
