@@ -35,8 +35,13 @@ export function AssessmentDraftResumeDialog(props: AssessmentDraftResumeDialogPr
   const [closing, setClosing] = useState(false);
   const [fadeIn, setFadeIn] = useState(false);
   const flags = useRef({ continuing: false, closing: false, mounted: true });
-  // The system back gesture does not close the dialog: only its two buttons do.
-  usePopGuard(() => false);
+  // The system back gesture does not close the dialog: only its two buttons do. Once it is closing, the
+  // answer is given and back belongs to the page: the card goes at once and the page's guard decides.
+  usePopGuard(() => {
+    if (!flags.current.closing || !route) return false;
+    navigator.removeRoute(route);
+    return navigator.maybePop();
+  });
   useEffect(() => {
     const current = flags.current;
     current.mounted = true;

@@ -1,7 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, QuenNavigator, RouteContext, RouteEntry } from '../../kit/navigator';
-import { AssessmentDraftResumeDialog } from './assessment_draft_resume_dialog';
+import {
+  NavigatorContext,
+  QuenNavigator,
+  RouteContext,
+  RouteEntry,
+  usePopGuard,
+  type QuenRoute,
+} from '../../kit/navigator';
+import { ZH } from '../../kit/locale';
+import { NavigatorView } from '../../kit/navigator_view';
+import {
+  AssessmentDraftResumeDialog,
+  pushAssessmentDraftResumeDialog,
+} from './assessment_draft_resume_dialog';
 import { AssessmentItemFooter } from './assessment_item_footer';
 import { AssessmentWorkspaceHeader, saveStateLook } from './assessment_workspace_header';
 
@@ -201,5 +213,47 @@ describe('draft resume dialog', () => {
     });
     expect(onRestart).toHaveBeenCalledTimes(1);
     expect(onContinue).not.toHaveBeenCalled();
+  });
+
+  it('back while the card closes after "继续测评" belongs to the page below it', async () => {
+    let asked = 0;
+    function Page() {
+      usePopGuard(() => {
+        asked += 1;
+        return false;
+      });
+      return <p>page</p>;
+    }
+    const routes: Record<string, QuenRoute> = {
+      '/scale': { kind: 'page', transition: 'none', build: () => <Page /> },
+    };
+    const navigator = new QuenNavigator<Record<string, unknown>>(
+      (settings) => routes[settings.name ?? ''] ?? { kind: 'page', transition: 'none', build: () => null },
+    );
+    navigator.start('/');
+    render(
+      <NavigatorView navigator={navigator} buildContext={{ locale: ZH, onLocaleChanged: async () => {} }} />,
+    );
+    act(() => void navigator.pushNamed('/scale'));
+    act(
+      () =>
+        void pushAssessmentDraftResumeDialog(navigator, {
+          message: 'm',
+          rows: [],
+          onRestart: () => {},
+          onContinue: async () => true,
+        }),
+    );
+    // While it is open, back is the dialog's and does nothing.
+    await act(async () => void (await navigator.maybePop()));
+    expect(asked).toBe(0);
+    fireEvent.click(screen.getByTestId('draft-resume-continue'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.getByTestId('draft-resume-dialog')).toHaveAttribute('data-closing', 'true');
+    await act(async () => void (await navigator.maybePop()));
+    expect(asked).toBe(1);
+    expect(navigator.top?.name).toBe('/scale');
   });
 });

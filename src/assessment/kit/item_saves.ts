@@ -12,6 +12,8 @@ import { savesSettled } from './saves_settled';
 interface Lane {
   /** The chain of the item's sends; settles when none is left. */
   running: Promise<void> | null;
+  /** The item's keepalive send as the page was hidden, answered before the item's next send goes. */
+  flushing: Promise<void> | null;
   /** A change arrived while a send ran: send again once it ends. */
   again: boolean;
   /** Raised by every change of the item. */
@@ -33,7 +35,15 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
   function laneOf(key: Key): Lane {
     let lane = lanes.get(key);
     if (!lane) {
-      lane = { running: null, again: false, revision: 0, confirmed: 0, retryTimer: null, failures: 0 };
+      lane = {
+        running: null,
+        flushing: null,
+        again: false,
+        revision: 0,
+        confirmed: 0,
+        retryTimer: null,
+        failures: 0,
+      };
       lanes.set(key, lane);
     }
     return lane;
@@ -103,6 +113,9 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     lane.running = (async () => {
       do {
         lane.again = false;
+        // A send racing the hide flush could be stored before it, leaving the older state last.
+        if (lane.flushing) await lane.flushing;
+        if (lane.revision <= lane.confirmed) break;
         if (!(await sendOnce(key, lane))) break;
         // A change that came while the send waited for its draft went with it: nothing is left to send.
       } while (lane.again && lane.revision > lane.confirmed);
@@ -128,10 +141,14 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       for (const key of unsent()) {
         const lane = laneOf(key);
         const revision = lane.revision;
-        send(key, draftId, true).then(
+        const flushing = send(key, draftId, true).then(
           () => void (lane.confirmed = Math.max(lane.confirmed, revision)),
           () => undefined,
         );
+        lane.flushing = flushing;
+        void flushing.then(() => {
+          if (lane.flushing === flushing) lane.flushing = null;
+        });
       }
     },
     carry() {
@@ -145,8 +162,10 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       };
     },
     settled: () =>
-      savesSettled(() => [...lanes.values()].flatMap((lane) => (lane.running ? [lane.running] : []))),
-    busy: () => [...lanes.values()].some((lane) => lane.running !== null),
+      savesSettled(() =>
+        [...lanes.values()].flatMap((lane) => [lane.running, lane.flushing].filter((run) => run !== null)),
+      ),
+    busy: () => [...lanes.values()].some((lane) => lane.running !== null || lane.flushing !== null),
     clear() {
       for (const lane of lanes.values()) stopRetry(lane);
       lanes.clear();

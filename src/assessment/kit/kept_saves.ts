@@ -15,6 +15,11 @@ export interface KeptSaves {
   draftId: number;
   /** The key of the draft's creation while no reply has named the draft. */
   creationKey: string | null;
+  /**
+   * The draft's update time as the page last learned it ("" unknown): the saves go only onto the draft
+   * as it was then, never over one continued elsewhere since.
+   */
+  updatedTime: string;
   /** The whole draft as the page held it, when the server may not hold it. */
   draft: Record<string, unknown> | null;
   /** The item saves the server may not hold, under the draft's id (0 until it is known). */
@@ -54,6 +59,7 @@ export async function keptSaves(store: PreferencesStore, scale: string): Promise
     studentId,
     draftId: Math.max(0, intFrom(json.draftId)),
     creationKey: key === '' ? null : key,
+    updatedTime: textFrom(json.updatedTime),
     draft: isJsonMap(json.draft) ? json.draft : null,
     items: Array.isArray(json.items) ? json.items.filter(isJsonMap) : [],
   };

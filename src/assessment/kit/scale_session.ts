@@ -1,5 +1,6 @@
 import {
   createSessionFlags,
+  hideKeepsSaves,
   notice,
   showView,
   unaskedSavesAllowed,
@@ -39,7 +40,7 @@ export function createScaleSession<Page, Key, Reply>(
   let loadStarted = false;
 
   function hidden(): void {
-    if (!unaskedSavesAllowed(core)) return;
+    if (!hideKeepsSaves(core)) return;
     saves.flush();
     device.keep(page);
   }

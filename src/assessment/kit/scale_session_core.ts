@@ -70,17 +70,22 @@ export const savesNothing = <Page, Key, Reply>(core: SessionCore<Page, Key, Repl
   core.def.preview?.(core.page) ?? false;
 
 /**
- * Saves nobody asked for may go: the page is loaded, neither submitting nor submitted, not correcting a
- * record nor a preview, and still there.
+ * What is unsaved may leave as the page is hidden, and wait on the device: the page is loaded, not
+ * submitted, not correcting a record nor a preview, and still there (a submission under way may still
+ * end without going through).
  */
-export function unaskedSavesAllowed<Page, Key, Reply>(core: SessionCore<Page, Key, Reply>): boolean {
+export function hideKeepsSaves<Page, Key, Reply>(core: SessionCore<Page, Key, Reply>): boolean {
   const { flags } = core;
   return (
     !flags.disposed &&
     flags.phase === 'ready' &&
-    !flags.submitting &&
     !flags.submitted &&
     !core.def.correcting(core.page) &&
     !savesNothing(core)
   );
+}
+
+/** Saves nobody asked for may go: as `hideKeepsSaves`, and no submission runs. */
+export function unaskedSavesAllowed<Page, Key, Reply>(core: SessionCore<Page, Key, Reply>): boolean {
+  return hideKeepsSaves(core) && !core.flags.submitting;
 }

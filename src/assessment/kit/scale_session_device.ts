@@ -1,5 +1,5 @@
 import { forgetKeptSaves, keepSaves, keptSaves } from './kept_saves';
-import type { SessionCore } from './scale_session_core';
+import { notice, type SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy } from './scale_session_models';
 import { intoDraft, type SessionSaves } from './scale_session_saves';
 
@@ -7,7 +7,8 @@ import { intoDraft, type SessionSaves } from './scale_session_saves';
  * The default device copy: what a page being hidden or closed sent without learning that it arrived
  * waits in the preferences store under the scale's name and the child, and the child's next opening of
  * the scale on this device sends it before it loads (the draft under its creation's key, then the items
- * into it). Kept per child, so another child's page never overwrites it.
+ * into it), and only onto the draft it was made from, unchanged since. Kept per child, so another
+ * child's page never overwrites it.
  */
 export function keptSavesCopy<Page, Key, Reply>(
   core: SessionCore<Page, Key, Reply>,
@@ -21,7 +22,12 @@ export function keptSavesCopy<Page, Key, Reply>(
       if (!store || def.studentId(page) < 1) return;
       const unsent = saves.kept();
       if (unsent === null) forgetKeptSaves(store, name());
-      else keepSaves(store, name(), { studentId: def.studentId(page), ...unsent });
+      else
+        keepSaves(store, name(), {
+          studentId: def.studentId(page),
+          ...unsent,
+          updatedTime: def.draft.updatedTime?.(page) ?? '',
+        });
     },
     forget() {
       if (services.keptSaves) forgetKeptSaves(services.keptSaves, name());
@@ -32,6 +38,15 @@ export function keptSavesCopy<Page, Key, Reply>(
       const kept = await keptSaves(store, name());
       if (!kept || kept.studentId !== def.studentId(page)) return;
       try {
+        const check = def.draft.serverUpdatedTime;
+        if (kept.draftId > 0 && kept.updatedTime !== '' && check) {
+          // Continued elsewhere since: the server's draft stays, and the screen says the copy was not applied.
+          if ((await check(page, token, kept.draftId)) !== kept.updatedTime) {
+            forgetKeptSaves(store, name());
+            notice(core, def.texts.keptNotApplied, 'info');
+            return;
+          }
+        }
         let draftId = kept.draftId;
         if (kept.draft) {
           const options =

@@ -100,6 +100,8 @@ export interface ScaleSessionTexts {
   restoring: string | null;
   restored: string;
   restoreFailed: string;
+  /** What a closed page kept was not delivered: its draft has changed since (on another tablet). */
+  keptNotApplied: string;
   submitFailed: string;
   unsavedLeave: UnsavedLeaveTexts;
   /** The page leaves this long after a submission's notice. */
@@ -127,6 +129,12 @@ export interface ScaleDraftLane<Page, Reply> {
   debounceMs?: number;
   /** Back sends one last whole draft even without changes: it stores where the page is (its item). */
   savedAtLeave?: boolean;
+  /**
+   * The draft's update time as the page last learned it (its load or a reply), and as the server holds
+   * it now: what a closed page kept goes only onto the draft it was made from, unchanged since.
+   */
+  updatedTime?(page: Page): string;
+  serverUpdatedTime?(page: Page, token: string, draftId: number): Promise<string>;
   /**
    * A failure that holds the draft (a revision protocol): nothing goes again by itself, leaving asks, and
    * only `ScaleSession.resendHeld` (the manual save) sends again.

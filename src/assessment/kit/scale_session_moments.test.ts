@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../kit/testing/deferred';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { keptSaves } from './kept_saves';
 import { harness } from './scale_session_probe';
 
 /** The session across the page's moments: a submission under way, the page hidden, the resume offer. */
@@ -22,4 +24,76 @@ describe('the session’s moments', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(h.sent).toHaveLength(1);
   });
+
+  it('an item’s hide flush is answered before that item’s next send goes', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.session.changed('a');
+    h.fake.lifecycle.hide();
+    h.fake.lifecycle.show();
+    h.page.text = 'b';
+    h.session.changed('a');
+    const next = h.session.saveItem('a');
+    await settle();
+    expect(h.sent.map((s) => [s.body.value, s.keepalive])).toEqual([['a', true]]);
+    h.sent[0].reply.resolve({ id: 12 });
+    await settle();
+    expect(h.sent.map((s) => [s.body.value, s.keepalive])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+    h.sent[1].reply.resolve({ id: 12 });
+    expect([await next, h.session.unsaved()]).toEqual([true, false]);
+  });
+
+  it('a page hidden while a submission runs still flushes what is unsaved and keeps it on the device', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.page.text = 'b';
+    h.session.changed();
+    void h.session.submit(() => new Promise<boolean>(() => undefined));
+    await settle();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.kind, s.body.text, s.keepalive])).toEqual([['draft', 'b', true]]);
+    expect((await keptSaves(h.fake.device, 'probe:7'))?.draft).toEqual({ id: 12, text: 'b' });
+  });
+
+  it.each([
+    ['unchanged since', 't1', [['draft', 'b']], []],
+    [
+      'continued elsewhere since',
+      't2',
+      [],
+      [['本机暂存的修改早于云端草稿的最新更新，未覆盖云端草稿', 'info']],
+    ],
+  ])(
+    'a kept copy goes only onto the draft it was made from, unchanged since: %s',
+    async (_case, serverTime, delivered, notices) => {
+      const device = createMemoryPreferences();
+      const times = { updatedTime: () => 't1', serverUpdatedTime: async () => serverTime };
+      const first = harness({ device, with: { draft: times } });
+      first.page.draftId = 12;
+      await first.session.load();
+      first.session.attach();
+      first.page.text = 'b';
+      first.session.changed();
+      first.fake.lifecycle.hide();
+      first.sent[0].reply.reject(new Error('aborted'));
+      first.session.dispose();
+      expect((await keptSaves(device, 'probe:7'))?.updatedTime).toBe('t1');
+
+      const next = harness({ device, with: { draft: times } });
+      const loading = next.session.load();
+      await settle();
+      for (const request of next.sent) request.reply.resolve({ id: 12 });
+      await loading;
+      expect(next.sent.map((s) => [s.kind, s.body.text])).toEqual(delivered);
+      expect(next.fake.notices).toEqual(notices);
+      expect(await keptSaves(device, 'probe:7')).toBeNull();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { deferred, type Deferred } from '../../kit/testing/deferred';
 import { AssessmentScaleApiException } from './scale_api_exception';
 import { createScaleSession } from './scale_session';
+import { createMemoryPreferences } from '../../platform/preferences';
 import { fakeSessionServices } from './scale_session_fakes';
 import type {
   JsonBody,
@@ -42,6 +43,8 @@ export function harness(
     lostDraft?: boolean;
     retry?: { firstMs: number; maxMs: number };
     resume?: Partial<ScaleResume<Page, { id: number }>>;
+    /** The device store, shared with a page opened before (the same tablet). */
+    device?: ReturnType<typeof createMemoryPreferences>;
     /** Replaces parts of the definition, its draft lane's merged in. */
     with?: Partial<Omit<Definition, 'draft'>> & { draft?: Partial<Definition['draft']> };
   } = {},
@@ -116,7 +119,7 @@ export function harness(
   const { draft, ...rest } = options.with ?? {};
   Object.assign(definition, rest);
   Object.assign(definition.draft, draft);
-  const fake = fakeSessionServices();
+  const fake = fakeSessionServices({ device: options.device });
   const session = createScaleSession(definition, page, fake.services);
   return { page, session, sent, fake, resent, definition };
 }

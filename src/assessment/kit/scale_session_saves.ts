@@ -11,6 +11,7 @@ import { createItemSaves } from './item_saves';
 import { withKeepaliveBudget } from './keepalive_budget';
 import { savesSettled } from './saves_settled';
 import {
+  hideKeepsSaves,
   notice,
   savesNothing,
   setHeld,
@@ -394,7 +395,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function flush(): void {
-    if (!unaskedSavesAllowed(core)) return;
+    if (!hideKeepsSaves(core)) return;
     def.storeTyped?.(page);
     cancelDebounce();
     if (!flags.held) {

@@ -23,6 +23,7 @@ export const SESSION_TEXTS: ScaleSessionTexts = {
   restoring: null,
   restored: '已恢复最新草稿',
   restoreFailed: '恢复草稿失败，请稍后重试',
+  keptNotApplied: '本机暂存的修改早于云端草稿的最新更新，未覆盖云端草稿',
   submitFailed: '提交失败，请稍后重试',
   unsavedLeave: {
     title: '保存失败，仍要退出？',

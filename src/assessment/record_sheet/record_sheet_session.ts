@@ -50,6 +50,7 @@ function takeReply(page: RecordSheetPage, reply: JsonMap): void {
   if (id < 1) throw new AssessmentScaleApiException(NO_DRAFT_ID_TEXT);
   page.store.setState({
     draftId: id,
+    ...(reply.updatedTime === undefined ? {} : { draftUpdatedTime: textFrom(reply.updatedTime) }),
     ...(reply.examinerName !== undefined && reply.examinerName !== null
       ? { examinerName: textFrom(reply.examinerName) }
       : {}),
@@ -95,6 +96,9 @@ function definitionOf(
       debounceWords: true,
       // A new or resumed sheet sends one last save at back, which stores its current item.
       savedAtLeave: true,
+      updatedTime: (page) => page.store.getState().draftUpdatedTime,
+      serverUpdatedTime: async (page, token, draftId) =>
+        textFrom((await page.client.draft(token, draftId)).updatedTime),
       failureText: (page, error) =>
         page.family.wordsFailures
           ? quenUserFacingError(error, FAILURE_FALLBACK)

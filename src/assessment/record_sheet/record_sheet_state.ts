@@ -18,6 +18,8 @@ export interface RecordValue {
  */
 export interface RecordSheetState {
   draftId: number;
+  /** The draft's update time as the page last learned it (its load or a save's reply). */
+  draftUpdatedTime: string;
   studentId: number;
   studentName: string;
   birthDate: string;
@@ -58,6 +60,7 @@ export function initialRecordSheetState(
     args.assessmentDate.trim() === '' ? formatLocalDate(todayLocalDate(now)) : args.assessmentDate;
   return {
     draftId: args.draftId,
+    draftUpdatedTime: '',
     studentId: args.studentId,
     studentName: args.studentName,
     birthDate: fineDate(args.birthDate),

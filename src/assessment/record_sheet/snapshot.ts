@@ -211,7 +211,7 @@ function draftState(page: RecordSheetPage, detail: JsonMap, reuse: boolean): Res
 
 /** A draft opened by its launch. */
 export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap, reuse = false): void {
-  take(page, draftState(page, detail, reuse));
+  take(page, draftState(page, detail, reuse), { draftUpdatedTime: textFrom(detail.updatedTime) });
 }
 
 /**
@@ -222,5 +222,5 @@ export function restoreDraftDetail(page: RecordSheetPage, detail: JsonMap, reuse
 export function restoreResumedDraft(page: RecordSheetPage, offeredId: number, detail: JsonMap): void {
   const restored = draftState(page, detail, false);
   const draftId = page.family.draftRestore.as === 'record' ? offeredId : fineInt(detail.id);
-  take(page, restored, { draftId });
+  take(page, restored, { draftId, draftUpdatedTime: textFrom(detail.updatedTime) });
 }

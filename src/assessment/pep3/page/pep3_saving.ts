@@ -71,6 +71,9 @@ export const PEP3_DRAFT_LANE: ScaleDraftLane<Pep3Page, Pep3DraftDetail> = {
   accept: (page, reply) => setState(page, { draft: reply }),
   refusal: (page) => (hasStudent(page) ? null : NO_STUDENT_TEXT),
   failureText: (_page, error) => failureText(error, '保存草稿失败，请稍后重试'),
+  updatedTime: (page) => page.store.getState().draft?.updatedTime ?? '',
+  serverUpdatedTime: async (page, token, draftId) =>
+    (await page.client.fetchDraftDetail(token, draftId)).updatedTime,
 };
 
 /** One item into the draft, each item on a lane of its own; a failed one goes again after 2 s, up to 30 s. */
