@@ -269,6 +269,7 @@ const vbmappSteps: ScaleFaultSteps = {
   base: vbmapp.BASE,
   child: { scaleTitle: 'VB-MAPP 评估', ...vbmapp.NEW_CHILD },
   draftQuery: { assessmentCode: 'VBMAPP' },
+  firstLoadPath: `${vbmapp.BASE}/schema`,
   savePaths: [`${vbmapp.BASE}/drafts/save`, vbmapp.ITEM_SAVE],
   prefix: 'vbmapp',
   open: (page) => expect(page.getByTestId('vbmapp-workspace')).toBeVisible(),

@@ -22,6 +22,8 @@ export interface ScaleFaultSteps {
   draftQuery?: Record<string, unknown>;
   /** The query field naming the draft of `${base}/drafts/detail` ("id" unless named). */
   detailKey?: string;
+  /** What the first load cannot do without (`${base}/form-template*` unless named). */
+  firstLoadPath?: string;
   /** The paths the page saves through; the faults hold these. */
   savePaths: string[];
   /** The word before the header's test ids: `${prefix}-save-status`, `-back`, `-save-draft`, `-primary`. */
