@@ -302,7 +302,7 @@ test.describe('drafts survive a failing connection', () => {
     expect(draft.input.itemRemarks).toEqual({ 'SOCIALABILITY-061': '离开前写下的备注' });
   });
 
-  test('leaving with everything saved sends one last save, which stores the item; a waiting remark goes too', async ({
+  test('leaving sends one last save and closes the page; a remark still waiting goes first', async ({
     page,
     signIn,
     devserver,
@@ -312,11 +312,11 @@ test.describe('drafts survive a failing connection', () => {
     await expect(status(page)).toHaveText(/已保存/);
     await page.getByTestId('social-back').click();
     await expect(page.getByTestId('social-page')).toHaveCount(0);
-    const saves = await devserver.requests(SAVE_PATH);
-    expect(saves).toHaveLength(2);
-    expect((saves[1].body as { currentItem: number }).currentItem).toBe(
-      (saves[0].body as { currentItem: number }).currentItem,
-    );
+    // Leaving sends one last save even without changes: it stores where the assessor was.
+    const [created, last] = await devserver.requests(SAVE_PATH);
+    expect(last.body).toMatchObject({ draftId: (await latestDraftOf(devserver, 600)).id, currentItem: 61 });
+    expect(created.body).toMatchObject({ draftId: 0 });
+    expect(await devserver.requests(SAVE_PATH)).toHaveLength(2);
     await pushRoute(page, '/social-ability-assessment', NEW_CHILD);
     await page.getByTestId('draft-resume-continue').click();
     await expect(status(page)).toHaveText('草稿已恢复');

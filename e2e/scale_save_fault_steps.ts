@@ -2,15 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type Devserver } from './fixtures';
 
 /**
- * What the save-fault table needs of one scale: a small object per scale, so that every scale meets the
- * same faults. The table opens `route` with the `child`'s launch fields and waits in `open`, starts the
- * fault on `savePaths`, makes `edit(page, 0…3)`, then either clears the fault and presses `back` (a
- * `leaveQuestion` is answered `stay`, back again, then `leave`), or closes or reloads the tab and waits
- * in `resumed` for the page opened again. `value(input, n)` reads edit n from the child's newest draft
- * on the server, to compare with `expected[n]`.
+ * What the save-fault tables need of one scale: a small object per scale, so that every scale meets the
+ * same faults and the same ways of leaving. A table opens `route` with the `child`'s launch fields and
+ * waits in `open`, makes `edit(page, 0…3)` (each seen through by `shown`), then leaves: back (the header's
+ * `${prefix}-back`), a closed tab or a reload, and opens the scale again, waiting in `resumed`.
+ * `value(input, n)` reads edit n from the child's newest draft on the server, to compare with
+ * `expected[n]`.
  */
 export interface ScaleFaultSteps {
-  /** The row's name, as the table and its marks call the scale. */
+  /** The row's name, as the tables and their marks call the scale. */
   name: string;
   /** The page's route: once its element is gone, the page has been left. */
   route: string;
@@ -22,29 +22,33 @@ export interface ScaleFaultSteps {
   draftQuery?: Record<string, unknown>;
   /** The query field naming the draft of `${base}/drafts/detail` ("id" unless named). */
   detailKey?: string;
+  /** What the first load cannot do without (`${base}/form-template*` unless named). */
+  firstLoadPath?: string;
   /** The paths the page saves through; the faults hold these. */
   savePaths: string[];
-  /** The test id of the header's save status. */
-  statusId: string;
+  /** The word before the header's test ids: `${prefix}-save-status`, `-back`, `-save-draft`, `-primary`. */
+  prefix: string;
   /**
    * Waits until the page opened for the child without a draft can take edits, with everything the four
    * edits show loaded (an offline tablet loads nothing more).
    */
   open(page: Page, devserver: Devserver): Promise<void>;
-  /** Makes edit n (0 to 3) and waits until the screen shows it. */
+  /** Makes edit n (0 to 3): the taps, the last of them the edit itself. */
   edit(page: Page, n: number): Promise<void>;
+  /** Waits until the screen shows edit n. */
+  shown(page: Page, n: number): Promise<void>;
   /** The four values the server holds once every edit has reached it. */
   expected: readonly unknown[];
   /** The server's value of edit n, read from the newest draft's stored input. */
   value(input: Record<string, unknown>, n: number): unknown;
-  /** Presses the page's own back. */
-  back(page: Page): Promise<void>;
   /** The question leaving asks when something could not be sent, and its answers. */
   leaveQuestion(page: Page): Locator;
   /** Stays on the page. */
   stay(page: Page): Promise<void>;
   /** Leaves (sending what it can, where the question offers that). */
   leave(page: Page): Promise<void>;
+  /** Leaves without sending, keeping the edits on the device (the session's "仍要退出"). */
+  leaveKept(page: Page): Promise<void>;
   /** Waits until a page opened for the child (again) is ready, taking up the draft it offers. */
   resumed(page: Page): Promise<void>;
   /**
@@ -52,7 +56,47 @@ export interface ScaleFaultSteps {
    * page shows every edit from that copy ("本机暂存 · 待同步") although the server lacks some.
    */
   heldOnDevice?(page: Page): Promise<boolean>;
+  /**
+   * The edits a closing tab delivers by itself (all unless named); the others wait on the device for the
+   * next opening.
+   */
+  carriedOnClose?: number[];
+  /**
+   * A failed save holds the page (a revision protocol): nothing more goes to the server until the
+   * assessor saves again, so back asks even once the network is back (AAFA-2's "退出评估").
+   */
+  holdsAfterFailure?: boolean;
+  /** The words of the error notice of a failed save, where the scale words a fault its own way. */
+  failureWords?: Partial<Record<FailureCause, RegExp>>;
+  /**
+   * Where the scale's draft keeps where the assessor is: after the four edits `move` goes on, `at`
+   * reads the place on the screen, and a page opened again on the draft is at `expected` (the place
+   * the assessor left, or the first item left to do where the scale reopens there).
+   */
+  position?: { move(page: Page): Promise<void>; at(page: Page): Promise<string>; expected: string };
+  /**
+   * Where the scale has one, a change sent after a pause (a remark typed), and whether the stored input
+   * holds it; a scale without one meets the hide rows with its first edit.
+   */
+  typed?: { type(page: Page): Promise<void>; stored(input: Record<string, unknown>): boolean };
+  /**
+   * Where a submission is cheap to reach: opens a page that may be submitted once edit 0 is made (a
+   * sheet that needs one score, a reused full record), and waits until it takes edits.
+   */
+  submission?: { open(page: Page, devserver: Devserver): Promise<void> };
 }
+
+/** What a failed save is met with: the server's own refusal, a gateway's page, or no network. */
+export type FailureCause = 'server' | 'gateway' | 'network';
+
+/** The words a failure's notice gives when the scale does not word it its own way. */
+export const FAILURE_WORDS: Record<FailureCause, RegExp> = {
+  // The server's message reaches the assessor as it was sent.
+  server: /服务器错误/,
+  // A gateway's page holds no words for users: the save's own failure text stands in for it.
+  gateway: /保存失败|请稍后重试|请求失败/,
+  network: /服务暂时不可用，请稍后重试/,
+};
 
 /** The child's open drafts of the scale on the server: how many, and the newest one's stored input. */
 export async function childDrafts(
@@ -125,4 +169,5 @@ export const sessionLeaveQuestion = {
   leaveQuestion: (page: Page) => page.getByTestId('unsaved-leave-dialog'),
   stay: (page: Page) => page.getByTestId('unsaved-leave-stay').click(),
   leave: (page: Page) => page.getByTestId('unsaved-leave-go').click(),
+  leaveKept: (page: Page) => page.getByTestId('unsaved-leave-go').click(),
 };

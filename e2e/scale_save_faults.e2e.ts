@@ -1,29 +1,45 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, pushRoute, settled, test, type Devserver } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, test, type Devserver } from './fixtures';
+import {
+  askedAndStays,
+  everyEditOnServer,
+  leavesWithoutAsking,
+  makeEdits,
+  MARKUP,
+  note,
+  noticesOf,
+  onPage,
+  openNew,
+  reopen,
+  SAVED,
+  serverOutcome,
+  type Run,
+} from './scale_save_fault_run';
 import { SCALES } from './scale_save_fault_scales';
-import { childDrafts, heldEdits, savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
+import { FAILURE_WORDS, heldEdits, savesAnswered, type FailureCause } from './scale_save_fault_steps';
+import { forget, watched, watchPages } from './scale_save_fault_watch';
 
 /**
- * No edit is lost on any scale, whatever the network does. Every scale meets every fault: the assessor
- * makes four edits on a new assessment while the fault holds, then the tab is closed or reloaded (the
- * child's scale is opened again on the same tablet) or the fault clears and the assessor goes back.
- * Afterwards the server holds every edit in the child's one draft (AAFA-2 may instead hold them in its
- * device copy and take them over at the opening), and the header never said "已保存" meanwhile.
+ * No edit is lost on any scale, whatever the network does, and the page tells the truth about it. Every
+ * scale meets every fault: the assessor makes four edits on a new assessment while the fault holds, then
+ * the tab is closed or reloaded (the child's scale is opened again on the same tablet), or the assessor
+ * goes back, once the fault has cleared or while it lasts. Each row says what must happen: whether back
+ * asks "保存失败，仍要退出？" (AAFA-2: "退出评估"), the error notice a failure gives with its cause and
+ * never "已保存" meanwhile, and what the server holds afterwards: every edit, in the child's one draft
+ * (AAFA-2 may instead hold them in its device copy and take them over at the opening).
  */
-
-interface Run {
-  page: Page;
-  context: BrowserContext;
-  devserver: Devserver;
-  steps: ScaleFaultSteps;
-}
 
 interface FaultCase {
   name: string;
   /** Puts the fault in place before the first edit. */
   start(run: Run): Promise<void>;
-  /** How the run ends: the tab closed or reloaded while the fault holds, or back once it has cleared. */
-  end: 'close' | 'reload' | 'back';
+  /** What a failing save meets, for the words of its notice; none while the saves are only slow. */
+  cause?: FailureCause;
+  /**
+   * How the run ends: the tab closed or reloaded while the saves are held; back once the fault has
+   * cleared; back while it lasts.
+   */
+  end: 'close' | 'reload' | 'back' | 'lasting';
 }
 
 /** Every save of the scale answered so, until the faults are cleared. */
@@ -31,19 +47,18 @@ const onSaves = (fault: Omit<Parameters<Devserver['fault']>[0], 'path'>) => asyn
   for (const path of run.steps.savePaths) await run.devserver.fault({ path, ...fault });
 };
 
-const FAULTS = [
+const SERVER_ERROR = {
+  status: 500,
+  body: '{"success":false,"message":"服务器错误"}',
+  contentType: 'application/json',
+};
+const offline = async ({ context }: Run) => context.setOffline(true);
+
+const FAULTS: readonly FaultCase[] = [
   // A slow save: held on its way until the tab has gone, so the tab always goes during it.
   { name: 'a slow save, tab closed', start: onSaves({ hold: true }), end: 'close' },
   { name: 'a slow save, reload', start: onSaves({ hold: true }), end: 'reload' },
-  {
-    name: 'a 500, then back',
-    start: onSaves({
-      status: 500,
-      body: '{"success":false,"message":"服务器错误"}',
-      contentType: 'application/json',
-    }),
-    end: 'back',
-  },
+  { name: 'a 500, then back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'back' },
   {
     name: 'an HTML 502 of a gateway, then back',
     start: onSaves({
@@ -51,73 +66,21 @@ const FAULTS = [
       body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
       contentType: 'text/html',
     }),
+    cause: 'gateway',
     end: 'back',
   },
-  { name: 'a dropped connection, then back', start: onSaves({ reset: true }), end: 'back' },
+  { name: 'a dropped connection, then back', start: onSaves({ reset: true }), cause: 'network', end: 'back' },
+  // The server stores each save, and its answer is lost on the way back: sent again, it makes no second draft.
   {
-    name: 'offline, online again, then back',
-    start: async ({ context }) => context.setOffline(true),
+    name: 'answers lost after the server stored the saves, then back',
+    start: onSaves({ afterWork: true, drop: true }),
+    cause: 'gateway',
     end: 'back',
   },
-] as const satisfies readonly FaultCase[];
-
-const SAVED = /已(自动)?保存/;
-const LIFECYCLE_KEY = 'tallyra-fault-table-lifecycle';
-
-/** From every page of the context on, the page's hide path is written down where the next page reads it. */
-async function recordHidePath(context: BrowserContext) {
-  await context.addInitScript((key) => {
-    const note = (what: string) => localStorage.setItem(key, `${localStorage.getItem(key) ?? ''}${what},`);
-    addEventListener('pagehide', () => note('pagehide'));
-    document.addEventListener('visibilitychange', () => note(`visibility-${document.visibilityState}`));
-  }, LIFECYCLE_KEY);
-}
-
-/** From now on the page keeps every new text its save status shows, in order. */
-async function watchStatus(page: Page, testId: string) {
-  await page.evaluate((id) => {
-    const read = () => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
-    const shown: string[] = [];
-    (window as unknown as { tallyraStatusShown: string[] }).tallyraStatusShown = shown;
-    let last = read();
-    new MutationObserver(() => {
-      const text = read();
-      if (text !== last) shown.push((last = text));
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, testId);
-}
-
-/** What the save status said since the first edit, its present text last. */
-async function statusSinceEdits(page: Page, testId: string): Promise<string[]> {
-  const shown = await page.evaluate(
-    () => (window as unknown as { tallyraStatusShown: string[] }).tallyraStatusShown,
-  );
-  return [...shown, (await page.getByTestId(testId).textContent()) ?? ''];
-}
-
-/**
- * Back, and the answer to the question leaving asks when it asks: stay, then back again (the fault has
- * cleared), then leave. Answers whether the page asked.
- */
-async function goBack(page: Page, steps: ScaleFaultSteps): Promise<boolean> {
-  const onPage = page.locator(`[data-route="${steps.route}"]`);
-  const question = steps.leaveQuestion(page);
-  const askedOrLeft = () =>
-    expect
-      .poll(async () => (await question.isVisible()) || (await onPage.count()) === 0, { timeout: 10_000 })
-      .toBe(true);
-  await steps.back(page);
-  await askedOrLeft();
-  if (!(await question.isVisible())) return false;
-  await steps.stay(page);
-  await expect(question).toHaveCount(0);
-  await expect(onPage).toHaveCount(1);
-  await steps.back(page);
-  await askedOrLeft();
-  if (await question.isVisible()) await steps.leave(page);
-  await expect(onPage).toHaveCount(0, { timeout: 10_000 });
-  return true;
-}
+  { name: 'offline, online again, then back', start: offline, cause: 'network', end: 'back' },
+  { name: 'a 500 that lasts until back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'lasting' },
+  { name: 'offline until back', start: offline, cause: 'network', end: 'lasting' },
+];
 
 /** Closes the tab as the assessor does (the browser's leave question, if any, answered "leave"). */
 async function closeTab(page: Page) {
@@ -127,106 +90,123 @@ async function closeTab(page: Page) {
   await closed;
 }
 
-async function reloadTab(page: Page) {
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.reload({ waitUntil: 'commit' });
-}
-
 /**
  * The tab goes while the saves are held: what the page sends as it goes reaches the server, the saves
- * still under way are lost with the tab. Then the child's scale is opened again on the same tablet (a
- * new tab of the context, or the reloaded one). Answers the page now showing the scale, and whether it
- * holds every edit in its device copy.
+ * still under way are lost with the tab. A closed tab must have sent every edit by itself (a scale that
+ * keeps a revisioned body on its way holds them in its device copy instead). Then the child's scale is
+ * opened again on the same tablet (a new tab of the context, or the reloaded one). Answers the page now
+ * showing the scale, and whether it holds every edit in its device copy.
  */
 async function closeAndReopen(run: Run, end: 'close' | 'reload') {
   const { context, devserver, steps } = run;
   let { page } = run;
-  await page.evaluate((key) => localStorage.removeItem(key), LIFECYCLE_KEY);
   await devserver.clearFaults();
   if (end === 'close') await closeTab(page);
-  else await reloadTab(page);
+  else {
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.reload({ waitUntil: 'commit' });
+  }
   await devserver.releaseHeld(false);
   await savesAnswered(devserver, steps);
   if (end === 'close') {
+    const carried = steps.carriedOnClose ?? steps.expected.map((_, n) => n);
+    const sent = (await serverOutcome(run)).held;
+    expect(
+      carried.map((n) => sent[n]),
+      'the closing tab sent by itself every edit that can travel without the next opening',
+    ).toEqual(carried.map(() => true));
     page = await context.newPage();
     await page.goto('/#/home');
     await pushRoute(page, steps.route, steps.child);
   }
   await steps.resumed(page);
-  const hidePath = await page.evaluate((key) => localStorage.getItem(key) ?? '', LIFECYCLE_KEY);
-  expect(hidePath, "the tab's hide path ran").toContain('pagehide');
-  expect(hidePath).toContain('visibility-hidden');
   return { page, heldOnDevice: (await steps.heldOnDevice?.(page)) ?? false };
 }
 
-/** The server's draft once everything sent has been answered: the edits it holds, and the drafts. */
-async function serverOutcome(devserver: Devserver, steps: ScaleFaultSteps) {
-  await savesAnswered(devserver, steps);
-  const allHeld = steps.expected.map(() => true);
-  let outcome = await heldEdits(devserver, steps);
-  // A save sent as the page went may still be on its way to the log.
-  await expect
-    .poll(async () => (outcome = await heldEdits(devserver, steps)).held, { timeout: 2000 })
-    .toEqual(allHeld)
-    .catch(() => undefined);
-  return outcome;
+/** The failure was said: an error notice with its cause, never a gateway's page, never "已保存". */
+async function failureTold(run: Run, cause: FailureCause) {
+  const watch = await watched(run.page);
+  const words = run.steps.failureWords?.[cause] ?? FAILURE_WORDS[cause];
+  note('notices', noticesOf(watch).join(' / ') || 'none');
+  const errors = watch.notices.filter(({ tone }) => tone === 'error').map(({ text }) => text);
+  expect(
+    errors.some((text) => words.test(text)),
+    `an error notice in the words ${words}: ${errors}`,
+  ).toBe(true);
+  expect(
+    watch.notices.filter(({ text }) => MARKUP.test(text)),
+    'no markup in a notice',
+  ).toEqual([]);
 }
 
 async function runRow(fault: FaultCase, run: Run) {
   const { context, devserver, steps } = run;
-  let { page } = run;
-  expect((await childDrafts(devserver, steps)).count, 'the child starts without a draft').toBe(0);
-  await test.step('open for a new assessment', async () => {
-    await pushRoute(page, steps.route, steps.child);
-    await steps.open(page, devserver);
-    await savesAnswered(devserver, steps);
-  });
+  await test.step('open for a new assessment', () => openNew(run));
   await fault.start(run);
-  await watchStatus(page, steps.statusId);
-  await test.step('four edits under the fault', async () => {
-    for (let n = 0; n < steps.expected.length; n += 1) await steps.edit(page, n);
-    // The assessor's next move comes after the page has painted the last edit.
-    await settled(page);
-  });
-  // A failing save has failed before the fault clears (a held one is still on its way).
-  if (fault.end === 'back') await savesAnswered(devserver, steps);
-  const saidSaved = (await statusSinceEdits(page, steps.statusId)).filter((text) => SAVED.test(text));
-  if (saidSaved.length > 0) note('said saved', saidSaved.join(' / '));
-  expect.soft(saidSaved, 'no "已保存" while nothing could be saved').toEqual([]);
+  await forget(run.page);
+  await test.step('four edits under the fault', () => makeEdits(run));
+  // A failing save has failed before the assessor moves on (a held one is still on its way).
+  if (fault.end === 'back' || fault.end === 'lasting') await savesAnswered(devserver, steps);
+  const saidSaved = (await watched(run.page)).statuses.filter((text) => SAVED.test(text));
+  expect(saidSaved, 'no "已保存" while nothing could be saved').toEqual([]);
+  if (fault.cause) await failureTold(run, fault.cause);
 
-  let heldOnDevice = false;
+  if (fault.end === 'close' || fault.end === 'reload') {
+    const end = fault.end;
+    const { page, heldOnDevice } =
+      await test.step(`the tab ${end === 'close' ? 'closed' : 'reloaded'}, the scale opened again`, () =>
+        closeAndReopen(run, end));
+    run.page = page;
+    if (heldOnDevice) {
+      note('edits', 'every edit in the device copy');
+      expect((await heldEdits(devserver, steps)).drafts, 'one draft for the child').toBeLessThanOrEqual(1);
+    } else await everyEditOnServer(run, 'once the scale is opened again');
+    return;
+  }
+
   if (fault.end === 'back') {
     await test.step('the fault clears, back', async () => {
       await devserver.clearFaults();
       await context.setOffline(false);
-      if (await goBack(page, steps)) note('leaving asked first', steps.name);
+      if (!steps.holdsAfterFailure) return leavesWithoutAsking(run);
+      // The page holds its failed save: back asks until a save has gone through.
+      await askedAndStays(run);
+      await steps.leave(run.page);
+      await expect(onPage(run)).toHaveCount(0, { timeout: 10_000 });
     });
-  } else {
-    await test.step(end(fault.end), async () => {
-      ({ page, heldOnDevice } = await closeAndReopen(run, fault.end as 'close' | 'reload'));
-    });
+    await everyEditOnServer(run, 'after leaving');
+    return;
   }
 
-  const outcome = await serverOutcome(devserver, steps);
-  const onServer = outcome.held.filter(Boolean).length;
-  note(
-    'edits on the server',
-    `${onServer} of ${steps.expected.length}${heldOnDevice ? ', every edit in the device copy' : ''}`,
-  );
-  if (!heldOnDevice) expect(outcome.held, 'every edit on the server').toEqual(steps.expected.map(() => true));
-  expect(outcome.drafts, 'one draft for the child').toBeLessThanOrEqual(1);
+  await test.step('back while the fault lasts: asked, stay, asked again, leave', async () => {
+    await askedAndStays(run);
+    if (!steps.holdsAfterFailure)
+      await expect(steps.leaveQuestion(run.page), 'the question says the edits stay here').toContainText(
+        '留在本机',
+      );
+    await steps.leaveKept(run.page);
+    await expect(onPage(run)).toHaveCount(0, { timeout: 10_000 });
+    expect((await watched(run.page)).statuses.filter((text) => SAVED.test(text))).toEqual([]);
+  });
+  await test.step('reachable again, the scale opened again', async () => {
+    await devserver.clearFaults();
+    await context.setOffline(false);
+    await reopen(run);
+  });
+  if ((await steps.heldOnDevice?.(run.page)) ?? false) {
+    // Taken over from the device copy, the edits go as the assessor saves them.
+    await run.page.getByTestId(`${steps.prefix}-save-draft`).click();
+  }
+  await everyEditOnServer(run, 'once the scale is opened again');
 }
-
-const end = (how: 'close' | 'reload') =>
-  how === 'close' ? 'the tab closed, the scale opened again' : 'the tab reloaded';
-
-const note = (type: string, description: string) => test.info().annotations.push({ type, description });
 
 for (const steps of SCALES) {
   test.describe(`${steps.name} under save faults`, () => {
     for (const fault of FAULTS) {
       test(fault.name, async ({ page, context, devserver, signIn }) => {
-        await recordHidePath(context);
+        // Back waits for the saves a while before it asks, twice in a row where the failure lasts.
+        if (fault.end === 'lasting') test.setTimeout(60_000);
+        await watchPages(context);
         await signIn({ route: '/home' });
         await runRow(fault, { page, context, devserver, steps });
       });
