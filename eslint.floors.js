@@ -44,10 +44,12 @@ const AREAS = [
 /** Kits that any area may import whole (they import platform/, kit/ and launch_args files only). The
  * records kit is one (the records and report client, its models, the report PDFs and the AI streams):
  * every report screen, the student drawer, the IEP center and the AAFA-2 support plan read formal records
- * through it. The scales kit is another (the scale list, its contract and its readers): the route table,
+ * through it. The template kit is one (the template scales' session definition, client, start, submission
+ * and fakes): every family may build a template scale on it. The scales kit is another (the scale list, its contract and its readers): the route table,
  * the launch, the records kit, the reports and IEP read every scale's facts through it. */
 const NAMED_KITS = [
   'assessment/kit',
+  'assessment/template_kit',
   'assessment/records',
   'assessment/scales',
   'students/student_form',

@@ -7,7 +7,7 @@ import {
   AutismDevTemplateSummary,
 } from './autismdev_models';
 import { ShuangxiDraftInput, ShuangxiRecordSummary, ShuangxiTemplateSummary } from './shuangxi_models';
-import { _dateOnlyFrom, _intFrom, _stringListFrom } from './template_readers';
+import { _dateOnlyFrom, _intFrom, _stringListFrom } from '../template_kit/template_readers';
 
 describe('template readers', () => {
   it.each<[unknown, number]>([

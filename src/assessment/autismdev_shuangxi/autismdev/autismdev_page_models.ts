@@ -7,7 +7,7 @@ import type {
   AutismDevDraftDetail,
   AutismDevTemplateSummary,
 } from '../autismdev_models';
-import type { TemplateDeps, TemplatePageCore } from '../template_page';
+import type { TemplateDeps, TemplatePageCore } from '../../template_kit/template_page';
 import type { QuestionDisplayPreference, ScopeMode } from './autismdev_rules';
 
 /**

@@ -6,7 +6,7 @@ import type { CurrentSessionSource } from '../../../session/launch_args';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
 import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
-import { useRememberedDraft } from '../template_reload';
+import { useRememberedDraft } from '../../template_kit/template_reload';
 import { disposeAutismDevPage } from './autismdev_page';
 import type { AutismDevLaunchFields, AutismDevPage } from './autismdev_page_models';
 import { pushQuestionPreferenceDialog } from './autismdev_preference_dialog';

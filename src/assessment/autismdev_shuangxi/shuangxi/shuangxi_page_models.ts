@@ -7,7 +7,7 @@ import type {
   ShuangxiDraftDetail,
   ShuangxiTemplateSummary,
 } from '../shuangxi_models';
-import type { TemplateDeps, TemplatePageCore } from '../template_page';
+import type { TemplateDeps, TemplatePageCore } from '../../template_kit/template_page';
 
 /**
  * The Shuangxi-A page's shared types: what its store holds, what lives beside it (runtime), the services

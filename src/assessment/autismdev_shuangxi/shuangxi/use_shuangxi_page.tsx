@@ -6,7 +6,7 @@ import type { CurrentSessionSource } from '../../../session/launch_args';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
 import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
 import type { ShuangxiAssessmentClient } from '../shuangxi_client';
-import { useRememberedDraft } from '../template_reload';
+import { useRememberedDraft } from '../../template_kit/template_reload';
 import { pushStudentGenderDialog, pushZeroScoreDialog } from './shuangxi_dialogs';
 import { disposeShuangxiPage } from './shuangxi_page';
 import type { ShuangxiLaunch, ShuangxiPage } from './shuangxi_page_models';
