@@ -7,8 +7,8 @@ import type { TemplateLaunchFields } from '../launch_args';
 import type { TemplateScaleClient, TemplateScaleOperation } from './template_scale_client';
 
 /**
- * What the two template scales' pages share: the fields both stores hold (the session's view among
- * them), the services both are handed, the page object the operations take, and the small helpers every
+ * What every template scale's page is made of: the fields each store holds (the session's view among
+ * them), the services each is handed, the page object the operations take, and the small helpers every
  * operation uses. After every wait an operation checks `isDisposed` before it changes anything.
  */
 
@@ -37,14 +37,14 @@ export interface TemplatePageCore {
   disposed: boolean;
 }
 
-/** The session's services, and what both pages add to them. */
+/** The session's services, and what a template page adds to them. */
 export interface TemplateDeps extends ScaleSessionServices {
   homeClient: CurrentSessionSource;
   /** Resolves once the frame a change asked for has been painted. */
   afterPaint(): Promise<void>;
 }
 
-/** The operations both clients offer, over each scale's models. */
+/** The operations every template client offers, over its scale's models. */
 export type TemplateClient<Summary, Item, Draft, RecordPage, RecordDetail> = Pick<
   TemplateScaleClient<Summary, Item, Draft, RecordPage, RecordDetail>,
   TemplateScaleOperation

@@ -5,8 +5,8 @@ import type { TemplateDeps } from './template_page';
 import type { TemplateScaleSendOptions } from './template_scale_client';
 
 /**
- * Test doubles both template scales' pages share: a client whose every call is recorded and answered by
- * a function a test may replace, and the session's recorded services with the pages' own.
+ * Test doubles for a template scale's page: a client whose every call is recorded and answered by a
+ * function a test may replace, and the session's recorded services with the page's own.
  */
 
 type Json = Record<string, unknown>;
@@ -92,7 +92,7 @@ export class ScriptedTemplateClient<Summary, Item, Draft, RecordPage, RecordDeta
   }
 }
 
-/** The session's recorded services, the current user and the frame waits both pages are handed. */
+/** The session's recorded services, the current user and the frame waits a template page is handed. */
 export function fakeTemplateDeps(fake: FakeSessionServices, nickName = '示例老师'): TemplateDeps {
   return {
     ...fake.services,
@@ -102,8 +102,8 @@ export function fakeTemplateDeps(fake: FakeSessionServices, nickName = '示例�
 }
 
 /**
- * How the fault table reads both scales' bodies: the edits a whole draft's "itemScoreList" or an item
- * save carries (`editOf` gives an item's edit number, 0 for none) and the draft each names.
+ * How the fault table reads a template scale's bodies: the edits a whole draft's "itemScoreList" or an
+ * item save carries (`editOf` gives an item's edit number, 0 for none) and the draft each names.
  */
 export function templateFaultBodies(editOf: (itemNo: number) => number): FaultSubject['bodies'] {
   return {

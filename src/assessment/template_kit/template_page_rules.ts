@@ -1,6 +1,6 @@
 import { scaleErrorText } from '../kit/scale_api_exception';
 
-/** Small rules both template scales' pages follow alike. */
+/** Small rules every template scale's page follows alike. */
 
 /** "42|2025-03-01": the child and the date the previous record is looked up for; "" without either. */
 export function previousLookupKeyOf(state: { studentId: number; assessmentDate: string }): string {

@@ -1,8 +1,8 @@
 import { isJsonMap, listFrom, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
- * The lenient field readers of the two template scales' models. They differ from the kit's readers in
- * two rules the servers of these scales rely on: a fractional number is rounded (halves away from zero)
+ * The lenient field readers of the template scales' models. They differ from the kit's readers in two
+ * rules the template servers rely on: a fractional number is rounded (halves away from zero)
  * rather than cut, and a date is its first ten characters as written, without reading it as a date.
  */
 export type { JsonMap };

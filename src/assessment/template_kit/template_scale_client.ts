@@ -9,9 +9,9 @@ import {
 } from './template_scale_transport';
 
 /**
- * The operations the AutismDev and Shuangxi-A clients share: the same endpoints under each scale's path
- * word, the same bodies, each turning a reply into its scale's models. A client is a constant without
- * state; what differs between the two (headers, envelope, texts, models) is handed in.
+ * The operations every template scale's client offers: the same endpoints under each scale's path word,
+ * the same bodies, each turning a reply into its scale's models. A client is a constant without state;
+ * what differs from scale to scale (headers, envelope, texts, models) is handed in.
  */
 
 export type TemplateScaleOperation =

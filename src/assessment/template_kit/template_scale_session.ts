@@ -14,7 +14,7 @@ import { isEditing, type TemplatePage, type TemplatePageCore } from './template_
 import { errorText } from './template_page_rules';
 
 /**
- * The scale definition both template scales run their session on. Their saves go alike: each score is
+ * The scale definition every template scale runs its session on. Their saves go alike: each score is
  * an item save, one after another in the order chosen and each after the whole-draft saves under way;
  * the first score of a page without a draft sends the whole draft instead, which holds it and creates
  * the draft; a whole draft confirms every item it carried. What differs is handed in: the bodies, how

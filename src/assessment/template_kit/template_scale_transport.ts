@@ -11,7 +11,7 @@ import { _textFrom } from './template_readers';
 
 /**
  * One exchange of a template-scale client: 12 seconds for the whole of it, the body read as UTF-8 JSON,
- * the status and envelope rules, and the client's own wording of what failed. The two clients differ in
+ * the status and envelope rules, and the client's own wording of what failed. Template clients differ in
  * their headers, their message keys, whether a 2xx "success": false is a failure, whether long bodies are
  * parsed on the worker, and their time-out texts; `TemplateScaleRules` holds those differences.
  *

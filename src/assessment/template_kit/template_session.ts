@@ -1,6 +1,6 @@
 import type { CurrentSession } from '../../session/launch_args';
 
-/** The current user as the two template scales' pages take their default examiner from it. */
+/** The current user as a template scale's page takes its default examiner from it. */
 export const EMPTY_SESSION: CurrentSession = { nickName: '', username: '', mobile: '' };
 
 /** The nickname, else the user name, else the mobile number, trimmed. */

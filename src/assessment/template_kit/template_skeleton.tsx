@@ -1,7 +1,7 @@
 import { AssessmentItemFooter } from '../kit/assessment_item_footer';
 
 /**
- * The pieces both template scales' loading placeholders are made of: a still block in the scale's own
+ * The pieces a template scale's loading placeholder is made of: a still block in the scale's own
  * colours, and the item footer as it will stand, without counts and untouchable.
  */
 

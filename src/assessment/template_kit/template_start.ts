@@ -8,7 +8,7 @@ import { previousLookupKeyOf } from './template_page_rules';
 import { EMPTY_SESSION } from './template_session';
 
 /**
- * The start-up steps both template scales take alike: the template, the draft or record the page was
+ * The start-up steps every template scale takes alike: the template, the draft or record the page was
  * opened with and the current user side by side (a record whose IEP plan exists cannot be corrected);
  * the child's latest unfinished draft for a new assessment; and the child's previous formal record,
  * whose scores show beside each item.
