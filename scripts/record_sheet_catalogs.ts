@@ -9,7 +9,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { RecordSheetScale } from '../src/assessment/record_sheet/launch_args';
+import type { RecordSheetScale } from '../src/assessment/scales/scale_module';
 import { RECORD_SHEET_SCALES } from '../src/assessment/scales/scale_table';
 
 // The record sheets of the scale table, each with the code, counts and family its catalog must have.

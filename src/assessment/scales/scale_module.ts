@@ -4,7 +4,6 @@ import type {
   TemplateLaunchArgs,
   TemplateLaunchFields,
 } from '../launch_args';
-import type { RecordSheetScale } from '../record_sheet/launch_args';
 
 /**
  * A scale module's facts half: everything the rest of the app knows of one scale kind, as data. Each
@@ -27,6 +26,29 @@ export type ScaleLaunchFields = Partial<RecordSheetLaunchFields & TemplateLaunch
 };
 
 export type LaunchArgsClass<A = unknown> = new (fields?: ScaleLaunchFields) => A;
+
+/** The four record-sheet families: each has its own rules, and its scales share them. */
+export type RecordSheetFamilyKind = 'fine' | 'social' | 'cognitive' | 'gross';
+
+/**
+ * The sectioned workspace (fine and gross motor families), whose score choices sit with the item or in a
+ * dock below the question, or the age-band workspace (social and cognitive families).
+ */
+export type RecordSheetWorkspace = { kind: 'section'; scoreDock: boolean } | { kind: 'ageBand' };
+
+/** A record-sheet scale as the shared record-sheet page, its client and its sample catalog read it. */
+export interface RecordSheetScale {
+  code: string;
+  title: string;
+  /** The word of its backend paths (/api/v1/assessments/<word>/…) and of its catalog file. */
+  pathWord: string;
+  /** The app's own copy of its catalog, which the "-preview" twin reads. */
+  catalogAsset: string;
+  itemCount: number;
+  domainCount: number;
+  family: RecordSheetFamilyKind;
+  workspace: RecordSheetWorkspace;
+}
 
 /** One row's facts. `R` is the row's route, `C` its launch-argument class. */
 interface ScaleRowFacts<R extends string, C extends LaunchArgsClass> {

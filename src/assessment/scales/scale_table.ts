@@ -1,7 +1,12 @@
-import type { LaunchDraft, LaunchScale } from '../scale_launch/launch_inputs';
-import type { RecordSheetScale } from '../record_sheet/launch_args';
 import { SCALE_MODULES } from './scale_list';
-import type { CatalogFacts, LaunchArgsClass, RecordSheetRow, ScaleModule, ScaleRow } from './scale_module';
+import type {
+  CatalogFacts,
+  LaunchArgsClass,
+  RecordSheetRow,
+  RecordSheetScale,
+  ScaleModule,
+  ScaleRow,
+} from './scale_module';
 
 export type {
   LaunchArgsClass,
@@ -81,13 +86,24 @@ export function scaleKindOf(code: string, text: string): ScaleKind | null {
   );
 }
 
+/** What the recognition reads of a library scale. */
+interface NamedScale {
+  readonly code: string;
+  readonly name: string;
+  readonly executionEntry: string;
+  readonly apiPackage: string;
+}
+
 /** The kind a new assessment of this scale opens, or null when the app has no page for it. */
-export function scaleKindOfScale(scale: LaunchScale): ScaleKind | null {
+export function scaleKindOfScale(scale: NamedScale): ScaleKind | null {
   return scaleKindOf(scale.code, matchText([scale.executionEntry, scale.apiPackage, scale.code, scale.name]));
 }
 
 /** The kind an unfinished draft opens, or null. */
-export function scaleKindOfDraft(draft: LaunchDraft): ScaleKind | null {
+export function scaleKindOfDraft(draft: {
+  readonly assessmentCode: string;
+  readonly assessmentName: string;
+}): ScaleKind | null {
   return scaleKindOf(draft.assessmentCode, matchText([draft.assessmentCode, draft.assessmentName]));
 }
 
