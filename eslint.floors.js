@@ -5,10 +5,9 @@
 //            texts, inputs, gestures, version update): imports only platform/.
 // areas      session/, assessment/ (its scale families are areas of their own), assessment_reports/, iep/,
 //            smart_timetable/, students/, training/, supervision/: import platform/, kit/, their own folder
-//            and, of other areas, only a launch_args.ts or a named kit. The scale list (assessment/scales/)
-//            also reads each family's scale modules (<kind>_scale.ts).
-// app/       the composition root (the app, route table, route map and arguments, the scale pages), with
-//            src/main.tsx: the only code that imports every area.
+//            and, of other areas, only a launch_args.ts or a named kit.
+// app/       the composition root (the app, route table, route map and arguments, the scale list and
+//            its pages), with src/main.tsx: the only code that imports every area.
 // Inside an area, floors of its own (INNER_FLOORS): VB-MAPP's core/ imports neither screen/ nor domains/,
 // screen/ imports no domain, a domain imports core/ and screen/ but no other domain; the timetable's
 // data/ imports no other folder of it, parts/ only data/, and each screen folder data/ and parts/ but no
@@ -45,8 +44,9 @@ const AREAS = [
  * records kit is one (the records and report client, its models, the report PDFs and the AI streams):
  * every report screen, the student drawer, the IEP center and the AAFA-2 support plan read formal records
  * through it. The template kit is one (the template scales' session definition, client, start, submission
- * and fakes): every family may build a template scale on it. The scales kit is another (the scale list, its contract and its readers): the route table,
- * the launch, the records kit, the reports and IEP read every scale's facts through it. */
+ * and fakes): every family may build a template scale on it. The scales kit is another (the scale contract
+ * and the table's readers over the list the composition root installs): the launch, the records kit, the
+ * reports and IEP read every scale's facts through it. */
 const NAMED_KITS = [
   'assessment/kit',
   'assessment/template_kit',
@@ -56,17 +56,12 @@ const NAMED_KITS = [
   'students/list_kit',
 ];
 
-/** The scale list: the one reader of each family's scale modules (`<kind>_scale.ts`, facts only). */
-const SCALE_LIST = 'assessment/scales';
-
 /** An area built on another one's internals, by design. */
 const BUILDS_ON = { 'assessment/aafa2_gmfm88': ['assessment/record_sheet'] };
 
 /** The files every area may expose to the others, the types needed to open its pages: launch_args.ts (or
  * <name>_launch_args.ts where one area has two). */
 const LAUNCH_ARGS = '(?:[a-z0-9_]+_)?launch_args';
-/** A family's scale module, open to the scale list besides its launch_args. */
-const SCALE_MODULE = '[a-z0-9_]+_scale';
 
 function roomOf(dir) {
   if (dir === '' || dir === 'app' || dir.startsWith('app/')) return 'app';
@@ -86,7 +81,6 @@ function mayImport(from, to) {
   if ((BUILDS_ON[from] ?? []).includes(to)) return 'yes';
   // A named kit is its area's offer to the others: it may use its own area's clients and models.
   if (NAMED_KITS.includes(from) && from.startsWith(`${to}/`)) return 'yes';
-  if (from === SCALE_LIST && to.startsWith('assessment/')) return 'scale_module';
   return 'launch_args';
 }
 
@@ -311,8 +305,7 @@ export function floorRules() {
       const verdict = mayImport(room, roomOf(target));
       if (verdict === 'yes') continue;
       const rel = relativeTo(dir, target);
-      const open = { launch_args: LAUNCH_ARGS, scale_module: `(?:${LAUNCH_ARGS}|${SCALE_MODULE})` }[verdict];
-      const file = open ? `(?!${open}$)[^/]+` : '[^/]+';
+      const file = verdict === 'launch_args' ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
       const toRoom = roomOf(target);
       const message =
         room === 'platform'

@@ -8,6 +8,7 @@ import {
   type ScaleKind,
   type ScaleRouteMap,
 } from '../src/assessment/scales/scale_table';
+import '../src/app/scale_list';
 import type { AppRoutes } from '../src/kit/navigator';
 
 /** The two screens every screen is looked at on: the tablet's own, and the narrowest canvas. */

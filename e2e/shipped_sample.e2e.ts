@@ -15,6 +15,7 @@ import {
   scaleRow,
   type ScaleKind,
 } from '../src/assessment/scales/scale_table';
+import '../src/app/scale_list';
 import {
   AssessmentStudentCandidatePage,
   type AssessmentStudentCandidate,

@@ -25,8 +25,9 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/students/probe.ts', '../app/route_table', 'composition root'],
     ['src/assessment_reports/probe.ts', '../assessment/pep3/pep3_83_client', 'launch_args'],
     ['src/assessment/records/probe.ts', '../pep3/pep3_form_models', 'launch_args'],
-    // The scale list reads a family's scale modules and launch arguments, nothing else of it; no other
-    // area reads a scale module but through the list.
+    // The scale contract and its readers know no family: the list above the families (src/app/) reads
+    // the scale modules, and no area reads one but through the table.
+    ['src/assessment/scales/probe.ts', '../erxin/erxin_scale', 'launch_args'],
     ['src/assessment/scales/probe.ts', '../erxin/erxin_pages', 'launch_args'],
     ['src/assessment/scales/probe.ts', '../vbmapp/core/vbmapp_client', 'launch_args'],
     ['src/assessment_reports/probe.ts', '../assessment/erxin/erxin_scale', 'launch_args'],
@@ -153,9 +154,8 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/iep/probe.ts', '../assessment/records/record_models'],
     ['src/assessment/pep3/probe.ts', '../records/record_models'],
     ['src/assessment/records/probe.ts', '../scale_client'],
-    ['src/assessment/scales/probe.ts', '../erxin/erxin_scale'],
+    ['src/app/probe.ts', '../assessment/erxin/erxin_scale'],
     ['src/assessment/scales/probe.ts', '../pep3/pep3_83_launch_args'],
-    ['src/assessment/scales/probe.ts', '../scale_launch/launch_inputs'],
     ['src/assessment_reports/probe.ts', '../assessment/scales/scale_reports'],
     ['src/iep/data/probe.ts', '../../assessment/scales/scale_table'],
     ['src/assessment/records/probe.ts', '../scales/scale_table'],

@@ -32,7 +32,7 @@ import { Preloaded } from './preloaded';
 /**
  * The scale modules' loader half, bound once for the app: each kind's page, its report viewer, the root's
  * clients it shares between its page and the reports, the report sources its module names, and a support
- * plan's region. The facts half is the scale list (src/assessment/scales/); every loader here loads its
+ * plan's region. The facts half is the scale list beside it (scale_list.ts); every loader here loads its
  * module when first used, so nothing of a scale's page or viewer is in the start-up bundle.
  */
 

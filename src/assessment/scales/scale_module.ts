@@ -7,9 +7,9 @@ import type {
 
 /**
  * A scale module's facts half: everything the rest of the app knows of one scale kind, as data. Each
- * family exports one module per kind (`<kind>_scale.ts` in its folder) and `scale_list.ts` lists them
- * once, as VB-MAPP's page lists its domains; the route table, the launch, the catalog, the records client,
- * the reports and IEP read them through this kit and never name a kind. The loader half (its page, its
+ * family exports one module per kind (`<kind>_scale.ts` in its folder) and the list above the families
+ * (src/app/scale_list.ts) names them once; the route table, the launch, the catalog, the records client,
+ * the reports and IEP read them through this kit's table and never name a kind. The loader half (its page, its
  * report viewer, its clients) is bound in src/app/scale_pages.ts.
  *
  * Facts only: a module imports its family's launch_args, this contract and kit/, never a page, a viewer or
