@@ -1,8 +1,5 @@
-import {
-  _studentAgeLabel,
-  _todayIsoDate,
-  _validateScaleLaunch,
-} from '../src/assessment/scale_launch/age_gate';
+import { _todayIsoDate, _validateScaleLaunch } from '../src/assessment/scale_launch/age_gate';
+import { _studentAgeLabel } from '../src/assessment/student_picker/student_echo';
 import {
   AssessmentDraftPage,
   AssessmentScaleLibrary,
