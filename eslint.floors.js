@@ -43,12 +43,14 @@ const AREAS = [
 /** Kits that any area may import whole (they import platform/, kit/ and launch_args files only). The
  * records kit is one (the records and report client, its models, the report PDFs and the AI streams):
  * every report screen, the student drawer, the IEP center and the AAFA-2 support plan read formal records
- * through it. The template kit is one (the template scales' session definition, client, start, submission
+ * through it. The scale session is one (every scale page's first load, saves, leaving and submission on a
+ * scale definition, and its fault table), over the assessment kit's screen parts. The template kit is one (the template scales' session definition, client, start, submission
  * and fakes): every family may build a template scale on it. The scales kit is another (the scale contract
  * and the table's readers over the list the composition root installs): the launch, the records kit, the
  * reports and IEP read every scale's facts through it. */
 const NAMED_KITS = [
   'assessment/kit',
+  'assessment/scale_session',
   'assessment/template_kit',
   'assessment/records',
   'assessment/scales',

@@ -2,7 +2,11 @@ import type { StoreApi } from 'zustand/vanilla';
 import { formatLocalIsoDate } from '../../kit/iso_date_time';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import type { AssessmentDraftSummary } from '../kit/assessment_draft_page';
-import type { ScaleSession, ScaleSessionServices, SessionNoticeTone } from '../kit/scale_session_models';
+import type {
+  ScaleSession,
+  ScaleSessionServices,
+  SessionNoticeTone,
+} from '../scale_session/scale_session_models';
 import type { TemplateLaunchFields } from '../launch_args';
 import type { TemplateScaleClient, TemplateScaleOperation } from './template_scale_client';
 

@@ -1,6 +1,6 @@
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
-import type { FakeDraftServer, FaultSubject } from '../kit/scale_fault_table';
-import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
+import type { FakeDraftServer, FaultSubject } from '../scale_session/scale_fault_table';
+import { fakeSessionServices, type FakeSessionServices } from '../scale_session/scale_session_fakes';
 import type { TemplateDeps } from './template_page';
 import type { TemplateScaleSendOptions } from './template_scale_client';
 
@@ -128,4 +128,4 @@ export function servedBy<Draft>(
 }
 
 export { fakeSessionServices, type FakeSessionServices };
-export { faultPageOf } from '../kit/scale_fault_table';
+export { faultPageOf } from '../scale_session/scale_fault_table';

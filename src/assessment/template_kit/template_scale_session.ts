@@ -1,5 +1,5 @@
-import type { DraftSendOptions } from '../kit/draft_saver_models';
-import { createScaleSession } from '../kit/scale_session';
+import type { DraftSendOptions } from '../scale_session/draft_saver_models';
+import { createScaleSession } from '../scale_session/scale_session';
 import type {
   JsonBody,
   ScaleDefinition,
@@ -8,8 +8,8 @@ import type {
   ScaleSessionServices,
   ScaleSessionTexts,
   ScaleSessionView,
-} from '../kit/scale_session_models';
-import { SESSION_TEXTS } from '../kit/scale_session_texts';
+} from '../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../scale_session/scale_session_texts';
 import { isEditing, type TemplatePage, type TemplatePageCore } from './template_page';
 import { errorText } from './template_page_rules';
 

@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { CurrentSession } from '../../session/launch_args';
 import type { AssessmentDraftPage, AssessmentDraftSummary } from '../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import type { ScaleResume } from '../kit/scale_session_models';
+import type { ScaleResume } from '../scale_session/scale_session_models';
 import type { TemplateDeps, TemplatePageCore } from './template_page';
 import { previousLookupKeyOf } from './template_page_rules';
 import { EMPTY_SESSION } from './template_session';

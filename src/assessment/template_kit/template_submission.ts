@@ -1,4 +1,4 @@
-import type { JsonBody } from '../kit/scale_session_models';
+import type { JsonBody } from '../scale_session/scale_session_models';
 import {
   isEditing,
   isReusing,

@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { ScaleSession, SessionNoticeTone } from '../../kit/scale_session_models';
+import type { ScaleSession, SessionNoticeTone } from '../../scale_session/scale_session_models';
 import type { TemplateLaunchFields } from '../../launch_args';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
 import type {

@@ -1,5 +1,5 @@
 import { draftUpdatedText } from '../../kit/assessment_texts';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import type { AutismDevDraftDetail } from '../autismdev_models';
 import { readyStatus } from '../../template_kit/template_page';
 import { sessionExaminerName } from '../../template_kit/template_session';

@@ -4,7 +4,7 @@ import { afterPaint } from '../../../kit/frame_timing';
 import { useQuenNavigator, useRoute } from '../../../kit/navigator';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../../scale_session/use_scale_session';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
 import { useRememberedDraft } from '../../template_kit/template_reload';
 import { disposeAutismDevPage } from './autismdev_page';

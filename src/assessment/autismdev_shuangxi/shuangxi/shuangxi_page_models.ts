@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { ScaleSession } from '../../kit/scale_session_models';
+import type { ScaleSession } from '../../scale_session/scale_session_models';
 import type { ShuangxiLaunchFields } from '../launch_args';
 import type { ShuangxiAssessmentClient } from '../shuangxi_client';
 import type {

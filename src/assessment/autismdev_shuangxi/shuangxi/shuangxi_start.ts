@@ -1,4 +1,4 @@
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import type { ShuangxiDraftDetail, ShuangxiDraftInput, ShuangxiRecordDetail } from '../shuangxi_models';
 import { readyStatus } from '../../template_kit/template_page';
 import { previousLookupKeyOf } from '../../template_kit/template_page_rules';

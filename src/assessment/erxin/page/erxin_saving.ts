@@ -1,4 +1,4 @@
-import type { ScaleDraftLane, ScaleItemLane } from '../../kit/scale_session_models';
+import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import type { ErxinDraftDetail } from '../erxin_models';
 import { setState, type ErxinPage } from './erxin_page';
 import { draftPayload, itemPayload } from './erxin_payload';

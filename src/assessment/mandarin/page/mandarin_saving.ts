@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../kit/json_readers';
-import type { ScaleDraftLane, ScaleItemLane } from '../../kit/scale_session_models';
+import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import { currentItemCode } from '../catalog/catalog_queries';
 import { MANDARIN_MODULE_CODES, MANDARIN_MODULES } from '../catalog/mandarin_modules';
 import { itemCodeOf } from '../catalog/template_readers';

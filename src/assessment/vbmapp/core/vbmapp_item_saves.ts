@@ -1,6 +1,6 @@
-import type { DraftSendOptions } from '../../kit/draft_saver_models';
+import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import type { ScaleItemLane } from '../../kit/scale_session_models';
+import type { ScaleItemLane } from '../../scale_session/scale_session_models';
 import { _isMissingVbmappDraftError, _manualScoreItemSaveBody } from './vbmapp_drafts';
 import type { _VbmappItem } from './vbmapp_items';
 import { _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';

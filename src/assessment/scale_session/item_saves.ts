@@ -1,4 +1,4 @@
-import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from './assessment_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../kit/assessment_texts';
 import type { ItemSaveEvent, ItemSaveScale, ItemSaves } from './draft_saver_models';
 import { savesSettled } from './saves_settled';
 

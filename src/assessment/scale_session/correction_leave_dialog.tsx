@@ -1,6 +1,6 @@
 import { useRoute, useQuenNavigator, type QuenNavigator } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
-import { AssessmentRecordDialog, AssessmentRecordDialogAction } from './assessment_record_workbench';
+import { AssessmentRecordDialog, AssessmentRecordDialogAction } from '../kit/assessment_record_workbench';
 import type { UnsavedLeaveTexts } from './scale_session_models';
 
 /**

@@ -1,7 +1,7 @@
 import { createMemoryLeavePrompt } from '../../platform/leave_prompt';
 import { createFakePageLifecycle } from '../../platform/page_lifecycle';
 import { createMemoryPreferences } from '../../platform/preferences';
-import type { AssessmentDraftResumeRequest } from './assessment_draft_resume_dialog';
+import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import type { ScaleSessionServices, SessionNoticeTone, UnsavedLeaveTexts } from './scale_session_models';
 
 /**

@@ -5,7 +5,7 @@ import type { Platform } from '../../platform/platform';
 import { nextFrame } from '../../kit/frame_timing';
 import { usePopGuard, useQuenNavigator, useRoute, type QuenNavigator } from '../../kit/navigator';
 import { readSessionToken } from '../../kit/session_token';
-import { pushAssessmentDraftResumeDialog } from './assessment_draft_resume_dialog';
+import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { pushCorrectionLeaveDialog, pushUnsavedLeaveDialog } from './correction_leave_dialog';
 import type { ScaleSession, ScaleSessionServices, SessionNoticeTone } from './scale_session_models';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
-import { AssessmentDraftPage } from './assessment_draft_page';
+import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import type { DraftSendOptions } from './draft_saver_models';
-import { AssessmentScaleApiException } from './scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
 import type { JsonBody, ScaleSession } from './scale_session_models';
 

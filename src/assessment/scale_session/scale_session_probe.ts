@@ -1,5 +1,5 @@
 import { deferred, type Deferred } from '../../kit/testing/deferred';
-import { AssessmentScaleApiException } from './scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { createScaleSession } from './scale_session';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { fakeSessionServices } from './scale_session_fakes';

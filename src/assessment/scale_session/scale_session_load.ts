@@ -1,4 +1,4 @@
-import type { AssessmentDraftSummary } from './assessment_draft_page';
+import type { AssessmentDraftSummary } from '../kit/assessment_draft_page';
 import { DraftDetailPrefetch } from './draft_detail_prefetch';
 import { notice, savesNothing, setHeld, showView, type SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy, ScaleResume } from './scale_session_models';

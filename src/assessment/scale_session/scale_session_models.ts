@@ -1,11 +1,11 @@
 import type { LeavePrompt } from '../../platform/leave_prompt';
 import type { PageLifecycle } from '../../platform/page_lifecycle';
 import type { PreferencesStore } from '../../platform/preferences';
-import type { AssessmentDraftSummary } from './assessment_draft_page';
+import type { AssessmentDraftSummary } from '../kit/assessment_draft_page';
 import type {
   AssessmentDraftResumeMetaRow,
   AssessmentDraftResumeRequest,
-} from './assessment_draft_resume_dialog';
+} from '../kit/assessment_draft_resume_dialog';
 import type { DraftSendOptions } from './draft_saver_models';
 
 /**

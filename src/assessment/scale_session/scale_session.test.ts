@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../kit/testing/deferred';
-import { AssessmentDraftSummary } from './assessment_draft_page';
+import { AssessmentDraftSummary } from '../kit/assessment_draft_page';
 import { keptSaves } from './kept_saves';
-import { AssessmentScaleApiException } from './scale_api_exception';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { SaveLane } from './scale_session_models';
 import { harness, type Page } from './scale_session_probe';
 import { SESSION_TEXTS } from './scale_session_texts';

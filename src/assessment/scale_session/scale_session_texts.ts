@@ -1,4 +1,4 @@
-import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from './assessment_texts';
+import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../kit/assessment_texts';
 import type { ScaleSessionTexts } from './scale_session_models';
 
 /**
