@@ -4,7 +4,7 @@ import {
   AssessmentDraftPage,
   AssessmentScaleLibrary,
   type AssessmentScaleItem,
-} from '../src/assessment/scale_models';
+} from '../src/assessment/scale_catalog/library_models';
 import {
   SCALE_KINDS,
   scaleKindOfDraft,
@@ -16,7 +16,7 @@ import '../src/app/scale_list';
 import {
   AssessmentStudentCandidatePage,
   type AssessmentStudentCandidate,
-} from '../src/assessment/student_candidate';
+} from '../src/assessment/student_picker/student_candidate';
 import { expect, screen, test, type Devserver } from './fixtures';
 
 /**

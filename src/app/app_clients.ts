@@ -1,5 +1,5 @@
 import { createRecordClients, type RecordClients } from '../assessment/records/record_clients';
-import { ApiAssessmentScaleClient } from '../assessment/scale_client';
+import { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
 import { recordScaleKindOf, scaleRow } from '../assessment/scales/scale_table';
 // The list, installed into the table before any client reads it.
 import './scale_list';

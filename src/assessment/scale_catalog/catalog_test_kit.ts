@@ -6,7 +6,7 @@ import {
   AssessmentDraftSummary,
   AssessmentScaleLibrary,
   type AssessmentScaleItem,
-} from '../scale_models';
+} from './library_models';
 import { deferred, type Deferred } from '../../kit/testing/deferred';
 import { createScaleCatalogContext, type DraftSheetResult } from './catalog_store';
 

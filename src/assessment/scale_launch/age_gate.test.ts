@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentStudentCandidate } from '../student_candidate';
+import { AssessmentStudentCandidate } from '../student_picker/student_candidate';
 import { _studentAgeLabel } from '../student_picker/student_echo';
 import {
   BIRTH_DATE_FORMAT_TEXT,

@@ -1,4 +1,4 @@
-import { intFrom, listFrom, textFrom, type JsonMap } from '../kit/json_readers';
+import { intFrom, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /** A student as the scale catalog offers it for an assessment. */
 export class AssessmentStudentCandidate {

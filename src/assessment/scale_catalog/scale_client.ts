@@ -4,7 +4,7 @@ import {
   type HttpBytesResponse,
   type HttpRequest,
   type HttpTextResponse,
-} from '../platform/http';
+} from '../../platform/http';
 import {
   apiUri,
   decodeResponseBody,
@@ -12,11 +12,14 @@ import {
   messageFromPayload,
   transportFailure,
   unwrapData,
-} from '../kit/api_kit';
-import { REQUEST_KEY_HEADER, failureAnswer } from '../kit/request_key';
-import { SESSION_EXPIRED_TEXT } from '../kit/user_facing_error';
-import * as studentForm from '../students/student_form/intent_student_calls';
-import type { IntentStudentFormClient, ScaleTransport } from '../students/student_form/intent_student_calls';
+} from '../../kit/api_kit';
+import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
+import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';
+import * as studentForm from '../../students/student_form/intent_student_calls';
+import type {
+  IntentStudentFormClient,
+  ScaleTransport,
+} from '../../students/student_form/intent_student_calls';
 import type {
   AssessmentChannelNode,
   AssessmentIntentStudentCreateRequest,
@@ -25,11 +28,11 @@ import type {
   AssessmentStaffOption,
   AssessmentStudentFieldConfig,
   AssessmentStudentRepeatResult,
-} from '../students/student_form/intent_student_models';
-import { textFrom, stringListFrom } from '../kit/json_readers';
-import { AssessmentScaleApiException } from './kit/scale_api_exception';
-import { AssessmentDraftPage, AssessmentScaleLibrary } from './scale_models';
-import { AssessmentStudentCandidatePage } from './student_candidate';
+} from '../../students/student_form/intent_student_models';
+import { textFrom, stringListFrom } from '../../kit/json_readers';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { AssessmentDraftPage, AssessmentScaleLibrary } from './library_models';
+import { AssessmentStudentCandidatePage } from '../student_picker/student_candidate';
 
 const TIMEOUT_MS = 12_000;
 const PDF_TIMEOUT_MS = 20_000;

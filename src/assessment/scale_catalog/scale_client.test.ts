@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpTimeoutError } from '../platform/http';
-import * as http from '../platform/http';
-import { AssessmentScaleApiException } from './kit/scale_api_exception';
+import { HttpTimeoutError } from '../../platform/http';
+import * as http from '../../platform/http';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ApiAssessmentScaleClient, _authHeaders, _uri } from './scale_client';
 
 interface Sent {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentDraftSummary, AssessmentScaleFilterOptions, AssessmentScaleItem } from './scale_models';
-import { AssessmentStudentCandidate } from './student_candidate';
+import { AssessmentDraftSummary, AssessmentScaleFilterOptions, AssessmentScaleItem } from './library_models';
+import { AssessmentStudentCandidate } from '../student_picker/student_candidate';
 
 describe('AssessmentScaleItem', () => {
   it.each<[Record<string, unknown>, string]>([

@@ -6,8 +6,8 @@ import {
   stringListFrom,
   textFrom,
   type JsonMap,
-} from '../kit/json_readers';
-import { catalogDurationOf } from './scales/scale_table';
+} from '../../kit/json_readers';
+import { catalogDurationOf } from '../scales/scale_table';
 
 /** One scale of the institution's library. */
 export class AssessmentScaleItem {
@@ -123,4 +123,4 @@ export class AssessmentScaleLibrary {
   }
 }
 
-export { AssessmentDraftPage, AssessmentDraftSummary } from './draft_models';
+export { AssessmentDraftPage, AssessmentDraftSummary } from '../kit/assessment_draft_page';
