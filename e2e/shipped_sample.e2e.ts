@@ -1,7 +1,7 @@
 import { _todayIsoDate, _validateScaleLaunch } from '../src/assessment/scale_launch/age_gate';
 import { _studentAgeLabel } from '../src/assessment/student_picker/student_echo';
+import { AssessmentDraftPage } from '../src/assessment/kit/assessment_draft_page';
 import {
-  AssessmentDraftPage,
   AssessmentScaleLibrary,
   type AssessmentScaleItem,
 } from '../src/assessment/scale_catalog/library_models';

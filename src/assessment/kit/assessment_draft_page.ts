@@ -1,8 +1,8 @@
 import { doubleFrom, intFrom, listFrom, mapFrom, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
- * The catalog's unfinished drafts: one model for every scale client, beside the library's models in
- * scale_models.ts (which the scale list's facts are read into, so the draft-save kit keeps apart from it).
+ * The page of unfinished drafts that the scale catalog lists and that scale pages look up to offer a
+ * resume, and one entry of it: one model for every scale client.
  */
 
 /** One unfinished assessment draft. */

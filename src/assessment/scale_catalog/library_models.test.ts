@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentDraftSummary, AssessmentScaleFilterOptions, AssessmentScaleItem } from './library_models';
+import { AssessmentDraftSummary } from '../kit/assessment_draft_page';
+import { AssessmentScaleFilterOptions, AssessmentScaleItem } from './library_models';
 import { AssessmentStudentCandidate } from '../student_picker/student_candidate';
 
 describe('AssessmentScaleItem', () => {

@@ -122,5 +122,3 @@ export class AssessmentScaleLibrary {
     );
   }
 }
-
-export { AssessmentDraftPage, AssessmentDraftSummary } from '../kit/assessment_draft_page';

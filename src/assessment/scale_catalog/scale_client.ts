@@ -31,7 +31,8 @@ import type {
 } from '../../students/student_form/intent_student_models';
 import { textFrom, stringListFrom } from '../../kit/json_readers';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { AssessmentDraftPage, AssessmentScaleLibrary } from './library_models';
+import { AssessmentDraftPage } from '../kit/assessment_draft_page';
+import { AssessmentScaleLibrary } from './library_models';
 import { AssessmentStudentCandidatePage } from '../student_picker/student_candidate';
 
 const TIMEOUT_MS = 12_000;
