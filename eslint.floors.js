@@ -3,7 +3,8 @@
 // platform/  browser layers for device services: imports nothing of ours.
 // kit/       the shared kit every area uses (navigator, viewports, notices, error wording, readers, date
 //            texts, inputs, gestures, version update): imports only platform/.
-// areas      session/, assessment/ (its scale families are areas of their own), assessment_reports/, iep/,
+// areas      session/, assessment/ (its scale families, the folders the scale list names, are areas of
+//            their own), assessment_reports/, iep/,
 //            smart_timetable/, students/, training/, supervision/: import platform/, kit/, their own folder
 //            and, of other areas, only a launch_args.ts or a named kit.
 // app/       the composition root (the app, route table, route map and arguments, the scale list and
@@ -16,22 +17,40 @@
 // parts/ and under its screens; the reports' parts/ under the viewer card kit, a viewer folder over both
 // and no other viewer, the list screens over parts/. Only the page modules at the area's root (the domain
 // object at the domain's) import the root.
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const SRC = 'src';
+
+/**
+ * The folders a file of the scale list names, by `pattern` (its first group): the list is the one source
+ * of the scale families and their report viewers. Read as text, as lint cannot load TypeScript.
+ */
+function foldersNamedIn(file, pattern) {
+  const text = readFileSync(path.join(SRC, file), 'utf8');
+  return [...new Set([...text.matchAll(pattern)].map((match) => match[1]))].sort();
+}
+
+/** The scale families: the folders the list's scale modules (`<kind>_scale.ts`) come from. */
+const SCALE_FAMILIES = foldersNamedIn(
+  'app/scale_list.ts',
+  /from '\.\.\/(assessment\/[a-z0-9_]+)\/[a-z0-9_]+_scale'/g,
+);
+
+/** The report viewers: the folders the scale pages' loaders open a viewer from. */
+const REPORT_VIEWERS = foldersNamedIn(
+  'app/scale_pages.ts',
+  /import\(\s*'\.\.\/assessment_reports\/([a-z0-9_]+)\//g,
+);
+
+/** The assessment entry's own rooms: the rest of assessment/ beside the families and the named kits. */
+const ASSESSMENT_ENTRY = ['scale_catalog', 'scale_launch', 'student_picker'];
 
 /** Areas; a nested entry is an area of its own inside its parent. */
 const AREAS = [
   'session',
   'assessment',
-  'assessment/record_sheet',
-  'assessment/vbmapp',
-  'assessment/pep3',
-  'assessment/mandarin',
-  'assessment/erxin',
-  'assessment/autismdev_shuangxi',
-  'assessment/aafa2_gmfm88',
+  ...SCALE_FAMILIES,
   'assessment_reports',
   'iep',
   'smart_timetable',
@@ -121,15 +140,6 @@ const LIBRARY_PATTERNS = [
  */
 const TIMETABLE_SCREENS = ['board', 'matrix', 'schedule', 'move', 'lesson', 'batch', 'copy'];
 const IEP_SCREENS = ['center', 'workspace', 'generation', 'lessons'];
-const REPORT_VIEWERS = [
-  'autismdev_report',
-  'erxin_report',
-  'mandarin_report',
-  'pep3_report',
-  'sectioned_report',
-  'shuangxi_report',
-  'vbmapp_report',
-];
 /** The reports' viewer card kit, lowest first: each piece reads parts/ and the pieces named for it. */
 const REPORT_VIEWER_KIT = {
   pdf_preview: ['parts'],
@@ -334,4 +344,36 @@ export function floorRules() {
       block([`${folder}*.test.{ts,tsx}`], patterns),
     ];
   });
+}
+
+/** The reports' folders that are no viewer: their ground floor, the viewer card kit and the list screens. */
+const REPORT_FLOORS = [
+  'parts',
+  ...Object.keys(REPORT_VIEWER_KIT),
+  'record_config',
+  'record_actions',
+  'student_reports',
+];
+
+/**
+ * Folders of src/assessment/ and src/assessment_reports/ that are neither the list's (a family, a viewer)
+ * nor a room the floors name: a new family's folder the list does not name would join the assessment entry
+ * without floors of its own. `listing` gives each parent's folders (the tree's, unless a test hands them).
+ */
+export function strayScaleFolders(listing = (dir) => directoriesIn(dir)) {
+  const known = {
+    assessment: [...SCALE_FAMILIES, ...NAMED_KITS, ...ASSESSMENT_ENTRY.map((room) => `assessment/${room}`)],
+    assessment_reports: [...REPORT_VIEWERS, ...REPORT_FLOORS].map((room) => `assessment_reports/${room}`),
+  };
+  return Object.entries(known).flatMap(([parent, rooms]) =>
+    listing(parent)
+      .map((name) => `${parent}/${name}`)
+      .filter((folder) => !rooms.includes(folder)),
+  );
+}
+
+function directoriesIn(dir) {
+  return readdirSync(path.join(SRC, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 }

@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint';
+import { strayScaleFolders } from '../eslint.floors.js';
 import { describe, expect, it } from 'vitest';
 
 // Imports that lint must refuse or accept, written into files at the places named. The files need not
@@ -201,5 +202,21 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment_reports/record_actions/probe.test.ts', '../report_list_store'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
+  });
+
+  // The scale list is the one source of the families and viewers: a folder it does not name is no family.
+  it('knows every folder of the assessment and the reports by the list or by name', () => {
+    expect(strayScaleFolders()).toEqual([]);
+  });
+
+  it('finds a family or viewer folder that the list does not name', () => {
+    const listing = (dir: string) =>
+      dir === 'assessment'
+        ? ['erxin', 'kit', 'picture_naming']
+        : ['parts', 'erxin_report', 'picture_naming_report'];
+    expect(strayScaleFolders(listing)).toEqual([
+      'assessment/picture_naming',
+      'assessment_reports/picture_naming_report',
+    ]);
   });
 });
