@@ -1,7 +1,8 @@
 import { forgetKeptSaves, keepSaves, keptSaves } from './kept_saves';
 import { notice, type SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy } from './scale_session_models';
-import { intoDraft, type SessionSaves } from './scale_session_saves';
+import type { SessionSaves } from './scale_session_saves';
+import { intoDraft } from './scale_session_senders';
 
 /**
  * The default device copy: what a page being hidden or closed sent without learning that it arrived
