@@ -211,12 +211,10 @@ describe('the floors', { timeout: 30_000 }, () => {
 
   it('finds a family or viewer folder that the list does not name', () => {
     const listing = (dir: string) =>
-      dir === 'assessment'
-        ? ['erxin', 'kit', 'picture_naming']
-        : ['parts', 'erxin_report', 'picture_naming_report'];
+      dir === 'assessment' ? ['erxin', 'kit', 'stray_family'] : ['parts', 'erxin_report', 'stray_report'];
     expect(strayScaleFolders(listing)).toEqual([
-      'assessment/picture_naming',
-      'assessment_reports/picture_naming_report',
+      'assessment/stray_family',
+      'assessment_reports/stray_report',
     ]);
   });
 });
