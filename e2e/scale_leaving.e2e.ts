@@ -99,7 +99,15 @@ const CASES: LeaveCase[] = [
       await leavesWithoutAsking(run);
       await forget(page);
       await pushRoute(page, steps.route, steps.child);
+      // While "题目填充中" shows, the offer is modal and back does nothing; once the card closes, with the
+      // draft in the page, the answer is given. Seen in the page as it happens: the card closes in 140 ms.
+      const closing = page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="draft-resume-dialog"]')?.getAttribute('data-closing') ===
+          'true',
+      );
       await page.getByTestId('draft-resume-continue').click();
+      await closing;
       // The system back, pressed as the offer closes.
       await page.goBack();
       await expect(onPage(run), 'the page is left').toHaveCount(0, { timeout: 10_000 });

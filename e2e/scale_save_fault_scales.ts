@@ -98,13 +98,25 @@ const mandarinSteps: ScaleFaultSteps = {
   detailKey: 'draftId',
   savePaths: [`${mandarin.BASE}/drafts/save`, `${mandarin.BASE}/drafts/item/save`],
   prefix: 'mandarin',
-  async open(page) {
+  async open(page, devserver) {
     await page.getByTestId('mandarin-auto-advance').uncheck();
     // The four pictures' items, so that an offline tablet still shows them.
     for (let index = 3; index >= 0; index -= 1) {
       await mandarin.openQuestion(page, 'wordComprehension', index);
       await expect(mandarin.counter(page)).toHaveText(`${index + 1} / 30`);
     }
+    // Each move sends the item it leaves, then the one it reaches, one after the other: between the two
+    // nothing is on its way, and a row's fault must not meet the second. The page is done once the item
+    // it reached last is answered and taken in.
+    await expect
+      .poll(async () => {
+        const last = (await devserver.requests())
+          .filter((request) => request.path.startsWith(`${mandarin.BASE}/drafts/`))
+          .at(-1);
+        return last?.answered === undefined ? null : `${last.path}|${(last.body as Input).itemCode}`;
+      })
+      .toBe(`${mandarin.BASE}/drafts/item/save|WC01`);
+    await expect(mandarin.status(page)).toHaveText('草稿已保存');
   },
   async edit(page, n) {
     await mandarin.openQuestion(page, 'wordComprehension', n);
