@@ -61,8 +61,10 @@ runScaleFaultTable('VB-MAPP', {
       new VbmappDraftSaveResult(
         await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }),
       );
+    const detail = (id: number) => VbmappDraftDetail.fromJson({ id, updatedTime: server.updatedTime(id) });
     client.itemReply = async (body, _index, options) =>
-      new VbmappDraftDetail(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
+      detail(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
+    client.fetchDraftDetail = async (_token, id) => detail(id);
     client.latest = async () =>
       AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
     const { page } = fakeVbmappPage({ client, session: fake.services });
