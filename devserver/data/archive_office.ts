@@ -1,6 +1,6 @@
 import type { InstitutionData } from '../data_space';
 import type { Json } from '../requests';
-import { samplePdf } from './sample_pdf';
+import { plainTextPdf } from './plain_text_pdf';
 import { archivesOf } from './student_records';
 import { studentsOf } from './students';
 
@@ -132,7 +132,7 @@ export function exportedFile(
   if (behaviour === 'htmlFile')
     return { body: '<html><body>文件生成失败</body></html>', type: 'text/html; charset=utf-8' };
   if (file.endsWith('.pdf') && behaviour !== 'wordForPrint') {
-    return { body: samplePdf(['Rehab archive', key]), type: 'application/pdf' };
+    return { body: plainTextPdf(['Rehab archive', key]), type: 'application/pdf' };
   }
   return { body: sampleWord(key), type: WORD_MIME };
 }

@@ -16,7 +16,7 @@ import type { ListedStudent, StoredStudent, StudentListFields } from './student_
 /** A student as the form creates it: created now, nothing followed up or attended yet. */
 export function newStudentListFields(now = new Date()): StudentListFields {
   return {
-    createTime: dateTimeText(now),
+    createTime: localDateTimeText(now),
     firstEnrolledTime: null,
     supervisorId: null,
     followUpTime: null,
@@ -88,8 +88,8 @@ export function staffNameOf(space: InstitutionData, id: number | null): string {
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-/** The backend's local date-time layout, "yyyy-MM-dd HH:mm:ss". */
-export function dateTimeText(date: Date): string {
+/** A moment on the machine's own clock in the backend's date-time layout, "yyyy-MM-dd HH:mm:ss". */
+function localDateTimeText(date: Date): string {
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
@@ -172,7 +172,7 @@ function shifted(time: string | null, days: number): string | null {
   if (!time) return null;
   const date = new Date(`${time.replace(' ', 'T')}`);
   if (Number.isNaN(date.getTime())) return null;
-  return dateTimeText(new Date(date.getTime() + days * 86_400_000));
+  return localDateTimeText(new Date(date.getTime() + days * 86_400_000));
 }
 
 /**

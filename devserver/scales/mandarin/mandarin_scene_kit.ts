@@ -42,7 +42,7 @@ export const WATER = '#7FB6E8';
 export const RED_SHOE = '#E0483E';
 
 /** Short strokes behind a thing that moves left. */
-export const motion = (x: number, y: number, rows = 3, length = 34) =>
+export const trailLines = (x: number, y: number, rows = 3, length = 34) =>
   lines(
     Array.from({ length: rows }, (_, k) => `<path d="M${x + (k % 2) * 8} ${y + k * 20} h${length}"/>`).join(
       '',

@@ -14,7 +14,7 @@ import {
   kid,
   LITTLE_BROTHER,
   LITTLE_SISTER,
-  motion,
+  trailLines,
   NIGHT,
   put,
   rain,
@@ -131,7 +131,7 @@ const holdingBaby = (colours: FigureColours) =>
 
 /** The scene of each sentence, by its words. */
 export const SENTENCE_SCENES: Readonly<Record<string, () => string>> = {
-  小狗在跑: () => GROUND + running(thing('dog'), { x: -6, y: 12, s: 0.9 }) + motion(196, 110),
+  小狗在跑: () => GROUND + running(thing('dog'), { x: -6, y: 12, s: 0.9 }) + trailLines(196, 110),
   小狗在睡: dogAsleep,
   小狗在睡觉: dogAsleep,
   小猫在吃饭: () =>
@@ -146,7 +146,7 @@ export const SENTENCE_SCENES: Readonly<Record<string, () => string>> = {
       [128, 176, 4],
     ]),
   小猫在睡觉: catAsleep,
-  小猫在跑步: () => GROUND + running(sideCat(CAT, true), { x: -8, y: 14, s: 0.92 }) + motion(200, 96),
+  小猫在跑步: () => GROUND + running(sideCat(CAT, true), { x: -8, y: 14, s: 0.92 }) + trailLines(200, 96),
   妈妈在洗碗: () => washingUp(MOTHER),
   爸爸在洗碗: () => washingUp(FATHER),
   妈妈在扫地: () =>
@@ -238,12 +238,12 @@ export const SENTENCE_SCENES: Readonly<Record<string, () => string>> = {
     GROUND +
     running(thing('dog'), { x: -4, y: 96, s: 0.56 }) +
     running(sideCat(CAT, true), { x: 112, y: 104, s: 0.52 }) +
-    motion(206, 150, 2, 24),
+    trailLines(206, 150, 2, 24),
   小狗追着小猫: () =>
     GROUND +
     running(sideCat(CAT, true), { x: -6, y: 104, s: 0.52 }) +
     running(thing('dog'), { x: 110, y: 96, s: 0.56 }) +
-    motion(212, 150, 2, 20),
+    trailLines(212, 150, 2, 20),
   小狗和小猫睡觉: () =>
     cushion() +
     put(sleepingDog(DOG), { x: -12, y: 78, s: 0.6 }) +
@@ -253,7 +253,7 @@ export const SENTENCE_SCENES: Readonly<Record<string, () => string>> = {
     GROUND +
     put(thing('ball'), { x: 8, y: 160, s: 0.24 }) +
     running(thing('dog'), { x: 84, y: 74, s: 0.64 }) +
-    motion(218, 150, 2, 14),
+    trailLines(218, 150, 2, 14),
   大的苹果是红的: () => bigAndSmall('apple', '#D9483B', '#8CC63F'),
   小的苹果是红的: () => bigAndSmall('apple', '#F2C230', '#D9483B'),
   大的苹果是绿的: () => bigAndSmall('apple', '#8CC63F', '#F2C230'),
@@ -291,7 +291,7 @@ export const SENTENCE_SCENES: Readonly<Record<string, () => string>> = {
       '#B5A89C',
     ) +
     put(thing('ball'), { x: 24, y: 158, s: 0.2 }) +
-    motion(80, 168, 2, 26) +
+    trailLines(80, 168, 2, 26) +
     put(kicking(BROTHER), { x: 72, y: 36, s: 0.8 }),
   哥哥把球扔上天: () =>
     GROUND +

@@ -5,7 +5,7 @@
  */
 import { VBMAPP_DOMAIN_SEEDS } from './domain_seeds';
 import { BARRIER_NAMES, BARRIER_TEXTS, DOMAIN_TEXTS, TRANSITION_TEXTS, type DomainTexts } from './item_texts';
-import { vbmappMaterialSvg as sampleMaterialSvg } from './materials';
+import { sampleMaterialSvg } from './materials';
 import { VBMAPP_SCHEMA_DEFAULTS, type Json, type VbmappSchemaOptions } from './seed_models';
 
 export { VBMAPP_SCHEMA_DEFAULTS, VBMAPP_SCHEMA_VARIANTS } from './seed_models';

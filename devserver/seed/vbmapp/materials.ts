@@ -1,7 +1,5 @@
 import { pictureName, pictureSvg } from './pictures';
 import type { Json } from './seed_models';
-import { vpMtsMaterialSvg } from './vp_mts';
-import { vpMtsBoardSvg } from './vp_mts_boards';
 
 /** The sample pictures of the catalog: everyday things drawn by the picture tables, named in Chinese. */
 const SAMPLE_DRAWINGS: Readonly<Record<string, string>> = {
@@ -41,9 +39,8 @@ export function materials(origin: string, ids: readonly string[]): Json[] {
   }));
 }
 
-/** A sample material's picture: a catalog picture, else a VP-MTS month's or board's. */
-export function vbmappMaterialSvg(id: string): string | null {
+/** A catalog picture's SVG, or null for an id the catalog does not name. */
+export function sampleMaterialSvg(id: string): string | null {
   const drawing = SAMPLE_DRAWINGS[id];
-  if (!drawing) return vpMtsMaterialSvg(id) ?? vpMtsBoardSvg(id);
-  return pictureSvg(drawing);
+  return drawing ? pictureSvg(drawing) : null;
 }

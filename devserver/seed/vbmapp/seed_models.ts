@@ -3,7 +3,10 @@
  * built with. A domain's seed sits in this folder beside its kin; the bank asks the list of seeds
  * (domain_seeds.ts) for every item and knows no domain by name, as the client's core knows its domains.
  */
-export type Json = Record<string, unknown>;
+import type { Json } from '../../requests';
+
+// The seeds build answers of the same shape as the requests the routes read.
+export type { Json };
 
 /**
  * "managed" carries the items' smart rules, "bare" none (the recorders use their built-ins), "routing"

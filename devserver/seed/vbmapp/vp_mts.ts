@@ -44,6 +44,7 @@ const materialsOf = (origin: string, month: VpMtsMonthPictures): Json[] =>
 
 export const VP_MTS_SEED: VbmappDomainSeed = {
   prefix: 'VP_MTS',
+  picture: vpMtsMaterialSvg,
   profileId: (code) => (monthOf(code) ? profileIdOf(code) : ''),
   profiles: (origin) =>
     Object.fromEntries(

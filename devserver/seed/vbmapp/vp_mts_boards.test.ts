@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { vbmappMaterialSvg } from './materials';
+import { vbmappMaterialSvg } from './bank';
 import { VBMAPP_SCHEMA_DEFAULTS } from './seed_models';
 import { VP_MTS_BOARDS_SEED } from './vp_mts_boards';
 

@@ -189,6 +189,7 @@ const pictureMaterials = (origin: string, prefix: string) =>
 
 export const VP_MTS_BOARDS_SEED: VbmappDomainSeed = {
   prefix: 'VP_MTS',
+  picture: vpMtsBoardSvg,
   profileId: (code) => PROFILES[code] ?? '',
   profiles: (origin): Json => ({
     [PROFILE_13M]: {

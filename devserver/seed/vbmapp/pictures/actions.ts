@@ -1,4 +1,4 @@
-import { figure, motion, type Pose } from './figure';
+import { figure, motionStrokes, type Pose } from './figure';
 import { band, dots, fill, lines, shade, SKIN, WHITE, type PictureTable } from './picture_kit';
 import { HOME } from './home';
 import { bicycleFrameBody } from './vehicles';
@@ -82,7 +82,7 @@ export const ACTIONS: PictureTable = {
     tints: SHIRTS,
     body: (t) =>
       GROUND +
-      motion([
+      motionStrokes([
         [178, 70, 218, 70],
         [188, 96, 226, 96],
         [178, 122, 214, 122],
@@ -118,7 +118,7 @@ export const ACTIONS: PictureTable = {
     tints: SHIRTS,
     body: (t) =>
       GROUND +
-      motion([
+      motionStrokes([
         [96, 72, 84, 60],
         [120, 66, 120, 50],
         [144, 72, 156, 60],

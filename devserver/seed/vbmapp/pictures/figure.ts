@@ -115,5 +115,5 @@ export function figure(pose: Pose, colours: FigureColours = CHILD): string {
 }
 
 /** Short strokes beside a moving thing. */
-export const motion = (strokes: readonly (readonly [number, number, number, number])[]) =>
+export const motionStrokes = (strokes: readonly (readonly [number, number, number, number])[]) =>
   lines(strokes.map(([x1, y1, x2, y2]) => `<path d="M${x1} ${y1} L${x2} ${y2}"/>`).join(''), 4, '#8A7467');

@@ -246,7 +246,9 @@ describe('the AAFA-2 revision protocol', () => {
     await run();
     first.reject(new Aafa2NetworkFailure());
     await run(1_000);
-    expect(saves(h)).toHaveLength(1);
+    // The creation and its look-up at once under the same body; the save queued behind them sends nothing.
+    const [creation, ...others] = saves(h);
+    expect(others).toEqual([creation]);
     expect(h.page.store.getState().held).toBe(true);
     expect(h.copy(copyKey('new'))).toMatchObject({
       dirty: true,

@@ -76,7 +76,9 @@ describe('Mandarin sentence-length recording', () => {
     expect(state.position.questionIndex).toBe(1);
     expect(state.stores.sentenceLengthWordCounts).toEqual([4, null]);
     expect(state.responses.L01).toEqual({ actualWordCount: 4 });
-    expect(itemSaves(fake).at(-1)).toMatchObject({ itemCode: 'L01', response: { actualWordCount: 4 } });
+    // The move also sends the item it reaches; the recorded item's last save carries the count.
+    const recorded = itemSaves(fake).filter((save) => save?.itemCode === 'L01');
+    expect(recorded.at(-1)).toMatchObject({ response: { actualWordCount: 4 } });
   });
 
   it('a stop before the start has answered finds nothing, and the late start is cancelled', async () => {

@@ -2,7 +2,7 @@
  * A small valid one-page PDF with a few lines of ASCII text, offsets computed so any reader accepts it;
  * written by hand, as the reports that use it only have to open.
  */
-export function samplePdf(lines: readonly string[]): Uint8Array<ArrayBuffer> {
+export function plainTextPdf(lines: readonly string[]): Uint8Array<ArrayBuffer> {
   const escaped = lines.map((line) => line.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1'));
   const content = [
     'BT /F1 18 Tf 56 780 Td',
