@@ -346,3 +346,26 @@ describe('the header’s words', () => {
     expect(page.store.getState().saveStatus).toBe('保存失败');
   });
 });
+
+describe('the draft’s update time', () => {
+  it('is the latest an item save’s reply names, whatever order the lanes’ replies come in', async () => {
+    const { page, client } = fakeVbmappPage();
+    await page.session.load();
+    page.store.setState({ draftId: 31 });
+    const replies: ReturnType<typeof deferred<VbmappDraftDetail>>[] = [];
+    client.itemReply = () => {
+      replies.push(deferred<VbmappDraftDetail>());
+      return replies.at(-1)!.promise;
+    };
+    selectScoreForItem(page, item('MAND_01M'), 1, false);
+    selectScoreForItem(page, item('MAND_02M'), 1, false);
+    await settle();
+    expect(replies).toHaveLength(2);
+    const at = (time: string) => VbmappDraftDetail.fromJson({ id: 31, updatedTime: time });
+    replies[1].resolve(at('2026-12-21 09:05:02'));
+    await settle();
+    replies[0].resolve(at('2026-12-21 09:05:01'));
+    await settle();
+    expect(page.store.getState().draftUpdatedTime).toBe('2026-12-21 09:05:02');
+  });
+});
