@@ -118,10 +118,16 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
     await expect(status(page)).toHaveText('保存失败');
     await page.getByTestId('vbmapp-nav-item-TACT_03M').click();
     await name(page, '鞋子');
-    // The later success of another item sends the failed one again and only then clears the header.
+    // The later success of another save sends the failed one again (once the whole draft the second
+    // naming asked for is answered, beside that naming's own item save), and only then clears the header.
     await expect
-      .poll(async () => (await devserver.requests(ITEM_SAVE)).map((r) => (r.body as Body).itemCode))
-      .toEqual(['TACT_05M', 'TACT_03M', 'TACT_05M']);
+      .poll(async () => {
+        const [failed, ...after] = (await devserver.requests(ITEM_SAVE)).map(
+          (r) => (r.body as Body).itemCode,
+        );
+        return [failed, after.sort()];
+      })
+      .toEqual(['TACT_05M', ['TACT_03M', 'TACT_05M']]);
     await expect(status(page)).toHaveText(/^已保存/);
   });
 
