@@ -1,4 +1,4 @@
-import { expect, pushRoute } from './fixtures';
+import { expect, pushRoute, settled } from './fixtures';
 import * as autismdev from './autismdev_screen';
 import * as erxin from './erxin_screen';
 import * as mandarin from './mandarin_screen';
@@ -99,7 +99,15 @@ const erxinSteps: ScaleFaultSteps = {
     stored: (input: Input) => input.itemRemarks?.[erxinItems[2]] === '离开前写下的备注',
   },
   ...sessionLeaveQuestion,
-  resumed: (page) => takeUpOffer(page, page.getByTestId('erxin-page')),
+  // The page shows before the offer does, and a child opened again here always has a draft: "继续测评"
+  // scrolls to the first item left to do, and the next tap waits until the workspace is at rest.
+  async resumed(page) {
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(page.getByTestId('draft-resume-dialog')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('erxin-page')).toBeVisible();
+    await settled(page);
+    await erxin.workspaceAtRest(page);
+  },
 };
 
 const mandarinSteps: ScaleFaultSteps = {

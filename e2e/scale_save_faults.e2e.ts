@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { anotherTablet, expect, pushRoute, test, type Devserver } from './fixtures';
+import { anotherTablet, expect, pushRoute, settled, test, type Devserver } from './fixtures';
 import {
   askedAndStays,
   everyEditOnServer,
@@ -88,12 +88,11 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'a 500 that lasts until back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'lasting' },
   { name: 'offline until back', start: offline, cause: 'network', end: 'lasting' },
   // What the closed tab kept is older than the draft by then: it must not go over the other tablet's work.
-  // This tablet is offline as its tab goes, so nothing it sends then can reach the server later.
+  // This tablet's last saves, and what it sends as its tab goes, are held and then lost.
   {
-    name: 'offline, the tab closed, the draft continued on another tablet: the server keeps its draft',
+    name: 'a slow save, the tab closed, the draft continued on another tablet: the server keeps its draft',
     before: 2,
-    start: offline,
-    cause: 'network',
+    start: onSaves({ hold: true }),
     end: 'elsewhere',
   },
 ];
@@ -164,7 +163,26 @@ async function failureTold(run: Run, cause: FailureCause) {
 async function continuedElsewhere(run: Run) {
   const { context, devserver, steps, browser } = run;
   const last = steps.expected.length - 1;
+  const saves = async () =>
+    (await devserver.requests()).filter((request) => steps.savePaths.includes(request.path)).length;
+  const sent = await saves();
   await closeTab(run.page);
+  // What the tab sends as it goes (once as it is hidden, once as it is left) is held too, until the log
+  // stops growing (a scale that holds its body on its way sends nothing beside it); all of it is then
+  // lost with the tab.
+  if (!steps.holdsAfterFailure) {
+    let seen = -1;
+    const steady = async () => {
+      const now = await saves();
+      const still = now === seen && now > sent;
+      seen = now;
+      return still;
+    };
+    await expect.poll(steady, { intervals: [300] }).toBe(true);
+  }
+  await devserver.clearFaults();
+  await devserver.releaseHeld(false);
+  await savesAnswered(devserver, steps);
   // The other tablet's writes come later on the server's clock than anything this tablet saw.
   await devserver.clock(new Date(Date.now() + 3_600_000).toISOString());
   const other = await anotherTablet(browser!, devserver);
@@ -177,7 +195,6 @@ async function continuedElsewhere(run: Run) {
   const elsewhere = steps.expected.map((_, n) => n !== last - 1);
   expect((await heldEdits(devserver, steps)).held, "the other tablet's draft").toEqual(elsewhere);
 
-  await context.setOffline(false);
   run.page = await context.newPage();
   await run.page.goto('/#/home');
   await forget(run.page);
@@ -206,6 +223,10 @@ async function runRow(fault: FaultCase, run: Run) {
       await steps.edit(run.page, n);
       await steps.shown(run.page, n);
     }
+    // On the server before the fault, whenever the scale sends them.
+    await expect
+      .poll(async () => (await heldEdits(devserver, steps)).held.slice(0, before))
+      .toEqual(steps.expected.slice(0, before).map(() => true));
     await savesAnswered(devserver, steps);
   }
   await fault.start(run);
@@ -214,12 +235,8 @@ async function runRow(fault: FaultCase, run: Run) {
     await test.step('the third edit under the fault', async () => {
       await steps.edit(run.page, before);
       await steps.shown(run.page, before);
-      // An offline tablet's save fails in the browser: its notice is what says it has.
-      await expect
-        .poll(async () => (await watched(run.page)).notices.some(({ tone }) => tone === 'error'))
-        .toBe(true);
+      await settled(run.page);
     });
-    await failureTold(run, fault.cause!);
     return test.step('the tab closed, the draft continued elsewhere, the scale opened again', () =>
       continuedElsewhere(run));
   }
