@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import type { Fault, RecordedRequest } from '../devserver/data_space';
 
@@ -156,6 +156,30 @@ export async function pushRoute(page: Page, name: string, fields?: Record<string
   await page.evaluate(({ name, fields }) => window.__tallyraTest!.push(name, fields), { name, fields });
 }
 
+/**
+ * Hands a session to the context as a cookie, which the app's first page stores as a login would (and
+ * takes away) before it reads the device: the route opens signed in, with one page load.
+ */
+async function handSession(context: BrowserContext, baseURL: string, session: object) {
+  const value = encodeURIComponent(JSON.stringify({ ...session, loginType: 'password' }));
+  await context.addCookies([{ name: 'tallyra_e2e_session', value, url: baseURL }]);
+}
+
+/**
+ * Another tablet of the institution: a browser context of its own in this test's data space, signed in,
+ * at `route`. The caller closes it.
+ */
+export async function anotherTablet(browser: Browser, devserver: Devserver, route = '/home') {
+  const { baseURL, viewport, timezoneId, locale } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, timezoneId, locale });
+  const { hostname } = new URL(baseURL!);
+  await context.addCookies([{ name: 'tallyra_ns', value: devserver.namespace, domain: hostname, path: '/' }]);
+  await handSession(context, baseURL!, await devserver.session());
+  const page = await context.newPage();
+  await page.goto(`/#${route}`);
+  return { context, page };
+}
+
 export const test = base.extend<Fixtures>({
   devserver: async ({ context, baseURL, request }, use, testInfo) => {
     const namespace = `t-${testInfo.testId}-${testInfo.retry}`;
@@ -204,11 +228,7 @@ export const test = base.extend<Fixtures>({
   },
   signIn: async ({ page, context, baseURL, devserver }, use) => {
     await use(async ({ username, route = '/home', ttlSeconds } = {}) => {
-      const session = await devserver.session({ username, ttlSeconds });
-      // Handed to the context as a cookie, which the app's first page stores as a login would (and takes
-      // away) before it reads the device: the route opens signed in, with one page load.
-      const value = encodeURIComponent(JSON.stringify({ ...session, loginType: 'password' }));
-      await context.addCookies([{ name: 'tallyra_e2e_session', value, url: baseURL! }]);
+      await handSession(context, baseURL!, await devserver.session({ username, ttlSeconds }));
       // A page already on the app leaves it first: a new address in the same document would be taken up
       // by the running app (and its stack kept for the reload), where the route must open on a fresh load.
       if (page.url() !== 'about:blank') await page.goto('about:blank');

@@ -132,11 +132,20 @@ const SCALE_ROUTES = SCALE_KINDS.flatMap((kind) => {
     : [{ name: row.route, open: open(row.route, {}) }];
 });
 
+/**
+ * What is still landing after a frame: a part drawn in painted steps, laid out off the thread or fitted
+ * to its width by a measure after its layout, each saying so in its `data-state` until it has landed.
+ */
+const LANDING = ['building', 'landing', 'laying-out', 'fitting']
+  .map((state) => `[data-state="${state}"]`)
+  .join(', ');
+
 /** Waits until the screen has nothing left to load or animate, so what it shows is what it will show. */
 async function quiet(page: Page) {
   await expect(page.locator('[data-testid$="-loading"]:visible, [aria-busy="true"]:visible')).toHaveCount(0, {
     timeout: 15_000,
   });
+  await expect(page.locator(LANDING)).toHaveCount(0, { timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // A picture still on its way shows its placeholder's text in its place.
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
@@ -146,6 +155,17 @@ async function quiet(page: Page) {
 async function check(page: Page, name: string) {
   for (const size of SCREENS) {
     await page.setViewportSize(size);
+    // Each page's canvas takes the new size from its resize observer, in a frame after the resize: looked
+    // at before, a page stands at the old canvas in the new window.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="quen-canvas"][data-scale]')]
+        .filter((canvas) => canvas.checkVisibility())
+        .every((canvas) => {
+          const drawn = canvas.getBoundingClientRect();
+          const area = canvas.parentElement!.getBoundingClientRect();
+          return Math.abs(drawn.width - area.width) < 1 || Math.abs(drawn.height - area.height) < 1;
+        }),
+    );
     await quiet(page);
     await screen(page, `layout-${name.replace(/\W+/g, '-').replace(/^-|-$/g, '')}-${size.width}`);
     const faults = await layoutFaults(page, ALLOWANCES);

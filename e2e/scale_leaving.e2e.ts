@@ -1,6 +1,7 @@
 import { expect, pushRoute, settled, test } from './fixtures';
 import {
   everyEditOnServer,
+  SAVED,
   header,
   leavesWithoutAsking,
   makeEdits,
@@ -99,7 +100,15 @@ const CASES: LeaveCase[] = [
       await leavesWithoutAsking(run);
       await forget(page);
       await pushRoute(page, steps.route, steps.child);
+      // While "题目填充中" shows, the offer is modal and back does nothing; once the card closes, with the
+      // draft in the page, the answer is given. Seen in the page as it happens: the card closes in 140 ms.
+      const closing = page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="draft-resume-dialog"]')?.getAttribute('data-closing') ===
+          'true',
+      );
       await page.getByTestId('draft-resume-continue').click();
+      await closing;
       // The system back, pressed as the offer closes.
       await page.goBack();
       await expect(onPage(run), 'the page is left').toHaveCount(0, { timeout: 10_000 });
@@ -156,6 +165,117 @@ const CASES: LeaveCase[] = [
       const { input } = await childDrafts(devserver, steps);
       if (steps.typed) expect(steps.typed.stored(input ?? {}), 'the change on the server').toBe(true);
       else expect((await heldEdits(devserver, steps)).held[0], 'the change on the server').toBe(true);
+    },
+  },
+  {
+    name: 'a change only the whole draft carries, then an item saved: "已保存" only once the server holds both',
+    applies: (steps) => steps.typed !== undefined,
+    async run(run) {
+      const { page, devserver, steps } = run;
+      const typed = steps.typed!;
+      await openNew(run);
+      await steps.edit(page, 0);
+      await steps.shown(page, 0);
+      await savesAnswered(devserver, steps);
+      // The whole draft waits on its way (where the change sends one by itself); item saves go through.
+      const wholePath = `${steps.base}/drafts/save`;
+      await devserver.fault({ path: wholePath, hold: true });
+      const itemPath = steps.savePaths.find((path) => path !== wholePath);
+      const itemSaves = async () => (itemPath ? (await devserver.requests(itemPath)).length : 0);
+      const before = await itemSaves();
+      await forget(page);
+      await typed.type(page);
+      await steps.edit(page, 1);
+      await steps.shown(page, 1);
+      // Edit 1's own save has been answered (a scale of whole drafts only has none).
+      if (itemPath) await expect.poll(itemSaves).toBeGreaterThan(before);
+      await savesAnswered(devserver, steps, wholePath);
+      await settled(page);
+      expect(
+        (await watched(page)).statuses.filter((text) => SAVED.test(text)),
+        'no "已保存" while the whole draft is owed or on its way',
+      ).toEqual([]);
+      // Where the whole draft is not on its way already (its button busy), the assessor saves it.
+      const saveDraft = header(page, steps, 'save-draft');
+      if (await saveDraft.isEnabled()) await saveDraft.click();
+      await devserver.clearFaults();
+      await devserver.releaseHeld(true);
+      await expect(header(page, steps, 'save-status')).toHaveText(SAVED);
+      await savesAnswered(devserver, steps);
+      const { input } = await childDrafts(devserver, steps);
+      expect(typed.stored(input ?? {}), 'the change on the server').toBe(true);
+      expect((await heldEdits(devserver, steps)).held.slice(0, 2), 'both edits on the server').toEqual([
+        true,
+        true,
+      ]);
+    },
+  },
+  {
+    name: '"保存草稿" with the whole draft slow, then the last edit and back: every edit on the server',
+    async run(run) {
+      const { page, devserver, steps } = run;
+      await openNew(run);
+      for (let n = 0; n < 3; n += 1) {
+        await steps.edit(page, n);
+        await steps.shown(page, n);
+      }
+      await savesAnswered(devserver, steps);
+      // The whole body leaves before the last edit is made and is stored after that edit's own save.
+      await devserver.fault({ path: `${steps.base}/drafts/save`, delayMs: 600 });
+      await header(page, steps, 'save-draft').click();
+      await steps.edit(page, 3);
+      await steps.shown(page, 3);
+      await header(page, steps, 'back').click();
+      await leaveAfterLastTap(run);
+      await devserver.clearFaults();
+      await everyEditOnServer(run, 'after leaving');
+      await noFailureSaid(run);
+      await reopen(run);
+      await everyEditOnServer(run, 'after reopening');
+    },
+  },
+  {
+    name: 'an item save failing as the assessor submits: no item save goes while the submission runs',
+    applies: (steps) =>
+      steps.submission !== undefined &&
+      steps.submission.resendsFirst !== true &&
+      steps.savePaths.some((path) => path.endsWith('/item/save')),
+    async run(run) {
+      const { page, devserver, steps } = run;
+      const itemPath = steps.savePaths.find((path) => path.endsWith('/item/save'))!;
+      const wholePath = `${steps.base}/drafts/save`;
+      // The page's timers run on Playwright's clock, so the test can move past the retries' pauses.
+      await page.clock.install();
+      await steps.submission!.open(page, devserver);
+      await savesAnswered(devserver, steps);
+      await devserver.fault({
+        path: itemPath,
+        status: 500,
+        body: '{"success":false,"message":"服务器错误"}',
+      });
+      await steps.edit(page, 0);
+      await savesAnswered(devserver, steps);
+      // The submission's own save of the whole draft waits on its way while the failed item's pauses pass.
+      await devserver.fault({ path: wholePath, hold: true });
+      const before = (await devserver.requests(wholePath)).length;
+      await header(page, steps, 'primary').click();
+      await expect.poll(async () => (await devserver.requests(wholePath)).length).toBe(before + 1);
+      const started = (await devserver.requests(wholePath)).at(-1)!.at;
+      // Past the failed item's first two pauses (2 s, then 4 s), within the time the request may take.
+      await page.clock.runFor(8_000);
+      const duringSubmission = async () =>
+        (await devserver.requests(itemPath)).filter((request) => request.at > started);
+      expect(await duringSubmission(), 'no item save while the submission runs').toEqual([]);
+      await devserver.clearFaults();
+      await devserver.releaseHeld(true);
+      // The page leaves a moment after the submission's answer.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(500);
+          return onPage(run).count();
+        })
+        .toBe(0);
+      expect(await duringSubmission(), 'no item save after it').toEqual([]);
     },
   },
   {

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, pushRoute, settled, test, type Devserver } from './fixtures';
 import { childDrafts, heldEdits, savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
 import { watched, type PageWatch } from './scale_save_fault_watch';
@@ -10,6 +10,8 @@ export interface Run {
   context: BrowserContext;
   devserver: Devserver;
   steps: ScaleFaultSteps;
+  /** Where another tablet's context is made, for the rows that need one. */
+  browser?: Browser;
 }
 
 export const SAVED = /已(自动)?保存/;

@@ -1,5 +1,5 @@
 import type { ScaleKind } from '../src/assessment/scales/scale_table';
-import { expect, pushRoute } from './fixtures';
+import { expect, pushRoute, settled } from './fixtures';
 import * as autismdev from './autismdev_screen';
 import * as erxin from './erxin_screen';
 import * as mandarin from './mandarin_screen';
@@ -87,8 +87,28 @@ const erxinSteps: ScaleFaultSteps = {
     expect(page.getByTestId(`erxin-pass-${erxinItems[n]}`)).toHaveAttribute('data-chosen', 'true'),
   expected: [true, true, true, true],
   value: (input: Input, n) => input.itemPasses?.[erxinItems[n]],
+  // A remark on an item not yet answered: only the whole draft carries it.
+  typed: {
+    async type(page) {
+      await erxin.workspaceAtRest(page);
+      await page.getByTestId(`erxin-item-${erxinItems[2]}`).click();
+      await page.getByTestId('erxin-remark-box').click();
+      await page.getByTestId('erxin-remark-input').fill('离开前写下的备注');
+      await page.getByTestId('erxin-remark-done').click();
+      await expect(page.getByTestId('erxin-remark-box')).toHaveText('离开前写下的备注');
+    },
+    stored: (input: Input) => input.itemRemarks?.[erxinItems[2]] === '离开前写下的备注',
+  },
   ...sessionLeaveQuestion,
-  resumed: (page) => takeUpOffer(page, page.getByTestId('erxin-page')),
+  // The page shows before the offer does, and a child opened again here always has a draft: "继续测评"
+  // scrolls to the first item left to do, and the next tap waits until the workspace is at rest.
+  async resumed(page) {
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(page.getByTestId('draft-resume-dialog')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('erxin-page')).toBeVisible();
+    await settled(page);
+    await erxin.workspaceAtRest(page);
+  },
 };
 
 const mandarinSteps: ScaleFaultSteps = {
@@ -99,13 +119,25 @@ const mandarinSteps: ScaleFaultSteps = {
   detailKey: 'draftId',
   savePaths: [`${mandarin.BASE}/drafts/save`, `${mandarin.BASE}/drafts/item/save`],
   prefix: 'mandarin',
-  async open(page) {
+  async open(page, devserver) {
     await page.getByTestId('mandarin-auto-advance').uncheck();
     // The four pictures' items, so that an offline tablet still shows them.
     for (let index = 3; index >= 0; index -= 1) {
       await mandarin.openQuestion(page, 'wordComprehension', index);
       await expect(mandarin.counter(page)).toHaveText(`${index + 1} / 30`);
     }
+    // Each move sends the item it leaves, then the one it reaches, one after the other: between the two
+    // nothing is on its way, and a row's fault must not meet the second. The page is done once the item
+    // it reached last is answered and taken in.
+    await expect
+      .poll(async () => {
+        const last = (await devserver.requests())
+          .filter((request) => request.path.startsWith(`${mandarin.BASE}/drafts/`))
+          .at(-1);
+        return last?.answered === undefined ? null : `${last.path}|${(last.body as Input).itemCode}`;
+      })
+      .toBe(`${mandarin.BASE}/drafts/item/save|WC01`);
+    await expect(mandarin.status(page)).toHaveText('草稿已保存');
   },
   async edit(page, n) {
     await mandarin.openQuestion(page, 'wordComprehension', n);
@@ -303,6 +335,19 @@ const vbmappSteps: ScaleFaultSteps = {
     return (events as { utterance: string }[]).map((event) => event.utterance);
   },
   ...sessionLeaveQuestion,
+  // 林小满's record 7801 has every item scored: reused, it may be submitted at once.
+  submission: {
+    async open(page) {
+      await vbmapp.open(page, {
+        reuseRecordId: 7801,
+        studentId: 101,
+        studentName: '林小满',
+        birthDate: '2020-05-12',
+      });
+      await expect(vbmapp.status(page)).toHaveText('已载入复用测评');
+    },
+    resendsFirst: true,
+  },
   // The workspace shows before the offer does: a child with a draft is always offered it here.
   async resumed(page) {
     await page.getByTestId('draft-resume-continue').click();
@@ -350,7 +395,7 @@ const socialSheet: ScaleFaultSteps = {
   resumed: (page) => takeUpOffer(page, page.getByTestId('social-save-status')),
   typed: {
     type: (page) => page.getByTestId('social-item-remarks').fill('离开前写下的备注'),
-    stored: (input: Input) => input.itemRemarks?.['SOCIALABILITY-061'] === '离开前写下的备注',
+    stored: (input: Input) => Object.values(input.itemRemarks ?? {}).includes('离开前写下的备注'),
   },
   // One score is all a submission of the sheet needs.
   submission: {
@@ -395,7 +440,7 @@ const grossSheet: ScaleFaultSteps = {
   resumed: (page) => takeUpOffer(page, page.getByTestId('gma-save-status')),
   typed: {
     type: (page) => page.getByTestId('gma-notes').fill('离开前写下的备注'),
-    stored: (input: Input) => input.itemRemarks?.['GMACTIVITY-001'] === '离开前写下的备注',
+    stored: (input: Input) => Object.values(input.itemRemarks ?? {}).includes('离开前写下的备注'),
   },
   position: {
     move: (page) => page.getByTestId('gma-item-2').click(),

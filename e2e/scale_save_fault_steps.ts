@@ -83,7 +83,11 @@ export interface ScaleFaultSteps {
    * Where a submission is cheap to reach: opens a page that may be submitted once edit 0 is made (a
    * sheet that needs one score, a reused full record), and waits until it takes edits.
    */
-  submission?: { open(page: Page, devserver: Devserver): Promise<void> };
+  submission?: {
+    open(page: Page, devserver: Devserver): Promise<void>;
+    /** The submission sends what failed first, and stops while that fails (VB-MAPP). */
+    resendsFirst?: true;
+  };
 }
 
 /** What a failed save is met with: the server's own refusal, a gateway's page, or no network. */
@@ -129,14 +133,17 @@ export async function heldEdits(devserver: Devserver, steps: ScaleFaultSteps) {
   return { drafts: count, held };
 }
 
-/** Waits until every request of the scale's saves that the devserver took has been answered. */
-export async function savesAnswered(devserver: Devserver, steps: ScaleFaultSteps) {
+/**
+ * Waits until every request of the scale's saves that the devserver took has been answered (but those
+ * of the path `except`, held on purpose).
+ */
+export async function savesAnswered(devserver: Devserver, steps: ScaleFaultSteps, except?: string) {
+  const counted = steps.savePaths.filter((path) => path !== except);
   await expect
     .poll(
       async () => {
         const requests = await devserver.requests();
-        return requests.filter((request) => steps.savePaths.includes(request.path) && !request.answered)
-          .length;
+        return requests.filter((request) => counted.includes(request.path) && !request.answered).length;
       },
       { timeout: 10_000 },
     )

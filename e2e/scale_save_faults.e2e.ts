@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, test, type Devserver } from './fixtures';
+import { anotherTablet, expect, pushRoute, settled, test, type Devserver } from './fixtures';
 import {
   askedAndStays,
   everyEditOnServer,
+  header,
   leavesWithoutAsking,
   makeEdits,
   MARKUP,
@@ -37,10 +38,16 @@ interface FaultCase {
   cause?: FailureCause;
   /**
    * How the run ends: the tab closed or reloaded while the saves are held; back once the fault has
-   * cleared; back while it lasts.
+   * cleared; back while it lasts; the tab closed while it lasts, the draft then continued on another
+   * tablet before this one opens the scale again.
    */
-  end: 'close' | 'reload' | 'back' | 'lasting';
+  end: 'close' | 'reload' | 'back' | 'lasting' | 'elsewhere';
+  /** The edits made before the fault is put in place (none unless named). */
+  before?: number;
 }
+
+/** The notice of a page whose kept copy was older than the server's draft. */
+const KEPT_NOT_APPLIED = '本机暂存的修改早于云端草稿的最新更新，未覆盖云端草稿';
 
 /** Every save of the scale answered so, until the faults are cleared. */
 const onSaves = (fault: Omit<Parameters<Devserver['fault']>[0], 'path'>) => async (run: Run) => {
@@ -80,6 +87,14 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'offline, online again, then back', start: offline, cause: 'network', end: 'back' },
   { name: 'a 500 that lasts until back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'lasting' },
   { name: 'offline until back', start: offline, cause: 'network', end: 'lasting' },
+  // What the closed tab kept is older than the draft by then: it must not go over the other tablet's work.
+  // This tablet's last saves, and what it sends as its tab goes, are held and then lost.
+  {
+    name: 'a slow save, the tab closed, the draft continued on another tablet: the server keeps its draft',
+    before: 2,
+    start: onSaves({ hold: true }),
+    end: 'elsewhere',
+  },
 ];
 
 /** Closes the tab as the assessor does (the browser's leave question, if any, answered "leave"). */
@@ -139,12 +154,93 @@ async function failureTold(run: Run, cause: FailureCause) {
   ).toEqual([]);
 }
 
+/**
+ * The tab goes while its last edit could not be sent, and the child's draft is continued on another
+ * tablet (its last edit made there) before this tablet opens the scale again: the server keeps the
+ * other tablet's draft, without this tablet's older edit, and the page says its copy was not applied.
+ * AAFA-2's copy is held on the device instead, and its save meets the server's newer revision.
+ */
+async function continuedElsewhere(run: Run) {
+  const { context, devserver, steps, browser } = run;
+  const last = steps.expected.length - 1;
+  const saves = async () =>
+    (await devserver.requests()).filter((request) => steps.savePaths.includes(request.path)).length;
+  const sent = await saves();
+  await closeTab(run.page);
+  // What the tab sends as it goes (once as it is hidden, once as it is left) is held too, until the log
+  // stops growing (a scale that holds its body on its way sends nothing beside it); all of it is then
+  // lost with the tab.
+  if (!steps.holdsAfterFailure) {
+    let seen = -1;
+    const steady = async () => {
+      const now = await saves();
+      const still = now === seen && now > sent;
+      seen = now;
+      return still;
+    };
+    await expect.poll(steady, { intervals: [300] }).toBe(true);
+  }
+  await devserver.clearFaults();
+  await devserver.releaseHeld(false);
+  await savesAnswered(devserver, steps);
+  // The other tablet's writes come later on the server's clock than anything this tablet saw.
+  await devserver.clock(new Date(Date.now() + 3_600_000).toISOString());
+  const other = await anotherTablet(browser!, devserver);
+  await pushRoute(other.page, steps.route, steps.child);
+  await steps.resumed(other.page);
+  await steps.edit(other.page, last);
+  await steps.shown(other.page, last);
+  await savesAnswered(devserver, steps);
+  await other.context.close();
+  const elsewhere = steps.expected.map((_, n) => n !== last - 1);
+  expect((await heldEdits(devserver, steps)).held, "the other tablet's draft").toEqual(elsewhere);
+
+  run.page = await context.newPage();
+  await run.page.goto('/#/home');
+  await forget(run.page);
+  await pushRoute(run.page, steps.route, steps.child);
+  await steps.resumed(run.page);
+  if (steps.holdsAfterFailure) {
+    await expect(header(run.page, steps, 'save-status')).toHaveText('本机暂存 · 待同步');
+    await header(run.page, steps, 'save-draft').click();
+    await expect(run.page.getByTestId('aafa2-conflict-panel')).toContainText('云端作答已更新');
+  } else {
+    const notices = (await watched(run.page)).notices.map(({ text }) => text);
+    expect(notices, 'the page says its copy was not applied').toContain(KEPT_NOT_APPLIED);
+  }
+  await savesAnswered(devserver, steps);
+  const outcome = await heldEdits(devserver, steps);
+  expect(outcome.held, "the server keeps the other tablet's draft").toEqual(elsewhere);
+  expect(outcome.drafts, 'one draft for the child').toBe(1);
+}
+
 async function runRow(fault: FaultCase, run: Run) {
   const { context, devserver, steps } = run;
   await test.step('open for a new assessment', () => openNew(run));
+  const before = fault.before ?? 0;
+  if (before > 0) {
+    for (let n = 0; n < before; n += 1) {
+      await steps.edit(run.page, n);
+      await steps.shown(run.page, n);
+    }
+    // On the server before the fault, whenever the scale sends them.
+    await expect
+      .poll(async () => (await heldEdits(devserver, steps)).held.slice(0, before))
+      .toEqual(steps.expected.slice(0, before).map(() => true));
+    await savesAnswered(devserver, steps);
+  }
   await fault.start(run);
   await forget(run.page);
-  await test.step('four edits under the fault', () => makeEdits(run));
+  if (fault.end === 'elsewhere') {
+    await test.step('the third edit under the fault', async () => {
+      await steps.edit(run.page, before);
+      await steps.shown(run.page, before);
+      await settled(run.page);
+    });
+    return test.step('the tab closed, the draft continued elsewhere, the scale opened again', () =>
+      continuedElsewhere(run));
+  }
+  await test.step('four edits under the fault', () => makeEdits(run, before));
   // A failing save has failed before the assessor moves on (a held one is still on its way).
   if (fault.end === 'back' || fault.end === 'lasting') await savesAnswered(devserver, steps);
   const saidSaved = (await watched(run.page)).statuses.filter((text) => SAVED.test(text));
@@ -203,12 +299,12 @@ async function runRow(fault: FaultCase, run: Run) {
 for (const steps of SCALES) {
   test.describe(`${steps.name} under save faults`, () => {
     for (const fault of FAULTS) {
-      test(fault.name, async ({ page, context, devserver, signIn }) => {
+      test(fault.name, async ({ page, context, devserver, signIn, browser }) => {
         // Back waits for the saves a while before it asks, twice in a row where the failure lasts.
-        if (fault.end === 'lasting') test.setTimeout(60_000);
+        if (fault.end === 'lasting' || fault.end === 'elsewhere') test.setTimeout(60_000);
         await watchPages(context);
         await signIn({ route: '/home' });
-        await runRow(fault, { page, context, devserver, steps });
+        await runRow(fault, { page, context, devserver, steps, browser });
       });
     }
   });

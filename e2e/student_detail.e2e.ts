@@ -149,8 +149,14 @@ test.describe('student detail drawer', () => {
       '欧阳晓雯、司马明远、上官思齐、林晓雨、陈宇航、周静、诸葛可可',
     );
     await expect(names).toHaveText(/^欧阳晓雯(、[^、]+)*等$/);
-    const fits = await names.evaluate((element) => element.scrollWidth <= element.clientWidth);
-    expect(fits).toBe(true);
+    const fits = () => names.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(await fits()).toBe(true);
+    // A narrower screen fits them anew, after the frame that lays the cell out: the cell says when.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settled(page);
+    await expect(names).toHaveAttribute('data-state', 'settled');
+    await expect(names).toHaveText(/^欧阳晓雯(、[^、]+)*等$/);
+    expect(await fits()).toBe(true);
   });
 
   test('saving the edit form says so and refreshes the list behind', async ({ page, signIn, devserver }) => {

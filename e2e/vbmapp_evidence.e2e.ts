@@ -11,6 +11,7 @@ import {
   selectRailItem,
   status,
 } from './vbmapp_screen';
+import { forget, watched, watchPages } from './scale_save_fault_watch';
 
 /** Opens a new assessment of the child without a draft on the given tact item. */
 const openTact = (page: Page, code: string) => openTactItem(page, code, 'vbmapp-tact-inline-panel');
@@ -108,21 +109,40 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
 
   test('a failed save keeps the header on "保存失败" until the item is saved again', async ({
     page,
+    context,
     signIn,
     devserver,
   }) => {
+    await watchPages(context);
     await signIn({ route: '/home' });
     await openTact(page, 'TACT_05M');
-    await devserver.fault({ path: ITEM_SAVE, status: 500, times: 1, body: 'boom' });
+    // The item's save fails, and so does the next item save that goes.
+    await devserver.fault({ path: ITEM_SAVE, status: 500, times: 2, body: 'boom' });
     await name(page, '狗');
     await expect(status(page)).toHaveText('保存失败');
+    await forget(page);
     await page.getByTestId('vbmapp-nav-item-TACT_03M').click();
     await name(page, '鞋子');
-    // The later success of another item sends the failed one again and only then clears the header.
-    await expect
-      .poll(async () => (await devserver.requests(ITEM_SAVE)).map((r) => (r.body as Body).itemCode))
-      .toEqual(['TACT_05M', 'TACT_03M', 'TACT_05M']);
+    // The whole draft the naming asks for goes through and sends the failed item again, untouched since;
+    // the new item goes once that whole body is answered. One of the two meets the second failure, and
+    // the other's success sends it once more: the header says "已保存" only once both are stored.
     await expect(status(page)).toHaveText(/^已保存/);
+    const saves = (await devserver.requests(ITEM_SAVE)).map((request) => {
+      const body = request.body as Body;
+      const names = (body.evidence.mandEvents as { utterance: string }[]).map((event) => event.utterance);
+      return `${body.itemCode} ${names.join('、')} ${request.answered}`;
+    });
+    expect(saves[0]).toBe('TACT_05M 狗 500');
+    expect(saves.filter((save) => save.endsWith(' 500'))).toHaveLength(2);
+    expect(saves.filter((save) => save.endsWith(' 200')).sort()).toEqual([
+      'TACT_03M 鞋子 200',
+      'TACT_05M 狗 200',
+    ]);
+    const { statuses } = await watched(page);
+    expect(
+      statuses.filter((text) => text.startsWith('已保存')),
+      '"已保存" only once both are stored',
+    ).toEqual([statuses.at(-1)]);
   });
 
   test('TACT_04M: the first naming starts the window, which ends once after 60 minutes', async ({

@@ -1,3 +1,4 @@
+import { dateTimeText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import { seedArchives, seedChangeRecords, seedLessonRecords } from '../seed/student_record_samples';
 
@@ -26,9 +27,8 @@ export function recordChange(
   const records = changeRecordsOf(institution);
   const list = (records[studentId] ??= []);
   const id = 9000 + list.length + 1;
-  const now = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const createTime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  // The institution's wall clock, to the minute, in the layout the profile's change list has.
+  const createTime = `${dateTimeText(wallTime(institution.now())).slice(0, 16).replace(' ', 'T')}:00`;
   list.push({ id, createTime, changeName, changeContent });
 }
 

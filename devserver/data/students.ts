@@ -3,7 +3,7 @@ import { withDetailSamples } from '../seed/student_detail_samples';
 import { rosterDetails, rosterStudents } from '../seed/student_roster';
 import { SHIPPED_AGES, birthDateAtAge } from '../seed/sample_ages';
 import type { InstitutionData } from '../data_space';
-import { wallTime } from '../clock';
+import { dateTimeText, wallTime, type WallTime } from '../clock';
 import { employedStaffName } from './student_staff';
 import type { ListedStudent, StoredStudent, StudentListFields } from './student_models';
 
@@ -13,10 +13,10 @@ import type { ListedStudent, StoredStudent, StudentListFields } from './student_
  * seeded drafts, and the student management lists and counts.
  */
 
-/** A student as the form creates it: created now, nothing followed up or attended yet. */
-export function newStudentListFields(now = new Date()): StudentListFields {
+/** A student as the form creates it: created now (on the institution's clock), nothing followed up yet. */
+export function newStudentListFields(now: WallTime): StudentListFields {
   return {
-    createTime: localDateTimeText(now),
+    createTime: dateTimeText(now),
     firstEnrolledTime: null,
     supervisorId: null,
     followUpTime: null,
@@ -40,7 +40,7 @@ export function studentsOf(space: InstitutionData): ListedStudent[] {
     const now = new Date();
     const details = rosterDetails(now);
     const seeded = seededStudents(space).map((student) => ({
-      ...newStudentListFields(now),
+      ...newStudentListFields(wallTime(now)),
       ...details[student.id],
       ...student,
     }));
@@ -84,16 +84,6 @@ export function staffNameOf(space: InstitutionData, id: number | null): string {
   const seeded = staffsOf(space).find((staff) => staff.id === id);
   // Staff bound from the assignment dialog come from the institution's staff page.
   return seeded ? seeded.name : employedStaffName(space, id);
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** A moment on the machine's own clock in the backend's date-time layout, "yyyy-MM-dd HH:mm:ss". */
-function localDateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
 }
 
 /** The age on a day as the server words it ("6岁7个月"); empty without a readable birth date. */
@@ -167,12 +157,12 @@ function parentChannel(
   return null;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" moved by whole days; none stays none. */
+/** "yyyy-MM-dd HH:mm:ss" moved by whole days, as a wall time on no zone's clock; none stays none. */
 function shifted(time: string | null, days: number): string | null {
   if (!time) return null;
-  const date = new Date(`${time.replace(' ', 'T')}`);
+  const date = new Date(`${time.replace(' ', 'T')}Z`);
   if (Number.isNaN(date.getTime())) return null;
-  return localDateTimeText(new Date(date.getTime() + days * 86_400_000));
+  return dateTimeText(wallTime(new Date(date.getTime() + days * 86_400_000), 'UTC'));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import seed from '../seed/intent_students.json' with { type: 'json' };
+import { institutionNow } from '../clock';
 import type { DevRouteModule } from '../context';
 import type { InstitutionData } from '../data_space';
 import {
@@ -179,7 +180,7 @@ export const intentStudentsModule: DevRouteModule = {
         return fail(c, 409, '本机构已存在姓名和手机号同时相同的学员');
       const id = students.reduce((max, student) => Math.max(max, student.id), 1000) + 1;
       students.push({
-        ...newStudentListFields(),
+        ...newStudentListFields(institutionNow(c)),
         ...form.values,
         id,
         uuid: randomUUID(),

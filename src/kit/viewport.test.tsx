@@ -13,8 +13,10 @@ class ManualResizeObserver {
     ManualResizeObserver.live = ManualResizeObserver.live.filter((o) => o !== this);
   }
   unobserve() {}
-  report() {
-    this.callback([], this as unknown as ResizeObserver);
+  /** Reports without an entry (an engine without border boxes), or with the area's border box. */
+  report(box?: { width: number; height: number }) {
+    const entries = box ? [{ borderBoxSize: [{ inlineSize: box.width, blockSize: box.height }] }] : [];
+    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
   }
 }
 
@@ -61,6 +63,21 @@ describe('viewport size', () => {
 
     act(() => ManualResizeObserver.live.forEach((o) => o.report()));
     expect(canvas.dataset.scale).toBe('0.5');
+  });
+
+  it("lays the canvas in the area's own size while a route's entrance scales it", () => {
+    render(
+      <QuenViewport>
+        <p>page</p>
+      </QuenViewport>,
+    );
+    const canvas = screen.getByTestId('quen-canvas');
+    // On screen the area is drawn at 0.992 of its size, as the assessment pages' entrance starts.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      boxOf(1024 * 0.992, 768 * 0.992),
+    );
+    act(() => ManualResizeObserver.live.forEach((o) => o.report({ width: 1024, height: 768 })));
+    expect([canvas.dataset.canvasWidth, canvas.dataset.scale]).toEqual(['1024', '1']);
   });
 });
 

@@ -60,8 +60,9 @@ function useAvailableSize(): [React.RefObject<HTMLDivElement | null>, Size] {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = (apply: (next: Size) => void) => {
-      const rect = element.getBoundingClientRect();
+    /** `box`: the area's own layout size, which a transform on the way does not change; else its rect. */
+    const measure = (box: Size | null, apply: (next: Size) => void) => {
+      const rect = box ?? element.getBoundingClientRect();
       const next = {
         width: rect.width > 0 ? rect.width : window.innerWidth,
         height: rect.height > 0 ? rect.height : window.innerHeight,
@@ -71,7 +72,7 @@ function useAvailableSize(): [React.RefObject<HTMLDivElement | null>, Size] {
       apply(next);
     };
     if (typeof ResizeObserver === 'undefined') {
-      const now = () => measure(setSize);
+      const now = () => measure(null, setSize);
       now();
       window.addEventListener('resize', now);
       return () => window.removeEventListener('resize', now);
@@ -79,8 +80,14 @@ function useAvailableSize(): [React.RefObject<HTMLDivElement | null>, Size] {
     // No measure while mounting: reading the box here would force a layout of the whole page inside the
     // commit, on every dialog that opens. The observer's first report comes after the frame's own layout
     // and before its paint, so a space other than the window is still right in the first frame; flushSync
-    // keeps the corrected canvas in that same frame.
-    const observer = new ResizeObserver(() => measure((next) => flushSync(() => setSize(next))));
+    // keeps the corrected canvas in that same frame. Its border box is the space untransformed: that first
+    // report often comes while a route's entrance still scales it (to 0.992), and a rect read then would
+    // keep the canvas that much too small until the next resize.
+    const observer = new ResizeObserver((entries) => {
+      const border = entries[entries.length - 1]?.borderBoxSize?.[0];
+      const box = border ? { width: border.inlineSize, height: border.blockSize } : null;
+      measure(box, (next) => flushSync(() => setSize(next)));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

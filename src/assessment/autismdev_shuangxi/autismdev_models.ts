@@ -248,6 +248,8 @@ export class AutismDevDraftDetail {
     readonly examinerName: string = '',
     readonly progress: AutismDevDraftProgress = AutismDevDraftProgress.empty,
     readonly input: AutismDevDraftInput = AutismDevDraftInput.empty,
+    /** When the server last changed the draft, as it writes it ("" when it names none). */
+    readonly updatedTime: string = '',
   ) {}
 
   static fromJson(json: JsonMap): AutismDevDraftDetail {
@@ -260,6 +262,7 @@ export class AutismDevDraftDetail {
       _textFrom(json.examinerName),
       AutismDevDraftProgress.fromJson(_mapFrom(json.progress)),
       AutismDevDraftInput.fromJson(_mapFrom(json.input)),
+      _textFrom(json.updatedTime).trim(),
     );
   }
 }

@@ -184,6 +184,8 @@ export class ShuangxiDraftDetail {
     readonly assessmentDate: string = '',
     readonly examinerName: string = '',
     readonly input: ShuangxiDraftInput = ShuangxiDraftInput.empty,
+    /** When the server last changed the draft, as it writes it ("" when it names none). */
+    readonly updatedTime: string = '',
   ) {}
 
   static fromJson(json: JsonMap): ShuangxiDraftDetail {
@@ -195,6 +197,7 @@ export class ShuangxiDraftDetail {
       _dateOnlyFrom(json.assessmentDate),
       _textFrom(json.examinerName),
       ShuangxiDraftInput.fromJson(_mapFrom(json.input)),
+      _textFrom(json.updatedTime).trim(),
     );
   }
 }

@@ -67,6 +67,8 @@ export class ErxinDraftDetail {
     readonly examinerName: string,
     readonly progress: ErxinDraftProgress,
     readonly input: ErxinDraftInput,
+    /** When the server last changed the draft, as it writes it ("" when it names none). */
+    readonly updatedTime = '',
   ) {}
 
   static fromJson(json: JsonMap): ErxinDraftDetail {
@@ -79,6 +81,7 @@ export class ErxinDraftDetail {
       textFrom(json.examinerName),
       ErxinDraftProgress.fromJson(mapFrom(json.progress)),
       ErxinDraftInput.fromJson(mapFrom(json.input)),
+      textFrom(json.updatedTime).trim(),
     );
   }
 }

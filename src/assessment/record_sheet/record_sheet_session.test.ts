@@ -32,9 +32,10 @@ for (const scale of RECORD_SHEET_SCALES) {
     async open(server, fake) {
       const client = new ScriptedClient(scale);
       client.catalog = catalog;
-      client.saveReply = async (body, _index, options) => ({
-        id: await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }),
-      });
+      const reply = (id: number) => ({ id, updatedTime: server.updatedTime(id) });
+      client.saveReply = async (body, _index, options) =>
+        reply(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
+      client.draft = async (_token, id) => reply(id);
       // The child's draft is offered at the next opening (the offer is left unanswered).
       const newest = [...server.drafts.keys()].at(-1);
       client.latest = newest === undefined ? null : { id: newest, answeredItemCount: 0 };

@@ -26,6 +26,15 @@ export interface KeptSaves {
   items: Record<string, unknown>[];
 }
 
+/**
+ * The draft's update time a page knows after a reply: the later of the one it knew and the reply's
+ * (replies of saves under way side by side may come in either order). The server writes every time in
+ * one format, whose texts sort as the times do; a reply without one ("") keeps what was known.
+ */
+export function laterUpdateTime(known: string, reply: string): string {
+  return reply !== '' && (known === '' || reply > known) ? reply : known;
+}
+
 const storageKey = (scale: string) => `${scale}_unsent_saves`;
 
 /** Keeps the saves at once (the page may be gone in the next moment); a storage that refuses keeps none. */

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
-import { deferred, settle } from '../../kit/testing/deferred';
+import { settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
-import { AssessmentDraftPage } from '../kit/assessment_draft_page';
-import type { DraftSendOptions } from './draft_saver_models';
-import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import { FakeDraftServer, OFFLINE_TEXT, SERVER_FAILURE_TEXT, type FaultBodies } from './scale_fault_server';
 import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
-import type { JsonBody, ScaleSession } from './scale_session_models';
+import type { ScaleSession } from './scale_session_models';
+import { SESSION_TEXTS } from './scale_session_texts';
 
 /**
  * The fault contract every scale session keeps, as one table run for each scale definition: whatever
@@ -16,7 +15,7 @@ import type { JsonBody, ScaleSession } from './scale_session_models';
  * says "已保存" for what the server does not hold; a failure is an error notice; no second draft is left.
  *
  * A scale takes part with a `FaultSubject`: how to read its bodies and how to open a page of it over the
- * fake server below and a set of fake services. Edits are numbered 1, 2, 3, 4; the subject makes the n-th
+ * fake server (`scale_fault_server.ts`) and a set of fake services. Edits are numbered 1, 2, 3, 4; the subject makes the n-th
  * one as its scale does (a score of a displayed item, say).
  *
  * A scale whose failed save holds its draft (a revision protocol, `holds`) sends nothing by itself after
@@ -24,97 +23,8 @@ import type { JsonBody, ScaleSession } from './scale_session_models';
  * so, either on from the failure or taken over at the next opening; and back asks while it is held.
  */
 
-/**
- * `lost`: the server stores the request, and its answer never reaches the page (a time-out). `slow
- * drafts`: whole drafts wait for `release`, item saves are answered at once.
- */
-export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'slow drafts' | 'lost';
-export type SaveKind = 'draft' | 'item';
-
-/** What the server answers a failing save with; its words must reach the screen as an error notice. */
-export const SERVER_FAILURE_TEXT = '服务器暂时无法保存（500）';
-const OFFLINE_TEXT = '网络连接不可用，请检查网络';
-
-/** One child's drafts on a backend whose answers a case decides by its mode. */
-export class FakeDraftServer {
-  mode: ServerMode = 'up';
-  /** Each draft's edits as the server holds them. */
-  readonly drafts = new Map<number, Set<number>>();
-  requests = 0;
-  private readonly creations = new Map<string, number>();
-  private nextId = 900;
-  private readonly waiting: { keepalive: boolean; answer: () => void; drop: () => void }[] = [];
-
-  constructor(private readonly bodies: FaultSubject['bodies']) {}
-
-  /** One request of a page; resolves with the id of the draft it went into. */
-  receive(kind: SaveKind, body: JsonBody, options: DraftSendOptions): Promise<number> {
-    this.requests += 1;
-    if (this.mode === 'failing') return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
-    if (this.mode === 'offline') return Promise.reject(new AssessmentScaleApiException(OFFLINE_TEXT));
-    if (this.mode === 'up' || (this.mode === 'slow drafts' && kind === 'item'))
-      return Promise.resolve(this.store(kind, body, options));
-    if (this.mode === 'lost') {
-      this.store(kind, body, options);
-      return Promise.reject(new AssessmentScaleApiException('请求超时，请稍后重试'));
-    }
-    const reply = deferred<number>();
-    this.waiting.push({
-      keepalive: options.keepalive,
-      answer: () => reply.resolve(this.store(kind, body, options)),
-      drop: () => reply.reject(new Error('aborted')),
-    });
-    return reply.promise;
-  }
-
-  /** The slow requests are answered, in the order they came. */
-  release(): void {
-    for (const request of this.waiting.splice(0)) request.answer();
-  }
-
-  /** The tab closes: a plain request on its way never reaches the backend, a keepalive one does. */
-  tabClosed(): void {
-    for (const request of this.waiting.splice(0)) (request.keepalive ? request.answer : request.drop)();
-  }
-
-  /**
-   * A scripted client's replies from this server: its whole-draft and item saves (answered with the
-   * scale's draft of the id they went into) and the child's latest-draft lookup.
-   */
-  replies<Draft>(draftOf: (id: number) => Draft) {
-    type Options = { keepalive?: boolean; requestKey?: string };
-    return {
-      draftSaveReply: async (body: JsonBody, options: Options) =>
-        draftOf(await this.receive('draft', body, { ...options, keepalive: options.keepalive ?? false })),
-      itemSaveReply: async (body: JsonBody, options: Options) =>
-        draftOf(await this.receive('item', body, { keepalive: options.keepalive ?? false })),
-      latest: async () =>
-        AssessmentDraftPage.fromJson({ items: [...this.drafts.keys()].map((id) => ({ id })) }),
-    };
-  }
-
-  /** Every edit the server holds. */
-  held(): number[] {
-    return [...new Set([...this.drafts.values()].flatMap((edits) => [...edits]))].sort((a, b) => a - b);
-  }
-
-  private store(kind: SaveKind, body: JsonBody, options: DraftSendOptions): number {
-    let id = this.bodies.draftIdOf(kind, body);
-    if (kind === 'draft' && id < 1) {
-      const key = options.requestKey;
-      id = (key === undefined ? undefined : this.creations.get(key)) ?? this.nextId++;
-      if (key !== undefined) this.creations.set(key, id);
-    }
-    // A whole draft is stored as it is sent (what it does not carry stays as the item saves left it); an
-    // item goes into the draft it names.
-    const held = this.drafts.get(id) ?? new Set<number>();
-    const carries = this.bodies.draftCarries ?? (() => true);
-    const edits = kind === 'draft' ? new Set([...held].filter((edit) => !carries(edit))) : held;
-    for (const edit of this.bodies.editsOf(kind, body)) edits.add(edit);
-    this.drafts.set(id, edits);
-    return id;
-  }
-}
+export { FakeDraftServer, SERVER_FAILURE_TEXT };
+export type { SaveKind, ServerMode } from './scale_fault_server';
 
 /** One open page of the scale, as the table drives it. */
 export interface FaultPage {
@@ -155,16 +65,8 @@ export async function faultPageOf<State extends { statusText: string }, Key, Rep
 }
 
 export interface FaultSubject {
-  /** How the scale's bodies read: the edits a body carries and the draft it names (0: a new one). */
-  bodies: {
-    editsOf(kind: SaveKind, body: JsonBody): number[];
-    draftIdOf(kind: SaveKind, body: JsonBody): number;
-    /**
-     * Whether a whole draft carries the edit at all (default: every edit). One it does not carry (a
-     * record only item saves hold) is neither set nor cleared by a whole draft.
-     */
-    draftCarries?(edit: number): boolean;
-  };
+  /** How the scale's bodies read. */
+  bodies: FaultBodies;
   /** The header's words that say the server holds everything. */
   savedWords: RegExp;
   /** A failed save holds the draft until the manual save (see above). */
@@ -435,6 +337,28 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       await w.reopen();
     },
     { held: [1, 2] },
+  ],
+  [
+    'a kept copy over a draft another tablet continued since: the server keeps its draft, the screen says so',
+    async (w) => {
+      await w.edit(1);
+      await w.page.session.settled();
+      w.server.mode = 'failing';
+      await w.edit(2);
+      w.closeTab();
+      w.server.continuedElsewhere(4);
+      w.server.mode = 'up';
+      await w.reopen();
+      if (!w.holds) {
+        expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
+        return;
+      }
+      // A revisioned copy is held, and goes only as the assessor saves it: into the server's newer revision.
+      await w.page.session.resendHeld();
+      expect(w.server.held()).toEqual([1, 4]);
+    },
+    // Edit 2 stays only in a holding scale's device copy.
+    { held: [1, 4], holding: { held: [1, 2, 4] } },
   ],
   [
     'a reply after the page has gone changes nothing on it and sends nothing more',

@@ -21,6 +21,8 @@ export interface TemplatePageCore {
   token: string;
   studentId: number;
   draftId: number;
+  /** The draft's update time as the page last learned it (its load or a save's reply). */
+  draftUpdatedTime: string;
   studentName: string;
   birthDate: string;
   assessmentDate: string;

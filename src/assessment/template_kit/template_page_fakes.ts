@@ -122,7 +122,7 @@ export function templateFaultBodies(editOf: (itemNo: number) => number): FaultSu
 export function servedBy<Draft>(
   client: ScriptedTemplateClient<unknown, unknown, Draft, unknown, unknown>,
   server: FakeDraftServer,
-  draftOf: (id: number) => Draft,
+  draftOf: (id: number, updatedTime: string) => Draft,
 ): void {
   Object.assign(client, server.replies(draftOf));
 }

@@ -10,7 +10,8 @@ import type {
   ScaleSessionView,
 } from '../scale_session/scale_session_models';
 import { SESSION_TEXTS } from '../scale_session/scale_session_texts';
-import { isEditing, type TemplatePage, type TemplatePageCore } from './template_page';
+import { laterUpdateTime } from '../scale_session/kept_saves';
+import { isEditing, setState, type TemplatePage, type TemplatePageCore } from './template_page';
 import { errorText } from './template_page_rules';
 
 /**
@@ -24,6 +25,7 @@ import { errorText } from './template_page_rules';
 interface SaveClient<Draft> {
   saveDraft(token: string, payload: JsonBody, options?: DraftSendOptions): Promise<Draft>;
   saveDraftItem(token: string, payload: JsonBody, options?: DraftSendOptions): Promise<Draft>;
+  fetchDraftDetail(token: string, draftId: number): Promise<Draft>;
 }
 
 export interface TemplateScaleSpec<Page, Draft> {
@@ -57,9 +59,14 @@ function viewChange(view: Partial<ScaleSessionView>): Partial<TemplatePageCore> 
 
 export function templateScaleDefinition<
   State extends TemplatePageCore,
-  Draft extends { id: number },
+  Draft extends { id: number; updatedTime: string },
   Page extends TemplatePage<State, Draft>,
 >(spec: TemplateScaleSpec<Page, Draft>): ScaleDefinition<Page, number, Draft> {
+  const accept = (page: Page, reply: Draft) => {
+    spec.accept(page, reply);
+    const known = page.store.getState().draftUpdatedTime;
+    setState(page, { draftUpdatedTime: laterUpdateTime(known, reply.updatedTime) } as Partial<State>);
+  };
   return {
     name: spec.name,
     token: (page) => page.store.getState().token,
@@ -77,14 +84,17 @@ export function templateScaleDefinition<
       idOf: (reply) => reply.id,
       body: (page, draftId) => spec.draftBody(page, draftId),
       send: (page, token, body, options) => spec.client(page).saveDraft(token, body, options),
-      accept: (page, reply) => spec.accept(page, reply),
+      accept,
       refusal: (page) => spec.draftRefusal(page),
       saved: spec.draftSaved,
+      updatedTime: (page) => page.store.getState().draftUpdatedTime,
+      serverUpdatedTime: async (page, token, draftId) =>
+        (await spec.client(page).fetchDraftDetail(token, draftId)).updatedTime,
     },
     items: {
       body: (page, itemNo, draftId) => spec.itemBody(page, itemNo, draftId),
       send: (page, token, body, { keepalive }) => spec.client(page).saveDraftItem(token, body, { keepalive }),
-      accept: (page, _itemNo, reply) => spec.accept(page, reply),
+      accept: (page, _itemNo, reply) => accept(page, reply),
       chained: true,
       beforeDraft: 'whole draft',
       refusal: (page, itemNo) => spec.itemRefusal(page, itemNo),

@@ -61,8 +61,10 @@ runScaleFaultTable('VB-MAPP', {
       new VbmappDraftSaveResult(
         await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }),
       );
+    const detail = (id: number) => VbmappDraftDetail.fromJson({ id, updatedTime: server.updatedTime(id) });
     client.itemReply = async (body, _index, options) =>
-      new VbmappDraftDetail(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
+      detail(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
+    client.fetchDraftDetail = async (_token, id) => detail(id);
     client.latest = async () =>
       AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
     const { page } = fakeVbmappPage({ client, session: fake.services });
@@ -342,5 +344,28 @@ describe('the header’s words', () => {
     selectScoreForItem(page, item('MAND_02M'), 1, false);
     await settle();
     expect(page.store.getState().saveStatus).toBe('保存失败');
+  });
+});
+
+describe('the draft’s update time', () => {
+  it('is the latest an item save’s reply names, whatever order the lanes’ replies come in', async () => {
+    const { page, client } = fakeVbmappPage();
+    await page.session.load();
+    page.store.setState({ draftId: 31 });
+    const replies: ReturnType<typeof deferred<VbmappDraftDetail>>[] = [];
+    client.itemReply = () => {
+      replies.push(deferred<VbmappDraftDetail>());
+      return replies.at(-1)!.promise;
+    };
+    selectScoreForItem(page, item('MAND_01M'), 1, false);
+    selectScoreForItem(page, item('MAND_02M'), 1, false);
+    await settle();
+    expect(replies).toHaveLength(2);
+    const at = (time: string) => VbmappDraftDetail.fromJson({ id: 31, updatedTime: time });
+    replies[1].resolve(at('2026-12-21 09:05:02'));
+    await settle();
+    replies[0].resolve(at('2026-12-21 09:05:01'));
+    await settle();
+    expect(page.store.getState().draftUpdatedTime).toBe('2026-12-21 09:05:02');
   });
 });

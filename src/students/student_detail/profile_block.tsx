@@ -237,13 +237,16 @@ function ClassTeacherNames({ names }: { names: readonly string[] | null }) {
     });
   }, [wanted, names, width, ref, textMetrics]);
   let text = names === null ? '—' : all.length === 0 ? '-' : all.join('、');
-  if (wanted && fitted && fitted.names === names && fitted.width === width) text = fitted.text;
+  const fit = fitted !== null && fitted.names === names && fitted.width === width ? fitted : null;
+  if (wanted && fit) text = fit.text;
+  // Until the fit for the cell's width lands, the whole list stands cut off by the cell: "fitting".
   return (
     <span
       ref={ref}
       className={styles.cellText}
       title={names === null ? undefined : all.join('、')}
       data-testid="student-class-teacher-names"
+      data-state={wanted && !fit ? 'fitting' : 'settled'}
     >
       {text}
     </span>

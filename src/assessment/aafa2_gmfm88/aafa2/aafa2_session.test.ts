@@ -1,9 +1,6 @@
 import { createMemorySecureStore } from '../../../platform/secure_store';
-import {
-  faultPageOver,
-  runScaleFaultTable,
-  type FakeDraftServer,
-} from '../../scale_session/scale_fault_table';
+import { Aafa2Conflict } from '../aafa2_client';
+import { faultPageOver, runScaleFaultTable, type FakeDraftServer } from '../../scale_session/scale_fault_table';
 import type { JsonBody } from '../../scale_session/scale_session_models';
 import { select } from './aafa2_edits';
 import { aafa2Harness, copyKey, FakeAafa2Client } from './aafa2_fakes';
@@ -33,11 +30,13 @@ runScaleFaultTable('AAFA-2', {
     const secure = devices.get(server) ?? createMemorySecureStore();
     devices.set(server, secure);
     const client = new FakeAafa2Client();
-    const revisions = new Map<number, number>();
     client.saveReply = async (body, options) => {
+      // Written by another tablet since the revision the body builds on: refused (the server's 409).
+      const draftId = Number(body.draftId ?? 0);
+      if (draftId > 0 && server.writtenElsewhereAfter(draftId, Number(body.expectedRevision ?? 0)))
+        throw new Aafa2Conflict();
       const id = await server.receive('draft', body, { keepalive: false, ...options });
-      revisions.set(id, (revisions.get(id) ?? 0) + 1);
-      return { id, input: { revision: revisions.get(id) } };
+      return { id, input: { revision: server.revision(id) } };
     };
     client.latest = null;
     client.latestDraft = async () => {

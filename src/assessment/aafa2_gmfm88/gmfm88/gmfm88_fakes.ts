@@ -97,9 +97,10 @@ export function gmfmHarness(
  */
 export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage> {
   const client = new FakeGmfmClient();
-  client.saveReply = async (body, options) => ({
-    id: await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }),
-  });
+  const reply = (id: number) => ({ id, updatedTime: server.updatedTime(id) });
+  client.saveReply = async (body, options) =>
+    reply(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
+  client.draft = async (_token, id) => reply(id);
   client.latestDraft = async () => {
     const [id] = server.drafts.keys();
     return id === undefined ? null : { id, answeredItemCount: server.drafts.get(id)!.size };

@@ -113,7 +113,10 @@ async function run(page: Gmfm88Page, token: string, current: () => boolean): Pro
   const detail = gmfmMap(answers);
   if (isEditing(page) && textFrom(detail.iepPlanStatus) !== '')
     throw new AssessmentScaleApiException(IEP_LOCK_TEXT);
-  setState(page, restoredFrom(store.getState(), detail, args.reuseRecordId >= 1));
+  setState(page, {
+    ...restoredFrom(store.getState(), detail, args.reuseRecordId >= 1),
+    ...(store.getState().draftId >= 1 ? { draftUpdatedTime: textFrom(detail.updatedTime).trim() } : {}),
+  });
 }
 
 /** A new assessment or a reuse gets its server draft right after loading: the first save creates it. */
@@ -156,7 +159,11 @@ export const GMFM88_LOAD: ScaleLoad<Gmfm88Page, JsonMap> = {
     ],
     apply(page, detail) {
       const state = page.store.getState();
-      setState(page, { draftId: gmfmInt(detail.id), ...restoredFrom(state, detail) });
+      setState(page, {
+        draftId: gmfmInt(detail.id),
+        draftUpdatedTime: textFrom(detail.updatedTime).trim(),
+        ...restoredFrom(state, detail),
+      });
       setState(page, {
         openDomain: domainCodeForItem(page.store.getState(), page.store.getState().currentItem),
       });

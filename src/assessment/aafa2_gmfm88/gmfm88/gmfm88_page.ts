@@ -24,6 +24,8 @@ export interface Gmfm88State {
   /** The notes field's text (the current item's remark while it is typed). */
   notesText: string;
   draftId: number;
+  /** The draft's update time as the page last learned it (its load or a save's reply). */
+  draftUpdatedTime: string;
   studentId: number;
   studentName: string;
   birthDate: string;
@@ -105,6 +107,7 @@ export function initialGmfm88State(args: RecordSheetLaunchFields, now: Date): Gm
     openDomain: '',
     notesText: '',
     draftId: args.draftId,
+    draftUpdatedTime: '',
     studentId: args.studentId,
     studentName: args.studentName,
     birthDate: fineDate(args.birthDate),

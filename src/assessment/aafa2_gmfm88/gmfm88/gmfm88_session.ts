@@ -1,5 +1,6 @@
 import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import { prefixedUserFacingError, quenUserFacingError } from '../../../kit/user_facing_error';
+import { laterUpdateTime } from '../../scale_session/kept_saves';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { createScaleSession } from '../../scale_session/scale_session';
 import type { ScaleDefinition, ScaleSessionView } from '../../scale_session/scale_session_models';
@@ -69,13 +70,18 @@ export const GMFM88_SESSION: ScaleDefinition<Gmfm88Page, never, JsonMap> = {
       const id = gmfmInt(reply.id);
       if (id < 1) throw new AssessmentScaleApiException(NO_DRAFT_ID_TEXT);
       const examiner = reply.examinerName;
+      const known = page.store.getState().draftUpdatedTime;
       setState(page, {
         draftId: id,
+        draftUpdatedTime: laterUpdateTime(known, textFrom(reply.updatedTime).trim()),
         ...(examiner === undefined || examiner === null ? {} : { examinerName: textFrom(examiner) }),
       });
     },
     debounceMs: 700,
     debounceWords: true,
+    updatedTime: (page) => page.store.getState().draftUpdatedTime,
+    serverUpdatedTime: async (page, token, draftId) =>
+      textFrom((await page.client.draft(token, draftId)).updatedTime).trim(),
     failureText: (_page, error) => prefixedUserFacingError('保存失败：', error),
   },
 };

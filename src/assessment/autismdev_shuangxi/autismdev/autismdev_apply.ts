@@ -60,6 +60,7 @@ export function applyDraftDetail(page: AutismDevPage, draft: AutismDevDraftDetai
   const state = page.store.getState();
   const change: Partial<State> = {
     draftId: draft.id,
+    draftUpdatedTime: draft.updatedTime,
     ...headingChange(page, draft, draft.input),
     assessmentDate: firstNonBlank(draft.assessmentDate, state.assessmentDate),
     ...draftPreferenceChange(draft),

@@ -31,6 +31,7 @@ export function createAutismDevPageStore(args: AutismDevLaunchFields, now: Date)
     selectedItemNo: 0,
     studentId: args.studentId,
     draftId: args.draftId,
+    draftUpdatedTime: '',
     loading: true,
     saving: false,
     submitting: false,

@@ -15,7 +15,7 @@ runScaleFaultTable('AutismDev', {
   savedWords: /^已保存/,
   async open(server, fake) {
     const client = new ScriptedAutismDevClient();
-    servedBy(client, server, (id) => draftOf(id));
+    servedBy(client, server, (id, updatedTime) => draftOf(id, {}, { updatedTime }));
     const { page } = createTestPage({}, client, fakeServices(undefined, fake));
     return faultPageOf(
       page,

@@ -33,6 +33,7 @@ export function createShuangxiPageStore(args: ShuangxiLaunch, now: Date): Shuang
     selectedItemNo: 0,
     studentId: args.studentId,
     draftId: args.draftId,
+    draftUpdatedTime: '',
     loading: true,
     itemLoading: false,
     autoAdvance: true,

@@ -14,7 +14,7 @@ runScaleFaultTable('Shuangxi-A', {
   savedWords: /^(已自动保存|草稿已保存)$/,
   async open(server, fake) {
     const client = new ScriptedShuangxiClient();
-    servedBy(client, server, (id) => draftOf(id));
+    servedBy(client, server, (id, updatedTime) => draftOf(id, {}, { updatedTime }));
     const { page } = createTestPage({}, client, fakeServices(undefined, fake));
     page.store.setState({ autoAdvance: false });
     return faultPageOf(

@@ -45,6 +45,7 @@ export function applyDraftDetail(page: ShuangxiPage, draft: ShuangxiDraftDetail)
   const state = page.store.getState();
   const change: Partial<State> = {
     draftId: draft.id,
+    draftUpdatedTime: draft.updatedTime,
     ...(draft.studentId >= 1 ? { studentId: draft.studentId } : {}),
     ...(nonBlank(draft.studentName) ? { studentName: draft.studentName.trim() } : {}),
     ...(nonBlank(draft.birthDate) ? { birthDate: dateOnlyText(draft.birthDate) } : {}),

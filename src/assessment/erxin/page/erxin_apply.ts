@@ -67,6 +67,7 @@ export function draftChange(
   return {
     ...loadedChange(page, state, detail, date),
     draftId: detail.id,
+    draftUpdatedTime: detail.updatedTime,
     progress: detail.progress,
   };
 }

@@ -92,6 +92,7 @@ export async function restartWithoutDetectedDraft(page: ErxinPage): Promise<void
   if (isDisposed(page)) return;
   const cleared: Partial<ErxinPageState> = {
     draftId: 0,
+    draftUpdatedTime: '',
     progress: ErxinDraftProgress.initial,
     answers: new Map(),
     remarks: new Map(),

@@ -194,7 +194,7 @@ export function faultBodies(itemNos: readonly number[]): FaultSubject['bodies'] 
 export function servedBy(client: ScriptedErxinClient, server: FakeDraftServer): ScriptedErxinClient {
   return Object.assign(
     client,
-    server.replies((id) => draftOf(id)),
+    server.replies((id, updatedTime) => draftOf(id, { updatedTime })),
   );
 }
 

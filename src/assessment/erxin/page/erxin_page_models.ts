@@ -62,6 +62,8 @@ export interface ErxinPageState {
   selectedItemNo: number;
   /** 0 while there is no server draft. */
   draftId: number;
+  /** The draft's update time as the page last learned it (its load or a save's reply). */
+  draftUpdatedTime: string;
   /** Months the rule checklist highlights, just added to a search. */
   checklistHighlight: ErxinHighlight;
   /** Months flashing in the workspace. */

@@ -29,6 +29,7 @@ export function createErxinPageStore(args: TemplateLaunchFields): ErxinPageStore
     selectedDomainCode: '',
     selectedItemNo: 0,
     draftId: 0,
+    draftUpdatedTime: '',
     checklistHighlight: NO_HIGHLIGHT,
     workspaceFlash: NO_HIGHLIGHT,
     loading: true,

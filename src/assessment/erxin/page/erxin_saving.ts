@@ -1,3 +1,4 @@
+import { laterUpdateTime } from '../../scale_session/kept_saves';
 import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import type { ErxinDraftDetail } from '../erxin_models';
 import { setState, type ErxinPage } from './erxin_page';
@@ -43,7 +44,11 @@ function draftRefusal(page: ErxinPage): string | null {
 }
 
 const takeReply = (page: ErxinPage, reply: ErxinDraftDetail) =>
-  setState(page, { draftId: reply.id, progress: reply.progress });
+  setState(page, {
+    draftId: reply.id,
+    draftUpdatedTime: laterUpdateTime(page.store.getState().draftUpdatedTime, reply.updatedTime),
+    progress: reply.progress,
+  });
 
 export const ERXIN_DRAFT_LANE: ScaleDraftLane<ErxinPage, ErxinDraftDetail> = {
   idOf: (reply) => reply.id,
@@ -57,6 +62,9 @@ export const ERXIN_DRAFT_LANE: ScaleDraftLane<ErxinPage, ErxinDraftDetail> = {
     return true;
   },
   refusal: draftRefusal,
+  updatedTime: (page) => page.store.getState().draftUpdatedTime,
+  serverUpdatedTime: async (page, token, draftId) =>
+    (await page.client.fetchDraftDetail(token, draftId)).updatedTime,
   // The items keep their own order: an item changed while a whole body was on its way must not be
   // sent again at once, ahead of the items tapped before it.
   confirmsItems: false,

@@ -20,6 +20,7 @@ export const RESUME_MESSAGE = '当前儿童存在一份未提交的普通话测�
 export function applyMandarinDraft(page: MandarinPage, detail: MandarinDraftDetail): void {
   if (isDisposed(page)) return;
   page.runtime.draftId = detail.summary.id;
+  page.runtime.draftUpdatedTime = detail.summary.updatedTime.trim();
   const applied = applyDraftInput(page.store.getState(), detail.input);
   setState(page, applied.change);
   if (applied.dropped) showMessage(page, TARGETS_RESTORED_TEXT);
@@ -34,6 +35,7 @@ export function applyMandarinRecordDetail(
   if (isDisposed(page)) return;
   const applied = applyDraftInput(page.store.getState(), recordInputOf(record));
   page.runtime.draftId = 0;
+  page.runtime.draftUpdatedTime = '';
   const examiner = textFrom(record.examinerName).trim();
   setState(page, {
     ...applied.change,

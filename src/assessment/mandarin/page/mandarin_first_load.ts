@@ -29,6 +29,7 @@ export function mandarinExaminerName(session: CurrentSession): string {
 /** Empties the catalog and the answers, as before a load and after a failed one. */
 function clearRuntimeCatalog(page: MandarinPage): void {
   page.runtime.draftId = 0;
+  page.runtime.draftUpdatedTime = '';
   setState(page, EMPTY_CATALOG_STATE);
 }
 

@@ -92,6 +92,8 @@ export interface MandarinRuntime {
   token: string;
   /** The server draft of this page; 0 while there is none (a correction never has one). */
   draftId: number;
+  /** The draft's update time as the page last learned it (its load or a save's reply). */
+  draftUpdatedTime: string;
   draftInitializing: boolean;
   /** The answers waiting for the paint before their saves go, chained in answer order. */
   pendingSends: Promise<void>;
@@ -130,6 +132,7 @@ export function createMandarinRuntime(): MandarinRuntime {
   return {
     token: '',
     draftId: 0,
+    draftUpdatedTime: '',
     draftInitializing: false,
     pendingSends: Promise.resolve(),
     choiceAdvanceTimer: null,

@@ -249,11 +249,12 @@ export function mandarinFaultBodies(editOf: (itemCode: string) => number): Fault
 
 /** The client answers its saves and the latest-draft lookup from the fault table's server. */
 export function servedBy(client: ScriptedMandarinClient, server: FakeDraftServer): void {
+  const reply = (id: number) => MandarinDraftDetail.fromJson({ id, updatedTime: server.updatedTime(id) });
   client.draftSave = async (body, options) =>
-    draftOf(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
+    reply(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
   client.itemSave = async (body, options) =>
-    draftOf(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
+    reply(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
   client.latest = async () =>
     AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
-  client.drafts = new Map([...server.drafts.keys()].map((id) => [id, async () => draftOf(id)]));
+  client.drafts = new Map([...server.drafts.keys()].map((id) => [id, async () => reply(id)]));
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../kit/json_readers';
+import { laterUpdateTime } from '../../scale_session/kept_saves';
 import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import { currentItemCode } from '../catalog/catalog_queries';
 import { MANDARIN_MODULE_CODES, MANDARIN_MODULES } from '../catalog/mandarin_modules';
@@ -70,7 +71,9 @@ export function snapshotBodyOf(page: MandarinPage): MandarinDraftSnapshotBody {
 
 /** Takes the draft a reply names: later requests go into it. */
 function takeDraft(page: MandarinPage, reply: MandarinDraftDetail): void {
-  if (reply.summary.id > 0) page.runtime.draftId = reply.summary.id;
+  const { runtime } = page;
+  if (reply.summary.id > 0) runtime.draftId = reply.summary.id;
+  runtime.draftUpdatedTime = laterUpdateTime(runtime.draftUpdatedTime, reply.summary.updatedTime.trim());
 }
 
 const withDraftId = MandarinDraftSaveCoordinator.withDraftId;
@@ -83,6 +86,9 @@ export const MANDARIN_DRAFT_LANE: ScaleDraftLane<MandarinPage, MandarinDraftDeta
     page.client.saveMandarinDraft(token, body as MandarinDraftSnapshotBody & { draftId: number }, options),
   accept: takeDraft,
   isLostDraft: (_page, error) => isMandarinDraftUnavailable(error),
+  updatedTime: (page) => page.runtime.draftUpdatedTime,
+  serverUpdatedTime: async (page, token, draftId) =>
+    (await page.client.fetchMandarinDraftDetail(token, draftId)).summary.updatedTime.trim(),
 };
 
 /** One answer into the draft, by its item code; chained, so the server takes them in answer order. */

@@ -20,15 +20,17 @@ runScaleFaultTable('PEP-3', {
   savedWords: /^已保存/,
   async open(server, fake) {
     const client = new ScriptedPep3Client();
+    const reply = (id: number) => draftOf(id, { updatedTime: server.updatedTime(id) });
     client.draftSaveReply = async (body, options) =>
-      draftOf(await server.receive('draft', body, { keepalive: options.keepalive ?? false, ...options }));
+      reply(await server.receive('draft', body, { keepalive: options.keepalive ?? false, ...options }));
     client.itemSaveReply = async (save, options) =>
-      draftOf(
+      reply(
         await server.receive('item', save as unknown as JsonBody, {
           keepalive: options.keepalive ?? false,
           ...options,
         }),
       );
+    client.fetchDraftDetail = async (_token, id) => reply(id);
     client.latest = async () =>
       new Pep3DraftPage([...server.drafts.keys()].map((id) => new Pep3DraftSummary({ id })));
     const { page } = launchPage(client, {}, fakeServices(undefined, fake));

@@ -134,6 +134,7 @@ export function draftDetailPatch(
   scores.milestoneScores = { ...restored.milestoneScores };
   return {
     draftId: detail.id >= 1 ? detail.id : state.draftId,
+    draftUpdatedTime: detail.id >= 1 ? detail.updatedTime : state.draftUpdatedTime,
     studentId: args.studentId < 1 && detail.studentId > 0 ? detail.studentId : state.studentId,
     studentName: _resolveStudentName(args.studentName, state.studentName, detail.studentName),
     birthDate: _resolveBirthDate(args.birthDate, state.birthDate, detail.birthDate),
@@ -166,6 +167,7 @@ export function recordDetailPatch(
   return {
     ...patch,
     draftId: 0,
+    draftUpdatedTime: '',
     ...(reuse
       ? { assessmentDate: _todayIsoDate(now) }
       : recordDate !== ''
@@ -182,6 +184,7 @@ export function restartPatch(state: VbmappPageState, args: VbmappLaunchTexts, no
   return {
     detectedDraft: null,
     draftId: 0,
+    draftUpdatedTime: '',
     ...scores,
     teacherConfirmedKeys: new Set(),
     mandEvents: new Map(),

@@ -101,6 +101,8 @@ export class VbmappDraftDetail {
     readonly barrierScores: VbmappScoreMap = {},
     readonly transitionScores: VbmappScoreMap = {},
     readonly itemResponses: VbmappItemResponses = {},
+    /** When the server last changed the draft, where its reply names it (""). */
+    readonly updatedTime = '',
   ) {}
 
   static fromJson(json: JsonMap): VbmappDraftDetail {
@@ -116,6 +118,7 @@ export class VbmappDraftDetail {
       _intScoreMapFrom(input.barrierScores, input.barrierScoreList, 'barrierCode'),
       _intScoreMapFrom(input.transitionScores, input.transitionScoreList, 'transitionCode'),
       _itemResponsesFrom(input.itemResponses),
+      _textFrom(json.updatedTime).trim(),
     );
   }
 }

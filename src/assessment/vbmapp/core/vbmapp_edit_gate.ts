@@ -14,13 +14,15 @@ export const SUBMITTED_TEXT = 'VB-MAPP记录已提交，不能再修改';
 export const CORRECTION_EVIDENCE_TEXT = '正式记录修改中不能记录证据，请直接选择分数后重新提交';
 
 /**
- * Why a score is not taken now, or null. The gate is shut while a submission runs and once it went
- * through; a load that failed leaves the built-in table to work on, as the screen shows it.
+ * Why a score is not taken now, or null: the session's own gate (`admits`), shut from the press of
+ * "提交记录" until the submission fails, and for good once it went through; it is shut too before the
+ * page has loaded and after it has gone, with no words ("").
  */
 export function editRefusal(page: VbmappPage): string | null {
+  if (page.session.admits()) return null;
   if (page.runtime.submitted) return SUBMITTED_TEXT;
   if (page.store.getState().submitting) return SUBMITTING_TEXT;
-  return null;
+  return '';
 }
 
 /** Why recorded evidence is not taken now, or null. */
@@ -28,7 +30,7 @@ export function evidenceRefusal(page: VbmappPage): string | null {
   return isEditing(page) ? CORRECTION_EVIDENCE_TEXT : editRefusal(page);
 }
 
-/** Shows the refusal of a change, if any; true when the change may go ahead. */
+/** Shows the refusal of a change, if it has words; true when the change may go ahead. */
 export function admitChange(page: VbmappPage, refusal: string | null): boolean {
   if (refusal === null) return true;
   showMessage(page, refusal, 'info');

@@ -49,14 +49,18 @@ function autoStartedTimer(page: VbmappPage, item: _VbmappItem, now: Date, single
   return new _VbmappObservationTimerState(minutes).start(now);
 }
 
-/** Scores, re-scores, rebuilds and marks the change in one update, then saves the item's evidence. */
+/**
+ * Scores, re-scores, rebuilds and marks the change in one update, then saves the item's evidence. A
+ * record the session's gate does not admit (a trial dialog's, handed in after its paint while a
+ * submission runs) changes nothing.
+ */
 async function commit(
   page: VbmappPage,
   item: _VbmappItem,
   list: readonly VbmappEvent[],
   startedTimer: _VbmappObservationTimerState | null,
 ): Promise<void> {
-  if (isDisposed(page)) return;
+  if (isDisposed(page) || !page.session.admits()) return;
   page.store.setState((state) => {
     const timers = new Map(state.observationTimers);
     if (startedTimer) timers.set(storageKey(page, state, item), startedTimer);

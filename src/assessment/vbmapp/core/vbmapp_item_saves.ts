@@ -1,7 +1,8 @@
 import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import type { ScaleItemLane } from '../../scale_session/scale_session_models';
-import { _isMissingVbmappDraftError, _manualScoreItemSaveBody } from './vbmapp_drafts';
+import { laterUpdateTime } from '../../scale_session/kept_saves';
+import { VbmappDraftDetail, _isMissingVbmappDraftError, _manualScoreItemSaveBody } from './vbmapp_drafts';
 import type { _VbmappItem } from './vbmapp_items';
 import { _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';
 import type { VbmappRuleBook } from './vbmapp_domain_models';
@@ -111,8 +112,15 @@ export const VBMAPP_ITEM_LANE: ScaleItemLane<VbmappPage, string, VbmappReply> = 
     return lane ? laneBody(page, lane, draftId) : { draftId };
   },
   send: (page, token, body, options) => sendItem(page, token, body, options),
+  // An item save answers with the draft's detail, its update time among it.
   accept: (page, _key, reply) =>
-    page.store.setState((state) => ({ draftId: reply.id >= 1 ? reply.id : state.draftId })),
+    page.store.setState((state) => ({
+      draftId: reply.id >= 1 ? reply.id : state.draftId,
+      draftUpdatedTime:
+        reply instanceof VbmappDraftDetail
+          ? laterUpdateTime(state.draftUpdatedTime, reply.updatedTime)
+          : state.draftUpdatedTime,
+    })),
   chained: false,
   beforeDraft: 'after creation',
   retry: { firstMs: 2_000, maxMs: 30_000 },

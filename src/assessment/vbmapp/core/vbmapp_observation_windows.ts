@@ -110,7 +110,13 @@ export async function updateMandObservation(
   timer: _VbmappObservationTimerState,
 ): Promise<void> {
   const { book } = page;
-  if (isDisposed(page) || repeatsStoredFinish(book, page.store.getState(), item, timer)) return;
+  // A window ended by its ticker or after a question, once a submission has started, stays as it was.
+  if (
+    isDisposed(page) ||
+    !page.session.admits() ||
+    repeatsStoredFinish(book, page.store.getState(), item, timer)
+  )
+    return;
   const rescored: _VbmappItem[] = [];
   page.store.setState((state) => {
     const key = book.windows.storageKey(item.code, state.responseSchemas);

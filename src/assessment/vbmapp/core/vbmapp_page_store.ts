@@ -57,6 +57,8 @@ export interface VbmappPageState extends VbmappScoreDerivedState, VbmappDomainSt
   saveStatus: string;
   /** Server draft id, 0 until a draft exists. */
   draftId: number;
+  /** The draft's update time as the page last learned it (its load or an item save's reply; "" unknown). */
+  draftUpdatedTime: string;
   studentId: number;
   /** The child's unfinished draft found by the first load, while it is on offer. */
   detectedDraft: VbmappDraftSummary | null;
@@ -123,6 +125,7 @@ export function initialVbmappPageState(
     selectedItemIndex: selection.index,
     saveStatus: '等待作答',
     draftId: Math.max(0, args.draftId),
+    draftUpdatedTime: '',
     studentId: Math.max(0, args.studentId),
     detectedDraft: null,
     loading: true,

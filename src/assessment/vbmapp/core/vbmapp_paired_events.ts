@@ -34,7 +34,8 @@ async function commitPair(
   items: [_VbmappItem, _VbmappItem],
   lists: [VbmappEvent[], VbmappEvent[]],
 ): Promise<void> {
-  if (isDisposed(page)) return;
+  // As the event store: only what the session's gate admits changes the page.
+  if (isDisposed(page) || !page.session.admits()) return;
   page.store.setState((state) => {
     const events = new Map(state.mandEvents);
     items.forEach((item, index) => {

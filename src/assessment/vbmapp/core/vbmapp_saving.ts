@@ -48,13 +48,18 @@ export const VBMAPP_DRAFT_LANE: ScaleDraftLane<VbmappPage, VbmappReply> = {
   idOf: (reply) => reply.id,
   body: (page, draftId) => _draftSaveBody({ ...page.store.getState(), draftId }),
   send: (page, token, body, options) => sendDraft(token, page, body, options),
-  // A reply without an id keeps the id the screen holds.
+  // A reply without an id keeps the id the screen holds. It names no update time: the draft's time
+  // stays the one its load or the last item save's reply gave (a score's item save follows its whole
+  // draft, within the same moment).
   accept: (page, reply) =>
     page.store.setState((state) => ({ draftId: reply.id >= 1 ? reply.id : state.draftId })),
   isLostDraft: (_page, error) =>
     error instanceof AssessmentScaleApiException && _isMissingVbmappDraftError(error),
   refusal: draftRefusal,
   confirmsItems: false,
+  updatedTime: (page) => page.store.getState().draftUpdatedTime,
+  serverUpdatedTime: async (page, token, draftId) =>
+    (await page.client.fetchDraftDetail(token, draftId)).updatedTime,
 };
 
 /**

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import { VbmappAssessmentSchema } from './vbmapp_schema';
-import { VbmappDraftDetail, VbmappDraftSaveResult, VbmappRecordDetail } from './vbmapp_drafts';
+import {
+  VbmappDraftDetail,
+  VbmappDraftSaveResult,
+  VbmappDraftSubmitResult,
+  VbmappRecordDetail,
+} from './vbmapp_drafts';
+import { _VbmappObservationTimerState } from './vbmapp_observation_timer';
+import { updateMandObservation } from './vbmapp_observation_windows';
+import { addPairedEvent } from './vbmapp_paired_events';
 import { saveDraft } from './vbmapp_saving';
 import { SUBMITTED_TEXT, SUBMITTING_TEXT } from './vbmapp_edit_gate';
 import { selectScoreForItem } from './vbmapp_scoring';
@@ -177,6 +185,37 @@ describe('submission and the saves around it', () => {
     await pressed;
     expect(client.calls.slice(-2)).toEqual(['save', 'submit']);
     expect(client.submissions).toEqual([31]);
+  });
+
+  it('once a submission starts, a record handed in late or a window reaching its end changes nothing', async () => {
+    const { page, client } = await openLoaded();
+    page.store.setState({ ...fullScores(), draftId: 31 });
+    const submitted = deferred<VbmappDraftSubmitResult>();
+    client.submitReply = () => submitted.promise;
+    const pressed = submitVbmappAssessment(page);
+    await settle();
+    expect(client.calls.at(-1)).toBe('submit');
+    const TACT_01M = _milestoneItemByCode('TACT_01M')!;
+    // What a trial dialog and the window's ticker hand the core after their own paint, past the panels.
+    const late = async () => {
+      await addMandEvent(page, TACT_01M, new VbmappEvent({ utterance: '球', target: '球' }));
+      await addPairedEvent(
+        page,
+        ['TACT_01M', 'TACT_02M'],
+        new VbmappEvent({ utterance: '车', target: '车' }),
+      );
+      const window = new _VbmappObservationTimerState(5).start(new Date(2026, 11, 21, 9, 0));
+      await updateMandObservation(page, MAND_01M, window.finish(new Date(2026, 11, 21, 9, 5)));
+    };
+    const before = page.store.getState();
+    await late();
+    expect(page.store.getState()).toBe(before);
+    submitted.resolve(new VbmappDraftSubmitResult(31, 71));
+    await pressed;
+    const after = page.store.getState();
+    await late();
+    expect(page.store.getState()).toBe(after);
+    expect(client.calls.filter((call) => call === 'item')).toEqual([]);
   });
 
   it('a failed submission takes scores again', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle, type Deferred } from '../../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../../kit/scale_api_exception';
-import { VbmappDraftDetail } from '../../core/vbmapp_drafts';
+import { VbmappDraftDetail, VbmappRecordDetail } from '../../core/vbmapp_drafts';
 import { setEesaTargetScore, speakEesaTarget } from './eesa_actions';
 import { restartPatch } from '../../core/vbmapp_draft_apply';
 import { disposeVbmappPage } from '../../core/vbmapp_page';
@@ -160,10 +160,12 @@ describe('scoring an echoic target', () => {
     expect(noticeTexts(services)).toContain('请先登录后再保存证据');
 
     const correction = fakeVbmappPage({ args: { recordId: 7 } });
-    correction.page.store.setState({ sessionToken: 'token-1', loading: false });
+    correction.client.records.set(7, async () => VbmappRecordDetail.fromJson({ studentId: 101, input: {} }));
+    await correction.page.session.load();
+    const loaded = correction.client.calls.length;
     await setEesaTargetScore(correction.page, CONFIG, GROUP, A, 1);
     expect(correction.page.store.getState().milestoneScores.ECHOIC_01M).toBe(1);
-    expect(correction.client.calls).toEqual([]);
+    expect(correction.client.calls.slice(loaded)).toEqual([]);
   });
 
   it('a screen closed during a pass sends nothing more', async () => {

@@ -9,13 +9,15 @@ export interface Math13Geometry {
   pileHeight: number;
   /** The objects' side. */
   side: number;
-  /** The pile less one object side: what the scattered places are fractions of. */
+  /** The pile inside its borders less one object side: what the scattered places are fractions of. */
   freeWidth: number;
   freeHeight: number;
 }
 
 const clamp = (value: number, lower: number, upper: number) => Math.min(upper, Math.max(lower, value));
 const GAP = 12;
+/** The pile's border (`.pile` in math.module.css): its objects are placed inside it. */
+const PILE_BORDER = 1;
 
 /** `width` × `height`: the workspace row (760 wide and the pile 330 high while unmeasured). */
 export function math13Geometry(width: number, height: number): Math13Geometry {
@@ -29,7 +31,7 @@ export function math13Geometry(width: number, height: number): Math13Geometry {
     pileWidth,
     pileHeight,
     side,
-    freeWidth: Math.max(0, pileWidth - side),
-    freeHeight: Math.max(0, pileHeight - side),
+    freeWidth: Math.max(0, pileWidth - 2 * PILE_BORDER - side),
+    freeHeight: Math.max(0, pileHeight - 2 * PILE_BORDER - side),
   };
 }

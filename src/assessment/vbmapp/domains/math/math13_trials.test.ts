@@ -185,8 +185,10 @@ describe('Math 13M counters', () => {
 describe('Math 13M board measures', () => {
   it.each([
     ['unmeasured', 0, 0, { boxWidth: 212.8, pileWidth: 500, side: 76 }],
-    ['a wide row', 1000, 360, { boxWidth: 250, pileWidth: 738, side: 76 }],
-    ['a small row', 600, 160, { boxWidth: 210, pileWidth: 378, side: 52 }],
+    // The places are fractions of the room inside the pile's 1 px borders: an object placed at the far
+    // corner ends at the border's inner edge, not over it.
+    ['a wide row', 1000, 360, { boxWidth: 250, pileWidth: 738, side: 76, freeWidth: 660, freeHeight: 282 }],
+    ['a small row', 600, 160, { boxWidth: 210, pileWidth: 378, side: 52, freeWidth: 324, freeHeight: 106 }],
   ])('%s', (_case, width, height, expected) => {
     expect(math13Geometry(width, height)).toMatchObject(expected);
   });
