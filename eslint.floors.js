@@ -3,12 +3,12 @@
 // platform/  browser layers for device services: imports nothing of ours.
 // kit/       the shared kit every area uses (navigator, viewports, notices, error wording, readers, date
 //            texts, inputs, gestures, version update): imports only platform/.
-// areas      session/, assessment/ (its scale families are areas of their own), assessment_reports/, iep/,
+// areas      session/, assessment/ (its scale families, the folders the scale list names, are areas of
+//            their own), assessment_reports/, iep/,
 //            smart_timetable/, students/, training/, supervision/: import platform/, kit/, their own folder
-//            and, of other areas, only a launch_args.ts or a named kit. The scale list (assessment/scales/)
-//            also reads each family's scale modules (<kind>_scale.ts).
-// app/       the composition root (the app, route table, route map and arguments, the scale pages), with
-//            src/main.tsx: the only code that imports every area.
+//            and, of other areas, only a launch_args.ts or a named kit.
+// app/       the composition root (the app, route table, route map and arguments, the scale list and
+//            its pages), with src/main.tsx: the only code that imports every area.
 // Inside an area, floors of its own (INNER_FLOORS): VB-MAPP's core/ imports neither screen/ nor domains/,
 // screen/ imports no domain, a domain imports core/ and screen/ but no other domain; the timetable's
 // data/ imports no other folder of it, parts/ only data/, and each screen folder data/ and parts/ but no
@@ -17,22 +17,40 @@
 // parts/ and under its screens; the reports' parts/ under the viewer card kit, a viewer folder over both
 // and no other viewer, the list screens over parts/. Only the page modules at the area's root (the domain
 // object at the domain's) import the root.
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const SRC = 'src';
+
+/**
+ * The folders a file of the scale list names, by `pattern` (its first group): the list is the one source
+ * of the scale families and their report viewers. Read as text, as lint cannot load TypeScript.
+ */
+function foldersNamedIn(file, pattern) {
+  const text = readFileSync(path.join(SRC, file), 'utf8');
+  return [...new Set([...text.matchAll(pattern)].map((match) => match[1]))].sort();
+}
+
+/** The scale families: the folders the list's scale modules (`<kind>_scale.ts`) come from. */
+const SCALE_FAMILIES = foldersNamedIn(
+  'app/scale_list.ts',
+  /from '\.\.\/(assessment\/[a-z0-9_]+)\/[a-z0-9_]+_scale'/g,
+);
+
+/** The report viewers: the folders the scale pages' loaders open a viewer from. */
+const REPORT_VIEWERS = foldersNamedIn(
+  'app/scale_pages.ts',
+  /import\(\s*'\.\.\/assessment_reports\/([a-z0-9_]+)\//g,
+);
+
+/** The assessment entry's own rooms: the rest of assessment/ beside the families and the named kits. */
+const ASSESSMENT_ENTRY = ['scale_catalog', 'scale_launch', 'student_picker'];
 
 /** Areas; a nested entry is an area of its own inside its parent. */
 const AREAS = [
   'session',
   'assessment',
-  'assessment/record_sheet',
-  'assessment/vbmapp',
-  'assessment/pep3',
-  'assessment/mandarin',
-  'assessment/erxin',
-  'assessment/autismdev_shuangxi',
-  'assessment/aafa2_gmfm88',
+  ...SCALE_FAMILIES,
   'assessment_reports',
   'iep',
   'smart_timetable',
@@ -44,18 +62,20 @@ const AREAS = [
 /** Kits that any area may import whole (they import platform/, kit/ and launch_args files only). The
  * records kit is one (the records and report client, its models, the report PDFs and the AI streams):
  * every report screen, the student drawer, the IEP center and the AAFA-2 support plan read formal records
- * through it. The scales kit is another (the scale list, its contract and its readers): the route table,
- * the launch, the records kit, the reports and IEP read every scale's facts through it. */
+ * through it. The scale session is one (every scale page's first load, saves, leaving and submission on a
+ * scale definition, and its fault table), over the assessment kit's screen parts. The template kit is one (the template scales' session definition, client, start, submission
+ * and fakes): every family may build a template scale on it. The scales kit is another (the scale contract
+ * and the table's readers over the list the composition root installs): the launch, the records kit, the
+ * reports and IEP read every scale's facts through it. */
 const NAMED_KITS = [
   'assessment/kit',
+  'assessment/scale_session',
+  'assessment/template_kit',
   'assessment/records',
   'assessment/scales',
   'students/student_form',
   'students/list_kit',
 ];
-
-/** The scale list: the one reader of each family's scale modules (`<kind>_scale.ts`, facts only). */
-const SCALE_LIST = 'assessment/scales';
 
 /** An area built on another one's internals, by design. */
 const BUILDS_ON = { 'assessment/aafa2_gmfm88': ['assessment/record_sheet'] };
@@ -63,8 +83,6 @@ const BUILDS_ON = { 'assessment/aafa2_gmfm88': ['assessment/record_sheet'] };
 /** The files every area may expose to the others, the types needed to open its pages: launch_args.ts (or
  * <name>_launch_args.ts where one area has two). */
 const LAUNCH_ARGS = '(?:[a-z0-9_]+_)?launch_args';
-/** A family's scale module, open to the scale list besides its launch_args. */
-const SCALE_MODULE = '[a-z0-9_]+_scale';
 
 function roomOf(dir) {
   if (dir === '' || dir === 'app' || dir.startsWith('app/')) return 'app';
@@ -84,7 +102,6 @@ function mayImport(from, to) {
   if ((BUILDS_ON[from] ?? []).includes(to)) return 'yes';
   // A named kit is its area's offer to the others: it may use its own area's clients and models.
   if (NAMED_KITS.includes(from) && from.startsWith(`${to}/`)) return 'yes';
-  if (from === SCALE_LIST && to.startsWith('assessment/')) return 'scale_module';
   return 'launch_args';
 }
 
@@ -123,15 +140,6 @@ const LIBRARY_PATTERNS = [
  */
 const TIMETABLE_SCREENS = ['board', 'matrix', 'schedule', 'move', 'lesson', 'batch', 'copy'];
 const IEP_SCREENS = ['center', 'workspace', 'generation', 'lessons'];
-const REPORT_VIEWERS = [
-  'autismdev_report',
-  'erxin_report',
-  'mandarin_report',
-  'pep3_report',
-  'sectioned_report',
-  'shuangxi_report',
-  'vbmapp_report',
-];
 /** The reports' viewer card kit, lowest first: each piece reads parts/ and the pieces named for it. */
 const REPORT_VIEWER_KIT = {
   pdf_preview: ['parts'],
@@ -309,8 +317,7 @@ export function floorRules() {
       const verdict = mayImport(room, roomOf(target));
       if (verdict === 'yes') continue;
       const rel = relativeTo(dir, target);
-      const open = { launch_args: LAUNCH_ARGS, scale_module: `(?:${LAUNCH_ARGS}|${SCALE_MODULE})` }[verdict];
-      const file = open ? `(?!${open}$)[^/]+` : '[^/]+';
+      const file = verdict === 'launch_args' ? `(?!${LAUNCH_ARGS}$)[^/]+` : '[^/]+';
       const toRoom = roomOf(target);
       const message =
         room === 'platform'
@@ -337,4 +344,36 @@ export function floorRules() {
       block([`${folder}*.test.{ts,tsx}`], patterns),
     ];
   });
+}
+
+/** The reports' folders that are no viewer: their ground floor, the viewer card kit and the list screens. */
+const REPORT_FLOORS = [
+  'parts',
+  ...Object.keys(REPORT_VIEWER_KIT),
+  'record_config',
+  'record_actions',
+  'student_reports',
+];
+
+/**
+ * Folders of src/assessment/ and src/assessment_reports/ that are neither the list's (a family, a viewer)
+ * nor a room the floors name: a new family's folder the list does not name would join the assessment entry
+ * without floors of its own. `listing` gives each parent's folders (the tree's, unless a test hands them).
+ */
+export function strayScaleFolders(listing = (dir) => directoriesIn(dir)) {
+  const known = {
+    assessment: [...SCALE_FAMILIES, ...NAMED_KITS, ...ASSESSMENT_ENTRY.map((room) => `assessment/${room}`)],
+    assessment_reports: [...REPORT_VIEWERS, ...REPORT_FLOORS].map((room) => `assessment_reports/${room}`),
+  };
+  return Object.entries(known).flatMap(([parent, rooms]) =>
+    listing(parent)
+      .map((name) => `${parent}/${name}`)
+      .filter((folder) => !rooms.includes(folder)),
+  );
+}
+
+function directoriesIn(dir) {
+  return readdirSync(path.join(SRC, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, test, type Devserver } from './fixtures';
+import { LIBRARY_SCALES } from './scale_library';
 
 /** What a proxy in front of the backend answers when the backend behind it fails. */
 const PROXY_PAGE =
@@ -47,7 +48,7 @@ test.describe('failures read in the user-facing wording', () => {
     expect([...(await page.getByTestId('scale-error-message').innerText())]).toHaveLength(100);
 
     await page.getByTestId('scale-retry').click();
-    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+    await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
   });
 
   test('a gross motor save: "保存失败：" and the wording, never "Failed to fetch" or a page', async ({

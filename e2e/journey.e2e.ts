@@ -1,4 +1,5 @@
 import { expect, openLoginPage, test, typeOnLoginKeyboard as typeOnKeyboard } from './fixtures';
+import { LIBRARY_SCALES } from './scale_library';
 
 const SOCIAL_SAVE = '/api/v1/assessments/social-ability/drafts/save';
 const CATALOG_DRAFTS = '/api/v1/assessments/drafts/page';
@@ -17,7 +18,7 @@ test('a member of staff signs in, saves a record-sheet draft from the catalog an
   await expect(page.getByTestId('home-title')).toContainText('晨星儿童发展中心（东城校区）');
 
   await page.getByTestId('start-assessment-card').getByRole('button').first().click();
-  await expect(page.getByTestId('scale-card')).toHaveCount(16);
+  await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
   await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
   await page.getByTestId('student-chip').click();
   await page.getByTestId('student-row-101').click();

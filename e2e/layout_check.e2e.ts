@@ -8,6 +8,7 @@ import {
   type ScaleKind,
   type ScaleRouteMap,
 } from '../src/assessment/scales/scale_table';
+import '../src/app/scale_list';
 import type { AppRoutes } from '../src/kit/navigator';
 
 /** The two screens every screen is looked at on: the tablet's own, and the narrowest canvas. */
@@ -49,10 +50,10 @@ const NEW_YEAR_WEEK = new Date('2026-12-30T09:30:00+08:00');
 
 type PageRouteName = Exclude<keyof AppRoutes, keyof ScaleRouteMap>;
 
-const byId = (page: Page, id: string): Locator => page.getByTestId(id);
+const byId = (page: Page, id: string | RegExp): Locator => page.getByTestId(id);
 
 /** Pushes a route and waits for one of its parts. */
-async function push(page: Page, name: string, ready: string, fields?: Record<string, unknown>) {
+async function push(page: Page, name: string, ready: string | RegExp, fields?: Record<string, unknown>) {
   await pushRoute(page, name, fields);
   await expect(byId(page, ready).first()).toBeVisible({ timeout: 15_000 });
 }
@@ -88,8 +89,11 @@ const PAGE_ROUTES: Record<PageRouteName, ((page: Page) => Promise<void>) | null>
   '/assessment-scales': (page) => push(page, '/assessment-scales', 'scale-card'),
 };
 
-/** The part each scale's workspace shows once it has loaded. */
-const READY: Record<ScaleKind, string> = {
+/**
+ * The part a scale's workspace shows once it has loaded, where its header shows earlier. A scale that names
+ * nothing here is looked at once its workspace header is up and nothing on it is still loading.
+ */
+const READY: Partial<Record<ScaleKind, string>> = {
   fineActivity: 'fine-save-status',
   selfCareActivity: 'fine-save-status',
   contractureDeformity: 'fine-save-status',
@@ -120,7 +124,7 @@ const childFor = (kind: ScaleKind): Record<string, unknown> =>
 const SCALE_ROUTES = SCALE_KINDS.flatMap((kind) => {
   const row = scaleRow(kind);
   const fields = childFor(kind);
-  const ready = READY[kind];
+  const ready = READY[kind] ?? /-header$/;
   const open = (name: string, extra: Record<string, unknown>) => (page: Page) =>
     push(page, name, ready, { ...fields, ...extra });
   return row.layout === 'recordSheet'

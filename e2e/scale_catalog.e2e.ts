@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { LIBRARY_SCALES } from './scale_library';
 
 const LIBRARY = '/api/v1/assessments/scales/library';
 const DRAFTS = '/api/v1/assessments/drafts/page';
@@ -10,8 +11,8 @@ test.describe('scale catalog', () => {
     signIn,
   }) => {
     await signIn({ route: '/assessment-scales' });
-    await expect(page.getByTestId('scale-card')).toHaveCount(16);
-    await expect(page.getByTestId('category-item-全部')).toContainText('16');
+    await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
+    await expect(page.getByTestId('category-item-全部')).toContainText(String(LIBRARY_SCALES.length));
     await expect(page.getByTestId('category-item-语言沟通')).toContainText('3');
     await expect(page.getByTestId('category-item-运动功能')).toContainText('4');
     await expect(page.getByTestId('scale-toolbar-title')).toHaveText('全部量表');
@@ -29,7 +30,7 @@ test.describe('scale catalog', () => {
 
     await page.getByTestId('category-item-全部').click();
     await expect(page.getByTestId('scale-toolbar-title')).toHaveText('全部量表');
-    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+    await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
   });
 
   test('typing "s" on the in-app keyboard offers the table\'s words; choosing one fills the box', async ({
@@ -65,7 +66,7 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('scale-search-display-text')).toHaveText('筛查');
     await page.getByTestId('scale-search-clear').click();
     await expect(page.getByTestId('scale-search-display-text')).toHaveText('搜索量表名称 / 编码');
-    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+    await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
   });
 
   test('a tap beside the keyboard finishes the input and keeps the typed text', async ({ page, signIn }) => {
@@ -162,7 +163,7 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('scale-error-message')).toHaveText('量表服务维护中');
     await expect(page.getByTestId('category-error')).toContainText('量表服务维护中');
     await page.getByTestId('scale-retry').click();
-    await expect(page.getByTestId('scale-card')).toHaveCount(16);
+    await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
   });
 
   test('covers come from the asset server and the app assets', async ({ page, signIn }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, screen } from './fixtures';
+import { LIBRARY_SCALES } from './scale_library';
 
 const NOW = new Date('2026-12-21T10:00:00+08:00');
 const CANDIDATES = '/api/v1/assessments/scales/student-candidates';
@@ -7,7 +8,7 @@ const CANDIDATES = '/api/v1/assessments/scales/student-candidates';
 async function openCatalog(page: Page, signIn: (options: { route: string }) => Promise<void>) {
   await page.clock.setFixedTime(NOW);
   await signIn({ route: '/assessment-scales' });
-  await expect(page.getByTestId('scale-card')).toHaveCount(16);
+  await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
   await expect(page.getByTestId('student-chip-text')).toHaveText('未选择学员');
 }
 

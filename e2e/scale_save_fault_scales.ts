@@ -1,3 +1,4 @@
+import type { ScaleKind } from '../src/assessment/scales/scale_table';
 import { expect, pushRoute, settled } from './fixtures';
 import * as autismdev from './autismdev_screen';
 import * as erxin from './erxin_screen';
@@ -449,15 +450,39 @@ const grossSheet: ScaleFaultSteps = {
   },
 };
 
-export const SCALES: readonly ScaleFaultSteps[] = [
-  erxinSteps,
-  autismDev,
-  shuangxiA,
-  gmfm88,
+/** A kind whose page and session definition another kind's row already meets every fault with. */
+interface CoveredBy {
+  readonly coveredBy: ScaleKind;
+  readonly why: string;
+}
+
+const SECTION_SHEET = 'the shared record-sheet page on its sectioned workspace, as the gross motor sheet';
+const AGE_BAND_SHEET = 'the shared record-sheet page on its age-band workspace, as the social sheet';
+
+/**
+ * Every kind of the scale list, with its steps or the row that covers it: a new scale does not type-check
+ * until it has its row here.
+ */
+const ROWS: { readonly [K in ScaleKind]: ScaleFaultSteps | CoveredBy } = {
+  fineActivity: { coveredBy: 'grossMotorActivity', why: SECTION_SHEET },
+  cognitiveAbility: { coveredBy: 'socialAbility', why: AGE_BAND_SHEET },
   aafa2,
-  mandarinSteps,
-  vbmappSteps,
-  pep3Steps,
-  socialSheet,
-  grossSheet,
-];
+  contractureDeformity: { coveredBy: 'grossMotorActivity', why: SECTION_SHEET },
+  selfCareActivity: { coveredBy: 'grossMotorActivity', why: SECTION_SHEET },
+  expressiveLanguage: { coveredBy: 'socialAbility', why: AGE_BAND_SHEET },
+  socialAbility: socialSheet,
+  grossMotorActivity: grossSheet,
+  gmfm88,
+  mandarin: mandarinSteps,
+  autismDev,
+  erxin: erxinSteps,
+  pep383: { coveredBy: 'pep3', why: "PEP-3's page and session definition on the 83-item form" },
+  pep3: pep3Steps,
+  shuangxiA,
+  vbmapp: vbmappSteps,
+};
+
+/** The rows the tables run, one per page and session definition. */
+export const SCALES: readonly ScaleFaultSteps[] = Object.values(ROWS).filter(
+  (row): row is ScaleFaultSteps => !('coveredBy' in row),
+);

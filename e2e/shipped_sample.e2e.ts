@@ -1,13 +1,10 @@
+import { _todayIsoDate, _validateScaleLaunch } from '../src/assessment/scale_launch/age_gate';
+import { _studentAgeLabel } from '../src/assessment/student_picker/student_echo';
+import { AssessmentDraftPage } from '../src/assessment/kit/assessment_draft_page';
 import {
-  _studentAgeLabel,
-  _todayIsoDate,
-  _validateScaleLaunch,
-} from '../src/assessment/scale_launch/age_gate';
-import {
-  AssessmentDraftPage,
   AssessmentScaleLibrary,
   type AssessmentScaleItem,
-} from '../src/assessment/scale_models';
+} from '../src/assessment/scale_catalog/library_models';
 import {
   SCALE_KINDS,
   scaleKindOfDraft,
@@ -15,10 +12,11 @@ import {
   scaleRow,
   type ScaleKind,
 } from '../src/assessment/scales/scale_table';
+import '../src/app/scale_list';
 import {
   AssessmentStudentCandidatePage,
   type AssessmentStudentCandidate,
-} from '../src/assessment/student_candidate';
+} from '../src/assessment/student_picker/student_candidate';
 import { expect, screen, test, type Devserver } from './fixtures';
 
 /**

@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint';
+import { strayScaleFolders } from '../eslint.floors.js';
 import { describe, expect, it } from 'vitest';
 
 // Imports that lint must refuse or accept, written into files at the places named. The files need not
@@ -20,13 +21,14 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/kit/date_picker/probe.ts', '../../assessment/kit/assessment_icon', 'shared kit'],
     ['src/session/home/probe.ts', '../../students/student_management_client', 'launch_args'],
     ['src/assessment/record_sheet/probe.ts', '../vbmapp/vbmapp_client', 'launch_args'],
-    ['src/assessment/record_sheet/probe.ts', '../scale_client', 'launch_args'],
+    ['src/assessment/record_sheet/probe.ts', '../scale_catalog/scale_client', 'launch_args'],
     ['src/assessment/scale_catalog/probe.ts', '../record_sheet/record_sheet_client', 'launch_args'],
     ['src/students/probe.ts', '../app/route_table', 'composition root'],
     ['src/assessment_reports/probe.ts', '../assessment/pep3/pep3_83_client', 'launch_args'],
     ['src/assessment/records/probe.ts', '../pep3/pep3_form_models', 'launch_args'],
-    // The scale list reads a family's scale modules and launch arguments, nothing else of it; no other
-    // area reads a scale module but through the list.
+    // The scale contract and its readers know no family: the list above the families (src/app/) reads
+    // the scale modules, and no area reads one but through the table.
+    ['src/assessment/scales/probe.ts', '../erxin/erxin_scale', 'launch_args'],
     ['src/assessment/scales/probe.ts', '../erxin/erxin_pages', 'launch_args'],
     ['src/assessment/scales/probe.ts', '../vbmapp/core/vbmapp_client', 'launch_args'],
     ['src/assessment_reports/probe.ts', '../assessment/erxin/erxin_scale', 'launch_args'],
@@ -152,10 +154,9 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment_reports/probe.ts', '../assessment/records/records_client'],
     ['src/iep/probe.ts', '../assessment/records/record_models'],
     ['src/assessment/pep3/probe.ts', '../records/record_models'],
-    ['src/assessment/records/probe.ts', '../scale_client'],
-    ['src/assessment/scales/probe.ts', '../erxin/erxin_scale'],
+    ['src/assessment/records/probe.ts', '../scale_catalog/scale_client'],
+    ['src/app/probe.ts', '../assessment/erxin/erxin_scale'],
     ['src/assessment/scales/probe.ts', '../pep3/pep3_83_launch_args'],
-    ['src/assessment/scales/probe.ts', '../scale_launch/launch_inputs'],
     ['src/assessment_reports/probe.ts', '../assessment/scales/scale_reports'],
     ['src/iep/data/probe.ts', '../../assessment/scales/scale_table'],
     ['src/assessment/records/probe.ts', '../scales/scale_table'],
@@ -201,5 +202,19 @@ describe('the floors', { timeout: 30_000 }, () => {
     ['src/assessment_reports/record_actions/probe.test.ts', '../report_list_store'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await floorErrors(file, specifier)).toEqual([]);
+  });
+
+  // The scale list is the one source of the families and viewers: a folder it does not name is no family.
+  it('knows every folder of the assessment and the reports by the list or by name', () => {
+    expect(strayScaleFolders()).toEqual([]);
+  });
+
+  it('finds a family or viewer folder that the list does not name', () => {
+    const listing = (dir: string) =>
+      dir === 'assessment' ? ['erxin', 'kit', 'stray_family'] : ['parts', 'erxin_report', 'stray_report'];
+    expect(strayScaleFolders(listing)).toEqual([
+      'assessment/stray_family',
+      'assessment_reports/stray_report',
+    ]);
   });
 });

@@ -9,8 +9,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { RecordSheetScale } from '../src/assessment/record_sheet/launch_args';
+import type { RecordSheetScale } from '../src/assessment/scales/scale_module';
 import { RECORD_SHEET_SCALES } from '../src/assessment/scales/scale_table';
+import '../src/app/scale_list';
 
 // The record sheets of the scale table, each with the code, counts and family its catalog must have.
 export { RECORD_SHEET_SCALES };

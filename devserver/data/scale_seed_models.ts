@@ -26,7 +26,10 @@ export interface LibraryScale {
   executionEntry: string;
   apiPackage: string;
   coverColor: string;
-  /** The Chinese short name and the motif its cover shows; the cover table's where not given. */
+  /**
+   * The Chinese short name and the motif its cover shows (a drawn one's name, or its own shapes); the
+   * cover table's where not given.
+   */
   coverLabel?: string;
   coverMotif?: CoverMotif;
 }

@@ -180,6 +180,11 @@ describe('scales module', () => {
     expect(readFileSync('public/assets/scale_covers/self_care.svg', 'utf8')).toBe(
       scaleCoverSvg(selfCare.code, selfCare.coverColor),
     );
+    // A module may draw a motif of its own, in its tint.
+    const own = { shapes: '<circle cx="370" cy="150" r="40" fill="currentColor"/>' };
+    expect(scaleCoverSvg('OWN', '#123456', { label: '示例', motif: own })).toContain(
+      '<g color="#123456"><circle cx="370" cy="150" r="40" fill="currentColor"/></g>',
+    );
     const response = await app.request('/files/scale-covers/GMFM88.svg');
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
     expect((await app.request('/files/scale-covers/NOPE.svg')).status).toBe(404);

@@ -107,7 +107,11 @@ const MOTIFS = {
       .join('') + `<circle cx="430" cy="96" r="14" fill="${t}" fill-opacity="0.5"/>`,
 } as const;
 
-export type CoverMotif = keyof typeof MOTIFS;
+/**
+ * A motif: one of the drawn ones by name, or a scale module's own shapes (SVG, round the point (370, 150)
+ * as the drawn ones, `currentColor` for the scale's tint), so a new scale draws its cover in its folder.
+ */
+export type CoverMotif = keyof typeof MOTIFS | { readonly shapes: string };
 
 /** The covers of the scales the seed file lists; a scale module names its own. */
 const COVERS: Readonly<Record<string, { label: string; motif: CoverMotif }>> = {
@@ -170,6 +174,6 @@ function draw(code: string, tint: string, label: string, motif: CoverMotif): str
 <g transform="translate(36 170)">${name.paths}</g>
 <rect x="36" y="190" width="120" height="10" rx="5" fill="${tint}" fill-opacity="0.6"/>
 <rect x="36" y="210" width="76" height="10" rx="5" fill="${INK}" fill-opacity="0.15"/>
-${MOTIFS[motif](tint)}
+${typeof motif === 'string' ? MOTIFS[motif](tint) : `<g color="${tint}">${motif.shapes}</g>`}
 </svg>`;
 }

@@ -10,7 +10,7 @@ import type {
 } from '../../src/students/student_form/student_form_pickers';
 import { HarnessNavigatorRoot } from './harness_root';
 import { dateFromText, dateOnlyText } from '../../src/students/student_form/intent_student_form_rules';
-import { ApiAssessmentScaleClient } from '../../src/assessment/scale_client';
+import { ApiAssessmentScaleClient } from '../../src/assessment/scale_catalog/scale_client';
 import { settings } from '../../src/kit/settings';
 import { useQuenNavigator, useRoute } from '../../src/kit/navigator';
 import { QuenDialogViewport, QuenViewport } from '../../src/kit/viewport';

@@ -9,7 +9,7 @@ import {
 import type { LaunchScale } from '../../src/assessment/scale_launch/launch_inputs';
 import { _chooseScale, type ScaleLaunchHost } from '../../src/assessment/scale_launch/launch_flow';
 import { _syncStudentCopies, type StudentCopies } from '../../src/assessment/scale_launch/student_copies';
-import { AssessmentStudentCandidate } from '../../src/assessment/student_candidate';
+import { AssessmentStudentCandidate } from '../../src/assessment/student_picker/student_candidate';
 import { StudentChip } from '../../src/assessment/student_picker/student_chip';
 import {
   STUDENT_PAGE_SIZE,

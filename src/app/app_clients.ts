@@ -1,6 +1,8 @@
 import { createRecordClients, type RecordClients } from '../assessment/records/record_clients';
-import { ApiAssessmentScaleClient } from '../assessment/scale_client';
+import { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
 import { recordScaleKindOf, scaleRow } from '../assessment/scales/scale_table';
+// The list, installed into the table before any client reads it.
+import './scale_list';
 import type { ReportClients } from '../assessment_reports/parts/report_clients';
 import { ApiIepPlanClient } from '../iep/data/iep_plan_client';
 import { ApiIepAssessmentRecordClient } from '../iep/data/iep_record_client';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordSheetClient } from '../assessment/record_sheet/record_sheet_client';
-import { ApiAssessmentScaleClient } from '../assessment/scale_client';
+import { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
 import { ClientApiException } from '../kit/api_exception';
 import { IamAuthClient } from '../session/auth_client';

@@ -3,6 +3,7 @@ import { loadDeviceLayers, wrapLayerOnFirstUse, type Platform } from '../platfor
 import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
 import { SCALE_KINDS, scaleRow } from '../assessment/scales/scale_table';
+import './scale_list';
 import { persistSession } from '../session/session_store';
 import { twinBase } from './route_args';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYED_REPLIES, pressTwice } from '../kit/testing/keyed_replies';
 import type { JsonMap } from '../kit/json_readers';
-import { createDraftRevisions, createDraftSaver } from '../assessment/kit/draft_saver';
-import type { DraftSendOptions } from '../assessment/kit/draft_saver_models';
-import { ApiAssessmentScaleClient } from '../assessment/scale_client';
+import { createDraftRevisions, createDraftSaver } from '../assessment/scale_session/draft_saver';
+import type { DraftSendOptions } from '../assessment/scale_session/draft_saver_models';
+import { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
 import { MandarinAssessmentCalls } from '../assessment/mandarin/mandarin_assessment_calls';
 import type { MandarinDraftSnapshotBody } from '../assessment/mandarin/mandarin_draft_models';
 import { ApiPep3AssessmentClient } from '../assessment/pep3/pep3_client';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rejection, stubFetch } from '../kit/testing/fetch_stub';
-import { ApiAssessmentScaleClient } from '../assessment/scale_client';
+import { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
 import { AssessmentScaleApiException } from '../assessment/kit/scale_api_exception';
 import { MandarinReportCalls } from '../assessment/mandarin/mandarin_report_calls';
 

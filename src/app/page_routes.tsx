@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { SCALE_KINDS, scaleRow, type ScaleKind, type ScaleRouteMap } from '../assessment/scales/scale_table';
+// The list, installed into the table before any route reads it.
+import './scale_list';
 import { Preloaded, WhenLoaded, ready } from './preloaded';
 import { runWhenIdle } from '../kit/frame_timing';
 import type { AppRoutes, QuenRoute, RouteSettings } from '../kit/navigator';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SocialAbilityLaunchArgs } from '../assessment/record_sheet/launch_args';
-import type { RecordSheetScale } from '../assessment/record_sheet/launch_args';
+import type { RecordSheetScale } from '../assessment/scales/scale_module';
 import { bindRecordSheetPage } from '../assessment/record_sheet/record_sheet_assessment_page';
 import { bindVbmappPage } from '../assessment/vbmapp/vbmapp_assessment_page';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';

@@ -11,7 +11,7 @@ import {
   type ScaleArgs,
   type ScaleKind,
 } from '../assessment/scales/scale_table';
-import type { ApiAssessmentScaleClient } from '../assessment/scale_client';
+import type { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
 import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
@@ -32,7 +32,7 @@ import { Preloaded } from './preloaded';
 /**
  * The scale modules' loader half, bound once for the app: each kind's page, its report viewer, the root's
  * clients it shares between its page and the reports, the report sources its module names, and a support
- * plan's region. The facts half is the scale list (src/assessment/scales/); every loader here loads its
+ * plan's region. The facts half is the scale list beside it (scale_list.ts); every loader here loads its
  * module when first used, so nothing of a scale's page or viewer is in the start-up bundle.
  */
 
@@ -162,7 +162,7 @@ const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
     page: async (baseUrl) => {
       const [{ bindMandarinPage }, { ApiAssessmentScaleClient }] = await Promise.all([
         import('../assessment/mandarin/mandarin_pages'),
-        import('../assessment/scale_client'),
+        import('../assessment/scale_catalog/scale_client'),
       ]);
       return bindMandarinPage(new ApiAssessmentScaleClient(baseUrl).transport);
     },

@@ -6,8 +6,8 @@ import {
   AutismDevRecordPage,
   AutismDevTemplateSummary,
 } from './autismdev_models';
-import { TemplateScaleClient, type TemplateScaleOperation } from './template_scale_client';
-import type { TemplateScaleRules } from './template_scale_transport';
+import { TemplateScaleClient, type TemplateScaleOperation } from '../template_kit/template_scale_client';
+import type { TemplateScaleRules } from '../template_kit/template_scale_transport';
 
 /**
  * The AutismDev scale's server client ("AUTISMDEV"). Its transport: the bearer token exactly as given,

@@ -9,7 +9,7 @@ import {
   _stringListFrom,
   _textFrom,
   type JsonMap,
-} from './template_readers';
+} from '../template_kit/template_readers';
 
 /**
  * The AutismDev scale as its server sends it: the template of domain groups and items, one item's full

@@ -7,9 +7,9 @@ import {
   ShuangxiRecordPage,
   ShuangxiTemplateSummary,
 } from './shuangxi_models';
-import { _textFrom } from './template_readers';
-import { TemplateScaleClient, type TemplateScaleOperation } from './template_scale_client';
-import type { TemplateScaleRules } from './template_scale_transport';
+import { _textFrom } from '../template_kit/template_readers';
+import { TemplateScaleClient, type TemplateScaleOperation } from '../template_kit/template_scale_client';
+import type { TemplateScaleRules } from '../template_kit/template_scale_transport';
 
 /**
  * The Shuangxi-A scale's server client ("SHUANGXI_A"). Its transport: the trimmed token as a bearer token

@@ -7,7 +7,7 @@ import {
   _mapFrom,
   _textFrom,
   type JsonMap,
-} from './template_readers';
+} from '../template_kit/template_readers';
 
 /**
  * The Shuangxi-A scale as its server sends it: a three-level template (domain, skill, item), one item's

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { utf8ByteLength, withKeepaliveBudget } from '../kit/keepalive_budget';
+import { utf8ByteLength, withKeepaliveBudget } from '../scale_session/keepalive_budget';
 import { deferred } from '../../kit/testing/deferred';
 import { loadedFakePage } from './record_sheet_fakes';
 import type { JsonMap } from './record_sheet_values';

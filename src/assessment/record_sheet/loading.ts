@@ -3,7 +3,7 @@ import type { CurrentSession } from '../../session/launch_args';
 import { AssessmentDraftSummary } from '../kit/assessment_draft_page';
 import { draftUpdatedText, savedStatusText } from '../kit/assessment_texts';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import type { ScaleLoad } from '../kit/scale_session_models';
+import type { ScaleLoad } from '../scale_session/scale_session_models';
 import { ageDefaultScores } from './age_rules';
 import { catalogItem, validateCatalog } from './catalog';
 import type { RecordSheetClient } from './record_sheet_client';

@@ -3,7 +3,7 @@ import type { AssessmentIconName } from '../kit/assessment_icon';
 import type { RecordSheetLaunchArgs, ScalePage, ScalePageProps } from '../launch_args';
 import { AgeBandWorkspace } from './age_band_workspace';
 import { SectionWorkspace } from './fine_activity/section_workspace';
-import type { RecordSheetScale } from './launch_args';
+import type { RecordSheetScale } from '../scales/scale_module';
 import { RecordSheetClient } from './record_sheet_client';
 import { RECORD_SHEET_FAMILIES } from './record_sheet_family';
 import { useRecordSheetPage } from './use_record_sheet_page';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import type { RecordSheetFamilyKind } from './launch_args';
+import type { RecordSheetFamilyKind } from '../scales/scale_module';
 import { RecordSheetClient, type RecordSheetClientScale } from './record_sheet_client';
 import { fineDate, fineInt, fineRows } from './record_sheet_values';
 

@@ -4,8 +4,8 @@ import { messageFromPayload, transportFailure } from '../../kit/api_kit';
 import type { ServerAnswer } from '../../kit/api_exception';
 import { SERVICE_UNAVAILABLE_TEXT } from '../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { withKeepaliveBudget } from '../kit/keepalive_budget';
-import type { RecordSheetFamilyKind, RecordSheetScale } from './launch_args';
+import { withKeepaliveBudget } from '../scale_session/keepalive_budget';
+import type { RecordSheetFamilyKind, RecordSheetScale } from '../scales/scale_module';
 import { fineMap, fineRows, type JsonMap } from './record_sheet_values';
 
 /** What the client reads of its scale (the workspace is the page's). */

@@ -5,8 +5,8 @@ import { SOCIAL_FAMILY } from './record_sheet_family';
 import type { RecordSheetDeps, RecordSheetPage } from './record_sheet_page';
 import { createRecordSheetPage } from './record_sheet_session';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
-import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
-import type { ScaleSessionServices } from '../kit/scale_session_models';
+import { fakeSessionServices, type FakeSessionServices } from '../scale_session/scale_session_fakes';
+import type { ScaleSessionServices } from '../scale_session/scale_session_models';
 import type { JsonMap } from './record_sheet_values';
 
 /** Test doubles of the record-sheet engine: a small catalog, a scripted client and recorded services. */

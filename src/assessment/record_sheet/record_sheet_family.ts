@@ -6,7 +6,7 @@ import {
   type YoungChildMarks,
 } from './age_rules';
 import { itemAnswered, movesOnWithRecordFields } from './measured_values';
-import type { RecordSheetFamilyKind } from './launch_args';
+import type { RecordSheetFamilyKind } from '../scales/scale_module';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetState } from './record_sheet_state';
 import { type JsonMap } from './record_sheet_values';

@@ -1,5 +1,5 @@
 import type { CurrentSessionSource } from '../../session/launch_args';
-import type { ScaleSession, ScaleSessionServices } from '../kit/scale_session_models';
+import type { ScaleSession, ScaleSessionServices } from '../scale_session/scale_session_models';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';

@@ -1,5 +1,5 @@
 import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
-import { runScaleFaultTable } from '../kit/scale_fault_table';
+import { runScaleFaultTable } from '../scale_session/scale_fault_table';
 import { catalogItems } from './catalog';
 import { RECORD_SHEET_FAMILIES } from './record_sheet_family';
 import { ScriptedClient, fakePage } from './record_sheet_fakes';

@@ -1,9 +1,9 @@
 import { prefixedUserFacingError, quenUserFacingError } from '../../kit/user_facing_error';
 import { textFrom } from '../../kit/json_readers';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { createScaleSession } from '../kit/scale_session';
-import type { ScaleDefinition, ScaleSessionView } from '../kit/scale_session_models';
-import { SESSION_TEXTS } from '../kit/scale_session_texts';
+import { createScaleSession } from '../scale_session/scale_session';
+import type { ScaleDefinition, ScaleSessionView } from '../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../scale_session/scale_session_texts';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import { NO_TOKEN_TEXT, recordSheetLoad } from './loading';
 import type { RecordSheetClient } from './record_sheet_client';

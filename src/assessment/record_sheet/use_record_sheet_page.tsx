@@ -4,7 +4,7 @@ import { afterPaint } from '../../kit/frame_timing';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import { useQuenNavigator, useRoute } from '../../kit/navigator';
 import { useAssessmentNotice } from '../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../scale_session/use_scale_session';
 import type { RecordSheetLaunchFields } from '../launch_args';
 import type { RecordSheetClient } from './record_sheet_client';
 import type { RecordSheetFamily } from './record_sheet_family';

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { RECORD_CLIENT_PATHS, type ScaleRecordPaths } from './record_paths';
-import { RECORD_SHEET_RECORD_KINDS, createRecordClients, type RecordScaleKind } from './record_clients';
+import { scaleRow } from '../scales/scale_table';
+import { createRecordClients, recordSheetRecordKinds, type RecordScaleKind } from './record_clients';
 
-const WORDS: Record<RecordScaleKind, string> = {
-  pep3: 'pep3',
-  pep383: 'pep3-83',
-  autismDev: 'autismdev',
-  shuangxiA: 'shuangxi-a',
-  vbmapp: 'vbmapp',
-  fineActivity: 'fine-activity',
-  cognitiveAbility: 'cognitive-ability',
-  socialAbility: 'social-ability',
-  selfCareActivity: 'self-care-activity',
-  aafa2: 'aafa2',
-  contractureDeformity: 'contracture-deformity',
-  expressiveLanguage: 'expressive-language',
-  grossMotorActivity: 'gross-motor-activity',
-};
+/** Each scale's path word, as the composition root hands it in: its row's. */
+const WORDS = (kind: RecordScaleKind) => scaleRow(kind).pathWord;
 
-const clients = createRecordClients('https://api.test', (kind) => WORDS[kind]);
+const clients = createRecordClients('https://api.test', WORDS);
 const A = '/api/v1/assessments';
 
 const RECORD_PATH_FIELDS = [
@@ -74,7 +62,7 @@ describe('the records and report client’s instances', () => {
   it.each(['autismDev', 'shuangxiA', 'vbmapp'] as const)(
     'gives %s its own list, counts, detail and configuration',
     (kind) => {
-      const word = WORDS[kind];
+      const word = WORDS(kind);
       expect(recordPathsOf(kind)).toEqual({
         ...Object.fromEntries(RECORD_PATH_FIELDS.map((field) => [field, RECORD_CLIENT_PATHS[field]])),
         recordsPagePath: `${A}/${word}/records/page`,
@@ -85,10 +73,10 @@ describe('the records and report client’s instances', () => {
     },
   );
 
-  it.each(RECORD_SHEET_RECORD_KINDS)(
+  it.each(recordSheetRecordKinds())(
     'gives the record sheet %s the common list and its own record and report paths',
     (kind) => {
-      const records = `${A}/${WORDS[kind]}/records`;
+      const records = `${A}/${WORDS(kind)}/records`;
       expect(recordPathsOf(kind)).toEqual({
         recordsPagePath: `${A}/records/page`,
         recordCategoryStatsPath: `${A}/records/category-stats`,

@@ -1,5 +1,6 @@
 import {
   SCALE_KINDS,
+  fromScaleList,
   scaleModule,
   type KindsWith,
   type ModuleOf,
@@ -36,7 +37,8 @@ function kindsOf<K extends ScaleKind>(instance: string): readonly K[] {
   return SCALE_KINDS.filter((kind) => scaleModule(kind).records?.instance === instance) as K[];
 }
 
-export const RECORD_SHEET_RECORD_KINDS = kindsOf<RecordSheetRecordKind>('sheet');
+/** The scales whose records are record sheets, in list order. */
+export const recordSheetRecordKinds = fromScaleList(() => kindsOf<RecordSheetRecordKind>('sheet'));
 
 /** Scales whose records get a support plan, and the instance that reads its PDF. */
 type SupportPlanKind = KindsWith<'supportPlan'>;

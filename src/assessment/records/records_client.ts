@@ -7,6 +7,7 @@ import * as pdfs from './report_pdf_downloads';
 import type { AiStreamOptions } from './ai_streams';
 import { INTERPRETATION_STREAM, _aiStream, _fetchInterpretation } from './report_ai_operations';
 import type { ReportInterpretation, ReportInterpretationStreamEvent } from './report_interpretation';
+import { fromScaleList } from '../scales/scale_table';
 import { installScaleRecordCalls, type ScaleRecordMethods } from './scale_record_calls';
 
 /** What a records page asks for besides its size; every filter left out when blank (or 0). */
@@ -94,6 +95,7 @@ class RecordsClient implements Readonly<RecordClientPaths> {
     readonly baseUrl: string,
     paths: Partial<RecordClientPaths> = {},
   ) {
+    withScaleRecordCalls();
     Object.assign(this, RECORD_CLIENT_PATHS, paths);
     Object.freeze(this);
   }
@@ -175,7 +177,8 @@ class RecordsClient implements Readonly<RecordClientPaths> {
   }
 }
 
-installScaleRecordCalls(RecordsClient.prototype);
+/** Each scale's calls join the prototype with the first instance, once the scale list is installed. */
+const withScaleRecordCalls = fromScaleList(() => installScaleRecordCalls(RecordsClient.prototype));
 
 /** An instance of the records and report client, with every scale's calls of its own. */
 export type ApiRecordsClient = RecordsClient & ScaleRecordMethods;

@@ -1,6 +1,6 @@
 import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import type { AssessmentDraftSummary } from '../scale_models';
+import type { AssessmentDraftSummary } from '../kit/assessment_draft_page';
 import { isDisposed, type ScaleCatalogContext } from './catalog_store';
 
 interface DraftRefreshFlags {

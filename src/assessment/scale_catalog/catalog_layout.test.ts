@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentScaleItem } from '../scale_models';
+import { AssessmentScaleItem } from './library_models';
 import {
   _allCategoryCount,
   _categoryItemData,

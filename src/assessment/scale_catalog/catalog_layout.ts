@@ -1,4 +1,4 @@
-import type { AssessmentScaleItem } from '../scale_models';
+import type { AssessmentScaleItem } from './library_models';
 
 const COMPACT_PAGE_WIDTH = 1180;
 const TOOLBAR_HEIGHT = 44;

@@ -1,6 +1,6 @@
 import { readSessionToken } from '../../kit/session_token';
 import { quenUserFacingError } from '../../kit/user_facing_error';
-import { AssessmentScaleLibrarySummary } from '../scale_models';
+import { AssessmentScaleLibrarySummary } from './library_models';
 import { _refreshDrafts } from './catalog_drafts';
 import {
   cancelSearchReload,

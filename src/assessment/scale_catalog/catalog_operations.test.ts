@@ -1,7 +1,7 @@
 import { showMessage } from '../../kit/page_notice';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { AssessmentDraftPage } from '../scale_models';
+import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { _compareDraftUpdatedDesc, _draftSortTime, _refreshDrafts } from './catalog_drafts';
 import { _activeCategoryTitle, _loadInitialData, _loadScales, _selectCategory } from './catalog_loading';
 import { QuenMessageTone } from '../../kit/top_message';

@@ -2,13 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { SecureStore } from '../../platform/secure_store';
 import type { RootOverlay } from '../../kit/root_overlay';
 import { QuenMessageOverlayController, type QuenMessageTone } from '../../kit/top_message';
-import type { ApiAssessmentScaleClient } from '../scale_client';
-import {
-  AssessmentScaleLibrarySummary,
-  type AssessmentDraftSummary,
-  type AssessmentScaleItem,
-} from '../scale_models';
-import type { AssessmentStudentCandidate } from '../student_candidate';
+import type { ApiAssessmentScaleClient } from './scale_client';
+import type { AssessmentDraftSummary } from '../kit/assessment_draft_page';
+import { AssessmentScaleLibrarySummary, type AssessmentScaleItem } from './library_models';
+import type { AssessmentStudentCandidate } from '../student_picker/student_candidate';
 import type { StoredStudentList } from '../student_picker/student_list_cache';
 import { ChineseImeEditingValue } from '../../kit/keypad/chinese_ime_engine';
 

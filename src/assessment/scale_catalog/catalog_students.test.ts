@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QuenNavigator } from '../../kit/navigator';
-import { AssessmentStudentCandidate, AssessmentStudentCandidatePage } from '../student_candidate';
+import {
+  AssessmentStudentCandidate,
+  AssessmentStudentCandidatePage,
+} from '../student_picker/student_candidate';
 import { catalogFixture } from './catalog_test_kit';
 import {
   _catalogStudentPageLoader,

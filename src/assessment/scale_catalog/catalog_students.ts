@@ -8,7 +8,7 @@ import {
   IntentStudentDialogTexts,
   showAssessmentIntentStudentDialog,
 } from '../../students/student_form/show_intent_student_dialog';
-import type { ApiAssessmentScaleClient } from '../scale_client';
+import type { ApiAssessmentScaleClient } from './scale_client';
 import { _todayIsoDate } from '../scale_launch/age_gate';
 import {
   _birthDateSubmitter,
@@ -17,8 +17,8 @@ import {
 } from '../scale_launch/birth_date_dialog';
 import { _chooseScale, type ScaleLaunchHost } from '../scale_launch/launch_flow';
 import { _syncStudentCopies } from '../scale_launch/student_copies';
-import type { AssessmentScaleItem } from '../scale_models';
-import type { AssessmentStudentCandidate } from '../student_candidate';
+import type { AssessmentScaleItem } from './library_models';
+import type { AssessmentStudentCandidate } from '../student_picker/student_candidate';
 import {
   STUDENT_PAGE_SIZE,
   _studentCandidatePageLoader,

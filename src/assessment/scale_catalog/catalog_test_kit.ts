@@ -1,12 +1,8 @@
 import { vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { SESSION_TOKEN_KEY } from '../../kit/session_token';
-import {
-  AssessmentDraftPage,
-  AssessmentDraftSummary,
-  AssessmentScaleLibrary,
-  type AssessmentScaleItem,
-} from '../scale_models';
+import { AssessmentDraftPage, AssessmentDraftSummary } from '../kit/assessment_draft_page';
+import { AssessmentScaleLibrary, type AssessmentScaleItem } from './library_models';
 import { deferred, type Deferred } from '../../kit/testing/deferred';
 import { createScaleCatalogContext, type DraftSheetResult } from './catalog_store';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useQuenNavigator, useRoute, type QuenRoute } from '../../kit/navigator';
 import { QuenDialogViewport } from '../../kit/viewport';
-import type { AssessmentDraftSummary } from '../scale_models';
+import type { AssessmentDraftSummary } from '../kit/assessment_draft_page';
 import { MiniActionButton } from '../kit/mini_action_button';
 import type { DraftSheetResult, ScaleCatalogStore } from './catalog_store';
 import { SearchKeyboardAction } from '../../kit/keypad/chinese_ime_keyboard';

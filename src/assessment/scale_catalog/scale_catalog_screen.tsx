@@ -6,7 +6,7 @@ import { useQuenNavigator } from '../../kit/navigator';
 import { useRootOverlay } from '../../kit/root_overlay';
 import { useAfterRouteEntrance } from '../../kit/route_entrance';
 import { useCanvas } from '../../kit/viewport';
-import type { ApiAssessmentScaleClient } from '../scale_client';
+import type { ApiAssessmentScaleClient } from './scale_client';
 import { _openDraftGuarded } from '../scale_launch/launch_flow';
 import { isCompactPage } from './catalog_layout';
 import { _loadInitialData } from './catalog_loading';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentStudentCandidate } from '../student_candidate';
+import { AssessmentStudentCandidate } from '../student_picker/student_candidate';
+import { _studentAgeLabel } from '../student_picker/student_echo';
 import {
   BIRTH_DATE_FORMAT_TEXT,
   BIRTH_DATE_MISSING_TEXT,
   _dateAfterMonths,
   _formatAgeLimit,
   _needsStudentBirthDateSetup,
-  _studentAgeLabel,
   _todayIsoDate,
   _validateScaleLaunch,
 } from './age_gate';

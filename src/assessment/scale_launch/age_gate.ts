@@ -1,5 +1,4 @@
 import {
-  formatAssessmentAgeText,
   formatLocalDate,
   parseAssessmentDateOnly,
   rolledDate,
@@ -62,14 +61,6 @@ export function _validateScaleLaunch(
     return `当前年龄已超过${_formatAgeLimit(max)}，超出${scale.name}适用范围，不能开始测评`;
   }
   return null;
-}
-
-/** The age on `today`, else the server's age text, else "未知". */
-export function _studentAgeLabel(student: Pick<LaunchStudent, 'birthDate' | 'age'>, today: string): string {
-  const computed = formatAssessmentAgeText(today, student.birthDate);
-  if (computed !== '') return computed;
-  const age = student.age.trim();
-  return age === '' ? '未知' : age;
 }
 
 export function _needsStudentBirthDateSetup(student: Pick<LaunchStudent, 'birthDate'>): boolean {

@@ -9,7 +9,7 @@ import { PickerIcon } from '../student_picker/picker_icons';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { QuenDatePickRequest } from '../../kit/date_picker/quen_date_picker';
 import styles from './birth_date_dialog.module.css';
-import { DialogActionButton } from './dialog_action_button';
+import { DialogActionButton } from '../kit/dialog_action_button';
 
 /** The options of one single-date picker opening, as the birth-date field asks for them. */
 export type BirthDatePickRequest = QuenDatePickRequest;

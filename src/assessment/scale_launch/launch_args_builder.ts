@@ -1,6 +1,6 @@
 import { formatAssessmentAgeText } from '../../kit/age_text';
 import { launchArgsClass, scaleRow, type ScaleArgs, type ScaleKind } from '../scales/scale_table';
-import { _studentAgeLabel } from './age_gate';
+import { _studentAgeLabel } from '../student_picker/student_echo';
 import type { LaunchDraft, LaunchScale, LaunchStudent } from './launch_inputs';
 
 interface CommonFields {

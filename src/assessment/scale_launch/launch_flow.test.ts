@@ -4,7 +4,7 @@ import { MandarinLanguageAssessmentLaunchArgs } from '../mandarin/launch_args';
 import { Pep3AssessmentLaunchArgs as Pep383AssessmentLaunchArgs } from '../pep3/pep3_83_launch_args';
 import { FineActivityLaunchArgs, SocialAbilityLaunchArgs } from '../record_sheet/launch_args';
 import { VbmappAssessmentLaunchArgs } from '../vbmapp/launch_args';
-import { AssessmentStudentCandidate } from '../student_candidate';
+import { AssessmentStudentCandidate } from '../student_picker/student_candidate';
 import { QuenMessageTone } from '../../kit/top_message';
 import { AAFA2_TOO_YOUNG_TEXT } from '../aafa2_gmfm88/launch_args';
 import { launchDraft as draft, launchScale as scale } from './launch_test_kit';

@@ -4,13 +4,12 @@ import type {
   TemplateLaunchArgs,
   TemplateLaunchFields,
 } from '../launch_args';
-import type { RecordSheetScale } from '../record_sheet/launch_args';
 
 /**
  * A scale module's facts half: everything the rest of the app knows of one scale kind, as data. Each
- * family exports one module per kind (`<kind>_scale.ts` in its folder) and `scale_list.ts` lists them
- * once, as VB-MAPP's page lists its domains; the route table, the launch, the catalog, the records client,
- * the reports and IEP read them through this kit and never name a kind. The loader half (its page, its
+ * family exports one module per kind (`<kind>_scale.ts` in its folder) and the list above the families
+ * (src/app/scale_list.ts) names them once; the route table, the launch, the catalog, the records client,
+ * the reports and IEP read them through this kit's table and never name a kind. The loader half (its page, its
  * report viewer, its clients) is bound in src/app/scale_pages.ts.
  *
  * Facts only: a module imports its family's launch_args, this contract and kit/, never a page, a viewer or
@@ -27,6 +26,29 @@ export type ScaleLaunchFields = Partial<RecordSheetLaunchFields & TemplateLaunch
 };
 
 export type LaunchArgsClass<A = unknown> = new (fields?: ScaleLaunchFields) => A;
+
+/** The four record-sheet families: each has its own rules, and its scales share them. */
+export type RecordSheetFamilyKind = 'fine' | 'social' | 'cognitive' | 'gross';
+
+/**
+ * The sectioned workspace (fine and gross motor families), whose score choices sit with the item or in a
+ * dock below the question, or the age-band workspace (social and cognitive families).
+ */
+export type RecordSheetWorkspace = { kind: 'section'; scoreDock: boolean } | { kind: 'ageBand' };
+
+/** A record-sheet scale as the shared record-sheet page, its client and its sample catalog read it. */
+export interface RecordSheetScale {
+  code: string;
+  title: string;
+  /** The word of its backend paths (/api/v1/assessments/<word>/…) and of its catalog file. */
+  pathWord: string;
+  /** The app's own copy of its catalog, which the "-preview" twin reads. */
+  catalogAsset: string;
+  itemCount: number;
+  domainCount: number;
+  family: RecordSheetFamilyKind;
+  workspace: RecordSheetWorkspace;
+}
 
 /** One row's facts. `R` is the row's route, `C` its launch-argument class. */
 interface ScaleRowFacts<R extends string, C extends LaunchArgsClass> {

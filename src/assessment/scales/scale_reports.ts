@@ -1,4 +1,4 @@
-import { SCALE_KINDS, scaleModule, type ModuleOf, type ScaleKind } from './scale_table';
+import { SCALE_KINDS, fromScaleList, scaleModule, type ModuleOf, type ScaleKind } from './scale_table';
 import type { Intersection, RecordConfigRule, SourceType } from './scale_module';
 
 /**
@@ -51,6 +51,6 @@ export type ScaleReportSources = Intersection<{ [K in ScaleKind]: SourcesOf<K> }
 export type ReportSourcesOf<K extends ScaleKind> = SourcesOf<K>;
 
 /** The names of every kind's report sources. */
-export const REPORT_SOURCE_NAMES: readonly string[] = SCALE_KINDS.flatMap((kind) =>
-  Object.keys(scaleModule(kind).report.sources ?? {}),
+export const reportSourceNames = fromScaleList((): readonly string[] =>
+  SCALE_KINDS.flatMap((kind) => Object.keys(scaleModule(kind).report.sources ?? {})),
 );

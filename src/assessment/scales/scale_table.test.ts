@@ -55,7 +55,14 @@ describe('scale kinds of a new assessment', () => {
 
   it('gates the ages of AAFA-2 and the template kinds but not Mandarin or the other record sheets', () => {
     const gated = SCALE_KINDS.filter((kind) => scaleRow(kind).ageGate);
-    expect(gated).toEqual(['aafa2', 'autismDev', 'erxin', 'pep383', 'pep3', 'shuangxiA', 'vbmapp']);
+    expect(gated).toEqual(
+      expect.arrayContaining(['aafa2', 'autismDev', 'erxin', 'pep383', 'pep3', 'shuangxiA', 'vbmapp']),
+    );
+    expect(gated).not.toContain('mandarin');
+    const otherSheets = SCALE_KINDS.filter(
+      (kind) => kind !== 'aafa2' && scaleRow(kind).layout === 'recordSheet',
+    );
+    expect(otherSheets.filter((kind) => gated.includes(kind))).toEqual([]);
   });
 });
 

@@ -1,7 +1,11 @@
-import type { LaunchDraft, LaunchScale } from '../scale_launch/launch_inputs';
-import type { RecordSheetScale } from '../record_sheet/launch_args';
-import { SCALE_MODULES } from './scale_list';
-import type { CatalogFacts, LaunchArgsClass, RecordSheetRow, ScaleModule, ScaleRow } from './scale_module';
+import type {
+  CatalogFacts,
+  LaunchArgsClass,
+  RecordSheetRow,
+  RecordSheetScale,
+  ScaleModule,
+  ScaleRow,
+} from './scale_module';
 
 export type {
   LaunchArgsClass,
@@ -12,19 +16,27 @@ export type {
 } from './scale_module';
 
 /**
- * The scale table: every scale kind the app opens, as the scale list's modules give it, with the readers
- * the route table, the route map, the launch flow, the catalog, the end-to-end hooks and the catalog script
- * use. The table holds facts only: it loads no page module.
+ * The scale table: every scale kind the app opens, as the scale list gives it, with the readers the route
+ * table, the route map, the launch flow, the catalog, the records kit, the reports, IEP, the end-to-end
+ * hooks and the catalog script use. The list stands above the families, where the app binds its loaders
+ * (src/app/scale_list.ts): it declares its modules into `ScaleModules` and installs them here as it is
+ * loaded, so the table reads every kind's facts and types without importing a family. The table holds
+ * facts only: it loads no page module.
  */
 
-type Modules = typeof SCALE_MODULES;
+/**
+ * The scale list's modules by kind. Empty here: the list fills it by declaration merging, as the route map
+ * fills the navigator's `AppRoutes`, so every type below is read from the list.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ScaleModules {}
 
-export type ScaleKind = keyof Modules;
+export type ScaleKind = keyof ScaleModules;
 
 /** A kind's module, with its own literal facts. */
-export type ModuleOf<K extends ScaleKind> = Modules[K];
+export type ModuleOf<K extends ScaleKind> = ScaleModules[K];
 
-type RowOf<K extends ScaleKind> = Modules[K]['row'];
+type RowOf<K extends ScaleKind> = ScaleModules[K]['row'];
 
 export type RecordSheetKind = { [K in ScaleKind]: RowOf<K> extends RecordSheetRow ? K : never }[ScaleKind];
 
@@ -36,26 +48,56 @@ export type ScaleRouteMap = { [K in ScaleKind as RowOf<K>['route']]: ScaleArgs<K
   [K in RecordSheetKind as `${RowOf<K>['route']}-preview`]: ScaleArgs<K>;
 };
 
-export const SCALE_KINDS = Object.keys(SCALE_MODULES) as ScaleKind[];
+let installed: Readonly<Record<ScaleKind, ScaleModule>> | null = null;
+const kinds: ScaleKind[] = [];
+const sheets: RecordSheetScale[] = [];
+
+/** Every kind, in list order: filled as the list is installed. */
+export const SCALE_KINDS: readonly ScaleKind[] = kinds;
+
+/** The record sheets the shared record-sheet page runs, in list order: filled as the list is installed. */
+export const RECORD_SHEET_SCALES: readonly RecordSheetScale[] = sheets;
+
+/** Hands the list down to the table, once: the list's module calls it as it is loaded. */
+export function installScaleModules(modules: ScaleModules): void {
+  if (installed === modules) return;
+  if (installed) throw new Error('The scale list is installed once');
+  installed = modules as Record<ScaleKind, ScaleModule>;
+  kinds.push(...(Object.keys(modules) as ScaleKind[]));
+  for (const kind of kinds) {
+    const row = installed[kind].row;
+    if (row.layout === 'recordSheet' && row.sheet) sheets.push(row.sheet);
+  }
+  Object.freeze(kinds);
+  Object.freeze(sheets);
+}
+
+function listed(): Readonly<Record<ScaleKind, ScaleModule>> {
+  if (!installed) throw new Error('The scale list is not installed: import src/app/scale_list.ts first');
+  return installed;
+}
+
+/**
+ * A value worked out from the list on its first read. A module's constant cannot be: it may be evaluated
+ * before the list is installed.
+ */
+export function fromScaleList<T>(derive: () => T): () => T {
+  let value: { readonly of: T } | null = null;
+  return () => (value ??= { of: derive() }).of;
+}
 
 export function scaleModule(kind: ScaleKind): ScaleModule {
-  return SCALE_MODULES[kind];
+  return listed()[kind];
 }
 
 export function scaleRow(kind: ScaleKind): ScaleRow {
-  return SCALE_MODULES[kind].row;
+  return listed()[kind].row;
 }
 
 /** The kind's class, typed as the kind's own (the list's rows hold it; the compiler cannot follow `K`). */
 export function launchArgsClass<K extends ScaleKind>(kind: K): LaunchArgsClass<ScaleArgs<K>> {
-  return SCALE_MODULES[kind].row.args as LaunchArgsClass<ScaleArgs<K>>;
+  return listed()[kind].row.args as LaunchArgsClass<ScaleArgs<K>>;
 }
-
-/** The record sheets the shared record-sheet page runs, in list order. */
-export const RECORD_SHEET_SCALES: readonly RecordSheetScale[] = SCALE_KINDS.flatMap((kind) => {
-  const row = scaleRow(kind);
-  return row.layout === 'recordSheet' && row.sheet ? [row.sheet] : [];
-});
 
 /** Codes are compared trimmed and upper-cased, separators kept. */
 function normalizedScaleCode(code: string): string {
@@ -81,13 +123,24 @@ export function scaleKindOf(code: string, text: string): ScaleKind | null {
   );
 }
 
+/** What the recognition reads of a library scale. */
+interface NamedScale {
+  readonly code: string;
+  readonly name: string;
+  readonly executionEntry: string;
+  readonly apiPackage: string;
+}
+
 /** The kind a new assessment of this scale opens, or null when the app has no page for it. */
-export function scaleKindOfScale(scale: LaunchScale): ScaleKind | null {
+export function scaleKindOfScale(scale: NamedScale): ScaleKind | null {
   return scaleKindOf(scale.code, matchText([scale.executionEntry, scale.apiPackage, scale.code, scale.name]));
 }
 
 /** The kind an unfinished draft opens, or null. */
-export function scaleKindOfDraft(draft: LaunchDraft): ScaleKind | null {
+export function scaleKindOfDraft(draft: {
+  readonly assessmentCode: string;
+  readonly assessmentName: string;
+}): ScaleKind | null {
   return scaleKindOf(draft.assessmentCode, matchText([draft.assessmentCode, draft.assessmentName]));
 }
 

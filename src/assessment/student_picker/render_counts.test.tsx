@@ -5,7 +5,7 @@ import { QuenNavigator } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator_view';
 import { deferred, type Deferred } from '../../kit/testing/deferred';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
-import { AssessmentStudentCandidate } from '../student_candidate';
+import { AssessmentStudentCandidate } from './student_candidate';
 import type { StudentCandidatePageResult } from './student_list_cache';
 import { showStudentPickerSheet } from './student_sheet';
 

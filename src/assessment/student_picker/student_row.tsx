@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { _studentAgeLabel } from '../scale_launch/age_gate';
+import { _studentAgeLabel } from './student_echo';
 import { PickerIcon } from './picker_icons';
 import type { PickerStudent } from './picker_student';
 import { _selectStudent } from './student_sheet_ops';

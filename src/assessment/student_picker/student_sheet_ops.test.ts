@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { AssessmentStudentCandidate } from '../student_candidate';
+import { AssessmentStudentCandidate } from './student_candidate';
 import { STUDENT_PAGE_SIZE, _appendStudentPage, _studentCandidatePageLoader } from './student_list_cache';
 import type { StudentCandidatePageResult } from './student_list_cache';
 import {

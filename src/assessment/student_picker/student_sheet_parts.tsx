@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import { DialogActionButton } from '../scale_launch/dialog_action_button';
+import { DialogActionButton } from '../kit/dialog_action_button';
 import { MiniActionButton } from '../kit/mini_action_button';
 import { PickerIcon } from './picker_icons';
 import type { PickerStudent } from './picker_student';

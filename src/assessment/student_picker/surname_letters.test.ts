@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentStudentCandidate } from '../student_candidate';
+import { AssessmentStudentCandidate } from './student_candidate';
 import {
   SURNAME_LETTERS,
   _buildStudentLetterGroups,

@@ -4,7 +4,7 @@ import { useQuenNavigator } from '../../kit/navigator';
 import { afterPaint } from '../../kit/frame_timing';
 import type { CurrentSessionSource } from '../../session/launch_args';
 import { useAssessmentNotice } from '../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../scale_session/use_scale_session';
 import type { VbmappAssessmentLaunchArgs } from './launch_args';
 import { VBMAPP_EVIDENCE_OPERATIONS } from './core/vbmapp_evidence_operations';
 import { VBMAPP_DOMAINS } from './vbmapp_domains';

@@ -1,7 +1,7 @@
 import type { createMemoryPreferences } from '../../platform/preferences';
 import { createFakeSpeechEngines, type FakeSpeechEngines } from '../../platform/speech';
-import { fakeSessionServices, type FakeSessionServices } from '../kit/scale_session_fakes';
-import type { ScaleSessionServices } from '../kit/scale_session_models';
+import { fakeSessionServices, type FakeSessionServices } from '../scale_session/scale_session_fakes';
+import type { ScaleSessionServices } from '../scale_session/scale_session_models';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import type { TemplateLaunchFields } from '../launch_args';

@@ -4,7 +4,7 @@ import { RecordSummary, type RecordFields } from '../../assessment/records/recor
 import type { RecordScaleKind } from '../../assessment/records/record_clients';
 import type { ConfigInput, RecordConfigRule } from '../../assessment/scales/scale_module';
 import { recordConfigOf } from '../../assessment/scales/scale_reports';
-import { SCALE_KINDS } from '../../assessment/scales/scale_table';
+import { SCALE_KINDS, fromScaleList } from '../../assessment/scales/scale_table';
 import type { ReportClients, ReportScaleKind } from '../parts/report_clients';
 
 /**
@@ -169,10 +169,10 @@ function configRouteOf(kind: ReportScaleKind): ConfigRoute {
   }
 }
 
-const CONFIG_ROUTES = new Map(SCALE_KINDS.map((kind) => [kind, configRouteOf(kind)]));
+const configRoutes = fromScaleList(() => new Map(SCALE_KINDS.map((kind) => [kind, configRouteOf(kind)])));
 
 function routeOf(clients: ReportClients, row: ConfigRow): ConfigRoute {
-  return CONFIG_ROUTES.get(clients.scaleKindOf(row.assessmentCode)) as ConfigRoute;
+  return configRoutes().get(clients.scaleKindOf(row.assessmentCode)) as ConfigRoute;
 }
 /** One read call, by the record's scale; its failure is passed on unchanged. */
 export function _loadRecordConfigDetail(

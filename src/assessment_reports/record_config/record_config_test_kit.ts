@@ -1,7 +1,7 @@
 import { RecordDetail } from '../../assessment/records/record_models';
 import type { ApiRecordsClient } from '../../assessment/records/records_client';
 import type { RecordClients } from '../../assessment/records/record_clients';
-import { REPORT_SOURCE_NAMES } from '../../assessment/scales/scale_reports';
+import { reportSourceNames } from '../../assessment/scales/scale_reports';
 import { recordScaleKindOf } from '../../assessment/scales/scale_table';
 import type { ReportClients } from '../parts/report_clients';
 
@@ -44,7 +44,7 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
           return reply(client);
         }),
     });
-  const sources = Object.fromEntries(REPORT_SOURCE_NAMES.map((name) => [name, source(name)]));
+  const sources = Object.fromEntries(reportSourceNames().map((name) => [name, source(name)]));
   const clients = {
     ...sources,
     categories: { fetchCategories: async () => [] },

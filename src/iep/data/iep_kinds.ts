@@ -1,5 +1,11 @@
 import type { IepFacts } from '../../assessment/scales/scale_module';
-import { SCALE_KINDS, scaleModule, scaleRow, type KindsWith } from '../../assessment/scales/scale_table';
+import {
+  SCALE_KINDS,
+  fromScaleList,
+  scaleModule,
+  scaleRow,
+  type KindsWith,
+} from '../../assessment/scales/scale_table';
 
 /**
  * The scale family of a record as the IEP endpoints see it. The family decides the path word of every IEP
@@ -9,21 +15,24 @@ import { SCALE_KINDS, scaleModule, scaleRow, type KindsWith } from '../../assess
  */
 export type IepAssessmentKind = KindsWith<'iep'>;
 
-export const IEP_ASSESSMENT_KINDS: readonly IepAssessmentKind[] = SCALE_KINDS.filter(
-  (kind): kind is IepAssessmentKind => scaleModule(kind).iep !== undefined,
+const iepAssessmentKinds = fromScaleList(() =>
+  SCALE_KINDS.filter((kind): kind is IepAssessmentKind => scaleModule(kind).iep !== undefined),
 );
 
 export function iepFactsOf(kind: IepAssessmentKind): IepFacts {
   return scaleModule(kind).iep as IepFacts;
 }
 
-export const IEP_KIND_TABLE: Readonly<Record<IepAssessmentKind, { code: string; pathWord: string }>> =
-  Object.fromEntries(
-    IEP_ASSESSMENT_KINDS.map((kind) => {
-      const row = scaleRow(kind);
-      return [kind, { code: iepFactsOf(kind).code ?? row.codes[0] ?? '', pathWord: row.pathWord }];
-    }),
-  ) as Record<IepAssessmentKind, { code: string; pathWord: string }>;
+/** Each family's code and path word. */
+const iepKindTable = fromScaleList(
+  () =>
+    Object.fromEntries(
+      iepAssessmentKinds().map((kind) => {
+        const row = scaleRow(kind);
+        return [kind, { code: iepFactsOf(kind).code ?? row.codes[0] ?? '', pathWord: row.pathWord }];
+      }),
+    ) as Readonly<Record<IepAssessmentKind, { code: string; pathWord: string }>>,
+);
 
 /** What the IEP calls read of a record to find its family. */
 export interface IepKindSource {
@@ -32,13 +41,13 @@ export interface IepKindSource {
 }
 
 /** Whole-text codes and prefixes of each family, tried in list order; the first match wins. */
-const KIND_RULES = IEP_ASSESSMENT_KINDS.map((kind) => ({ kind, ...iepFactsOf(kind) }));
+const kindRules = fromScaleList(() => iepAssessmentKinds().map((kind) => ({ kind, ...iepFactsOf(kind) })));
 
 /** The family a code text names, or none. */
 export function _iepAssessmentKindFromValue(value: string): IepAssessmentKind | null {
   const code = value.trim().toUpperCase();
   if (code === '') return null;
-  const rule = KIND_RULES.find(
+  const rule = kindRules().find(
     ({ exact, prefixes = [] }) => exact.includes(code) || prefixes.some((prefix) => code.startsWith(prefix)),
   );
   return rule?.kind ?? null;
@@ -63,7 +72,7 @@ export function resolveIepAssessmentKind(record: IepKindSource): IepAssessmentKi
 }
 
 export function iepAssessmentKindCode(record: IepKindSource): string {
-  return IEP_KIND_TABLE[resolveIepAssessmentKind(record)].code;
+  return iepKindTable()[resolveIepAssessmentKind(record)].code;
 }
 
 /** A record as the IEP tells records apart: its family and its id. */
@@ -83,7 +92,7 @@ export function _sameRecord(
 
 /** The path word of the record's family, from the table only. */
 export function iepPathWord(record: IepKindSource): string {
-  return IEP_KIND_TABLE[resolveIepAssessmentKind(record)].pathWord;
+  return iepKindTable()[resolveIepAssessmentKind(record)].pathWord;
 }
 
 /** "/api/v1/assessments/<path word>/records/iep-plan" + suffix, for the record's family. */
@@ -94,7 +103,7 @@ export function _pathForRecord(record: IepKindSource, suffix: string): string {
 /** A record's code as the queue reads it: trimmed and upper-cased, and as its family's module renames it. */
 export function _normalizedIepCode(code: string): string {
   const upper = code.trim().toUpperCase();
-  for (const kind of IEP_ASSESSMENT_KINDS) {
+  for (const kind of iepAssessmentKinds()) {
     const renamed = iepFactsOf(kind).normalizes?.[upper];
     if (renamed !== undefined) return renamed;
   }

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../kit/json_readers';
 import { createMemorySecureStore } from '../../../platform/secure_store';
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
-import type { DraftSendOptions } from '../../kit/draft_saver_models';
-import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
+import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
+import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { FineActivityLaunchArgs } from '../../record_sheet/launch_args';
 import { Aafa2LocalStore } from '../aafa2_local_store';
 import type { Aafa2Page, Aafa2PageClient, Aafa2PanelRequest } from './aafa2_page';

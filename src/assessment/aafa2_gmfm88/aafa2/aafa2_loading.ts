@@ -1,7 +1,7 @@
 import { isJsonMap, textFrom, type JsonMap } from '../../../kit/json_readers';
 import { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
 import { draftUpdatedText } from '../../kit/assessment_texts';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import { fineDate, fineInt, fineMap } from '../../record_sheet/record_sheet_values';
 import { Aafa2NetworkFailure } from '../aafa2_client';
 import { ageRefusal } from './aafa2_age';

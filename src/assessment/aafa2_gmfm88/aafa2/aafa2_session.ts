@@ -1,14 +1,14 @@
 import type { JsonMap } from '../../../kit/json_readers';
 import { quenUserFacingError } from '../../../kit/user_facing_error';
-import type { DraftSendOptions } from '../../kit/draft_saver_models';
-import { createScaleSession } from '../../kit/scale_session';
+import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
+import { createScaleSession } from '../../scale_session/scale_session';
 import type {
   JsonBody,
   ScaleDefinition,
   ScaleDeviceCopy,
   ScaleSessionView,
-} from '../../kit/scale_session_models';
-import { SESSION_TEXTS } from '../../kit/scale_session_texts';
+} from '../../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { fineInt } from '../../record_sheet/record_sheet_values';
 import { Aafa2Conflict, Aafa2NetworkFailure } from '../aafa2_client';

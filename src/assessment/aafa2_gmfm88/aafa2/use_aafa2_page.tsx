@@ -3,7 +3,7 @@ import { usePlatform } from '../../../platform/platform';
 import { afterPaint } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../../scale_session/use_scale_session';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { Aafa2LocalStore } from '../aafa2_local_store';
 import { disposeAafa2Page, type Aafa2Page, type Aafa2PageClient } from './aafa2_page';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../kit/json_readers';
-import { faultPageOver, type FakeDraftServer, type FaultPage } from '../../kit/scale_fault_table';
-import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
+import { faultPageOver, type FakeDraftServer, type FaultPage } from '../../scale_session/scale_fault_table';
+import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { Gmfm88LaunchArgs } from '../launch_args';
 import { disposeGmfm88Page } from './gmfm88_edits';
 import { go, score } from './gmfm88_navigation';

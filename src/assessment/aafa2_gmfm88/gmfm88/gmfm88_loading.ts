@@ -3,7 +3,7 @@ import type { CurrentSession } from '../../../session/launch_args';
 import { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
 import { draftUpdatedText } from '../../kit/assessment_texts';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import { fineDate } from '../../record_sheet/record_sheet_values';
 import { gmfmInt, gmfmMap, gmfmRows } from '../gmfm88_client';
 import { revealCurrentItem } from './gmfm88_navigation';

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { formatLocalDate, todayLocalDate } from '../../../kit/age_text';
 import type { JsonMap } from '../../../kit/json_readers';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import type { ScaleSession, ScaleSessionServices } from '../../kit/scale_session_models';
+import type { ScaleSession, ScaleSessionServices } from '../../scale_session/scale_session_models';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { fineDate } from '../../record_sheet/record_sheet_values';
 import { gmfmInt } from '../gmfm88_client';

@@ -1,4 +1,4 @@
-import { runScaleFaultTable } from '../../kit/scale_fault_table';
+import { runScaleFaultTable } from '../../scale_session/scale_fault_table';
 import { gmfmFaultPage } from './gmfm88_fakes';
 
 /** The n-th edit scores item n; a body carries every scored item. */

@@ -1,10 +1,10 @@
 import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import { prefixedUserFacingError, quenUserFacingError } from '../../../kit/user_facing_error';
-import { laterUpdateTime } from '../../kit/kept_saves';
+import { laterUpdateTime } from '../../scale_session/kept_saves';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import { createScaleSession } from '../../kit/scale_session';
-import type { ScaleDefinition, ScaleSessionView } from '../../kit/scale_session_models';
-import { SESSION_TEXTS } from '../../kit/scale_session_texts';
+import { createScaleSession } from '../../scale_session/scale_session';
+import type { ScaleDefinition, ScaleSessionView } from '../../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { gmfmInt } from '../gmfm88_client';
 import { CORRECTING_STATUS, snapshotOf, storeNotes } from './gmfm88_edits';

@@ -3,7 +3,7 @@ import { usePlatform } from '../../../platform/platform';
 import { useQuenNavigator } from '../../../kit/navigator';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../../scale_session/use_scale_session';
 import type { RecordSheetLaunchFields } from '../../launch_args';
 import { disposeGmfm88Page } from './gmfm88_edits';
 import type { Gmfm88Page, Gmfm88PageClient } from './gmfm88_page';

@@ -304,4 +304,4 @@ export function scopeDomainCodesForPayload(state: State): string[] {
     .filter((code) => state.scopeDomainCodes.has(code));
 }
 
-export { previousLookupKeyOf } from '../template_page_rules';
+export { previousLookupKeyOf } from '../../template_kit/template_page_rules';

@@ -1,4 +1,4 @@
-import { LoadingFooter, SkeletonBlock } from '../template_skeleton';
+import { LoadingFooter, SkeletonBlock } from '../../template_kit/template_skeleton';
 import screen from './autismdev_screen.module.css';
 import panel from './autismdev_panel.module.css';
 import styles from './autismdev_loading.module.css';

@@ -6,7 +6,7 @@ import {
   firstUnansweredItemNo,
   summaryByNo,
 } from './autismdev_display';
-import { UnreadableReplyException } from '../template_scale_client';
+import { UnreadableReplyException } from '../../template_kit/template_scale_client';
 import { errorText, isDisposed, setState, showMessage } from './autismdev_page';
 import type { AutismDevPage } from './autismdev_page_models';
 import { storeRemark, syncRemarkController } from './autismdev_remark';

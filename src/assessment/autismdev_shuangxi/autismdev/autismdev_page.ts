@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { AutismDevTemplateSummary } from '../autismdev_models';
-import { launchAssessmentDate } from '../template_page';
+import { launchAssessmentDate } from '../../template_kit/template_page';
 import type { AutismDevLaunchFields, AutismDevPage, AutismDevPageStore } from './autismdev_page_models';
 
 /**
@@ -57,8 +57,8 @@ export {
   setState,
   showMessage,
   todayIsoDate,
-} from '../template_page';
-export { errorText } from '../template_page_rules';
+} from '../../template_kit/template_page';
+export { errorText } from '../../template_kit/template_page_rules';
 
 /** The page goes away: retry timers stop; replies still on their way find it closed. */
 export function disposeAutismDevPage(page: AutismDevPage): void {

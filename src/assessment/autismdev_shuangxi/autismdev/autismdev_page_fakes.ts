@@ -11,7 +11,7 @@ import {
   fakeSessionServices,
   fakeTemplateDeps,
   type FakeSessionServices,
-} from '../template_page_fakes';
+} from '../../template_kit/template_page_fakes';
 import type { AutismDevDeps, AutismDevLaunchFields, AutismDevPage } from './autismdev_page_models';
 import type { QuestionDisplayPreference } from './autismdev_rules';
 import { createAutismDevPage } from './autismdev_session';

@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { ScaleSession, SessionNoticeTone } from '../../kit/scale_session_models';
+import type { ScaleSession, SessionNoticeTone } from '../../scale_session/scale_session_models';
 import type { TemplateLaunchFields } from '../../launch_args';
 import type { AutismDevAssessmentClient } from '../autismdev_client';
 import type {
@@ -7,7 +7,7 @@ import type {
   AutismDevDraftDetail,
   AutismDevTemplateSummary,
 } from '../autismdev_models';
-import type { TemplateDeps, TemplatePageCore } from '../template_page';
+import type { TemplateDeps, TemplatePageCore } from '../../template_kit/template_page';
 import type { QuestionDisplayPreference, ScopeMode } from './autismdev_rules';
 
 /**

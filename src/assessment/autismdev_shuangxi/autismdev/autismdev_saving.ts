@@ -1,5 +1,5 @@
 import type { AutismDevDraftDetail } from '../autismdev_models';
-import { layOver } from '../template_page_rules';
+import { layOver } from '../../template_kit/template_page_rules';
 import { scopeDomainCodesForPayload } from './autismdev_display';
 import { isDisposed, isEditing, setState, showMessage } from './autismdev_page';
 import type { AutismDevPage, AutismDevPageState } from './autismdev_page_models';

@@ -1,5 +1,5 @@
-import { runScaleFaultTable } from '../../kit/scale_fault_table';
-import { faultPageOf, servedBy, templateFaultBodies } from '../template_page_fakes';
+import { runScaleFaultTable } from '../../scale_session/scale_fault_table';
+import { faultPageOf, servedBy, templateFaultBodies } from '../../template_kit/template_page_fakes';
 import { summaryByNo } from './autismdev_display';
 import { selectItem } from './autismdev_navigation';
 import { disposeAutismDevPage } from './autismdev_page';

@@ -1,6 +1,6 @@
 import type { AutismDevAssessmentClient } from '../autismdev_client';
 import type { AutismDevDraftDetail } from '../autismdev_models';
-import { onSession, templateScaleDefinition } from '../template_scale_session';
+import { onSession, templateScaleDefinition } from '../../template_kit/template_scale_session';
 import { createAutismDevPageStore } from './autismdev_page';
 import type {
   AutismDevDeps,

@@ -1,9 +1,9 @@
 import { draftUpdatedText } from '../../kit/assessment_texts';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import type { AutismDevDraftDetail } from '../autismdev_models';
-import { readyStatus } from '../template_page';
-import { sessionExaminerName } from '../template_session';
-import { fetchOpening, latestDraftOffer, loadPreviousRecord } from '../template_start';
+import { readyStatus } from '../../template_kit/template_page';
+import { sessionExaminerName } from '../../template_kit/template_session';
+import { fetchOpening, latestDraftOffer, loadPreviousRecord } from '../../template_kit/template_start';
 import { applyDraftDetail, applyRecordDetail } from './autismdev_apply';
 import { displayDomainGroups, firstItemNoInDomain, visibleTotalCount } from './autismdev_display';
 import { isDisposed, launchAssessmentDate, setState, showMessage } from './autismdev_page';
@@ -25,7 +25,7 @@ import {
  * the page previews while the resume dialog offers it.
  */
 
-export { IEP_LOCKED_TEXT } from '../template_start';
+export { IEP_LOCKED_TEXT } from '../../template_kit/template_start';
 
 type State = AutismDevPageState;
 

@@ -1,4 +1,4 @@
-import { submitTemplate } from '../template_submission';
+import { submitTemplate } from '../../template_kit/template_submission';
 import { visibleAnsweredCount, visibleTotalCount } from './autismdev_display';
 import { isEditing, showMessage } from './autismdev_page';
 import type { AutismDevPage } from './autismdev_page_models';

@@ -189,4 +189,4 @@ export function studentAgeText(state: Pick<State, 'ageText' | 'assessmentDate' |
   return formatAssessmentAgeText(state.assessmentDate, state.birthDate, fallback);
 }
 
-export { previousLookupKeyOf } from '../template_page_rules';
+export { previousLookupKeyOf } from '../../template_kit/template_page_rules';

@@ -1,4 +1,4 @@
-import { LoadingFooter, SkeletonBlock } from '../template_skeleton';
+import { LoadingFooter, SkeletonBlock } from '../../template_kit/template_skeleton';
 import styles from './shuangxi_screen.module.css';
 
 /**

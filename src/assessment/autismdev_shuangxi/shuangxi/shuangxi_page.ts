@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { ShuangxiAssessmentItem, ShuangxiTemplateSummary } from '../shuangxi_models';
-import { launchAssessmentDate } from '../template_page';
+import { launchAssessmentDate } from '../../template_kit/template_page';
 import type { ShuangxiLaunch, ShuangxiPage, ShuangxiPageStore } from './shuangxi_page_models';
 import { dateOnlyText } from './shuangxi_rules';
 
@@ -52,7 +52,7 @@ export {
   setState,
   showMessage,
   todayIsoDate,
-} from '../template_page';
+} from '../../template_kit/template_page';
 
 export function cancelTimers(page: ShuangxiPage): void {
   const { runtime } = page;

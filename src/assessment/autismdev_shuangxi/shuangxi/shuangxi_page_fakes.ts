@@ -11,7 +11,7 @@ import {
   fakeSessionServices,
   fakeTemplateDeps,
   type FakeSessionServices,
-} from '../template_page_fakes';
+} from '../../template_kit/template_page_fakes';
 import type { ShuangxiDeps, ShuangxiLaunch, ShuangxiPage, ZeroScoreCounts } from './shuangxi_page_models';
 import { createShuangxiPage } from './shuangxi_session';
 

@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { ScaleSession } from '../../kit/scale_session_models';
+import type { ScaleSession } from '../../scale_session/scale_session_models';
 import type { ShuangxiLaunchFields } from '../launch_args';
 import type { ShuangxiAssessmentClient } from '../shuangxi_client';
 import type {
@@ -7,7 +7,7 @@ import type {
   ShuangxiDraftDetail,
   ShuangxiTemplateSummary,
 } from '../shuangxi_models';
-import type { TemplateDeps, TemplatePageCore } from '../template_page';
+import type { TemplateDeps, TemplatePageCore } from '../../template_kit/template_page';
 
 /**
  * The Shuangxi-A page's shared types: what its store holds, what lives beside it (runtime), the services

@@ -1,5 +1,5 @@
 import type { ShuangxiDraftDetail } from '../shuangxi_models';
-import { layOver } from '../template_page_rules';
+import { layOver } from '../../template_kit/template_page_rules';
 import { effectiveItemScores } from './shuangxi_display';
 import { isDisposed, setState } from './shuangxi_page';
 import type { ShuangxiPage, ShuangxiPageState } from './shuangxi_page_models';

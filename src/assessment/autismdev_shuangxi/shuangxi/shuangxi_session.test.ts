@@ -1,5 +1,5 @@
-import { runScaleFaultTable } from '../../kit/scale_fault_table';
-import { faultPageOf, servedBy, templateFaultBodies } from '../template_page_fakes';
+import { runScaleFaultTable } from '../../scale_session/scale_fault_table';
+import { faultPageOf, servedBy, templateFaultBodies } from '../../template_kit/template_page_fakes';
 import { settle } from '../../../kit/testing/deferred';
 import { selectItem } from './shuangxi_items';
 import { disposeShuangxiPage } from './shuangxi_page';

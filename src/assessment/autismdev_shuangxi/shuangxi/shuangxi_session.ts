@@ -1,6 +1,6 @@
 import type { ShuangxiAssessmentClient } from '../shuangxi_client';
 import type { ShuangxiDraftDetail } from '../shuangxi_models';
-import { onSession, templateScaleDefinition } from '../template_scale_session';
+import { onSession, templateScaleDefinition } from '../../template_kit/template_scale_session';
 import { createShuangxiPageStore } from './shuangxi_page';
 import type { ShuangxiDeps, ShuangxiLaunch, ShuangxiPage, ShuangxiPageState } from './shuangxi_page_models';
 import { draftPayload, itemPayload, mergeDraftDetailInput } from './shuangxi_saving';

@@ -1,9 +1,9 @@
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import type { ShuangxiDraftDetail, ShuangxiDraftInput, ShuangxiRecordDetail } from '../shuangxi_models';
-import { readyStatus } from '../template_page';
-import { previousLookupKeyOf } from '../template_page_rules';
-import { sessionExaminerName } from '../template_session';
-import { fetchOpening, latestDraftOffer, loadPreviousRecord } from '../template_start';
+import { readyStatus } from '../../template_kit/template_page';
+import { previousLookupKeyOf } from '../../template_kit/template_page_rules';
+import { sessionExaminerName } from '../../template_kit/template_session';
+import { fetchOpening, latestDraftOffer, loadPreviousRecord } from '../../template_kit/template_start';
 import { firstMissingItemNo, templateItems, totalCount } from './shuangxi_display';
 import { ensureStudentGenderSelected } from './shuangxi_gender';
 import { loadSelectedItem } from './shuangxi_items';
@@ -19,7 +19,7 @@ import { syncRemarkField } from './shuangxi_saving';
  * unfinished draft in the shared resume dialog.
  */
 
-export { IEP_LOCKED_TEXT } from '../template_start';
+export { IEP_LOCKED_TEXT } from '../../template_kit/template_start';
 
 type State = ShuangxiPageState;
 

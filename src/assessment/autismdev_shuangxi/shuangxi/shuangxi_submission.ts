@@ -1,4 +1,4 @@
-import { submitTemplate } from '../template_submission';
+import { submitTemplate } from '../../template_kit/template_submission';
 import { answeredCount, effectiveItemScores, templateItems, totalCount } from './shuangxi_display';
 import { cancelTimers, isDisposed, setState, showMessage } from './shuangxi_page';
 import type { ShuangxiPage, ShuangxiPageState } from './shuangxi_page_models';

@@ -1,6 +1,6 @@
 import { draftUpdatedText } from '../../kit/assessment_texts';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import { ErxinDraftProgress, type ErxinDraftDetail } from '../erxin_models';
 import { EMPTY_WINDOWS } from '../rules/window_models';
 import { draftChange, recordChange } from './erxin_apply';

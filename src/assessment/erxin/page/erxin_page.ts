@@ -1,4 +1,4 @@
-import type { ScaleSession } from '../../kit/scale_session_models';
+import type { ScaleSession } from '../../scale_session/scale_session_models';
 import type { TemplateLaunchFields } from '../../launch_args';
 import type { ErxinDraftDetail } from '../erxin_models';
 import type {

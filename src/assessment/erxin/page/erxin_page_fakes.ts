@@ -1,12 +1,12 @@
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
-import type { DraftSendOptions } from '../../kit/draft_saver_models';
+import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import {
   faultPageOf,
   type FakeDraftServer,
   type FaultPage,
   type FaultSubject,
-} from '../../kit/scale_fault_table';
-import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
+} from '../../scale_session/scale_fault_table';
+import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import type { TemplateLaunchFields } from '../../launch_args';
 import { ErxinDraftDetail, ErxinRecordDetail } from '../erxin_models';
 import type { JsonMap } from '../../../kit/json_readers';

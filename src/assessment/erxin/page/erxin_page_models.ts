@@ -1,5 +1,5 @@
 import type { AssessmentDraftPage } from '../../kit/assessment_draft_page';
-import type { ScaleSessionServices, SessionNoticeTone } from '../../kit/scale_session_models';
+import type { ScaleSessionServices, SessionNoticeTone } from '../../scale_session/scale_session_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { ApiErxinAssessmentClient } from '../erxin_client';
 import type { ErxinDraftProgress } from '../erxin_models';

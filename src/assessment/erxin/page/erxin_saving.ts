@@ -1,5 +1,5 @@
-import { laterUpdateTime } from '../../kit/kept_saves';
-import type { ScaleDraftLane, ScaleItemLane } from '../../kit/scale_session_models';
+import { laterUpdateTime } from '../../scale_session/kept_saves';
+import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import type { ErxinDraftDetail } from '../erxin_models';
 import { setState, type ErxinPage } from './erxin_page';
 import { draftPayload, itemPayload } from './erxin_payload';

@@ -1,6 +1,6 @@
-import { createScaleSession } from '../../kit/scale_session';
-import type { ScaleDefinition, ScaleSessionView } from '../../kit/scale_session_models';
-import { SESSION_TEXTS } from '../../kit/scale_session_texts';
+import { createScaleSession } from '../../scale_session/scale_session';
+import type { ScaleDefinition, ScaleSessionView } from '../../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { TemplateLaunchFields } from '../../launch_args';
 import type { ErxinDraftDetail } from '../erxin_models';

@@ -4,7 +4,7 @@ import { afterPaint } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../../scale_session/use_scale_session';
 import type { TemplateLaunchFields } from '../../launch_args';
 import { confirmHistoryChange } from './erxin_dialogs';
 import { disposeErxinPage, type ErxinPage } from './erxin_page';

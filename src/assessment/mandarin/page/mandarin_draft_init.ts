@@ -1,7 +1,7 @@
 import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import type { ScaleResume } from '../../kit/scale_session_models';
+import type { ScaleResume } from '../../scale_session/scale_session_models';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import { applyDraftInput, recordInputOf, TARGETS_RESTORED_TEXT } from './mandarin_draft_apply';
 import { isDisposed, isEditing, setState, showMessage, type MandarinPage } from './mandarin_page';

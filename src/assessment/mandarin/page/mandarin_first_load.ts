@@ -1,5 +1,5 @@
 import type { CurrentSession } from '../../../session/launch_args';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import { buildMandarinRuntimeCatalog } from '../catalog/catalog_build';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import { initializeMandarinDraft, MANDARIN_RESUME } from './mandarin_draft_init';

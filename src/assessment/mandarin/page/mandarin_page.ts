@@ -1,6 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CurrentSessionSource } from '../../../session/launch_args';
-import type { ScaleSession, ScaleSessionServices, SessionNoticeTone } from '../../kit/scale_session_models';
+import type {
+  ScaleSession,
+  ScaleSessionServices,
+  SessionNoticeTone,
+} from '../../scale_session/scale_session_models';
 import type { MandarinRandom } from '../catalog/random_source';
 import type { AuxiliaryModuleGap } from '../rules/mandarin_submission_rules';
 import type { MandarinSentenceLengthSpeech } from '../sentence_length_speech';

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../kit/json_readers';
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
-import type { FakeDraftServer, FaultSubject } from '../../kit/scale_fault_table';
-import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
+import type { FakeDraftServer, FaultSubject } from '../../scale_session/scale_fault_table';
+import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { mandarinTemplateFixture } from '../catalog/catalog_test_kit';
 import { AssessmentMandarinQuestionBank } from '../catalog/question_bank';
 import { seededMandarinRandom } from '../catalog/random_source';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../kit/json_readers';
-import { laterUpdateTime } from '../../kit/kept_saves';
-import type { ScaleDraftLane, ScaleItemLane } from '../../kit/scale_session_models';
+import { laterUpdateTime } from '../../scale_session/kept_saves';
+import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import { currentItemCode } from '../catalog/catalog_queries';
 import { MANDARIN_MODULE_CODES, MANDARIN_MODULES } from '../catalog/mandarin_modules';
 import { itemCodeOf } from '../catalog/template_readers';

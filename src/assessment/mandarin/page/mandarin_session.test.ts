@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import { faultPageOf, runScaleFaultTable } from '../../kit/scale_fault_table';
+import { faultPageOf, runScaleFaultTable } from '../../scale_session/scale_fault_table';
 import type { MandarinAssessmentModule } from '../catalog/mandarin_modules';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import { loadMandarinCatalog } from './mandarin_first_load';

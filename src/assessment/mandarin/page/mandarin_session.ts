@@ -1,7 +1,11 @@
 import { scaleErrorText } from '../../kit/scale_api_exception';
-import { createScaleSession } from '../../kit/scale_session';
-import type { ScaleDefinition, ScaleSessionTexts, ScaleSessionView } from '../../kit/scale_session_models';
-import { SESSION_TEXTS } from '../../kit/scale_session_texts';
+import { createScaleSession } from '../../scale_session/scale_session';
+import type {
+  ScaleDefinition,
+  ScaleSessionTexts,
+  ScaleSessionView,
+} from '../../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import { DRAFT_RESTORED_STATUS } from './mandarin_draft_apply';
 import { DRAFT_CHECK_FALLBACK } from './mandarin_draft_init';

@@ -5,7 +5,7 @@ import { useQuenNavigator } from '../../../kit/navigator';
 import { usePlatform } from '../../../platform/platform';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../../scale_session/use_scale_session';
 import { platformMandarinRandom } from '../catalog/random_source';
 import { confirmAuxiliarySubmit } from '../dialogs/mandarin_gap_dialog';
 import { mandarinPageDialogs } from '../dialogs/mandarin_page_dialogs';

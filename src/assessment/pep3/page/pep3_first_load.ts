@@ -1,7 +1,7 @@
 import type { Pep3DraftInput } from '../pep3_draft_input';
 import { RecordsApiException } from '../../records/records_api_exception';
 import { AssessmentDraftSummary } from '../../kit/assessment_draft_page';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import { Pep3DraftSummary, type Pep3DraftDetail } from '../pep3_form_models';
 import type { Pep3RecordDetail } from '../pep3_form_models';
 import { keepActiveItemVisible, loadCurrentItem, resolveInitialItemNo } from './pep3_items';

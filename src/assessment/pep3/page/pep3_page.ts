@@ -1,4 +1,4 @@
-import type { ScaleSession, ScaleSessionServices } from '../../kit/scale_session_models';
+import type { ScaleSession, ScaleSessionServices } from '../../scale_session/scale_session_models';
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { PEP3_FALLBACK_TEXT } from '../../records/records_transport';

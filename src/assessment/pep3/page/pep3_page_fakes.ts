@@ -1,5 +1,5 @@
 import { settle } from '../../../kit/testing/deferred';
-import { fakeSessionServices, type FakeSessionServices } from '../../kit/scale_session_fakes';
+import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { Pep3DraftInput } from '../pep3_draft_input';
 import {
   Pep3AssessmentItem,

@@ -1,4 +1,4 @@
-import type { ScaleDraftLane, ScaleItemLane } from '../../kit/scale_session_models';
+import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../pep3_draft_payload';
 import type { Pep3DraftItemSave } from '../pep3_form_client';
 import type { Pep3DraftDetail } from '../pep3_form_models';

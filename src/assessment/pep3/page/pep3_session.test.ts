@@ -1,5 +1,5 @@
-import { faultPageOver, runScaleFaultTable } from '../../kit/scale_fault_table';
-import type { JsonBody } from '../../kit/scale_session_models';
+import { faultPageOver, runScaleFaultTable } from '../../scale_session/scale_fault_table';
+import type { JsonBody } from '../../scale_session/scale_session_models';
 import { Pep3DraftPage, Pep3DraftSummary } from '../pep3_form_models';
 import { disposePep3Page } from './pep3_page';
 import { ScriptedPep3Client, draftOf, fakeServices, launchPage } from './pep3_page_fakes';

@@ -1,6 +1,6 @@
-import { createScaleSession } from '../../kit/scale_session';
-import type { ScaleDefinition, ScaleSessionView } from '../../kit/scale_session_models';
-import { SESSION_TEXTS } from '../../kit/scale_session_texts';
+import { createScaleSession } from '../../scale_session/scale_session';
+import type { ScaleDefinition, ScaleSessionView } from '../../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { Pep3DraftDetail } from '../pep3_form_models';
 import { LOAD_FALLBACK, PEP3_LOAD } from './pep3_first_load';
 import { failureText, isEditing, pep3PageFields, type Pep3Deps, type Pep3Page } from './pep3_page';

@@ -3,7 +3,7 @@ import { usePlatform } from '../../../platform/platform';
 import { useQuenNavigator } from '../../../kit/navigator';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import { useAssessmentNotice } from '../../kit/assessment_notice';
-import { browserSessionServices, useScaleSession } from '../../kit/use_scale_session';
+import { browserSessionServices, useScaleSession } from '../../scale_session/use_scale_session';
 import { disposePep3Page, type Pep3Page } from './pep3_page';
 import type { Pep3LaunchFields, Pep3PageClient } from './pep3_page_client';
 import { createPep3Page } from './pep3_session';

@@ -1,7 +1,7 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { draftUpdatedText } from '../../kit/assessment_texts';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import type { ScaleLoad } from '../../kit/scale_session_models';
+import type { ScaleLoad } from '../../scale_session/scale_session_models';
 import { continueDetectedDraft, restartWithoutDetectedDraft } from './vbmapp_detected_draft';
 import { draftDetailPatch, recordDetailPatch } from './vbmapp_draft_apply';
 import { _isMissingVbmappDraftError, type VbmappDraftDetail, type VbmappRecordDetail } from './vbmapp_drafts';

@@ -1,7 +1,7 @@
-import type { DraftSendOptions } from '../../kit/draft_saver_models';
+import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import type { ScaleItemLane } from '../../kit/scale_session_models';
-import { laterUpdateTime } from '../../kit/kept_saves';
+import type { ScaleItemLane } from '../../scale_session/scale_session_models';
+import { laterUpdateTime } from '../../scale_session/kept_saves';
 import { VbmappDraftDetail, _isMissingVbmappDraftError, _manualScoreItemSaveBody } from './vbmapp_drafts';
 import type { _VbmappItem } from './vbmapp_items';
 import { _schemaFor, _scoreFor, _scoreKeyFor } from './vbmapp_keys';

@@ -1,4 +1,4 @@
-import type { ScaleSession, ScaleSessionServices } from '../../kit/scale_session_models';
+import type { ScaleSession, ScaleSessionServices } from '../../scale_session/scale_session_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { SpeechEngines } from '../../../platform/speech';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';

@@ -1,8 +1,8 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
 import { newRequestKey } from '../../../kit/request_key';
-import type { DraftSendOptions } from '../../kit/draft_saver_models';
+import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
-import type { ScaleDraftLane } from '../../kit/scale_session_models';
+import type { ScaleDraftLane } from '../../scale_session/scale_session_models';
 import { _draftSaveBody, _isMissingVbmappDraftError, type VbmappDraftSaveResult } from './vbmapp_drafts';
 import { admitChange, editRefusal } from './vbmapp_edit_gate';
 import type { VbmappPage, VbmappReply } from './vbmapp_models';

@@ -1,7 +1,7 @@
 import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../../kit/assessment_texts';
-import { createScaleSession } from '../../kit/scale_session';
-import type { SaveLane, ScaleDefinition, ScaleSessionView } from '../../kit/scale_session_models';
-import { SESSION_TEXTS } from '../../kit/scale_session_texts';
+import { createScaleSession } from '../../scale_session/scale_session';
+import type { SaveLane, ScaleDefinition, ScaleSessionView } from '../../scale_session/scale_session_models';
+import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';
 import type { VbmappDomainRuntime } from './vbmapp_domain_slices';
 import { VBMAPP_LOAD, VbmappLoadFailure } from './vbmapp_first_load';

@@ -1,7 +1,7 @@
 import { quenUserFacingError } from '../../../../kit/user_facing_error';
 import { AssessmentScaleApiException } from '../../../kit/scale_api_exception';
 import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../../../kit/assessment_texts';
-import { withKeepaliveBudget } from '../../../kit/keepalive_budget';
+import { withKeepaliveBudget } from '../../../scale_session/keepalive_budget';
 import { _isMissingVbmappDraftError, type VbmappDraftDetail } from '../../core/vbmapp_drafts';
 import { admitChange, editRefusal } from '../../core/vbmapp_edit_gate';
 import type { VbmappDomainSaves } from '../../core/vbmapp_models';

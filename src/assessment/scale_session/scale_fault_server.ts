@@ -1,0 +1,147 @@
+import { deferred } from '../../kit/testing/deferred';
+import { AssessmentDraftPage } from '../kit/assessment_draft_page';
+import type { DraftSendOptions } from './draft_saver_models';
+import { AssessmentScaleApiException } from '../kit/scale_api_exception';
+import type { JsonBody } from './scale_session_models';
+
+/**
+ * The fault table's backend (`scale_fault_table.ts`): one child's drafts, which a case makes fail, hang,
+ * lose their answers or be continued on another tablet, and which a scale's fake client is answered by.
+ */
+
+/** How a scale's bodies read: the edits a body carries and the draft it names (0: a new one). */
+export interface FaultBodies {
+  editsOf(kind: SaveKind, body: JsonBody): number[];
+  draftIdOf(kind: SaveKind, body: JsonBody): number;
+  /**
+   * Whether a whole draft carries the edit at all (default: every edit). One it does not carry (a
+   * record only item saves hold) is neither set nor cleared by a whole draft.
+   */
+  draftCarries?(edit: number): boolean;
+}
+
+/**
+ * `lost`: the server stores the request, and its answer never reaches the page (a time-out). `slow
+ * drafts`: whole drafts wait for `release`, item saves are answered at once.
+ */
+export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'slow drafts' | 'lost';
+export type SaveKind = 'draft' | 'item';
+
+/** What the server answers a failing save with; its words must reach the screen as an error notice. */
+export const SERVER_FAILURE_TEXT = '服务器暂时无法保存（500）';
+export const OFFLINE_TEXT = '网络连接不可用，请检查网络';
+
+/** One child's drafts on a backend whose answers a case decides by its mode. */
+export class FakeDraftServer {
+  mode: ServerMode = 'up';
+  /** Each draft's edits as the server holds them. */
+  readonly drafts = new Map<number, Set<number>>();
+  requests = 0;
+  private readonly creations = new Map<string, number>();
+  /** How often each draft was written, and at which write another tablet last wrote it. */
+  private readonly writes = new Map<number, number>();
+  private readonly elsewhere = new Map<number, number>();
+  private nextId = 900;
+  private readonly waiting: { keepalive: boolean; answer: () => void; drop: () => void }[] = [];
+
+  constructor(private readonly bodies: FaultBodies) {}
+
+  /** One request of a page; resolves with the id of the draft it went into. */
+  receive(kind: SaveKind, body: JsonBody, options: DraftSendOptions): Promise<number> {
+    this.requests += 1;
+    if (this.mode === 'failing') return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
+    if (this.mode === 'offline') return Promise.reject(new AssessmentScaleApiException(OFFLINE_TEXT));
+    if (this.mode === 'up' || (this.mode === 'slow drafts' && kind === 'item'))
+      return Promise.resolve(this.store(kind, body, options));
+    if (this.mode === 'lost') {
+      this.store(kind, body, options);
+      return Promise.reject(new AssessmentScaleApiException('请求超时，请稍后重试'));
+    }
+    const reply = deferred<number>();
+    this.waiting.push({
+      keepalive: options.keepalive,
+      answer: () => reply.resolve(this.store(kind, body, options)),
+      drop: () => reply.reject(new Error('aborted')),
+    });
+    return reply.promise;
+  }
+
+  /** The slow requests are answered, in the order they came. */
+  release(): void {
+    for (const request of this.waiting.splice(0)) request.answer();
+  }
+
+  /** The tab closes: a plain request on its way never reaches the backend, a keepalive one does. */
+  tabClosed(): void {
+    for (const request of this.waiting.splice(0)) (request.keepalive ? request.answer : request.drop)();
+  }
+
+  /**
+   * A scripted client's replies from this server: its whole-draft and item saves (answered with the
+   * scale's draft of the id they went into) and the child's latest-draft lookup.
+   */
+  replies<Draft>(draftOf: (id: number, updatedTime: string) => Draft) {
+    type Options = { keepalive?: boolean; requestKey?: string };
+    const reply = (id: number) => draftOf(id, this.updatedTime(id));
+    return {
+      draftSaveReply: async (body: JsonBody, options: Options) =>
+        reply(await this.receive('draft', body, { ...options, keepalive: options.keepalive ?? false })),
+      itemSaveReply: async (body: JsonBody, options: Options) =>
+        reply(await this.receive('item', body, { keepalive: options.keepalive ?? false })),
+      /** The draft's detail as the server holds it now (its update time above all). */
+      fetchDraftDetail: async (_token: string, id: number) => reply(id),
+      latest: async () =>
+        AssessmentDraftPage.fromJson({ items: [...this.drafts.keys()].map((id) => ({ id })) }),
+    };
+  }
+
+  /**
+   * The draft's update time as the server writes it into its replies: one step later with every write,
+   * in a text of one format ("" before the draft exists).
+   */
+  updatedTime(id: number): string {
+    const writes = this.writes.get(id) ?? 0;
+    if (writes === 0) return '';
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `2026-01-05 ${pad(10 + Math.floor(writes / 3600))}:${pad(Math.floor(writes / 60) % 60)}:${pad(writes % 60)}`;
+  }
+
+  /** Writes of the draft so far (a revision), and whether another tablet wrote it after the `revision`-th. */
+  revision(id: number): number {
+    return this.writes.get(id) ?? 0;
+  }
+  writtenElsewhereAfter(id: number, revision: number): boolean {
+    return (this.elsewhere.get(id) ?? 0) > revision;
+  }
+
+  /** Another tablet continues the child's draft: it adds `edit` to it, as a write of its own. */
+  continuedElsewhere(edit: number): void {
+    const [id] = this.drafts.keys();
+    this.drafts.get(id)!.add(edit);
+    this.writes.set(id, this.revision(id) + 1);
+    this.elsewhere.set(id, this.revision(id));
+  }
+
+  /** Every edit the server holds. */
+  held(): number[] {
+    return [...new Set([...this.drafts.values()].flatMap((edits) => [...edits]))].sort((a, b) => a - b);
+  }
+
+  private store(kind: SaveKind, body: JsonBody, options: DraftSendOptions): number {
+    let id = this.bodies.draftIdOf(kind, body);
+    if (kind === 'draft' && id < 1) {
+      const key = options.requestKey;
+      id = (key === undefined ? undefined : this.creations.get(key)) ?? this.nextId++;
+      if (key !== undefined) this.creations.set(key, id);
+    }
+    // A whole draft is stored as it is sent (what it does not carry stays as the item saves left it); an
+    // item goes into the draft it names.
+    const held = this.drafts.get(id) ?? new Set<number>();
+    const carries = this.bodies.draftCarries ?? (() => true);
+    const edits = kind === 'draft' ? new Set([...held].filter((edit) => !carries(edit))) : held;
+    for (const edit of this.bodies.editsOf(kind, body)) edits.add(edit);
+    this.drafts.set(id, edits);
+    this.writes.set(id, this.revision(id) + 1);
+    return id;
+  }
+}
