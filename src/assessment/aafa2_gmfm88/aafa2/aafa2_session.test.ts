@@ -1,6 +1,10 @@
 import { createMemorySecureStore } from '../../../platform/secure_store';
 import { Aafa2Conflict } from '../aafa2_client';
-import { faultPageOver, runScaleFaultTable, type FakeDraftServer } from '../../scale_session/scale_fault_table';
+import {
+  faultPageOver,
+  runScaleFaultTable,
+  type FakeDraftServer,
+} from '../../scale_session/scale_fault_table';
 import type { JsonBody } from '../../scale_session/scale_session_models';
 import { select } from './aafa2_edits';
 import { aafa2Harness, copyKey, FakeAafa2Client } from './aafa2_fakes';
