@@ -1,6 +1,6 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { pdfFaceBytes } from '../../scripts/pdf_face';
+import { pdfFaceBytes } from './pdf_face';
 
 /**
  * The report PDFs the devserver renders on request: a sample report of our own in plain Chinese (a

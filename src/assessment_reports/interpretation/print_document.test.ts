@@ -1,7 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { pdfFaceBytes } from '../../../scripts/pdf_face';
+import { pdfFaceBytes } from '../../../devserver/data/pdf_face';
 import { ReportInterpretation } from '../../assessment/records/report_interpretation';
 import {
   A4_HEIGHT,
