@@ -59,12 +59,7 @@ export function useRecordSheetPage(options: {
       },
     }),
   );
-  // The session first: closing, it sends what is unsaved while the page is still there.
-  useScaleSession(page.session);
-  useEffect(() => {
-    page.store.setState({ disposed: false });
-    return () => disposePage(page);
-  }, [page]);
+  useScaleSession(page, disposePage);
 
   // Once the server has given the sheet a draft id, a reload reopens that draft rather than a new sheet.
   useEffect(() => {

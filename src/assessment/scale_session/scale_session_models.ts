@@ -347,3 +347,12 @@ export interface ScaleSession<Key, Reply> {
   /** The page is gone: retries stop, and nothing that arrives later changes it. */
   dispose(): void;
 }
+
+/**
+ * A scale page as the kit mounts it: its session, and the store whose `disposed` tells the page's own late
+ * work (a timer, a reply, speech) that the page is gone.
+ */
+export interface MountedScalePage {
+  readonly session: ScaleSession<unknown, unknown>;
+  readonly store: { setState(partial: { disposed: boolean }): void };
+}

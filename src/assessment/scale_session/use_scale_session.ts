@@ -7,7 +7,7 @@ import { usePopGuard, useQuenNavigator, useRoute, type QuenNavigator } from '../
 import { readSessionToken } from '../../kit/session_token';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { pushCorrectionLeaveDialog, pushUnsavedLeaveDialog } from './correction_leave_dialog';
-import type { ScaleSession, ScaleSessionServices, SessionNoticeTone } from './scale_session_models';
+import type { MountedScalePage, ScaleSessionServices, SessionNoticeTone } from './scale_session_models';
 
 /**
  * The browser's services of a scale session: the session token, the page lifecycle and the browser's
@@ -40,14 +40,28 @@ export function browserSessionServices(
 }
 
 /**
- * Mounts a page's session for the component's lifetime (its first load starts with the first mount,
- * once also under StrictMode's double mount) and guards the route: back closes it at once only when
- * nothing would be lost, and otherwise runs the session's leave.
+ * Mounts a scale page for the component's lifetime: its session (whose first load starts with the first
+ * mount, once also under StrictMode's double mount, and which sees to the page being hidden, shown, online
+ * again and closed), then the page's own disposal; and guards the route: back closes it at once only when
+ * nothing would be lost, and otherwise runs the session's leave. `disposePage` stops what is the scale's
+ * own (its timers, its speech) and must keep its identity across renders.
  */
-export function useScaleSession<Key, Reply>(session: ScaleSession<Key, Reply>): void {
+export function useScaleSession<Page extends MountedScalePage>(
+  page: Page,
+  disposePage: (page: Page) => void,
+): void {
   const navigator = useQuenNavigator();
   const route = useRoute();
-  useEffect(() => session.attach(), [session]);
+  const { session } = page;
+  useEffect(() => {
+    const detach = session.attach();
+    page.store.setState({ disposed: false });
+    return () => {
+      // The session first: closing, it sends what is unsaved while the page is still there.
+      detach();
+      disposePage(page);
+    };
+  }, [page, session, disposePage]);
   usePopGuard(() => {
     if (session.mayClose()) return true;
     if (navigator.top === route) void session.leave();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePlatform } from '../../platform/platform';
 import { useQuenNavigator } from '../../kit/navigator';
 import { afterPaint } from '../../kit/frame_timing';
@@ -44,11 +44,6 @@ export function useVbmappPage(options: {
       { domains: VBMAPP_DOMAINS, evidence: VBMAPP_EVIDENCE_OPERATIONS },
     ),
   );
-  // The session first: closing, it sends what is unsaved while the page is still there.
-  useScaleSession(page.session);
-  useEffect(() => {
-    page.store.setState({ disposed: false });
-    return () => disposeVbmappPage(page);
-  }, [page]);
+  useScaleSession(page, disposeVbmappPage);
   return page;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import { afterPaint } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
@@ -49,11 +49,6 @@ export function useAafa2Page(options: {
     );
     return made;
   });
-  // The session first: closing, it sends what is unsaved while the page is still there.
-  useScaleSession(page.session);
-  useEffect(() => {
-    page.store.setState({ disposed: false });
-    return () => disposeAafa2Page(page);
-  }, [page]);
+  useScaleSession(page, disposeAafa2Page);
   return page;
 }

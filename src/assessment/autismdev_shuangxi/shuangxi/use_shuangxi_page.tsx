@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import { afterPaint } from '../../../kit/frame_timing';
 import { useQuenNavigator, useRoute } from '../../../kit/navigator';
@@ -50,12 +50,7 @@ export function useShuangxiPage(options: {
       },
     }),
   );
-  // The session first: closing, it sends what is unsaved while the page is still there.
-  useScaleSession(page.session);
-  useEffect(() => {
-    page.store.setState({ disposed: false });
-    return () => disposeShuangxiPage(page);
-  }, [page]);
+  useScaleSession(page, disposeShuangxiPage);
   useRememberedDraft(page, useRoute(), reopenedWithDraft);
   return page;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import { afterPaint } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
@@ -37,11 +37,6 @@ export function useErxinPage(options: {
       afterPaint,
     }),
   );
-  // The session first: closing, it sends what is unsaved while the page is still there.
-  useScaleSession(page.session);
-  useEffect(() => {
-    page.store.setState({ disposed: false });
-    return () => disposeErxinPage(page);
-  }, [page]);
+  useScaleSession(page, disposeErxinPage);
   return page;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { settings } from '../../../kit/settings';
 import { afterPaint, nextFrame, nextTask } from '../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../kit/navigator';
@@ -79,16 +79,15 @@ export function useMandarinPage(options: {
     return createMandarinPage(options.client, options.args, deps);
   });
 
-  // The session first: closing, it sends what is unsaved while the page is still there.
-  useScaleSession(page.session);
-  useEffect(() => {
-    page.store.setState({ disposed: false });
-    return () => {
-      disposeMandarinPage(page);
-      page.runtime.guidanceGeneration += 1;
+  const disposePage = useCallback(
+    (gone: MandarinPage) => {
+      disposeMandarinPage(gone);
+      gone.runtime.guidanceGeneration += 1;
       speech.dispose();
-    };
-  }, [page, speech]);
+    },
+    [speech],
+  );
+  useScaleSession(page, disposePage);
 
   return page;
 }

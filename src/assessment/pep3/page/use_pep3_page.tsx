@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePlatform } from '../../../platform/platform';
 import { useQuenNavigator } from '../../../kit/navigator';
 import type { CurrentSessionSource } from '../../../session/launch_args';
@@ -36,12 +36,7 @@ export function usePep3Page(options: {
       },
     }),
   );
-  // The session first: closing, it sends what is unsaved while the page is still there.
-  useScaleSession(page.session);
-  useEffect(() => {
-    page.store.setState({ disposed: false });
-    return () => disposePep3Page(page);
-  }, [page]);
+  useScaleSession(page, disposePep3Page);
 
   return page;
 }
