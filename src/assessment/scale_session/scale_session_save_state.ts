@@ -35,6 +35,16 @@ export const itemsUnsent = <Page, Key, Reply>(state: SavesState<Page, Key, Reply
 export const draftNeeded = <Page, Key, Reply>(state: SavesState<Page, Key, Reply>) =>
   !caughtUp(state) || (draftIdOf(state) < 1 && itemsUnsent(state).length > 0);
 
+/**
+ * Something the server does not hold yet waits to go: a change the next whole draft carries or one in its
+ * debounce, items not sent yet (those waiting for a draft to be made among them), a lane's records.
+ */
+export const owed = <Page, Key, Reply>(state: SavesState<Page, Key, Reply>) =>
+  !caughtUp(state) ||
+  state.debounce !== null ||
+  itemsUnsent(state).length > 0 ||
+  state.lanes.some((other) => other.unsent());
+
 /** Something failed and waits unsent, or the draft is held. */
 export function failedOutstanding<Page, Key, Reply>(state: SavesState<Page, Key, Reply>): boolean {
   if (state.core.flags.held) return true;

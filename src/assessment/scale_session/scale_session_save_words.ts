@@ -1,6 +1,6 @@
 import type { DraftSaveEvent, ItemSaveEvent } from './draft_saver_models';
 import { notice, setHeld, showView } from './scale_session_core';
-import { caughtUp, failedOutstanding, itemsUnsent, type SavesState } from './scale_session_save_state';
+import { failedOutstanding, owed, type SavesState } from './scale_session_save_state';
 
 /**
  * What the session's saves say: the header's words after each outcome and the notices of their failures.
@@ -25,12 +25,7 @@ export function draftFailureText<Page, Key, Reply>(
 function savedWords<Page, Key, Reply>(state: SavesState<Page, Key, Reply>, text: string): string {
   const { texts } = state.core.def;
   if (failedOutstanding(state)) return texts.failed;
-  const owed =
-    !caughtUp(state) ||
-    state.debounce !== null ||
-    itemsUnsent(state).length > 0 ||
-    state.lanes.some((other) => other.unsent());
-  return owed ? texts.saving : text;
+  return owed(state) ? texts.saving : text;
 }
 
 export function showDraft<Page, Key, Reply>(

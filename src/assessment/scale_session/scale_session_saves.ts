@@ -17,6 +17,7 @@ import {
   draftNeeded,
   failedOutstanding,
   itemsUnsent,
+  owed,
   type SavesState,
 } from './scale_session_save_state';
 import { draftFailureText } from './scale_session_save_words';
@@ -213,13 +214,7 @@ export function createSessionSaves<Page, Key, Reply>(
 
   function unsaved(): boolean {
     if (def.correcting(page) || savesNothing(core)) return false;
-    return (
-      flags.held ||
-      state.debounce !== null ||
-      draftNeeded(state) ||
-      itemsUnsent(state).length > 0 ||
-      lanes.some((other) => other.unsent())
-    );
+    return flags.held || owed(state);
   }
 
   const busy = () =>
