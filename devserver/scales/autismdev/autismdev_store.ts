@@ -1,8 +1,8 @@
 import type { InstitutionData } from '../../data_space';
+import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { AUTISMDEV_CODE, AUTISMDEV_ITEMS, AUTISMDEV_NAME, type AutismDevItem } from './autismdev_form';
 import { AUTISMDEV_SEED_DRAFTS, sampleAutismDevScores } from './autismdev_samples';
-import { birthDateOf, seededStudent } from '../../data/students';
 
 /**
  * The AutismDev drafts of an institution: the child, the examiner, the date, the scope and question
@@ -56,17 +56,8 @@ export function listedItemNos(
 
 function seededDrafts(institution: InstitutionData): AutismDevDraft[] {
   return AUTISMDEV_SEED_DRAFTS.map((seed) => {
-    const student = seededStudent(institution, seed.studentId);
     const draft: AutismDevDraft = {
-      id: seed.id,
-      studentId: seed.studentId,
-      studentName: student?.stuName ?? '',
-      birthDate: student ? birthDateOf(student) : '',
-      assessmentDate: seed.assessmentDate,
-      examinerName: seed.examinerName,
-      status: 'draft',
-      createdTime: seed.createdTime,
-      updatedTime: seed.updatedTime,
+      ...seededDraftHead(institution, seed),
       scopeMode: 'full',
       scopeDomainCodes: [],
       questionDisplayPreference: seed.questionDisplayPreference as AutismDevPreference,

@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { ERXIN_ITEMS } from './erxin_template';
 import { erxinSeedDrafts } from './erxin_seeds';
@@ -24,17 +25,12 @@ function seededDrafts(institution: InstitutionData): ErxinDraft[] {
     const student = seededStudent(institution, id);
     return student ? birthDateOf(student) : '';
   };
-  return erxinSeedDrafts(birthDate).map((seed) => {
-    const student = seededStudent(institution, seed.studentId);
-    return {
-      ...seed,
-      studentName: student?.stuName ?? '',
-      birthDate: birthDate(seed.studentId),
-      status: 'draft',
-      itemPasses: { ...seed.itemPasses },
-      itemRemarks: { ...seed.itemRemarks },
-    };
-  });
+  return erxinSeedDrafts(birthDate).map((seed) => ({
+    ...seed,
+    ...seededDraftHead(institution, seed),
+    itemPasses: { ...seed.itemPasses },
+    itemRemarks: { ...seed.itemRemarks },
+  }));
 }
 
 export function erxinDraftsOf(institution: InstitutionData): ErxinDraft[] {

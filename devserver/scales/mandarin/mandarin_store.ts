@@ -1,8 +1,8 @@
 import type { DataSpace, InstitutionData } from '../../data_space';
 import { draftHeadJson, type DraftHead } from '../../data/scale_drafts';
+import { seededDraftHead } from '../draft_seeds';
 import { MANDARIN_SEED_DRAFTS, type MandarinSeedDraft } from './mandarin_samples';
 import type { MandarinTemplateBreak } from './mandarin_template';
-import { seededStudent } from '../../data/students';
 
 /**
  * The Mandarin drafts of an institution: the child, the examiner, the date and the draft's body as the
@@ -29,17 +29,8 @@ export interface MandarinDraft extends DraftHead {
 }
 
 function seeded(institution: InstitutionData, seed: MandarinSeedDraft): MandarinDraft {
-  const student = seededStudent(institution, seed.studentId);
   return {
-    id: seed.id,
-    studentId: seed.studentId,
-    studentName: student?.stuName ?? '',
-    birthDate: (student?.birthDay ?? '').slice(0, 10),
-    assessmentDate: seed.assessmentDate,
-    examinerName: seed.examinerName,
-    status: 'draft',
-    createdTime: seed.createdTime,
-    updatedTime: seed.updatedTime,
+    ...seededDraftHead(institution, seed),
     input: {
       speechPerceptionTargets: {},
       testPerformance: '',

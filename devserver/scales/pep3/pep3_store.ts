@@ -1,6 +1,6 @@
 import type { InstitutionData } from '../../data_space';
+import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
-import { seededStudent } from '../../data/students';
 import { PEP3_SEED_DRAFTS, sampleScores } from './pep3_samples';
 import { pep3ItemCount, pep3ItemNos, type Pep3Form } from './pep3_template';
 
@@ -25,18 +25,9 @@ const NAMES: Record<Pep3Form, string> = {
 
 function seededDrafts(institution: InstitutionData): Pep3Draft[] {
   return PEP3_SEED_DRAFTS.map((seed) => {
-    const student = seededStudent(institution, seed.studentId);
     return {
-      id: seed.id,
+      ...seededDraftHead(institution, seed),
       form: seed.form,
-      studentId: seed.studentId,
-      studentName: student?.stuName ?? '',
-      birthDate: (student?.birthDay ?? '').slice(0, 10),
-      assessmentDate: seed.assessmentDate,
-      examinerName: seed.examinerName,
-      status: 'draft',
-      createdTime: seed.createdTime,
-      updatedTime: seed.updatedTime,
       itemScores: sampleScores(seed.form, seed.scored),
       itemRecordValues: (seed.scored > 3
         ? { 3: { note: '能坐在桌前完成，注意力约五分钟' } }

@@ -1,8 +1,9 @@
 import type { InstitutionData } from '../../data_space';
+import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, type DraftHead } from '../../data/scale_drafts';
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
 import { SHUANGXI_SEED_DRAFTS, sampleShuangxiScores } from './shuangxi_samples';
-import { birthDateOf, seededStudent } from '../../data/students';
+import { seededStudent } from '../../data/students';
 
 /**
  * The Shuangxi-A drafts of an institution: the child with the gender saved with the answers, the examiner,
@@ -24,17 +25,9 @@ function seededDrafts(institution: InstitutionData): ShuangxiDraft[] {
   return SHUANGXI_SEED_DRAFTS.map((seed) => {
     const student = seededStudent(institution, seed.studentId);
     return {
-      id: seed.id,
-      studentId: seed.studentId,
-      studentName: student?.stuName ?? '',
+      ...seededDraftHead(institution, seed),
       studentGender: student?.stuSex === 1 ? '男' : student?.stuSex === 0 ? '女' : '',
-      birthDate: student ? birthDateOf(student) : '',
-      assessmentDate: seed.assessmentDate,
-      examinerName: seed.examinerName,
       remark: '',
-      status: 'draft',
-      createdTime: seed.createdTime,
-      updatedTime: seed.updatedTime,
       itemScores: sampleShuangxiScores(seed.scored),
       itemRemarks: { ...seed.remarks },
     };
