@@ -345,24 +345,47 @@ test.describe('PEP-3 (83) assessment', () => {
     expect(await devserver.requests(`${BASE}/form-template/summary`)).toHaveLength(0);
   });
 
-  test('a reused record whose listed items are all scored is submitted although the form counts more', async ({
+  test('counts the form\'s 83: with 2 scored the rail and "提交记录" both say 81, and the first unscored item shows', async ({
     page,
     signIn,
     devserver,
   }) => {
     await signIn({ route: '/home' });
+    await pushRoute(page, '/pep3-83-assessment', { ...NEW_CHILD, studentId: 104, studentName: '王可乐' });
+    await expect(status(page)).toHaveText('已准备');
+    await page.getByTestId('pep3-score-2').click();
+    await expect(title(page)).toHaveText(/^第 2 题/);
+    await page.getByTestId('pep3-score-1').click();
+    await expect(title(page)).toHaveText(/^第 3 题/);
+    await expect(page.getByTestId('pep3-progress-缺题')).toHaveText('81 题');
+    await page.getByTestId('pep3-nav-item-6').click();
+    await expect(title(page)).toHaveText(/^第 6 题/);
+    await page.getByTestId('pep3-primary').click();
+    await expect(notice(page)).toHaveText('还有 81 道题未评分，请补全后再提交');
+    await expect(title(page)).toHaveText(/^第 3 题/);
+    expect(await devserver.requests(`${BASE_83}/drafts/submit`)).toHaveLength(0);
+  });
+
+  test('the 80 listed items all scored still leave 3 of the 83: nothing is submitted', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    // The reused record holds a score for each of the 80 items the form lists.
     await pushRoute(page, '/pep3-83-assessment', {
       reuseRecordId: 7221,
       studentId: 102,
       studentName: '周安然',
     });
     await expect(status(page)).toHaveText('已载入复用测评');
+    await expect(page.getByTestId('pep3-progress-缺题')).toHaveText('3 题');
     await expect(page.getByTestId('pep3-footer-position')).toHaveText('1 / 83');
     await page.getByTestId('pep3-primary').click();
-    await expect(notice(page)).toHaveText('复用测评已提交为新正式记录');
-    await expect(page.getByTestId('pep3-page')).toHaveCount(0);
-    const [saved] = await devserver.requests(`${BASE_83}/drafts/save`);
-    expect((saved.body as { itemScoreList: unknown[] }).itemScoreList).toHaveLength(80);
-    expect(await devserver.requests(`${BASE_83}/drafts/submit`)).toHaveLength(1);
+    // The count notice is followed at once by the walk over the listed items, which finds none unscored.
+    await expect(notice(page)).toHaveText('当前没有缺题');
+    await expect(title(page)).toHaveText(/^第 1 题/);
+    await expect(page.getByTestId('pep3-page')).toBeVisible();
+    expect(await devserver.requests(`${BASE_83}/drafts/submit`)).toHaveLength(0);
   });
 });

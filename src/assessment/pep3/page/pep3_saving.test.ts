@@ -174,28 +174,31 @@ describe('scoring and item saves', () => {
 describe('submission', () => {
   const allScored = (listed: number) => new Map(Array.from({ length: listed }, (_, i) => [i + 1, 2]));
 
-  it('names the unscored count and shows the first one; nothing is sent', async () => {
-    const { page, client, services } = await loadedPage();
-    page.store.setState({ scores: new Map([1, 2, 4, 5, 6].map((n) => [n, 1])) });
-    await submitPep3Assessment(page);
-    expect(services.notices).toEqual([['还有 1 道题未评分，请补全后再提交', 'info']]);
-    expect(page.store.getState().currentItemNo).toBe(3);
-    expect(client.calls.filter((call) => !call.startsWith('item'))).toEqual([]);
-  });
-
-  it('submits a template counting more than it lists once every listed item is scored', async () => {
-    const client = new ScriptedPep3Client();
-    client.template = sampleTemplate(6, 3, 9);
-    const { page, services } = await loadedPage(client);
-    page.store.setState({ scores: allScored(6), draft: draftOf(7) });
-    const submitting = submitPep3Assessment(page);
-    await settle();
-    expect(client.submissions).toEqual([7]);
-    expect(services.notices).toEqual([['已提交正式测评记录', 'success']]);
-    await vi.advanceTimersByTimeAsync(650);
-    await submitting;
-    expect(services.exits).toBe(1);
-  });
+  // The count is the template's number less the scores held, so a template counting more items than it
+  // lists is never complete by its listed items: the count notice, then the walk finds no unscored item.
+  it.each([
+    { scored: [1, 2, 4, 5, 6], itemCount: 6, words: ['还有 1 道题未评分，请补全后再提交'], shows: 3 },
+    { scored: [1, 2], itemCount: 9, words: ['还有 7 道题未评分，请补全后再提交'], shows: 3 },
+    {
+      scored: [1, 2, 3, 4, 5, 6],
+      itemCount: 9,
+      words: ['还有 3 道题未评分，请补全后再提交', '当前没有缺题'],
+      shows: 1,
+    },
+  ])(
+    'with $scored scored of $itemCount counted (6 listed): the count, the first unscored item, nothing sent',
+    async ({ scored, itemCount, words, shows }) => {
+      const client = new ScriptedPep3Client();
+      client.template = sampleTemplate(6, 3, itemCount);
+      const { page, services } = await loadedPage(client);
+      page.store.setState({ scores: new Map(scored.map((n) => [n, 1])), draft: draftOf(7) });
+      await submitPep3Assessment(page);
+      await settle();
+      expect(services.notices).toEqual(words.map((text) => [text, 'info']));
+      expect(page.store.getState().currentItemNo).toBe(shows);
+      expect(client.calls.filter((call) => !call.startsWith('item'))).toEqual([]);
+    },
+  );
 
   it('waits for item saves in flight, and submits nothing when the final save fails', async () => {
     const { page, client, services } = await loadedPage();

@@ -29,17 +29,13 @@ export function currentScoreOptionsOf(state: Pep3PageState): Pep3ScoreOption[] {
 
 export const answeredCountOf = (state: Pep3PageState) => state.scores.size;
 
-/** The count the header and footer show: the template's number less the scores held. */
+/**
+ * What is still to score: the template's number less the scores held. The header, the rail and the
+ * submission all read this one count, so a template that counts more items than it lists is never
+ * complete by its listed items alone.
+ */
 export const missingCountOf = (state: Pep3PageState) =>
   Math.max(0, totalCountOf(state) - answeredCountOf(state));
-
-/**
- * The listed items still without a score: what a submission needs. A template that counts more items
- * than it lists can thus be submitted once every listed item is scored.
- */
-export function unscoredListedItems(state: Pep3PageState): Pep3ItemSummary[] {
-  return state.template.allItems.filter((item) => !state.scores.has(item.itemNo));
-}
 
 export const progressPercentOf = (state: Pep3PageState) =>
   progressPercent(answeredCountOf(state), totalCountOf(state));

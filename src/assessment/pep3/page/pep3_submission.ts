@@ -1,7 +1,7 @@
 import { jumpToMissing } from './pep3_items';
 import { isEditing, showMessage, type Pep3Page } from './pep3_page';
 import { buildPagePayload } from './pep3_saving';
-import { unscoredListedItems } from './pep3_selectors';
+import { missingCountOf } from './pep3_selectors';
 
 /**
  * Submitting the assessment: the draft becomes a formal record, or a corrected record is rewritten. The
@@ -32,7 +32,7 @@ async function send(page: Pep3Page): Promise<boolean> {
 export async function submitPep3Assessment(page: Pep3Page): Promise<void> {
   const state = page.store.getState();
   if (state.submitting || !page.session.admits()) return;
-  const missing = unscoredListedItems(state).length;
+  const missing = missingCountOf(state);
   if (missing >= 1) {
     showMessage(page, `还有 ${missing} 道题未评分，请补全后再${isEditing(page) ? '重新提交' : '提交'}`);
     await jumpToMissing(page);
