@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { LIBRARY_SCALES } from './scale_library';
+import { keysSeenTwice, watchSiblingKeys } from './react_keys';
 
 const LIBRARY = '/api/v1/assessments/scales/library';
 const DRAFTS = '/api/v1/assessments/drafts/page';
@@ -145,6 +146,41 @@ test.describe('scale catalog', () => {
     await expect(panel).toBeVisible();
     await page.getByTestId('draft-sheet-close').click();
     await expect(panel).toHaveCount(0);
+  });
+
+  test("two scales' drafts that carry one id are two rows, each keyed by its scale", async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    await watchSiblingKeys(context);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (/same key/i.test(message.text())) warnings.push(message.text());
+    });
+    // The scales' stores number their drafts on their own: the answer is made to hold two drafts of
+    // different scales under one id, whatever ids the devserver gives today.
+    const shared: { id: number; names: string[] } = { id: 0, names: [] };
+    await page.route(`**${DRAFTS}`, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      const items = json.data.items as { id: number; assessmentCode: string; assessmentName: string }[];
+      const other = items.find((item) => item.assessmentCode !== items[0].assessmentCode)!;
+      other.id = shared.id = items[0].id;
+      shared.names = [items[0].assessmentName, other.assessmentName];
+      await route.fulfill({ response, json });
+    });
+    await signIn({ route: '/assessment-scales' });
+    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
+    await page.getByTestId('draft-card').click();
+    await expect(page.getByTestId('draft-sheet-panel').locator('[data-testid^="draft-item-"]')).toHaveCount(
+      11,
+    );
+    const rows = page.getByTestId(`draft-item-${shared.id}`);
+    await expect(rows).toHaveCount(2);
+    for (const name of shared.names) await expect(rows.filter({ hasText: name })).toHaveCount(1);
+    expect(await keysSeenTwice(page)).toEqual([]);
+    expect(warnings).toEqual([]);
   });
 
   test('a failed scale load shows the error state and reloads on request', async ({

@@ -13,6 +13,17 @@ import styles from './draft_sheet.module.css';
 
 const DRAFT_SHEET_TRANSITION_MS = 180;
 
+/**
+ * A row's identity: its scale and its id. The list gathers the drafts of every scale, and each scale keeps
+ * its drafts in a store of its own, so two scales' drafts may carry one id; by the id alone React would
+ * take them for one row and duplicate or drop rows as the list changes.
+ */
+function draftRowKey(draft: AssessmentDraftSummary): string {
+  const scale =
+    draft.assessmentCode.trim() === '' ? draft.assessmentName.trim() : draft.assessmentCode.trim();
+  return `${scale}#${draft.id}`;
+}
+
 function DraftSheetItem({ draft, onTap }: { draft: AssessmentDraftSummary; onTap: () => void }) {
   const student = draft.studentName.trim() === '' ? '未选择学员' : draft.studentName.trim();
   const scale =
@@ -76,7 +87,7 @@ function DraftSheet({
         )}
         <div className={styles.sheetList}>
           {drafts.map((draft) => (
-            <DraftSheetItem key={draft.id} draft={draft} onTap={() => onOpenDraft(draft)} />
+            <DraftSheetItem key={draftRowKey(draft)} draft={draft} onTap={() => onOpenDraft(draft)} />
           ))}
         </div>
       </div>
