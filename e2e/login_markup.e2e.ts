@@ -183,3 +183,68 @@ for (const delay of [1500, 4000]) {
     });
   });
 }
+
+test.describe('in English, every script 3000 ms late', () => {
+  // The Chinese markup stands until the English page is drawn in its place, from a script that comes in
+  // a few waves, each as late.
+  test.describe.configure({ timeout: 3000 * 12 + 30_000 });
+  const cases: {
+    name: string;
+    before: (page: Page) => Promise<void>;
+    keyboard: string | null;
+    account: string;
+    error: string;
+  }[] = [
+    {
+      name: 'a tap on the account field opens the keyboard on it once the page is live',
+      before: (page) => page.getByTestId('login-username').click(),
+      keyboard: 'Account',
+      account: '',
+      error: '',
+    },
+    {
+      name: 'text typed into the account, then a tap on the password: the text kept, the keyboard on the password',
+      before: async (page) => {
+        await page.getByTestId('login-username').pressSequentially('demo');
+        await page.getByTestId('login-password').click();
+      },
+      keyboard: 'Password',
+      account: 'demo',
+      error: '',
+    },
+    {
+      name: 'a tap on "登 录" on blank fields is answered once the page is live',
+      before: (page) => page.getByTestId('login-submit').click(),
+      keyboard: null,
+      account: '',
+      error: 'Enter your account and password',
+    },
+  ];
+  for (const { name, before, keyboard, account, error } of cases) {
+    test(name, async ({ page, devserver }) => {
+      await page.addInitScript(() => localStorage.setItem('app_locale', 'en'));
+      await delayScripts(page, 3000);
+      await openEarly(page);
+      await before(page);
+      // Done on the Chinese markup alone: nothing answered it then.
+      await expect(page.getByTestId('login-submit')).toHaveText('登 录');
+      await expect(page.getByTestId('login-stage')).not.toHaveAttribute('data-ready');
+
+      await expect(page.getByTestId('login-stage')).toHaveAttribute('data-ready', 'true', {
+        timeout: 40_000,
+      });
+      await expect(page.getByTestId('login-submit')).toHaveText('Log in');
+      await expect(page.getByTestId('login-username')).toHaveValue(account);
+      await expect(page.getByTestId('login-error')).toHaveText(error);
+      const place = page.getByTestId('floating-login-keyboard-place');
+      await expect(place).toHaveAttribute('data-shown', String(keyboard !== null));
+      if (keyboard !== null) {
+        await expect(page.getByTestId('floating-login-keyboard-target')).toHaveText(keyboard);
+        await typeOnKeyboard(page, 'x');
+        const typedInto = keyboard === 'Account' ? 'login-username' : 'login-password';
+        await expect(page.getByTestId(typedInto)).toHaveValue(keyboard === 'Account' ? `${account}x` : 'x');
+      }
+      expect(await devserver.requests('/api/v1/auth/login-institutions')).toHaveLength(0);
+    });
+  }
+});

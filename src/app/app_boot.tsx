@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
 import { loadAppLocalizations } from '../kit/l10n/lookup';
@@ -9,6 +10,7 @@ import { createAppClientSource, type AppClientSource } from './app_client_source
 import { appElement, FIRST_VISIT } from './app_element';
 import { MARKUP_ATTRIBUTE, type FirstScreenHold } from './first_screen_models';
 import { openingRoutes } from './route_restore';
+import { carryEarlyLogin, takeEarlyLogin } from '../session/login_page/early_submit';
 
 interface AppStart {
   root: HTMLElement;
@@ -28,16 +30,22 @@ export async function startApp({ root, platform, onNavigatorReady }: AppStart): 
     openingRoutes(addressRouteName(), platform),
     loadAppLocalizations(initialLocale).catch(() => null),
   ]);
-  root.removeAttribute(MARKUP_ATTRIBUTE);
-  createRoot(root).render(
-    appElement({
-      initialLocale,
-      clients: createAppClientSource(settings),
-      platform,
-      initialRoutes,
-      onNavigatorReady,
-    }),
-  );
+  const element = appElement({
+    initialLocale,
+    clients: createAppClientSource(settings),
+    platform,
+    initialRoutes,
+    onNavigatorReady,
+  });
+  const reactRoot = createRoot(root);
+  // The markup stood answering nothing: a field tapped on it, text typed into it and a press of its login
+  // go to the card drawn in its place. Read and drawn in one task, so nothing done between is lost.
+  flushSync(() => {
+    const loginAlone = initialRoutes.length === 1 && initialRoutes[0].name === '/';
+    if (loginAlone && root.hasAttribute(MARKUP_ATTRIBUTE)) carryEarlyLogin(takeEarlyLogin(root));
+    root.removeAttribute(MARKUP_ATTRIBUTE);
+    reactRoot.render(element);
+  });
 }
 
 /**

@@ -8,6 +8,9 @@
 // one after the press withdraws the note: the press was for the fields as they were, and a sign-in with
 // what came after it is one nobody asked for. The note is taken, and the recorder gone, in the same task
 // that hands the markup to React, so no press is both noted and answered.
+//
+// Where the page is drawn anew instead (another language), the new card takes the note, the field that
+// held the focus and the fields' texts (`takeEarlyLogin`), as the taken-over card finds them in place.
 
 /** The stage's property through which the screen takes the note (and stops the recorder). */
 const TAKE = 'takeEarlySubmit';
@@ -42,4 +45,51 @@ export const EARLY_SUBMIT_RECORDER = `(() => {
 export function takeEarlySubmit(page: ParentNode): boolean {
   const stage = page.querySelector<HTMLElement & { [TAKE]?: () => boolean }>('[data-testid="login-stage"]');
   return stage?.[TAKE]?.() ?? false;
+}
+
+/** What was done on the markup before any script, for a login card drawn anew in its place. */
+export interface EarlyLogin {
+  /** The field that held the focus (a tap on it opened nothing yet); none when neither did. */
+  focused: 'username' | 'password' | null;
+  username: string;
+  password: string;
+  /** The login was pressed, and not withdrawn by typing after it. */
+  submit: boolean;
+}
+
+/**
+ * Reads the markup under `page` as it stands, and stops its recorder: call it in the task that draws the
+ * page anew, so that nothing done on the markup falls between.
+ */
+export function takeEarlyLogin(page: ParentNode): EarlyLogin {
+  const field = (name: 'username' | 'password') =>
+    page.querySelector<HTMLInputElement>(`[data-testid="login-${name}"]`);
+  const focused =
+    (['username', 'password'] as const).find((name) => {
+      const element = field(name);
+      return element !== null && element === document.activeElement;
+    }) ?? null;
+  return {
+    focused,
+    username: field('username')?.value ?? '',
+    password: field('password')?.value ?? '',
+    submit: takeEarlySubmit(page),
+  };
+}
+
+// The page's markup stands once, before the first render: what was done on it waits here for the first
+// login card, which takes it as it arrives (a later visit of the login page finds nothing).
+let carried: EarlyLogin | null = null;
+
+/** Hands what was done on the markup to the first login card drawn in its place. */
+export function carryEarlyLogin(login: EarlyLogin): void {
+  carried = login;
+}
+
+/** What the markup left for the card, still waiting (read as the card is made). */
+export const carriedEarlyLogin = (): EarlyLogin | null => carried;
+
+/** The card has arrived with it: it is not handed out again. */
+export function dropCarriedEarlyLogin(): void {
+  carried = null;
 }

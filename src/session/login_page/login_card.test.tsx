@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
+import { carryEarlyLogin, type EarlyLogin } from './early_submit';
 import { LoginCard } from './login_card';
 
 vi.mock('./floating_login_keyboard', async (importOriginal) => {
@@ -21,17 +22,21 @@ function tapKey(value: string) {
   fireEvent.pointerUp(key, { pointerId: 1, clientX: 10, clientY: 10 });
 }
 
+function renderCard() {
+  return render(
+    <PlatformContext.Provider value={createFakePlatform()}>
+      <LoginCard
+        loadAuthClient={() => new Promise(() => {})}
+        onLoggedIn={() => {}}
+        chooseInstitution={async () => undefined}
+      />
+    </PlatformContext.Provider>,
+  );
+}
+
 describe('the login card', () => {
   it('types a character without drawing the keyboard again, and its action key moves on', async () => {
-    render(
-      <PlatformContext.Provider value={createFakePlatform()}>
-        <LoginCard
-          loadAuthClient={() => new Promise(() => {})}
-          onLoggedIn={() => {}}
-          chooseInstitution={async () => undefined}
-        />
-      </PlatformContext.Provider>,
-    );
+    renderCard();
     fireEvent.click(screen.getByTestId('login-username'));
     await screen.findByTestId('floating-login-keyboard');
     renderCounts.clear();
@@ -47,5 +52,40 @@ describe('the login card', () => {
     tapKey('x');
     expect(screen.getByTestId('login-password')).toHaveValue('x');
     expect(countsOf('keyboard')).toEqual({ '': 1 });
+  });
+});
+
+describe('a card drawn anew in place of the markup', () => {
+  const blank: EarlyLogin = { focused: null, username: '', password: '', submit: false };
+  it.each([
+    {
+      name: 'a tapped field opens the keyboard on it, the texts kept',
+      carried: { ...blank, focused: 'password' as const, username: 'demo' },
+      keyboard: '密码',
+      error: '',
+    },
+    {
+      name: 'a press is answered once',
+      carried: { ...blank, submit: true },
+      keyboard: null,
+      error: '请输入账号和密码',
+    },
+  ])('$name; the card after it starts blank', async ({ carried, keyboard, error }) => {
+    carryEarlyLogin(carried);
+    const first = renderCard();
+    if (keyboard) {
+      const target = await screen.findByTestId('floating-login-keyboard-target');
+      expect(target).toHaveTextContent(keyboard);
+      expect(screen.getByTestId('login-password')).toHaveFocus();
+    } else expect(screen.queryByTestId('floating-login-keyboard')).toBeNull();
+    expect(screen.getByTestId('login-username')).toHaveValue(carried.username);
+    expect(screen.getByTestId('login-error')).toHaveTextContent(error);
+
+    // A later visit of the login page (after a logout, say) is handed nothing.
+    first.unmount();
+    renderCard();
+    expect(screen.getByTestId('login-username')).toHaveValue('');
+    expect(screen.getByTestId('login-error')).toHaveTextContent('');
+    expect(screen.queryByTestId('floating-login-keyboard')).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import {
 } from './login_card_actions';
 import { LoginAccountForm } from './login_card_parts';
 import { useArrived } from './arrived_module';
+import { carriedEarlyLogin, dropCarriedEarlyLogin } from './early_submit';
 
 // The keyboard (its keys, press feedback and drag) loads with the first press on a field, before that
 // press's tap asks for it, and stays drawn once it has come; the QR mode loads when it is first chosen.
@@ -52,7 +53,12 @@ export function LoginCard({
   const canvas = useCanvas();
   const snack = useSnackBar();
 
-  const [fields, setFields] = useState<LoginFields>({ username: EMPTY_FIELD, password: EMPTY_FIELD });
+  // A card drawn anew in the markup's place (another language) starts with what the markup was given.
+  const [carried] = useState(carriedEarlyLogin);
+  const [fields, setFields] = useState<LoginFields>(() => ({
+    username: carried ? { text: carried.username, selection: null } : EMPTY_FIELD,
+    password: carried ? { text: carried.password, selection: null } : EMPTY_FIELD,
+  }));
   const [_rememberPassword, setRememberPassword] = useState(false);
   const [_passwordVisible, setPasswordVisible] = useState(false);
   const [_submitting, setSubmitting] = useState(false);
@@ -113,7 +119,8 @@ export function LoginCard({
   // A field tapped before the script arrived (the screen's markup comes with the page) holds the focus
   // already: the keyboard opens for it as the card takes the screen over. A login pressed on the markup
   // (early_submit.ts) runs after that, once, on what the fields hold: text typed before the script is
-  // the model's by then (the fields take it in as they arrive).
+  // the model's by then (the fields take it in as they arrive). A card drawn anew in the markup's place
+  // is handed the same (early_submit.ts): the field that held the focus, the texts and the press.
   const arriving = useRef(true);
   const stageElement = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -121,10 +128,12 @@ export function LoginCard({
     arriving.current = false;
     // Says that the screen answers taps now (written ahead, the markup stood there without a script).
     stageElement.current?.setAttribute('data-ready', 'true');
+    if (carried) dropCarriedEarlyLogin();
     const focused = document.activeElement;
-    if (focused === usernameRef.current) actions.openKeyboard('username');
+    if (carried?.focused) actions.openKeyboard(carried.focused);
+    else if (focused === usernameRef.current) actions.openKeyboard('username');
     else if (focused === passwordRef.current) actions.openKeyboard('password');
-    if (submitOnArrival) actions.submit();
+    if (submitOnArrival || carried?.submit) actions.submit();
   });
 
   useEffect(() => {
