@@ -221,6 +221,7 @@ const REPORTS: readonly (readonly [string, unknown?])[] = [
   [`${A}/gross-motor-activity/records/report/pdf?id=7211&dimension=gross_motor_activity_cover`],
   [`${A}/fine-activity/records/report/pdf?id=7201&dimension=fine_activity_notes`],
   [`${A}/social-ability/records/selected-report/pdf`, { id: 7002, sections: ['social_ability_summary'] }],
+  [`${A}/aafa2/records/report/pdf?id=7204&dimension=aafa2_cover`],
   [`${A}/aafa2/records/isp/pdf?id=7204`],
   [`${A}/aafa2/records/selected-report/pdf`, { id: 7204, sections: ['aafa2_cover', 'aafa2_core'] }],
   [`${A}/gmfm88/records/selected-report/pdf`, { id: 7213, sections: ['gmfm88_report'] }],
@@ -237,8 +238,11 @@ const REPORTS: readonly (readonly [string, unknown?])[] = [
   [`${A}/vbmapp/records/report/pdf?id=7802`],
 ];
 
-/** A Latin run that is a code (a path word, a section, a scale's code), not a word of a sentence. */
-const CODE = /^(?:[A-Z]+(?:-[A-Z]+)*|[a-z0-9]*\d[a-z0-9]*(?:-[a-z0-9]+)*|[a-z0-9]+(?:_[a-z0-9]+)+)$/;
+/**
+ * A Latin run that is a code or name a reader knows (a path word, a scale's code or name: "AAFA-2"), not a word of a sentence; a
+ * section's internal code ("aafa2_cover") is not one: a report names its sections in Chinese.
+ */
+const CODE = /^(?:[A-Z]+(?:-[A-Z0-9]+)*|[a-z0-9]*\d[a-z0-9]*(?:-[a-z0-9]+)*)$/;
 
 describe('the sample report PDFs', () => {
   it('read in Chinese on every page, with no Latin text but codes and numbers', async () => {
