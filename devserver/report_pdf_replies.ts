@@ -1,4 +1,5 @@
 import type { DevApp, DevContext } from './context';
+import type { FormalRecord } from './data/record_models';
 import { findFormalRecord } from './data/records';
 import {
   A4,
@@ -44,10 +45,13 @@ export function sectionName(code: string): string {
   return SECTION_NAMES.find(([ending]) => code.endsWith(ending))?.[1] ?? '报告章节';
 }
 
-/** The section plan of a record sheet's report: by the section code's ending. */
-export function sectionPlan(recordId: number, section: string): SamplePdfPlan {
+/**
+ * The section plan of a record sheet's report: by the section code's ending, headed by the section's name
+ * over the record and its scale's name (the code is the request's, never the reader's).
+ */
+export function sectionPlan(record: FormalRecord, section: string): SamplePdfPlan {
   const title = sectionName(section);
-  const subtitle = recordLine(recordId, `章节 ${section}`);
+  const subtitle = recordLine(record.id, ...[record.assessmentName.trim()].filter(Boolean));
   if (section.endsWith('_cover')) return { title, subtitle, pages: [A4] };
   if (section.endsWith('_instructions')) {
     return { title, subtitle, pages: [LETTER, A4_SIDEWAYS], damagedHeader: true };
@@ -65,8 +69,9 @@ export function registerSectionReport(app: DevApp, word: string) {
     const id = positiveInt(c.req.query('id'));
     const section = text(c.req.query('dimension')).trim();
     if (!CODE.test(section)) return fail(c, 400, '报告章节不正确');
-    if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, sectionPlan(id, section));
+    const record = findFormalRecord(c.get('institution'), word, id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, sectionPlan(record, section));
   });
 }
 

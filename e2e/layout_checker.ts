@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
  *   not what its design means), and a line clamp whose own box cuts the line that ends in its ellipsis;
  * - a text marked `data-layout-whole` (one the design never cuts or wraps) that is cut, ellipsised or
  *   wrapped: only a scroller may hold part of it out of view;
+ * - a text marked `data-layout-uncut` (one the design gives no cut: it may wrap) that a box cuts, even
+ *   with an ellipsis or a line clamp, which elsewhere say the cut is meant;
  * - a visible text that runs under something painted over it (a button, a picture, a canvas, a layer),
  *   and a canvas marked `data-layout-labels` (one that paints labels) with another layer painted over it;
  * - two controls of which one lies over the other.
@@ -86,13 +88,13 @@ function findFaults(allowed: string[]): LayoutFault[] {
    * Follows a rectangle up through the boxes that clip it, to the part of it still in view. A scroller
    * shows what lies in its view by design, so only that part goes on up; a box that clips without
    * scrolling and cuts the part still visible is a fault, unless it cuts it away whole (a collapsed or
-   * sliding part) or means an ellipsis (never so for a text kept whole).
+   * sliding part) or means an ellipsis (never so for a text kept whole or never cut).
    */
   const through = (
     first: Element,
     rect: Rect,
     slack: { x: number; y: number },
-    whole = false,
+    uncut = false,
   ): { visible: Rect; cut: { box: HTMLElement; axis: 'x' | 'y' } | null } => {
     let visible = rect;
     const hidden = { visible: { left: 0, top: 0, right: 0, bottom: 0 }, cut: null };
@@ -113,9 +115,9 @@ function findFaults(allowed: string[]): LayoutFault[] {
         clipX && !scrollX && (visible.left < box.left - slack.x || visible.right > box.right + slack.x);
       const cutY =
         clipY && !scrollY && (visible.top < box.top - slack.y || visible.bottom > box.bottom + slack.y);
-      if (cutX && (whole || css.textOverflow !== 'ellipsis'))
+      if (cutX && (uncut || css.textOverflow !== 'ellipsis'))
         return { visible, cut: { box: node as HTMLElement, axis: 'x' } };
-      if (cutY && (whole || css.webkitLineClamp === 'none'))
+      if (cutY && (uncut || css.webkitLineClamp === 'none'))
         return { visible, cut: { box: node as HTMLElement, axis: 'y' } };
       visible = {
         left: clipX || scrollX ? inside.left : visible.left,
@@ -168,10 +170,11 @@ function findFaults(allowed: string[]): LayoutFault[] {
     const parent = text.parentElement;
     if (!parent || !shown(parent) || isAllowed(parent)) continue;
     const whole = parent.closest('[data-layout-whole]') !== null;
+    const uncut = whole || parent.closest('[data-layout-uncut]') !== null;
     range.selectNodeContents(text);
     for (const line of Array.from(range.getClientRects())) {
       if (line.width < 1 || line.height < 1) continue;
-      const { visible, cut } = through(parent, line, slackOf(parent, line), whole);
+      const { visible, cut } = through(parent, line, slackOf(parent, line), uncut);
       if (!cut) {
         if (!empty(visible) && !covered(parent)) seen.push({ owner: parent, rect: visible });
         continue;
@@ -206,12 +209,50 @@ function findFaults(allowed: string[]): LayoutFault[] {
       faults.push({ kind: 'whole', where: describe(element), detail: `wraps onto ${lines} lines` });
   }
 
+  // A text never cut ends in no ellipsis of its own box: the box elides its line when the text runs past
+  // its content by any fraction of a pixel, far less than the look at each line lets a glyph stand out.
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-layout-uncut]'))) {
+    if (!shown(element) || isAllowed(element) || reported.has(element)) continue;
+    const css = style(element);
+    if (css.textOverflow !== 'ellipsis' || !(clipsAxis(css.overflowX) || containsPaint(css.contain)))
+      continue;
+    const frame = element.getBoundingClientRect();
+    const scale = element.offsetWidth > 0 ? frame.width / element.offsetWidth : 1;
+    const room =
+      frame.width / scale -
+      ['borderLeftWidth', 'borderRightWidth', 'paddingLeft', 'paddingRight']
+        .map((side) => parseFloat(css[side as 'paddingLeft']) || 0)
+        .reduce((sum, width) => sum + width, 0);
+    range.selectNodeContents(element);
+    const rects = Array.from(range.getClientRects()).filter((rect) => rect.width >= 1);
+    if (rects.length === 0) continue;
+    const drawn = (Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left))) / scale;
+    if (drawn <= room + 0.05) continue;
+    reported.add(element);
+    faults.push({
+      kind: 'clipped',
+      where: describe(element),
+      detail: `ends in an ellipsis (${drawn.toFixed(1)}px of text in ${room.toFixed(1)}px)`,
+    });
+  }
+
   // A line clamp ends its last line in an ellipsis: that line must show whole in the clamp's own box.
   for (const element of lineClamped) {
     if (!shown(element) || isAllowed(element) || reported.has(element)) continue;
     const lines = linesOf(element);
     const clamp = parseInt(style(element).webkitLineClamp, 10);
     if (lines.length === 0 || !(clamp > 0)) continue;
+    // The lines past the clamp lie out of its box whole, which the look at each line takes for a part
+    // hidden on purpose: a text never cut must end within the clamp.
+    const uncut = element.closest('[data-layout-uncut]') ?? element.querySelector('[data-layout-uncut]');
+    if (uncut && lines.length > clamp) {
+      faults.push({
+        kind: 'clipped',
+        where: describe(uncut),
+        detail: `its ${lines.length} lines end in an ellipsis after line ${clamp}`,
+      });
+      continue;
+    }
     const last = lines[Math.min(clamp, lines.length) - 1];
     const box = clipBox(element);
     if (last.bottom <= box.bottom + slackOf(element, last).y) continue;

@@ -5,6 +5,7 @@ import { openDrawer, detailLoaded } from './student_drawer_steps';
 import { NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
 import { chooseMoonClass, openBatchDialog } from './timetable_batch_steps';
 import { circlePoints, drawOn } from './vbmapp_writing_steps';
+import { openQuestion } from './mandarin_screen';
 
 /**
  * The dialogs, drawers and panels the layout check opens, each the way its own browser tests reach it
@@ -138,6 +139,24 @@ export const DIALOGS: DialogPlace[] = [
       await openZhangSan(page, signIn, 8205);
       await tab(page, '报告解读').click();
       await expect(page.getByRole('button', { name: '重新生成解读' })).toBeVisible();
+    },
+  },
+  {
+    // The workspace opens on word comprehension; word naming's panel lists the item's error directions
+    // in two columns, one of them chosen (its label the heavier).
+    name: 'Mandarin word naming panel',
+    open: async (page, signIn) => {
+      await signIn({ route: '/home' });
+      await pushRoute(page, '/mandarin-language-assessment', CHILDREN.mandarin);
+      await page.getByTestId('mandarin-auto-advance').uncheck();
+      await openQuestion(page, 'wordNaming', 0);
+      const directions = page.getByTestId('mandarin-error-directions');
+      await directions.getByRole('button', { name: '说成同类物品' }).click();
+      await expect(page.getByTestId('mandarin-score-0')).toHaveAttribute('aria-pressed', 'true');
+      await expect(directions.getByRole('button', { name: '说成同类物品' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
     },
   },
   {

@@ -65,6 +65,31 @@ const CASES: { name: string; body: string; faults: string[] }[] = [
     faults: [],
   },
   {
+    name: 'a text cut with the ellipsis its design gives it',
+    body: `<div class="row" style="width: 120px"><span style="overflow: hidden; text-overflow: ellipsis">4岁10月20天 · 说成同类物品</span></div>`,
+    faults: [],
+  },
+  {
+    name: 'a text the design never cuts, ending in an ellipsis',
+    body: `<div class="row" style="width: 120px"><span data-layout-uncut style="overflow: hidden; text-overflow: ellipsis">4岁10月20天 · 说成同类物品</span></div>`,
+    faults: ['clipped'],
+  },
+  {
+    name: 'a text the design never cuts, a pixel too wide for its box',
+    body: `<div style="width: 77px"><span data-layout-uncut style="display: block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font-size: 13px">说成同类物品</span></div>`,
+    faults: ['clipped'],
+  },
+  {
+    name: 'a text the design never cuts, clamped to a line',
+    body: `<div style="width: 120px"><span data-layout-uncut class="clamp" style="-webkit-line-clamp: 1">4岁10月20天 · 说成同类物品</span></div>`,
+    faults: ['clipped'],
+  },
+  {
+    name: 'a text the design never cuts, wrapped',
+    body: `<div style="width: 120px"><span data-layout-uncut>4岁10月20天 · 说成同类物品</span></div>`,
+    faults: [],
+  },
+  {
     name: 'a label canvas under a layer of the view beneath it',
     body: `<div class="stage"><div class="fill" style="z-index: 1"><canvas class="fill"></canvas></div><canvas class="fill" data-layout-labels></canvas></div>`,
     faults: ['covered'],

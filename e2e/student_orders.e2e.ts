@@ -262,7 +262,7 @@ test.describe('order detail dialog', () => {
     const [job] = await page.evaluate(() => window.__tallyraTest!.printJobs());
     expect(job.name).toBe('order-receipt-7114.pdf');
     const printed = await PDFDocument.load(Buffer.from(job.base64, 'base64'));
-    expect(printed.getTitle()).toBe('Receipt DD20261124007114');
+    expect(printed.getTitle()).toBe('收据 DD20261124007114');
     await expect(actions(page).filter({ hasText: '打印收据' })).not.toHaveAttribute('aria-disabled', 'true');
   });
 

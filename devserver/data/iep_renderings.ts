@@ -10,13 +10,13 @@ import {
   TextRun,
   WidthType,
 } from 'docx';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { A4_SIDEWAYS } from './report_pdfs';
+import { faceDocument, MUTED, PdfSheet } from './pdf_sheet';
 
 /**
  * The PDF and Word renderings of the plans a client posts: the total plan, a month plan or a week plan,
- * drawn from the posted document itself (so a total plan shows the goal edits it was sent with). The PDF
- * draws with a standard font, which writes ASCII only: its pages give the plan's shape, and its document
- * title, subject and keywords carry the plan's own texts. The Word file holds the texts in full.
+ * drawn from the posted document itself (so a total plan shows the goal edits it was sent with), both with
+ * the plan's texts in full: the PDF in the app's face, as the report PDFs are drawn.
  */
 type Json = Record<string, unknown>;
 
@@ -71,35 +71,70 @@ function periodText(kind: PlanKind, plan: Json): string {
   return `${str(meta.startDate)} - ${str(meta.endDate)}`;
 }
 
-const KIND_WORDS: Record<PlanKind, string> = {
-  total: 'IEP total plan',
-  monthly: 'IEP month plan',
-  weekly: 'IEP week plan',
+const KIND_TITLES: Record<PlanKind, string> = {
+  total: '康复教学计划',
+  monthly: '月计划',
+  weekly: '周计划',
 };
 
+/** Each column's share of the page's width, by plan kind; a week plan's lesson days share the rest. */
+const COLUMN_SHARES: Record<PlanKind, readonly number[]> = {
+  total: [10, 26, 34, 12, 18],
+  monthly: [9, 19, 22, 38, 12],
+  weekly: [18, 37],
+};
+
+/** The plan's heading fields: whose plan, who drew it up and carries it out, and when. */
+function headFields(kind: PlanKind, plan: Json, studentName: string): [string, string][] {
+  const student = (plan.student ?? {}) as Json;
+  const meta = (plan.meta ?? {}) as Json;
+  const whose: [string, string][] = [
+    ['学员', str(student.name) || studentName],
+    ['性别', str(student.gender)],
+    ['出生日期', str(student.birthDate)],
+  ];
+  if (kind === 'weekly') {
+    return [
+      ...whose,
+      ['授课教师', str(plan.teacherName)],
+      ['课程', str(plan.courseName)],
+      ['训练日期', periodText(kind, plan)],
+    ];
+  }
+  const fields: [string, string][] = [
+    ...whose,
+    ['制定日期', str(meta.planDate)],
+    ['参与人员', str(meta.participant)],
+    ['实施人员', str(meta.implementer)],
+    ['执行周期', periodText(kind, plan)],
+  ];
+  if (kind === 'monthly') fields.push(['月份', str(meta.monthLabel)], ['总计划', str(meta.sourceTitle)]);
+  return fields;
+}
+
+/**
+ * The plan as a sideways A4 PDF in the app's face: its title, its heading fields, a week plan's
+ * preparation, and its table in full, running on to as many pages as its rows take.
+ */
 export async function planPdf(kind: PlanKind, plan: Json, studentName: string): Promise<Uint8Array> {
-  const document = await PDFDocument.create();
-  const table = planTable(kind, plan);
-  document.setTitle(str(plan.title) || KIND_WORDS[kind]);
-  document.setSubject(studentName);
-  document.setKeywords(table.slice(1).map((row) => row.filter((cell) => cell !== '').join(' / ')));
-  document.setCreationDate(new Date(Date.UTC(2026, 0, 1)));
-  document.setModificationDate(new Date(Date.UTC(2026, 0, 1)));
-  const font = await document.embedFont(StandardFonts.Helvetica);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
-  const page = document.addPage([841.89, 595.28]);
-  const { height } = page.getSize();
-  page.drawRectangle({ x: 0, y: height - 10, width: 841.89, height: 10, color: rgb(0.91, 0.44, 0.26) });
-  page.drawText(KIND_WORDS[kind], { x: 48, y: height - 64, size: 22, font: bold });
-  const period = periodText(kind, plan).replace(/[^\x20-\x7e]/g, ' ');
-  page.drawText(`Period: ${period}`, { x: 48, y: height - 92, size: 12, font });
-  page.drawText(`Lines: ${table.length - 1}`, { x: 48, y: height - 112, size: 12, font });
-  table.slice(1, 16).forEach((_, index) => {
-    const y = height - 150 - index * 24;
-    page.drawRectangle({ x: 48, y, width: 745, height: 18, color: rgb(0.98, 0.95, 0.92) });
-    page.drawText(`${index + 1}`, { x: 56, y: y + 5, size: 10, font });
-  });
-  return document.save();
+  const title = str(plan.title) || KIND_TITLES[kind];
+  const face = await faceDocument(title);
+  face.document.setSubject(studentName);
+  const sheet = new PdfSheet(face, A4_SIDEWAYS);
+  const [heading, ...rows] = planTable(kind, plan);
+  sheet.heading(title);
+  sheet.fields(headFields(kind, plan, studentName), 4);
+  if (kind === 'weekly') sheet.paragraph(`课前准备：${str(plan.preparation) || '—'}`);
+  sheet.gap();
+  const shares = COLUMN_SHARES[kind];
+  const dayShare = heading.length > shares.length ? 45 / (heading.length - shares.length) : 0;
+  sheet.table(
+    heading.map((text, index) => ({ heading: text, share: shares[index] ?? dayShare })),
+    rows,
+  );
+  if (rows.length === 0) sheet.paragraph('计划中还没有内容。', 10, MUTED);
+  sheet.numberPages();
+  return face.document.save();
 }
 
 function cell(text: string, header: boolean): TableCell {

@@ -1,6 +1,5 @@
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { pdfFaceBytes } from './pdf_face';
+import { rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { ACCENT, faceDocument, fittedSize, INK, MUTED, RULE, type PageSize } from './pdf_sheet';
 
 /**
  * The report PDFs the devserver renders on request: a sample report of our own in plain Chinese (a
@@ -11,7 +10,7 @@ import { pdfFaceBytes } from './pdf_face';
  * offset counting that longer header.
  */
 
-export type PageSize = readonly [number, number];
+export type { PageSize };
 
 export const A4: PageSize = [595.28, 841.89];
 export const A4_SIDEWAYS: PageSize = [841.89, 595.28];
@@ -41,10 +40,6 @@ export function mixedPages(count: number): PageSize[] {
   });
 }
 
-const INK = rgb(0.26, 0.17, 0.13);
-const MUTED = rgb(0.54, 0.45, 0.4);
-const ACCENT = rgb(0.91, 0.44, 0.26);
-const RULE = rgb(0.92, 0.84, 0.79);
 const BAR_COLOURS = [
   rgb(0.91, 0.44, 0.26),
   rgb(0.44, 0.62, 0.44),
@@ -77,17 +72,12 @@ function barHeights(seed: number): number[] {
   });
 }
 
-/** The text at `size`, made smaller where it would run past `width`. */
-function fitted(font: PDFFont, text: string, size: number, width: number): number {
-  return Math.min(size, (size * width) / Math.max(1, font.widthOfTextAtSize(text, size)));
-}
-
 function drawPage(page: PDFPage, font: PDFFont, plan: SamplePdfPlan, index: number) {
   const { width, height } = page.getSize();
   const margin = 48;
   const inner = width - margin * 2;
   const text = (value: string, x: number, y: number, size: number, color = INK) =>
-    page.drawText(value, { x, y, size: fitted(font, value, size, inner), font, color });
+    page.drawText(value, { x, y, size: fittedSize(font, value, size, inner), font, color });
   page.drawRectangle({ x: 0, y: height - 10, width, height: 10, color: ACCENT });
   text(plan.title, margin, height - 64, 20);
   text(plan.subtitle, margin, height - 88, 11, MUTED);
@@ -155,15 +145,7 @@ export function withDamagedHeader(bytes: Uint8Array): Uint8Array {
 }
 
 export async function renderSamplePdf(plan: SamplePdfPlan): Promise<Uint8Array> {
-  const document = await PDFDocument.create();
-  document.setTitle(plan.title);
-  document.setProducer('Tallyra devserver');
-  document.setCreationDate(new Date('2026-01-01T00:00:00Z'));
-  document.setModificationDate(new Date('2026-01-01T00:00:00Z'));
-  document.registerFontkit(fontkit);
-  // The face is read once per process, when the first document is drawn; each document embeds only the
-  // glyphs it uses.
-  const font = await document.embedFont(pdfFaceBytes(), { subset: true });
+  const { document, font } = await faceDocument(plan.title);
   plan.pages.forEach((size, index) => drawPage(document.addPage([...size]), font, plan, index));
   const bytes = await document.save({ useObjectStreams: plan.objectStreams === true });
   return plan.damagedHeader ? withDamagedHeader(bytes) : bytes;

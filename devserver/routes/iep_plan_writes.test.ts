@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { redatePlanEntry, weekDatesInRange } from '../data/iep_period';
 import type { IepPlanEntry } from '../data/iep_models';
-import { contentDisposition } from '../data/iep_renderings';
+import { contentDisposition, planTable } from '../data/iep_renderings';
+import { pdfPageTexts } from '../testing/pdf_text';
 import { issueToken } from '../session_token';
 
 const token = issueToken({
@@ -197,9 +198,32 @@ describe('renderings of a posted plan', () => {
       plan: plan('能命名六种水果'),
     });
     expect(response.headers.get('content-type')).toBe('application/pdf');
-    const document = await PDFDocument.load(new Uint8Array(await response.arrayBuffer()));
-    expect(document.getTitle()).toBe('林小满康复教学计划');
-    expect(document.getKeywords()).toContain('改过的长期目标');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect((await PDFDocument.load(bytes)).getTitle()).toBe('林小满康复教学计划');
+    const [page, ...more] = await pdfPageTexts(bytes);
+    expect(more).toEqual([]);
+    for (const text of [
+      '林小满康复教学计划',
+      '林小满',
+      '2020-05-12',
+      '家长',
+      '改过的长期目标',
+      '能命名六种水果',
+      '个训',
+    ])
+      expect(page).toContain(text);
+  });
+
+  it('runs a row longer than a page on to the next page, under the heading row again', async () => {
+    const long = plan('能命名六种水果');
+    long.rows[0].longGoal = '在游戏中轮流等待并回应同伴的邀请。'.repeat(90);
+    const response = await server()(`${BASE}/pdf`, { id: 7215, durationMonths: 6, plan: long });
+    const pages = await pdfPageTexts(new Uint8Array(await response.arrayBuffer()));
+    expect(pages.length).toBeGreaterThan(1);
+    for (const page of pages.slice(1))
+      expect(page.split('\n').slice(0, 5)).toEqual(planTable('total', long)[0]);
+    // Every sentence of the goal is printed, none lost at a page's foot.
+    expect(pages.join('').match(/。/g)).toHaveLength(90);
   });
 
   it('renders a week plan as a Word file named in the extended form', async () => {

@@ -89,7 +89,7 @@ describe('order actions on the devserver', () => {
     expect(receipt.headers.get('content-type')).toBe('application/pdf');
     const pdf = await PDFDocument.load(new Uint8Array(await receipt.arrayBuffer()));
     expect(pdf.getPageCount()).toBe(1);
-    expect(pdf.getTitle()).toBe('Receipt DD20261124007114');
+    expect(pdf.getTitle()).toBe('收据 DD20261124007114');
     expect((await get('/api/v1/orders/receipt-pdf/download?orderId=7101&template=a4')).status).toBe(400);
     expect((await get('/api/v1/orders/receipt-pdf/download?orderId=7114&template=a5')).status).toBe(400);
   });

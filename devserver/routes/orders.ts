@@ -252,8 +252,11 @@ function takePayment(c: DevContext, body: Json): Response {
   return ok(c, null);
 }
 
+const studentOfOrder = (institution: InstitutionData, order: StoredOrder) =>
+  studentsOf(institution).find((candidate) => candidate.id === order.studentId);
+
 function orderJson(institution: InstitutionData, order: StoredOrder): Json {
-  const student = studentsOf(institution).find((candidate) => candidate.id === order.studentId);
+  const student = studentOfOrder(institution, order);
   const { id, ...fields } = order;
   return {
     orderId: String(id),
@@ -408,7 +411,7 @@ function registerOrderActions(app: DevApp) {
     if (c.req.query('template') !== 'a4') return fail(c, 400, '收据模板不正确');
     if ([1, 2, 5].includes(order.orderStatus) || order.paymentRecords.length === 0)
       return fail(c, 400, '该订单没有可打印的收据');
-    const bytes = await orderReceiptPdf(order);
+    const bytes = await orderReceiptPdf(order, studentOfOrder(c.get('institution'), order)?.stuName ?? '');
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'application/pdf',
       'Content-Length': String(bytes.length),

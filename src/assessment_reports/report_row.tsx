@@ -97,7 +97,7 @@ export const ReportRow = memo(function ReportRow({ ctx, index }: { ctx: ReportLi
         />
       </ColumnCell>
       <ColumnCell column={2}>
-        <RowKit.TextCell text={_ageText(record)} look={styles} testId="report-age" />
+        <RowKit.TextCell text={_ageText(record)} look={styles} testId="report-age" uncut />
       </ColumnCell>
       <ColumnCell column={3}>
         <RowKit.TextCell text={_dateOnlyText(record.assessmentDate)} look={styles} testId="report-date" />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../../requests';
 import { createDevServer } from '../../app';
 import { routeCaller, routeRequester } from '../../routes/route_test_calls';
 import { pdfPageTexts } from '../../testing/pdf_text';
@@ -221,6 +222,7 @@ const REPORTS: readonly (readonly [string, unknown?])[] = [
   [`${A}/gross-motor-activity/records/report/pdf?id=7211&dimension=gross_motor_activity_cover`],
   [`${A}/fine-activity/records/report/pdf?id=7201&dimension=fine_activity_notes`],
   [`${A}/social-ability/records/selected-report/pdf`, { id: 7002, sections: ['social_ability_summary'] }],
+  [`${A}/aafa2/records/report/pdf?id=7204&dimension=aafa2_cover`],
   [`${A}/aafa2/records/isp/pdf?id=7204`],
   [`${A}/aafa2/records/selected-report/pdf`, { id: 7204, sections: ['aafa2_cover', 'aafa2_core'] }],
   [`${A}/gmfm88/records/selected-report/pdf`, { id: 7213, sections: ['gmfm88_report'] }],
@@ -237,29 +239,98 @@ const REPORTS: readonly (readonly [string, unknown?])[] = [
   [`${A}/vbmapp/records/report/pdf?id=7802`],
 ];
 
-/** A Latin run that is a code (a path word, a section, a scale's code), not a word of a sentence. */
-const CODE = /^(?:[A-Z]+(?:-[A-Z]+)*|[a-z0-9]*\d[a-z0-9]*(?:-[a-z0-9]+)*|[a-z0-9]+(?:_[a-z0-9]+)+)$/;
+/**
+ * A Latin run that is a code or name a reader knows (a path word, a scale's code or name such as "AAFA-2",
+ * an order's number), not a word of a sentence; a section's internal code ("aafa2_cover") is not one: a
+ * report names its sections in Chinese.
+ */
+const CODE = /^(?:[A-Z][A-Z0-9]*(?:-[A-Z0-9]+)*|[a-z0-9]*\d[a-z0-9]*(?:-[a-z0-9]+)*)$/;
+
+/**
+ * The PDF's pages, each checked to read in Chinese as a user reads it: many Chinese characters, every
+ * glyph mapped back to a character, and no Latin text but codes and numbers.
+ */
+async function chinesePages(response: Response, where: string): Promise<string[]> {
+  expect([response.status, response.headers.get('content-type')], where).toEqual([200, 'application/pdf']);
+  const pages = await pdfPageTexts(new Uint8Array(await response.arrayBuffer()));
+  expect(pages.length, where).toBeGreaterThan(0);
+  for (const [index, text] of pages.entries()) {
+    const page = `${where} page ${index + 1}`;
+    expect(text.match(/\p{Script=Han}/gu)?.length ?? 0, page).toBeGreaterThan(60);
+    expect(text, page).not.toContain('\uFFFD');
+    const latin = text.match(/[A-Za-z][A-Za-z0-9_-]*/g) ?? [];
+    expect(
+      latin.filter((run) => !CODE.test(run)),
+      page,
+    ).toEqual([]);
+  }
+  return pages;
+}
 
 describe('the sample report PDFs', () => {
   it('read in Chinese on every page, with no Latin text but codes and numbers', async () => {
     const app = createDevServer({ testMode: true });
     const request = routeRequester('sample-reports');
     for (const [path, body] of REPORTS) {
-      const response = await request(app, body === undefined ? 'GET' : 'POST', path, body);
-      expect([response.status, response.headers.get('content-type')], path).toEqual([200, 'application/pdf']);
-      const pages = await pdfPageTexts(new Uint8Array(await response.arrayBuffer()));
-      expect(pages.length, path).toBeGreaterThan(0);
-      for (const [index, text] of pages.entries()) {
-        const where = `${path} page ${index + 1}`;
-        expect(text.match(/\p{Script=Han}/gu)?.length ?? 0, where).toBeGreaterThan(60);
-        expect(text, where).not.toContain('\uFFFD');
-        const latin = text.match(/[A-Za-z][A-Za-z0-9_-]*/g) ?? [];
-        expect(
-          latin.filter((run) => !CODE.test(run)),
-          where,
-        ).toEqual([]);
-      }
+      await chinesePages(await request(app, body === undefined ? 'GET' : 'POST', path, body), path);
     }
+  });
+
+  it('print the seeded IEP plans and a paid order in Chinese, with the texts they hold', async () => {
+    const app = createDevServer({ testMode: true });
+    const request = routeRequester('sample-documents');
+    const json = async (method: string, path: string, body?: unknown) =>
+      (await (await request(app, method, path, body)).json()).data;
+    /** Every page's text run together, so a cell wrapped over lines reads whole. */
+    const printed = async (path: string, body: unknown) =>
+      (await chinesePages(await request(app, 'POST', path, body), path)).join('').replaceAll('\n', '');
+    const total = `${A}/social-ability/records/iep-plan`;
+    const { plan } = await json('GET', `${total}/detail?id=7210&durationMonths=6`);
+    const totalText = await printed(`${total}/pdf`, { id: 7210, durationMonths: 6, plan });
+    for (const text of [
+      plan.title,
+      plan.student.name,
+      plan.meta.participant,
+      ...plan.rows.map((row: Json) => row.domain),
+    ])
+      expect(totalText).toContain(text);
+    const execution = `${A}/autismdev/records/iep-plan/execution`;
+    const plans = await json('GET', `${execution}/detail?id=7217&durationMonths=6`);
+    const [month] = plans.monthlyPlans;
+    const monthText = await printed(`${execution}/pdf`, {
+      id: 7217,
+      planType: 'monthly',
+      monthlyPlan: month.plan,
+      weeklyPlan: null,
+    });
+    for (const row of month.plan.rows as Json[])
+      for (const text of [row.shortGoal, ...(row.trainingItems as Json[]).map((item) => item.content)])
+        expect(monthText).toContain(String(text).replaceAll('\n', ''));
+    const [week] = plans.weeklyPlans;
+    const weekText = await printed(`${execution}/pdf`, {
+      id: 7217,
+      planType: 'weekly',
+      monthlyPlan: null,
+      weeklyPlan: week.plan,
+    });
+    for (const text of [
+      week.plan.preparation,
+      ...week.plan.rows.flatMap((row: Json) => [row.project, row.content]),
+    ])
+      expect(weekText).toContain(text);
+    const order = await json('POST', '/api/v1/orders/detail', { orderId: '7003' });
+    expect(order.paymentRecords.length).toBeGreaterThan(1);
+    const receipt = await chinesePages(
+      await request(app, 'GET', '/api/v1/orders/receipt-pdf/download?orderId=7003&template=a4'),
+      'receipt 7003',
+    );
+    const receiptText = receipt.join('').replaceAll('\n', '');
+    for (const text of [
+      order.studentName,
+      order.orderNumber,
+      ...order.orderItems.map((item: Json) => item.courseName),
+    ])
+      expect(receiptText).toContain(text);
   });
 });
 

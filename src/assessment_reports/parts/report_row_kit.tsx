@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useRef, type ComponentType, type ReactNode } from 'react';
 import type { RecordSummary } from '../../assessment/records/record_models';
 import { SCOPE_TAG, _reportTimeLines, _sequenceColor, _sequenceText, _tint } from './report_cells';
 import { ReportIcon } from './report_icons';
@@ -6,7 +6,7 @@ import { ReportIcon } from './report_icons';
 /**
  * The cells both report tables lay a record out in (the report list and the student drawer's tab). Each
  * table dresses them in its own style module, which names the classes the cells read: cell, cellEnd,
- * scale, scaleName, chips, text, time, timeDate, timeOfDay, timeRaw and more.
+ * scale, scaleName, chips, text, wrappingText, time, timeDate, timeOfDay, timeRaw and more.
  */
 
 /** A table's column: its heading and relative width; an `end` column lays its content at the end. */
@@ -67,10 +67,39 @@ export function ScaleCell({
   );
 }
 
-export function TextCell({ text, look, testId }: { text: string; look: Look; testId: string }) {
+/** Where an age may wrap: after its years and after its months ("4岁" "10月" "20天"), never inside one. */
+const AGE_BREAKS = /(?<=[岁月])/;
+
+/**
+ * A plain text cell. One marked `uncut` is one the table never cuts: an age, which wraps between its
+ * units when its column is too narrow for it (the layout check holds it to that).
+ */
+export function TextCell({
+  text,
+  look,
+  testId,
+  uncut,
+}: {
+  text: string;
+  look: Look;
+  testId: string;
+  uncut?: true;
+}) {
+  if (!uncut) {
+    return (
+      <span className={look.text} data-testid={testId}>
+        {text}
+      </span>
+    );
+  }
   return (
-    <span className={look.text} data-testid={testId}>
-      {text}
+    <span className={look.wrappingText} data-testid={testId} data-layout-uncut>
+      {text.split(AGE_BREAKS).map((piece, index) => (
+        <Fragment key={index}>
+          {index > 0 && <wbr />}
+          {piece}
+        </Fragment>
+      ))}
     </span>
   );
 }

@@ -165,7 +165,9 @@ export const MandarinErrorChoice = memo(function MandarinErrorChoice({
       data-testid={testId}
       onClick={onTap}
     >
-      <span className={styles.choiceLabel}>{label}</span>
+      <span className={styles.choiceLabel} data-layout-uncut>
+        {label}
+      </span>
       <MandarinIcon name={selected ? 'radioChecked' : 'radioUnchecked'} size={19} className={styles.radio} />
     </button>
   );
@@ -190,7 +192,9 @@ export const MandarinPerformanceChoice = memo(function MandarinPerformanceChoice
       data-testid={`mandarin-performance-${label}`}
       onClick={onTap}
     >
-      <span className={styles.choiceLabel}>{label}</span>
+      <span className={styles.choiceLabel} data-layout-uncut>
+        {label}
+      </span>
       <MandarinIcon name={selected ? 'radioChecked' : 'radioUnchecked'} size={19} className={styles.radio} />
     </button>
   );
