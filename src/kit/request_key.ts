@@ -109,3 +109,21 @@ export function sendUnderKey<T>(send: () => Promise<T>, refused: () => void): Pr
     throw error;
   });
 }
+
+/**
+ * One write's intent held across its tries: named by what it is for (`intentFor` keeps its key while that
+ * stays the same), let go once answered or refused, so the next write is an intent with a key of its own.
+ */
+export class HeldIntent {
+  private held: RequestIntent | null = null;
+
+  /** Sends one try of the intent `about` names, under its key. */
+  send<T>(about: string, request: (key: string) => Promise<T>): Promise<T> {
+    const intent = (this.held = intentFor(this.held, about));
+    const end = () => void (this.held === intent && (this.held = null));
+    return sendUnderKey(() => request(intent.key), end).then((answer) => {
+      end();
+      return answer;
+    });
+  }
+}
