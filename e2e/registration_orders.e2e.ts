@@ -350,6 +350,7 @@ test.describe('registration: an answer lost after the backend did the work', () 
       }
       await write.between(page, devserver);
       await expect(page.getByTestId(write.press)).toBeEnabled();
+      await screen(page, `registration-unknown-${write.path.split('/').pop()}`);
       expect(await devserver.requests(write.path)).toHaveLength(1);
 
       await page.getByTestId(write.press).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Devserver } from './fixtures';
+import { expect, screen, test, type Devserver } from './fixtures';
 import { chooseMoonClass, choosePeriods, openBatchDialog } from './timetable_batch_steps';
 
 /** A Monday: the batch's weeks start on 2025-03-10. */
@@ -102,6 +102,7 @@ test.describe('a batch is created once per intent', () => {
     await page.clock.runFor(LIMIT_MS);
     await expect(page.getByTestId('preview-banner-text')).toHaveText(UNCONFIRMED);
     await expect(page.getByTestId('preview-create')).toBeEnabled();
+    await screen(page, 'batch-creation-unknown');
     expect(await devserver.requests(CREATE)).toHaveLength(1);
     expect(await madeLessons(devserver)).toHaveLength(4);
 
