@@ -6,7 +6,7 @@ import {
   LARGE_JSON_THRESHOLD,
 } from '../platform/http';
 import { ClientApiException } from './api_exception';
-import { answerLost, replyAnswer, sendUnderKey } from './request_key';
+import { HeldIntent, answerLost, replyAnswer, sendUnderKey } from './request_key';
 
 const PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 const ENVELOPE = '{"success":false,"message":"拒绝"}';
@@ -72,5 +72,29 @@ describe('sending under a key', () => {
     const send = vi.fn(async () => 'ok');
     void sendUnderKey(send, () => undefined);
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an intent held across its tries', () => {
+  const lost = new ClientApiException('未响应', false, 'none');
+  const refusal = new ClientApiException('拒绝', false, 'refusal');
+
+  it.each<[string, unknown, string, boolean]>([
+    ['lost: the next try of it goes under its key', lost, 'a', true],
+    ['lost, then another intent: a key of its own', lost, 'b', false],
+    ['refused: the next try is a new intent', refusal, 'a', false],
+    ['answered: the next one is a new intent', 'ok', 'a', false],
+  ])('%s', async (_name, reply, next, sameKey) => {
+    const intent = new HeldIntent();
+    const keys: string[] = [];
+    await intent
+      .send('a', async (key) => {
+        keys.push(key);
+        if (reply instanceof Error) throw reply;
+        return reply;
+      })
+      .catch(() => undefined);
+    await intent.send(next, async (key) => keys.push(key));
+    expect(keys[1] === keys[0]).toBe(sameKey);
   });
 });
