@@ -19,10 +19,9 @@ const AWAITING_PAYMENT = 1;
  * The order is created once: it goes out with a request key that stays the same for as long as the body
  * does until the server has answered or refused it (`sendUnderKey`). An answer lost on the way is not sent
  * again by itself: the page says the outcome is not known, and the user's next press goes under the same
- * key. When a later
- * step failed after creation (the payment of an order of nothing), submitting the same body again goes on
- * with the order already created. A changed body (other lines, amounts, deductions or student) is another
- * order.
+ * key. When a later step failed after creation (the payment of an order of nothing), submitting the same
+ * body again goes on with the order already created, and pays it only while it still awaits payment. A
+ * changed body (other lines, amounts, deductions or student) is another order.
  */
 export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<void> {
   const start = ctx.store.getState();
