@@ -94,6 +94,38 @@ test.describe('Mandarin: scoring and moving', () => {
     expect(drafts.total).toBe(1);
   });
 
+  test('the draft made in place of a lost one, its answer cut: the next answer makes it under the same key', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await signIn({ route: '/home' });
+    await pushRoute(page, ROUTE, NEW_CHILD);
+    await page.getByTestId('mandarin-auto-advance').uncheck();
+    await openQuestion(page, 'wordComprehension', 0);
+    await (await choiceTiles(page)).right.click();
+    await expect(status(page)).toHaveText(/已保存/);
+    // The server loses the draft for the next two item saves; the first draft made in its place is made,
+    // but its answer is cut.
+    await devserver.admin('/__admin/mandarin', { itemSavesLost: 2 });
+    await devserver.fault({ path: `${BASE}/drafts/save`, afterWork: true, drop: true, times: 1 });
+    await (await choiceTiles(page)).wrong.click();
+    await expect(status(page)).toHaveText('保存失败');
+    const creations = () => devserver.requests(`${BASE}/drafts/save`);
+    expect(await creations()).toHaveLength(2);
+    await (await choiceTiles(page)).right.click();
+    await expect(status(page)).toHaveText(/已保存/);
+    const [first, lost, again] = await creations();
+    expect(lost.requestKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect([lost.requestKey === first.requestKey, again.requestKey]).toEqual([false, lost.requestKey]);
+    // The child's first draft and the one made in its place: no second replacement.
+    const drafts = await devserver.backend(`${BASE}/drafts/page`, {
+      pageRequestModel: { pageIndex: 1, pageSize: 10 },
+      queryModel: { studentId: NEW_CHILD.studentId },
+    });
+    expect(drafts.total).toBe(2);
+  });
+
   test('a wrong picture turns red, scores "0 分" with its direction, and the page moves on', async ({
     page,
     signIn,

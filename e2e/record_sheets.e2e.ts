@@ -208,25 +208,25 @@ test.describe('social ability record sheet', () => {
 });
 
 test.describe('drafts survive a failing connection', () => {
-  test('a first save whose answer was lost makes no second draft when it is sent again', async ({
+  test('a first save whose answer was lost: nothing sent by itself; the next save, under its key, no second draft', async ({
     page,
     signIn,
     devserver,
   }) => {
     await signIn({ route: '/home' });
-    // The server makes the draft, but its answer never arrives, nor the answer to its look-up at once.
-    await devserver.fault({ path: SAVE_PATH, afterWork: true, drop: true, times: 2 });
+    // The server makes the draft, but its answer never arrives.
+    await devserver.fault({ path: SAVE_PATH, afterWork: true, drop: true, times: 1 });
     await pushRoute(page, '/social-ability-assessment', NEW_CHILD);
     await expect(status(page)).toHaveText('保存失败');
+    expect(await devserver.requests(SAVE_PATH)).toHaveLength(1);
     await page.getByTestId('social-score-1').click();
     await expect(status(page)).toHaveText(/^已保存/);
     const drafts = await draftsOf(devserver, NEW_CHILD.studentId);
     expect(drafts.items).toHaveLength(1);
-    // The look-up and the next save went out before any reply named the draft: the same creation, by
-    // the same key.
-    const [first, lookUp, again] = await devserver.requests(SAVE_PATH);
+    // The next save went out before any reply named the draft: the same creation, by the same key.
+    const [first, again] = await devserver.requests(SAVE_PATH);
     expect(first.requestKey).toBeTruthy();
-    expect([lookUp.requestKey, again.requestKey]).toEqual([first.requestKey, first.requestKey]);
+    expect(again.requestKey).toBe(first.requestKey);
     expect((await latestDraftOf(devserver, NEW_CHILD.studentId)).input).not.toEqual({});
   });
 

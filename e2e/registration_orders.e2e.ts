@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
+import { expect, pushRoute, screen, settled, test, type Devserver, type Fault } from './fixtures';
 
 const CREATE = '/api/v1/orders/create';
 const PAY = '/api/v1/orders/pay';
@@ -230,93 +230,133 @@ test.describe('registration: exact amounts', () => {
 });
 
 test.describe('registration: an answer lost after the backend did the work', () => {
-  // Each write's answer is held past the page's 18-second limit, for the first request and its look-up
-  // by key; the third request, sent by pressing again, gets the answer the first one had.
+  // Nothing goes again by itself: the page says the outcome is not known and where to look, and the
+  // user's second press goes under the same key, which the backend answers with what the first did.
   const LIMIT_MS = 18_000;
-  const heldTwice = (path: string) => ({ path, afterWork: true, delayMs: 30_000, times: 2 });
+  const ORDER_UNKNOWN = '未收到下单结果，订单可能已创建。请先在订单列表中查看，确认未创建再重试。';
+  const PAYMENT_UNKNOWN = '未收到收款结果，款项可能已收取。请先在收款记录中查看，确认未收款再重试。';
 
-  async function waitOutTheLimit(page: Page, devserver: Devserver, path: string, sent: number) {
-    await expect.poll(async () => (await devserver.requests(path)).length).toBe(sent);
-    await page.clock.runFor(LIMIT_MS);
+  interface LostAnswer {
+    /** `Fault` fields after the work: the connection cut, a bare status, or an answer past the limit. */
+    fault: Omit<Fault, 'path' | 'afterWork' | 'times'>;
+    name: string;
+  }
+  const CUT: LostAnswer = { name: 'the connection cut', fault: { drop: true } };
+  const BARE_500: LostAnswer = { name: 'a bare 500', fault: { status: 500, body: '' } };
+  const PAST_LIMIT: LostAnswer = { name: 'no answer within 18 s', fault: { delayMs: 30_000 } };
+
+  interface KeyedWrite {
+    name: string;
+    path: string;
+    /** The page ready for the press. */
+    ready(page: Page, signIn: SignIn): Promise<void>;
+    press: string;
+    /** What the page and the backend show after the lost answer. */
+    between(page: Page, devserver: Devserver): Promise<void>;
+    /** What they show after the second press; how many requests the write took in all. */
+    after(page: Page, devserver: Devserver): Promise<number>;
   }
 
-  test('the creation: pressed again, it goes on with the one order', async ({ page, signIn, devserver }) => {
-    await page.clock.install();
-    await openFor(page, signIn, 1001);
-    await chooseConsultation(page, 3102);
-    await saveLines(page);
-    await devserver.fault(heldTwice(CREATE));
-    await page.getByTestId('registration-submit-order').click();
-    await waitOutTheLimit(page, devserver, CREATE, 1);
-    await waitOutTheLimit(page, devserver, CREATE, 2);
-    await expect(notice(page)).toHaveText('正在确认订单创建结果，请稍后重试，不会重复下单。');
-    await expect(page.getByTestId('registration-order-step')).toBeVisible();
-    // The backend made the order while its answer was held.
-    await createdOrderIds(devserver, 1);
+  const ORDER: KeyedWrite = {
+    name: 'the order of 260',
+    path: CREATE,
+    ready: async (page, signIn) => {
+      await openFor(page, signIn, 1001);
+      await chooseConsultation(page, 3102);
+      await saveLines(page);
+    },
+    press: 'registration-submit-order',
+    between: async (page, devserver) => {
+      await expect(notice(page)).toHaveText(ORDER_UNKNOWN);
+      await expect(page.getByTestId('registration-order-step')).toBeVisible();
+      await createdOrderIds(devserver, 1);
+    },
+    after: async (page, devserver) => {
+      await expect(notice(page)).toHaveText('订单创建成功，请完成收款');
+      await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 260.00');
+      await createdOrderIds(devserver, 1);
+      return 2;
+    },
+  };
 
-    await page.getByTestId('registration-submit-order').click();
-    await expect(notice(page)).toHaveText('订单创建成功，请完成收款');
-    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 260.00');
-    await triesUnderOneKey(devserver, CREATE, 3);
-    await createdOrderIds(devserver, 1);
-  });
+  const PAYMENT: KeyedWrite = {
+    name: 'the payment of 260',
+    path: PAY,
+    ready: createOrderOf260,
+    press: 'registration-pay-confirm',
+    between: async (page, devserver) => {
+      await expect(notice(page)).toHaveText(PAYMENT_UNKNOWN);
+      await expect(page.getByTestId('registration-payment-step')).toBeVisible();
+      await expect(page.getByTestId('registration-completed-step')).toHaveCount(0);
+      const [orderId] = await createdOrderIds(devserver, 1);
+      expect(await serverOrder(devserver, orderId)).toMatchObject({ paidAmount: 260 });
+    },
+    after: async (page, devserver) => {
+      await expect(notice(page)).toHaveText('报名缴费提交成功');
+      await expect(page.getByTestId('registration-done-paid')).toHaveText('¥260.00');
+      const [orderId] = await createdOrderIds(devserver, 1);
+      expect(await serverOrder(devserver, orderId)).toMatchObject({
+        paidAmount: 260,
+        arrearAmount: 0,
+        paymentRecords: [{ payAmount: 260 }],
+      });
+      return 2;
+    },
+  };
 
-  test('the payment: confirmed again, the money is taken once', async ({ page, signIn, devserver }) => {
-    await page.clock.install();
-    await createOrderOf260(page, signIn);
-    await typeAmount(page, 5, '100');
-    await devserver.fault(heldTwice(PAY));
-    await page.getByTestId('registration-pay-confirm').click();
-    await waitOutTheLimit(page, devserver, PAY, 1);
-    await waitOutTheLimit(page, devserver, PAY, 2);
-    await expect(notice(page)).toHaveText('正在确认收款结果，请稍后重试，不会重复收款。');
-    await expect(page.getByTestId('registration-payment-step')).toBeVisible();
-    const [orderId] = await createdOrderIds(devserver, 1);
-    expect(await serverOrder(devserver, orderId)).toMatchObject({ paidAmount: 100 });
+  const PAYMENT_OF_NOTHING: KeyedWrite = {
+    name: 'the payment of an order of nothing',
+    path: PAY,
+    ready: saveOrderOfNothing,
+    press: 'registration-submit-order',
+    between: async (page, devserver) => {
+      await expect(notice(page)).toHaveText(PAYMENT_UNKNOWN);
+      await expect(page.getByTestId('registration-order-step')).toBeVisible();
+      await expect(page.getByTestId('registration-completed-step')).toHaveCount(0);
+      expect(await devserver.requests(CREATE)).toHaveLength(1);
+    },
+    after: async (page, devserver) => {
+      // The one order, paid by the first request: the second press reads it and pays nothing more.
+      await expect(notice(page)).toHaveText('零元订单已完成');
+      await expect(page.getByTestId('registration-done-line')).toHaveText('- 订单完成 -');
+      const [orderId] = await createdOrderIds(devserver, 1);
+      expect((await serverOrder(devserver, orderId)).orderStatus).toBe(3);
+      const account = await devserver.backend('/api/v1/recharge-accounts/by-student', { studentId: 1001 });
+      expect(account.balance).toBe(1000.5);
+      return 1;
+    },
+  };
 
-    await page.getByTestId('registration-pay-confirm').click();
-    await expect(notice(page)).toHaveText('报名缴费提交成功');
-    await expect(page.getByTestId('registration-done-paid')).toHaveText('¥100.00');
-    await triesUnderOneKey(devserver, PAY, 3);
-    expect(await serverOrder(devserver, orderId)).toMatchObject({
-      paidAmount: 100,
-      arrearAmount: 160,
-      paymentRecords: [{ payAmount: 100 }],
+  for (const [write, lost] of [
+    [ORDER, CUT],
+    [ORDER, PAST_LIMIT],
+    [PAYMENT, BARE_500],
+    [PAYMENT, CUT],
+    [PAYMENT, PAST_LIMIT],
+    [PAYMENT_OF_NOTHING, CUT],
+  ] as const) {
+    test(`${write.name}, ${lost.name}: nothing sent by itself; pressed again, the one write`, async ({
+      page,
+      signIn,
+      devserver,
+    }) => {
+      if (lost === PAST_LIMIT) await page.clock.install();
+      await write.ready(page, signIn);
+      await devserver.fault({ path: write.path, afterWork: true, times: 1, ...lost.fault });
+      await page.getByTestId(write.press).click();
+      if (lost === PAST_LIMIT) {
+        await expect.poll(async () => (await devserver.requests(write.path)).length).toBe(1);
+        await page.clock.runFor(LIMIT_MS);
+      }
+      await write.between(page, devserver);
+      await expect(page.getByTestId(write.press)).toBeEnabled();
+      await screen(page, `registration-unknown-${write.path.split('/').pop()}`);
+      expect(await devserver.requests(write.path)).toHaveLength(1);
+
+      await page.getByTestId(write.press).click();
+      await triesUnderOneKey(devserver, write.path, await write.after(page, devserver));
     });
-  });
-});
-
-test.describe("registration: the backend did the work and hung up, the proxy's bare 502 came back", () => {
-  // The write is looked up at once under its key, and the backend answers what the first request did.
-  const droppedOnce = (path: string) => ({ path, afterWork: true, drop: true, times: 1 });
-
-  test('the order: one order, and the payment step', async ({ page, signIn, devserver }) => {
-    await openFor(page, signIn, 1001);
-    await chooseConsultation(page, 3102);
-    await saveLines(page);
-    await devserver.fault(droppedOnce(CREATE));
-    await page.getByTestId('registration-submit-order').click();
-    await expect(notice(page)).toHaveText('订单创建成功，请完成收款');
-    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 260.00');
-    await triesUnderOneKey(devserver, CREATE, 2);
-    await createdOrderIds(devserver, 1);
-  });
-
-  test('the payment: the money taken once, and the completed step', async ({ page, signIn, devserver }) => {
-    await createOrderOf260(page, signIn);
-    await typeAmount(page, 5, '100');
-    await devserver.fault(droppedOnce(PAY));
-    await page.getByTestId('registration-pay-confirm').click();
-    await expect(notice(page)).toHaveText('报名缴费提交成功');
-    await expect(page.getByTestId('registration-done-paid')).toHaveText('¥100.00');
-    await triesUnderOneKey(devserver, PAY, 2);
-    const [orderId] = await createdOrderIds(devserver, 1);
-    expect(await serverOrder(devserver, orderId)).toMatchObject({
-      paidAmount: 100,
-      arrearAmount: 160,
-      paymentRecords: [{ payAmount: 100 }],
-    });
-  });
+  }
 });
 
 test.describe('registration: the payment step', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Devserver } from './fixtures';
+import { expect, screen, test, type Devserver } from './fixtures';
 import { chooseMoonClass, choosePeriods, openBatchDialog } from './timetable_batch_steps';
 
 /** A Monday: the batch's weeks start on 2025-03-10. */
@@ -9,8 +9,8 @@ const CREATE = '/api/v1/teaching-schedules/group-class/create';
 const MATRIX = '/api/v1/teaching-schedules/by-teacher-matrix';
 /** The timetable client gives up on an answer after 12 seconds. */
 const LIMIT_MS = 12_000;
-/** What the preview says while a creation's outcome is not known. */
-const UNCONFIRMED = '正在确认创建结果，请稍后重试，不会重复创建。';
+/** What the preview says when a creation's outcome is not known. */
+const UNCONFIRMED = '未收到创建结果，日程可能已创建。请先在课表中查看，确认未创建再重试。';
 
 type SignIn = (options?: { route?: string }) => Promise<void>;
 
@@ -88,27 +88,27 @@ test.describe('a batch is created once per intent', () => {
     expect(await madeLessons(devserver)).toHaveLength(4);
   });
 
-  test('an answer lost after the lessons were made: pressed again, it is the one batch', async ({
+  test('an answer lost after the lessons were made: nothing sent by itself; pressed again, the one batch', async ({
     page,
     signIn,
     devserver,
   }) => {
     await page.clock.install({ time: TODAY });
     await previewFour(page, signIn);
-    // The backend makes the lessons, but its answer, and the answer to the look-up by key, are held
-    // past the client's limit.
-    await devserver.fault({ path: CREATE, afterWork: true, delayMs: 30_000, times: 2 });
+    // The backend makes the lessons, but its answer is held past the client's limit.
+    await devserver.fault({ path: CREATE, afterWork: true, delayMs: 30_000, times: 1 });
     await page.getByTestId('preview-create').click();
-    for (const sent of [1, 2]) {
-      await expect.poll(async () => (await devserver.requests(CREATE)).length).toBe(sent);
-      await page.clock.runFor(LIMIT_MS);
-    }
+    await expect.poll(async () => (await devserver.requests(CREATE)).length).toBe(1);
+    await page.clock.runFor(LIMIT_MS);
     await expect(page.getByTestId('preview-banner-text')).toHaveText(UNCONFIRMED);
+    await expect(page.getByTestId('preview-create')).toBeEnabled();
+    await screen(page, 'batch-creation-unknown');
+    expect(await devserver.requests(CREATE)).toHaveLength(1);
     expect(await madeLessons(devserver)).toHaveLength(4);
 
     await page.getByTestId('preview-create').click();
     await expect(page.getByTestId('schedule-top-message')).toHaveText('创建日程成功');
-    await oneBatchUnderOneKey(devserver, 3);
+    await oneBatchUnderOneKey(devserver, 2);
   });
 
   // Behind the web server's proxy a backend that made the lessons and then hung up, or a gateway that
@@ -125,7 +125,7 @@ test.describe('a batch is created once per intent', () => {
     },
     { name: 'an empty 504', fault: { status: 504, body: '' } },
   ]) {
-    test(`the lessons made, then ${name}: looked up at once, the one batch, and the success`, async ({
+    test(`the lessons made, then ${name}: the outcome not known; pressed again, the one batch`, async ({
       page,
       signIn,
       devserver,
@@ -134,13 +134,20 @@ test.describe('a batch is created once per intent', () => {
       await previewFour(page, signIn);
       await devserver.fault({ path: CREATE, afterWork: true, times: 1, ...fault });
       await page.getByTestId('preview-create').click();
+      await expect(page.getByTestId('preview-banner-text')).toHaveText(UNCONFIRMED);
+      await expect(page.getByTestId('preview-banner-text')).not.toContainText('冲突');
+      await expect(page.getByTestId('preview-create')).toBeEnabled();
+      expect(await devserver.requests(CREATE)).toHaveLength(1);
+      expect(await madeLessons(devserver)).toHaveLength(4);
+
+      await page.getByTestId('preview-create').click();
       await expect(page.getByTestId('schedule-top-message')).toHaveText('创建日程成功');
       await expect(preview(page)).toHaveCount(0);
       await oneBatchUnderOneKey(devserver, 2);
     });
   }
 
-  test("the proxy's bare 502 to the look-up too: the outcome is being confirmed, pressed again the success", async ({
+  test("the proxy's bare 502 to the second press too: still not known, the third press the success", async ({
     page,
     signIn,
     devserver,
@@ -148,9 +155,13 @@ test.describe('a batch is created once per intent', () => {
     await page.clock.setFixedTime(TODAY);
     await previewFour(page, signIn);
     await devserver.fault({ path: CREATE, afterWork: true, drop: true, times: 2 });
-    await page.getByTestId('preview-create').click();
-    await expect(page.getByTestId('preview-banner-text')).toHaveText(UNCONFIRMED);
-    await expect(page.getByTestId('preview-banner-text')).not.toContainText('冲突');
+    for (const sent of [1, 2]) {
+      await page.getByTestId('preview-create').click();
+      await expect.poll(async () => (await devserver.requests(CREATE)).length).toBe(sent);
+      await expect(page.getByTestId('preview-create')).toBeEnabled();
+      await expect(page.getByTestId('preview-banner-text')).toHaveText(UNCONFIRMED);
+      expect(await devserver.requests(CREATE)).toHaveLength(sent);
+    }
     expect(await madeLessons(devserver)).toHaveLength(4);
 
     await page.getByTestId('preview-create').click();

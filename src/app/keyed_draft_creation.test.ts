@@ -15,8 +15,8 @@ import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_clie
 
 /**
  * A scale's first draft goes out under its creation key, through its own client's transport: every such
- * transport meets the table of replies of keyed writes, and the draft saver looks a lost answer up at
- * once and keeps the key for the next save until the server has answered or refused.
+ * transport meets the table of replies of keyed writes, and the draft saver sends nothing again by itself
+ * and keeps the key for the next save until the server has answered or refused.
  */
 
 const BASE = 'https://api.test';
@@ -87,8 +87,8 @@ afterEach(() => {
 });
 
 describe.each(CREATIONS)('the first draft of %s', (_name, send) => {
-  it.each(KEYED_REPLIES)('meets $name: looked up at once $lookedUp, its key kept $kept', async (row) => {
-    const { lookedUp, kept } = await pressTwice(row, newDraftSaves(send));
-    expect({ lookedUp, kept }).toEqual({ lookedUp: row.lookedUp, kept: row.kept });
+  it.each(KEYED_REPLIES)('meets $name: nothing sent by itself, its key kept $kept', async (row) => {
+    const { sends, kept } = await pressTwice(row, newDraftSaves(send));
+    expect({ sends, kept }).toEqual({ sends: [1, 1], kept: row.kept });
   });
 });

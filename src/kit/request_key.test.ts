@@ -6,7 +6,7 @@ import {
   LARGE_JSON_THRESHOLD,
 } from '../platform/http';
 import { ClientApiException } from './api_exception';
-import { answerLost, replyAnswer, sendLookingUpLostAnswers } from './request_key';
+import { HeldIntent, answerLost, replyAnswer, sendUnderKey } from './request_key';
 
 const PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 const ENVELOPE = '{"success":false,"message":"拒绝"}';
@@ -48,39 +48,53 @@ describe('what a reply to a keyed write is', () => {
   });
 });
 
-describe('sending, looking a lost answer up', () => {
+describe('sending under a key', () => {
   const lost = new ClientApiException('未响应', false, 'none');
   const refusal = new ClientApiException('拒绝', false, 'refusal');
   const untold = new ClientApiException('格式不对');
 
-  it.each<[string, unknown[], boolean, number, string, number]>([
-    ['an answer: sent once', ['ok'], true, 1, 'ok', 0],
-    ['lost, then answered by the look-up', [lost, 'ok'], true, 2, 'ok', 0],
-    ['lost twice: the second loss is the failure', [lost, lost, 'ok'], true, 2, '未响应', 0],
-    ['lost, then refused by the look-up: the intent ends', [lost, refusal], true, 2, '拒绝', 1],
-    ['refused: not sent again, the intent ends', [refusal, 'ok'], true, 1, '拒绝', 1],
-    ['a failure that tells nothing: not sent again, the key stays', [untold, 'ok'], true, 1, '格式不对', 0],
-    ['lost on a screen that has closed: not sent again', [lost, 'ok'], false, 1, '未响应', 0],
-  ])('%s', async (_name, replies, open, sends, outcome, refusals) => {
+  it.each<[string, unknown, string, number]>([
+    ['an answer', 'ok', 'ok', 0],
+    ['a lost answer: the failure, the key kept', lost, '未响应', 0],
+    ['a refusal: the failure, the intent ends', refusal, '拒绝', 1],
+    ['a failure that tells nothing: the key kept', untold, '格式不对', 0],
+  ])('%s, and nothing sent again by itself', async (_name, reply, outcome, refusals) => {
     const send = vi.fn(async () => {
-      const next = replies[send.mock.calls.length - 1];
-      if (next instanceof Error) throw next;
-      return next as string;
+      if (reply instanceof Error) throw reply;
+      return reply as string;
     });
     const refused = vi.fn();
-    const result = await sendLookingUpLostAnswers(send, () => open, refused).catch(
-      (error: Error) => error.message,
-    );
-    expect([send.mock.calls.length, result, refused.mock.calls.length]).toEqual([sends, outcome, refusals]);
+    const result = await sendUnderKey(send, refused).catch((error: Error) => error.message);
+    expect([send.mock.calls.length, result, refused.mock.calls.length]).toEqual([1, outcome, refusals]);
   });
 
   it('sends in the same task, so the request holds the page of that moment', () => {
     const send = vi.fn(async () => 'ok');
-    void sendLookingUpLostAnswers(
-      send,
-      () => true,
-      () => undefined,
-    );
+    void sendUnderKey(send, () => undefined);
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an intent held across its tries', () => {
+  const lost = new ClientApiException('未响应', false, 'none');
+  const refusal = new ClientApiException('拒绝', false, 'refusal');
+
+  it.each<[string, unknown, string, boolean]>([
+    ['lost: the next try of it goes under its key', lost, 'a', true],
+    ['lost, then another intent: a key of its own', lost, 'b', false],
+    ['refused: the next try is a new intent', refusal, 'a', false],
+    ['answered: the next one is a new intent', 'ok', 'a', false],
+  ])('%s', async (_name, reply, next, sameKey) => {
+    const intent = new HeldIntent();
+    const keys: string[] = [];
+    await intent
+      .send('a', async (key) => {
+        keys.push(key);
+        if (reply instanceof Error) throw reply;
+        return reply;
+      })
+      .catch(() => undefined);
+    await intent.send(next, async (key) => keys.push(key));
+    expect(keys[1] === keys[0]).toBe(sameKey);
   });
 });

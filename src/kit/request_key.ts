@@ -9,10 +9,13 @@ import { ClientApiException, type ServerAnswer } from './api_exception';
  *
  * The rule: what did not come from the backend itself is no answer (a time-out, a cut connection, a
  * gateway's 502, 503 or 504, any other 5xx without a JSON envelope, a page that is no JSON even under a
- * 200). Such a write may have been done, so it is looked up at once under the same key, and the key stays
- * until a 2xx the client reads or a readable refusal (a 4xx, or the envelope's own failure). Each keyed
- * client classifies its replies with `replyAnswer` and carries the verdict in its own error type
- * (`ClientApiException.answer`); each operation sends through `sendLookingUpLostAnswers`.
+ * 200). Such a write may have been done or not, and nothing here can tell which, so nothing is sent again
+ * by itself: the page says the outcome is not known, and the key stays until a 2xx the client reads or a
+ * readable refusal (a 4xx, or the envelope's own failure), so the user's own next try goes under it. A
+ * backend that holds keys answers that try with what the first request did; one that does not would do
+ * the work again, which is why only the user, having looked, tries again. Each keyed client classifies
+ * its replies with `replyAnswer` and carries the verdict in its own error type
+ * (`ClientApiException.answer`); each operation sends through `sendUnderKey`.
  */
 export const REQUEST_KEY_HEADER = 'Idempotency-Key';
 
@@ -96,23 +99,31 @@ export function answerRefused(error: unknown): boolean {
 }
 
 /**
- * Sends a try of an intent's request. When no answer came (`answerLost`) the write may have been done,
- * so while the screen is open the same request goes out once more at once under the same key: the server
- * answers a key it holds with what the first request did, and does nothing a second time. No answer to
- * that either is the failure the caller shows, and the key stays for the next try; a readable refusal
- * ends the intent (`refused`, where the caller lets its key go). An answer's caller lets the key go
- * itself, as it takes the answer in.
+ * Sends one try of an intent's request, once: a lost answer (`answerLost`) is the caller's failure to show,
+ * and its key stays for the user's next try; a readable refusal ends the intent (`refused`, where the
+ * caller lets its key go). An answer's caller lets the key go itself, as it takes the answer in.
  */
-export function sendLookingUpLostAnswers<T>(
-  send: () => Promise<T>,
-  stillOpen: () => boolean,
-  refused: () => void,
-): Promise<T> {
-  const attempt = (lookUp: boolean): Promise<T> =>
-    send().catch((error: unknown) => {
-      if (answerRefused(error)) refused();
-      if (lookUp || !answerLost(error) || !stillOpen()) throw error;
-      return attempt(true);
+export function sendUnderKey<T>(send: () => Promise<T>, refused: () => void): Promise<T> {
+  return send().catch((error: unknown) => {
+    if (answerRefused(error)) refused();
+    throw error;
+  });
+}
+
+/**
+ * One write's intent held across its tries: named by what it is for (`intentFor` keeps its key while that
+ * stays the same), let go once answered or refused, so the next write is an intent with a key of its own.
+ */
+export class HeldIntent {
+  private held: RequestIntent | null = null;
+
+  /** Sends one try of the intent `about` names, under its key. */
+  send<T>(about: string, request: (key: string) => Promise<T>): Promise<T> {
+    const intent = (this.held = intentFor(this.held, about));
+    const end = () => void (this.held === intent && (this.held = null));
+    return sendUnderKey(() => request(intent.key), end).then((answer) => {
+      end();
+      return answer;
     });
-  return attempt(false);
+  }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { MandarinDraftSaveCoordinator, isMandarinDraftUnavailable } from './mandarin_draft_coordinator';
 import { MandarinDraftDetail } from './mandarin_draft_models';
+import { HeldIntent } from '../../kit/request_key';
 import type { MandarinDraftSnapshotBody, MandarinItemSaveBody } from './mandarin_draft_models';
 
 const item = { itemCode: 'W01', response: { score: 0 } } as unknown as MandarinItemSaveBody;
@@ -61,6 +62,42 @@ describe('Mandarin draft coordinator', () => {
       await expect(saving).rejects.toEqual(new AssessmentScaleApiException(message));
       expect(sent).toHaveLength(1);
     }
+  });
+
+  it.each<[string, 'lost' | 'refused' | 'answered', boolean]>([
+    ['lost: the next save tries it again under its key', 'lost', true],
+    ['refused: the next one is a creation of its own', 'refused', false],
+    ['answered, and the new draft lost in its turn: another creation, another key', 'answered', false],
+  ])('the draft made in place of a lost one, %s', async (_name, first, sameKey) => {
+    const keys: string[] = [];
+    const failures = {
+      lost: new AssessmentScaleApiException('草稿保存失败：接口响应超时', false, 'none'),
+      refused: new AssessmentScaleApiException('学员不存在', false, 'refusal'),
+    };
+    const client = {
+      saveMandarinDraftItem: async () => Promise.reject(new AssessmentScaleApiException('草稿不存在')),
+      saveMandarinDraft: async (_token: string, _body: unknown, options: { requestKey?: string }) => {
+        keys.push(options.requestKey ?? '');
+        if (keys.length === 1 && first !== 'answered') throw failures[first];
+        return MandarinDraftDetail.fromJson({ id: 30 + keys.length });
+      },
+    };
+    const recreation = new HeldIntent();
+    // Each save is a page's own: one held creation per page, across the coordinators of its saves.
+    const save = (draftId: number) =>
+      new MandarinDraftSaveCoordinator(client as never, recreation).saveItemOrRecreate(
+        't',
+        draftId,
+        item,
+        snapshot,
+      );
+    const reached = await save(8).then(
+      (reply) => reply.summary.id,
+      () => 8,
+    );
+    await save(reached);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1] === keys[0]).toBe(sameKey);
   });
 
   it('reads only the scale client errors', () => {

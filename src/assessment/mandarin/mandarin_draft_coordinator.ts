@@ -1,4 +1,4 @@
-import { newRequestKey } from '../../kit/request_key';
+import { HeldIntent } from '../../kit/request_key';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { MandarinAssessmentCalls, MandarinSaveOptions } from './mandarin_assessment_calls';
 import type {
@@ -30,16 +30,21 @@ export function isMandarinDraftUnavailable(error: unknown): boolean {
 
 type Saves = Pick<MandarinAssessmentCalls, 'saveMandarinDraft' | 'saveMandarinDraftItem'>;
 
-/** A draft made for a lost one is a creation of its own and carries its own key, as every creation does. */
-const creating = (keepalive: boolean) => ({ requestKey: newRequestKey(), keepalive });
-
 /**
  * An answer's way into the server draft: an item save while a draft exists, the whole draft otherwise,
  * and the whole draft as a new one when the server has lost the draft the item was meant for. (A whole
  * save of a lost draft goes again as a new one in the draft-save kit.)
  */
 export class MandarinDraftSaveCoordinator {
-  constructor(private readonly client: Saves) {}
+  /**
+   * The draft made in place of a lost one is one creation with one key, as every creation is: a try whose
+   * answer was lost is tried again by the next save under the same key, so it makes no second draft; a
+   * draft made for another lost one (a confirmed replacement deleted in its turn) is a new creation.
+   */
+  constructor(
+    private readonly client: Saves,
+    private readonly recreation = new HeldIntent(),
+  ) {}
 
   /** A copy of the body with "draftId" set last; the given body is left as it is. */
   static withDraftId<B extends object>(body: B, draftId: number): B & { draftId: number } {
@@ -54,7 +59,10 @@ export class MandarinDraftSaveCoordinator {
     { keepalive = false }: Pick<MandarinSaveOptions, 'keepalive'> = {},
   ): Promise<MandarinDraftDetail> {
     const withId = MandarinDraftSaveCoordinator.withDraftId;
-    const recreate = () => this.client.saveMandarinDraft(token, withId(snapshotBody, 0), creating(keepalive));
+    const recreate = () =>
+      this.recreation.send(`in place of draft ${draftId}`, (requestKey) =>
+        this.client.saveMandarinDraft(token, withId(snapshotBody, 0), { requestKey, keepalive }),
+      );
     if (draftId <= 0) return recreate();
     try {
       return await this.client.saveMandarinDraftItem(token, withId(itemBody, draftId), { keepalive });

@@ -7,7 +7,7 @@ import type {
   DraftSaver,
   DraftSaverScale,
 } from './draft_saver_models';
-import { newRequestKey, sendLookingUpLostAnswers } from '../../kit/request_key';
+import { newRequestKey, sendUnderKey } from '../../kit/request_key';
 import { savesSettled } from './saves_settled';
 
 /**
@@ -81,11 +81,11 @@ export function createDraftSaver<Body, Reply>(scale: DraftSaverScale<Body, Reply
     const body = scale.body(draftId);
     const options =
       draftId < 1 ? { keepalive, requestKey: (creationKey ??= newRequestKey()) } : { keepalive };
-    // The creation follows the rule of keyed writes: a lost answer looked up at once, a refusal ends the key.
+    // The creation follows the rule of keyed writes: a lost answer keeps the key for the next save, a
+    // refusal ends it.
     const reply = options.requestKey
-      ? sendLookingUpLostAnswers(
+      ? sendUnderKey(
           () => scale.send(body, options),
-          () => !scale.isDisposed(),
           () => void (creationKey === options.requestKey && (creationKey = null)),
         )
       : scale.send(body, options);

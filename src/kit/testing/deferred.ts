@@ -15,7 +15,7 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets pending promise callbacks run, chains of a few dozen steps among them (a save, its look-up, the saves waiting on it). */
+/** Lets pending promise callbacks run, chains of a few dozen steps among them (a save and the saves waiting on it). */
 export async function settle(): Promise<void> {
   for (let index = 0; index < 40; index += 1) await Promise.resolve();
 }

@@ -2,16 +2,14 @@ import { vi } from 'vitest';
 import { REQUEST_KEY_HEADER } from '../request_key';
 
 /**
- * The replies a write under a request key may meet, and what the rule of keyed writes makes of each: a
- * look-up at once under the same key, and the key kept for the next try. Every keyed client runs this
- * table (`pressTwice`), through its own transport and operation.
+ * The replies a write under a request key may meet, and what the rule of keyed writes makes of each:
+ * nothing sent again by itself, and the key kept for the user's next try or not. Every keyed client runs
+ * this table (`pressTwice`), through its own transport and operation.
  */
 export interface KeyedReply {
   name: string;
   /** How the request is answered: a time-out waits until the request gives up. */
   respond: (init: RequestInit) => Promise<Response>;
-  /** No answer came: the write is looked up at once under its key. */
-  lookedUp: boolean;
   /** The key stays: the next try of the same intent goes under it. */
   kept: boolean;
 }
@@ -33,34 +31,34 @@ const hangs = (init: RequestInit) =>
   );
 
 export const KEYED_REPLIES: readonly KeyedReply[] = [
-  { name: 'a time-out', respond: hangs, lookedUp: true, kept: true },
+  { name: 'a time-out', respond: hangs, kept: true },
   {
     name: 'a reset connection',
     respond: async () => Promise.reject(new TypeError('Failed to fetch')),
-    lookedUp: true,
+
     kept: true,
   },
-  { name: 'a 500 with a JSON envelope', respond: json(500, '服务器内部错误'), lookedUp: false, kept: false },
-  { name: 'a 500 with an empty body', respond: reply(500, '', 'text/plain'), lookedUp: true, kept: true },
-  { name: 'a 502 with a text', respond: reply(502, 'Bad Gateway', 'text/plain'), lookedUp: true, kept: true },
-  { name: 'a 503 even with a JSON envelope', respond: json(503, '服务繁忙'), lookedUp: true, kept: true },
-  { name: 'a 504 page of a gateway', respond: page(504, '504 Gateway Time-out'), lookedUp: true, kept: true },
-  { name: 'an HTML page with 200', respond: page(200, '登录'), lookedUp: true, kept: true },
+  { name: 'a 500 with a JSON envelope', respond: json(500, '服务器内部错误'), kept: false },
+  { name: 'a 500 with an empty body', respond: reply(500, '', 'text/plain'), kept: true },
+  { name: 'a 502 with a text', respond: reply(502, 'Bad Gateway', 'text/plain'), kept: true },
+  { name: 'a 503 even with a JSON envelope', respond: json(503, '服务繁忙'), kept: true },
+  { name: 'a 504 page of a gateway', respond: page(504, '504 Gateway Time-out'), kept: true },
+  { name: 'an HTML page with 200', respond: page(200, '登录'), kept: true },
   {
     name: 'a 409 with a JSON envelope',
     respond: json(409, '该时段存在老师冲突'),
-    lookedUp: false,
+
     kept: false,
   },
-  { name: 'a 400 with a JSON envelope', respond: json(400, '参数不合法'), lookedUp: false, kept: false },
+  { name: 'a 400 with a JSON envelope', respond: json(400, '参数不合法'), kept: false },
 ];
 
 /** The keys one press sent, in order. */
 type PressKeys = string[];
 
 /**
- * Runs the fake clock on until the press has settled (a time-out and its look-up wait their limits):
- * what it answered, or the error it failed with.
+ * Runs the fake clock on until the press has settled (a time-out waits its limit): what it answered, or
+ * the error it failed with.
  */
 async function settled(press: Promise<unknown>): Promise<unknown> {
   let done = false;
@@ -76,14 +74,14 @@ async function settled(press: Promise<unknown>): Promise<unknown> {
 
 /**
  * Every request answered as the row says; the write pressed twice with the same intent. The keys each
- * press sent, so a case reads whether the first was looked up (two requests) and whether the second
- * kept its key, and what the second press came to. The fake clock and the stubbed fetch are the
- * caller's to restore.
+ * press sent, so a case reads how many requests each press sent (one: nothing went by itself) and
+ * whether the second kept the first's key, and what the second press came to. The fake clock and the
+ * stubbed fetch are the caller's to restore.
  */
 export async function pressTwice(
   row: KeyedReply,
   press: () => Promise<unknown>,
-): Promise<{ lookedUp: boolean; kept: boolean; keys: PressKeys[]; outcome: unknown }> {
+): Promise<{ sends: number[]; kept: boolean; keys: PressKeys[]; outcome: unknown }> {
   const sent: string[] = [];
   vi.stubGlobal(
     'fetch',
@@ -101,6 +99,5 @@ export async function pressTwice(
   }
   const [first, second] = keys;
   if (first.some((key) => key === '')) throw new Error('a request went without a key');
-  const lookedUp = first.length === 2 && first[1] === first[0];
-  return { lookedUp, kept: second[0] === first[0], keys, outcome };
+  return { sends: keys.map((press) => press.length), kept: second[0] === first[0], keys, outcome };
 }

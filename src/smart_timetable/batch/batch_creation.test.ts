@@ -36,20 +36,14 @@ describe('one batch per intent', () => {
     expect(keysOf(client.createSchedules)[0]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  it('a lost answer is looked up at once under the same key', async () => {
-    const { ctx, client } = testBatchContext();
-    client.createSchedules.mockRejectedValueOnce(lost()).mockResolvedValueOnce(1);
-    expect(await createPlans(ctx, PLANS)).toBeNull();
-    const [first, lookUp] = keysOf(client.createSchedules);
-    expect(lookUp).toBe(first);
-    expect(ctx.runtime.createdPlans).toEqual(PLANS);
-  });
-
-  it('when the look-up is lost too, the next press of that batch sends the key again', async () => {
+  it('a lost answer is not sent again by itself; the next press of that batch sends its key again', async () => {
     const { ctx, client } = testBatchContext();
     client.createSchedules.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
     expect(await createPlans(ctx, PLANS)).toBe(CREATION_UNCONFIRMED_TEXT);
+    expect(client.createSchedules).toHaveBeenCalledTimes(1);
+    expect(await createPlans(ctx, PLANS)).toBe(CREATION_UNCONFIRMED_TEXT);
     expect(await createPlans(ctx, PLANS)).toBeNull();
+    expect(ctx.runtime.createdPlans).toEqual(PLANS);
     const keys = keysOf(client.createSchedules);
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(1);
@@ -77,12 +71,12 @@ describe('one batch per intent', () => {
 
   it('changed plans after a lost answer are a new intent', async () => {
     const { ctx, client } = testBatchContext();
-    client.createSchedules.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+    client.createSchedules.mockRejectedValueOnce(lost());
     await createPlans(ctx, PLANS);
     await createPlans(ctx, [
       ScheduleSlotRequest.copyWith(PLANS[0], { startTime: '09:15', endTime: '09:55' }),
     ]);
-    const [first, , changed] = keysOf(client.createSchedules);
+    const [first, changed] = keysOf(client.createSchedules);
     expect(changed).not.toBe(first);
   });
 
@@ -102,15 +96,15 @@ describe('one batch per intent', () => {
 describe('the rule of keyed writes, through the timetable client', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each(KEYED_REPLIES)('$name: looked up at once $lookedUp, its key kept $kept', async (row) => {
+  it.each(KEYED_REPLIES)('$name: nothing sent by itself, its key kept $kept', async (row) => {
     const { ctx, client } = testBatchContext(true);
     const api = new ApiTimetableClient('https://api.test');
     client.createSchedules.mockImplementation((...call: Parameters<ApiTimetableClient['createSchedules']>) =>
       api.createSchedules(...call),
     );
-    const { lookedUp, kept, outcome } = await pressTwice(row, () => createPlans(ctx, PLANS));
-    expect({ lookedUp, kept }).toEqual({ lookedUp: row.lookedUp, kept: row.kept });
-    // The preview says a lost outcome is being confirmed, never a refusal or a conflict.
+    const { sends, kept, outcome } = await pressTwice(row, () => createPlans(ctx, PLANS));
+    expect({ sends, kept }).toEqual({ sends: [1, 1], kept: row.kept });
+    // The preview says a lost outcome is not known, never a refusal or a conflict.
     if (row.kept) expect(outcome).toBe(CREATION_UNCONFIRMED_TEXT);
     else expect(outcome).not.toBe(CREATION_UNCONFIRMED_TEXT);
   });

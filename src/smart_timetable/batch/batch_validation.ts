@@ -4,7 +4,7 @@ import type {
   ScheduleValidationResult,
 } from '../data/schedule_requests';
 import { TimetableApiException } from '../data/timetable_transport';
-import { answerLost, intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
+import { answerLost, intentFor, sendUnderKey } from '../../kit/request_key';
 import { quenUserFacingError } from '../../kit/user_facing_error';
 import { nextTask } from '../../kit/frame_timing';
 import type { BatchContext } from './batch_models';
@@ -189,15 +189,19 @@ export function createPlans(
   return ctx.runtime.creation;
 }
 
-/** What the preview says while a creation's outcome is not known: pressing again is safe. */
-export const CREATION_UNCONFIRMED_TEXT = '正在确认创建结果，请稍后重试，不会重复创建。';
+/**
+ * What the preview says when the creation's answer was lost: the lessons may have been made or not, so
+ * the user looks at the timetable before pressing again.
+ */
+export const CREATION_UNCONFIRMED_TEXT =
+  '未收到创建结果，日程可能已创建。请先在课表中查看，确认未创建再重试。';
 
 /**
- * The creation goes out under a request key. An answer lost (a gateway's error page among them) is looked
- * up at once under the same key (the server answers with what it did); when that answer is lost too, the
- * intent is kept and the preview says the outcome is being confirmed, and the next press of the same
- * batch sends the same key again, so the lessons are made once however often it is tried. An answer or a
- * refusal ends the intent: a refusal or "none created" is not repeated under its key.
+ * The creation goes out under a request key, once. An answer lost (a gateway's error page among them) is
+ * not sent again by itself: the intent is kept and the preview says the outcome is not known, and the
+ * user's next press of the same batch sends the same key again, so a backend that holds keys makes the
+ * lessons once however often it is tried. An answer or a refusal ends the intent: a refusal or "none
+ * created" is not repeated under its key.
  */
 async function sendCreation(
   ctx: BatchContext,
@@ -218,9 +222,8 @@ async function sendCreation(
   };
   const intent = (runtime.creationIntent = intentFor(runtime.creationIntent, JSON.stringify(call)));
   try {
-    const count = await sendLookingUpLostAnswers(
+    const count = await sendUnderKey(
       () => ctx.client.createSchedules(token, call, intent.key),
-      () => !ctx.store.getState().disposed,
       () => (runtime.creationIntent = null),
     );
     runtime.creationIntent = null;

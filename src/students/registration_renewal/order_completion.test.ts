@@ -360,29 +360,27 @@ describe('one payment per intent, even when an answer is lost', () => {
   const keysOf = (payOrder: ReturnType<typeof payCalls>) =>
     payOrder.mock.calls.map((call) => (call as unknown[])[3]);
 
-  it('a lost answer is looked up by its key and the payment completes', async () => {
+  it('a lost answer is not sent again by itself, and the payment is not shown as taken', async () => {
     const payOrder = payCalls(lost());
     const made = paying(200, { renewal: { payOrder } });
     await _submitPayment(made.ctx);
-    expect(payOrder).toHaveBeenCalledTimes(2);
-    expect(new Set(keysOf(payOrder)).size).toBe(1);
-    expect(state(made)._step).toBe(RegistrationStep.completed);
-    expect(made.notices).toEqual([['报名缴费提交成功', QuenMessageTone.success]]);
+    expect(payOrder).toHaveBeenCalledTimes(1);
+    expect(state(made)).toMatchObject({ _step: RegistrationStep.payment, _paidAmount: 0 });
+    expect(made.notices).toEqual([[PAYMENT_UNCONFIRMED_TEXT, QuenMessageTone.error]]);
   });
 
-  it('lost twice: the failure shows, the next confirmation sends the same key, a changed one a new key', async () => {
-    const payOrder = payCalls(lost(), lost(), new RegistrationRenewalApiException('订单支付失败'));
+  it('the next confirmation sends the same key while no answer came; a changed one a new key', async () => {
+    const payOrder = payCalls(lost(), new RegistrationRenewalApiException('订单支付失败'));
     const made = paying(200, { renewal: { payOrder } });
     await _submitPayment(made.ctx);
-    expect(made.notices).toEqual([[PAYMENT_UNCONFIRMED_TEXT, QuenMessageTone.error]]);
-    expect(state(made)._step).toBe(RegistrationStep.payment);
     await _submitPayment(made.ctx);
+    expect(state(made)._step).toBe(RegistrationStep.payment);
     made.ctx.store.setState({ _paymentDrafts: drafts([5, '150']) });
     await _submitPayment(made.ctx);
     const keys = keysOf(payOrder);
-    expect(keys).toHaveLength(4);
-    expect(new Set(keys.slice(0, 3)).size).toBe(1);
-    expect(keys[3]).not.toBe(keys[0]);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
     expect(state(made)._step).toBe(RegistrationStep.completed);
   });
 
@@ -403,13 +401,13 @@ describe('the rule of keyed writes, through the registration client', () => {
   });
 
   it.each(KEYED_REPLIES)(
-    'the payment meets $name: looked up at once $lookedUp, its key kept $kept',
+    'the payment meets $name: nothing sent by itself, its key kept $kept',
     async (row) => {
       vi.useFakeTimers();
       const api = new ApiRegistrationRenewalClient('https://api.test');
       const made = paying(200, { renewal: { payOrder: (...call) => api.payOrder(...call) } });
-      const { lookedUp, kept } = await pressTwice(row, () => _submitPayment(made.ctx));
-      expect({ lookedUp, kept }).toEqual({ lookedUp: row.lookedUp, kept: row.kept });
+      const { sends, kept } = await pressTwice(row, () => _submitPayment(made.ctx));
+      expect({ sends, kept }).toEqual({ sends: [1, 1], kept: row.kept });
       const said = made.notices.at(-1)?.[0];
       if (row.kept) expect(said).toBe(PAYMENT_UNCONFIRMED_TEXT);
       else expect(said).not.toBe(PAYMENT_UNCONFIRMED_TEXT);

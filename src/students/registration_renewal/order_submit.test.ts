@@ -15,7 +15,7 @@ import {
 import { RegistrationRenewalApiException } from './renewal_transport';
 import { ApiRegistrationRenewalClient } from './registration_renewal_client';
 import { KEYED_REPLIES, pressTwice } from '../../kit/testing/keyed_replies';
-import { ORDER_UNCONFIRMED_TEXT } from './registration_messages';
+import { ORDER_UNCONFIRMED_TEXT, PAYMENT_UNCONFIRMED_TEXT } from './registration_messages';
 
 const TODAY = new Date(2025, 2, 1);
 const course = (id: number, price: number) =>
@@ -237,16 +237,9 @@ describe('one order per intent, even when an answer is lost', () => {
 
   it.each<[string, (number | Error)[], number, RegistrationStep, string]>([
     [
-      'a lost answer is looked up by its key, and the order goes on',
+      'a lost answer is not sent again by itself: the outcome is not known',
       [lost(), 9001],
-      2,
       1,
-      '订单创建成功，请完成收款',
-    ],
-    [
-      'a lost answer to the look-up too says so',
-      [lost(), lost()],
-      2,
       RegistrationStep.order,
       ORDER_UNCONFIRMED_TEXT,
     ],
@@ -271,19 +264,19 @@ describe('one order per intent, even when an answer is lost', () => {
   });
 
   it('the next press of the same order sends the same key; another order gets a key of its own', async () => {
-    const createOrder = scripted<number>(lost(), lost(), 9001);
+    const createOrder = scripted<number>(lost(), 9001);
     const made = ready({ renewal: { createOrder } });
     await _submitOrder(made.ctx);
     await _submitOrder(made.ctx);
     expect(state(made)).toMatchObject({ _orderId: 9001, _step: RegistrationStep.payment });
-    const [first, , again] = keysOf(createOrder);
+    const [first, again] = keysOf(createOrder);
     expect(again).toBe(first);
 
     _createAnotherOrder(made.ctx);
     made.ctx.store.setState({ _courseDrafts: [line(1, 300)], _courseSelectionSaved: true });
     await _submitOrder(made.ctx);
-    expect(createOrder).toHaveBeenCalledTimes(4);
-    expect(keysOf(createOrder)[3]).not.toBe(first);
+    expect(createOrder).toHaveBeenCalledTimes(3);
+    expect(keysOf(createOrder)[2]).not.toBe(first);
   });
 
   it('a changed body after a failure is another intent', async () => {
@@ -296,17 +289,19 @@ describe('one order per intent, even when an answer is lost', () => {
     expect(second).not.toBe(first);
   });
 
-  it('the payment of an order of nothing keeps its key when its answer is lost twice', async () => {
-    const payOrder = scripted<void>(lost(), lost(), undefined);
+  it('the payment of an order of nothing lost: not completed, nothing sent by itself; pressed again, its key', async () => {
+    const payOrder = scripted<void>(lost(), undefined);
     const fetchOrderDetail = vi.fn(async () => orderDetail({ orderStatus: 1 }));
     const made = ready({ renewal: { payOrder, fetchOrderDetail } }, { _useBalanceText: '300' });
     await _submitOrder(made.ctx);
     expect(state(made)._step).toBe(RegistrationStep.order);
+    expect(made.notices).toEqual([[PAYMENT_UNCONFIRMED_TEXT, QuenMessageTone.error]]);
+    expect(payOrder).toHaveBeenCalledTimes(1);
     await _submitOrder(made.ctx);
     expect(state(made)._step).toBe(RegistrationStep.completed);
     expect(made.renewalClient.createOrder).toHaveBeenCalledTimes(1);
     const keys = payOrder.mock.calls.map((call) => (call as unknown[])[3]);
-    expect(keys).toHaveLength(3);
+    expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
   });
 });
@@ -317,19 +312,16 @@ describe('the rule of keyed writes, through the registration client', () => {
     vi.useRealTimers();
   });
 
-  it.each(KEYED_REPLIES)(
-    'the order meets $name: looked up at once $lookedUp, its key kept $kept',
-    async (row) => {
-      vi.useFakeTimers();
-      const api = new ApiRegistrationRenewalClient('https://api.test');
-      const made = ready({ renewal: { createOrder: (...call) => api.createOrder(...call) } });
-      const { lookedUp, kept } = await pressTwice(row, () => _submitOrder(made.ctx));
-      expect({ lookedUp, kept }).toEqual({ lookedUp: row.lookedUp, kept: row.kept });
-      // Lost, the page says the order's outcome is being confirmed; a refusal shows the server's words.
-      const said = made.notices.at(-1)?.[0];
-      if (row.kept) expect(said).toBe(ORDER_UNCONFIRMED_TEXT);
-      else expect(said).not.toBe(ORDER_UNCONFIRMED_TEXT);
-      expect(state(made)._step).toBe(RegistrationStep.order);
-    },
-  );
+  it.each(KEYED_REPLIES)('the order meets $name: nothing sent by itself, its key kept $kept', async (row) => {
+    vi.useFakeTimers();
+    const api = new ApiRegistrationRenewalClient('https://api.test');
+    const made = ready({ renewal: { createOrder: (...call) => api.createOrder(...call) } });
+    const { sends, kept } = await pressTwice(row, () => _submitOrder(made.ctx));
+    expect({ sends, kept }).toEqual({ sends: [1, 1], kept: row.kept });
+    // Lost, the page says the order's outcome is not known; a refusal shows the server's words.
+    const said = made.notices.at(-1)?.[0];
+    if (row.kept) expect(said).toBe(ORDER_UNCONFIRMED_TEXT);
+    else expect(said).not.toBe(ORDER_UNCONFIRMED_TEXT);
+    expect(state(made)._step).toBe(RegistrationStep.order);
+  });
 });

@@ -6,7 +6,7 @@ import { isNothing } from './money';
 import { _payableAmount, _validateOrder } from './order_checks';
 import { _sendPayment } from './payment_operations';
 import { _initializePayments } from './payment_rules';
-import { intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
+import { intentFor, sendUnderKey } from '../../kit/request_key';
 import { ORDER_UNCONFIRMED_TEXT, _errorText, _unconfirmedAs } from './registration_messages';
 import { RegistrationStep, isDisposed, type RegistrationRenewalContext } from './registration_store';
 
@@ -17,11 +17,11 @@ const AWAITING_PAYMENT = 1;
  * paid at once and completed; any other goes to the payment step with all of it in cash.
  *
  * The order is created once: it goes out with a request key that stays the same for as long as the body
- * does until the server has answered or refused it, and an answer lost on the way is looked up by that key
- * at once (`sendLookingUpLostAnswers`); lost twice, the page says the outcome is being confirmed. When a later
- * step failed after creation (the payment of an order of nothing), submitting the same body again goes on
- * with the order already created. A changed body (other lines, amounts, deductions or student) is another
- * order.
+ * does until the server has answered or refused it (`sendUnderKey`). An answer lost on the way is not sent
+ * again by itself: the page says the outcome is not known, and the user's next press goes under the same
+ * key. When a later step failed after creation (the payment of an order of nothing), submitting the same
+ * body again goes on with the order already created, and pays it only while it still awaits payment. A
+ * changed body (other lines, amounts, deductions or student) is another order.
  */
 export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<void> {
   const start = ctx.store.getState();
@@ -53,12 +53,10 @@ export async function _submitOrder(ctx: RegistrationRenewalContext): Promise<voi
     const intent = intentFor(held, JSON.stringify(input.toJson()));
     const order = (ctx.runtime.orderIntent = intent === held ? held : { ...intent, orderId: null });
     const reused = order.orderId !== null;
-    const open = () => !isDisposed(ctx);
     const orderId =
       order.orderId ??
-      (await sendLookingUpLostAnswers(
+      (await sendUnderKey(
         () => ctx.renewalClient.createOrder(token, input, order.key),
-        open,
         () => void (ctx.runtime.orderIntent === order && (ctx.runtime.orderIntent = null)),
       ).catch(_unconfirmedAs(ORDER_UNCONFIRMED_TEXT)));
     order.orderId = orderId;

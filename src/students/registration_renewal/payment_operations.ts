@@ -5,7 +5,7 @@ import { QuenMessageTone } from '../../kit/top_message';
 import { _loadCompletedOrder } from './order_completion';
 import { RegistrationRenewalPayAccountInput } from './order_requests';
 import { _paymentAmount, _toggledPaymentDrafts, _validatePayment, paymentDraftAmount } from './payment_rules';
-import { intentFor, sendLookingUpLostAnswers } from '../../kit/request_key';
+import { intentFor, sendUnderKey } from '../../kit/request_key';
 import { PAYMENT_UNCONFIRMED_TEXT, _errorText, _unconfirmedAs } from './registration_messages';
 import {
   RegistrationStep,
@@ -56,9 +56,9 @@ export async function _pickPaymentDate(ctx: RegistrationRenewalContext, method: 
 }
 
 /**
- * One payment intent sent: the same payments for the same order keep their request key until they have
- * gone through or been refused (a lost answer is looked up by it at once), so a retry never takes the
- * money twice; the next payment, of whatever amounts, is a new intent.
+ * One payment intent sent, once: the same payments for the same order keep their request key until they
+ * have gone through or been refused, so the user's retry after a lost answer goes under it (a backend
+ * that holds keys takes the money once); the next payment, of whatever amounts, is a new intent.
  */
 export async function _sendPayment(
   ctx: RegistrationRenewalContext,
@@ -68,9 +68,8 @@ export async function _sendPayment(
 ): Promise<void> {
   const body = JSON.stringify({ orderId, payments: payments.map((payment) => payment.toJson(orderId)) });
   const intent = (ctx.runtime.paymentIntent = intentFor(ctx.runtime.paymentIntent, body));
-  await sendLookingUpLostAnswers(
+  await sendUnderKey(
     () => ctx.renewalClient.payOrder(token, payments, orderId, intent.key),
-    () => !isDisposed(ctx),
     () => void (ctx.runtime.paymentIntent === intent && (ctx.runtime.paymentIntent = null)),
   ).catch(_unconfirmedAs(PAYMENT_UNCONFIRMED_TEXT));
   if (ctx.runtime.paymentIntent === intent) ctx.runtime.paymentIntent = null;

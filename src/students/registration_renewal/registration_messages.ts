@@ -6,9 +6,14 @@ import { quenUserFacingError } from '../../kit/user_facing_error';
 import type { RegistrationRenewalContext } from './registration_store';
 import { RegistrationRenewalApiException } from './renewal_transport';
 
-/** What the page says when neither a write nor its look-up was answered: trying again does it once. */
-export const ORDER_UNCONFIRMED_TEXT = '正在确认订单创建结果，请稍后重试，不会重复下单。';
-export const PAYMENT_UNCONFIRMED_TEXT = '正在确认收款结果，请稍后重试，不会重复收款。';
+/**
+ * What the page says when a write's answer was lost: it may have been done or not, so the user looks
+ * where it would show before pressing again.
+ */
+export const ORDER_UNCONFIRMED_TEXT =
+  '未收到下单结果，订单可能已创建。请先在订单列表中查看，确认未创建再重试。';
+export const PAYMENT_UNCONFIRMED_TEXT =
+  '未收到收款结果，款项可能已收取。请先在收款记录中查看，确认未收款再重试。';
 
 /** A write's failure passed on, in these words when no answer came. */
 export function _unconfirmedAs(text: string): (error: unknown) => never {

@@ -139,18 +139,18 @@ describe('the AAFA-2 revision protocol', () => {
     expect(h.notices.at(-1)).toEqual({ text: '网络暂时不可用，作答已保留本机，请重试保存', tone: 'error' });
     const held = saves(h)[0];
     expect(h.copy(copyKey('new'))).toMatchObject({ dirty: true, pending: held });
-    // The creation's lost answer was looked up at once, with the same body under the same key.
-    expect(saves(h)).toEqual([held, held]);
+    // The creation's lost answer is not sent again by itself.
+    expect(saves(h)).toEqual([held]);
     // Held: a further score reaches the device copy only, and the network's return sends nothing.
     void select(h.page, core(h, 1), 2);
     h.fake.lifecycle.online();
     await run(500);
-    expect(saves(h)).toHaveLength(2);
+    expect(saves(h)).toHaveLength(1);
     expect(h.copy(copyKey('new'))).toMatchObject({ input: { answers: { A2: { score: 2 } } } });
     client.saveReply = answering;
     await saveFromButton(h.page);
     await run();
-    const [, , again, fresh] = saves(h);
+    const [, again, fresh] = saves(h);
     expect(again).toEqual(held);
     expect([fresh.draftId, fresh.expectedRevision, fresh.mutationId === held.mutationId]).toEqual([
       77,
@@ -246,9 +246,8 @@ describe('the AAFA-2 revision protocol', () => {
     await run();
     first.reject(new Aafa2NetworkFailure());
     await run(1_000);
-    // The creation and its look-up at once under the same body; the save queued behind them sends nothing.
-    const [creation, ...others] = saves(h);
-    expect(others).toEqual([creation]);
+    // The creation alone, nothing sent again by itself; the save queued behind it sends nothing.
+    expect(saves(h)).toHaveLength(1);
     expect(h.page.store.getState().held).toBe(true);
     expect(h.copy(copyKey('new'))).toMatchObject({
       dirty: true,
@@ -277,8 +276,8 @@ describe('the AAFA-2 revision protocol', () => {
     await tap(panels[1], '保存后退出');
     await run();
     await again;
-    // The creation and its look-up at once, the held body, the newest.
-    expect([saves(h).length, h.exits, h.page.store.getState().held]).toEqual([4, 1, false]);
+    // The creation, the held body, the newest.
+    expect([saves(h).length, h.exits, h.page.store.getState().held]).toEqual([3, 1, false]);
   });
 
   it('held, "保留本机后退出" leaves with the copy kept dirty; a failed device write keeps the panel', async () => {

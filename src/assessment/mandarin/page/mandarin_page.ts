@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { HeldIntent } from '../../../kit/request_key';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type {
   ScaleSession,
@@ -112,6 +113,8 @@ export interface MandarinRuntime {
   guidance: { cancel(): void } | null;
   /** Raised by every guidance request, every cancel and disposal: an older request changes nothing. */
   guidanceGeneration: number;
+  /** The draft made in place of one the server has lost, held until a reply or a refusal. */
+  recreation: HeldIntent;
 }
 
 /**
@@ -144,6 +147,7 @@ export function createMandarinRuntime(): MandarinRuntime {
     analysisDialogOpen: false,
     guidance: null,
     guidanceGeneration: 0,
+    recreation: new HeldIntent(),
   };
 }
 

@@ -95,7 +95,7 @@ export const MANDARIN_DRAFT_LANE: ScaleDraftLane<MandarinPage, MandarinDraftDeta
 export const MANDARIN_ITEM_LANE: ScaleItemLane<MandarinPage, string, MandarinDraftDetail> = {
   body: (page, itemCode, draftId) => withDraftId(itemBodyOf(page, itemCode), draftId),
   send: (page, token, body, { keepalive }) =>
-    new MandarinDraftSaveCoordinator(page.client).saveItemOrRecreate(
+    new MandarinDraftSaveCoordinator(page.client, page.runtime.recreation).saveItemOrRecreate(
       token,
       Number(body.draftId),
       body as MandarinItemSaveBody,

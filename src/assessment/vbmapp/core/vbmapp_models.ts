@@ -1,6 +1,7 @@
 import type { ScaleSession, ScaleSessionServices } from '../../scale_session/scale_session_models';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { SpeechEngines } from '../../../platform/speech';
+import type { HeldIntent } from '../../../kit/request_key';
 import type { VbmappAssessmentLaunchArgs } from '../launch_args';
 import type { ApiVbmappAssessmentClient } from './vbmapp_client';
 import type { VbmappDomainRows, VbmappRuleBook, VbmappStateSlice } from './vbmapp_domain_models';
@@ -64,6 +65,8 @@ export interface VbmappRuntime extends VbmappDomainRuntime {
   loadFailedStatus: string | null;
   /** The submission went through: no change is taken any more. */
   submitted: boolean;
+  /** The draft made in place of one the server has lost, held until a reply or a refusal. */
+  recreation: HeldIntent;
 }
 
 /**

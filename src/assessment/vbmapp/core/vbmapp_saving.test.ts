@@ -90,6 +90,29 @@ describe('the draft save', () => {
     expect(page.store.getState().draftId).toBe(draftId);
   });
 
+  it('the draft made in place of a gone one keeps its key while its answer is lost; the next one has its own', async () => {
+    const { page, client } = await openLoaded();
+    page.store.setState({ draftId: 12 });
+    const lost = new AssessmentScaleApiException('VB-MAPP草稿保存失败：接口响应超时', false, 'none');
+    // Draft 12 gone (a reply without an id), its replacement's answer lost; gone again, then made as 40;
+    // later 40 gone too, and made as 41.
+    const replies = [0, lost, 0, 40, 0, 41];
+    client.saveReply = async (_body, index) => {
+      const reply = replies[index];
+      if (reply instanceof Error) throw reply;
+      return new VbmappDraftSaveResult(reply);
+    };
+    for (let save = 0; save < 3; save += 1) {
+      markDraftChanged(page);
+      await silentSave(page);
+    }
+    expect(client.draftSaves.map((body) => body.id)).toEqual([12, undefined, 12, undefined, 40, undefined]);
+    const keys = client.draftSaveOptions.map((options) => options.requestKey);
+    expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
+    expect([keys[3], keys[5] === keys[1]]).toEqual([keys[1], false]);
+    expect(page.store.getState().draftId).toBe(41);
+  });
+
   it('a draft the server lost is saved as a new one, and said so unless silent', async () => {
     for (const silent of [false, true]) {
       const { page, client, services } = await openLoaded();

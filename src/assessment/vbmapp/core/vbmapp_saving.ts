@@ -1,5 +1,4 @@
 import { quenUserFacingError } from '../../../kit/user_facing_error';
-import { newRequestKey } from '../../../kit/request_key';
 import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import type { ScaleDraftLane } from '../../scale_session/scale_session_models';
@@ -27,13 +26,16 @@ export function saveFailureText(error: unknown, fallback: string): string {
 
 /**
  * One send of the draft. A reply to a named draft that gives no id is taken as the draft gone: the same
- * content goes once more as a new draft, under a key of its own.
+ * content goes once more as a new draft, under the key of the draft made in place of that one, held
+ * until a reply or a refusal (a lost answer's next save makes no second draft).
  */
 async function sendDraft(token: string, page: VbmappPage, body: JsonMap, options: DraftSendOptions) {
   const reply = await page.client.saveDraft(token, body, options);
   if (body.id === undefined || reply.id >= 1) return reply;
-  const { id: _dropped, ...unnamed } = body;
-  return page.client.saveDraft(token, unnamed, { keepalive: options.keepalive, requestKey: newRequestKey() });
+  const { id: gone, ...unnamed } = body;
+  return page.runtime.recreation.send(`in place of draft ${String(gone)}`, (requestKey) =>
+    page.client.saveDraft(token, unnamed, { keepalive: options.keepalive, requestKey }),
+  );
 }
 
 /** Why no draft may be saved now: without a session or a child every save would be refused. */

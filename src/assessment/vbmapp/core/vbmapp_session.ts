@@ -1,4 +1,5 @@
 import { SAVE_FAILED_STATUS, SAVING_STATUS, savedStatusText } from '../../kit/assessment_texts';
+import { HeldIntent } from '../../../kit/request_key';
 import { createScaleSession } from '../../scale_session/scale_session';
 import type { SaveLane, ScaleDefinition, ScaleSessionView } from '../../scale_session/scale_session_models';
 import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
@@ -111,6 +112,7 @@ export function createVbmappPage(
     autoAdvanceTimer: null,
     loadFailedStatus: null,
     submitted: false,
+    recreation: new HeldIntent(),
   };
   const slices = domains.flatMap((domain) => (domain.state ? [domain.state] : []));
   const page = {
