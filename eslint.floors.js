@@ -24,7 +24,7 @@ const SRC = 'src';
 
 /**
  * The folders a file of the scale list names, by `pattern` (its first group): the list is the one source
- * of the scale families and their report viewers. Read as text, as lint cannot load TypeScript.
+ * of the scale families. Read as text, as lint cannot load TypeScript.
  */
 function foldersNamedIn(file, pattern) {
   const text = readFileSync(path.join(SRC, file), 'utf8');
@@ -37,11 +37,8 @@ const SCALE_FAMILIES = foldersNamedIn(
   /from '\.\.\/(assessment\/[a-z0-9_]+)\/[a-z0-9_]+_scale'/g,
 );
 
-/** The report viewers: the folders the scale pages' loaders open a viewer from. */
-const REPORT_VIEWERS = foldersNamedIn(
-  'app/scale_pages.ts',
-  /import\(\s*'\.\.\/assessment_reports\/([a-z0-9_]+)\//g,
-);
+/** The report viewers: every folder of the reports that holds a viewer module, which the loaders open. */
+const REPORT_VIEWERS = reportViewerFolders();
 
 /** The assessment entry's own rooms: the rest of assessment/ beside the families and the named kits. */
 const ASSESSMENT_ENTRY = ['scale_catalog', 'scale_launch', 'student_picker'];
@@ -370,6 +367,23 @@ export function strayScaleFolders(listing = (dir) => directoriesIn(dir)) {
       .map((name) => `${parent}/${name}`)
       .filter((folder) => !rooms.includes(folder)),
   );
+}
+
+/**
+ * The folders of assessment_reports/ that hold a viewer module (`<name>_report_viewer.tsx`, the module a
+ * kind's viewer loader opens in src/app/scale_pages.ts), found on disk whatever the loaders' text looks
+ * like. `listing` and `files` give a folder's folders and files (the tree's, unless a test hands them).
+ */
+export function reportViewerFolders(listing = (dir) => directoriesIn(dir), files = (dir) => filesIn(dir)) {
+  return listing('assessment_reports')
+    .filter((name) => files(`assessment_reports/${name}`).some((file) => /_report_viewer\.tsx$/.test(file)))
+    .sort();
+}
+
+function filesIn(dir) {
+  return readdirSync(path.join(SRC, dir), { withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => entry.name);
 }
 
 function directoriesIn(dir) {

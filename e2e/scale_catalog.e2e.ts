@@ -5,6 +5,9 @@ import { keysSeenTwice, watchSiblingKeys } from './react_keys';
 const LIBRARY = '/api/v1/assessments/scales/library';
 const DRAFTS = '/api/v1/assessments/drafts/page';
 
+/** How many scales of the library's list a category holds. */
+const inCategory = (category: string) => LIBRARY_SCALES.filter((scale) => scale.category === category).length;
+
 test.describe('scale catalog', () => {
   test('lists categories with counts; choosing one reloads and retitles the list', async ({
     page,
@@ -14,15 +17,15 @@ test.describe('scale catalog', () => {
     await signIn({ route: '/assessment-scales' });
     await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
     await expect(page.getByTestId('category-item-全部')).toContainText(String(LIBRARY_SCALES.length));
-    await expect(page.getByTestId('category-item-语言沟通')).toContainText('3');
-    await expect(page.getByTestId('category-item-运动功能')).toContainText('4');
+    await expect(page.getByTestId('category-item-语言沟通')).toContainText(String(inCategory('语言沟通')));
+    await expect(page.getByTestId('category-item-运动功能')).toContainText(String(inCategory('运动功能')));
     await expect(page.getByTestId('scale-toolbar-title')).toHaveText('全部量表');
     await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
     expect(await devserver.requests(LIBRARY)).toHaveLength(1);
 
     await page.getByTestId('category-item-语言沟通').click();
     await expect(page.getByTestId('scale-toolbar-title')).toHaveText('语言沟通');
-    await expect(page.getByTestId('scale-card')).toHaveCount(3);
+    await expect(page.getByTestId('scale-card')).toHaveCount(inCategory('语言沟通'));
     await expect(page.getByTestId('category-item-语言沟通')).toHaveAttribute('data-selected', 'true');
     const requests = await devserver.requests(LIBRARY);
     expect(requests).toHaveLength(2);
@@ -205,8 +208,8 @@ test.describe('scale catalog', () => {
   test('covers come from the asset server and the app assets', async ({ page, signIn }) => {
     await signIn({ route: '/assessment-scales' });
     await page.getByTestId('category-item-生活自理').click();
-    await expect(page.getByTestId('scale-card')).toHaveCount(1);
-    const poster = page.getByTestId('scale-card').getByTestId('scale-cover-image');
+    await expect(page.getByTestId('scale-card')).toHaveCount(inCategory('生活自理'));
+    const poster = page.locator('[data-code="SELFCAREACTIVITY"]').getByTestId('scale-cover-image');
     await expect(poster).toHaveAttribute('src', '/assets/scale_covers/self_care.svg');
     await expect
       .poll(() => poster.evaluate((image: HTMLImageElement) => image.naturalWidth))

@@ -91,6 +91,9 @@ export interface ScaleFaultSteps {
 }
 
 /** What a failed save is met with: the server's own refusal, a gateway's page, or no network. */
+/** A draft's stored input as a row's `value` and `typed.stored` read it, field by field. */
+export type FaultInput = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
 export type FailureCause = 'server' | 'gateway' | 'network';
 
 /** The words a failure's notice gives when the scale does not word it its own way. */

@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { strayScaleFolders } from '../eslint.floors.js';
+import { reportViewerFolders, strayScaleFolders } from '../eslint.floors.js';
 import { describe, expect, it } from 'vitest';
 
 // Imports that lint must refuse or accept, written into files at the places named. The files need not
@@ -204,7 +204,8 @@ describe('the floors', { timeout: 30_000 }, () => {
     expect(await floorErrors(file, specifier)).toEqual([]);
   });
 
-  // The scale list is the one source of the families and viewers: a folder it does not name is no family.
+  // The scale list is the one source of the families, a viewer module of the viewers: a folder neither
+  // names is no family and no viewer.
   it('knows every folder of the assessment and the reports by the list or by name', () => {
     expect(strayScaleFolders()).toEqual([]);
   });
@@ -215,6 +216,22 @@ describe('the floors', { timeout: 30_000 }, () => {
     expect(strayScaleFolders(listing)).toEqual([
       'assessment/stray_family',
       'assessment_reports/stray_report',
+    ]);
+  });
+
+  it('takes the viewer floors from the folders that hold a viewer module, however a loader is written', () => {
+    const found = reportViewerFolders();
+    expect(found).toEqual(expect.arrayContaining(['erxin_report', 'pep3_report', 'sectioned_report']));
+    expect(found.filter((folder) => ['parts', 'viewer_kit', 'record_config'].includes(folder))).toEqual([]);
+    const files = (dir: string) =>
+      ({
+        'assessment_reports/parts': ['report_clients.ts'],
+        'assessment_reports/erxin_report': ['erxin_report_viewer.tsx', 'erxin_report_store.ts'],
+        'assessment_reports/new_report': ['new_report_store.ts', 'new_report_viewer.tsx'],
+      })[dir] ?? [];
+    expect(reportViewerFolders(() => ['parts', 'new_report', 'erxin_report'], files)).toEqual([
+      'erxin_report',
+      'new_report',
     ]);
   });
 });

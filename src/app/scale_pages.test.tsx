@@ -8,8 +8,9 @@ import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_clie
 import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
 import { WhenLoaded, ready, type Preloaded } from './preloaded';
-import { SCALE_KINDS, scaleRow } from '../assessment/scales/scale_table';
-import { createScalePages, type ScalePageLoaders } from './scale_pages';
+import { SCALE_KINDS, scaleModule, scaleRow } from '../assessment/scales/scale_table';
+import { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
+import { createScalePages, createScaleReportSources, type ScalePageLoaders } from './scale_pages';
 
 vi.mock('../assessment/vbmapp/vbmapp_assessment_page', () => ({
   bindVbmappPage: vi.fn((client: { baseUrl: string }) => () => <p>VB-MAPP with {client.baseUrl}</p>),
@@ -95,6 +96,23 @@ describe('scale pages', () => {
     expect(vi.mocked(bindRecordSheetPage).mock.calls.map(([sheet]) => sheet.code)).toEqual(
       expect.arrayContaining(sheets.map(([, code]) => code)),
     );
+  });
+});
+
+describe('report sources', () => {
+  const bound = Object.keys(
+    createScaleReportSources({
+      ...clients,
+      baseUrl: 'http://backend.test',
+      scaleClient: new ApiAssessmentScaleClient('http://backend.test'),
+    }),
+  );
+
+  it.each(SCALE_KINDS)('%s configures its records through a client it has', (kind) => {
+    const { records, report } = scaleModule(kind);
+    const rule = report.recordConfig;
+    if (rule.via === 'records') expect(records?.instance).toBeDefined();
+    else expect(bound).toContain(rule.source);
   });
 });
 

@@ -1,7 +1,8 @@
 import { createElement, type ComponentType } from 'react';
 import type { RecordSheetLaunchArgs, ScalePage } from '../assessment/launch_args';
 import type { RecordClients } from '../assessment/records/record_clients';
-import type { ReportSourcesOf, ScaleReportSources } from '../assessment/scales/scale_reports';
+import type { Intersection } from '../assessment/scales/scale_module';
+import type { ScaleReportSources } from '../assessment/scales/scale_reports';
 import {
   SCALE_KINDS,
   scaleModule,
@@ -14,12 +15,12 @@ import {
 import type { ApiAssessmentScaleClient } from '../assessment/scale_catalog/scale_client';
 import { Aafa2Client } from '../assessment/aafa2_gmfm88/aafa2_client';
 import { Gmfm88Client } from '../assessment/aafa2_gmfm88/gmfm88_client';
-import { ApiErxinAssessmentClient } from '../assessment/erxin/erxin_client';
-import { MandarinRecordCalls } from '../assessment/mandarin/mandarin_record_calls';
-import { MandarinReportCalls } from '../assessment/mandarin/mandarin_report_calls';
+import { gmfm88ReportSources } from '../assessment/aafa2_gmfm88/gmfm88_report_sources';
+import { erxinReportSources } from '../assessment/erxin/erxin_report_sources';
+import { mandarinReportSources } from '../assessment/mandarin/mandarin_report_sources';
 import { RecordSheetClient } from '../assessment/record_sheet/record_sheet_client';
 import { ApiVbmappAssessmentClient } from '../assessment/vbmapp/core/vbmapp_client';
-import { vbmappReportSource } from '../assessment/vbmapp/core/vbmapp_report_source';
+import { vbmappReportSources } from '../assessment/vbmapp/vbmapp_report_sources';
 import type {
   ReportClients,
   ReportViewer,
@@ -31,8 +32,8 @@ import { Preloaded } from './preloaded';
 
 /**
  * The scale modules' loader half, bound once for the app: each kind's page, its report viewer, the root's
- * clients it shares between its page and the reports, the report sources its module names, and a support
- * plan's region. The facts half is the scale list beside it (scale_list.ts); every loader here loads its
+ * clients it shares between its page and the reports, the report sources its family declares, and a
+ * support plan's region. The facts half is the scale list beside it (scale_list.ts); every loader here loads its
  * module when first used, so nothing of a scale's page or viewer is in the start-up bundle.
  */
 
@@ -73,7 +74,7 @@ export interface SupportPlanClients extends ScalePageClients {
 
 export type SupportPlanRegion = ComponentType<SupportPlanInput & { clients: SupportPlanClients }>;
 
-/** A kind's loader half. Facts of its module call for the rest: its report sources, its support plan. */
+/** A kind's loader half. Facts of its module call for the rest: its support plan. */
 type ScaleBinding<K extends ScaleKind> = {
   /** Its page. */
   readonly page: ScalePageLoader<ScaleArgs<K>>;
@@ -81,10 +82,14 @@ type ScaleBinding<K extends ScaleKind> = {
   readonly viewer: () => Promise<ReportViewer>;
   /** A record sheet without a sheet of the shared page: its selected-report PDF. */
   readonly selectedReport?: (baseUrl: string) => SelectedReportSource;
-} & ([ReportSourcesOf<K>] extends [never]
-  ? unknown
-  : { readonly sources: (clients: SourceClients) => ReportSourcesOf<K> }) &
-  (K extends KindsWith<'supportPlan'> ? { readonly supportPlan: () => Promise<SupportPlanRegion> } : unknown);
+  /**
+   * The report sources its viewer and configuration read, as its family builds them
+   * (`<kind>_report_sources.ts`, declared there once): their names and types come from what it returns.
+   */
+  readonly sources?: (clients: SourceClients) => object;
+} & (K extends KindsWith<'supportPlan'>
+  ? { readonly supportPlan: () => Promise<SupportPlanRegion> }
+  : unknown);
 
 /** The shared record-sheet page on the kind's sheet. */
 function sharedSheetPage(kind: RecordSheetKind): ScalePageLoader<RecordSheetLaunchArgs> {
@@ -114,7 +119,7 @@ function sharedSheet(kind: RecordSheetKind) {
  * compile until it says here which page and viewer it opens (there is no route without a page), and a
  * page loader takes its own row's class only.
  */
-const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
+const SCALE_BINDINGS = {
   fineActivity: sharedSheet('fineActivity'),
   cognitiveAbility: sharedSheet('cognitiveAbility'),
   aafa2: {
@@ -156,7 +161,7 @@ const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
       ),
     viewer: async () =>
       (await import('../assessment_reports/sectioned_report/sectioned_report_viewer')).Gmfm88ReportViewer,
-    sources: (clients) => ({ gmfm88: clients.gmfm88Client }),
+    sources: gmfm88ReportSources,
   },
   mandarin: {
     page: async (baseUrl) => {
@@ -168,10 +173,7 @@ const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
     },
     viewer: async () =>
       (await import('../assessment_reports/mandarin_report/mandarin_report_viewer')).MandarinReportViewer,
-    sources: ({ scaleClient }) => ({
-      mandarin: new MandarinRecordCalls(scaleClient.transport),
-      mandarinReports: new MandarinReportCalls(scaleClient.transport),
-    }),
+    sources: mandarinReportSources,
   },
   autismDev: {
     page: async (baseUrl) =>
@@ -186,7 +188,7 @@ const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
       (await import('../assessment/erxin/erxin_pages')).bindErxinAssessmentPage(baseUrl),
     viewer: async () =>
       (await import('../assessment_reports/erxin_report/erxin_report_viewer')).ErxinReportViewer,
-    sources: ({ baseUrl }) => ({ erxin: new ApiErxinAssessmentClient(baseUrl) }),
+    sources: erxinReportSources,
   },
   pep383: {
     page: async (baseUrl) => (await import('../assessment/pep3/pep3_pages')).bindPep383Page(baseUrl),
@@ -209,9 +211,21 @@ const SCALE_BINDINGS: { readonly [K in ScaleKind]: ScaleBinding<K> } = {
       (await import('../assessment/vbmapp/vbmapp_assessment_page')).bindVbmappPage(clients.vbmappClient),
     viewer: async () =>
       (await import('../assessment_reports/vbmapp_report/vbmapp_report_viewer')).VbmappReportViewer,
-    sources: (clients) => ({ vbmapp: vbmappReportSource(clients.vbmappClient) }),
+    sources: vbmappReportSources,
   },
-};
+} satisfies { readonly [K in ScaleKind]: ScaleBinding<K> };
+
+type Bindings = typeof SCALE_BINDINGS;
+
+/** What the kinds' source builders return, joined: the report sources the root hands the reports. */
+type BoundSources = Intersection<
+  { [K in ScaleKind]: Bindings[K] extends { sources: (clients: never) => infer S } ? S : never }[ScaleKind]
+>;
+
+declare module '../assessment/scales/scale_reports' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the builders' sources, merged in
+  interface ScaleReportSources extends BoundSources {}
+}
 
 /** Every kind with its page loader; a loader takes its own row's class only. */
 export type ScalePageLoaders = { readonly [K in ScaleKind]: ScalePageLoader<ScaleArgs<K>> };
@@ -260,7 +274,7 @@ export function reportViewerOf(kind: ScaleKind): Promise<ReportViewer> {
   return bindingOf(kind).viewer();
 }
 
-/** The report sources every kind's module names, built once for the root. */
+/** The report sources every kind's family declares, built once for the root. */
 export function createScaleReportSources(clients: SourceClients): ScaleReportSources {
   return Object.assign({}, ...SCALE_KINDS.map((kind) => bindingOf(kind).sources?.(clients) ?? {}));
 }

@@ -1,4 +1,4 @@
-import { rawReplyConfig, recordSheetRow, sourceOf, type ScaleModule } from '../scales/scale_module';
+import { rawReplyConfig, recordSheetRow, type ScaleModule } from '../scales/scale_module';
 import { Gmfm88LaunchArgs, type Gmfm88RecordSource } from './launch_args';
 
 /** GMFM-88: a record sheet with a page of its own, whose records its own client keeps. */
@@ -18,7 +18,6 @@ export const GMFM88_SCALE = {
       read: (client, token, id) => client.record(token, id),
       write: (client, token, id, input) => client.config(token, id, input.assessmentDate, input.examinerName),
     }),
-    sources: { gmfm88: sourceOf<Gmfm88RecordSource>() },
   },
   iep: { exact: ['GMFM88', 'GMFM-88'], name: 'GMFM-88' },
 } as const satisfies ScaleModule;

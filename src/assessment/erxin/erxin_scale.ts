@@ -1,10 +1,9 @@
-import { detailConfig, sourceOf, templateRow, type ScaleModule } from '../scales/scale_module';
+import { detailConfig, templateRow, type ScaleModule } from '../scales/scale_module';
 import {
   ERXIN_DEFAULT_TITLE,
   ErxinAssessmentLaunchArgs,
   type ErxinRecordFacts,
   type ErxinRecordSource,
-  type ErxinReportSource,
 } from './launch_args';
 
 /** The fields an Erxin record gives its row in the report list once its configuration is saved. */
@@ -50,7 +49,6 @@ export const ERXIN_SCALE = {
       write: (client, token, id, input) =>
         client.updateRecordConfig(token, id, input.assessmentDate, input.examinerName),
     }),
-    sources: { erxin: sourceOf<ErxinRecordSource & ErxinReportSource>() },
   },
   iep: {
     code: 'ERXIN',

@@ -1,9 +1,8 @@
-import { rawReplyConfig, sourceOf, templateRow, type ScaleModule } from '../scales/scale_module';
+import { rawReplyConfig, templateRow, type ScaleModule } from '../scales/scale_module';
 import {
   MANDARIN_DRAFT_TITLE,
   MandarinLanguageAssessmentLaunchArgs,
   type MandarinRecordSource,
-  type MandarinReportSource,
 } from './launch_args';
 
 /** Mandarin: a template scale whose records and reports go through the scale client's own calls. */
@@ -31,10 +30,6 @@ export const MANDARIN_SCALE = {
       write: (calls, token, id, input) =>
         calls.updateMandarinAssessmentRecordConfig(token, id, input.assessmentDate, input.examinerName),
     }),
-    sources: {
-      mandarin: sourceOf<MandarinRecordSource>(),
-      mandarinReports: sourceOf<MandarinReportSource>(),
-    },
   },
   iep: {
     exact: ['MANDARIN'],

@@ -183,8 +183,9 @@ export interface ConfigInput {
  * - `records`: through the scale's instance of the records client; the original day comes from the list
  *   row or from the detail's creation time, and the saved detail is the row (`detail`) or rebuilds a
  *   record sheet's row from its reply, with or without its IEP status;
- * - `rawReply`: through the scale's own report source, which answers the raw record map (GMFM-88 cuts the
- *   date to its date part);
+ * - `rawReply`: through the scale's own report source (`source`: its name, as the family's
+ *   `<kind>_report_sources.ts` builds it), which answers the raw record map (GMFM-88 cuts the date to its
+ *   date part);
  * - `detail`: through the scale's own report source, which answers the record itself; the saved row keeps
  *   the fields named.
  */
@@ -244,15 +245,6 @@ export const SHEET_RECORDS_CONFIG: RecordConfigRule = {
   savedRow: 'sheet',
 };
 
-/** A type a fact carries for the compiler alone: the shape of a report source the root hands the reports. */
-export interface SourceType<T> {
-  readonly __source?: T;
-}
-
-export function sourceOf<T>(): SourceType<T> {
-  return {};
-}
-
 /** What the report list, its record actions and its viewers know of the scale. */
 export interface ReportFacts {
   /** The report viewer its records open: kinds that name the same viewer share it. */
@@ -264,8 +256,6 @@ export interface ReportFacts {
   /** The title a record without a name opens its page with; a template's default title unless given. */
   readonly recordTitle?: string;
   readonly recordConfig: RecordConfigRule;
-  /** The scale's own report sources the root hands the report screens, by name. */
-  readonly sources?: { readonly [name: string]: SourceType<unknown> };
 }
 
 /** Where a scale's calls of its own are sent: the instance's base, and the scale's records path under it. */

@@ -30,13 +30,6 @@ describe('the scale modules', () => {
     });
     expect(strays).toEqual([]);
   });
-
-  it.each(SCALE_KINDS)('%s configures its records through a client it has', (kind) => {
-    const { records, report } = scaleModule(kind);
-    const rule = report.recordConfig;
-    if (rule.via === 'records') expect(records?.instance).toBeDefined();
-    else expect(Object.keys(report.sources ?? {})).toContain(rule.source);
-  });
 });
 
 describe("a scale's calls of its own", () => {

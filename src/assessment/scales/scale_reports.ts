@@ -1,9 +1,9 @@
-import { SCALE_KINDS, fromScaleList, scaleModule, type ModuleOf, type ScaleKind } from './scale_table';
-import type { Intersection, RecordConfigRule, SourceType } from './scale_module';
+import { SCALE_KINDS, scaleModule, type ModuleOf, type ScaleKind } from './scale_table';
+import type { RecordConfigRule } from './scale_module';
 
 /**
- * What the report screens read of the scale list: each kind's viewer, its configuration rule, its texts,
- * and the types of the report sources its module names (the root binds them).
+ * What the report screens read of the scale list: each kind's viewer, its configuration rule and its
+ * texts; and the report sources' types, which the loader half fills.
  */
 
 /** The report viewers, by the names the modules give them: kinds that name one viewer share it. */
@@ -40,17 +40,10 @@ export function codeTextOf(code: string, normalize: (code: string) => string): s
   return kind ? (scaleModule(kind).report.codeText ?? null) : null;
 }
 
-type SourcesOf<K extends ScaleKind> = ModuleOf<K>['report'] extends { readonly sources: infer S }
-  ? { [N in keyof S]: S[N] extends SourceType<infer T> ? T : never }
-  : never;
-
-/** Every kind's report sources, by the names their modules give them. */
-export type ScaleReportSources = Intersection<{ [K in ScaleKind]: SourcesOf<K> }[ScaleKind]>;
-
-/** The report sources the kind's module names (never: none), what the root must bind for it. */
-export type ReportSourcesOf<K extends ScaleKind> = SourcesOf<K>;
-
-/** The names of every kind's report sources. */
-export const reportSourceNames = fromScaleList((): readonly string[] =>
-  SCALE_KINDS.flatMap((kind) => Object.keys(scaleModule(kind).report.sources ?? {})),
-);
+/**
+ * Every kind's report sources, by name: each family declares its own once (`<kind>_report_sources.ts`, a
+ * builder over the root's clients) and its binding in src/app/scale_pages.ts names the builder, which
+ * fills this interface by declaration merging with what the builders return.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the loader half
+export interface ScaleReportSources {}

@@ -1,5 +1,5 @@
-import { RECORDS_CONFIG, sourceOf, templateRow, type ScaleModule } from '../scales/scale_module';
-import { VBMAPP_DEFAULT_TITLE, VbmappAssessmentLaunchArgs, type VbmappReportSource } from './launch_args';
+import { RECORDS_CONFIG, templateRow, type ScaleModule } from '../scales/scale_module';
+import { VBMAPP_DEFAULT_TITLE, VbmappAssessmentLaunchArgs } from './launch_args';
 
 /** VB-MAPP: its own list of records, its report through the VB-MAPP client. */
 export const VBMAPP_SCALE = {
@@ -20,7 +20,6 @@ export const VBMAPP_SCALE = {
     // A correction or reuse of a record without a name opens untitled, as a new assessment never does.
     recordTitle: '',
     recordConfig: RECORDS_CONFIG,
-    sources: { vbmapp: sourceOf<VbmappReportSource>() },
   },
   iep: { exact: [], prefixes: ['VBMAPP', 'VB-MAPP'], fallbackName: 'VB-MAPP' },
 } as const satisfies ScaleModule;

@@ -35,7 +35,7 @@ export type ReportViewer = ComponentType<ReportViewerProps>;
 /**
  * What the report screens reach the backend through, built once by the composition root: the catalog's
  * categories, the records and report client's instances, the staff list, each scale's report viewer and
- * the report sources its module names (the scale clients that keep their own records), and the scale
+ * the report sources each family declares (the scale clients that keep their own records), and the scale
  * list's reading of a record's code.
  */
 export type ReportClients = ScaleReportSources & {

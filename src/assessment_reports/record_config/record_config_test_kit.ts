@@ -1,7 +1,6 @@
 import { RecordDetail } from '../../assessment/records/record_models';
 import type { ApiRecordsClient } from '../../assessment/records/records_client';
 import type { RecordClients } from '../../assessment/records/record_clients';
-import { reportSourceNames } from '../../assessment/scales/scale_reports';
 import { recordScaleKindOf } from '../../assessment/scales/scale_table';
 import type { ReportClients } from '../parts/report_clients';
 
@@ -17,7 +16,7 @@ export type FakeAnswers = Partial<Record<string, Record<string, unknown>>>;
 
 /**
  * Report clients whose every call is recorded and answered with the client's entry of `answers`: a records
- * instance's as a detail, a report source's (each name a scale module gives) as the raw map. Codes are read
+ * instance's as a detail, a report source's (any other name a client is read by) as the raw map. Codes are read
  * by the scale table.
  */
 export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] = []) {
@@ -44,9 +43,7 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
           return reply(client);
         }),
     });
-  const sources = Object.fromEntries(reportSourceNames().map((name) => [name, source(name)]));
-  const clients = {
-    ...sources,
+  const fixed: Record<string, unknown> = {
     categories: { fetchCategories: async () => [] },
     records,
     sheetReports: new Proxy({} as ReportClients['sheetReports'], {
@@ -55,9 +52,21 @@ export function fakeReportClients(answers: FakeAnswers = {}, calls: FakeCall[] =
     viewer: unused,
     staff: { fetchInstitutionStaffOptions: async () => [] },
     scaleKindOf: recordScaleKindOf,
-  } as unknown as ReportClients;
+  };
+  // Any other name is a report source, whichever family declares it: one fake per name (never one of the
+  // names a promise or a matcher probes an object for).
+  const sources = new Map<string, Record<string, unknown>>();
+  const clients = new Proxy(fixed, {
+    get(target, name) {
+      if (typeof name !== 'string' || name in target || NOT_SOURCES.has(name)) return target[name as string];
+      if (!sources.has(name)) sources.set(name, source(name));
+      return sources.get(name);
+    },
+  }) as unknown as ReportClients;
   return { clients, calls };
 }
+
+const NOT_SOURCES = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', '$$typeof', 'constructor']);
 
 /** A call the configuration never makes. */
 function unused(): never {
