@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
-import { FakeDraftServer, OFFLINE_TEXT, SERVER_FAILURE_TEXT, type FaultBodies } from './scale_fault_server';
+import {
+  FakeDraftServer,
+  OFFLINE_TEXT,
+  SERVER_FAILURE_TEXT,
+  type FaultBodies,
+  type ServerMode,
+} from './scale_fault_server';
 import { openingPage, type FaultPage } from './scale_fault_page';
 import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
 import { SESSION_TEXTS } from './scale_session_texts';
@@ -76,6 +82,8 @@ interface Expected extends Outcome {
   holding?: Partial<Outcome>;
   /** The page opens with its first load held until the case releases it. */
   loadHeld?: boolean;
+  /** How the server answers while the page opens (up unless named). */
+  opensWith?: ServerMode;
 }
 
 const CASES: [string, (world: World) => Promise<void>, Expected][] = [
@@ -117,7 +125,7 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     { held: [1, 2, 3, 4], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
   ],
   [
-    'a failure that lasts: back asks; staying keeps the page, leaving keeps the edits for the next opening',
+    'a failure that lasts: back asks (or stays, as the scale says); leaving keeps the edits for the next opening',
     async (w) => {
       await w.edit(1);
       w.server.mode = 'failing';
@@ -267,6 +275,8 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       });
       await settle();
       expect(w.page.session.mayClose()).toBe(false);
+      // Back meanwhile does nothing: the page leaves once, after the submission.
+      void w.page.session.leave();
       w.server.mode = 'up';
       w.server.release();
       await submitting;
@@ -387,6 +397,7 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     'the first edit before the draft exists: the creation that carries it saves it, and nothing sends it again',
     async (w) => {
       const requests = w.server.requests;
+      const said = w.fake.notices.length;
       // A send of what the server already holds fails here, so a needless one shows in the header.
       w.server.mode = w.subject.ordersItems ? 'up' : 'repeats fail';
       await w.edit(1);
@@ -394,9 +405,10 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       await settle();
       expect(w.server.requests - requests).toBe(w.subject.ordersItems ? 2 : 1);
       expect(w.page.status()).toMatch(w.subject.savedWords);
-      expect(w.fake.notices.filter(([, tone]) => tone === 'error')).toEqual([]);
+      expect(w.fake.notices.slice(said).filter(([, tone]) => tone === 'error')).toEqual([]);
     },
-    { held: [1] },
+    // A scale that makes its draft as it opens has none when that creation failed.
+    { held: [1], opensWith: 'failing' },
   ],
 ];
 
@@ -417,7 +429,10 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
       const firstFake = fakeSessionServices({ device });
       const load = deferred<void>();
       if (expected.loadHeld) firstFake.loadHeld = load.promise;
+      server.mode = expected.opensWith ?? 'up';
       const firstPage = await openingPage(expected.loadHeld ?? false, () => subject.open(server, firstFake));
+      if (expected.opensWith) await settle();
+      server.mode = 'up';
       const world: World = {
         subject,
         holds: subject.holds ?? false,
