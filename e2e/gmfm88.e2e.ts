@@ -151,7 +151,7 @@ test.describe('GMFM-88 assessment', () => {
     expect(writes.filter((request) => request.path.startsWith(BASE))).toEqual([]);
   });
 
-  test('a final save that fails asks before leaving; leaving keeps the edits for the next opening', async ({
+  test('a final save that fails keeps the page with its notice, asking nothing; once it goes, back leaves', async ({
     page,
     signIn,
     devserver,
@@ -162,22 +162,17 @@ test.describe('GMFM-88 assessment', () => {
     await devserver.fault({ path: SAVE, status: 503, body: '' });
     await page.getByTestId('gmfm-notes').fill('未完成');
     await page.getByTestId('gmfm-back').click();
-    const dialog = page.getByTestId('unsaved-leave-dialog');
-    await expect(dialog).toContainText('保存失败，仍要退出？');
-    await expect(dialog).toContainText('这些修改先留在本机');
+    await expect(page.getByTestId('quen-top-message')).toHaveText(/^保存失败：/);
+    await expect.poll(async () => (await devserver.requests(SAVE)).at(-1)?.answered).toBe(503);
     await settled(page);
-    await screen(page, 'gmfm88-unsaved');
-    await page.getByTestId('unsaved-leave-stay').click();
+    await screen(page, 'gmfm88-leave-failed');
+    await expect(page.getByTestId('unsaved-leave-dialog')).toHaveCount(0);
     await expect(page.getByTestId('gmfm-question-panel')).toBeVisible();
-    await page.getByTestId('gmfm-back').click();
-    await page.getByTestId('unsaved-leave-go').click();
-    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
-    // The next opening of the child's scale on this tablet delivers the note, then offers the draft.
+    // Once the save can go, back sends the note and leaves.
     await devserver.clearFaults();
-    await open(page);
-    await expect
-      .poll(async () => (await devserver.requests(SAVE)).at(-1)?.body)
-      .toMatchObject({ itemRemarks: { 1: '未完成' } });
+    await page.getByTestId('gmfm-back').click();
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    expect((await devserver.requests(SAVE)).at(-1)?.body).toMatchObject({ itemRemarks: { 1: '未完成' } });
   });
 
   test('below 1,200 logical pixels the side columns narrow; the preview scores without saving', async ({

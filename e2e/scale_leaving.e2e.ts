@@ -13,6 +13,7 @@ import {
   reopen,
   type Run,
 } from './scale_save_fault_run';
+import { backRulesOf } from './scale_back_rules';
 import { SCALES } from './scale_save_fault_scales';
 import { childDrafts, heldEdits, savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
 import { forget, setHidden, watched, watchPages } from './scale_save_fault_watch';
@@ -40,6 +41,15 @@ async function leaveAfterLastTap(run: Run) {
     return;
   }
   expect(outcome, 'back leaves without a question').toBe('left');
+}
+
+/** Opens a new assessment and makes its first edit, saved. */
+async function openWithFirstEdit(run: Run) {
+  const { page, devserver, steps } = run;
+  await openNew(run);
+  await steps.edit(page, 0);
+  await steps.shown(page, 0);
+  await savesAnswered(devserver, steps);
 }
 
 /** No notice of the row said a save failed. */
@@ -93,10 +103,7 @@ const CASES: LeaveCase[] = [
     name: 'back right after "继续测评" leaves the page',
     async run(run) {
       const { page, devserver, steps } = run;
-      await openNew(run);
-      await steps.edit(page, 0);
-      await steps.shown(page, 0);
-      await savesAnswered(devserver, steps);
+      await openWithFirstEdit(run);
       await leavesWithoutAsking(run);
       await forget(page);
       await pushRoute(page, steps.route, steps.child);
@@ -173,10 +180,7 @@ const CASES: LeaveCase[] = [
     async run(run) {
       const { page, devserver, steps } = run;
       const typed = steps.typed!;
-      await openNew(run);
-      await steps.edit(page, 0);
-      await steps.shown(page, 0);
-      await savesAnswered(devserver, steps);
+      await openWithFirstEdit(run);
       // The whole draft waits on its way (where the change sends one by itself); item saves go through.
       const wholePath = `${steps.base}/drafts/save`;
       await devserver.fault({ path: wholePath, hold: true });
@@ -248,13 +252,21 @@ const CASES: LeaveCase[] = [
       await page.clock.install();
       await steps.submission!.open(page, devserver);
       await savesAnswered(devserver, steps);
+      // The first score's creation carries it: the failing save must be an item's own, into that draft.
+      await steps.edit(page, 0);
+      await steps.shown(page, 0);
+      await savesAnswered(devserver, steps);
       await devserver.fault({
         path: itemPath,
         status: 500,
         body: '{"success":false,"message":"服务器错误"}',
       });
-      await steps.edit(page, 0);
+      await steps.edit(page, 1);
       await savesAnswered(devserver, steps);
+      expect(
+        (await devserver.requests(itemPath)).map((request) => request.answered),
+        "the item's own save failed, and waits for its retry",
+      ).toContain(500);
       // The submission's own save of the whole draft waits on its way while the failed item's pauses pass.
       await devserver.fault({ path: wholePath, hold: true });
       const before = (await devserver.requests(wholePath)).length;
@@ -314,26 +326,84 @@ const CASES: LeaveCase[] = [
     },
   },
   {
-    name: 'back during the first load does nothing; the page opens and leaves as usual',
+    name: 'back on a fresh page while its first load takes 10 s: leaves at once, or does nothing, as the scale says',
     async run(run) {
       const { page, devserver, steps } = run;
+      const rule = backRulesOf(steps).whileLoading;
       // The scale's template (or schema), without which the page cannot show.
       const template = steps.firstLoadPath ?? `${steps.base}/form-template*`;
-      await devserver.fault({ path: template, hold: true });
+      await devserver.fault({ path: template, delayMs: 10_000 });
       await pushRoute(page, steps.route, steps.child);
       const held = template.replace(/\*$/, '');
-      await expect
-        .poll(
-          async () => (await devserver.requests()).filter((request) => request.path.startsWith(held)).length,
-        )
-        .toBeGreaterThan(0);
+      const loads = async () =>
+        (await devserver.requests()).filter((request) => request.path.startsWith(held));
+      await expect.poll(async () => (await loads()).length).toBeGreaterThan(0);
+      // The header's back where the loading page shows it, and the system back.
+      const back = header(page, steps, 'back');
+      if (await back.isVisible()) await back.click();
+      if (rule === 'leaves') {
+        if ((await onPage(run).count()) > 0) await page.goBack();
+        await expect(onPage(run), 'the page is left').toHaveCount(0);
+        expect(
+          (await loads()).map((request) => request.answered),
+          'left while its load was still on its way',
+        ).toEqual((await loads()).map(() => undefined));
+        expect((await watched(page)).questions).toEqual([]);
+        return;
+      }
       await page.goBack();
       await settled(page);
       await expect(onPage(run), 'still on the page while it loads').toHaveCount(1);
-      await devserver.clearFaults();
-      await devserver.releaseHeld(true);
+      await expect
+        .poll(async () => (await loads()).every((request) => request.answered !== undefined), {
+          timeout: 15_000,
+        })
+        .toBe(true);
       await steps.open(page, devserver);
+      await settled(page);
+      await expect(
+        onPage(run),
+        'the page shows: the back pressed while it loaded left nothing behind',
+      ).toHaveCount(1);
+      await devserver.clearFaults();
       expect(await pressBack(run)).toBe('left');
+    },
+  },
+  {
+    name: "a failed save waiting: closing the tab asks the browser's leave question, and asks nothing once it went",
+    applies: (steps) => steps.holdsAfterFailure !== true,
+    async run(run) {
+      const { page, devserver, steps } = run;
+      await openWithFirstEdit(run);
+      for (const path of steps.savePaths)
+        await devserver.fault({ path, status: 500, body: '{"success":false,"message":"服务器错误"}' });
+      await steps.edit(page, 1);
+      await steps.shown(page, 1);
+      await savesAnswered(devserver, steps);
+      const questions: string[] = [];
+      page.on('dialog', (dialog) => {
+        questions.push(dialog.type());
+        void dialog.dismiss();
+      });
+      // Dismissed, the browser's question keeps the tab and the page on it.
+      await page.close({ runBeforeUnload: true });
+      await expect.poll(() => questions).toEqual(['beforeunload']);
+      await expect(onPage(run)).toHaveCount(1);
+      // The next edit's save carries the failed one: nothing waits, and the tab closes without a question.
+      await devserver.clearFaults();
+      await steps.edit(page, 2);
+      await steps.shown(page, 2);
+      await savesAnswered(devserver, steps);
+      await expect(header(page, steps, 'save-status')).toHaveText(SAVED);
+      const closed = page.waitForEvent('close');
+      await page.close({ runBeforeUnload: true });
+      await closed;
+      expect(questions).toEqual(['beforeunload']);
+      expect((await heldEdits(devserver, steps)).held.slice(0, 3), 'the three edits on the server').toEqual([
+        true,
+        true,
+        true,
+      ]);
     },
   },
 ];

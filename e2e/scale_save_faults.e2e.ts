@@ -16,6 +16,7 @@ import {
   serverOutcome,
   type Run,
 } from './scale_save_fault_run';
+import { backRulesOf } from './scale_back_rules';
 import { SCALES } from './scale_save_fault_scales';
 import { FAILURE_WORDS, heldEdits, savesAnswered, type FailureCause } from './scale_save_fault_steps';
 import { forget, watched, watchPages } from './scale_save_fault_watch';
@@ -25,7 +26,8 @@ import { forget, watched, watchPages } from './scale_save_fault_watch';
  * scale meets every fault: the assessor makes four edits on a new assessment while the fault holds, then
  * the tab is closed or reloaded (the child's scale is opened again on the same tablet), or the assessor
  * goes back, once the fault has cleared or while it lasts. Each row says what must happen: whether back
- * asks "保存失败，仍要退出？" (AAFA-2: "退出评估"), the error notice a failure gives with its cause and
+ * asks "保存失败，仍要退出？" (AAFA-2: "退出评估"; the record sheets and GMFM-88 stay instead, the failure
+ * said), the error notice a failure gives with its cause and
  * never "已保存" meanwhile, and what the server holds afterwards: every edit, in the child's one draft
  * (AAFA-2 may instead hold them in its device copy and take them over at the opening).
  */
@@ -271,6 +273,31 @@ async function runRow(fault: FaultCase, run: Run) {
       await expect(onPage(run)).toHaveCount(0, { timeout: 10_000 });
     });
     await everyEditOnServer(run, 'after leaving');
+    return;
+  }
+
+  if (backRulesOf(steps).failedSave === 'stays') {
+    await test.step('back while the fault lasts: the page stays with the failure said, nothing asked', async () => {
+      await forget(run.page);
+      await header(run.page, steps, 'back').click();
+      // Back's own save went and failed: the header went through "保存中..." back to its failure.
+      await expect
+        .poll(async () => (await watched(run.page)).statuses, { timeout: 15_000 })
+        .toEqual(expect.arrayContaining([expect.stringMatching(/保存失败/)]));
+      await settled(run.page);
+      await expect(header(run.page, steps, 'save-status')).toHaveText(/保存失败/);
+      await expect(onPage(run), 'still on the page').toHaveCount(1);
+      expect((await watched(run.page)).questions, 'nothing asked').toEqual([]);
+    });
+    await test.step('the tab closed, reachable again, the scale opened again', async () => {
+      await closeTab(run.page);
+      await devserver.clearFaults();
+      await context.setOffline(false);
+      run.page = await context.newPage();
+      await run.page.goto('/#/home');
+      await reopen(run);
+    });
+    await everyEditOnServer(run, 'once the scale is opened again');
     return;
   }
 

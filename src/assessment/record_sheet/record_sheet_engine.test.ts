@@ -449,7 +449,7 @@ describe('draft saving', () => {
     expect(page.store.getState().submitting).toBe(false);
   });
 
-  it('leaving sends one last save even without changes, which stores the current item; a failure asks', async () => {
+  it('leaving sends one last save even without changes, which stores the current item; a failure stays', async () => {
     const { page, client, services } = await loaded();
     page.store.setState({ currentItem: 7 });
     expect(page.session.mayClose()).toBe(false);
@@ -462,7 +462,9 @@ describe('draft saving', () => {
     await vi.advanceTimersByTimeAsync(0);
     await leaving;
     expect(again.client.saves.at(-1)?.itemRemarks).toEqual({ S5: '离开前的备注' });
-    expect([again.services.exits, again.services.session.unsavedAsked.length]).toEqual([0, 1]);
+    // The save's own notice says why; the page stays with the remark, and nothing is asked.
+    expect([again.services.exits, again.services.session.unsavedAsked.length]).toEqual([0, 0]);
+    expect(again.services.notices.at(-1)).toEqual({ text: 'x', tone: 'error' });
   });
 
   it('a page closed while a save is on its way changes nothing', async () => {

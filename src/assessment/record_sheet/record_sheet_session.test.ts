@@ -1,5 +1,5 @@
 import { RECORD_SHEET_SCALES, buildCatalog } from '../../../scripts/record_sheet_catalogs';
-import { runScaleFaultTable } from '../scale_session/scale_fault_table';
+import { mountFaultPage, runScaleFaultTable } from '../scale_session/scale_fault_table';
 import { catalogItems } from './catalog';
 import { RECORD_SHEET_FAMILIES } from './record_sheet_family';
 import { ScriptedClient, fakePage } from './record_sheet_fakes';
@@ -29,6 +29,8 @@ for (const scale of RECORD_SHEET_SCALES) {
       draftIdOf: (_kind, body) => fineInt(body.draftId),
     },
     savedWords: /^已保存/,
+    backWhileLoading: 'does nothing',
+    leaveStaysOnFailure: true,
     async open(server, fake) {
       const client = new ScriptedClient(scale);
       client.catalog = catalog;
@@ -45,8 +47,7 @@ for (const scale of RECORD_SHEET_SCALES) {
         args: { birthDate: '2016-03-01', assessmentDate: '2026-01-05' },
         session: fake.services,
       });
-      await page.session.load();
-      const close = page.session.attach();
+      const close = await mountFaultPage(page.session);
       page.store.setState({ autoNext: false });
       return {
         session: page.session as never,

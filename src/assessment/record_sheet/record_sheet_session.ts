@@ -73,6 +73,9 @@ function definitionOf(
     },
     errorText: (error, fallback) => quenUserFacingError(error, fallback),
     storeTyped: (page) => void storeNotes(page),
+    backWhileLoading: 'does nothing',
+    // Back waits for its last save, and stays with the save's notice when it fails.
+    leaveStaysOnFailure: true,
     texts: {
       ...SESSION_TEXTS,
       savingShown: '草稿保存中...',

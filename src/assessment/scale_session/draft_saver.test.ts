@@ -392,7 +392,7 @@ describe('single-item saves', () => {
     expect(h.items.unsent()).toEqual([]);
   });
 
-  it('create one draft for every item scored before the creation answers, and go in tap order', async () => {
+  it('create one draft for every item scored before the creation answers, which saves those it carried', async () => {
     const h = harness();
     h.setItem('A', '1');
     h.setItem('B', '1');
@@ -402,11 +402,11 @@ describe('single-item saves', () => {
     expect(h.sent()).toEqual(['0:a']);
     h.drafts[0].reply.resolve({ id: 31 });
     await settle();
-    expect(h.itemSends.map((send) => [send.body.id, send.body.key])).toEqual([
-      [31, 'A'],
-      [31, 'B'],
-      [31, 'C'],
-    ]);
+    // A and B went inside the creation's body; C changed after it left, and goes into the new draft.
+    expect(h.itemSends.map((send) => [send.body.id, send.body.key])).toEqual([[31, 'C']]);
+    h.itemSends[0].reply.resolve('ok');
+    await h.items.settled();
+    expect(h.items.unsent()).toEqual([]);
   });
 
   it('a change made while the item waits for its draft goes with its first send, never in a second', async () => {
@@ -448,11 +448,11 @@ describe('single-item saves', () => {
   it.each<[string, string[], string[], number, string[]]>([
     ['a refusal is shown and never tried again', ['请先登录'], ['refused:请先登录'], 0, []],
     [
-      'without a draft to save into it reads "保存失败", and goes once the draft is created',
+      'without a draft to save into it reads "保存失败", and the creation tried again carries it',
       [],
-      ['no draft:保存失败', 'saving:保存中...'],
+      ['no draft:保存失败'],
       2,
-      ['A=1'],
+      [],
     ],
   ])('an item not sent: %s', async (_name, refusals, events, drafts, sent) => {
     const h = harness();
@@ -466,6 +466,7 @@ describe('single-item saves', () => {
     expect(h.itemEvents.map((event) => `${event.phase}:${event.text}`)).toEqual(events);
     expect(h.drafts).toHaveLength(drafts);
     expect(h.itemsSent()).toEqual(sent);
+    expect(h.items.unsent()).toEqual(drafts === 0 ? ['A'] : []);
   });
 
   it('what is unsent leaves with keepalive as the page is hidden, once a draft exists', async () => {

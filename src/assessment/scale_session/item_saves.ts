@@ -84,6 +84,9 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     const draftId = await scale.draft.ensure();
     // The page went while its draft was being made: nothing more is sent for it.
     if (scale.isDisposed()) return false;
+    // The draft's creation carried the item's newest state: it is saved, and a second send could only
+    // fail it in the header's words although the server holds it.
+    if (lane.revision <= lane.confirmed) return true;
     if (draftId < 1) {
       show({ phase: 'no draft', key, text: SAVE_FAILED_STATUS });
       scheduleRetry(key, lane);

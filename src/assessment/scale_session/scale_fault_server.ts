@@ -22,9 +22,10 @@ export interface FaultBodies {
 
 /**
  * `lost`: the server stores the request, and its answer never reaches the page (a time-out). `slow
- * drafts`: whole drafts wait for `release`, item saves are answered at once.
+ * drafts`: whole drafts wait for `release`, item saves are answered at once. `repeats fail`: a request
+ * that brings its draft no edit it lacks fails, so a send the page need not have made shows.
  */
-export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'slow drafts' | 'lost';
+export type ServerMode = 'up' | 'failing' | 'offline' | 'slow' | 'slow drafts' | 'lost' | 'repeats fail';
 export type SaveKind = 'draft' | 'item';
 
 /** What the server answers a failing save with; its words must reach the screen as an error notice. */
@@ -51,7 +52,13 @@ export class FakeDraftServer {
     this.requests += 1;
     if (this.mode === 'failing') return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
     if (this.mode === 'offline') return Promise.reject(new AssessmentScaleApiException(OFFLINE_TEXT));
-    if (this.mode === 'up' || (this.mode === 'slow drafts' && kind === 'item'))
+    if (this.mode === 'repeats fail' && this.repeats(kind, body))
+      return Promise.reject(new AssessmentScaleApiException(SERVER_FAILURE_TEXT));
+    if (
+      this.mode === 'up' ||
+      this.mode === 'repeats fail' ||
+      (this.mode === 'slow drafts' && kind === 'item')
+    )
       return Promise.resolve(this.store(kind, body, options));
     if (this.mode === 'lost') {
       this.store(kind, body, options);
@@ -125,6 +132,13 @@ export class FakeDraftServer {
   /** Every edit the server holds. */
   held(): number[] {
     return [...new Set([...this.drafts.values()].flatMap((edits) => [...edits]))].sort((a, b) => a - b);
+  }
+
+  /** The body's edits are all in the draft it names already. */
+  private repeats(kind: SaveKind, body: JsonBody): boolean {
+    const held = this.drafts.get(this.bodies.draftIdOf(kind, body));
+    const edits = this.bodies.editsOf(kind, body);
+    return held !== undefined && edits.length > 0 && edits.every((edit) => held.has(edit));
   }
 
   private store(kind: SaveKind, body: JsonBody, options: DraftSendOptions): number {

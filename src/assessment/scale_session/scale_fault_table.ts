@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import type { StoreApi } from 'zustand/vanilla';
-import { settle } from '../../kit/testing/deferred';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
-import { FakeDraftServer, OFFLINE_TEXT, SERVER_FAILURE_TEXT, type FaultBodies } from './scale_fault_server';
+import {
+  FakeDraftServer,
+  OFFLINE_TEXT,
+  SERVER_FAILURE_TEXT,
+  type FaultBodies,
+  type ServerMode,
+} from './scale_fault_server';
+import { openingPage, type FaultPage } from './scale_fault_page';
 import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
-import type { ScaleSession } from './scale_session_models';
 import { SESSION_TEXTS } from './scale_session_texts';
 
 /**
@@ -25,44 +30,7 @@ import { SESSION_TEXTS } from './scale_session_texts';
 
 export { FakeDraftServer, SERVER_FAILURE_TEXT };
 export type { SaveKind, ServerMode } from './scale_fault_server';
-
-/** One open page of the scale, as the table drives it. */
-export interface FaultPage {
-  session: ScaleSession<never, unknown>;
-  /** Makes the n-th edit; its save may still be on its way when it resolves. */
-  edit(n: number): Promise<unknown>;
-  status(): string;
-  /** Every change of the header's words. */
-  onStatus(listener: (status: string) => void): void;
-  /** The page's state object (the same one while nothing changes it). */
-  state(): unknown;
-  /** The page's own disposal, as its component's unmount does it. */
-  dispose(): void;
-  /** A holding scale: the edits the page holds in its device copy while its draft is held. */
-  heldOnDevice?(): number[];
-  /** Unmounts the page (another route took its place). */
-  close(): void;
-}
-
-/** A loaded page mounted on its session, as the table drives it; its header's words are `statusText`. */
-export async function faultPageOf<State extends { statusText: string }, Key, Reply>(
-  page: { session: ScaleSession<Key, Reply>; store: StoreApi<State> },
-  edit: (n: number) => Promise<unknown>,
-  dispose: () => void,
-): Promise<FaultPage> {
-  await page.session.load();
-  const close = page.session.attach();
-  return faultPageOver(
-    page.session as unknown as FaultPage['session'],
-    page.store,
-    (state) => state.statusText,
-    {
-      edit,
-      dispose,
-      close,
-    },
-  );
-}
+export { faultPageOf, faultPageOver, mountFaultPage, type FaultPage } from './scale_fault_page';
 
 export interface FaultSubject {
   /** How the scale's bodies read. */
@@ -71,13 +39,25 @@ export interface FaultSubject {
   savedWords: RegExp;
   /** A failed save holds the draft until the manual save (see above). */
   holds?: boolean;
+  /** Back while the first load runs: the page leaves at once, or nothing happens until it shows. */
+  backWhileLoading: 'leaves' | 'does nothing';
+  /** Back whose save fails stays on the page with the failure's notice, and asks nothing. */
+  leaveStaysOnFailure?: boolean;
+  /**
+   * The scale orders its items: an item goes in a request of its own after its draft's creation, also
+   * one that the creation's body holds.
+   */
+  ordersItems?: boolean;
   /** A new assessment of the child, over the server and services, loaded and mounted. */
   open(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage>;
 }
 
 interface World {
+  subject: FaultSubject;
   /** The scale holds its draft after a failure. */
   holds: boolean;
+  /** A held first load answers (see `Expected.loadHeld`). */
+  releaseLoad(): void;
   server: FakeDraftServer;
   fake: FakeSessionServices;
   page: FaultPage;
@@ -100,6 +80,10 @@ interface Outcome {
 interface Expected extends Outcome {
   /** What differs for a holding scale. */
   holding?: Partial<Outcome>;
+  /** The page opens with its first load held until the case releases it. */
+  loadHeld?: boolean;
+  /** How the server answers while the page opens (up unless named). */
+  opensWith?: ServerMode;
 }
 
 const CASES: [string, (world: World) => Promise<void>, Expected][] = [
@@ -141,17 +125,23 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     { held: [1, 2, 3, 4], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
   ],
   [
-    'a failure that lasts: back asks; staying keeps the page, leaving keeps the edits for the next opening',
+    'a failure that lasts: back asks (or stays, as the scale says); leaving keeps the edits for the next opening',
     async (w) => {
       await w.edit(1);
       w.server.mode = 'failing';
       await w.edit(2, 3);
       expect(w.page.session.mayClose()).toBe(false);
       await w.page.session.leave();
-      expect([w.fake.unsavedAsked.length, w.fake.exits]).toEqual([1, 0]);
-      w.fake.leaveUnsaved = true;
-      await w.page.session.leave();
-      expect(w.fake.exits).toBe(1);
+      if (w.subject.leaveStaysOnFailure) {
+        // Back's own save failed: the page stays, its notice says why, and nothing is asked.
+        expect([w.fake.unsavedAsked.length, w.fake.exits]).toEqual([0, 0]);
+        expect(w.fake.notices.at(-1)).toEqual([expect.stringContaining(SERVER_FAILURE_TEXT), 'error']);
+      } else {
+        expect([w.fake.unsavedAsked.length, w.fake.exits]).toEqual([1, 0]);
+        w.fake.leaveUnsaved = true;
+        await w.page.session.leave();
+        expect(w.fake.exits).toBe(1);
+      }
       w.page.close();
       w.server.mode = 'up';
       await w.reopen();
@@ -285,6 +275,8 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       });
       await settle();
       expect(w.page.session.mayClose()).toBe(false);
+      // Back meanwhile does nothing: the page leaves once, after the submission.
+      void w.page.session.leave();
       w.server.mode = 'up';
       w.server.release();
       await submitting;
@@ -377,29 +369,48 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     },
     { held: [1] },
   ],
+  // Back during the first load, and the first edit's draft creation.
+  [
+    'back while the first load does not answer: leaves at once where the scale says so, and the late answer changes nothing',
+    async (w) => {
+      await w.page.session.leave();
+      const leaves = w.subject.backWhileLoading === 'leaves';
+      expect(w.fake.exits).toBe(leaves ? 1 : 0);
+      const state = w.page.state();
+      const requests = w.server.requests;
+      w.releaseLoad();
+      await settle();
+      if (leaves) {
+        // Left before the load answered: no page shown, nothing offered, said or sent.
+        expect(w.page.state()).toBe(state);
+        expect([w.server.requests, w.fake.dialogs, w.fake.notices]).toEqual([requests, [], []]);
+        return;
+      }
+      // Nothing happened: the page shows once its load answers, and back then leaves it.
+      await vi.waitFor(() => expect(w.page.session.admits()).toBe(true));
+      await w.page.session.settled();
+      await w.page.session.leave();
+    },
+    { held: [], exits: 1, asked: 0, loadHeld: true },
+  ],
+  [
+    'the first edit before the draft exists: the creation that carries it saves it, and nothing sends it again',
+    async (w) => {
+      const requests = w.server.requests;
+      const said = w.fake.notices.length;
+      // A send of what the server already holds fails here, so a needless one shows in the header.
+      w.server.mode = w.subject.ordersItems ? 'up' : 'repeats fail';
+      await w.edit(1);
+      await w.page.session.settled();
+      await settle();
+      expect(w.server.requests - requests).toBe(w.subject.ordersItems ? 2 : 1);
+      expect(w.page.status()).toMatch(w.subject.savedWords);
+      expect(w.fake.notices.slice(said).filter(([, tone]) => tone === 'error')).toEqual([]);
+    },
+    // A scale that makes its draft as it opens has none when that creation failed.
+    { held: [1], opensWith: 'failing' },
+  ],
 ];
-
-/**
- * A fault page over a page whose view lives in a zustand store: the header's words read by `statusOf`,
- * the store's state as the page's state.
- */
-export function faultPageOver<State>(
-  session: ScaleSession<never, unknown>,
-  store: StoreApi<State>,
-  statusOf: (state: State) => string,
-  parts: Pick<FaultPage, 'edit' | 'dispose' | 'close' | 'heldOnDevice'>,
-): FaultPage {
-  return {
-    session,
-    status: () => statusOf(store.getState()),
-    onStatus: (listener) =>
-      void store.subscribe((state, previous) => {
-        if (statusOf(state) !== statusOf(previous)) listener(statusOf(state));
-      }),
-    state: () => store.getState(),
-    ...parts,
-  };
-}
 
 /** Runs the table for one scale definition. */
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {
@@ -416,11 +427,19 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
             untrue.push(`${status} without ${missing}`);
         });
       const firstFake = fakeSessionServices({ device });
+      const load = deferred<void>();
+      if (expected.loadHeld) firstFake.loadHeld = load.promise;
+      server.mode = expected.opensWith ?? 'up';
+      const firstPage = await openingPage(expected.loadHeld ?? false, () => subject.open(server, firstFake));
+      if (expected.opensWith) await settle();
+      server.mode = 'up';
       const world: World = {
+        subject,
         holds: subject.holds ?? false,
+        releaseLoad: () => load.resolve(),
         server,
         fake: firstFake,
-        page: await subject.open(server, firstFake),
+        page: firstPage,
         async edit(...numbers) {
           for (const n of numbers) {
             made.push(n);

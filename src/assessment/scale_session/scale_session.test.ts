@@ -223,14 +223,12 @@ describe('the scale session', () => {
     await settle();
     h.sent[1].reply.resolve({ id: 8 });
     await settle();
+    // The creation's body carried the item: it is saved, and not sent once more.
     expect(h.sent.map((s) => [s.kind, s.body.id ?? s.body.draftId])).toEqual([
       ['draft', 0],
       ['draft', 0],
-      ['item', 8],
     ]);
-    h.sent[2].reply.resolve({ id: 8 });
-    await settle();
-    expect(h.session.unsaved()).toBe(false);
+    expect([h.session.unsaved(), h.page.view.status]).toEqual([false, expect.stringMatching(/^已保存/)]);
   });
 
   it('the resume offer shows the scale’s rows; a required lookup that fails fails the load', async () => {

@@ -18,7 +18,8 @@ import { createSessionSaves } from './scale_session_saves';
  *   keepalive, and what may not arrive waits on the device for the child's next opening;
  * - shown or online again: what failed goes again;
  * - back: what is unsaved is sent and waited for briefly; when it cannot be sent, the assessor is asked
- *   before the page is left (and a closing tab asks the browser's question meanwhile);
+ *   before the page is left (or the page stays, as the scale says), and a closing tab asks the browser's
+ *   question meanwhile; during the first load back leaves at once or does nothing, as the scale says;
  * - a submission waits for the saves, takes no change from its start and saves nothing after it;
  * - after disposal nothing that arrives changes the page.
  */
@@ -65,11 +66,38 @@ export function createScaleSession<Page, Key, Reply>(
   /** Back owes the scale one last whole draft, which stores where the page is. */
   const leaveSaves = () => (definition.draft.savedAtLeave ?? false) && unaskedSavesAllowed(core);
 
-  /** The first load or a submission runs: back does nothing, so what they end with is still said. */
+  /** The first load or a submission runs: the route closes only through back's own rule for them. */
   const backWaits = () => flags.phase === 'loading' || flags.submitting;
 
+  /** Back while the first load runs, where the scale leaves then: the load's late answer is dropped. */
+  async function leaveLoading(): Promise<void> {
+    flags.generation += 1;
+    await exit();
+  }
+
+  /** What back's saves end with: true leaves, false stays. */
+  async function leaveSaved(): Promise<boolean> {
+    if (definition.leaveStaysOnFailure) {
+      // The save's own outcome, however long the client lets it take; a failure has said itself.
+      const saved = await saves.saveAll();
+      return !flags.disposed && saved && !saves.unsaved();
+    }
+    const wait = services.wait(definition.texts.leaveWaitMs).then(() => false);
+    const saved = await Promise.race([saves.saveAll(), wait]);
+    if (flags.disposed) return false;
+    if (saved && !saves.unsaved()) return true;
+    if (!(await services.askLeaveUnsaved(definition.texts.unsavedLeave)) || flags.disposed) return false;
+    // Given up here, the edits still go where they can and wait on the device for the next opening.
+    hidden();
+    return true;
+  }
+
   async function leave(): Promise<void> {
-    if (flags.leaving || flags.disposed || flags.closing || backWaits()) return;
+    if (flags.leaving || flags.disposed || flags.closing || flags.submitting) return;
+    if (flags.phase === 'loading') {
+      if (definition.backWhileLoading === 'leaves') await leaveLoading();
+      return;
+    }
     flags.leaving = true;
     try {
       definition.storeTyped?.(page);
@@ -86,15 +114,8 @@ export function createScaleSession<Page, Key, Reply>(
       ) {
         if (!(await services.askLeaveUnsaved(definition.texts.unsavedLeave)) || flags.disposed) return;
         hidden();
-      } else if (unaskedSavesAllowed(core) && (saves.unsaved() || saves.busy())) {
-        const wait = services.wait(definition.texts.leaveWaitMs).then(() => false);
-        const saved = await Promise.race([saves.saveAll(), wait]);
-        if (flags.disposed) return;
-        if (!saved || saves.unsaved()) {
-          if (!(await services.askLeaveUnsaved(definition.texts.unsavedLeave)) || flags.disposed) return;
-          // Given up here, the edits still go where they can and wait on the device for the next opening.
-          hidden();
-        }
+      } else if (unaskedSavesAllowed(core) && (saves.unsaved() || saves.busy()) && !(await leaveSaved())) {
+        return;
       }
       await exit();
     } finally {

@@ -24,6 +24,8 @@ export interface FakeSessionServices {
   discard: boolean | null;
   exits: number;
   token: string;
+  /** While it is pending, a token read waits for it: the page's first load gets no further than its start. */
+  loadHeld: Promise<void> | null;
 }
 
 export function fakeSessionServices(
@@ -42,10 +44,14 @@ export function fakeSessionServices(
     discard: null,
     exits: 0,
     token: 'tok',
+    loadHeld: null,
     services: null as unknown as ScaleSessionServices,
   };
   fake.services = {
-    readToken: async () => fake.token,
+    readToken: async () => {
+      await fake.loadHeld;
+      return fake.token;
+    },
     notify: (text, tone) => void fake.notices.push([text, tone]),
     showResumeDialog: async (request) => void fake.dialogs.push(request),
     askLeaveUnsaved: async (texts) => {

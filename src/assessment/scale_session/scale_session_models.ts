@@ -282,10 +282,22 @@ export interface ScaleDefinition<Page, Key, Reply> {
   /** The page is being hidden: the scale's own work that must not go on unseen (speech) stops. */
   hidden?(page: Page): void;
   /**
+   * Back while the first load runs: "leaves" leaves the page at once, nothing being there to lose (the
+   * load's late answer then changes nothing: no page shown, no offer, no draft made); "does nothing"
+   * keeps the page until it shows. A submission refuses back on every scale, so what it ends with is said.
+   */
+  backWhileLoading: 'leaves' | 'does nothing';
+  /**
    * Back asks at once while anything is not confirmed on the server (a save owed, on its way or held),
    * its question offering to save first, instead of sending and waiting (AAFA-2's "退出评估").
    */
   leaveAsksFirst?: boolean;
+  /**
+   * Back waits for its saves' own outcome, which the client's time-out bounds, instead of `leaveWaitMs`:
+   * it leaves once they went through, and otherwise stays on the page with the failure's notice, asking
+   * nothing.
+   */
+  leaveStaysOnFailure?: boolean;
   /** Stores what is typed and not yet stored (a remark box) before a body, a leave or a submission. */
   storeTyped?(page: Page): void;
   texts: ScaleSessionTexts;
@@ -333,11 +345,15 @@ export interface ScaleSession<Key, Reply> {
    * and the page leaves once the exit delay has passed.
    */
   submit(run: () => Promise<boolean>): Promise<void>;
-  /** Back: sends what is unsaved and waits briefly; asks when something cannot be sent. */
+  /**
+   * Back: sends what is unsaved and waits briefly; asks when something cannot be sent (or stays, as the
+   * scale says). While the first load runs it leaves at once or does nothing, as the scale says.
+   */
   leave(): Promise<void>;
   /**
    * Whether the route may close now without `leave` (what is typed is stored first); never while the
-   * first load or a submission runs, when back does nothing.
+   * first load runs (back then goes through `leave`, which leaves or does nothing as the scale says) or a
+   * submission runs (back does nothing).
    */
   mayClose(): boolean;
   /** The manual save of a held draft: the held body first, then the current draft. */

@@ -67,6 +67,7 @@ export function harness(
     };
   const definition: Definition = {
     name: 'probe',
+    backWhileLoading: 'does nothing',
     token: () => 'tok',
     draftId: (p) => p.draftId,
     studentId: (p) => p.studentId,

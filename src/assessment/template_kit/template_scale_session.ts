@@ -69,6 +69,8 @@ export function templateScaleDefinition<
   };
   return {
     name: spec.name,
+    // A template scale's header stays usable while it loads: back leaves at once.
+    backWhileLoading: 'leaves',
     token: (page) => page.store.getState().token,
     draftId: (page) => page.store.getState().draftId,
     studentId: (page) => page.store.getState().studentId,

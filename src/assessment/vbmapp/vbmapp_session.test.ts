@@ -3,7 +3,7 @@ import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { runScaleFaultTable, type SaveKind } from '../scale_session/scale_fault_table';
+import { mountFaultPage, runScaleFaultTable, type SaveKind } from '../scale_session/scale_fault_table';
 import type { JsonBody } from '../scale_session/scale_session_models';
 import { VbmappDraftDetail, VbmappDraftSaveResult } from './core/vbmapp_drafts';
 import { VbmappEvent } from './core/vbmapp_event';
@@ -55,6 +55,8 @@ runScaleFaultTable('VB-MAPP', {
     draftCarries: (edit) => edit <= 2,
   },
   savedWords: /^已保存/,
+  backWhileLoading: 'leaves',
+  ordersItems: true,
   async open(server, fake) {
     const client = new ScriptedVbmappClient();
     client.saveReply = async (body, _index, options) =>
@@ -68,8 +70,7 @@ runScaleFaultTable('VB-MAPP', {
     client.latest = async () =>
       AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
     const { page } = fakeVbmappPage({ client, session: fake.services });
-    await page.session.load();
-    const close = page.session.attach();
+    const close = await mountFaultPage(page.session);
     return {
       session: page.session as never,
       edit: (n) =>

@@ -2,6 +2,7 @@ import { createMemorySecureStore } from '../../../platform/secure_store';
 import { Aafa2Conflict } from '../aafa2_client';
 import {
   faultPageOver,
+  mountFaultPage,
   runScaleFaultTable,
   type FakeDraftServer,
 } from '../../scale_session/scale_fault_table';
@@ -30,6 +31,7 @@ runScaleFaultTable('AAFA-2', {
   },
   savedWords: /^已保存/,
   holds: true,
+  backWhileLoading: 'leaves',
   async open(server, fake) {
     const secure = devices.get(server) ?? createMemorySecureStore();
     devices.set(server, secure);
@@ -49,8 +51,7 @@ runScaleFaultTable('AAFA-2', {
     };
     const h = aafa2Harness({}, { client, secure, fake });
     const { page } = h;
-    await page.session.load();
-    const close = page.session.attach();
+    const close = await mountFaultPage(page.session);
     return faultPageOver(page.session as never, page.store, (state) => state.status, {
       edit: (n) => select(page, page.store.getState().catalog.core[n - 1], 2),
       dispose: () => disposeAafa2Page(page),

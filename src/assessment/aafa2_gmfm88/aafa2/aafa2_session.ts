@@ -164,6 +164,8 @@ export const AAFA2_SESSION: ScaleDefinition<Aafa2Page, never, JsonMap> = {
   preview: isPreview,
   show: (page, view) => setState(page, viewChange(view)),
   errorText: (error, fallback) => quenUserFacingError(error, fallback),
+  // Back stays usable while the page loads, and leaves at once: nothing is unconfirmed yet.
+  backWhileLoading: 'leaves',
   // "退出评估" offers to save, or to keep the answers here, while anything is unconfirmed.
   leaveAsksFirst: true,
   texts: {

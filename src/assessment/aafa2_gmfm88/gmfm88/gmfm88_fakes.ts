@@ -1,5 +1,10 @@
 import type { JsonMap } from '../../../kit/json_readers';
-import { faultPageOver, type FakeDraftServer, type FaultPage } from '../../scale_session/scale_fault_table';
+import {
+  faultPageOver,
+  mountFaultPage,
+  type FakeDraftServer,
+  type FaultPage,
+} from '../../scale_session/scale_fault_table';
 import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { Gmfm88LaunchArgs } from '../launch_args';
 import { disposeGmfm88Page } from './gmfm88_edits';
@@ -106,8 +111,7 @@ export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionSe
     return id === undefined ? null : { id, answeredItemCount: server.drafts.get(id)!.size };
   };
   const { page } = gmfmHarness({}, client, fake);
-  await page.session.load();
-  const close = page.session.attach();
+  const close = await mountFaultPage(page.session);
   return faultPageOver(page.session as never, page.store, (state) => state.status, {
     async edit(n) {
       go(page, n);

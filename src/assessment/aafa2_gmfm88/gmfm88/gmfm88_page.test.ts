@@ -118,7 +118,7 @@ describe('the GMFM-88 page', () => {
     expect(client.calls.filter((call) => call.startsWith('update'))).toEqual([]);
   });
 
-  it('back sends what a failed save left and leaves; when it still fails, it asks, and stays unless told', async () => {
+  it('back sends what a failed save left and leaves; when it still fails, the page stays with its notice', async () => {
     const client = new FakeGmfmClient();
     const h = harness({}, client);
     await h.load();
@@ -131,16 +131,15 @@ describe('the GMFM-88 page', () => {
     score(h.page, 1);
     await run();
     expect(h.fake.notices.at(-1)).toEqual(['保存失败：服务暂时不可用，请稍后重试', 'error']);
+    const shown = h.fake.notices.length;
     const leaving = leave(h.page);
     await run(4_000);
     await leaving;
-    expect([h.fake.unsavedAsked.map((texts) => texts.title), h.fake.exits]).toEqual([
-      ['保存失败，仍要退出？'],
-      0,
-    ]);
+    expect([h.fake.unsavedAsked, h.fake.exits]).toEqual([[], 0]);
+    expect(h.fake.notices.slice(shown)).toEqual([['保存失败：服务暂时不可用，请稍后重试', 'error']]);
     client.saveReply = async () => ({ id: 41 });
     await leave(h.page);
-    expect([h.fake.unsavedAsked.length, h.fake.exits]).toEqual([1, 1]);
+    expect([h.fake.unsavedAsked.length, h.fake.exits]).toEqual([0, 1]);
     expect(client.saves.at(-1)!.itemScores).toEqual({ 2: 1 });
   });
 

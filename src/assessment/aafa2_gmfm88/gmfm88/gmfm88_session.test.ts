@@ -8,5 +8,7 @@ runScaleFaultTable('GMFM-88', {
     draftIdOf: (_kind, body) => Number(body.draftId ?? 0),
   },
   savedWords: /^已保存/,
+  backWhileLoading: 'does nothing',
+  leaveStaysOnFailure: true,
   open: gmfmFaultPage,
 });

@@ -51,6 +51,9 @@ export const GMFM88_SESSION: ScaleDefinition<Gmfm88Page, never, JsonMap> = {
   errorText: (error, fallback) =>
     error instanceof AssessmentScaleApiException ? error.message : quenUserFacingError(error, fallback),
   storeTyped: (page) => void storeNotes(page),
+  backWhileLoading: 'does nothing',
+  // Back waits for its save, and stays with the save's notice when it fails.
+  leaveStaysOnFailure: true,
   texts: {
     ...SESSION_TEXTS,
     savingShown: '草稿保存中...',

@@ -13,6 +13,7 @@ const editOf = (itemNo: number) => ITEMS.indexOf(itemNo) + 1;
 runScaleFaultTable('AutismDev', {
   bodies: templateFaultBodies(editOf),
   savedWords: /^已保存/,
+  backWhileLoading: 'leaves',
   async open(server, fake) {
     const client = new ScriptedAutismDevClient();
     servedBy(client, server, (id, updatedTime) => draftOf(id, {}, { updatedTime }));

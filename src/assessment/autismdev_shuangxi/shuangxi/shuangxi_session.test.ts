@@ -12,6 +12,7 @@ const editOf = (itemNo: number) => (itemNo <= 4 ? itemNo : 0);
 runScaleFaultTable('Shuangxi-A', {
   bodies: templateFaultBodies(editOf),
   savedWords: /^(已自动保存|草稿已保存)$/,
+  backWhileLoading: 'leaves',
   async open(server, fake) {
     const client = new ScriptedShuangxiClient();
     servedBy(client, server, (id, updatedTime) => draftOf(id, {}, { updatedTime }));

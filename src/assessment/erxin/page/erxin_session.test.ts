@@ -15,6 +15,8 @@ const ITEMS = [121, 122, 111, 101];
 runScaleFaultTable('Erxin', {
   bodies: faultBodies(ITEMS),
   savedWords: /^已保存/,
+  backWhileLoading: 'leaves',
+  ordersItems: true,
   async open(server, fake) {
     const client = servedBy(new ScriptedErxinClient(), server);
     const { page } = launchPage({}, client, withPageServices(fake));

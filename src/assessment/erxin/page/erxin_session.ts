@@ -40,6 +40,8 @@ export const ERXIN_SESSION: ScaleDefinition<ErxinPage, number, ErxinDraftDetail>
     if (!page.store.getState().disposed) page.store.setState(viewChange(view));
   },
   errorText: quenUserFacingError,
+  // The header's back works while the page loads, and leaves at once.
+  backWhileLoading: 'leaves',
   texts: {
     ...SESSION_TEXTS,
     itemFailed: (itemNo) => `第${String(itemNo)}题自动保存失败，请稍后重试`,

@@ -198,7 +198,8 @@ export function fakePage(
   });
   const page = createMandarinPage(client, args, {
     ...fake.services,
-    readToken: async () => services.token,
+    // The page's own token, read when the fake's read answers (it waits while the fake holds the load).
+    readToken: () => fake.services.readToken().then(() => services.token),
     homeClient: {
       fetchCurrentSession: () => {
         services.sessionCalls += 1;

@@ -29,6 +29,7 @@ const editOf = (itemCode: string) => ITEMS.findIndex(([, , code]) => code === it
 runScaleFaultTable('Mandarin', {
   bodies: mandarinFaultBodies(editOf),
   savedWords: /已保存/,
+  backWhileLoading: 'leaves',
   async open(server, fake) {
     const client = new ScriptedMandarinClient();
     servedBy(client, server);

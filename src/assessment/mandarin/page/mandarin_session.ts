@@ -81,6 +81,8 @@ export const MANDARIN_SESSION: ScaleDefinition<MandarinPage, string, MandarinDra
   correcting: isEditing,
   show,
   errorText: scaleErrorText,
+  // The loading shell's back works, and leaves at once.
+  backWhileLoading: 'leaves',
   // A hidden page stops speaking; coming back does not resume it.
   hidden: cancelGuidance,
   texts: MANDARIN_TEXTS,

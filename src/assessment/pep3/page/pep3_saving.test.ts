@@ -95,7 +95,7 @@ describe('scoring and item saves', () => {
     expect(client.itemSaves).toHaveLength(3);
   });
 
-  it('keeps an item whose draft could not be created, and saves it once the creation goes through', async () => {
+  it('keeps an item whose draft could not be created, and the creation that goes through saves it', async () => {
     const client = new ScriptedPep3Client();
     // The creation fails as the page opens and once more for the score.
     let failures = 2;
@@ -111,8 +111,15 @@ describe('scoring and item saves', () => {
     expect(client.itemSaves).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(client.draftSaves).toHaveLength(3);
-    expect(scoresSent(client)).toEqual([[1, 2]]);
-    expect(client.itemSaves[0].draftId).toBe(31);
+    // The creation's body carried the score: it is saved, and not sent once more.
+    expect(client.draftSaves.at(-1)!.itemScoreList).toEqual([
+      expect.objectContaining({ itemNo: 1, score: 2 }),
+    ]);
+    expect(scoresSent(client)).toEqual([]);
+    expect([page.session.unsaved(), page.store.getState().saveStatus]).toEqual([
+      false,
+      expect.stringMatching(/^已保存/),
+    ]);
   });
 
   it('sends what is unsent with keepalive as the page is hidden', async () => {

@@ -1,4 +1,4 @@
-import { faultPageOver, runScaleFaultTable } from '../../scale_session/scale_fault_table';
+import { faultPageOver, mountFaultPage, runScaleFaultTable } from '../../scale_session/scale_fault_table';
 import type { JsonBody } from '../../scale_session/scale_session_models';
 import { Pep3DraftPage, Pep3DraftSummary } from '../pep3_form_models';
 import { disposePep3Page } from './pep3_page';
@@ -18,6 +18,7 @@ runScaleFaultTable('PEP-3', {
     draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
   },
   savedWords: /^已保存/,
+  backWhileLoading: 'leaves',
   async open(server, fake) {
     const client = new ScriptedPep3Client();
     const reply = (id: number) => draftOf(id, { updatedTime: server.updatedTime(id) });
@@ -34,8 +35,7 @@ runScaleFaultTable('PEP-3', {
     client.latest = async () =>
       new Pep3DraftPage([...server.drafts.keys()].map((id) => new Pep3DraftSummary({ id })));
     const { page } = launchPage(client, {}, fakeServices(undefined, fake));
-    await page.session.load();
-    const close = page.session.attach();
+    const close = await mountFaultPage(page.session);
     page.store.setState({ autoAdvance: false });
     return faultPageOver(page.session as never, page.store, (state) => state.saveStatus, {
       edit: async (n) => {

@@ -38,6 +38,8 @@ export const PEP3_SESSION: ScaleDefinition<Pep3Page, number, Pep3DraftDetail> = 
   correcting: isEditing,
   show,
   errorText: failureText,
+  // The loading shell's back is the one control that acts: it leaves at once.
+  backWhileLoading: 'leaves',
   texts: {
     ...SESSION_TEXTS,
     itemFailed: (itemNo) => `第${itemNo}题自动保存失败，请稍后重试`,

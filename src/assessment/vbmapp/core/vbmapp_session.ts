@@ -71,6 +71,8 @@ export const VBMAPP_SESSION: ScaleDefinition<VbmappPage, string, VbmappReply> = 
   studentId: (page) => page.store.getState().studentId,
   correcting: isEditing,
   show,
+  // Back is enabled whatever the page does, the load included: it leaves at once.
+  backWhileLoading: 'leaves',
   errorText: (error, fallback) =>
     error instanceof VbmappLoadFailure ? error.message : saveFailureText(error, fallback),
   texts: {
