@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
@@ -22,6 +22,9 @@ function tapKey(value: string) {
 }
 
 describe('the login card', () => {
+  // The keyboard loads with the first press on a field: loaded here first, it arrives with that press.
+  beforeAll(() => import('./login_keyboard_place'));
+
   it('types a character without drawing the keyboard again, and its action key moves on', async () => {
     render(
       <PlatformContext.Provider value={createFakePlatform()}>
