@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { E2E_BUILD, E2E_PREBUILT, e2eBuildEnv, e2ePorts } from './scripts/e2e_web.mjs';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,14 +15,21 @@ function chromiumPath(): string {
   }
 }
 
-const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 14173);
+const ports = e2ePorts();
+const { api: apiPort, web: webPort } = ports;
+// `npm test` builds the app beside the unit tests (scripts/test.mjs); a run of its own builds it here.
+const prebuilt = process.env[E2E_PREBUILT] === '1';
+
+// A worker is a Chromium at work, more than a core of it while a page lays out, beside the two servers
+// every worker shares: two workers for every three cores (10 on 15 cores, 5 on 8) keep the machine busy
+// and leave a test's steps a core to run on. A run outside CI keeps to 4 at most, beside other work.
+const workers = Math.max(2, Math.round((availableParallelism() * 2) / 3));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers: process.env.CI ? workers : Math.min(4, workers),
   // A failing test runs once more, recording its trace (below). The list reporter names a test that passed
   // only on its retry as flaky, so it is seen and mended at its cause; it does not fail a run on a machine
   // that other work keeps busy.
@@ -64,17 +73,10 @@ export default defineConfig({
       // One build before the tests; the same app under a newer build number, which one test deploys while
       // its page runs, is built by this server when that test asks for it (scripts/web_build_plugins.ts).
       command: [
-        'node node_modules/vite/bin/vite.js build --logLevel warn',
+        ...(prebuilt ? [] : [['node', ...E2E_BUILD].join(' ')]),
         `node node_modules/vite/bin/vite.js preview --port ${webPort} --strictPort`,
       ].join(' && '),
-      env: {
-        DEVSERVER_PORT: String(apiPort),
-        WEB_PORT: String(webPort),
-        TALLYRA_HARNESS: '1',
-        VITE_E2E: '1',
-        // Guidance sessions of the devserver name a gateway of this domain, which the tests stand in for.
-        VITE_SPEECH_GATEWAY_HOST: 'nls-gateway.speech.test',
-      },
+      env: e2eBuildEnv(ports),
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 180_000,

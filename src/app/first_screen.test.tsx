@@ -1,7 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { stubIdle } from '../kit/testing/idle_stub';
 import { createFakePlatform } from '../platform/fake_platform';
+import { loadDeviceLayers } from '../platform/platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { EN, LOCALE_STORAGE_KEY } from '../kit/locale';
 import { ROUTE_STACK_KEY } from '../kit/route_stack_read';
@@ -53,7 +54,24 @@ describe('whether the page opens on the first screen', () => {
   });
 });
 
+// Home stands in for every page past the login page: drawn without its own calls and timers, which would
+// go on past the test that opened it.
+vi.mock('../session/home/home_page', () => ({ HomePage: () => <div data-testid="home-screen" /> }));
+
 describe('the first screen', () => {
+  // What the app and a sign-in load on demand, loaded before the test asks for them: the test then waits for
+  // its own steps, not for modules a busy machine takes long to prepare, and none of them is still on its
+  // way when the file ends (one arriving after that is imported into a torn-down page).
+  beforeAll(async () => {
+    await Promise.all([
+      import('./app_boot'),
+      import('./page_routes'),
+      import('./app_clients'),
+      import('../session/auth_client'),
+      loadDeviceLayers(),
+    ]);
+  });
+
   it('takes the markup over in place, and the app arriving holds it and hands it its texts', async () => {
     const root = page();
     const field = byTestId(root, 'login-username');
@@ -103,6 +121,8 @@ describe('the first screen', () => {
     });
     await waitFor(() => expect(byTestId(root, 'login-stage')).toBeNull());
     expect(shell!.navigator.routes.map((route) => route.name)).toEqual(['/home']);
+    // Home drawn: everything the route asked for has arrived.
+    await waitFor(() => expect(byTestId(root, 'home-screen')).not.toBeNull());
   });
 });
 

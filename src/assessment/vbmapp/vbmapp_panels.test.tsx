@@ -5,6 +5,7 @@ import { VbmappRecordDetail } from './core/vbmapp_drafts';
 import { CORRECTION_EVIDENCE_TEXT } from './core/vbmapp_edit_gate';
 import { VbmappEvent } from './core/vbmapp_event';
 import { VBMAPP_NO_EVIDENCE_OPERATIONS } from './core/vbmapp_evidence_operations';
+import { untilPainted } from '../../kit/testing/painted_frames';
 import { ScriptedVbmappClient, fakeVbmappPage, noticeTexts } from './vbmapp_page_fakes';
 import { selectItem } from './core/vbmapp_page_navigation';
 import { _itemsForModule, _milestoneItemByCode } from './core/vbmapp_items';
@@ -81,7 +82,10 @@ describe('the panel registry', () => {
     const { page } = fakeVbmappPage({ panels: registry });
     await page.session.load();
     render(<VbmappScreen page={page} />);
-    expect(await screen.findByTestId('recorder-MAND_01M')).toHaveTextContent('MAND_01M null 0');
+    // The inline panel lands in the frame after the header's.
+    expect(await untilPainted(() => screen.getByTestId('recorder-MAND_01M'))).toHaveTextContent(
+      'MAND_01M null 0',
+    );
     expect(screen.getByTestId('vbmapp-score-dock')).toBeInTheDocument();
     expect(screen.getByTestId('vbmapp-right-rail')).toBeInTheDocument();
 
@@ -105,13 +109,13 @@ describe('the panel registry', () => {
     await page.session.load();
     render(<VbmappScreen page={page} />);
     act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
-    const shown = (await screen.findByTestId('trials-VP_MTS_07M')).textContent!;
+    const shown = (await untilPainted(() => screen.getByTestId('trials-VP_MTS_07M'))).textContent!;
     expect(shown.split(' ')).toHaveLength(10);
     expect(shown).toMatch(/^第1题:(color|shape)_/);
     act(() => selectItem(page, _milestoneItemByCode('VP_MTS_06M')!));
-    expect(await screen.findByTestId('trials-VP_MTS_06M')).toHaveTextContent('none');
+    expect(await untilPainted(() => screen.getByTestId('trials-VP_MTS_06M'))).toHaveTextContent('none');
     act(() => selectItem(page, _milestoneItemByCode('VP_MTS_07M')!));
-    expect(await screen.findByTestId('trials-VP_MTS_07M')).toHaveTextContent(shown);
+    expect(await untilPainted(() => screen.getByTestId('trials-VP_MTS_07M'))).toHaveTextContent(shown);
   });
 
   it('a workspace panel in the shell gets the header with its guide and the score dock', async () => {
@@ -204,7 +208,7 @@ describe('recorded evidence reaches the screen through the edit gate', () => {
     });
     await page.session.load();
     render(<VbmappScreen page={page} />);
-    const recorder = await screen.findByTestId('event-recorder');
+    const recorder = await untilPainted(() => screen.getByTestId('event-recorder'));
     await act(async () => recorder.click());
     return { page, added, services };
   }

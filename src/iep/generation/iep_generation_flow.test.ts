@@ -12,6 +12,7 @@ import { IepExecutionPlansSaved, IepPlanSaved, IepWeeklyPlanSaved } from '../dat
 import { IepPlanGenerationEvent as E } from '../data/iep_task_events';
 import { IepPlanGenerationTask } from '../data/iep_tasks';
 import { createTestWorkspace } from '../iep_workspace_fakes';
+import { deferred } from '../../kit/testing/deferred';
 import { initialIepWorkspaceState } from '../parts/iep_workspace_store';
 
 afterEach(() => {
@@ -218,14 +219,14 @@ describe('the total-plan flow', () => {
   );
 
   it('a record switch mid-generation stops the flow: nothing of it lands on the new record', async () => {
-    let release: () => void = () => {};
+    // Settled before the stream waits on it, it still lets the stream go on: on a busy machine the text
+    // can show before the stream has come to its wait.
+    const release = deferred<void>();
     const { ctx, statuses } = setup({
       createIepPlanGenerationTask: async () => task(),
       watchIepPlanGenerationTask: async function* () {
         yield E.delta('甲');
-        await new Promise<void>((resolve) => {
-          release = resolve;
-        });
+        await release.promise;
         yield E.done(plan, 2);
       },
     });
@@ -235,7 +236,7 @@ describe('the total-plan flow', () => {
       _generationStreamId: state._generationStreamId + 1,
       _generating: false,
     }));
-    release();
+    release.resolve();
     await flow;
     expect(ctx.store.getState()._savedPlan).toBeNull();
     expect(statuses).toEqual(['generating']);

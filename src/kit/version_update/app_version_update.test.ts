@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeOtaInstaller, type OtaInstaller } from '../../platform/installer';
 import { createFakePackageInfo, type PackagePlatform } from '../../platform/package_info';
 import { createMemoryPreferences, type PreferencesStore } from '../../platform/preferences';
@@ -46,6 +46,9 @@ function setup(
   return { context, checkVersion, pushed };
 }
 
+// The dialog's module loads with an offer: loaded here first, a busy machine's first import of it is not
+// part of any test's wait.
+beforeAll(() => import('./update_dialog_opening'));
 beforeEach(() => _resetAppVersionUpdateState());
 
 describe('automatic check', () => {
@@ -63,9 +66,8 @@ describe('automatic check', () => {
       () => new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
     );
     const first = AppVersionUpdate.checkAndPrompt(context);
-    // The dialog's module loads with the first offer: its first import, on a busy machine, outlasts the
-    // default second.
-    await vi.waitFor(() => expect(context.navigator.push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    // The dialog's module loads with the first offer (loaded before the tests: see beforeAll).
+    await vi.waitFor(() => expect(context.navigator.push).toHaveBeenCalledTimes(1));
     await AppVersionUpdate.checkAndPrompt(context);
     expect(context.navigator.push).toHaveBeenCalledTimes(1);
     close();

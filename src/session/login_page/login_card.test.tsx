@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
@@ -35,6 +35,9 @@ function renderCard() {
 }
 
 describe('the login card', () => {
+  // The keyboard loads with the first press on a field: loaded here first, it arrives with that press.
+  beforeAll(() => import('./login_keyboard_place'));
+
   it('types a character without drawing the keyboard again, and its action key moves on', async () => {
     renderCard();
     fireEvent.click(screen.getByTestId('login-username'));

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { untilPainted } from '../../kit/testing/painted_frames';
 import { countedPart, countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { _applyTimetableData } from '../parts/smart_timetable_loading';
 import { TimetableData } from '../data/timetable_models';
@@ -111,7 +112,7 @@ describe('week board renders', () => {
     act(() => ctx.store.setState({ _loadingTimetable: true, _selectedTeacherId: 't2' }));
     expect(source().className).toBe(movable);
     act(() => ctx.store.setState({ _loadingTimetable: false }));
-    await waitFor(() => expect(source().className).not.toBe(movable));
+    await untilPainted(() => expect(source().className).not.toBe(movable));
   });
 
   it('keeps the grid built under the skeleton and changes its cards in place', async () => {
@@ -126,7 +127,7 @@ describe('week board renders', () => {
     expect(screen.getByTestId('smart-timetable-skeleton-shield')).toBeInTheDocument();
     expect(screen.getByTestId('schedule-cell-1-0')).toContainElement(screen.getByTestId('lesson-block-1-0'));
     act(() => ctx.store.setState({ _filterSkeletonVisible: false }));
-    await waitFor(() => expect(screen.queryByTestId('lesson-block-1-0')).toBeNull());
+    await untilPainted(() => expect(screen.queryByTestId('lesson-block-1-0')).toBeNull());
     expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
     act(() => ctx.store.setState({ _studentFilterValues: new Set() }));
 
@@ -154,9 +155,9 @@ describe('week board renders', () => {
     expect(screen.getByTestId('lesson-block-0-0')).toBe(card);
     expect(grid).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'true');
-    await waitFor(() => expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card));
+    await untilPainted(() => expect(screen.getByTestId('lesson-block-next-0-0')).toBe(card));
     expect(screen.getByTestId('lesson-block-7-0')).toBeInTheDocument();
-    await waitFor(() => expect(grid).toHaveAttribute('aria-hidden', 'false'));
+    await untilPainted(() => expect(grid).toHaveAttribute('aria-hidden', 'false'));
     expect(screen.getByTestId('lesson-block-next-7-0')).toBeInTheDocument();
     expect(screen.queryByTestId('lesson-block-7-0')).toBeNull();
     expect(screen.getByTestId('smart-timetable-skeleton-grid')).toHaveAttribute('data-shown', 'false');

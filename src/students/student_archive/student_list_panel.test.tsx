@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { afterPaint } from '../../kit/frame_timing';
 import { createFakePlatform } from '../../platform/fake_platform';
+import { untilPainted } from '../../kit/testing/painted_frames';
 import { StudentManagementDimension } from '../launch_args';
 import { StudentManagementItem, StudentManagementPageResult } from '../student_client_core';
 import { createStudentArchiveContext } from './student_archive_store';
@@ -43,7 +44,9 @@ describe('the student list panel', () => {
     expect(shownNames()).toEqual(['王梓萱', '吴浩然', '魏书瑶', '汪嘉树']);
     await act(() => afterPaint());
     expect(shownNames()).toEqual(['陈思远']);
-    await waitFor(() => expect(shownNames()).toEqual(['陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐']));
+    await untilPainted(() =>
+      expect(shownNames()).toEqual(['陈思远', '程可馨', '曹安宁', '蔡明轩', '崔雨桐']),
+    );
   });
 
   it('keeps the leaving page drawing its own students while the next page lands under it', async () => {
@@ -61,11 +64,15 @@ describe('the student list panel', () => {
   });
 
   it('reports "loading" until what it shows is drawn whole and on a painted frame', async () => {
+    // Frames of the test's own clock: one painted frame at a time, each landing one step. With the real
+    // clock a busy machine let the page's next frame come in the test's one (two rows in a frame).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    onTestFinished(() => void vi.useRealTimers());
     const ctx = openPanel();
     ctx.store.setState({ _listLoading: false, _pageResult: page('王梓萱', '吴浩然') });
     render(<StudentListPanel ctx={ctx} />);
     const body = screen.getByTestId('student-list-body');
-    const paint = () => act(() => afterPaint());
+    const paint = () => act(async () => void vi.advanceTimersByTime(17));
     // The first list is drawn whole in its commit, and reported after that commit's paint.
     expect(shownNames()).toHaveLength(2);
     expect(body).toHaveAttribute('data-state', 'loading');

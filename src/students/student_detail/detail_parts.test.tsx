@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../kit/testing/deferred';
+import { untilPainted } from '../../kit/testing/painted_frames';
 import { FOLLOW_UP_STATUSES } from '../student_detail_model';
 import { StudentEnrolledCourse } from '../student_enrolled_course';
 import { FollowUpStatusSelector, IntentLevelSelector } from './status_selectors';
@@ -62,7 +63,7 @@ describe('the enrolled course list', () => {
       answers[0].resolve([course('a', '感统训练'), course('c', '精细动作')]);
       await settle();
     });
-    expect(await screen.findByText('言语训练')).toBeInTheDocument();
+    expect(await untilPainted(() => screen.getByText('言语训练'))).toBeInTheDocument();
     expect(screen.queryByText('感统训练')).toBeNull();
     expect(counted.mock.calls).toEqual([[1]]);
   });
@@ -116,7 +117,7 @@ describe('the enrolled course list', () => {
     expect(screen.getByText('课程加载失败')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载课程' }));
     await act(settle);
-    expect(await screen.findByText('暂无报读课程')).toBeInTheDocument();
+    expect(await untilPainted(() => screen.getByText('暂无报读课程'))).toBeInTheDocument();
     expect(counted.mock.calls).toEqual([[0], [0]]);
   });
 });

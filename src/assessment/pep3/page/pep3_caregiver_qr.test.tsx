@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Pep3CaregiverInvite } from '../pep3_form_models';
 import { CaregiverQr } from './pep3_caregiver_qr';
 
@@ -13,6 +13,9 @@ afterEach(() => {
 });
 
 describe('the caregiver code', () => {
+  // The QR code's drawing loads when a link is first shown: loaded here first, it arrives with the link.
+  beforeAll(() => import('../../../kit/qr_code_view'));
+
   it('decodes a picture once while its content stays, and turns to the QR code when it goes', async () => {
     const created: Blob[] = [];
     // jsdom has no object addresses.

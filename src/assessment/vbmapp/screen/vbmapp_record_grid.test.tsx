@@ -1,5 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { untilPainted } from '../../../kit/testing/painted_frames';
 import { VbmappEvent } from '../core/vbmapp_event';
 import { VbmappMand1RecordGrid } from './vbmapp_panel_kit';
 
@@ -27,6 +28,6 @@ describe('a record grid that follows the selection in place', () => {
     expect(slots()).toHaveLength(30);
     rerender(grid('MAND_09M', 100));
     expect(slots()).toHaveLength(24);
-    await waitFor(() => expect(slots()).toHaveLength(100), { timeout: 5000 });
+    await untilPainted(() => expect(slots()).toHaveLength(100));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
@@ -11,6 +11,7 @@ import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { _tactInlineSetup, _tactQuickPicks } from './tact_inline_texts';
 import { VbmappTactInlinePanel } from './tact_inline_panel';
 import { countsOf, renderCounts } from '../../../../kit/testing/render_counts';
+import { untilPainted } from '../../../../kit/testing/painted_frames';
 
 vi.mock('../../screen/vbmapp_record_slot', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../screen/vbmapp_record_slot')>();
@@ -75,9 +76,7 @@ describe('the record grid', () => {
     const { rerender } = render(grid(hundred, null));
     // A hundred slots come a share per painted frame, the grid holding their room meanwhile.
     expect(screen.getAllByTestId(/^vbmapp-mand-record-\d+$/)).toHaveLength(24);
-    await waitFor(() => expect(screen.getAllByTestId(/^vbmapp-mand-record-\d+$/)).toHaveLength(100), {
-      timeout: 5000,
-    });
+    await untilPainted(() => expect(screen.getAllByTestId(/^vbmapp-mand-record-\d+$/)).toHaveLength(100));
     const rendersOf = (next: ReturnType<typeof grid>) => {
       renderCounts.clear();
       rerender(next);
