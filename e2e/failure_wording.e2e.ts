@@ -80,8 +80,9 @@ test.describe('failures read in the user-facing wording', () => {
   });
 
   test("the home header: a proxy's page is the call's own failure", async ({ page, signIn, devserver }) => {
+    const { assessmentStats } = await devserver.backend('/api/v1/quen/home/summary');
     await signIn({ route: '/home' });
-    await expect(page.getByTestId('stat-value').first()).toHaveText('128');
+    await expect(page.getByTestId('stat-value').first()).toHaveText(String(assessmentStats.enrolledStudents));
     await proxyPage(devserver, '/api/v1/quen/home/summary');
     await page.getByTestId('home-refresh').click();
     await expect(page.getByTestId('home-load-status')).toHaveText('首页数据加载失败');

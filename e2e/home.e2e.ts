@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
-import { actAsPackageShell, expect, test, screen } from './fixtures';
+import { actAsPackageShell, expect, test, screen, type Devserver } from './fixtures';
 
 const SUMMARY = '/api/v1/quen/home/summary';
 const ME = '/api/v1/auth/me';
+/** The seed's day, mid-morning: its timetable's Monday and the students' and records' figures. */
+const SEED_MORNING = '2026-12-21T10:30:00+08:00';
+
+/** What the devserver's summary says on the seed's day, for the figures a test expects to see. */
+async function seedDaySummary(devserver: Devserver) {
+  await devserver.clock(SEED_MORNING);
+  return devserver.backend(SUMMARY);
+}
 
 /** 2026-03-02 (a Monday) at the given local time in Shanghai. */
 function shanghai(time: string): Date {
@@ -31,20 +39,34 @@ test('greets by the local hour: 上午好 until noon, 下午好 from 12 o’cloc
   await expect(page.getByTestId('home-title')).toHaveText('晚上好，晨星儿童发展中心');
 });
 
-test('shows the counters, the coverage and today’s lessons from the server', async ({ page, signIn }) => {
+test('shows the counters, the coverage and today’s lessons from the server', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  const { assessmentStats: stats, schedule } = await seedDaySummary(devserver);
+  const share = (count: number, base: number) => Math.round((count / base) * 100);
   await openHome(page, signIn);
-  await expect(page.getByTestId('stat-value')).toHaveText(['128', '7', '12']);
-  await expect(page.getByTestId('coverage-percent')).toHaveText('75%');
-  await expect(page.getByTestId('coverage-assessed')).toHaveText('已测评 96/128');
+  await expect(page.getByTestId('stat-value')).toHaveText(
+    [stats.enrolledStudents, stats.inProgressDrafts, stats.pendingIep].map(String),
+  );
+  await expect(page.getByTestId('coverage-percent')).toHaveText(
+    `${share(stats.assessedStudents, stats.total)}%`,
+  );
+  await expect(page.getByTestId('coverage-assessed')).toHaveText(
+    `已测评 ${stats.assessedStudents}/${stats.enrolledStudents}`,
+  );
   await expect(page.getByTestId('progress-stat')).toHaveText([
-    /未测评32占比 25%/,
-    /已测评96占比 75%/,
-    /待生成IEP12占记录 14%/,
-    /已出IEP72占记录 86%/,
+    new RegExp(`未测评${stats.unassessedStudents}占比 ${share(stats.unassessedStudents, stats.total)}%`),
+    new RegExp(`已测评${stats.assessedStudents}占比 ${share(stats.assessedStudents, stats.total)}%`),
+    new RegExp(`待生成IEP${stats.pendingIep}占记录 ${share(stats.pendingIep, stats.completedRecords)}%`),
+    new RegExp(`已出IEP${stats.generatedIep}占记录 ${share(stats.generatedIep, stats.completedRecords)}%`),
   ]);
-  await expect(page.getByTestId('schedule-row')).toHaveCount(12);
+  // The seed's Monday: four lessons, the first called at 08:30.
+  await expect(page.getByTestId('schedule-row')).toHaveCount(schedule.length);
+  expect(schedule.length).toBe(4);
   await expect(page.getByTestId('schedule-row').first()).toContainText('08:30');
-  await expect(page.getByTestId('schedule-row').first()).toContainText('已结束');
+  await expect(page.getByTestId('schedule-row').first()).toContainText('已点名');
 });
 
 test('logout from the avatar menu clears the session and the history but keeps the remembered login', async ({
@@ -117,6 +139,7 @@ test('a failed reload keeps the numbers and shows the message in the header pill
   signIn,
   devserver,
 }) => {
+  const { assessmentStats: stats, schedule } = await seedDaySummary(devserver);
   await openHome(page, signIn);
   await devserver.fault({
     path: ME,
@@ -127,8 +150,8 @@ test('a failed reload keeps the numbers and shows the message in the header pill
   });
   await page.getByTestId('home-refresh').click();
   await expect(page.getByTestId('home-load-status')).toHaveText('服务器维护中');
-  await expect(page.getByTestId('stat-value').first()).toHaveText('128');
-  await expect(page.getByTestId('schedule-row')).toHaveCount(12);
+  await expect(page.getByTestId('stat-value').first()).toHaveText(String(stats.enrolledStudents));
+  await expect(page.getByTestId('schedule-row')).toHaveCount(schedule.length);
   await page.getByTestId('home-load-status').click();
   await expect(page.getByTestId('home-load-status')).toHaveCount(0);
   await expect(page.getByTestId('home-title')).toContainText('晨星儿童发展中心');
@@ -139,12 +162,13 @@ test('while the first load runs the lessons card shows four placeholder rows', a
   signIn,
   devserver,
 }) => {
+  const { schedule } = await seedDaySummary(devserver);
   await devserver.fault({ path: SUMMARY, delayMs: 1500, times: 1 });
   await signIn({ route: '/home' });
   await expect(page.getByTestId('schedule-skeleton-0')).toBeVisible();
   await expect(page.locator('[data-testid^="schedule-skeleton-"]')).toHaveCount(4);
   await expect(page.getByTestId('home-refresh')).toBeDisabled();
-  await expect(page.getByTestId('schedule-row')).toHaveCount(12);
+  await expect(page.getByTestId('schedule-row')).toHaveCount(schedule.length);
 });
 
 test('the language entries switch the dashboard and mark the active one', async ({ page, signIn }) => {

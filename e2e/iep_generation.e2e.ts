@@ -63,6 +63,15 @@ test.describe('AI generation of the total plan', () => {
     await expect(preview(page)).toHaveAttribute('data-content', 'total');
     await expect(page.getByTestId('iep-domain-block')).toHaveCount(5);
     await expect(card(page, 'PEP3-7222').getByTestId('status-pill')).toHaveText('待确认');
+    // The plan names the record's child in full and dates every short goal within its period.
+    const { plan } = await devserver.backend(
+      '/api/v1/assessments/pep3/records/iep-plan/detail?id=7222&durationMonths=6',
+    );
+    expect(plan.student.gender).toMatch(/^[男女]$/);
+    expect(plan.student.birthDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(plan.rows[0].startEndDate).toBe(`${plan.meta.startDate} - ${plan.meta.endDate}`);
+    await expect(preview(page)).toContainText(plan.student.birthDate);
+    await expect(page.getByTestId('iep-domain-block').first()).toContainText(plan.rows[0].startEndDate);
     const [created] = await devserver.requests(TASKS);
     expect(created.body).toMatchObject({ id: 7222, durationMonths: 6 });
   });

@@ -272,9 +272,13 @@ test.describe('registration: choosing courses and editing their lines', () => {
     await expect(menu).toBeVisible();
     await expect(menu).toHaveAttribute('data-upward', 'true');
     expect((await menu.boundingBox())!.y + (await menu.boundingBox())!.height).toBeLessThanOrEqual(box.y);
-    await expect(menu.locator('[data-testid^="registration-staff-option-"]')).toHaveCount(3);
+    await expect(menu.locator('[data-testid^="registration-staff-option-"]')).toHaveCount(4);
     await expect(page.getByTestId('registration-staff-option-504')).toHaveCount(0);
-    await expect(page.getByTestId('registration-staff-option-502')).toContainText('当前登录');
+    // The signed-in user, 林晓雯, and no one else.
+    await expect(menu.getByText('当前登录')).toHaveCount(1);
+    const own = page.getByTestId('registration-staff-option-505');
+    await expect(own).toContainText('林晓雯');
+    await expect(own).toContainText('当前登录');
     await page.getByTestId('registration-staff-option-501').click();
     await page.getByTestId('registration-staff-option-503').click();
     await expect(menu).toBeVisible();

@@ -231,15 +231,18 @@ test.describe('searching and paging', () => {
     devserver,
   }) => {
     await openFromHome(page, signIn);
+    const { arrearStudents } = await devserver.backend(OVERVIEW);
     await choose(page, 'arrears');
-    await expect(page.getByTestId('student-list-total')).toHaveText('列表共 35 条');
+    await expect(page.getByTestId('student-list-total')).toHaveText(`列表共 ${arrearStudents} 条`);
     const pages = (await devserver.requests(REGISTRATION_ARREARS)).map(
       (request) => (request.body as { pageRequestModel: { pageIndex: number } }).pageRequestModel.pageIndex,
     );
     expect(pages).toEqual([1, 2]);
     for (let index = 1; index < 5; index += 1) {
       await page.getByTestId('student-page-next').click();
-      await expect(page.getByTestId('student-page-text')).toHaveText(`${index + 1} / 6`);
+      await expect(page.getByTestId('student-page-text')).toHaveText(
+        `${index + 1} / ${Math.ceil(arrearStudents / 6)}`,
+      );
     }
     const late = rows(page).filter({ hasText: '温知远' });
     await expect(late).toContainText('报名欠费');

@@ -1,9 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, screen } from './fixtures';
+import { expect, settled, test, screen, type Devserver } from './fixtures';
 
 const TODAY = '/api/v1/quen/home/schedules/today';
+/**
+ * The seed's Monday at 10:30, from its timetable: 小安 called at 08:30 and 天天's lesson of 08:30 over
+ * (林晓雯's), 星星班 running since 10:00 and 小安's lesson of 14:00 still to come, all but 天天's 周明's.
+ */
+const SEED_MORNING = '2026-12-21T10:30:00+08:00';
+const LESSONS = 4;
+const row = (lesson: string) => `today-schedule-row-${lesson}@2026-12-21`;
 
-async function openTodaySchedule(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
+async function openTodaySchedule(
+  page: Page,
+  signIn: (options?: { route?: string }) => Promise<void>,
+  devserver: Devserver,
+) {
+  await devserver.clock(SEED_MORNING);
   await signIn({ route: '/home' });
   await expect(page.getByTestId('schedule-row').first()).toBeVisible();
   await page.getByTestId('schedule-all').click();
@@ -14,64 +26,102 @@ async function counts(page: Page) {
   return page.getByTestId('today-schedule-counts').locator('[data-testid^="count-"]').allInnerTexts();
 }
 
-test('lists every lesson of today with the counts and the server total', async ({ page, signIn }) => {
-  await openTodaySchedule(page, signIn);
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
-  await expect(page.getByTestId('today-schedule-date-chip')).toHaveText(
-    /^\d{4}-\d{2}-\d{2} {2}星期. {2}· {2}12 节$/,
-  );
+test('lists every lesson of today with the counts and the server total', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await openTodaySchedule(page, signIn, devserver);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
+  await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('2026-12-21  星期一  ·  4 节');
   expect((await counts(page)).map((text) => text.replace(/\s+/g, ''))).toEqual([
-    '当前排课12节',
-    '待上课7节',
-    '进行中2节',
-    '已完成3节',
+    '当前排课4节',
+    '待上课1节',
+    '进行中1节',
+    '已完成2节',
   ]);
-  const unassigned = page.getByTestId('today-schedule-row-107');
-  await expect(unassigned).toContainText('未分配老师');
-  await expect(unassigned).toContainText('未');
-  await expect(unassigned).toContainText('个训');
-  await expect(unassigned).toContainText('-');
-  await expect(page.getByTestId('today-schedule-row-102')).toContainText('星星班');
-  await expect(page.getByTestId('today-schedule-row-102')).toContainText('班课');
+  await expect(page.getByTestId(row('am-2'))).toContainText('星星班');
+  await expect(page.getByTestId(row('am-2'))).toContainText('班课');
+  await expect(page.getByTestId(row('am-2'))).toContainText('进行中');
+  await expect(page.getByTestId(row('am-14'))).toContainText('林晓雯');
+  await expect(page.getByTestId(row('am-14'))).toContainText('个训');
   await expect(page.getByTestId('today-schedule-end')).toHaveText('今日排课已全部展示');
+});
+
+test('a lesson without a teacher or a course reads "未分配老师" and "-"', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  const unassigned = {
+    id: 107,
+    classType: 2,
+    teachingClassName: '',
+    studentName: '周子墨',
+    lessonName: '',
+    teacherId: '0',
+    teacherName: '',
+    classroomName: '个训室2',
+    startTime: '13:30',
+    endTime: '14:10',
+    state: '未开始',
+  };
+  await devserver.fault({
+    path: TODAY,
+    status: 200,
+    body: JSON.stringify({
+      success: true,
+      data: { date: '2026-12-21', weekday: '星期一', total: 1, items: [unassigned] },
+    }),
+    contentType: 'application/json',
+  });
+  await openTodaySchedule(page, signIn, devserver);
+  const lesson = page.getByTestId('today-schedule-row-107');
+  await expect(lesson).toContainText('未分配老师');
+  await expect(lesson).toContainText('未');
+  await expect(lesson).toContainText('个训');
+  await expect(lesson).toContainText('-');
+  await page.getByTestId('today-schedule-filter-button').click();
+  await expect(page.getByTestId('today-schedule-filter-drawer')).toContainText('共 1 位，可多选');
 });
 
 test('two teachers and one state read "筛选 · 3" and the counts follow the filter', async ({
   page,
   signIn,
+  devserver,
 }) => {
-  await openTodaySchedule(page, signIn);
+  await openTodaySchedule(page, signIn, devserver);
   await page.getByTestId('today-schedule-filter-button').click();
   const drawer = page.getByTestId('today-schedule-filter-drawer');
   await expect(drawer).toBeVisible();
-  await expect(drawer).toContainText('共 6 位，可多选');
-  await expect(drawer.getByTestId('state-chip-未开始')).toHaveText('未开始 · 6');
-  await drawer.getByTestId('teacher-chip-201').click();
-  await drawer.getByTestId('teacher-chip-202').click();
+  await expect(drawer).toContainText('共 2 位，可多选');
+  await expect(drawer.getByTestId('state-chip-已结束')).toHaveText('已结束 · 1');
+  await expect(drawer.getByTestId('state-chip-即将开始')).toBeDisabled();
+  await drawer.getByTestId('teacher-chip-t-zhou').click();
+  await drawer.getByTestId('teacher-chip-t-lin').click();
   await drawer.getByTestId('state-chip-已点名').click();
   await drawer.getByTestId('filter-apply').click();
   await expect(drawer).toHaveCount(0);
 
   await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选 · 3');
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(2);
-  await expect(page.getByTestId('today-schedule-row-102')).toBeVisible();
-  await expect(page.getByTestId('today-schedule-row-103')).toBeVisible();
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(1);
+  await expect(page.getByTestId(row('am-1'))).toBeVisible();
   expect((await counts(page)).map((text) => text.replace(/\s+/g, ''))).toEqual([
-    '当前排课2节',
+    '当前排课1节',
     '待上课0节',
     '进行中0节',
-    '已完成2节',
+    '已完成1节',
   ]);
   // The header keeps the server's total.
-  await expect(page.getByTestId('today-schedule-date-chip')).toContainText('12 节');
+  await expect(page.getByTestId('today-schedule-date-chip')).toContainText('4 节');
   await expect(page.getByTestId('today-schedule-end')).toHaveText('已展示全部符合条件的排课');
   await screen(page, 'today-schedule-filtered');
 
   // Reset inside the drawer, then cancel: the earlier selection stays.
   await page.getByTestId('today-schedule-filter-button').click();
-  await expect(drawer.getByTestId('teacher-chip-201')).toHaveAttribute('aria-pressed', 'true');
+  await expect(drawer.getByTestId('teacher-chip-t-zhou')).toHaveAttribute('aria-pressed', 'true');
   await drawer.getByTestId('filter-reset').click();
-  await expect(drawer.getByTestId('teacher-chip-201')).toHaveAttribute('aria-pressed', 'false');
+  await expect(drawer.getByTestId('teacher-chip-t-zhou')).toHaveAttribute('aria-pressed', 'false');
   await drawer.getByTestId('filter-cancel').click();
   await expect(drawer).toHaveCount(0);
   await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选 · 3');
@@ -79,8 +129,8 @@ test('two teachers and one state read "筛选 · 3" and the counts follow the fi
   // A state that matches nothing among the chosen teachers gives the filtered empty view.
   await page.getByTestId('today-schedule-filter-button').click();
   await drawer.getByTestId('state-chip-已点名').click();
-  await drawer.getByTestId('state-chip-即将开始').click();
-  await drawer.getByTestId('teacher-chip-201').click();
+  await drawer.getByTestId('state-chip-已结束').click();
+  await drawer.getByTestId('teacher-chip-t-lin').click();
   await drawer.getByTestId('filter-apply').click();
   await expect(page.getByTestId('today-schedule-empty')).toHaveText('没有符合筛选条件的课程');
 });
@@ -88,11 +138,12 @@ test('two teachers and one state read "筛选 · 3" and the counts follow the fi
 test('the filter drawer screenshot, and a tap outside it closes without applying', async ({
   page,
   signIn,
+  devserver,
 }) => {
-  await openTodaySchedule(page, signIn);
+  await openTodaySchedule(page, signIn, devserver);
   await page.getByTestId('today-schedule-filter-button').click();
   const drawer = page.getByTestId('today-schedule-filter-drawer');
-  await drawer.getByTestId('teacher-chip-203').click();
+  await drawer.getByTestId('teacher-chip-t-zhou').click();
   await drawer.getByTestId('state-chip-进行中').click();
   await settled(page);
   await screen(page, 'today-schedule-drawer');
@@ -102,13 +153,13 @@ test('the filter drawer screenshot, and a tap outside it closes without applying
 });
 
 test('filtering sends no request', async ({ page, signIn, devserver }) => {
-  await openTodaySchedule(page, signIn);
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  await openTodaySchedule(page, signIn, devserver);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
   const before = (await devserver.requests(TODAY)).length;
   await page.getByTestId('today-schedule-filter-button').click();
   await page.getByTestId('state-chip-进行中').click();
   await page.getByTestId('filter-apply').click();
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(2);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(1);
   expect((await devserver.requests(TODAY)).length).toBe(before);
 });
 
@@ -118,13 +169,13 @@ test('a slow first load shows the skeleton, a failure the error view, and 重新
   devserver,
 }) => {
   await devserver.fault({ path: TODAY, delayMs: 1500, times: 1 });
-  await openTodaySchedule(page, signIn);
+  await openTodaySchedule(page, signIn, devserver);
   await expect(page.getByTestId('today-schedule-skeleton')).toBeVisible();
   await expect(page.locator('[data-testid^="today-schedule-skeleton-row-"]')).toHaveCount(7);
   await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('今日  ·  0 节');
   await expect(page.locator('[data-route-status="entering"]')).toHaveCount(0);
   await screen(page, 'today-schedule-skeleton');
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
 
   await devserver.fault({
     path: TODAY,
@@ -137,7 +188,7 @@ test('a slow first load shows the skeleton, a failure the error view, and 重新
   await expect(page.getByTestId('today-schedule-error')).toContainText('排课服务暂时不可用');
   await screen(page, 'today-schedule-error');
   await page.getByRole('button', { name: '重新加载' }).click();
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
 });
 
 test('an expired session is shown as an error; this page never logs out', async ({
@@ -145,7 +196,7 @@ test('an expired session is shown as an error; this page never logs out', async 
   signIn,
   devserver,
 }) => {
-  await openTodaySchedule(page, signIn);
+  await openTodaySchedule(page, signIn, devserver);
   await devserver.fault({
     path: TODAY,
     status: 401,
@@ -168,15 +219,15 @@ test('a day without lessons shows the empty view', async ({ page, signIn, devser
     }),
     contentType: 'application/json',
   });
-  await openTodaySchedule(page, signIn);
+  await openTodaySchedule(page, signIn, devserver);
   await expect(page.getByTestId('today-schedule-empty')).toHaveText('今日暂无排课');
   await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('2026-03-02  星期一  ·  0 节');
   await screen(page, 'today-schedule-empty');
 });
 
 test('a pull at the top of the list reloads it', async ({ page, signIn, devserver }) => {
-  await openTodaySchedule(page, signIn);
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  await openTodaySchedule(page, signIn, devserver);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
   const before = (await devserver.requests(TODAY)).length;
   const box = (await page.getByTestId('today-schedule-list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -188,8 +239,8 @@ test('a pull at the top of the list reloads it', async ({ page, signIn, devserve
 });
 
 test('a touch pull at the top of the list reloads it too', async ({ page, signIn, devserver }) => {
-  await openTodaySchedule(page, signIn);
-  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(12);
+  await openTodaySchedule(page, signIn, devserver);
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
   const before = (await devserver.requests(TODAY)).length;
   await page.getByTestId('today-schedule-list').evaluate(async (list) => {
     const rect = list.getBoundingClientRect();
@@ -216,7 +267,7 @@ test('the back button returns to the dashboard, which does not reload', async ({
   signIn,
   devserver,
 }) => {
-  await openTodaySchedule(page, signIn);
+  await openTodaySchedule(page, signIn, devserver);
   const summaries = (await devserver.requests('/api/v1/quen/home/summary')).length;
   await page.getByTestId('today-schedule-page').getByTestId('page-back-button').click();
   await expect(page.getByTestId('today-schedule-page')).toHaveCount(0);

@@ -49,12 +49,22 @@ test.describe('training center', () => {
 
   test('a search with blanks around it matches titles in any case, and category names too', async ({
     page,
+    devserver,
     signIn,
   }) => {
+    // The sample titles are all Chinese: one is given Latin letters here to show the case folding.
+    const catalog = await devserver.backend(CATALOG);
+    catalog.items[catalog.items.length - 1].title = 'Echo Time';
+    await devserver.fault({
+      path: CATALOG,
+      status: 200,
+      body: JSON.stringify({ success: true, data: catalog }),
+      contentType: 'application/json',
+    });
     await openCenter(page, signIn);
-    await page.getByTestId('training-search').fill('  music MATCH  ');
+    await page.getByTestId('training-search').fill('  echo TIME  ');
     await expect(page.getByTestId('training-collection-card')).toHaveCount(1);
-    await expect(page.getByTestId('training-collection-card')).toHaveAttribute('data-title', 'Music Match');
+    await expect(page.getByTestId('training-collection-card')).toHaveAttribute('data-title', 'Echo Time');
     await expect(page.getByTestId('training-view-all-count')).toHaveText('1 项');
     await expect(categoryCount(page, '全部训练')).toHaveText('27');
 

@@ -4,6 +4,7 @@ import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './record_models';
 import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
+import { draftIdCounter } from './draft_ids';
 
 /**
  * The record sheets' drafts, kept whole (the sheet as saved), and the seeded rows of the catalog's drafts
@@ -31,7 +32,7 @@ export interface SheetDraft extends SheetHeading {
   updatedTime: string;
 }
 
-const FIRST_NEW_DRAFT_ID = 9100;
+const nextSheetDraftId = draftIdCounter('record-sheets', 100_001);
 
 function isMap(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -149,9 +150,8 @@ export function findSheetDraft(
 
 /** A new, empty draft of the scale with the next free id; the caller fills it in. */
 export function addSheetDraft(institution: InstitutionData, pathWord: string): SheetDraft {
-  const ids = institution.get('record-sheet-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
   const draft: SheetDraft = {
-    id: ids.next++,
+    id: nextSheetDraftId(institution),
     pathWord,
     studentId: 0,
     studentName: '',

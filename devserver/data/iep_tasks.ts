@@ -2,6 +2,7 @@ import { dateText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import { iepPlansOf } from './iep';
 import type { IepPlanEntry } from './iep_models';
+import { addMonthsClamped } from './iep_period';
 
 /**
  * The backend's AI writer of IEP plans, as a task runner of our own: a task writes the JSON of a neutral
@@ -77,13 +78,31 @@ const DOMAINS: [string, string, string][] = [
   ['生活自理', '能在口头提示下独立洗手并擦干', '能按步骤图打开水龙头搓手十秒'],
 ];
 
-/** The sample plan; with `minChars` its domains come round again (numbered) until its text is that long. */
-function totalPlan(studentName: string, months: number, planDate: string, minChars = 0): Json {
+/** Whom a plan is written for: the record's child as the record names it. */
+export interface IepPlanChild {
+  name: string;
+  gender: string;
+  birthDate: string;
+}
+
+/**
+ * The sample plan of a child over the period from `planDate`; with `minChars` its domains come round
+ * again (numbered) until its text is that long. Each short goal runs over the plan's period.
+ */
+function totalPlan(child: IepPlanChild, months: number, planDate: string, minChars = 0): Json {
   const rows: Json[] = [];
+  const endDate = addMonthsClamped(planDate, months);
   const plan: Json = {
-    title: `${studentName}个别化教育计划`,
-    student: { name: studentName },
-    meta: { planDate, participant: '家长、康复教师', implementer: '周明', durationMonths: months },
+    title: `${child.name}个别化教育计划`,
+    student: { name: child.name, gender: child.gender, birthDate: child.birthDate },
+    meta: {
+      planDate,
+      participant: '家长、康复教师',
+      implementer: '周明',
+      startDate: planDate,
+      endDate,
+      durationMonths: months,
+    },
     rows,
   };
   for (let round = 0; round === 0 || JSON.stringify(plan).length < minChars; round += 1) {
@@ -94,6 +113,7 @@ function totalPlan(studentName: string, months: number, planDate: string, minCha
         longGoal: `${longGoal}${step}`,
         shortGoal: `${shortGoal}${step}`,
         courseForm: '个训',
+        startEndDate: `${planDate} - ${endDate}`,
       });
     }
   }
@@ -138,7 +158,8 @@ export interface NewIepTask {
   kind: IepTaskKind;
   pathWord: string;
   recordId: number;
-  studentName: string;
+  /** The record's child; a month or week plan reads only the name. */
+  child: IepPlanChild;
   durationMonths: number;
   targetMonthIndex?: number;
   targetWeekIndex?: number;
@@ -147,12 +168,17 @@ export interface NewIepTask {
 
 export function createIepTask(institution: InstitutionData, nowMs: number, request: NewIepTask): IepTask {
   const settings = iepTaskSettings(institution);
-  const name = request.studentName || '该学员';
+  const name = request.child.name || '该学员';
   const month = request.targetMonthIndex ?? 0;
   const rest = request.restWeekdays ?? [];
   const plan =
     request.kind === 'total'
-      ? totalPlan(name, request.durationMonths, dateText(wallTime(new Date(nowMs))), settings.planChars)
+      ? totalPlan(
+          { ...request.child, name },
+          request.durationMonths,
+          dateText(wallTime(new Date(nowMs))),
+          settings.planChars,
+        )
       : request.kind === 'monthly'
         ? monthlyPlan(name, month, rest)
         : weeklyPlan(name, request.targetWeekIndex ?? 0, rest);

@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../data_space';
+import { arrearsOrderSeeds, type ArrearsOrderSeed } from '../seed/student_accounts';
 import { studentOrderSamples } from '../seed/student_order_samples';
 import type { StoredOrder, StoredOrderItem, StoredPayment } from './order_models';
 
@@ -126,6 +127,16 @@ function seededOrder(seed: SeedOrder): StoredOrder {
   };
 }
 
+/** A debtor's order: completed, a first payment of 100 taken and the rest still owed. */
+function arrearsOrder(seed: ArrearsOrderSeed): StoredOrder {
+  const day = seed.createdTime.slice(0, 10);
+  const total = sumYuan([seed.owed, 100]);
+  const order = seededOrder(
+    sample(seed.id, seed.studentId, 3, total, 100, day, [item(seed.course, '十次课', total)], [[5, 100]]),
+  );
+  return { ...order, createdTime: seed.createdTime };
+}
+
 interface OrderBook {
   orders: StoredOrder[];
   nextId: number;
@@ -135,7 +146,11 @@ interface OrderBook {
 
 export function orderBookOf(institution: InstitutionData): OrderBook {
   return institution.get('renewal.orders', () => ({
-    orders: [...SEED.map(seededOrder), ...studentOrderSamples()],
+    orders: [
+      ...SEED.map(seededOrder),
+      ...studentOrderSamples(),
+      ...arrearsOrderSeeds(new Date()).map(arrearsOrder),
+    ],
     nextId: 9001,
     approval: false,
   }));
@@ -160,6 +175,14 @@ export function outstandingOf(order: StoredOrder): number {
   if (order.orderStatus === 1) return Math.max(0, sumYuan([order.totalAmount, -order.paidAmount]));
   if (order.orderStatus === 4 || order.orderStatus === 5 || order.isBadDebt) return 0;
   return order.arrearAmount;
+}
+
+/**
+ * What an order leaves owing, as the arrears lists count it: the arrears of an order that was paid in part
+ * and is neither closed, voided nor a bad debt. An order still awaiting payment owes nothing yet.
+ */
+export function arrearsOf(order: StoredOrder): number {
+  return order.orderStatus === 1 ? 0 : outstandingOf(order);
 }
 
 export function addOrder(

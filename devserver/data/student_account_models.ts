@@ -47,6 +47,9 @@ export interface LessonArrear extends Payer {
 export interface StudentAccounts {
   tuitionAccounts: TuitionAccount[];
   registrationOrders: RegistrationOrder[];
+  /** Registration arrears beside the orders': payers the store does not know. */
   registrationArrears: RegistrationArrear[];
   lessonArrears: LessonArrear[];
+  /** Whether the orders still owed on are registration arrears too (test mode may replace the source). */
+  arrearsFromOrders: boolean;
 }

@@ -26,6 +26,7 @@ export function inflateArrears(space: InstitutionData, studentIds: readonly numb
           studentName: `欠费学员${index % 400}`,
           phone: `1370000${String(index % 400).padStart(4, '0')}`,
         };
+  accounts.arrearsFromOrders = false;
   accounts.registrationArrears = Array.from({ length: rows }, (_, index) => ({
     ...payer(index),
     arrearAmount: 100 + (index % 17) * 12.5,

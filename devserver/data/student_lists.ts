@@ -5,6 +5,7 @@ import type {
   RegistrationOrder,
   TuitionAccount,
 } from './student_account_models';
+import { arrearsOf, orderBookOf } from './orders';
 import { studentAccountsOf } from './student_accounts';
 import type { ListedStudent } from './student_models';
 import { studentsOf } from './students';
@@ -127,8 +128,25 @@ function withPayers<R extends RegistrationArrear | LessonArrear>(space: Institut
   });
 }
 
+/**
+ * The registration arrears: one row per order still owed on, named by its first line, and the rows of
+ * payers the store does not know; newest first.
+ */
 export function registrationArrears(space: InstitutionData) {
-  return withPayers(space, studentAccountsOf(space).registrationArrears);
+  const accounts = studentAccountsOf(space);
+  const owed = accounts.arrearsFromOrders
+    ? orderBookOf(space).orders.flatMap((order): RegistrationArrear[] => {
+        const amount = arrearsOf(order);
+        if (amount <= 0) return [];
+        const createdTime = order.createdTime.replace('T', ' ').slice(0, 19);
+        const productName = order.orderItems[0]?.courseName ?? '-';
+        return [{ studentId: order.studentId, arrearAmount: amount, productName, createdTime }];
+      })
+    : [];
+  const rows = [...owed, ...accounts.registrationArrears].sort((a, b) =>
+    b.createdTime.localeCompare(a.createdTime),
+  );
+  return withPayers(space, rows);
 }
 
 export function lessonArrears(space: InstitutionData) {

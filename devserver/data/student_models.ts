@@ -59,8 +59,6 @@ export interface StudentListFields {
   shadowTeacherId: number | null;
   /** The student's face has been collected at the door. */
   faceCollected: boolean;
-  /** Stored value left on the student's recharge accounts. */
-  rechargeBalance: number;
   /**
    * What the lists send as the row's id when it is not the number: a record whose list id is a code
    * (the detail still carries the number).

@@ -5,6 +5,8 @@ import { SHIPPED_AGES, birthDateAtAge } from '../seed/sample_ages';
 import type { InstitutionData } from '../data_space';
 import { dateTimeText, wallTime, type WallTime } from '../clock';
 import { employedStaffName } from './student_staff';
+import { sumYuan } from './orders';
+import { rechargeAccountOf } from './renewal';
 import type { ListedStudent, StoredStudent, StudentListFields } from './student_models';
 
 /**
@@ -31,7 +33,6 @@ export function newStudentListFields(now: WallTime): StudentListFields {
     leaveCount: 0,
     shadowTeacherId: null,
     faceCollected: false,
-    rechargeBalance: 0,
   };
 }
 
@@ -96,6 +97,15 @@ export function ageTextOf(birthDate: string, today: { year: number; month: numbe
   return months >= 12
     ? `${Math.floor(months / 12)}岁${months % 12 ? `${months % 12}个月` : ''}`
     : `${months}个月`;
+}
+
+/**
+ * What a student holds in stored value: the three balances of the one account the registration page
+ * deducts from; 0 for a student without one.
+ */
+function rechargeTotalOf(space: InstitutionData, studentId: number): number {
+  const account = rechargeAccountOf(space, studentId);
+  return account ? sumYuan([account.balance, account.residualBalance, account.givingBalance]) : 0;
 }
 
 /** The date part of a stored birthday ("2019-05-08 00:00:00" is 2019-05-08); empty when none is held. */
@@ -215,6 +225,6 @@ export function studentDetailOf(space: InstitutionData, student: ListedStudent) 
     customInfo: student.customInfo,
     isBindChild: student.wechatFollowed,
     isCollect: student.faceCollected,
-    rechargeAccountBalanceTotal: student.rechargeBalance,
+    rechargeAccountBalanceTotal: rechargeTotalOf(space, student.id),
   };
 }

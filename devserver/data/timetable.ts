@@ -164,6 +164,21 @@ export function lessonsOfWeek(
     .filter(({ lesson, date }) => !(lesson.skipDates ?? []).includes(date));
 }
 
+/**
+ * The lessons held on one day in every group, by start time: what the day's column of the timetable
+ * holds, less the lessons released by leave, which are not given.
+ */
+export function lessonsOfDay(store: TimetableStore, date: string): SeedLesson[] {
+  const day = parseDay(date);
+  if (!day) return [];
+  const days = weekDays(day);
+  return store.periodGroups
+    .flatMap((group) => lessonsOfWeek(store, group, days))
+    .filter((entry) => entry.date === date && !entry.lesson.released)
+    .map((entry) => entry.lesson)
+    .sort((a, b) => a.startTime.localeCompare(b.startTime) || a.endTime.localeCompare(b.endTime));
+}
+
 /** The counts the server states with a week: leave apart, the others by call status. */
 export function weekSummary(lessons: SeedLesson[]): Json {
   const active = lessons.filter((lesson) => !lesson.released);

@@ -1,17 +1,14 @@
 import seed from '../seed/home.json' with { type: 'json' };
 import type { DevContext, DevRouteModule } from '../context';
-import type { InstitutionData } from '../data_space';
 import { fail, ok } from '../envelope';
 import { institutionsOf, userById } from '../data/accounts';
 import { dateText, institutionNow } from '../clock';
+import { assessmentStats, todayLessons } from '../data/home_figures';
+import { openDrafts } from '../scales/open_drafts';
 
-type Lesson = (typeof seed.lessons)[number];
+type Lesson = ReturnType<typeof todayLessons>[number];
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-
-function lessonsOf(institution: InstitutionData): Lesson[] {
-  return institution.get('home.lessons', () => seed.lessons.map((lesson) => ({ ...lesson })));
-}
 
 /** Today on the institution's clock, as the dashboard and today's lessons name it. */
 function today(c: DevContext): { date: string; weekday: string } {
@@ -67,10 +64,11 @@ export const homeRoutes: DevRouteModule = {
         return fail(c, 400, '经纬度参数需要同时提供');
       }
       const located = latitude !== null && longitude !== null;
-      const lessons = lessonsOf(c.get('institution'));
+      const institution = c.get('institution');
+      const lessons = todayLessons(institution, institutionNow(c));
       return ok(c, {
         ...today(c),
-        assessmentStats: seed.assessmentStats,
+        assessmentStats: assessmentStats(institution, openDrafts(institution).length),
         schedule: lessons.map((lesson) => ({
           time: lesson.startTime,
           title: lessonTitle(lesson),
@@ -82,7 +80,7 @@ export const homeRoutes: DevRouteModule = {
     });
 
     app.get('/api/v1/quen/home/schedules/today', (c) => {
-      const lessons = lessonsOf(c.get('institution'));
+      const lessons = todayLessons(c.get('institution'), institutionNow(c));
       return ok(c, { ...today(c), total: lessons.length, items: lessons });
     });
   },

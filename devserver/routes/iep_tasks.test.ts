@@ -44,6 +44,23 @@ describe('IEP AI tasks', () => {
     expect(JSON.parse(detail.streamText)).toEqual(detail.plan);
     expect(detail.costAmountCny).toBeGreaterThan(0);
     expect(detail.savedPlan).toMatchObject({ exists: true, status: 'draft', durationMonths: 3 });
+    // Written for the record's child, over the plan's period, every short goal with its dates.
+    const records = (
+      await call('/api/v1/assessments/records/page', {
+        queryModel: {},
+        pageRequestModel: { pageIndex: 1, pageSize: 1000 },
+      })
+    ).body.data.items as Record<string, string | number>[];
+    const record = records.find((entry) => entry.id === 7215 && entry.pathWord === 'mandarin')!;
+    expect(record.studentGender).not.toBe('');
+    expect(detail.plan.student).toEqual({
+      name: record.studentName,
+      gender: record.studentGender,
+      birthDate: String(record.birthDate).slice(0, 10),
+    });
+    expect(detail.plan.meta).toMatchObject({ startDate: '2026-12-21', endDate: '2027-03-21' });
+    const dates = new Set(detail.plan.rows.map((row: { startEndDate: string }) => row.startEndDate));
+    expect([...dates]).toEqual(['2026-12-21 - 2027-03-21']);
     const saved = (await call(`${BASE}/detail?id=7215&durationMonths=3`)).body.data;
     expect(saved).toMatchObject({ exists: true, status: 'draft' });
     expect((await call(`${BASE}/ai/tasks/active?id=7215`)).body.data).toEqual({ exists: false });

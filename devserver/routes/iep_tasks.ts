@@ -12,6 +12,7 @@ import {
   latestIepTask,
   runningIepTask,
   type IepTask,
+  type IepPlanChild,
   type IepTaskKind,
 } from '../data/iep_tasks';
 import { iepPathWords } from '../data/iep';
@@ -28,11 +29,14 @@ const A = '/api/v1/assessments';
 /** Between two snapshots of a stream. */
 const FRAME_MS = 120;
 
-function studentOf(c: DevContext, word: string, id: number): string | null {
+/** The child of a record as the record names it, or null when there is no such record. */
+function childOf(c: DevContext, word: string, id: number): IepPlanChild | null {
   const listed = listedRecords(c.get('institution')).find(
     (entry) => entry.json.pathWord === word && entry.json.id === id,
   );
-  return listed ? text(listed.json.studentName) : null;
+  if (!listed) return null;
+  const { studentName, studentGender, birthDate } = listed.json;
+  return { name: text(studentName), gender: text(studentGender), birthDate: text(birthDate).slice(0, 10) };
 }
 
 const nowMs = (c: DevContext) => c.get('space').now().getTime();
@@ -74,8 +78,8 @@ function register(app: DevApp) {
       const body = await jsonBody(c);
       const id = positiveInt(body.id);
       const months = positiveInt(body.durationMonths);
-      const name = studentOf(c, word, id);
-      if (name === null) return fail(c, 400, '评估记录不存在');
+      const child = childOf(c, word, id);
+      if (child === null) return fail(c, 400, '评估记录不存在');
       if (months !== 3 && months !== 6) return fail(c, 400, '计划周期只能是3或6个月');
       const institution = c.get('institution');
       const now = nowMs(c);
@@ -86,7 +90,7 @@ function register(app: DevApp) {
           kind: 'total',
           pathWord: word,
           recordId: id,
-          studentName: name,
+          child,
           durationMonths: months,
         });
       return ok(c, iepTaskJson(institution, task, now));
@@ -107,8 +111,8 @@ function register(app: DevApp) {
       const kind = text(body.planType);
       const month = positiveInt(body.targetMonthIndex);
       const week = positiveInt(body.targetWeekIndex);
-      const name = studentOf(c, word, id);
-      if (name === null) return fail(c, 400, '评估记录不存在');
+      const child = childOf(c, word, id);
+      if (child === null) return fail(c, 400, '评估记录不存在');
       if (months !== 3 && months !== 6) return fail(c, 400, '计划周期只能是3或6个月');
       if (kind !== 'monthly' && kind !== 'weekly') return fail(c, 400, '计划类型不正确');
       if (month === 0 || month > months || (kind === 'weekly' && week === 0)) {
@@ -124,7 +128,7 @@ function register(app: DevApp) {
         kind: kind as IepTaskKind,
         pathWord: word,
         recordId: id,
-        studentName: name,
+        child,
         durationMonths: months,
         targetMonthIndex: month,
         targetWeekIndex: kind === 'weekly' ? week : 0,

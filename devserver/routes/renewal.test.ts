@@ -127,7 +127,10 @@ describe('registration devserver', () => {
     expect((await call('/api/v1/recommenders/page', { queryModel: { studentId: '103' } })).status).toBe(400);
   });
 
-  it('names the signed-in user as a member of staff', async () => {
-    expect((await client()('/api/v1/auth/me')).data.instUserId).toBe(502);
+  it('names the signed-in user as the member of staff of the same name', async () => {
+    const me = (await client()('/api/v1/auth/me')).data;
+    const staffs = (await client()('/api/v1/staffs/summaries', { pageRequestModel: { pageSize: 200 } })).data;
+    const own = staffs.list.filter((staff: { id: number }) => staff.id === me.instUserId);
+    expect(own).toEqual([expect.objectContaining({ name: me.nickName, status: 1 })]);
   });
 });

@@ -3,13 +3,12 @@ import type { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { dateText, institutionNow, type WallTime } from '../clock';
 import { scaleCoverSvg } from '../seed/scale_covers';
-import { openDraftRows } from '../data/drafts';
 import { libraryScales } from '../data/library';
 import type { LibraryScale } from '../data/scale_seed_models';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
-import { DEV_SCALES } from '../scales/dev_scale_list';
+import { openDrafts } from '../scales/open_drafts';
 
 /** The order the catalog lists its categories in. */
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
@@ -124,15 +123,7 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    // The scale modules' drafts come from their own stores.
-    const known = new Set(students.map((student) => student.id));
-    const rows = [
-      ...openDraftRows(institution),
-      ...DEV_SCALES.flatMap((scale) => scale.drafts?.(institution) ?? []).filter((row) =>
-        known.has(row.studentId),
-      ),
-    ];
-    const sorted = rows.sort((a, b) =>
+    const sorted = openDrafts(institution).sort((a, b) =>
       (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
     );
     const latestOnly = body.latestOnly === true;

@@ -4,6 +4,8 @@ import { LATE_DEBTOR, UNLINKED_PAYER } from '../seed/student_accounts';
 import { PHONE_SEARCH_STUDENT } from '../seed/student_roster';
 import { issueToken } from '../session_token';
 import { intentStudentsModule } from './intent_students';
+import { ordersModule } from './orders';
+import { renewalModule } from './renewal';
 import { studentsModule } from './students';
 
 const token = issueToken({ userId: 1, loginType: 'password', username: 'demo', tenantId: 't', orgId: 1 });
@@ -11,7 +13,10 @@ const token = issueToken({ userId: 1, loginType: 'password', username: 'demo', t
 type Rows = Record<string, unknown>[];
 
 function server() {
-  const app = createDevServer({ testMode: true, modules: [intentStudentsModule, studentsModule] });
+  const app = createDevServer({
+    testMode: true,
+    modules: [intentStudentsModule, studentsModule, ordersModule, renewalModule],
+  });
   return async (path: string, body?: unknown, headers: Record<string, string> = {}) => {
     const response = await app.request(`http://127.0.0.1:5173${path}`, {
       method: body === undefined ? 'GET' : 'POST',
@@ -129,8 +134,51 @@ describe('student lists', () => {
       UNLINKED_PAYER.studentName,
     ]);
     const { data: overview } = await call('/api/v1/students/overview-statistics');
-    expect(overview.arrearStudents).toBe(35);
+    expect(overview.arrearStudents).toBe(36);
   });
+
+  it("owes on its orders: a debtor's registration arrears are the arrears of the orders its tab lists", async () => {
+    const call = server();
+    const registration = [
+      ...((await call('/api/v1/students/registration-arrears/page', { pageRequestModel: page(1, 60) })).data
+        .list as Rows),
+      ...((await call('/api/v1/students/registration-arrears/page', { pageRequestModel: page(2, 60) })).data
+        .list as Rows),
+    ];
+    const owedBy = new Map<unknown, number>();
+    for (const row of registration)
+      if ('studentId' in row)
+        owedBy.set(row.studentId, (owedBy.get(row.studentId) ?? 0) + Number(row.arrearAmount));
+    expect(owedBy.get(101)).toBe(529);
+    for (const [studentId, owed] of owedBy) {
+      const orders = (
+        await call('/api/v1/orders/list', { queryModel: { studentId }, pageRequestModel: page(1, 100) })
+      ).data.items as { orderStatus: number; arrearAmount: number; isBadDebt: boolean }[];
+      const open = orders.filter((order) => ![1, 4, 5].includes(order.orderStatus) && !order.isBadDebt);
+      expect(
+        open.reduce((sum, order) => sum + order.arrearAmount, 0),
+        `student ${studentId}`,
+      ).toBeCloseTo(owed, 2);
+    }
+  });
+
+  it.each([
+    ['林小满, whose account holds 0.10, 0.20 and nothing given', 101, 0.3],
+    ['the drawer showcase', 211, 1280.5],
+    ['a student without an account', 1002, 0],
+  ])(
+    "shows in the drawer the stored value of the registration page's account: %s",
+    async (_name, id, total) => {
+      const call = server();
+      const detail = (await call(`/api/v1/intent-students/detail?studentId=${id}`)).data;
+      expect(detail.rechargeAccountBalanceTotal).toBe(total);
+      const account = await call('/api/v1/recharge-accounts/by-student', { studentId: id });
+      if (total > 0) {
+        const { balance, residualBalance, givingBalance } = account.data as Record<string, number>;
+        expect(balance + residualBalance + givingBalance).toBeCloseTo(total, 2);
+      } else expect(account.status).toBe(404);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['no paging', { queryModel: {} }],

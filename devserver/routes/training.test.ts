@@ -38,6 +38,12 @@ describe('training module', () => {
     expect(recommended.map((game: { id: number }) => game.id)).toEqual([101, 103, 109, 116, 121]);
   });
 
+  it('names every game and tag in Chinese, as the rest of the sample does', async () => {
+    const { items } = (await catalog()).body.data;
+    const texts = items.flatMap((game: { title: string; tags: string[] }) => [game.title, ...game.tags]);
+    expect(texts.filter((text: string) => /[A-Za-z]/.test(text))).toEqual([]);
+  });
+
   it('serves the covers and the sample games, and nothing else under their paths', async () => {
     const app = createDevServer();
     const cover = await app.request('/files/training-covers/101.svg');

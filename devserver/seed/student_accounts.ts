@@ -1,10 +1,10 @@
 import type { StudentAccounts } from '../data/student_account_models';
 import { READING_FROM } from './student_roster';
+import { ORDER_SAMPLE_STUDENT } from './student_order_samples';
 
 /**
- * Sample tuition accounts, course orders and arrears of the seeded students. The registration-arrears
- * source holds more than 60 rows, so its oldest debtor is only on its second page; two rows in each
- * source name a payer without a student id, by the same name and phone.
+ * Sample tuition accounts, course orders and arrears of the seeded students, and the orders the debtors
+ * owe on; two rows in each arrears source name a payer without a student id, by the same name and phone.
  */
 
 const DAY_MS = 86_400_000;
@@ -97,30 +97,9 @@ export function studentAccountsSeed(now: Date): StudentAccounts {
     },
   ];
 
-  // Registration arrears: 28 debtors with two rows each, six with a third, the unlinked payer twice,
-  // and the late debtor's single row as the oldest: 65 rows, newest first.
-  const debtors = [
-    101,
-    102,
-    103,
-    104,
-    105,
-    106,
-    107,
-    108,
-    109,
-    110,
-    ...Array.from({ length: 18 }, (_, i) => reading(i)),
-  ];
+  // Registration arrears are the orders' (see `arrearsOrderSeeds`); these two rows name a payer the
+  // store does not know, who has no orders to read them from.
   const registrationArrears = [
-    ...debtors.flatMap((studentId, index) =>
-      Array.from({ length: index % 5 === 0 ? 3 : 2 }, (_, row) => ({
-        studentId,
-        arrearAmount: row === 0 ? 300 + index * 25 : 99.5 + row * 10,
-        productName: COURSES[(index + row) % COURSES.length],
-        createdTime: daysFrom(now, -(1 + index + row * 30), 9 + row),
-      })),
-    ),
     {
       studentId: null,
       ...UNLINKED_PAYER,
@@ -135,13 +114,7 @@ export function studentAccountsSeed(now: Date): StudentAccounts {
       productName: '-',
       createdTime: daysFrom(now, -41),
     },
-    {
-      studentId: LATE_DEBTOR,
-      arrearAmount: 1_880,
-      productName: '精细动作',
-      createdTime: daysFrom(now, -400),
-    },
-  ].sort((a, b) => b.createdTime.localeCompare(a.createdTime));
+  ];
 
   // Lesson arrears: some registration debtors owe lessons too, five owe lessons only.
   const lessonArrears = [
@@ -158,5 +131,48 @@ export function studentAccountsSeed(now: Date): StudentAccounts {
     { studentId: null, ...UNLINKED_PAYER, beInArrearsTotal: 3, lessonName: '感统训练' },
   ];
 
-  return { tuitionAccounts, registrationOrders, registrationArrears, lessonArrears };
+  return { tuitionAccounts, registrationOrders, registrationArrears, lessonArrears, arrearsFromOrders: true };
+}
+
+/** One order still owed on: whose, how much is owed, for what, and when it was made. */
+export interface ArrearsOrderSeed {
+  id: number;
+  studentId: number;
+  owed: number;
+  course: string;
+  createdTime: string;
+}
+
+/**
+ * The orders the debtors still owe on, beside the order samples' own (student 1001's and 212's): 27
+ * debtors with two orders each, six with a third, and the late debtor's single order as the oldest, so
+ * the registration-arrears source holds more than 60 rows and its oldest debtor is only on its second page.
+ */
+export function arrearsOrderSeeds(now: Date): ArrearsOrderSeed[] {
+  const debtors = [
+    101,
+    102,
+    103,
+    104,
+    105,
+    106,
+    107,
+    108,
+    109,
+    110,
+    ...Array.from({ length: 18 }, (_, i) => reading(i)),
+  ];
+  const rows = debtors.flatMap((studentId, index) =>
+    // The order samples' student owes on orders of its own.
+    studentId === ORDER_SAMPLE_STUDENT
+      ? []
+      : Array.from({ length: index % 5 === 0 ? 3 : 2 }, (_, row) => ({
+          studentId,
+          owed: row === 0 ? 300 + index * 25 : 99.5 + row * 10,
+          course: COURSES[(index + row) % COURSES.length],
+          createdTime: daysFrom(now, -(1 + index + row * 30), 9 + row),
+        })),
+  );
+  rows.push({ studentId: LATE_DEBTOR, owed: 1_880, course: '精细动作', createdTime: daysFrom(now, -400) });
+  return rows.map((row, index) => ({ id: 7301 + index, ...row }));
 }

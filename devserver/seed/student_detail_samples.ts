@@ -28,7 +28,6 @@ const OVERRIDES: Record<number, Partial<ListedStudent>> = {
     shadowTeacherId: 503,
     faceCollected: true,
     wechatFollowed: true,
-    rechargeBalance: 1280.5,
     intentLevel: 4,
     followUpStatus: 1,
     weChatNumber: 'hezhixing_family',

@@ -207,7 +207,6 @@ function sample(
     leaveCount: 0,
     shadowTeacherId: null,
     faceCollected: id % 3 !== 0,
-    rechargeBalance: studentStatus === 1 ? (id % 4) * 250.5 : 0,
     ...details,
   };
 }

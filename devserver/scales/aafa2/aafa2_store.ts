@@ -2,6 +2,7 @@ import type { InstitutionData } from '../../data_space';
 import { aafa2AnsweredCount, aafa2SampleInput } from './aafa2_catalog';
 import { openScaleDraftRows, type DraftCounting, type ScaleDraft } from '../../data/scale_drafts';
 import { birthDateOf, seededStudent } from '../../data/students';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /**
  * The AAFA-2 drafts: whole input documents under a revision that every acknowledged save raises, and the
@@ -14,7 +15,7 @@ export type Aafa2Draft = ScaleDraft;
 /** What the drafts list and details say of AAFA-2 drafts. */
 export const AAFA2_DRAFTS: DraftCounting = { code: 'AAFA2', itemCount: 48, answered: aafa2AnsweredCount };
 
-const FIRST_NEW_DRAFT_ID = 9600;
+const nextAafa2DraftId = draftIdCounter('aafa2', 170_001);
 
 /** The seeded unfinished drafts: a shipped child over 16 with five core items scored. */
 function seededDrafts(institution: InstitutionData): Aafa2Draft[] {
@@ -47,8 +48,7 @@ export function addAafa2Draft(
   institution: InstitutionData,
   fields: Omit<Aafa2Draft, 'id'> & { id?: number },
 ): Aafa2Draft {
-  const ids = institution.get('aafa2-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
-  const draft: Aafa2Draft = { ...fields, id: ids.next++ };
+  const draft: Aafa2Draft = { ...fields, id: nextAafa2DraftId(institution) };
   aafa2DraftsOf(institution).push(draft);
   return draft;
 }

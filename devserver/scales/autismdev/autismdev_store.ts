@@ -3,6 +3,7 @@ import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { AUTISMDEV_CODE, AUTISMDEV_ITEMS, AUTISMDEV_NAME, type AutismDevItem } from './autismdev_form';
 import { AUTISMDEV_SEED_DRAFTS, sampleAutismDevScores } from './autismdev_samples';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /**
  * The AutismDev drafts of an institution: the child, the examiner, the date, the scope and question
@@ -73,10 +74,8 @@ export function autismDevDraftsOf(institution: InstitutionData): AutismDevDraft[
   return institution.get('autismdev-drafts', () => seededDrafts(institution));
 }
 
-/** The next draft id: far above the seeds and the other scales' ids. */
-export function nextAutismDevDraftId(institution: InstitutionData): number {
-  return institution.get('autismdev-ids', () => ({ next: 85001 })).next++;
-}
+/** The next draft id, from the store's own block. */
+export const nextAutismDevDraftId = draftIdCounter('autismdev', 150_001);
 
 export function findAutismDevDraft(institution: InstitutionData, id: number): AutismDevDraft | undefined {
   return id > 0 ? autismDevDraftsOf(institution).find((draft) => draft.id === id) : undefined;

@@ -4,6 +4,7 @@ import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '
 import { ERXIN_ITEMS } from './erxin_template';
 import { erxinSeedDrafts } from './erxin_seeds';
 import { birthDateOf, seededStudent } from '../../data/students';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /**
  * The Erxin drafts of an institution: the child, the examiner, the date, pass or fail per item and
@@ -37,10 +38,8 @@ export function erxinDraftsOf(institution: InstitutionData): ErxinDraft[] {
   return institution.get('erxin-drafts', () => seededDrafts(institution));
 }
 
-/** The next draft id: far above the seeds and the other scales' ids. */
-export function nextErxinDraftId(institution: InstitutionData): number {
-  return institution.get('erxin-ids', () => ({ next: 96001 })).next++;
-}
+/** The next draft id, from the store's own block. */
+export const nextErxinDraftId = draftIdCounter('erxin', 140_001);
 
 export function findErxinDraft(institution: InstitutionData, id: number): ErxinDraft | undefined {
   return id > 0 ? erxinDraftsOf(institution).find((draft) => draft.id === id) : undefined;

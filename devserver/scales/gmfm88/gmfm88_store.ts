@@ -7,13 +7,14 @@ import {
 } from '../../data/scale_drafts';
 import { birthDateOf, seededStudent } from '../../data/students';
 import { gmfm88SampleInput } from './gmfm88_samples';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /** The GMFM-88 drafts: the page's snapshot as saved, under the draft's id. */
 type Json = Record<string, unknown>;
 
 export type Gmfm88Draft = ScaleDraft;
 
-const FIRST_NEW_DRAFT_ID = 9700;
+const nextGmfm88DraftId = draftIdCounter('gmfm88', 180_001);
 
 /** The seeded unfinished draft: child 109 with the first twenty items scored. */
 function seededDrafts(institution: InstitutionData): Gmfm88Draft[] {
@@ -43,8 +44,7 @@ export function findGmfm88Draft(institution: InstitutionData, id: number): Gmfm8
 }
 
 export function addGmfm88Draft(institution: InstitutionData): Gmfm88Draft {
-  const ids = institution.get('gmfm88-draft-ids', () => ({ next: FIRST_NEW_DRAFT_ID }));
-  const draft = emptyScaleDraft(ids.next++);
+  const draft = emptyScaleDraft(nextGmfm88DraftId(institution));
   gmfm88DraftsOf(institution).push(draft);
   return draft;
 }

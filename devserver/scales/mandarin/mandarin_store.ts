@@ -3,6 +3,7 @@ import { draftHeadJson, type DraftHead } from '../../data/scale_drafts';
 import { seededDraftHead } from '../draft_seeds';
 import { MANDARIN_SEED_DRAFTS, type MandarinSeedDraft } from './mandarin_samples';
 import type { MandarinTemplateBreak } from './mandarin_template';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /**
  * The Mandarin drafts of an institution: the child, the examiner, the date and the draft's body as the
@@ -45,10 +46,8 @@ export function mandarinDraftsOf(institution: InstitutionData): MandarinDraft[] 
   );
 }
 
-/** The next draft id: far above the seeds and the other scales' ids. */
-export function nextMandarinDraftId(institution: InstitutionData): number {
-  return institution.get('mandarin-ids', () => ({ next: 96101 })).next++;
-}
+/** The next draft id, from the store's own block. */
+export const nextMandarinDraftId = draftIdCounter('mandarin', 130_001);
 
 export function findMandarinDraft(institution: InstitutionData, id: number): MandarinDraft | undefined {
   return id > 0 ? mandarinDraftsOf(institution).find((draft) => draft.id === id) : undefined;

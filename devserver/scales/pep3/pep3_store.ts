@@ -3,6 +3,7 @@ import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { PEP3_SEED_DRAFTS, sampleScores } from './pep3_samples';
 import { pep3ItemCount, pep3ItemNos, type Pep3Form } from './pep3_template';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /**
  * The PEP-3 and PEP-3 (83) drafts of an institution: the child, the examiner, the date, a score per item
@@ -40,10 +41,8 @@ export function pep3DraftsOf(institution: InstitutionData): Pep3Draft[] {
   return institution.get('pep3-drafts', () => seededDrafts(institution));
 }
 
-/** The next draft id: far above the seeds and the other scales' ids. */
-export function nextPep3DraftId(institution: InstitutionData): number {
-  return institution.get('pep3-ids', () => ({ next: 98001 })).next++;
-}
+/** The next draft id, from the store's own block. */
+export const nextPep3DraftId = draftIdCounter('pep3', 120_001);
 
 export function findPep3Draft(
   institution: InstitutionData,

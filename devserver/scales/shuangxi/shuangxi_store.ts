@@ -4,6 +4,7 @@ import { catalogDraftRow, draftHeadJson, type DraftHead } from '../../data/scale
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
 import { SHUANGXI_SEED_DRAFTS, sampleShuangxiScores } from './shuangxi_samples';
 import { seededStudent } from '../../data/students';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /**
  * The Shuangxi-A drafts of an institution: the child with the gender saved with the answers, the examiner,
@@ -38,10 +39,8 @@ export function shuangxiDraftsOf(institution: InstitutionData): ShuangxiDraft[] 
   return institution.get('shuangxi-drafts', () => seededDrafts(institution));
 }
 
-/** The next draft id: far above the seeds and the other scales' ids. */
-export function nextShuangxiDraftId(institution: InstitutionData): number {
-  return institution.get('shuangxi-ids', () => ({ next: 87001 })).next++;
-}
+/** The next draft id, from the store's own block. */
+export const nextShuangxiDraftId = draftIdCounter('shuangxi', 160_001);
 
 export function findShuangxiDraft(institution: InstitutionData, id: number): ShuangxiDraft | undefined {
   return id > 0 ? shuangxiDraftsOf(institution).find((draft) => draft.id === id) : undefined;

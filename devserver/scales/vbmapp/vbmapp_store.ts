@@ -12,6 +12,7 @@ import { VP_MTS_SAMPLE_RESPONSES } from '../../seed/vbmapp/vp_mts/records';
 import { vpMtsBoardSampleResponses } from '../../seed/vbmapp/vp_mts_boards';
 import { birthDateOf, seededStudent } from '../../data/students';
 import { dateText, wallTime } from '../../clock';
+import { draftIdCounter } from '../../data/draft_ids';
 
 /**
  * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,
@@ -257,15 +258,13 @@ export function vbmappRecordsOf(institution: InstitutionData): VbmappRecord[] {
 }
 
 function idsOf(institution: InstitutionData) {
-  return institution.get('vbmapp-ids', () => ({ draft: 96001, record: 97001 }));
+  return institution.get('vbmapp-ids', () => ({ record: 97001 }));
 }
 
-/** The next draft id; far above the seeds and the other scales' ids. */
-export function nextVbmappDraftId(institution: InstitutionData): number {
-  return idsOf(institution).draft++;
-}
+/** The next draft id, from the store's own block. */
+export const nextVbmappDraftId = draftIdCounter('vbmapp', 110_001);
 
-/** The next record id, likewise. */
+/** The next record id; far above the seeds. */
 export function nextVbmappRecordId(institution: InstitutionData): number {
   return idsOf(institution).record++;
 }
