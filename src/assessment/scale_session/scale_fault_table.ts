@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreApi } from 'zustand/vanilla';
 import { settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { FakeDraftServer, OFFLINE_TEXT, SERVER_FAILURE_TEXT, type FaultBodies } from './scale_fault_server';
 import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
-import type { ScaleSession } from './scale_session_models';
 import { SESSION_TEXTS } from './scale_session_texts';
+import type { FaultPage } from './scale_fault_page';
 
 /**
  * The fault contract every scale session keeps, as one table run for each scale definition: whatever
@@ -24,45 +23,8 @@ import { SESSION_TEXTS } from './scale_session_texts';
  */
 
 export { FakeDraftServer, SERVER_FAILURE_TEXT };
+export { faultPageOf, faultPageOver, type FaultPage } from './scale_fault_page';
 export type { SaveKind, ServerMode } from './scale_fault_server';
-
-/** One open page of the scale, as the table drives it. */
-export interface FaultPage {
-  session: ScaleSession<never, unknown>;
-  /** Makes the n-th edit; its save may still be on its way when it resolves. */
-  edit(n: number): Promise<unknown>;
-  status(): string;
-  /** Every change of the header's words. */
-  onStatus(listener: (status: string) => void): void;
-  /** The page's state object (the same one while nothing changes it). */
-  state(): unknown;
-  /** The page's own disposal, as its component's unmount does it. */
-  dispose(): void;
-  /** A holding scale: the edits the page holds in its device copy while its draft is held. */
-  heldOnDevice?(): number[];
-  /** Unmounts the page (another route took its place). */
-  close(): void;
-}
-
-/** A loaded page mounted on its session, as the table drives it; its header's words are `statusText`. */
-export async function faultPageOf<State extends { statusText: string }, Key, Reply>(
-  page: { session: ScaleSession<Key, Reply>; store: StoreApi<State> },
-  edit: (n: number) => Promise<unknown>,
-  dispose: () => void,
-): Promise<FaultPage> {
-  await page.session.load();
-  const close = page.session.attach();
-  return faultPageOver(
-    page.session as unknown as FaultPage['session'],
-    page.store,
-    (state) => state.statusText,
-    {
-      edit,
-      dispose,
-      close,
-    },
-  );
-}
 
 export interface FaultSubject {
   /** How the scale's bodies read. */
@@ -84,7 +46,7 @@ interface World {
   /** Makes edits one after another, each save started before the next edit. */
   edit(...numbers: number[]): Promise<void>;
   /** The tab is closed or reloaded: hidden, its script ends, its requests meet their fate. */
-  closeTab(): void;
+  closeTab(fate?: Parameters<FakeDraftServer['tabClosed']>[0]): void;
   /** The child's scale opened again on the same device. */
   reopen(): Promise<void>;
 }
@@ -100,6 +62,39 @@ interface Outcome {
 interface Expected extends Outcome {
   /** What differs for a holding scale. */
   holding?: Partial<Outcome>;
+}
+
+/**
+ * Edit 1 saved, edits 2 and 3 on their way as the tab closes, their requests meeting `fate`, and the
+ * scale opened again; the server's request count as the next opening began.
+ */
+async function closedDuringSlowSaves(
+  w: World,
+  fate: Parameters<FakeDraftServer['tabClosed']>[0],
+): Promise<number> {
+  await w.edit(1);
+  await w.page.session.settled();
+  w.server.mode = 'slow';
+  await w.edit(2, 3);
+  w.closeTab(fate);
+  // The draft changed (its update time moved) as the page was closed, edit 3 on it only with the flush.
+  if (fate === 'first arrives') expect(w.server.held()).not.toContain(3);
+  w.server.mode = 'up';
+  const requests = w.server.requests;
+  await w.reopen();
+  return requests;
+}
+
+/** Edit 1 saved, edit 2 failing as the tab closes, another tablet's edit `theirs`, and the scale opened again. */
+async function continuedAfterClose(w: World, theirs: number): Promise<void> {
+  await w.edit(1);
+  await w.page.session.settled();
+  w.server.mode = 'failing';
+  await w.edit(2);
+  w.closeTab();
+  w.server.continuedElsewhere(theirs);
+  w.server.mode = 'up';
+  await w.reopen();
 }
 
 const CASES: [string, (world: World) => Promise<void>, Expected][] = [
@@ -338,19 +333,39 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     },
     { held: [1, 2] },
   ],
+  // A kept copy judged by what it holds against what the server holds now, item by item.
   [
-    'a kept copy over a draft another tablet continued since: the server keeps its draft, the screen says so',
+    'a kept copy whose whole flush arrived: nothing is sent again, and the screen says nothing of it',
     async (w) => {
-      await w.edit(1);
-      await w.page.session.settled();
-      w.server.mode = 'failing';
-      await w.edit(2);
-      w.closeTab();
-      w.server.continuedElsewhere(4);
-      w.server.mode = 'up';
-      await w.reopen();
+      const requests = await closedDuringSlowSaves(w, 'keepalive arrives');
+      expect(w.server.requests).toBe(requests);
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy of which only part arrived (the tab cut off mid-flush): the rest goes at the next opening',
+    async (w) => {
+      await closedDuringSlowSaves(w, 'first arrives');
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy over an item another tablet changed since: the server keeps its value, the screen says so',
+    async (w) => {
+      await continuedAfterClose(w, 2);
+      expect(w.server.heldValue(2)).toBe('theirs');
+      if (!w.holds) expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'a kept copy over a draft another tablet continued on other items: both are kept, and nothing is said',
+    async (w) => {
+      await continuedAfterClose(w, 4);
       if (!w.holds) {
-        expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
+        expect(w.fake.notices).toEqual([]);
         return;
       }
       // A revisioned copy is held, and goes only as the assessor saves it: into the server's newer revision.
@@ -358,7 +373,7 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       expect(w.server.held()).toEqual([1, 4]);
     },
     // Edit 2 stays only in a holding scale's device copy.
-    { held: [1, 4], holding: { held: [1, 2, 4] } },
+    { held: [1, 2, 4] },
   ],
   [
     'a reply after the page has gone changes nothing on it and sends nothing more',
@@ -378,28 +393,6 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     { held: [1] },
   ],
 ];
-
-/**
- * A fault page over a page whose view lives in a zustand store: the header's words read by `statusOf`,
- * the store's state as the page's state.
- */
-export function faultPageOver<State>(
-  session: ScaleSession<never, unknown>,
-  store: StoreApi<State>,
-  statusOf: (state: State) => string,
-  parts: Pick<FaultPage, 'edit' | 'dispose' | 'close' | 'heldOnDevice'>,
-): FaultPage {
-  return {
-    session,
-    status: () => statusOf(store.getState()),
-    onStatus: (listener) =>
-      void store.subscribe((state, previous) => {
-        if (statusOf(state) !== statusOf(previous)) listener(statusOf(state));
-      }),
-    state: () => store.getState(),
-    ...parts,
-  };
-}
 
 /** Runs the table for one scale definition. */
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {
@@ -428,10 +421,10 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
             await settle();
           }
         },
-        closeTab() {
+        closeTab(fate) {
           world.fake.lifecycle.hide();
           world.page.dispose();
-          server.tabClosed();
+          server.tabClosed(fate);
         },
         async reopen() {
           world.fake = fakeSessionServices({ device });

@@ -16,7 +16,7 @@ runScaleFaultTable('Erxin', {
   bodies: faultBodies(ITEMS),
   savedWords: /^已保存/,
   async open(server, fake) {
-    const client = servedBy(new ScriptedErxinClient(), server);
+    const client = servedBy(new ScriptedErxinClient(), server, ITEMS);
     const { page } = launchPage({}, client, withPageServices(fake));
     return erxinFaultPage(page, (n) => scoreItemInternal(page, ITEMS[n - 1], true));
   },
