@@ -65,6 +65,14 @@ const FAULTS: readonly FaultCase[] = [
   // A slow save: held on its way until the tab has gone, so the tab always goes during it.
   { name: 'a slow save, tab closed', start: onSaves({ hold: true }), end: 'close' },
   { name: 'a slow save, reload', start: onSaves({ hold: true }), end: 'reload' },
+  // The first edit saved; the rest met by saves 3 s slow, and the tab gone meanwhile: what it sends as it
+  // goes lands and moves the draft's update time, and the next opening still says nothing.
+  {
+    name: 'one edit saved, the rest slow by 3 s, tab closed',
+    before: 1,
+    start: onSaves({ delayMs: 3_000 }),
+    end: 'close',
+  },
   { name: 'a 500, then back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'back' },
   {
     name: 'an HTML 502 of a gateway, then back',
@@ -87,10 +95,11 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'offline, online again, then back', start: offline, cause: 'network', end: 'back' },
   { name: 'a 500 that lasts until back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'lasting' },
   { name: 'offline until back', start: offline, cause: 'network', end: 'lasting' },
-  // What the closed tab kept is older than the draft by then: it must not go over the other tablet's work.
-  // This tablet's last saves, and what it sends as its tab goes, are held and then lost.
+  // What the closed tab kept is older than the draft by then: it goes beside the other tablet's work on
+  // another item, never over it. This tablet's last saves, and what it sends as its tab goes, are held
+  // and then lost.
   {
-    name: 'a slow save, the tab closed, the draft continued on another tablet: the server keeps its draft',
+    name: "a slow save, the tab closed, the draft continued on another tablet: both tablets' edits kept",
     before: 2,
     start: onSaves({ hold: true }),
     end: 'elsewhere',
@@ -135,6 +144,9 @@ async function closeAndReopen(run: Run, end: 'close' | 'reload') {
     await pushRoute(page, steps.route, steps.child);
   }
   await steps.resumed(page);
+  // Nothing was continued elsewhere: whatever of the kept copy the server already held needs no word.
+  const notices = (await watched(page)).notices.map(({ text }) => text);
+  expect(notices, 'no word of a copy not applied').not.toContain(KEPT_NOT_APPLIED);
   return { page, heldOnDevice: (await steps.heldOnDevice?.(page)) ?? false };
 }
 
@@ -156,8 +168,8 @@ async function failureTold(run: Run, cause: FailureCause) {
 
 /**
  * The tab goes while its last edit could not be sent, and the child's draft is continued on another
- * tablet (its last edit made there) before this tablet opens the scale again: the server keeps the
- * other tablet's draft, without this tablet's older edit, and the page says its copy was not applied.
+ * tablet (its last edit made there, on another item) before this tablet opens the scale again: the
+ * server keeps the other tablet's edit, this tablet's kept edit goes beside it, and nothing is said.
  * AAFA-2's copy is held on the device instead, and its save meets the server's newer revision.
  */
 async function continuedElsewhere(run: Run) {
@@ -204,14 +216,18 @@ async function continuedElsewhere(run: Run) {
     await expect(header(run.page, steps, 'save-status')).toHaveText('本机暂存 · 待同步');
     await header(run.page, steps, 'save-draft').click();
     await expect(run.page.getByTestId('aafa2-conflict-panel')).toContainText('云端作答已更新');
-  } else {
-    const notices = (await watched(run.page)).notices.map(({ text }) => text);
-    expect(notices, 'the page says its copy was not applied').toContain(KEPT_NOT_APPLIED);
+    await savesAnswered(devserver, steps);
+    const outcome = await heldEdits(devserver, steps);
+    expect(outcome.held, "the server keeps the other tablet's draft").toEqual(elsewhere);
+    expect(outcome.drafts, 'one draft for the child').toBe(1);
+    return;
   }
   await savesAnswered(devserver, steps);
-  const outcome = await heldEdits(devserver, steps);
-  expect(outcome.held, "the server keeps the other tablet's draft").toEqual(elsewhere);
-  expect(outcome.drafts, 'one draft for the child').toBe(1);
+  const notices = (await watched(run.page)).notices.map(({ text }) => text);
+  expect(notices, 'nothing of the copy went over the other tablet: no word of it').not.toContain(
+    KEPT_NOT_APPLIED,
+  );
+  await everyEditOnServer(run, "beside the other tablet's");
 }
 
 async function runRow(fault: FaultCase, run: Run) {
