@@ -17,8 +17,14 @@ import {
   type Run,
 } from './scale_save_fault_run';
 import { SCALES } from './scale_save_fault_scales';
-import { FAILURE_WORDS, heldEdits, savesAnswered, type FailureCause } from './scale_save_fault_steps';
-import { forget, watched, watchPages } from './scale_save_fault_watch';
+import {
+  childDrafts,
+  FAILURE_WORDS,
+  heldEdits,
+  savesAnswered,
+  type FailureCause,
+} from './scale_save_fault_steps';
+import { forget, setHidden, watched, watchPages } from './scale_save_fault_watch';
 
 /**
  * No edit is lost on any scale, whatever the network does, and the page tells the truth about it. Every
@@ -325,3 +331,42 @@ for (const steps of SCALES) {
     }
   });
 }
+
+test.describe('an item’s next send beside its keepalive flush', () => {
+  test('PEP-3: a failed score flushed as the tab hides, shown and scored again while the flush is slow: the newest stays', async ({
+    page,
+    context,
+    devserver,
+    signIn,
+  }) => {
+    const steps = SCALES.find(({ name }) => name === 'PEP-3')!;
+    const run: Run = { page, context, devserver, steps };
+    await watchPages(context);
+    await signIn({ route: '/home' });
+    await openNew(run);
+    await steps.edit(page, 0);
+    await steps.shown(page, 0);
+    await savesAnswered(devserver, steps);
+    const itemSave = `${steps.base}/drafts/item/save`;
+    const held = async () => (await devserver.requests(itemSave)).filter((request) => !request.answered);
+    // The item's next score fails; hidden, the page sends it with keepalive, held on its way.
+    await onSaves(SERVER_ERROR)(run);
+    await page.getByTestId('pep3-score-1').click();
+    await savesAnswered(devserver, steps);
+    await devserver.clearFaults();
+    await onSaves({ hold: true })(run);
+    await setHidden(page, true);
+    await expect.poll(async () => (await held()).length).toBe(1);
+    // Shown again and scored at once, the network otherwise sound: that send must not pass the flush.
+    await devserver.clearFaults();
+    await setHidden(page, false);
+    await page.getByTestId('pep3-score-0').click();
+    await devserver.releaseHeld(true);
+    await savesAnswered(devserver, steps);
+    await expect
+      .poll(async () => steps.value((await childDrafts(devserver, steps)).input ?? {}, 0), {
+        message: 'the newest score on the server',
+      })
+      .toBe(0);
+  });
+});
