@@ -60,7 +60,7 @@ export function judgeKept(
   unchangedSince: boolean,
 ): KeptDelivery {
   const server = valueTexts(held);
-  const baseOf = (key: string) => (key in base ? base[key] : null);
+  const baseOf = (key: string) => (Object.hasOwn(base, key) ? base[key] : null);
   let notApplied = false;
   /** The verdict of each item a body carries, and of every other item the server or base names. */
   const judge = (carried: Map<string, string | null>, whole: boolean) => {
@@ -87,7 +87,10 @@ export function judgeKept(
         const keep = verdicts.filter(([, v]) => v === 'theirs' || v === 'conflict').map(([key]) => key);
         if (keep.length === 0) draft = kept.draft;
         else if (values.withValues)
-          draft = values.withValues(kept.draft, Object.fromEntries(keep.map((key) => [key, held[key]])));
+          draft = values.withValues(
+            kept.draft,
+            Object.fromEntries(keep.map((key) => [key, Object.hasOwn(held, key) ? held[key] : undefined])),
+          );
         else notApplied = true;
       }
     }
