@@ -18,8 +18,14 @@ import {
 } from './scale_save_fault_run';
 import { backRulesOf } from './scale_back_rules';
 import { SCALES } from './scale_save_fault_scales';
-import { FAILURE_WORDS, heldEdits, savesAnswered, type FailureCause } from './scale_save_fault_steps';
-import { forget, watched, watchPages } from './scale_save_fault_watch';
+import {
+  childDrafts,
+  FAILURE_WORDS,
+  heldEdits,
+  savesAnswered,
+  type FailureCause,
+} from './scale_save_fault_steps';
+import { forget, setHidden, watched, watchPages } from './scale_save_fault_watch';
 
 /**
  * No edit is lost on any scale, whatever the network does, and the page tells the truth about it. Every
@@ -67,6 +73,14 @@ const FAULTS: readonly FaultCase[] = [
   // A slow save: held on its way until the tab has gone, so the tab always goes during it.
   { name: 'a slow save, tab closed', start: onSaves({ hold: true }), end: 'close' },
   { name: 'a slow save, reload', start: onSaves({ hold: true }), end: 'reload' },
+  // The first edit saved; the rest met by saves 3 s slow, and the tab gone meanwhile: what it sends as it
+  // goes lands and moves the draft's update time, and the next opening still says nothing.
+  {
+    name: 'one edit saved, the rest slow by 3 s, tab closed',
+    before: 1,
+    start: onSaves({ delayMs: 3_000 }),
+    end: 'close',
+  },
   { name: 'a 500, then back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'back' },
   {
     name: 'an HTML 502 of a gateway, then back',
@@ -89,10 +103,11 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'offline, online again, then back', start: offline, cause: 'network', end: 'back' },
   { name: 'a 500 that lasts until back', start: onSaves(SERVER_ERROR), cause: 'server', end: 'lasting' },
   { name: 'offline until back', start: offline, cause: 'network', end: 'lasting' },
-  // What the closed tab kept is older than the draft by then: it must not go over the other tablet's work.
-  // This tablet's last saves, and what it sends as its tab goes, are held and then lost.
+  // What the closed tab kept is older than the draft by then: it goes beside the other tablet's work on
+  // another item, never over it. This tablet's last saves, and what it sends as its tab goes, are held
+  // and then lost.
   {
-    name: 'a slow save, the tab closed, the draft continued on another tablet: the server keeps its draft',
+    name: "a slow save, the tab closed, the draft continued on another tablet: both tablets' edits kept",
     before: 2,
     start: onSaves({ hold: true }),
     end: 'elsewhere',
@@ -137,6 +152,9 @@ async function closeAndReopen(run: Run, end: 'close' | 'reload') {
     await pushRoute(page, steps.route, steps.child);
   }
   await steps.resumed(page);
+  // Nothing was continued elsewhere: whatever of the kept copy the server already held needs no word.
+  const notices = (await watched(page)).notices.map(({ text }) => text);
+  expect(notices, 'no word of a copy not applied').not.toContain(KEPT_NOT_APPLIED);
   return { page, heldOnDevice: (await steps.heldOnDevice?.(page)) ?? false };
 }
 
@@ -158,8 +176,8 @@ async function failureTold(run: Run, cause: FailureCause) {
 
 /**
  * The tab goes while its last edit could not be sent, and the child's draft is continued on another
- * tablet (its last edit made there) before this tablet opens the scale again: the server keeps the
- * other tablet's draft, without this tablet's older edit, and the page says its copy was not applied.
+ * tablet (its last edit made there, on another item) before this tablet opens the scale again: the
+ * server keeps the other tablet's edit, this tablet's kept edit goes beside it, and nothing is said.
  * AAFA-2's copy is held on the device instead, and its save meets the server's newer revision.
  */
 async function continuedElsewhere(run: Run) {
@@ -206,14 +224,18 @@ async function continuedElsewhere(run: Run) {
     await expect(header(run.page, steps, 'save-status')).toHaveText('本机暂存 · 待同步');
     await header(run.page, steps, 'save-draft').click();
     await expect(run.page.getByTestId('aafa2-conflict-panel')).toContainText('云端作答已更新');
-  } else {
-    const notices = (await watched(run.page)).notices.map(({ text }) => text);
-    expect(notices, 'the page says its copy was not applied').toContain(KEPT_NOT_APPLIED);
+    await savesAnswered(devserver, steps);
+    const outcome = await heldEdits(devserver, steps);
+    expect(outcome.held, "the server keeps the other tablet's draft").toEqual(elsewhere);
+    expect(outcome.drafts, 'one draft for the child').toBe(1);
+    return;
   }
   await savesAnswered(devserver, steps);
-  const outcome = await heldEdits(devserver, steps);
-  expect(outcome.held, "the server keeps the other tablet's draft").toEqual(elsewhere);
-  expect(outcome.drafts, 'one draft for the child').toBe(1);
+  const notices = (await watched(run.page)).notices.map(({ text }) => text);
+  expect(notices, 'nothing of the copy went over the other tablet: no word of it').not.toContain(
+    KEPT_NOT_APPLIED,
+  );
+  await everyEditOnServer(run, "beside the other tablet's");
 }
 
 async function runRow(fault: FaultCase, run: Run) {
@@ -336,3 +358,42 @@ for (const steps of SCALES) {
     }
   });
 }
+
+test.describe('an item’s next send beside its keepalive flush', () => {
+  test('PEP-3: a failed score flushed as the tab hides, shown and scored again while the flush is slow: the newest stays', async ({
+    page,
+    context,
+    devserver,
+    signIn,
+  }) => {
+    const steps = SCALES.find(({ name }) => name === 'PEP-3')!;
+    const run: Run = { page, context, devserver, steps };
+    await watchPages(context);
+    await signIn({ route: '/home' });
+    await openNew(run);
+    await steps.edit(page, 0);
+    await steps.shown(page, 0);
+    await savesAnswered(devserver, steps);
+    const itemSave = `${steps.base}/drafts/item/save`;
+    const held = async () => (await devserver.requests(itemSave)).filter((request) => !request.answered);
+    // The item's next score fails; hidden, the page sends it with keepalive, held on its way.
+    await onSaves(SERVER_ERROR)(run);
+    await page.getByTestId('pep3-score-1').click();
+    await savesAnswered(devserver, steps);
+    await devserver.clearFaults();
+    await onSaves({ hold: true })(run);
+    await setHidden(page, true);
+    await expect.poll(async () => (await held()).length).toBe(1);
+    // Shown again and scored at once, the network otherwise sound: that send must not pass the flush.
+    await devserver.clearFaults();
+    await setHidden(page, false);
+    await page.getByTestId('pep3-score-0').click();
+    await devserver.releaseHeld(true);
+    await savesAnswered(devserver, steps);
+    await expect
+      .poll(async () => steps.value((await childDrafts(devserver, steps)).input ?? {}, 0), {
+        message: 'the newest score on the server',
+      })
+      .toBe(0);
+  });
+});

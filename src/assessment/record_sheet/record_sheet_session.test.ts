@@ -17,15 +17,24 @@ for (const scale of RECORD_SHEET_SCALES) {
   // Items the child's age opens, each scored with a value its options have.
   const items = catalogItems(catalog).slice(0, 4);
   const itemIds = items.map((item) => String(item.itemId));
-  const valueOf = (n: number) => fineInt(fineRows(items[n - 1].options)[0]?.value);
+  const optionOf = (n: number, index: number) => fineRows(items[n - 1].options)[index]?.value;
+  const valueOf = (n: number) => fineInt(optionOf(n, 0));
+  // Another tablet scores the item with its next option, or marks it not applicable.
+  const theirAnswer = (n: number) =>
+    optionOf(n, 1) === undefined
+      ? { status: 'not_applicable', score: null }
+      : { status: 'scored', score: fineInt(optionOf(n, 1)) };
+  const answeredWith = (theirs: boolean) => (_kind: unknown, body: JsonMap) =>
+    Object.entries(fineMap(body.answers)).flatMap(([id, answer]) => {
+      const edit = itemIds.indexOf(id) + 1;
+      const page = fineMap(answer).status === 'scored' && fineMap(answer).score === valueOf(edit);
+      return edit > 0 && page !== theirs ? [edit] : [];
+    });
 
   runScaleFaultTable(`the ${scale.title} record sheet`, {
     bodies: {
-      editsOf: (_kind, body) =>
-        Object.keys(fineMap(body.answers)).flatMap((id) => {
-          const edit = itemIds.indexOf(id) + 1;
-          return edit > 0 ? [edit] : [];
-        }),
+      editsOf: answeredWith(false),
+      theirsOf: answeredWith(true),
       draftIdOf: (_kind, body) => fineInt(body.draftId),
     },
     savedWords: /^已保存/,
@@ -34,7 +43,18 @@ for (const scale of RECORD_SHEET_SCALES) {
     async open(server, fake) {
       const client = new ScriptedClient(scale);
       client.catalog = catalog;
-      const reply = (id: number) => ({ id, updatedTime: server.updatedTime(id) });
+      const reply = (id: number) => ({
+        id,
+        updatedTime: server.updatedTime(id),
+        input: {
+          answers: Object.fromEntries(
+            [...server.values(id)].map(([edit, whose]) => [
+              itemIds[edit - 1],
+              whose === 'page' ? { status: 'scored', score: valueOf(edit) } : theirAnswer(edit),
+            ]),
+          ),
+        },
+      });
       client.saveReply = async (body, _index, options) =>
         reply(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
       client.draft = async (_token, id) => reply(id);

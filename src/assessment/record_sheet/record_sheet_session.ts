@@ -16,7 +16,8 @@ import {
   type RecordSheetPage,
 } from './record_sheet_page';
 import type { RecordSheetState } from './record_sheet_state';
-import { fineInt, type JsonMap } from './record_sheet_values';
+import { fineInt, fineMap, type JsonMap } from './record_sheet_values';
+import { snapshotItemValues } from '../scale_session/snapshot_item_values';
 import { storeNotes } from './saving';
 import { buildSnapshot } from './snapshot';
 
@@ -102,6 +103,12 @@ function definitionOf(
       updatedTime: (page) => page.store.getState().draftUpdatedTime,
       serverUpdatedTime: async (page, token, draftId) =>
         textFrom((await page.client.draft(token, draftId)).updatedTime),
+      values: snapshotItemValues({
+        maps: ['answers', 'itemRemarks', 'recordValues'],
+        fetch: (page, token, draftId) => page.client.draft(token, draftId),
+        updatedTimeOf: (detail) => textFrom(detail.updatedTime),
+        inputOf: (detail) => fineMap(detail.input),
+      }),
       failureText: (page, error) =>
         page.family.wordsFailures
           ? quenUserFacingError(error, FAILURE_FALLBACK)

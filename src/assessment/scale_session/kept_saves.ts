@@ -16,14 +16,19 @@ export interface KeptSaves {
   /** The key of the draft's creation while no reply has named the draft. */
   creationKey: string | null;
   /**
-   * The draft's update time as the page last learned it ("" unknown): the saves go only onto the draft
-   * as it was then, never over one continued elsewhere since.
+   * The draft's update time as the page last learned it ("" unknown): what the copy cannot judge item by
+   * item (no starting values, a body the scale does not read) goes only onto the draft as it was then.
    */
   updatedTime: string;
   /** The whole draft as the page held it, when the server may not hold it. */
   draft: Record<string, unknown> | null;
   /** The item saves the server may not hold, under the draft's id (0 until it is known). */
   items: Record<string, unknown>[];
+  /**
+   * Beside each item the saves carry, the value the page last knew the server to hold (`valueText`, null:
+   * none): what the copy started from. Null in a copy kept before these were recorded.
+   */
+  base: Record<string, string | null> | null;
 }
 
 /**
@@ -71,5 +76,16 @@ export async function keptSaves(store: PreferencesStore, scale: string): Promise
     updatedTime: textFrom(json.updatedTime),
     draft: isJsonMap(json.draft) ? json.draft : null,
     items: Array.isArray(json.items) ? json.items.filter(isJsonMap) : [],
+    base: isJsonMap(json.base) ? baseFrom(json.base) : null,
   };
+}
+
+function baseFrom(json: Record<string, unknown>): Record<string, string | null> {
+  // Own properties only, so that no item key can reach the object's prototype.
+  return Object.fromEntries(
+    Object.entries(json).filter((entry): entry is [string, string | null] => {
+      const value = entry[1];
+      return typeof value === 'string' || value === null;
+    }),
+  );
 }

@@ -18,7 +18,15 @@ export interface FaultBodies {
    * record only item saves hold) is neither set nor cleared by a whole draft.
    */
   draftCarries?(edit: number): boolean;
+  /**
+   * The edits a body carries with another tablet's value (a kept whole draft sent with what the server
+   * kept); none by default.
+   */
+  theirsOf?(kind: SaveKind, body: JsonBody): number[];
 }
+
+/** How an edit stands on the server: the page's value, another tablet's, or none. */
+export type HeldValue = 'page' | 'theirs' | null;
 
 /**
  * `lost`: the server stores the request, and its answer never reaches the page (a time-out). `slow
@@ -42,6 +50,11 @@ export class FakeDraftServer {
   /** How often each draft was written, and at which write another tablet last wrote it. */
   private readonly writes = new Map<number, number>();
   private readonly elsewhere = new Map<number, number>();
+  /** Each draft's edits that hold another tablet's value. */
+  private readonly theirs = new Map<number, Set<number>>();
+  /** The page's body that last wrote each edit, and each draft's last whole body. */
+  private readonly writers = new Map<number, { kind: SaveKind; body: JsonBody }>();
+  private readonly wholes = new Map<number, JsonBody>();
   private nextId = 900;
   private readonly waiting: { keepalive: boolean; answer: () => void; drop: () => void }[] = [];
 
@@ -78,18 +91,27 @@ export class FakeDraftServer {
     for (const request of this.waiting.splice(0)) request.answer();
   }
 
-  /** The tab closes: a plain request on its way never reaches the backend, a keepalive one does. */
-  tabClosed(): void {
-    for (const request of this.waiting.splice(0)) (request.keepalive ? request.answer : request.drop)();
+  /**
+   * The tab closes: a plain request on its way never reaches the backend, a keepalive one does; or, cut
+   * off mid-flush (`first arrives`), only the first request on its way reaches it.
+   */
+  tabClosed(fate: 'keepalive arrives' | 'first arrives' = 'keepalive arrives'): void {
+    const waiting = this.waiting.splice(0);
+    waiting.forEach((request, index) => {
+      const arrives = fate === 'first arrives' ? index === 0 : request.keepalive;
+      (arrives ? request.answer : request.drop)();
+    });
   }
 
   /**
    * A scripted client's replies from this server: its whole-draft and item saves (answered with the
    * scale's draft of the id they went into) and the child's latest-draft lookup.
    */
-  replies<Draft>(draftOf: (id: number, updatedTime: string) => Draft) {
+  replies<Draft>(
+    draftOf: (id: number, updatedTime: string, values: Map<number, 'page' | 'theirs'>) => Draft,
+  ) {
     type Options = { keepalive?: boolean; requestKey?: string };
-    const reply = (id: number) => draftOf(id, this.updatedTime(id));
+    const reply = (id: number) => draftOf(id, this.updatedTime(id), this.values(id));
     return {
       draftSaveReply: async (body: JsonBody, options: Options) =>
         reply(await this.receive('draft', body, { ...options, keepalive: options.keepalive ?? false })),
@@ -125,8 +147,38 @@ export class FakeDraftServer {
   continuedElsewhere(edit: number): void {
     const [id] = this.drafts.keys();
     this.drafts.get(id)!.add(edit);
+    this.theirsIn(id).add(edit);
     this.writes.set(id, this.revision(id) + 1);
     this.elsewhere.set(id, this.revision(id));
+  }
+
+  /** The edits draft `id` holds, each with whose value it holds (for a scale's replies to carry). */
+  values(id: number): Map<number, 'page' | 'theirs'> {
+    const theirs = this.theirsIn(id);
+    return new Map(
+      [...(this.drafts.get(id) ?? [])].map((edit) => [edit, theirs.has(edit) ? 'theirs' : 'page'] as const),
+    );
+  }
+
+  /** The page's body that last wrote `edit` (a scale's reply carries the value it wrote). */
+  lastWrite(edit: number): { kind: SaveKind; body: JsonBody } | undefined {
+    return this.writers.get(edit);
+  }
+
+  lastDraft(id: number): JsonBody | undefined {
+    return this.wholes.get(id);
+  }
+
+  /** How `edit` stands in the child's draft. */
+  heldValue(edit: number): HeldValue {
+    const [id] = this.drafts.keys();
+    return id === undefined ? null : (this.values(id).get(edit) ?? null);
+  }
+
+  private theirsIn(id: number): Set<number> {
+    let theirs = this.theirs.get(id);
+    if (!theirs) this.theirs.set(id, (theirs = new Set()));
+    return theirs;
   }
 
   /** Every edit the server holds. */
@@ -153,8 +205,19 @@ export class FakeDraftServer {
     const held = this.drafts.get(id) ?? new Set<number>();
     const carries = this.bodies.draftCarries ?? (() => true);
     const edits = kind === 'draft' ? new Set([...held].filter((edit) => !carries(edit))) : held;
-    for (const edit of this.bodies.editsOf(kind, body)) edits.add(edit);
+    const theirs = this.theirsIn(id);
+    if (kind === 'draft') for (const edit of theirs) if (!edits.has(edit)) theirs.delete(edit);
+    for (const edit of this.bodies.editsOf(kind, body)) {
+      edits.add(edit);
+      theirs.delete(edit);
+      this.writers.set(edit, { kind, body });
+    }
+    for (const edit of this.bodies.theirsOf?.(kind, body) ?? []) {
+      edits.add(edit);
+      theirs.add(edit);
+    }
     this.drafts.set(id, edits);
+    if (kind === 'draft') this.wholes.set(id, body);
     this.writes.set(id, this.revision(id) + 1);
     return id;
   }

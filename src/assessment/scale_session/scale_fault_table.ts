@@ -64,7 +64,7 @@ interface World {
   /** Makes edits one after another, each save started before the next edit. */
   edit(...numbers: number[]): Promise<void>;
   /** The tab is closed or reloaded: hidden, its script ends, its requests meet their fate. */
-  closeTab(): void;
+  closeTab(fate?: Parameters<FakeDraftServer['tabClosed']>[0]): void;
   /** The child's scale opened again on the same device. */
   reopen(): Promise<void>;
 }
@@ -84,6 +84,39 @@ interface Expected extends Outcome {
   loadHeld?: boolean;
   /** How the server answers while the page opens (up unless named). */
   opensWith?: ServerMode;
+}
+
+/**
+ * Edit 1 saved, edits 2 and 3 on their way as the tab closes, their requests meeting `fate`, and the
+ * scale opened again; the server's request count as the next opening began.
+ */
+async function closedDuringSlowSaves(
+  w: World,
+  fate: Parameters<FakeDraftServer['tabClosed']>[0],
+): Promise<number> {
+  await w.edit(1);
+  await w.page.session.settled();
+  w.server.mode = 'slow';
+  await w.edit(2, 3);
+  w.closeTab(fate);
+  // The draft changed (its update time moved) as the page was closed, edit 3 on it only with the flush.
+  if (fate === 'first arrives') expect(w.server.held()).not.toContain(3);
+  w.server.mode = 'up';
+  const requests = w.server.requests;
+  await w.reopen();
+  return requests;
+}
+
+/** Edit 1 saved, edit 2 failing as the tab closes, another tablet's edit `theirs`, and the scale opened again. */
+async function continuedAfterClose(w: World, theirs: number): Promise<void> {
+  await w.edit(1);
+  await w.page.session.settled();
+  w.server.mode = 'failing';
+  await w.edit(2);
+  w.closeTab();
+  w.server.continuedElsewhere(theirs);
+  w.server.mode = 'up';
+  await w.reopen();
 }
 
 const CASES: [string, (world: World) => Promise<void>, Expected][] = [
@@ -330,19 +363,39 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     },
     { held: [1, 2] },
   ],
+  // A kept copy judged by what it holds against what the server holds now, item by item.
   [
-    'a kept copy over a draft another tablet continued since: the server keeps its draft, the screen says so',
+    'a kept copy whose whole flush arrived: nothing is sent again, and the screen says nothing of it',
     async (w) => {
-      await w.edit(1);
-      await w.page.session.settled();
-      w.server.mode = 'failing';
-      await w.edit(2);
-      w.closeTab();
-      w.server.continuedElsewhere(4);
-      w.server.mode = 'up';
-      await w.reopen();
+      const requests = await closedDuringSlowSaves(w, 'keepalive arrives');
+      expect(w.server.requests).toBe(requests);
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy of which only part arrived (the tab cut off mid-flush): the rest goes at the next opening',
+    async (w) => {
+      await closedDuringSlowSaves(w, 'first arrives');
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy over an item another tablet changed since: the server keeps its value, the screen says so',
+    async (w) => {
+      await continuedAfterClose(w, 2);
+      expect(w.server.heldValue(2)).toBe('theirs');
+      if (!w.holds) expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'a kept copy over a draft another tablet continued on other items: both are kept, and nothing is said',
+    async (w) => {
+      await continuedAfterClose(w, 4);
       if (!w.holds) {
-        expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
+        expect(w.fake.notices).toEqual([]);
         return;
       }
       // A revisioned copy is held, and goes only as the assessor saves it: into the server's newer revision.
@@ -350,7 +403,7 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
       expect(w.server.held()).toEqual([1, 4]);
     },
     // Edit 2 stays only in a holding scale's device copy.
-    { held: [1, 4], holding: { held: [1, 2, 4] } },
+    { held: [1, 2, 4] },
   ],
   [
     'a reply after the page has gone changes nothing on it and sends nothing more',
@@ -447,10 +500,10 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
             await settle();
           }
         },
-        closeTab() {
+        closeTab(fate) {
           world.fake.lifecycle.hide();
           world.page.dispose();
-          server.tabClosed();
+          server.tabClosed(fate);
         },
         async reopen() {
           world.fake = fakeSessionServices({ device });

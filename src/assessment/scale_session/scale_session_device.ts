@@ -1,4 +1,5 @@
-import { forgetKeptSaves, keepSaves, keptSaves } from './kept_saves';
+import { forgetKeptSaves, keepSaves, keptSaves, type KeptSaves } from './kept_saves';
+import { judgeKept, valueTexts, type KeptDelivery } from './kept_values';
 import { notice, type SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy } from './scale_session_models';
 import type { SessionSaves } from './scale_session_saves';
@@ -8,8 +9,8 @@ import { intoDraft } from './scale_session_senders';
  * The default device copy: what a page being hidden or closed sent without learning that it arrived
  * waits in the preferences store under the scale's name and the child, and the child's next opening of
  * the scale on this device sends it before it loads (the draft under its creation's key, then the items
- * into it), and only onto the draft it was made from, unchanged since. Kept per child, so another
- * child's page never overwrites it.
+ * into it), and of it only what the server does not hold and has not changed otherwise since
+ * (`kept_values.ts`). Kept per child, so another child's page never overwrites it.
  */
 export function keptSavesCopy<Page, Key, Reply>(
   core: SessionCore<Page, Key, Reply>,
@@ -22,6 +23,27 @@ export function keptSavesCopy<Page, Key, Reply>(
    * page keeps saves of its own, which are newer (delivered, they change the draft that copy was for).
    */
   let undelivered = false;
+  /**
+   * What of the copy goes onto the server's draft as it is now (`kept_values.ts`); null: none of it, the
+   * draft having changed since a copy that records no starting values was kept.
+   */
+  async function judged(kept: KeptSaves, token: string): Promise<KeptDelivery | null> {
+    const all = { draft: kept.draft, items: kept.items, notApplied: false };
+    if (kept.draftId < 1) return all;
+    const { values } = def.draft;
+    if (!values) {
+      const check = def.draft.serverUpdatedTime;
+      if (kept.updatedTime === '' || !check) return all;
+      return (await check(page, token, kept.draftId)) === kept.updatedTime ? all : null;
+    }
+    const server = await values.fetch(page, token, kept.draftId);
+    const unchangedSince = kept.updatedTime === '' || values.updatedTimeOf(server) === kept.updatedTime;
+    const held = values.ofDraft(server);
+    if (kept.base === null && !unchangedSince) return null;
+    const base = kept.base ?? Object.fromEntries(valueTexts(held));
+    return judgeKept(kept, base, values, held, unchangedSince);
+  }
+
   return {
     keep() {
       const store = services.keptSaves;
@@ -47,31 +69,30 @@ export function keptSavesCopy<Page, Key, Reply>(
       const kept = await keptSaves(store, name());
       if (!kept || kept.studentId !== def.studentId(page)) return;
       try {
-        const check = def.draft.serverUpdatedTime;
-        if (kept.draftId > 0 && kept.updatedTime !== '' && check) {
+        const delivery = await judged(kept, token);
+        if (delivery === null) {
           // Continued elsewhere since: the server's draft stays, and the screen says the copy was not applied.
-          if ((await check(page, token, kept.draftId)) !== kept.updatedTime) {
-            forgetKeptSaves(store, name());
-            notice(core, def.texts.keptNotApplied, 'info');
-            return;
-          }
+          forgetKeptSaves(store, name());
+          notice(core, def.texts.keptNotApplied, 'info');
+          return;
         }
         let draftId = kept.draftId;
-        if (kept.draft) {
+        if (delivery.draft) {
           const options =
             draftId > 0 || kept.creationKey === null
               ? { keepalive: false }
               : { keepalive: false, requestKey: kept.creationKey };
-          const id = def.draft.idOf(await def.draft.send(page, token, kept.draft, options));
+          const id = def.draft.idOf(await def.draft.send(page, token, delivery.draft, options));
           if (id >= 1) draftId = id;
         }
         const lane = def.items;
         if (draftId >= 1 && lane) {
           const into = lane.into ?? intoDraft;
-          for (const body of kept.items)
+          for (const body of delivery.items)
             await lane.send(page, token, into(body, draftId), { keepalive: false });
         }
-        if (draftId >= 1 || kept.items.length === 0) forgetKeptSaves(store, name());
+        if (draftId >= 1 || delivery.items.length === 0) forgetKeptSaves(store, name());
+        if (delivery.notApplied) notice(core, def.texts.keptNotApplied, 'info');
       } catch {
         // Kept for the next opening; this one loads what the server holds.
         undelivered = true;

@@ -53,6 +53,7 @@ export function createSessionLoad<Page, Key, Reply>(
       let lookup = preview || resume?.afterRun ? null : look();
       await def.load.run(page, token, current);
       if (!current()) return;
+      saves.loaded();
       if (!preview && resume?.afterRun) lookup = look();
       if (lookup && resume?.lookupRequired) await lookup.found;
       if (!current()) return;
@@ -125,6 +126,7 @@ export function createSessionLoad<Page, Key, Reply>(
       prefetch.forget();
       showView(core, { detectedDraft: null });
       await resume.apply(page, detail);
+      saves.loaded();
       showView(core, { status: texts.restored });
       return true;
     } catch (error) {

@@ -136,6 +136,11 @@ export interface ScaleDraftLane<Page, Reply> {
   updatedTime?(page: Page): string;
   serverUpdatedTime?(page: Page, token: string, draftId: number): Promise<string>;
   /**
+   * How a closed page's copy is judged against the server's draft at the next opening, item by item;
+   * without it the copy goes only onto the draft unchanged since (`updatedTime`).
+   */
+  values?: ScaleItemValues<Page, Reply>;
+  /**
    * A failure that holds the draft (a revision protocol): nothing goes again by itself, leaving asks, and
    * only `ScaleSession.resendHeld` (the manual save) sends again.
    */
@@ -160,6 +165,29 @@ export interface ScaleDraftLane<Page, Reply> {
   failed?(page: Page, error: unknown): void;
   /** A whole draft went through. */
   saved?(page: Page, reply: Reply): void;
+}
+
+/**
+ * The items' values a body carries and a server's draft holds, by item, in one form both read alike
+ * (JSON values; an item a draft does not hold is absent). A kept copy records beside each value the one
+ * the page last knew the server to hold: at the next opening a value the server already holds needs
+ * nothing, one where the server still holds what the copy started from is sent, and one the server holds
+ * otherwise than both (the draft continued on another tablet) stays as the server has it, which the
+ * screen then says.
+ */
+export interface ScaleItemValues<Page, Reply> {
+  /** The server's draft as it is now. */
+  fetch(page: Page, token: string, draftId: number): Promise<Reply>;
+  /** Its update time, as `updatedTime` gives it. */
+  updatedTimeOf(reply: Reply): string;
+  ofDraft(reply: Reply): Record<string, unknown>;
+  ofBody(kind: 'draft' | 'item', body: JsonBody): Record<string, unknown>;
+  /**
+   * A whole body with the server's values in place of its own for the items named (undefined: the
+   * server holds none), so a kept whole draft goes without undoing what the server keeps. Without it a
+   * kept whole draft that would undo one is not sent.
+   */
+  withValues?(body: JsonBody, values: Record<string, unknown>): JsonBody;
 }
 
 /** How a scale saves one item into its draft. */

@@ -97,6 +97,41 @@ describe('the session’s moments', () => {
     },
   );
 
+  it.each([
+    ['unchanged since, without the copy’s value', 't1', 'a', [['draft', 'b']], []],
+    ['unchanged since, holding the copy’s value', 't1', 'b', [], []],
+    ['changed since', 't2', 'c', [], [['本机暂存的修改早于云端草稿的最新更新，未覆盖云端草稿', 'info']]],
+  ])(
+    'a copy kept without starting values adds only what the server lacks, onto a draft unchanged since: %s',
+    async (_case, serverTime, serverText, delivered, notices) => {
+      const device = createMemoryPreferences();
+      // As a page kept it before the values it started from were recorded.
+      const copy = {
+        studentId: 7,
+        draftId: 12,
+        creationKey: null,
+        updatedTime: 't1',
+        draft: { id: 12, text: 'b' },
+        items: [],
+      };
+      await device.setString('probe:7_unsent_saves', JSON.stringify(copy));
+      const values = {
+        fetch: async () => ({ id: 12, text: serverText }) as never,
+        updatedTimeOf: () => serverTime,
+        ofDraft: (reply: unknown) => ({ text: (reply as { text: string }).text }),
+        ofBody: (_kind: string, body: Record<string, unknown>) => ({ text: body.text }),
+      };
+      const next = harness({ device, with: { draft: { values } } });
+      const loading = next.session.load();
+      await settle();
+      for (const request of next.sent) request.reply.resolve({ id: 12 });
+      await loading;
+      expect(next.sent.map((s) => [s.kind, s.body.text])).toEqual(delivered);
+      expect(next.fake.notices).toEqual(notices);
+      expect(await keptSaves(device, 'probe:7')).toBeNull();
+    },
+  );
+
   it('after disposal a late reply shows nothing on the page', async () => {
     const h = harness();
     h.page.draftId = 12;

@@ -1,6 +1,7 @@
 import type { DraftRevisionCounter, DraftSaver, ItemSaves } from './draft_saver_models';
 import type { SessionCore } from './scale_session_core';
-import type { SaveLane } from './scale_session_models';
+import { valueTexts } from './kept_values';
+import type { JsonBody, SaveLane } from './scale_session_models';
 
 /**
  * What the session's saves keep between their calls, shared by the saves (`scale_session_saves.ts`), the
@@ -19,6 +20,21 @@ export interface SavesState<Page, Key, Reply> {
   debounce: ReturnType<typeof setTimeout> | null;
   /** The scale's own lanes (VB-MAPP's domains). */
   readonly lanes: readonly SaveLane[];
+  /**
+   * Each item's value as the page last knew the server to hold it (`valueText`), from its load and the
+   * saves answered since: what a copy kept on the device starts from.
+   */
+  readonly known: Map<string, string | null>;
+}
+
+/** The server holds what the body carries: its items' values are what the page knows the server holds. */
+export function learnValues<Page, Key, Reply>(
+  state: SavesState<Page, Key, Reply>,
+  kind: 'draft' | 'item',
+  body: JsonBody,
+): void {
+  const values = state.core.def.draft.values;
+  if (values) for (const [key, text] of valueTexts(values.ofBody(kind, body))) state.known.set(key, text);
 }
 
 export const draftIdOf = <Page, Key, Reply>({ core }: SavesState<Page, Key, Reply>) =>

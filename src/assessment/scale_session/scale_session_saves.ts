@@ -17,6 +17,7 @@ import {
   draftNeeded,
   failedOutstanding,
   itemsUnsent,
+  learnValues,
   owed,
   type SavesState,
 } from './scale_session_save_state';
@@ -48,8 +49,19 @@ export interface SessionSaves<Key, Reply> {
   /** The page is hidden or closed: everything unsent leaves at once with keepalive. */
   flush(): void;
   resume(): void;
-  /** What a closed page keeps on the device: the whole draft when it is behind, and each unsent item. */
-  kept(): { draftId: number; creationKey: string | null; draft: JsonBody | null; items: JsonBody[] } | null;
+  /**
+   * What a closed page keeps on the device: the whole draft when it is behind, and each unsent item,
+   * with the value the page last knew the server to hold beside each item they carry.
+   */
+  kept(): {
+    draftId: number;
+    creationKey: string | null;
+    draft: JsonBody | null;
+    items: JsonBody[];
+    base: Record<string, string | null>;
+  } | null;
+  /** The page holds the server's draft as loaded: its items' values are what the server holds. */
+  loaded(): void;
   /** Every save's state forgotten (a fresh assessment). */
   reset(): void;
   dispose(): void;
@@ -74,6 +86,7 @@ export function createSessionSaves<Page, Key, Reply>(
     draftFailed: false,
     debounce: null,
     lanes: def.lanes?.(page) ?? [],
+    known: new Map(),
   };
   const { lanes } = state;
   /** The tail of the chained item saves, and how many wait in it. */
@@ -277,17 +290,38 @@ export function createSessionSaves<Page, Key, Reply>(
     const id = draftId();
     // Without an id the whole draft goes first to make one; the twins' body holds every item too.
     const carried = id < 1 && lane?.beforeDraft === 'whole draft';
+    const draft = !caughtUp(state) || id < 1 ? def.draft.body(page, id) : null;
+    const items = carried
+      ? []
+      : [
+          ...itemsUnsent(state).map((key) => lane!.body(page, key, id)),
+          ...lanes.flatMap((other) => (other.unsent() ? (other.keptBodies?.(id) ?? []) : [])),
+        ];
     return {
       draftId: id,
       creationKey: id < 1 ? state.saver.creationKey() : null,
-      draft: !caughtUp(state) || id < 1 ? def.draft.body(page, id) : null,
-      items: carried
-        ? []
-        : [
-            ...itemsUnsent(state).map((key) => lane!.body(page, key, id)),
-            ...lanes.flatMap((other) => (other.unsent() ? (other.keptBodies?.(id) ?? []) : [])),
-          ],
+      draft,
+      items,
+      base: keptBase(draft, items),
     };
+  }
+
+  /** What the copy starts from: for each item it carries (a whole draft: every item known), the server's value. */
+  function keptBase(draft: JsonBody | null, items: JsonBody[]): Record<string, string | null> {
+    const values = def.draft.values;
+    if (!values) return {};
+    const keys = new Set(draft ? state.known.keys() : []);
+    for (const [kind, bodies] of [
+      ['draft', draft ? [draft] : []],
+      ['item', items],
+    ] as const)
+      for (const body of bodies) for (const key of Object.keys(values.ofBody(kind, body))) keys.add(key);
+    return Object.fromEntries([...keys].map((key) => [key, state.known.get(key) ?? null]));
+  }
+
+  function loaded(): void {
+    state.known.clear();
+    if (def.draft.values) learnValues(state, 'draft', def.draft.body(page, draftId()));
   }
 
   function changed(key: Key | null): void {
@@ -333,8 +367,10 @@ export function createSessionSaves<Page, Key, Reply>(
     flush,
     resume: () => state.saver.resume(),
     kept,
+    loaded,
     reset() {
       state.era += 1;
+      state.known.clear();
       cancelDebounce();
       state.items?.clear();
       state.items = null;

@@ -4,7 +4,7 @@ import { createItemSaves } from './item_saves';
 import { withKeepaliveBudget } from './keepalive_budget';
 import { showView } from './scale_session_core';
 import type { JsonBody } from './scale_session_models';
-import { draftIdOf, type SavesState } from './scale_session_save_state';
+import { draftIdOf, learnValues, type SavesState } from './scale_session_save_state';
 import { showDraft, showItem } from './scale_session_save_words';
 
 /**
@@ -18,11 +18,13 @@ export const intoDraft = (body: JsonBody, draftId: number): JsonBody => ({ ...bo
 
 /** Counts the request for the header's "saving" and sends it within the keepalive budget. */
 function sent<Page, Key, Reply, T>(
-  { core }: SavesState<Page, Key, Reply>,
+  state: SavesState<Page, Key, Reply>,
+  kind: 'draft' | 'item',
   body: JsonBody,
   options: DraftSendOptions,
   send: (options: DraftSendOptions) => Promise<T>,
 ): Promise<T> {
+  const { core, era } = state;
   const { flags } = core;
   const request = withKeepaliveBudget(
     options.keepalive ? JSON.stringify(body) : undefined,
@@ -35,7 +37,10 @@ function sent<Page, Key, Reply, T>(
     flags.inFlight -= 1;
     showView(core, { saving: flags.inFlight > 0 });
   };
-  request.then(done, done);
+  request.then(() => {
+    done();
+    if (state.era === era) learnValues(state, kind, body);
+  }, done);
   return request;
 }
 
@@ -54,7 +59,7 @@ export function itemSavesOf<Page, Key, Reply>(
   const mine = state.era;
   const gone = () => flags.disposed || state.era !== mine;
   const send = (body: JsonBody, options: DraftSendOptions) =>
-    sent(state, body, options, (fit) => lane.send(page, def.token(page), body, fit));
+    sent(state, 'item', body, options, (fit) => lane.send(page, def.token(page), body, fit));
   return (state.items ??= createItemSaves<Key, JsonBody, Reply>({
     draft: {
       held: () => draftIdOf(state),
@@ -100,7 +105,7 @@ export function draftSaverOf<Page, Key, Reply>(
     revisions: state.revisions,
     body: (id) => draft.body(page, id),
     send: (body, options) =>
-      sent(state, body, options, (fit) => draft.send(page, def.token(page), body, fit)),
+      sent(state, 'draft', body, options, (fit) => draft.send(page, def.token(page), body, fit)),
     accept: (reply) => draft.accept(page, reply),
     isLostDraft: draft.isLostDraft ? (error) => draft.isLostDraft!(page, error) : undefined,
     items: draft.confirmsItems === false ? undefined : (items() ?? undefined),

@@ -105,16 +105,30 @@ export function fakeTemplateDeps(fake: FakeSessionServices, nickName = '示例�
  * How the fault table reads a template scale's bodies: the edits a whole draft's "itemScoreList" or an
  * item save carries (`editOf` gives an item's edit number, 0 for none) and the draft each names.
  */
-export function templateFaultBodies(editOf: (itemNo: number) => number): FaultSubject['bodies'] {
+export function templateFaultBodies(
+  editOf: (itemNo: number) => number,
+  scores: { page: unknown; theirs: unknown },
+): FaultSubject['bodies'] {
+  const editsWith = (score: unknown) => (kind: 'draft' | 'item', body: Json) =>
+    (kind === 'draft' ? (body.itemScoreList as Json[]) : [body])
+      .filter((entry) => entry.score === score)
+      .map((entry) => editOf(Number(entry.itemNo)))
+      .filter((edit) => edit > 0);
   return {
-    editsOf: (kind, body) =>
-      (kind === 'draft'
-        ? (body.itemScoreList as { itemNo: number }[]).map((entry) => entry.itemNo)
-        : [body.itemNo]
-      )
-        .map((itemNo) => editOf(Number(itemNo)))
-        .filter((edit) => edit > 0),
+    editsOf: editsWith(scores.page),
+    theirsOf: editsWith(scores.theirs),
     draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
+  };
+}
+
+/** The draft's input as the fault server holds it: the edits' items scored as the page or another tablet did. */
+export function templateFaultInput(
+  values: Map<number, 'page' | 'theirs'>,
+  itemOf: (edit: number) => number,
+  scores: { page: unknown; theirs: unknown },
+): Json {
+  return {
+    itemScoreList: [...values].map(([edit, whose]) => ({ itemNo: itemOf(edit), score: scores[whose] })),
   };
 }
 
@@ -122,7 +136,7 @@ export function templateFaultBodies(editOf: (itemNo: number) => number): FaultSu
 export function servedBy<Draft>(
   client: ScriptedTemplateClient<unknown, unknown, Draft, unknown, unknown>,
   server: FakeDraftServer,
-  draftOf: (id: number, updatedTime: string) => Draft,
+  draftOf: (id: number, updatedTime: string, values: Map<number, 'page' | 'theirs'>) => Draft,
 ): void {
   Object.assign(client, server.replies(draftOf));
 }

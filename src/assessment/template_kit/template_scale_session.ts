@@ -11,6 +11,7 @@ import type {
 } from '../scale_session/scale_session_models';
 import { SESSION_TEXTS } from '../scale_session/scale_session_texts';
 import { laterUpdateTime } from '../scale_session/kept_saves';
+import { scoredItemValues, type ScoredItemInput } from '../scale_session/scored_item_values';
 import { isEditing, setState, type TemplatePage, type TemplatePageCore } from './template_page';
 import { errorText } from './template_page_rules';
 
@@ -42,6 +43,8 @@ export interface TemplateScaleSpec<Page, Draft> {
   /** A whole draft went through (the remark box takes the stored text back). */
   draftSaved?(page: Page, draft: Draft): void;
   load: ScaleLoad<Page, Draft>;
+  /** The scale's reader of a draft's answers, over a body as over the server's draft. */
+  readInput(json: JsonBody): ScoredItemInput;
 }
 
 /** The session's view in the template stores' own names. */
@@ -59,7 +62,7 @@ function viewChange(view: Partial<ScaleSessionView>): Partial<TemplatePageCore> 
 
 export function templateScaleDefinition<
   State extends TemplatePageCore,
-  Draft extends { id: number; updatedTime: string },
+  Draft extends { id: number; updatedTime: string; input: ScoredItemInput },
   Page extends TemplatePage<State, Draft>,
 >(spec: TemplateScaleSpec<Page, Draft>): ScaleDefinition<Page, number, Draft> {
   const accept = (page: Page, reply: Draft) => {
@@ -92,6 +95,12 @@ export function templateScaleDefinition<
       updatedTime: (page) => page.store.getState().draftUpdatedTime,
       serverUpdatedTime: async (page, token, draftId) =>
         (await spec.client(page).fetchDraftDetail(token, draftId)).updatedTime,
+      values: scoredItemValues({
+        scored: { list: 'itemScoreList', field: 'score' },
+        fetch: (page, token, draftId) => spec.client(page).fetchDraftDetail(token, draftId),
+        inputOf: (draft) => draft.input,
+        readInput: spec.readInput,
+      }),
     },
     items: {
       body: (page, itemNo, draftId) => spec.itemBody(page, itemNo, draftId),

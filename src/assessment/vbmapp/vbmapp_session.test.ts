@@ -3,7 +3,12 @@ import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
-import { mountFaultPage, runScaleFaultTable, type SaveKind } from '../scale_session/scale_fault_table';
+import {
+  mountFaultPage,
+  runScaleFaultTable,
+  type FakeDraftServer,
+  type SaveKind,
+} from '../scale_session/scale_fault_table';
 import type { JsonBody } from '../scale_session/scale_session_models';
 import { VbmappDraftDetail, VbmappDraftSaveResult } from './core/vbmapp_drafts';
 import { VbmappEvent } from './core/vbmapp_event';
@@ -35,10 +40,14 @@ const failure = () => Promise.reject(new AssessmentScaleApiException('服务器�
 /** The edits of the fault table: two hand scores, then a tact naming on each of two items. */
 const EDIT_ITEMS = ['MAND_01M', 'MAND_02M', 'TACT_01M', 'TACT_02M'];
 
-function editsOf(kind: SaveKind, body: JsonBody): number[] {
+/** Another tablet's hand score of edits 1-2 (the page's is 1), and its naming on the items of 3-4. */
+const THEIR_SCORE = 0;
+const THEIR_NAMING = { mandEvents: [{ utterance: '猫', target: '猫' }] };
+
+function editsOf(kind: SaveKind, body: JsonBody, score = 1): number[] {
   if (kind === 'draft') {
     const scores = (body.milestoneScores ?? {}) as Record<string, number>;
-    return [1, 2].filter((edit) => scores[EDIT_ITEMS[edit - 1]] === 1);
+    return [1, 2].filter((edit) => scores[EDIT_ITEMS[edit - 1]] === score);
   }
   const edit = EDIT_ITEMS.indexOf(String(body.itemCode)) + 1;
   if (edit < 1) return [];
@@ -47,9 +56,41 @@ function editsOf(kind: SaveKind, body: JsonBody): number[] {
   return events.length > 0 ? [edit] : [];
 }
 
+/** The draft's detail as the fault server holds it: each edit's item as its last body wrote it, or another tablet's. */
+function detailOf(server: FakeDraftServer, id: number): VbmappDraftDetail {
+  // The scores the last whole draft carried, the edits' as they stand.
+  const milestoneScores: JsonMap = { ...(server.lastDraft(id)?.milestoneScores as JsonMap | undefined) };
+  const responses: JsonMap = {};
+  for (const [edit, whose] of server.values(id)) {
+    const code = EDIT_ITEMS[edit - 1];
+    const write = server.lastWrite(edit);
+    if (whose === 'theirs' || !write) {
+      milestoneScores[code] = THEIR_SCORE;
+      responses[code] = {
+        score: THEIR_SCORE,
+        teacherConfirmed: edit <= 2,
+        recordStatus: edit <= 2 ? 'teacher_confirmed' : 'auto_suggested',
+        ...(edit > 2 ? { suggestedScore: THEIR_SCORE, evidence: THEIR_NAMING } : {}),
+      };
+    } else if (write.kind === 'draft') {
+      milestoneScores[code] = (write.body.milestoneScores as JsonMap)[code];
+    } else {
+      const { draftId: _draft, moduleCode: _module, itemCode: _item, ...response } = write.body;
+      milestoneScores[code] = write.body.score;
+      responses[code] = response;
+    }
+  }
+  return VbmappDraftDetail.fromJson({
+    id,
+    updatedTime: server.updatedTime(id),
+    input: { milestoneScores, itemResponses: { milestones: responses } },
+  });
+}
+
 runScaleFaultTable('VB-MAPP', {
   bodies: {
-    editsOf,
+    editsOf: (kind, body) => editsOf(kind, body),
+    theirsOf: (kind, body) => (kind === 'draft' ? editsOf(kind, body, THEIR_SCORE) : []),
     draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
     // The draft body holds the scores only; the namings live in the items' responses.
     draftCarries: (edit) => edit <= 2,
@@ -63,7 +104,7 @@ runScaleFaultTable('VB-MAPP', {
       new VbmappDraftSaveResult(
         await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }),
       );
-    const detail = (id: number) => VbmappDraftDetail.fromJson({ id, updatedTime: server.updatedTime(id) });
+    const detail = (id: number) => detailOf(server, id);
     client.itemReply = async (body, _index, options) =>
       detail(await server.receive('item', body, { keepalive: options.keepalive ?? false }));
     client.fetchDraftDetail = async (_token, id) => detail(id);
@@ -180,13 +221,24 @@ const RECORDERS: [string, Recorder][] = [
 ];
 
 /** The item saves the server answered, the newest per item. */
-function serverOf(client: ScriptedVbmappClient) {
-  const held = new Map<string, JsonMap>();
+/** The server's item saves (`held`: the same server an earlier page met). */
+function serverOf(client: ScriptedVbmappClient, held = new Map<string, JsonMap>()) {
   let failing = false;
   client.itemReply = async (body) => {
     if (failing) return failure();
     held.set(String(body.itemCode), body);
     return new VbmappDraftDetail(31);
+  };
+  // The draft as it holds it: each item's response, and its score under its module.
+  client.fetchDraftDetail = async (_token, id) => {
+    const input: { itemResponses: Record<string, JsonMap> } & JsonMap = { itemResponses: {} };
+    for (const [code, body] of held) {
+      const module = String(body.moduleCode);
+      const map = `${module === 'milestones' ? 'milestone' : module === 'barriers' ? 'barrier' : module}Scores`;
+      input[map] = { ...(input[map] as JsonMap | undefined), [code]: body.score };
+      input.itemResponses[module] = { ...input.itemResponses[module], [code]: body };
+    }
+    return VbmappDraftDetail.fromJson({ id, input });
   };
   return {
     held,
@@ -244,7 +296,7 @@ describe('every recorder’s record travels with its item’s save', () => {
       const expected = new Map(recorder.items.map((code) => [code, newestBody(first.page, code)]));
 
       const next = fakeVbmappPage({ keptSaves: first.keptSaves });
-      const server = serverOf(next.client);
+      const server = serverOf(next.client, first.server.held);
       await next.page.session.load();
       for (const [code, body] of expected) expect(server.held.get(code)).toEqual(body);
       expect(first.keptSaves.values.size).toBe(0);

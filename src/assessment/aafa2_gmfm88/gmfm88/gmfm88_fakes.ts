@@ -102,7 +102,16 @@ export function gmfmHarness(
  */
 export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage> {
   const client = new FakeGmfmClient();
-  const reply = (id: number) => ({ id, updatedTime: server.updatedTime(id) });
+  const reply = (id: number) => ({
+    id,
+    updatedTime: server.updatedTime(id),
+    input: {
+      itemScores: Object.fromEntries(
+        [...server.values(id)].map(([edit, whose]) => [edit, whose === 'page' ? 2 : 1]),
+      ),
+      itemRemarks: {},
+    },
+  });
   client.saveReply = async (body, options) =>
     reply(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
   client.draft = async (_token, id) => reply(id);

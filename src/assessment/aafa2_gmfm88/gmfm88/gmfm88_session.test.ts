@@ -1,10 +1,16 @@
 import { runScaleFaultTable } from '../../scale_session/scale_fault_table';
 import { gmfmFaultPage } from './gmfm88_fakes';
 
-/** The n-th edit scores item n; a body carries every scored item. */
+/** The n-th edit scores item n with 2 (another tablet with 1); a body carries every scored item. */
+const scoredWith = (score: number) => (_kind: unknown, body: Record<string, unknown>) =>
+  Object.entries(body.itemScores as Record<string, unknown>)
+    .filter(([, held]) => held === score)
+    .map(([itemNo]) => Number(itemNo));
+
 runScaleFaultTable('GMFM-88', {
   bodies: {
-    editsOf: (_kind, body) => Object.keys(body.itemScores as object).map(Number),
+    editsOf: scoredWith(2),
+    theirsOf: scoredWith(1),
     draftIdOf: (_kind, body) => Number(body.draftId ?? 0),
   },
   savedWords: /^已保存/,

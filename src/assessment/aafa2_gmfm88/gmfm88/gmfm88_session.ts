@@ -6,7 +6,8 @@ import { createScaleSession } from '../../scale_session/scale_session';
 import type { ScaleDefinition, ScaleSessionView } from '../../scale_session/scale_session_models';
 import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { RecordSheetLaunchFields } from '../../launch_args';
-import { gmfmInt } from '../gmfm88_client';
+import { gmfmInt, gmfmMap } from '../gmfm88_client';
+import { snapshotItemValues } from '../../scale_session/snapshot_item_values';
 import { CORRECTING_STATUS, snapshotOf, storeNotes } from './gmfm88_edits';
 import { GMFM88_LOAD } from './gmfm88_loading';
 import {
@@ -85,6 +86,12 @@ export const GMFM88_SESSION: ScaleDefinition<Gmfm88Page, never, JsonMap> = {
     updatedTime: (page) => page.store.getState().draftUpdatedTime,
     serverUpdatedTime: async (page, token, draftId) =>
       textFrom((await page.client.draft(token, draftId)).updatedTime).trim(),
+    values: snapshotItemValues({
+      maps: ['itemScores', 'itemRemarks'],
+      fetch: (page, token, draftId) => page.client.draft(token, draftId),
+      updatedTimeOf: (detail) => textFrom(detail.updatedTime).trim(),
+      inputOf: (detail) => gmfmMap(detail.input),
+    }),
     failureText: (_page, error) => prefixedUserFacingError('保存失败：', error),
   },
 };

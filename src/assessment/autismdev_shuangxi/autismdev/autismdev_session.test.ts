@@ -1,5 +1,10 @@
 import { runScaleFaultTable } from '../../scale_session/scale_fault_table';
-import { faultPageOf, servedBy, templateFaultBodies } from '../../template_kit/template_page_fakes';
+import {
+  faultPageOf,
+  servedBy,
+  templateFaultBodies,
+  templateFaultInput,
+} from '../../template_kit/template_page_fakes';
 import { summaryByNo } from './autismdev_display';
 import { selectItem } from './autismdev_navigation';
 import { disposeAutismDevPage } from './autismdev_page';
@@ -10,13 +15,22 @@ import { selectScore } from './autismdev_scoring';
 const ITEMS = [1, 2, 5, 7];
 const editOf = (itemNo: number) => ITEMS.indexOf(itemNo) + 1;
 
+/** The page's score of an edit, and another tablet's of the same item. */
+const SCORES = { page: 'P', theirs: 'F' };
+
 runScaleFaultTable('AutismDev', {
-  bodies: templateFaultBodies(editOf),
+  bodies: templateFaultBodies(editOf, SCORES),
   savedWords: /^已保存/,
   backWhileLoading: 'leaves',
   async open(server, fake) {
     const client = new ScriptedAutismDevClient();
-    servedBy(client, server, (id, updatedTime) => draftOf(id, {}, { updatedTime }));
+    servedBy(client, server, (id, updatedTime, values) =>
+      draftOf(
+        id,
+        templateFaultInput(values, (edit) => ITEMS[edit - 1], SCORES),
+        { updatedTime },
+      ),
+    );
     const { page } = createTestPage({}, client, fakeServices(undefined, fake));
     return faultPageOf(
       page,

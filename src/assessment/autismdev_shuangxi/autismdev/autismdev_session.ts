@@ -1,5 +1,5 @@
 import type { AutismDevAssessmentClient } from '../autismdev_client';
-import type { AutismDevDraftDetail } from '../autismdev_models';
+import { AutismDevDraftInput, type AutismDevDraftDetail } from '../autismdev_models';
 import { onSession, templateScaleDefinition } from '../../template_kit/template_scale_session';
 import { createAutismDevPageStore } from './autismdev_page';
 import type {
@@ -45,6 +45,7 @@ export const AUTISMDEV_SESSION = templateScaleDefinition<
   storeTyped: storeTypedRemark,
   draftSaved: (page) => syncRemarkController(page, { keepEdits: true }),
   load: AUTISMDEV_LOAD,
+  readInput: (json) => AutismDevDraftInput.fromJson(json),
 });
 
 /** One open AutismDev page on its session. */

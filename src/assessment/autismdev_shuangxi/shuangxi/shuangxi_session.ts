@@ -1,5 +1,5 @@
 import type { ShuangxiAssessmentClient } from '../shuangxi_client';
-import type { ShuangxiDraftDetail } from '../shuangxi_models';
+import { ShuangxiDraftInput, type ShuangxiDraftDetail } from '../shuangxi_models';
 import { onSession, templateScaleDefinition } from '../../template_kit/template_scale_session';
 import { createShuangxiPageStore } from './shuangxi_page';
 import type { ShuangxiDeps, ShuangxiLaunch, ShuangxiPage, ShuangxiPageState } from './shuangxi_page_models';
@@ -34,6 +34,7 @@ export const SHUANGXI_SESSION = templateScaleDefinition<ShuangxiPageState, Shuan
     },
     itemRefusal: (page) => (page.store.getState().token.trim() === '' ? '请先登录后再保存' : null),
     load: SHUANGXI_LOAD,
+    readInput: (json) => ShuangxiDraftInput.fromJson(json),
   },
 );
 

@@ -179,22 +179,42 @@ export async function readyPage(
 /** How the fault table reads the page's bodies: an edit is a score of one of `itemNos`, in order. */
 export function faultBodies(itemNos: readonly number[]): FaultSubject['bodies'] {
   const editOf = (itemNo: unknown) => itemNos.indexOf(Number(itemNo)) + 1;
-  const itemsOf = (kind: 'draft' | 'item', body: JsonMap) =>
-    kind === 'draft' ? (body.itemPassList as JsonMap[]).map((entry) => entry.itemNo) : [body.itemNo];
+  // The page passes an edit's item; another tablet fails it.
+  const editsWith = (passed: boolean) => (kind: 'draft' | 'item', body: JsonMap) =>
+    (kind === 'draft' ? (body.itemPassList as JsonMap[]) : [body])
+      .filter((entry) => entry.passed === passed)
+      .map((entry) => editOf(entry.itemNo))
+      .filter((edit) => edit > 0);
   return {
-    editsOf: (kind, body) =>
-      itemsOf(kind, body)
-        .map(editOf)
-        .filter((edit) => edit > 0),
+    editsOf: editsWith(true),
+    theirsOf: editsWith(false),
     draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
   };
 }
 
-/** The client answers its saves and the latest-draft lookup from the fault table's server. */
-export function servedBy(client: ScriptedErxinClient, server: FakeDraftServer): ScriptedErxinClient {
+/**
+ * The client answers its saves and the latest-draft lookup from the fault table's server, each draft
+ * with the edits' items it holds.
+ */
+export function servedBy(
+  client: ScriptedErxinClient,
+  server: FakeDraftServer,
+  itemNos: readonly number[],
+): ScriptedErxinClient {
   return Object.assign(
     client,
-    server.replies((id, updatedTime) => draftOf(id, { updatedTime })),
+    server.replies((id, updatedTime, values) =>
+      draftOf(id, {
+        updatedTime,
+        input: {
+          itemPassList: [...values].map(([edit, whose]) => ({
+            itemNo: itemNos[edit - 1],
+            passed: whose === 'page',
+            remark: '',
+          })),
+        },
+      }),
+    ),
   );
 }
 

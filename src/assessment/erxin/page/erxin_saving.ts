@@ -1,6 +1,7 @@
 import { laterUpdateTime } from '../../scale_session/kept_saves';
 import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
-import type { ErxinDraftDetail } from '../erxin_models';
+import { scoredItemValues } from '../../scale_session/scored_item_values';
+import { ErxinDraftInput, type ErxinDraftDetail } from '../erxin_models';
 import { setState, type ErxinPage } from './erxin_page';
 import { draftPayload, itemPayload } from './erxin_payload';
 
@@ -50,6 +51,11 @@ const takeReply = (page: ErxinPage, reply: ErxinDraftDetail) =>
     progress: reply.progress,
   });
 
+const answersOf = (input: ErxinDraftInput) => ({
+  itemScores: input.itemPasses,
+  itemRemarks: input.itemRemarks,
+});
+
 export const ERXIN_DRAFT_LANE: ScaleDraftLane<ErxinPage, ErxinDraftDetail> = {
   idOf: (reply) => reply.id,
   body: (page, draftId) => draftPayload(page.store.getState(), draftId),
@@ -65,6 +71,12 @@ export const ERXIN_DRAFT_LANE: ScaleDraftLane<ErxinPage, ErxinDraftDetail> = {
   updatedTime: (page) => page.store.getState().draftUpdatedTime,
   serverUpdatedTime: async (page, token, draftId) =>
     (await page.client.fetchDraftDetail(token, draftId)).updatedTime,
+  values: scoredItemValues({
+    scored: { list: 'itemPassList', field: 'passed' },
+    fetch: (page, token, draftId) => page.client.fetchDraftDetail(token, draftId),
+    inputOf: (draft) => answersOf(draft.input),
+    readInput: (json) => answersOf(ErxinDraftInput.fromJson(json)),
+  }),
   // The items keep their own order: an item changed while a whole body was on its way must not be
   // sent again at once, ahead of the items tapped before it.
   confirmsItems: false,

@@ -18,7 +18,7 @@ runScaleFaultTable('Erxin', {
   backWhileLoading: 'leaves',
   ordersItems: true,
   async open(server, fake) {
-    const client = servedBy(new ScriptedErxinClient(), server);
+    const client = servedBy(new ScriptedErxinClient(), server, ITEMS);
     const { page } = launchPage({}, client, withPageServices(fake));
     return erxinFaultPage(page, (n) => scoreItemInternal(page, ITEMS[n - 1], true));
   },

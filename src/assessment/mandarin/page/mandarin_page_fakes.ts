@@ -228,29 +228,59 @@ export function fakePage(
   return { page, client, services };
 }
 
+/** Another tablet's answer to an edit's item: "0 分", where the page answers "1 分". */
+const THEIR_RESPONSE = { score: 0 };
+
+const responsesIn = (kind: 'draft' | 'item', body: Record<string, unknown>) =>
+  kind === 'draft'
+    ? Object.entries(body.responses as Record<string, unknown>)
+    : [[String(body.itemCode), body.response] as const];
+
 /**
  * How the fault table reads Mandarin bodies: the edits a whole draft's "responses" or an item save's
- * answer carries (`editOf` gives an item code's edit number, 0 for none) and the draft each names.
+ * answer carries (`editOf` gives an item code's edit number, 0 for none; another tablet's answer is
+ * "0 分") and the draft each names.
  */
 export function mandarinFaultBodies(editOf: (itemCode: string) => number): FaultSubject['bodies'] {
   const answered = (response: unknown) =>
     typeof response === 'object' && response !== null && Object.keys(response).length > 0;
+  const edits = (theirs: boolean) => (kind: 'draft' | 'item', body: Record<string, unknown>) =>
+    responsesIn(kind, body)
+      .filter(([, response]) => answered(response))
+      .filter(([, response]) => ((response as { score?: unknown }).score === 0) === theirs)
+      .map(([itemCode]) => editOf(itemCode))
+      .filter((edit) => edit > 0);
   return {
-    editsOf: (kind, body) =>
-      (kind === 'draft'
-        ? Object.entries(body.responses as Record<string, unknown>)
-        : [[String(body.itemCode), body.response] as const]
-      )
-        .filter(([, response]) => answered(response))
-        .map(([itemCode]) => editOf(itemCode))
-        .filter((edit) => edit > 0),
+    editsOf: edits(false),
+    theirsOf: edits(true),
     draftIdOf: (_kind, body) => Number(body.draftId ?? 0),
   };
 }
 
-/** The client answers its saves and the latest-draft lookup from the fault table's server. */
-export function servedBy(client: ScriptedMandarinClient, server: FakeDraftServer): void {
-  const reply = (id: number) => MandarinDraftDetail.fromJson({ id, updatedTime: server.updatedTime(id) });
+/**
+ * The client answers its saves and the latest-draft lookup from the fault table's server, each draft
+ * with the answers it holds (`codeOf` gives an edit's item code).
+ */
+export function servedBy(
+  client: ScriptedMandarinClient,
+  server: FakeDraftServer,
+  codeOf: (edit: number) => string,
+): void {
+  const responseOf = (edit: number, whose: 'page' | 'theirs') => {
+    const write = server.lastWrite(edit);
+    if (whose === 'theirs' || !write) return THEIR_RESPONSE;
+    return Object.fromEntries(responsesIn(write.kind, write.body))[codeOf(edit)];
+  };
+  const reply = (id: number) =>
+    MandarinDraftDetail.fromJson({
+      id,
+      updatedTime: server.updatedTime(id),
+      input: {
+        responses: Object.fromEntries(
+          [...server.values(id)].map(([edit, whose]) => [codeOf(edit), responseOf(edit, whose)]),
+        ),
+      },
+    });
   client.draftSave = async (body, options) =>
     reply(await server.receive('draft', body, { ...options, keepalive: options.keepalive ?? false }));
   client.itemSave = async (body, options) =>

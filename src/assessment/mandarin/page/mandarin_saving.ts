@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../kit/json_readers';
+import { isJsonMap, type JsonMap } from '../../../kit/json_readers';
 import { laterUpdateTime } from '../../scale_session/kept_saves';
 import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import { currentItemCode } from '../catalog/catalog_queries';
@@ -12,7 +12,7 @@ import type {
 } from '../mandarin_draft_models';
 import { answersGo, isEditing, setState, showMessage, type MandarinPage } from './mandarin_page';
 import type { MandarinPageState } from './mandarin_page_models';
-import { captureCurrentResponse } from './mandarin_responses';
+import { captureCurrentResponse, responsesFromDraft } from './mandarin_responses';
 
 /**
  * The Mandarin page's draft saves, on its scale session: every changed answer goes to the server draft as
@@ -89,7 +89,31 @@ export const MANDARIN_DRAFT_LANE: ScaleDraftLane<MandarinPage, MandarinDraftDeta
   updatedTime: (page) => page.runtime.draftUpdatedTime,
   serverUpdatedTime: async (page, token, draftId) =>
     (await page.client.fetchMandarinDraftDetail(token, draftId)).summary.updatedTime.trim(),
+  values: {
+    fetch: (page, token, draftId) => page.client.fetchMandarinDraftDetail(token, draftId),
+    updatedTimeOf: (detail) => detail.summary.updatedTime.trim(),
+    ofDraft: (detail) => answersOf(detail.input.responses),
+    ofBody: (kind, body) =>
+      kind === 'draft' ? answersOf(body.responses) : answersOf({ [String(body.itemCode)]: body.response }),
+    withValues: (body, values) => {
+      const responses = { ...responsesFromDraft(body.responses) };
+      for (const [itemCode, response] of Object.entries(values))
+        if (isJsonMap(response)) responses[itemCode] = response;
+        else delete responses[itemCode];
+      return { ...body, responses };
+    },
+  },
 };
+
+/** Each item's answer, as a kept copy and the server's draft are compared; an empty one is none. */
+function answersOf(value: unknown): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(isJsonMap(value) ? value : {}).map(([itemCode, response]) => [
+      itemCode,
+      isJsonMap(response) && Object.keys(response).length > 0 ? response : undefined,
+    ]),
+  );
+}
 
 /** One answer into the draft, by its item code; chained, so the server takes them in answer order. */
 export const MANDARIN_ITEM_LANE: ScaleItemLane<MandarinPage, string, MandarinDraftDetail> = {

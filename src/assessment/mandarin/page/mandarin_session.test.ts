@@ -32,7 +32,7 @@ runScaleFaultTable('Mandarin', {
   backWhileLoading: 'leaves',
   async open(server, fake) {
     const client = new ScriptedMandarinClient();
-    servedBy(client, server);
+    servedBy(client, server, (edit) => ITEMS[edit - 1][2]);
     const { page } = fakePage({}, client, fake);
     page.store.setState({ autoAdvanceEnabled: false });
     return faultPageOf(

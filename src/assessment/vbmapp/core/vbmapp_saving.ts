@@ -4,6 +4,7 @@ import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
 import type { ScaleDraftLane } from '../../scale_session/scale_session_models';
 import { _draftSaveBody, _isMissingVbmappDraftError, type VbmappDraftSaveResult } from './vbmapp_drafts';
 import { admitChange, editRefusal } from './vbmapp_edit_gate';
+import { VBMAPP_KEPT_VALUES } from './vbmapp_kept_values';
 import type { VbmappPage, VbmappReply } from './vbmapp_models';
 import type { JsonMap } from './vbmapp_readers';
 
@@ -62,6 +63,7 @@ export const VBMAPP_DRAFT_LANE: ScaleDraftLane<VbmappPage, VbmappReply> = {
   updatedTime: (page) => page.store.getState().draftUpdatedTime,
   serverUpdatedTime: async (page, token, draftId) =>
     (await page.client.fetchDraftDetail(token, draftId)).updatedTime,
+  values: VBMAPP_KEPT_VALUES,
 };
 
 /**

@@ -1,0 +1,70 @@
+import type { ScaleItemValues } from '../../scale_session/scale_session_models';
+import { VbmappDraftDetail } from './vbmapp_drafts';
+import type { VbmappPage, VbmappReply } from './vbmapp_models';
+import { isJsonMap, type JsonMap } from '../../../kit/json_readers';
+
+/**
+ * VB-MAPP's items as a kept copy and the server's draft are compared: each item's score under its
+ * module's score map (the whole draft carries those), and the response its item save writes (the score
+ * with whether the teacher confirmed it, the suggestion and the evidence), as the server keeps it.
+ */
+
+const SCORE_MAPS = {
+  milestones: 'milestoneScores',
+  barriers: 'barrierScores',
+  transition: 'transitionScores',
+} as const;
+type ScoreMap = (typeof SCORE_MAPS)[keyof typeof SCORE_MAPS];
+
+const scoreKey = (map: string, code: string) => `score/${map}/${code}`;
+const responseKey = (module: string, code: string) => `response/${module}/${code}`;
+
+/** What of an item save's body its response keeps. */
+function responseOf(held: JsonMap): JsonMap {
+  const fields = ['score', 'suggestedScore', 'teacherConfirmed', 'recordStatus', 'evidence'];
+  return Object.fromEntries(
+    fields.filter((field) => held[field] !== undefined).map((field) => [field, held[field]]),
+  );
+}
+
+function scoresOf(maps: Record<ScoreMap, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.values(SCORE_MAPS).flatMap((map) => {
+      const scores = maps[map];
+      return isJsonMap(scores)
+        ? Object.entries(scores).map(([code, score]) => [scoreKey(map, code), score])
+        : [];
+    }),
+  );
+}
+
+function ofItemBody(body: JsonMap): Record<string, unknown> {
+  return { [responseKey(String(body.moduleCode), String(body.itemCode))]: responseOf(body) };
+}
+
+export const VBMAPP_KEPT_VALUES: ScaleItemValues<VbmappPage, VbmappReply> = {
+  fetch: (page, token, draftId) => page.client.fetchDraftDetail(token, draftId),
+  updatedTimeOf: (reply) => (reply instanceof VbmappDraftDetail ? reply.updatedTime : ''),
+  ofDraft: (reply) => {
+    if (!(reply instanceof VbmappDraftDetail)) return {};
+    const responses = Object.entries(reply.itemResponses).flatMap(([module, held]) =>
+      Object.entries(held).map(([code, response]) => [responseKey(module, code), responseOf(response)]),
+    );
+    return { ...scoresOf(reply), ...Object.fromEntries(responses) };
+  },
+  ofBody: (kind, body) => (kind === 'draft' ? scoresOf(body as Record<ScoreMap, unknown>) : ofItemBody(body)),
+  withValues(body, values) {
+    const next: JsonMap = { ...body };
+    for (const map of Object.values(SCORE_MAPS)) {
+      const scores: JsonMap = isJsonMap(body[map]) ? { ...body[map] } : {};
+      for (const [key, score] of Object.entries(values)) {
+        if (!key.startsWith(scoreKey(map, ''))) continue;
+        const code = key.slice(scoreKey(map, '').length);
+        if (score === undefined) delete scores[code];
+        else scores[code] = score;
+      }
+      next[map] = scores;
+    }
+    return next;
+  },
+};
