@@ -64,9 +64,10 @@ test.describe('AAFA-2 saving', () => {
     await screen(page, 'aafa2-offline');
     const [dropped] = cut as { mutationId: string }[];
     await page.getByTestId('core-score-4').click();
-    // Held: the second score stays on the device. The creation's lost answer was looked up once, at once.
+    // Held: the second score stays on the device, and the creation whose answer was lost is not sent again
+    // by itself: the assessor's "保存草稿" sends it, under its key.
     await expect(page.getByTestId('aafa2-item-status-1')).toHaveText('4分');
-    expect(cut).toEqual([dropped, dropped]);
+    expect(cut).toEqual([dropped]);
     // The device copy is written after the paint that shows the score; this test reloads once it is.
     const key = await copyKey(devserver, ADULT.studentId);
     await expect
