@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
-import {
-  FakeDraftServer,
-  OFFLINE_TEXT,
-  SERVER_FAILURE_TEXT,
-  type FaultBodies,
-  type ServerMode,
-} from './scale_fault_server';
+import { FakeDraftServer, OFFLINE_TEXT, SERVER_FAILURE_TEXT } from './scale_fault_server';
+import { KEPT_COPY_CASES } from './scale_fault_kept_cases';
+import type { FaultCase, FaultSubject, Outcome, World } from './scale_fault_models';
 import { openingPage, type FaultPage } from './scale_fault_page';
-import { fakeSessionServices, type FakeSessionServices } from './scale_session_fakes';
-import { SESSION_TEXTS } from './scale_session_texts';
+import { fakeSessionServices } from './scale_session_fakes';
 
 /**
  * The fault contract every scale session keeps, as one table run for each scale definition: whatever
@@ -31,95 +26,9 @@ import { SESSION_TEXTS } from './scale_session_texts';
 export { FakeDraftServer, SERVER_FAILURE_TEXT };
 export type { SaveKind, ServerMode } from './scale_fault_server';
 export { faultPageOf, faultPageOver, mountFaultPage, type FaultPage } from './scale_fault_page';
+export type { FaultSubject } from './scale_fault_models';
 
-export interface FaultSubject {
-  /** How the scale's bodies read. */
-  bodies: FaultBodies;
-  /** The header's words that say the server holds everything. */
-  savedWords: RegExp;
-  /** A failed save holds the draft until the manual save (see above). */
-  holds?: boolean;
-  /** Back while the first load runs: the page leaves at once, or nothing happens until it shows. */
-  backWhileLoading: 'leaves' | 'does nothing';
-  /** Back whose save fails stays on the page with the failure's notice, and asks nothing. */
-  leaveStaysOnFailure?: boolean;
-  /**
-   * The scale orders its items: an item goes in a request of its own after its draft's creation, also
-   * one that the creation's body holds.
-   */
-  ordersItems?: boolean;
-  /** A new assessment of the child, over the server and services, loaded and mounted. */
-  open(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage>;
-}
-
-interface World {
-  subject: FaultSubject;
-  /** The scale holds its draft after a failure. */
-  holds: boolean;
-  /** A held first load answers (see `Expected.loadHeld`). */
-  releaseLoad(): void;
-  server: FakeDraftServer;
-  fake: FakeSessionServices;
-  page: FaultPage;
-  /** Makes edits one after another, each save started before the next edit. */
-  edit(...numbers: number[]): Promise<void>;
-  /** The tab is closed or reloaded: hidden, its script ends, its requests meet their fate. */
-  closeTab(fate?: Parameters<FakeDraftServer['tabClosed']>[0]): void;
-  /** The child's scale opened again on the same device. */
-  reopen(): Promise<void>;
-}
-
-interface Outcome {
-  /** The edits kept: on the server, or (a holding scale) in the device copy its page holds. */
-  held: number[];
-  /** How often the pages left, and how often back asked first. */
-  exits?: number;
-  asked?: number;
-}
-
-interface Expected extends Outcome {
-  /** What differs for a holding scale. */
-  holding?: Partial<Outcome>;
-  /** The page opens with its first load held until the case releases it. */
-  loadHeld?: boolean;
-  /** How the server answers while the page opens (up unless named). */
-  opensWith?: ServerMode;
-}
-
-/**
- * Edit 1 saved, edits 2 and 3 on their way as the tab closes, their requests meeting `fate`, and the
- * scale opened again; the server's request count as the next opening began.
- */
-async function closedDuringSlowSaves(
-  w: World,
-  fate: Parameters<FakeDraftServer['tabClosed']>[0],
-): Promise<number> {
-  await w.edit(1);
-  await w.page.session.settled();
-  w.server.mode = 'slow';
-  await w.edit(2, 3);
-  w.closeTab(fate);
-  // The draft changed (its update time moved) as the page was closed, edit 3 on it only with the flush.
-  if (fate === 'first arrives') expect(w.server.held()).not.toContain(3);
-  w.server.mode = 'up';
-  const requests = w.server.requests;
-  await w.reopen();
-  return requests;
-}
-
-/** Edit 1 saved, edit 2 failing as the tab closes, another tablet's edit `theirs`, and the scale opened again. */
-async function continuedAfterClose(w: World, theirs: number): Promise<void> {
-  await w.edit(1);
-  await w.page.session.settled();
-  w.server.mode = 'failing';
-  await w.edit(2);
-  w.closeTab();
-  w.server.continuedElsewhere(theirs);
-  w.server.mode = 'up';
-  await w.reopen();
-}
-
-const CASES: [string, (world: World) => Promise<void>, Expected][] = [
+const CASES: FaultCase[] = [
   [
     'hidden during the first save, then the tab closed: every edit is on the server at the next opening',
     async (w) => {
@@ -349,62 +258,7 @@ const CASES: [string, (world: World) => Promise<void>, Expected][] = [
     },
     { held: [1, 2, 3] },
   ],
-  [
-    'a kept copy whose delivery fails at the next opening is still there for the one after',
-    async (w) => {
-      await w.edit(1);
-      w.server.mode = 'failing';
-      await w.edit(2);
-      w.closeTab();
-      await w.reopen();
-      w.closeTab();
-      w.server.mode = 'up';
-      await w.reopen();
-    },
-    { held: [1, 2] },
-  ],
-  // A kept copy judged by what it holds against what the server holds now, item by item.
-  [
-    'a kept copy whose whole flush arrived: nothing is sent again, and the screen says nothing of it',
-    async (w) => {
-      const requests = await closedDuringSlowSaves(w, 'keepalive arrives');
-      expect(w.server.requests).toBe(requests);
-      expect(w.fake.notices).toEqual([]);
-    },
-    { held: [1, 2, 3] },
-  ],
-  [
-    'a kept copy of which only part arrived (the tab cut off mid-flush): the rest goes at the next opening',
-    async (w) => {
-      await closedDuringSlowSaves(w, 'first arrives');
-      expect(w.fake.notices).toEqual([]);
-    },
-    { held: [1, 2, 3] },
-  ],
-  [
-    'a kept copy over an item another tablet changed since: the server keeps its value, the screen says so',
-    async (w) => {
-      await continuedAfterClose(w, 2);
-      expect(w.server.heldValue(2)).toBe('theirs');
-      if (!w.holds) expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
-    },
-    { held: [1, 2] },
-  ],
-  [
-    'a kept copy over a draft another tablet continued on other items: both are kept, and nothing is said',
-    async (w) => {
-      await continuedAfterClose(w, 4);
-      if (!w.holds) {
-        expect(w.fake.notices).toEqual([]);
-        return;
-      }
-      // A revisioned copy is held, and goes only as the assessor saves it: into the server's newer revision.
-      await w.page.session.resendHeld();
-      expect(w.server.held()).toEqual([1, 4]);
-    },
-    // Edit 2 stays only in a holding scale's device copy.
-    { held: [1, 2, 4] },
-  ],
+  ...KEPT_COPY_CASES,
   [
     'a reply after the page has gone changes nothing on it and sends nothing more',
     async (w) => {

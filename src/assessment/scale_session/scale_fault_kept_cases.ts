@@ -1,0 +1,100 @@
+import { expect } from 'vitest';
+import type { FakeDraftServer } from './scale_fault_server';
+import type { FaultCase, World } from './scale_fault_models';
+import { SESSION_TEXTS } from './scale_session_texts';
+
+// The fault table's cases of a kept copy at the next opening (`scale_fault_table.ts` runs them with the
+// rest): one that cannot be delivered waits, and one that can is judged item by item against what the
+// server holds by then.
+
+/**
+ * Edit 1 saved, edits 2 and 3 on their way as the tab closes, their requests meeting `fate`, and the
+ * scale opened again; the server's request count as the next opening began.
+ */
+async function closedDuringSlowSaves(
+  w: World,
+  fate: Parameters<FakeDraftServer['tabClosed']>[0],
+): Promise<number> {
+  await w.edit(1);
+  await w.page.session.settled();
+  w.server.mode = 'slow';
+  await w.edit(2, 3);
+  w.closeTab(fate);
+  // The draft changed (its update time moved) as the page was closed, edit 3 on it only with the flush.
+  if (fate === 'first arrives') expect(w.server.held()).not.toContain(3);
+  w.server.mode = 'up';
+  const requests = w.server.requests;
+  await w.reopen();
+  return requests;
+}
+
+/** Edit 1 saved, edit 2 failing as the tab closes, another tablet's edit `theirs`, and the scale opened again. */
+async function continuedAfterClose(w: World, theirs: number): Promise<void> {
+  await w.edit(1);
+  await w.page.session.settled();
+  w.server.mode = 'failing';
+  await w.edit(2);
+  w.closeTab();
+  w.server.continuedElsewhere(theirs);
+  w.server.mode = 'up';
+  await w.reopen();
+}
+
+export const KEPT_COPY_CASES: FaultCase[] = [
+  [
+    'a kept copy whose delivery fails at the next opening is still there for the one after',
+    async (w) => {
+      await w.edit(1);
+      w.server.mode = 'failing';
+      await w.edit(2);
+      w.closeTab();
+      await w.reopen();
+      w.closeTab();
+      w.server.mode = 'up';
+      await w.reopen();
+    },
+    { held: [1, 2] },
+  ],
+  // A kept copy judged by what it holds against what the server holds now, item by item.
+  [
+    'a kept copy whose whole flush arrived: nothing is sent again, and the screen says nothing of it',
+    async (w) => {
+      const requests = await closedDuringSlowSaves(w, 'keepalive arrives');
+      expect(w.server.requests).toBe(requests);
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy of which only part arrived (the tab cut off mid-flush): the rest goes at the next opening',
+    async (w) => {
+      await closedDuringSlowSaves(w, 'first arrives');
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept copy over an item another tablet changed since: the server keeps its value, the screen says so',
+    async (w) => {
+      await continuedAfterClose(w, 2);
+      expect(w.server.heldValue(2)).toBe('theirs');
+      if (!w.holds) expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
+    },
+    { held: [1, 2] },
+  ],
+  [
+    'a kept copy over a draft another tablet continued on other items: both are kept, and nothing is said',
+    async (w) => {
+      await continuedAfterClose(w, 4);
+      if (!w.holds) {
+        expect(w.fake.notices).toEqual([]);
+        return;
+      }
+      // A revisioned copy is held, and goes only as the assessor saves it: into the server's newer revision.
+      await w.page.session.resendHeld();
+      expect(w.server.held()).toEqual([1, 4]);
+    },
+    // Edit 2 stays only in a holding scale's device copy.
+    { held: [1, 2, 4] },
+  ],
+];

@@ -1,0 +1,63 @@
+import type { FakeDraftServer, FaultBodies, ServerMode } from './scale_fault_server';
+import type { FaultPage } from './scale_fault_page';
+import type { FakeSessionServices } from './scale_session_fakes';
+
+// The fault table's terms (`scale_fault_table.ts`): what a scale hands it, the world a case acts in and
+// what a case expects of it.
+
+export interface FaultSubject {
+  /** How the scale's bodies read. */
+  bodies: FaultBodies;
+  /** The header's words that say the server holds everything. */
+  savedWords: RegExp;
+  /** A failed save holds the draft until the manual save (see above). */
+  holds?: boolean;
+  /** Back while the first load runs: the page leaves at once, or nothing happens until it shows. */
+  backWhileLoading: 'leaves' | 'does nothing';
+  /** Back whose save fails stays on the page with the failure's notice, and asks nothing. */
+  leaveStaysOnFailure?: boolean;
+  /**
+   * The scale orders its items: an item goes in a request of its own after its draft's creation, also
+   * one that the creation's body holds.
+   */
+  ordersItems?: boolean;
+  /** A new assessment of the child, over the server and services, loaded and mounted. */
+  open(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage>;
+}
+
+export interface World {
+  subject: FaultSubject;
+  /** The scale holds its draft after a failure. */
+  holds: boolean;
+  /** A held first load answers (see `Expected.loadHeld`). */
+  releaseLoad(): void;
+  server: FakeDraftServer;
+  fake: FakeSessionServices;
+  page: FaultPage;
+  /** Makes edits one after another, each save started before the next edit. */
+  edit(...numbers: number[]): Promise<void>;
+  /** The tab is closed or reloaded: hidden, its script ends, its requests meet their fate. */
+  closeTab(fate?: Parameters<FakeDraftServer['tabClosed']>[0]): void;
+  /** The child's scale opened again on the same device. */
+  reopen(): Promise<void>;
+}
+
+export interface Outcome {
+  /** The edits kept: on the server, or (a holding scale) in the device copy its page holds. */
+  held: number[];
+  /** How often the pages left, and how often back asked first. */
+  exits?: number;
+  asked?: number;
+}
+
+export interface Expected extends Outcome {
+  /** What differs for a holding scale. */
+  holding?: Partial<Outcome>;
+  /** The page opens with its first load held until the case releases it. */
+  loadHeld?: boolean;
+  /** How the server answers while the page opens (up unless named). */
+  opensWith?: ServerMode;
+}
+
+/** A case of the table: its title, what happens, and what must hold afterwards. */
+export type FaultCase = [string, (world: World) => Promise<void>, Expected];
