@@ -39,6 +39,9 @@ export const pep3SaveFault: ScaleFaultSteps = {
     async open(page) {
       await pushRoute(page, pep3.ROUTE, { reuseRecordId: 7222, studentId: 109, studentName: '黄悠悠' });
       await expect(pep3.status(page)).toHaveText('已载入复用测评');
+      // As on a new assessment: a score's move on to the next item, landing after the row's own move to
+      // that item on a busy machine, would carry the page one item further than the row's next edit.
+      await autoNextOff(page, 'pep3-footer-auto-next');
     },
   },
   // A draft reopens at its first item without a score: where the assessor, having scored four, went on.
