@@ -159,17 +159,20 @@ export function LoginCard({
     };
   }, [platform, runtime, actions]);
 
-  // Keep the real field's caret and selection where the model says, after every edit.
+  // Keep the real field's caret and selection where the model says, after every edit. Only an edit (or a
+  // field or keyboard newly shown) moves it: a render for anything else (the keyboard's module arriving,
+  // say) landing between a hardware arrow key and the model's reading of it would put the caret back.
+  const activeField = fields[_activeInput];
   useLayoutEffect(() => {
     if (!_keyboardVisible) return;
     const element = runtime.inputs[_activeInput].current;
     if (!element || document.activeElement !== element) return;
-    const { text, selection } = fields[_activeInput];
+    const { text, selection } = activeField;
     const start = selection ? selection.start : text.length;
     const end = selection ? selection.end : text.length;
     if (element.selectionStart !== start || element.selectionEnd !== end)
       element.setSelectionRange(start, end);
-  });
+  }, [_keyboardVisible, _activeInput, activeField, runtime]);
 
   const showKeyboard = _keyboardVisible && !_qrMode;
   const LoginKeyboardPlace = useArrived(loadKeyboard, showKeyboard);
