@@ -9,7 +9,7 @@ export interface DevEnv {
     /** The data of the session's institution; set on every path that has a session. */
     institution: InstitutionData;
     /** Set by an injected fault: how an AI stream of this request ends. */
-    streamEnding?: 'error' | 'cut' | 'cutAfterHead' | 'long';
+    streamEnding?: 'error' | 'cut' | 'cutAfterHead' | 'long' | 'paced';
   };
 }
 

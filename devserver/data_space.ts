@@ -49,9 +49,10 @@ export interface Fault {
   /**
    * An AI stream that answers but ends badly (an "error" event, the connection cut mid-stream, or cut
    * once the reply's head has gone out, before any event), or one that writes a long interpretation in
-   * many small deltas.
+   * many small deltas, or the usual one with a pause between its frames long enough that a reader on a busy
+   * machine shows its text growing ('paced').
    */
-  stream?: 'error' | 'cut' | 'cutAfterHead' | 'long';
+  stream?: 'error' | 'cut' | 'cutAfterHead' | 'long' | 'paced';
   /**
    * The route does its work first, and the delay, the dropped connection or the status then stand in for
    * its answer: a write that reached the backend whose answer the client never gets.

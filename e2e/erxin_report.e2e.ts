@@ -62,6 +62,8 @@ test.describe('the Erxin report viewer', () => {
     await expect(page.getByTestId('interpretation-generate')).toHaveText('生成解读');
     await screen(page, 'erxin-report-interpretation-empty');
     await watchProgress(page);
+    // Paced, so that each delta is drawn before the next arrives however busy the machine.
+    await devserver.fault({ path: STREAM, stream: 'paced', times: 1 });
     await page.getByTestId('interpretation-generate').click();
     await page.getByTestId('report-confirm-ok').click();
     const view = viewer(page).getByTestId('interpretation-view');

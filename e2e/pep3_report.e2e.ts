@@ -216,6 +216,8 @@ test.describe('the PEP-3 report viewer', () => {
     expect(await devserver.requests(READ)).toHaveLength(1);
 
     await watchInterpretationTab(page);
+    // Paced, so that each delta is drawn before the next arrives however busy the machine.
+    await devserver.fault({ path: STREAM, stream: 'paced', times: 1 });
     await page.getByTestId('erxin-interpretation-empty-action').click();
     await expect(page.getByTestId('report-confirm-dialog')).toContainText('确认生成解读');
     await page.getByTestId('report-confirm-ok').click();

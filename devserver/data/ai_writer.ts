@@ -93,7 +93,7 @@ export function deltaText(result: Json): string {
  * few frames or right after the reply's head (`cutAfterHead`: the head and the writer's comment, no
  * event); or normally after a long interpretation (about 6,000 characters in many small deltas).
  */
-export type StreamEnding = 'done' | 'error' | 'cut' | 'cutAfterHead' | 'long';
+export type StreamEnding = 'done' | 'error' | 'cut' | 'cutAfterHead' | 'long' | 'paced';
 
 /** A long interpretation of our own sample sentences, for a stream of many deltas. */
 export function longInterpretation(result: Json): Json {

@@ -26,6 +26,11 @@ const A = '/api/v1/assessments';
 const RECORD_MISSING = '测评记录不存在';
 /** Between two frames: slow enough that a reader can stop while the writer still writes. */
 const FRAME_PAUSE_MS = 15;
+/**
+ * Between two frames of a paced stream: longer than a loaded machine's frame, so the reader draws each
+ * delta apart from the next.
+ */
+const PACED_FRAME_PAUSE_MS = 150;
 /** How long a stream cut after its head stays open before the cut. */
 const HEAD_ONLY_PAUSE_MS = 150;
 
@@ -76,7 +81,7 @@ function writeStream(
           if (writer.aborted) return;
           await writer.write(chunk);
         }
-        await writer.sleep(FRAME_PAUSE_MS);
+        await writer.sleep(ending === 'paced' ? PACED_FRAME_PAUSE_MS : FRAME_PAUSE_MS);
       }
       if (writer.aborted) return;
       // Cut right after the head: long enough after it that the head has surely reached the reader.
@@ -86,7 +91,7 @@ function writeStream(
         incoming?.socket?.destroy();
         return;
       }
-      if (ending === 'done' || ending === 'long') save(result);
+      if (ending === 'done' || ending === 'long' || ending === 'paced') save(result);
     } finally {
       space.openStreams -= 1;
     }
