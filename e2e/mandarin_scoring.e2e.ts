@@ -4,6 +4,7 @@ import {
   NEW_CHILD,
   RECORD_WITH_IEP,
   ROUTE,
+  childDraftCount,
   choiceTiles,
   counter,
   draftRequests,
@@ -87,11 +88,7 @@ test.describe('Mandarin: scoring and moving', () => {
     // Every try of the creation carries a key; each refusal ended its intent, and the try that went
     // through made the child's one draft.
     expect(saves.every((save) => save.requestKey !== null)).toBe(true);
-    const drafts = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 10 },
-      queryModel: { studentId: NEW_CHILD.studentId },
-    });
-    expect(drafts.total).toBe(1);
+    expect(await childDraftCount(devserver, NEW_CHILD.studentId)).toBe(1);
   });
 
   test('the draft made in place of a lost one, its answer cut: the next answer makes it under the same key', async ({
@@ -119,11 +116,7 @@ test.describe('Mandarin: scoring and moving', () => {
     expect(lost.requestKey).toMatch(/^[0-9a-f-]{36}$/);
     expect([lost.requestKey === first.requestKey, again.requestKey]).toEqual([false, lost.requestKey]);
     // The child's first draft and the one made in its place: no second replacement.
-    const drafts = await devserver.backend(`${BASE}/drafts/page`, {
-      pageRequestModel: { pageIndex: 1, pageSize: 10 },
-      queryModel: { studentId: NEW_CHILD.studentId },
-    });
-    expect(drafts.total).toBe(2);
+    expect(await childDraftCount(devserver, NEW_CHILD.studentId)).toBe(2);
   });
 
   test('a wrong picture turns red, scores "0 分" with its direction, and the page moves on', async ({

@@ -64,6 +64,15 @@ export async function draftRequests(devserver: Devserver) {
     }));
 }
 
+/** How many drafts the server holds for the child. */
+export async function childDraftCount(devserver: Devserver, studentId: number): Promise<number> {
+  const drafts = (await devserver.backend(`${BASE}/drafts/page`, {
+    pageRequestModel: { pageIndex: 1, pageSize: 10 },
+    queryModel: { studentId },
+  })) as { total: number };
+  return drafts.total;
+}
+
 /** The word the shown word-comprehension item asks for, as its guide names it. */
 export async function targetWord(page: Page): Promise<string> {
   const text = (await page.getByTestId('mandarin-guide').textContent()) ?? '';
