@@ -18,7 +18,7 @@ const DRAFT_SHEET_TRANSITION_MS = 180;
  * its drafts in a store of its own, so two scales' drafts may carry one id; by the id alone React would
  * take them for one row and duplicate or drop rows as the list changes.
  */
-function draftRowKey(draft: AssessmentDraftSummary): string {
+export function draftRowKey(draft: AssessmentDraftSummary): string {
   const scale =
     draft.assessmentCode.trim() === '' ? draft.assessmentName.trim() : draft.assessmentCode.trim();
   return `${scale}#${draft.id}`;
