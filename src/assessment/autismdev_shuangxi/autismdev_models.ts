@@ -210,6 +210,15 @@ export class AutismDevDraftInput {
 
   static readonly empty = new AutismDevDraftInput();
 
+  /** The settings beside the answers, under the keys a body writes them with. */
+  get fields(): Readonly<Record<string, unknown>> {
+    return {
+      scopeMode: this.scopeMode,
+      scopeDomainCodes: this.scopeDomainCodes,
+      questionDisplayPreference: this.questionDisplayPreference,
+    };
+  }
+
   static fromJson(json: JsonMap): AutismDevDraftInput {
     const scores = _itemEntries(
       json,

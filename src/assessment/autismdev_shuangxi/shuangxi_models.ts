@@ -155,6 +155,11 @@ export class ShuangxiDraftInput {
 
   static readonly empty = new ShuangxiDraftInput();
 
+  /** What the page writes beside the answers (the child's gender, the draft's own remark), under the body's keys. */
+  get fields(): Readonly<Record<string, unknown>> {
+    return { studentGender: this.studentGender, remark: this.remark };
+  }
+
   static fromJson(json: JsonMap): ShuangxiDraftInput {
     const scores = _itemEntries(
       json,

@@ -46,7 +46,9 @@ for (const scale of RECORD_SHEET_SCALES) {
       const reply = (id: number) => ({
         id,
         updatedTime: server.updatedTime(id),
+        // The server keeps the last snapshot it was sent, its answers as each tablet left them.
         input: {
+          ...server.lastDraft(id),
           answers: Object.fromEntries(
             [...server.values(id)].map(([edit, whose]) => [
               itemIds[edit - 1],

@@ -104,7 +104,6 @@ function definitionOf(
       serverUpdatedTime: async (page, token, draftId) =>
         textFrom((await page.client.draft(token, draftId)).updatedTime),
       values: snapshotItemValues({
-        maps: ['answers', 'itemRemarks', 'recordValues'],
         fetch: (page, token, draftId) => page.client.draft(token, draftId),
         updatedTimeOf: (detail) => textFrom(detail.updatedTime),
         inputOf: (detail) => fineMap(detail.input),
@@ -119,6 +118,16 @@ function definitionOf(
 
 const DEFINITIONS = new WeakMap<RecordSheetClient, ScaleDefinition<RecordSheetPage, never, JsonMap>>();
 
+/** The sheet's definition, one per client, so each sheet keeps what a closed page could not deliver under its own name. */
+export function recordSheetDefinition(
+  client: RecordSheetClient,
+  family: RecordSheetFamily,
+): ScaleDefinition<RecordSheetPage, never, JsonMap> {
+  let definition = DEFINITIONS.get(client);
+  if (!definition) DEFINITIONS.set(client, (definition = definitionOf(client, family)));
+  return definition;
+}
+
 /** One open record-sheet page on its session. */
 export function createRecordSheetPage(
   family: RecordSheetFamily,
@@ -126,9 +135,7 @@ export function createRecordSheetPage(
   args: RecordSheetLaunchFields,
   deps: RecordSheetDeps,
 ): RecordSheetPage {
-  let definition = DEFINITIONS.get(client);
-  if (!definition) DEFINITIONS.set(client, (definition = definitionOf(client, family)));
   const page = recordSheetPageFields(family, client, args, deps) as RecordSheetPage;
-  page.session = createScaleSession(definition, page, deps);
+  page.session = createScaleSession(recordSheetDefinition(client, family), page, deps);
   return page;
 }

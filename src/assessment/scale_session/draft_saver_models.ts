@@ -135,12 +135,19 @@ export interface ItemSaveScale<Key, Body, Reply> {
   draft: {
     /** The id the page holds now, for the requests sent as it is hidden. */
     held(): number;
+    /**
+     * A whole-draft request is on its way: built before an item's change and stored after the item's
+     * own request, it would put the older state back, so that request's answer confirms nothing.
+     */
+    busy?(): boolean;
     /** The id to save into, the draft created first when there is none (`DraftSaver.ensureDraft`). */
     ensure(): Promise<number>;
   };
   /** The item's state of this moment, to be saved into the draft. */
   body(key: Key, draftId: number): Body;
   send(body: Body, options: DraftSendOptions): Promise<Reply>;
+  /** A failed send's one way on (its draft lost: into a new one); throws the error where there is none. */
+  recover?(body: Body, options: DraftSendOptions, error: unknown): Promise<Reply>;
   /** A failed send goes again after `firstMs`, the pause doubling up to `maxMs`, until a change or a save. */
   retry?: { firstMs: number; maxMs: number };
   /** No retry goes while this holds (a submission has started: nothing is saved after it). */

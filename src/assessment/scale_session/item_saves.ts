@@ -14,6 +14,8 @@ interface Lane {
   running: Promise<void> | null;
   /** The item's keepalive send as the page was hidden, answered before the item's next send goes. */
   flushing: Promise<void> | null;
+  /** The item's own requests on their way, by the order they went (not merely waiting for a draft). */
+  inFlight: Set<number>;
   /** A change arrived while a send ran: send again once it ends. */
   again: boolean;
   /** Raised by every change of the item. */
@@ -38,6 +40,7 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       lane = {
         running: null,
         flushing: null,
+        inFlight: new Set(),
         again: false,
         revision: 0,
         confirmed: 0,
@@ -54,9 +57,33 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     lane.retryTimer = null;
   }
 
-  /** Builds the item's body and starts its request in this same task. */
-  function send(key: Key, draftId: number, keepalive: boolean): Promise<Reply> {
-    return scale.send(scale.body(key, draftId), { keepalive });
+  let order = 0;
+
+  /**
+   * Builds the item's body and starts its request in this same task. Its answer confirms the item only
+   * while no earlier request of the item is still on its way: stored after it, that one would leave its
+   * older state on the server.
+   */
+  async function send(lane: Lane, body: Body, keepalive: boolean): Promise<{ reply: Reply; alone: boolean }> {
+    const mine = (order += 1);
+    lane.inFlight.add(mine);
+    try {
+      const reply = await scale.send(body, { keepalive });
+      return { reply, alone: [...lane.inFlight].every((other) => other >= mine) };
+    } finally {
+      lane.inFlight.delete(mine);
+    }
+  }
+
+  /** The item's own request, and where it fails, the scale's one way on (confirming what it sends). */
+  async function sendItem(key: Key, lane: Lane, draftId: number): Promise<{ reply: Reply; alone: boolean }> {
+    const body = scale.body(key, draftId);
+    try {
+      return await send(lane, body, false);
+    } catch (error) {
+      if (!scale.recover) throw error;
+      return { reply: await scale.recover(body, { keepalive: false }, error), alone: true };
+    }
   }
 
   function scheduleRetry(key: Key, lane: Lane): void {
@@ -95,8 +122,8 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     show({ phase: 'saving', key, text: SAVING_STATUS });
     const revision = lane.revision;
     try {
-      const reply = await send(key, draftId, false);
-      lane.confirmed = Math.max(lane.confirmed, revision);
+      const { reply, alone } = await sendItem(key, lane, draftId);
+      if (alone) lane.confirmed = Math.max(lane.confirmed, revision);
       lane.failures = 0;
       show({ phase: 'saved', key, text: savedStatusText(scale.now()), reply });
       return true;
@@ -141,11 +168,13 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     flush() {
       const draftId = scale.draft.held();
       if (draftId < 1) return;
+      // Sent beside a whole draft on its way, the item may end under that body's older state.
+      const racing = scale.draft.busy?.() ?? false;
       for (const key of unsent()) {
         const lane = laneOf(key);
         const revision = lane.revision;
-        const flushing = send(key, draftId, true).then(
-          () => void (lane.confirmed = Math.max(lane.confirmed, revision)),
+        const flushing = send(lane, scale.body(key, draftId), true).then(
+          ({ alone }) => void (alone && !racing && (lane.confirmed = Math.max(lane.confirmed, revision))),
           () => undefined,
         );
         lane.flushing = flushing;
@@ -155,7 +184,10 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       }
     },
     carry() {
-      const carried = new Map([...lanes].map(([key, lane]) => [key, lane.revision]));
+      // An item whose own request is on its way may be stored after the body, with its older state.
+      const carried = new Map(
+        [...lanes].filter(([, lane]) => lane.inFlight.size === 0).map(([key, lane]) => [key, lane.revision]),
+      );
       return () => {
         for (const [key, lane] of lanes) {
           lane.confirmed = Math.max(lane.confirmed, carried.get(key) ?? 0);

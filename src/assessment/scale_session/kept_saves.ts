@@ -1,5 +1,6 @@
 import { intFrom, isJsonMap, textFrom } from '../../kit/json_readers';
 import type { PreferencesStore } from '../../platform/preferences';
+import type { HeldField } from './server_values';
 
 /**
  * What a page being hidden or closed sent without learning that it arrived, kept on the device until
@@ -16,8 +17,8 @@ export interface KeptSaves {
   /** The key of the draft's creation while no reply has named the draft. */
   creationKey: string | null;
   /**
-   * The draft's update time as the page last learned it ("" unknown): what the copy cannot judge item by
-   * item (no starting values, a body the scale does not read) goes only onto the draft as it was then.
+   * The draft's update time as the page last learned it ("" unknown): a copy that records nothing of what
+   * the server may hold goes only onto the draft as it was then.
    */
   updatedTime: string;
   /** The whole draft as the page held it, when the server may not hold it. */
@@ -25,10 +26,10 @@ export interface KeptSaves {
   /** The item saves the server may not hold, under the draft's id (0 until it is known). */
   items: Record<string, unknown>[];
   /**
-   * Beside each item the saves carry, the value the page last knew the server to hold (`valueText`, null:
-   * none): what the copy started from. Null in a copy kept before these were recorded.
+   * Each field's record of what the server may hold from the page (`server_values.ts`). Null in a copy
+   * kept before these were recorded.
    */
-  base: Record<string, string | null> | null;
+  held: Record<string, HeldField> | null;
 }
 
 /**
@@ -76,16 +77,22 @@ export async function keptSaves(store: PreferencesStore, scale: string): Promise
     updatedTime: textFrom(json.updatedTime),
     draft: isJsonMap(json.draft) ? json.draft : null,
     items: Array.isArray(json.items) ? json.items.filter(isJsonMap) : [],
-    base: isJsonMap(json.base) ? baseFrom(json.base) : null,
+    // A copy of the builds before records no such values (the one before last its items' starting values,
+    // in another form): it goes only onto the draft as it was then.
+    held: isJsonMap(json.held) ? heldFrom(json.held) : null,
   };
 }
 
-function baseFrom(json: Record<string, unknown>): Record<string, string | null> {
-  // Own properties only, so that no item key can reach the object's prototype.
+const isValueText = (value: unknown): value is string | null => typeof value === 'string' || value === null;
+
+// Own properties only, so that no field name can reach the object's prototype.
+function heldFrom(json: Record<string, unknown>): Record<string, HeldField> {
   return Object.fromEntries(
-    Object.entries(json).filter((entry): entry is [string, string | null] => {
-      const value = entry[1];
-      return typeof value === 'string' || value === null;
+    Object.entries(json).flatMap(([key, value]) => {
+      if (!isJsonMap(value) || !isValueText(value.known) || !Array.isArray(value.may)) return [];
+      return [
+        [key, { known: value.known, may: [...new Set([value.known, ...value.may.filter(isValueText)])] }],
+      ];
     }),
   );
 }

@@ -1,12 +1,15 @@
 import type { KeptSaves } from './kept_saves';
 import type { JsonBody, ScaleItemValues } from './scale_session_models';
+import { UNMET, type HeldField } from './server_values';
 
 /**
- * A closed page's copy judged against the server's draft, item by item, at the next opening: what the
- * copy holds, what it started from (the value the page last knew the server to hold) and what the server
- * holds now. The page's own hide flush may have arrived whole, in part or not at all, and another tablet
- * may have continued the draft since; only what the server does not hold yet and has not changed
- * otherwise is sent.
+ * A closed page's copy judged against the server's draft, field by field, at the next opening: every
+ * field its bodies carry (items, remarks, texts, flags, the current item, scopes; none is a value too),
+ * what the server holds of it now, and what the page recorded the server might hold from it (the value
+ * it last learned there, and every value it sent whose fate it did not learn). The page's own hide
+ * flush may have arrived whole, in part or not at all, a save's answer may have been lost after the
+ * server stored it, and another tablet may have continued the draft since: only what the server does not
+ * hold yet goes, and never over a value this page did not write.
  */
 
 /** One value in a form two equal values share (object keys in order); null: no value. */
@@ -21,22 +24,41 @@ export function valueText(value: unknown): string | null {
   );
 }
 
-/** The values of a body or draft as texts, by item. */
+/** The values of a body or draft as texts, by field. */
 export function valueTexts(values: Record<string, unknown>): Map<string, string | null> {
   return new Map(Object.entries(values).map(([key, value]) => [key, valueText(value)]));
 }
 
+type Reader = Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries'>;
+
 /**
- * `same`: the server holds the copy's value. `send`: the server still holds what the copy started from.
- * `theirs`: the copy did not change it, the server did. `conflict`: the server holds it otherwise than
- * both (continued on another tablet after this page's edit).
+ * Every field a body writes, as texts: those it names, and of `others` each it writes by naming no value
+ * for it (a whole draft without a remark clears it).
+ */
+export function bodyFields(
+  values: Reader,
+  kind: 'draft' | 'item',
+  body: JsonBody,
+  others: Iterable<string>,
+): Map<string, string | null> {
+  const fields = valueTexts(values.ofBody(kind, body));
+  const carries = values.carries ?? ((of: 'draft' | 'item') => of === 'draft');
+  for (const key of others) if (!fields.has(key) && carries(kind, body, key)) fields.set(key, null);
+  return fields;
+}
+
+/**
+ * `same`: the server holds the copy's value. `send`: it holds a value this page may have put there, so
+ * the copy's newer one goes. `theirs`: another tablet wrote it, over a value the copy did not change.
+ * `conflict`: another tablet wrote it after a change of the copy's that the page never learned the
+ * server held.
  */
 type Verdict = 'same' | 'send' | 'theirs' | 'conflict';
 
-function verdict(copy: string | null, base: string | null, server: string | null): Verdict {
+function verdict(copy: string | null, held: HeldField, server: string | null): Verdict {
   if (copy === server) return 'same';
-  if (server === base) return 'send';
-  return copy === base ? 'theirs' : 'conflict';
+  if (held.may.includes(server)) return 'send';
+  return copy === held.known ? 'theirs' : 'conflict';
 }
 
 /** What of a copy goes, and whether the screen must say that some of it was not applied. */
@@ -47,66 +69,62 @@ export interface KeptDelivery {
 }
 
 /**
- * The copy's delivery onto the server's draft as `held` (its values by item, as `values.ofDraft` reads
- * them). `base` is what the copy started from; a copy kept before that was recorded starts from what the
- * server holds now (it adds only what the server lacks), and only while the draft is unchanged since.
- * A body whose items the scale cannot read (`unread`) goes only onto a draft unchanged since.
+ * The copy's delivery onto the server's draft `server` (its values by field, as `values.ofDraft` reads
+ * them), by `held`, the page's record of what the server may hold from it. A body goes when one of its
+ * fields must, with the server's values put back in for the fields the server keeps; the items are
+ * judged against the draft as the whole body leaves it.
  */
 export function judgeKept(
   kept: Pick<KeptSaves, 'draft' | 'items'>,
-  base: Record<string, string | null>,
-  values: Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'withValues'>,
-  held: Record<string, unknown>,
-  unchangedSince: boolean,
+  held: Record<string, HeldField>,
+  values: Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries' | 'withValues' | 'follows'>,
+  server: Record<string, unknown>,
 ): KeptDelivery {
-  const server = valueTexts(held);
-  const baseOf = (key: string) => (Object.hasOwn(base, key) ? base[key] : null);
+  /** The server's draft as the bodies sent so far leave it. */
+  const after: Record<string, unknown> = { ...server };
+  const holding = valueTexts(after);
+  const heldOf = (key: string) => (Object.hasOwn(held, key) ? held[key] : UNMET);
+  const known = () => [...holding.keys(), ...Object.keys(held)];
   let notApplied = false;
-  /** The verdict of each item a body carries, and of every other item the server or base names. */
-  const judge = (carried: Map<string, string | null>, whole: boolean) => {
-    const keys = new Set(carried.keys());
-    if (whole) for (const key of [...server.keys(), ...Object.keys(base)]) keys.add(key);
-    return [...keys].map((key) => {
-      const copy = carried.get(key) ?? null;
-      return [key, verdict(copy, baseOf(key), server.get(key) ?? null)] as const;
-    });
-  };
-  const unread = (body: JsonBody) => {
-    if (!unchangedSince) notApplied = true;
-    return unchangedSince ? body : null;
-  };
 
-  let draft: JsonBody | null = null;
-  if (kept.draft) {
-    const carried = valueTexts(values.ofBody('draft', kept.draft));
-    if (carried.size === 0) draft = unread(kept.draft);
-    else {
-      const verdicts = judge(carried, true);
-      if (verdicts.some(([, v]) => v === 'conflict')) notApplied = true;
-      if (verdicts.some(([, v]) => v === 'send')) {
-        const keep = verdicts.filter(([, v]) => v === 'theirs' || v === 'conflict').map(([key]) => key);
-        if (keep.length === 0) draft = kept.draft;
-        else if (values.withValues)
-          draft = values.withValues(
-            kept.draft,
-            Object.fromEntries(keep.map((key) => [key, Object.hasOwn(held, key) ? held[key] : undefined])),
-          );
-        else notApplied = true;
+  /** The body as it goes (null: nothing of it needs to), its fields judged against `holding`. */
+  const judged = (kind: 'draft' | 'item', body: JsonBody): JsonBody | null => {
+    let sends = false;
+    const keep: string[] = [];
+    for (const [key, copy] of bodyFields(values, kind, body, known())) {
+      const now = holding.has(key) ? holding.get(key)! : null;
+      const said = verdict(copy, heldOf(key), now);
+      // A part of the body's other fields decides nothing and says nothing; it goes as the body has it,
+      // but over no value another tablet wrote.
+      if (values.follows?.(kind, key)) {
+        if (said === 'theirs' || said === 'conflict') keep.push(key);
+        continue;
       }
+      if (said === 'send') sends = true;
+      else if (said !== 'same') keep.push(key);
+      if (said === 'conflict') notApplied = true;
     }
-  }
+    if (!sends) return null;
+    if (keep.length === 0) return body;
+    return values.withValues(
+      kind,
+      body,
+      Object.fromEntries(keep.map((key) => [key, Object.hasOwn(after, key) ? after[key] : undefined])),
+    );
+  };
 
-  const items: JsonBody[] = [];
-  for (const body of kept.items) {
-    const carried = valueTexts(values.ofBody('item', body));
-    if (carried.size === 0) {
-      const going = unread(body);
-      if (going) items.push(going);
-      continue;
+  const draft = kept.draft ? judged('draft', kept.draft) : null;
+  if (draft) {
+    const named = values.ofBody('draft', draft);
+    for (const [key, value] of bodyFields(values, 'draft', draft, known())) {
+      holding.set(key, value);
+      if (value === null) delete after[key];
+      else after[key] = named[key];
     }
-    const verdicts = judge(carried, false);
-    if (verdicts.some(([, v]) => v === 'conflict')) notApplied = true;
-    else if (verdicts.some(([, v]) => v === 'send')) items.push(body);
   }
+  const items = kept.items.flatMap((body) => {
+    const going = judged('item', body);
+    return going ? [going] : [];
+  });
   return { draft, items, notApplied };
 }

@@ -25,7 +25,7 @@ export function keptSavesCopy<Page, Key, Reply>(
   let undelivered = false;
   /**
    * What of the copy goes onto the server's draft as it is now (`kept_values.ts`); null: none of it, the
-   * draft having changed since a copy that records no starting values was kept.
+   * draft having changed since a copy that records nothing of what the server may hold was kept.
    */
   async function judged(kept: KeptSaves, token: string): Promise<KeptDelivery | null> {
     const all = { draft: kept.draft, items: kept.items, notApplied: false };
@@ -37,11 +37,15 @@ export function keptSavesCopy<Page, Key, Reply>(
       return (await check(page, token, kept.draftId)) === kept.updatedTime ? all : null;
     }
     const server = await values.fetch(page, token, kept.draftId);
-    const unchangedSince = kept.updatedTime === '' || values.updatedTimeOf(server) === kept.updatedTime;
     const held = values.ofDraft(server);
-    if (kept.base === null && !unchangedSince) return null;
-    const base = kept.base ?? Object.fromEntries(valueTexts(held));
-    return judgeKept(kept, base, values, held, unchangedSince);
+    if (kept.held) return judgeKept(kept, kept.held, values, held);
+    // Kept before the page recorded what the server may hold: onto the draft as it was then, where it
+    // adds what the server lacks.
+    if (kept.updatedTime !== '' && values.updatedTimeOf(server) !== kept.updatedTime) return null;
+    const asHeld = Object.fromEntries(
+      [...valueTexts(held)].map(([key, value]) => [key, { known: value, may: [value] }]),
+    );
+    return judgeKept(kept, asHeld, values, held);
   }
 
   return {

@@ -51,9 +51,9 @@ export function createSessionLoad<Page, Key, Reply>(
       if (!preview) await device.deliver(page, token);
       if (!current()) return;
       let lookup = preview || resume?.afterRun ? null : look();
-      await def.load.run(page, token, current);
+      const opened = await def.load.run(page, token, current);
       if (!current()) return;
-      saves.loaded();
+      saves.loaded(opened ?? null);
       if (!preview && resume?.afterRun) lookup = look();
       if (lookup && resume?.lookupRequired) await lookup.found;
       if (!current()) return;
@@ -126,7 +126,7 @@ export function createSessionLoad<Page, Key, Reply>(
       prefetch.forget();
       showView(core, { detectedDraft: null });
       await resume.apply(page, detail);
-      saves.loaded();
+      saves.loaded(detail);
       showView(core, { status: texts.restored });
       return true;
     } catch (error) {

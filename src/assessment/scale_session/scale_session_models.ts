@@ -168,12 +168,14 @@ export interface ScaleDraftLane<Page, Reply> {
 }
 
 /**
- * The items' values a body carries and a server's draft holds, by item, in one form both read alike
- * (JSON values; an item a draft does not hold is absent). A kept copy records beside each value the one
- * the page last knew the server to hold: at the next opening a value the server already holds needs
- * nothing, one where the server still holds what the copy started from is sent, and one the server holds
- * otherwise than both (the draft continued on another tablet) stays as the server has it, which the
- * screen then says.
+ * The fields a body writes and a server's draft holds, in one form both read alike (JSON values; a
+ * field the draft does not hold is absent): every key of the body that the server keeps (an item's
+ * score and remark, a remark held beside the items, an equipment text, a flag, the current item, a
+ * scope), each under a name of the scale's choosing. The page records for every field each value the
+ * server may hold from it (`server_values.ts`), and a closed page's copy carries that record: at the next
+ * opening a field whose value the server already holds needs nothing, one where the server holds a value
+ * this page may have put there is sent, and one the server holds otherwise (another tablet wrote it
+ * after) stays as the server has it, which the screen says where it overrules a change of the copy's.
  */
 export interface ScaleItemValues<Page, Reply> {
   /** The server's draft as it is now. */
@@ -181,13 +183,25 @@ export interface ScaleItemValues<Page, Reply> {
   /** Its update time, as `updatedTime` gives it. */
   updatedTimeOf(reply: Reply): string;
   ofDraft(reply: Reply): Record<string, unknown>;
+  /** The fields the body writes (undefined: it writes that the field holds none). */
   ofBody(kind: 'draft' | 'item', body: JsonBody): Record<string, unknown>;
   /**
-   * A whole body with the server's values in place of its own for the items named (undefined: the
-   * server holds none), so a kept whole draft goes without undoing what the server keeps. Without it a
-   * kept whole draft that would undo one is not sent.
+   * Whether the body writes `key` although it names no value for it (a whole draft without an item's
+   * remark clears it). Default: a whole draft writes every field, an item only those it names; a scale
+   * whose whole draft leaves some fields to its item saves says which it writes.
    */
-  withValues?(body: JsonBody, values: Record<string, unknown>): JsonBody;
+  carries?(kind: 'draft' | 'item', body: JsonBody, key: string): boolean;
+  /**
+   * A field the body writes only as part of its others (where the page stood as it saved, the score an
+   * item's response holds): it decides nothing and is never said not applied; it goes as the body has
+   * it, but with the server's value in its place where another tablet wrote that.
+   */
+  follows?(kind: 'draft' | 'item', key: string): boolean;
+  /**
+   * The body with the server's values in place of its own for the fields named (undefined: the server
+   * holds none), so a kept body goes without undoing what the server keeps.
+   */
+  withValues(kind: 'draft' | 'item', body: JsonBody, values: Record<string, unknown>): JsonBody;
 }
 
 /** How a scale saves one item into its draft. */
@@ -277,8 +291,13 @@ export interface ScaleResume<Page, Reply> {
 
 /** The first load: the scale's requests and what they fill in. */
 export interface ScaleLoad<Page, Reply> {
-  /** Fills the page; throws to fail the load. `current` turns false once a newer load or disposal came. */
-  run(page: Page, token: string, current: () => boolean): Promise<void>;
+  /**
+   * Fills the page; throws to fail the load. `current` turns false once a newer load or disposal came.
+   * Resolves with the server's draft it opened, where the scale hands it on: what the server holds,
+   * field by field, even where the load changed the page on top of it (else the page's whole draft is
+   * taken for it).
+   */
+  run(page: Page, token: string, current: () => boolean): Promise<Reply | void>;
   /** The header once the page shows. */
   readyStatus(page: Page): string;
   /**

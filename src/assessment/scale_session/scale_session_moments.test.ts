@@ -120,6 +120,7 @@ describe('the session’s moments', () => {
         updatedTimeOf: () => serverTime,
         ofDraft: (reply: unknown) => ({ text: (reply as { text: string }).text }),
         ofBody: (_kind: string, body: Record<string, unknown>) => ({ text: body.text }),
+        withValues: (_kind: string, body: Record<string, unknown>) => body,
       };
       const next = harness({ device, with: { draft: { values } } });
       const loading = next.session.load();

@@ -1,7 +1,8 @@
 import type { DraftRevisionCounter, DraftSaver, ItemSaves } from './draft_saver_models';
 import type { SessionCore } from './scale_session_core';
-import { valueTexts } from './kept_values';
+import { bodyFields, valueTexts } from './kept_values';
 import type { JsonBody, SaveLane } from './scale_session_models';
+import type { SentValues, ServerValues } from './server_values';
 
 /**
  * What the session's saves keep between their calls, shared by the saves (`scale_session_saves.ts`), the
@@ -20,21 +21,30 @@ export interface SavesState<Page, Key, Reply> {
   debounce: ReturnType<typeof setTimeout> | null;
   /** The scale's own lanes (VB-MAPP's domains). */
   readonly lanes: readonly SaveLane[];
-  /**
-   * Each item's value as the page last knew the server to hold it (`valueText`), from its load and the
-   * saves answered since: what a copy kept on the device starts from.
-   */
-  readonly known: Map<string, string | null>;
+  /** What the server may hold from this page, field by field: what a copy kept on the device judges by. */
+  readonly record: ServerValues;
 }
 
-/** The server holds what the body carries: its items' values are what the page knows the server holds. */
-export function learnValues<Page, Key, Reply>(
+/** The fields a body writes, in the record's terms; none for a scale whose copies are not judged. */
+export function fieldsOf<Page, Key, Reply>(
   state: SavesState<Page, Key, Reply>,
   kind: 'draft' | 'item',
   body: JsonBody,
-): void {
+): Map<string, string | null> {
   const values = state.core.def.draft.values;
-  if (values) for (const [key, text] of valueTexts(values.ofBody(kind, body))) state.known.set(key, text);
+  return values ? bodyFields(values, kind, body, state.record.keys()) : new Map();
+}
+
+/** A body goes: the record notes each value it writes, whose fate is not known yet. */
+export function recordSent<Page, Key, Reply>(
+  state: SavesState<Page, Key, Reply>,
+  kind: 'draft' | 'item',
+  body: JsonBody,
+): SentValues {
+  const values = state.core.def.draft.values;
+  if (!values) return state.record.sent(new Map(), null);
+  const carries = values.carries ?? ((of: 'draft' | 'item') => of === 'draft');
+  return state.record.sent(valueTexts(values.ofBody(kind, body)), (key) => carries(kind, body, key));
 }
 
 export const draftIdOf = <Page, Key, Reply>({ core }: SavesState<Page, Key, Reply>) =>

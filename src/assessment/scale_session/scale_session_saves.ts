@@ -17,12 +17,14 @@ import {
   draftNeeded,
   failedOutstanding,
   itemsUnsent,
-  learnValues,
+  fieldsOf,
   owed,
   type SavesState,
 } from './scale_session_save_state';
 import { draftFailureText } from './scale_session_save_words';
 import { draftSaverOf, itemSavesOf } from './scale_session_senders';
+import { createServerValues, type HeldField } from './server_values';
+import { valueTexts } from './kept_values';
 
 /**
  * The session's saves: the whole draft on the kit's draft saver, the items on its item saves, and the
@@ -51,17 +53,20 @@ export interface SessionSaves<Key, Reply> {
   resume(): void;
   /**
    * What a closed page keeps on the device: the whole draft when it is behind, and each unsent item,
-   * with the value the page last knew the server to hold beside each item they carry.
+   * with the record of what the server may hold from the page.
    */
   kept(): {
     draftId: number;
     creationKey: string | null;
     draft: JsonBody | null;
     items: JsonBody[];
-    base: Record<string, string | null>;
+    held: Record<string, HeldField>;
   } | null;
-  /** The page holds the server's draft as loaded: its items' values are what the server holds. */
-  loaded(): void;
+  /**
+   * The page holds the server's draft as loaded: the draft's fields (else the page's whole draft) are
+   * what the server holds.
+   */
+  loaded(draft: Reply | null): void;
   /** Every save's state forgotten (a fresh assessment). */
   reset(): void;
   dispose(): void;
@@ -86,7 +91,7 @@ export function createSessionSaves<Page, Key, Reply>(
     draftFailed: false,
     debounce: null,
     lanes: def.lanes?.(page) ?? [],
-    known: new Map(),
+    record: createServerValues(),
   };
   const { lanes } = state;
   /** The tail of the chained item saves, and how many wait in it. */
@@ -302,26 +307,19 @@ export function createSessionSaves<Page, Key, Reply>(
       creationKey: id < 1 ? state.saver.creationKey() : null,
       draft,
       items,
-      base: keptBase(draft, items),
+      held: state.record.held(),
     };
   }
 
-  /** What the copy starts from: for each item it carries (a whole draft: every item known), the server's value. */
-  function keptBase(draft: JsonBody | null, items: JsonBody[]): Record<string, string | null> {
+  function loaded(draft: Reply | null): void {
     const values = def.draft.values;
-    if (!values) return {};
-    const keys = new Set(draft ? state.known.keys() : []);
-    for (const [kind, bodies] of [
-      ['draft', draft ? [draft] : []],
-      ['item', items],
-    ] as const)
-      for (const body of bodies) for (const key of Object.keys(values.ofBody(kind, body))) keys.add(key);
-    return Object.fromEntries([...keys].map((key) => [key, state.known.get(key) ?? null]));
-  }
-
-  function loaded(): void {
-    state.known.clear();
-    if (def.draft.values) learnValues(state, 'draft', def.draft.body(page, draftId()));
+    // A scale whose copies are not judged builds no body for it (building may count a revision).
+    if (!values) return state.record.clear();
+    state.record.loaded(
+      draft !== null
+        ? valueTexts(values.ofDraft(draft))
+        : fieldsOf(state, 'draft', def.draft.body(page, draftId())),
+    );
   }
 
   function changed(key: Key | null): void {
@@ -370,7 +368,7 @@ export function createSessionSaves<Page, Key, Reply>(
     loaded,
     reset() {
       state.era += 1;
-      state.known.clear();
+      state.record.clear();
       cancelDebounce();
       state.items?.clear();
       state.items = null;

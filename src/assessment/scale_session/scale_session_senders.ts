@@ -4,7 +4,7 @@ import { createItemSaves } from './item_saves';
 import { withKeepaliveBudget } from './keepalive_budget';
 import { showView } from './scale_session_core';
 import type { JsonBody } from './scale_session_models';
-import { draftIdOf, learnValues, type SavesState } from './scale_session_save_state';
+import { draftIdOf, recordSent, type SavesState } from './scale_session_save_state';
 import { showDraft, showItem } from './scale_session_save_words';
 
 /**
@@ -31,16 +31,23 @@ function sent<Page, Key, Reply, T>(
     options.keepalive,
     (keepalive) => send({ ...options, keepalive }),
   );
+  const values = recordSent(state, kind, body);
   flags.inFlight += 1;
   showView(core, { saving: true });
   const done = () => {
     flags.inFlight -= 1;
     showView(core, { saving: flags.inFlight > 0 });
   };
-  request.then(() => {
-    done();
-    if (state.era === era) learnValues(state, kind, body);
-  }, done);
+  request.then(
+    () => {
+      done();
+      if (state.era === era) state.record.answered(values);
+    },
+    (error: unknown) => {
+      done();
+      if (state.era === era) state.record.failed(values, error);
+    },
+  );
   return request;
 }
 
@@ -63,6 +70,7 @@ export function itemSavesOf<Page, Key, Reply>(
   return (state.items ??= createItemSaves<Key, JsonBody, Reply>({
     draft: {
       held: () => draftIdOf(state),
+      busy: () => state.saver.busy(),
       // A whole body on its way may have been built before this item's change: stored after the item,
       // it would put the older state back. The item is built and sent once that body is answered.
       async ensure() {
@@ -72,16 +80,13 @@ export function itemSavesOf<Page, Key, Reply>(
       },
     },
     body: (key, id) => lane.body(page, key, id),
-    async send(body, options) {
-      try {
-        return await send(body, options);
-      } catch (error) {
-        if (options.keepalive || gone() || !lane.lostDraft?.(page, error)) throw error;
-        // The server lost the draft: the page's content goes into a new one, and the item after it.
-        const id = await ensureDraft(true);
-        if (id < 1 || gone()) throw error;
-        return send((lane.into ?? intoDraft)(body, id), options);
-      }
+    send,
+    async recover(body, options, error) {
+      if (options.keepalive || gone() || !lane.lostDraft?.(page, error)) throw error;
+      // The server lost the draft: the page's content goes into a new one, and the item after it.
+      const id = await ensureDraft(true);
+      if (id < 1 || gone()) throw error;
+      return send((lane.into ?? intoDraft)(body, id), options);
     },
     retry: lane.retry,
     retriesStopped: () => flags.submitting || flags.submitted,

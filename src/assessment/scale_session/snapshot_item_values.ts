@@ -2,46 +2,56 @@ import { isJsonMap } from '../../kit/json_readers';
 import type { JsonBody, ScaleItemValues } from './scale_session_models';
 
 /**
- * The items of a scale whose every save is one whole snapshot, and whose server's draft holds that
+ * The fields of a scale whose every save is one whole snapshot, and whose server's draft holds that
  * snapshot as its "input", as a kept copy and the server's draft are compared: each entry of the
- * snapshot's maps named (scores, remarks by item) is an item of its own, under the map's name.
+ * snapshot's maps (scores, remarks by item, equipment texts, record values) is a field of its own under
+ * the map's name, and every other key of the snapshot (the current item, autoNext, who and when) one
+ * field. The draft's own id names no content.
  */
 
+const ID_KEY = 'draftId';
 const keyOf = (map: string, entry: string) => `${map}/${entry}`;
 
-function entriesOf(maps: readonly string[], snapshot: JsonBody): Record<string, unknown> {
+function fieldsOf(snapshot: JsonBody): Record<string, unknown> {
   return Object.fromEntries(
-    maps.flatMap((map) => {
-      const held = snapshot[map];
-      return isJsonMap(held) ? Object.entries(held).map(([entry, value]) => [keyOf(map, entry), value]) : [];
+    Object.entries(snapshot).flatMap(([name, held]): [string, unknown][] => {
+      if (name === ID_KEY) return [];
+      if (!isJsonMap(held)) return [[name, held]];
+      return Object.entries(held).map(([entry, value]) => [keyOf(name, entry), value]);
     }),
   );
 }
 
+/** A snapshot with `values` in place of its own: each under its map's entry, or as a key of its own. */
+function withValues(body: JsonBody, values: Record<string, unknown>): JsonBody {
+  const next: JsonBody = { ...body };
+  for (const [key, value] of Object.entries(values)) {
+    const slash = key.indexOf('/');
+    if (slash < 0) {
+      if (value === undefined) delete next[key];
+      else next[key] = value;
+      continue;
+    }
+    const map = key.slice(0, slash);
+    const held: JsonBody = isJsonMap(next[map]) ? { ...next[map] } : {};
+    if (value === undefined) delete held[key.slice(slash + 1)];
+    else held[key.slice(slash + 1)] = value;
+    next[map] = held;
+  }
+  return next;
+}
+
 export function snapshotItemValues<Page, Draft>(parts: {
-  /** The snapshot's maps whose entries are items. */
-  maps: readonly string[];
   fetch: (page: Page, token: string, draftId: number) => Promise<Draft>;
   updatedTimeOf: (draft: Draft) => string;
   /** The snapshot the server's draft holds. */
   inputOf: (draft: Draft) => JsonBody;
 }): ScaleItemValues<Page, Draft> {
-  const { maps } = parts;
   return {
     fetch: parts.fetch,
     updatedTimeOf: parts.updatedTimeOf,
-    ofDraft: (draft) => entriesOf(maps, parts.inputOf(draft)),
-    ofBody: (_kind, body) => entriesOf(maps, body),
-    withValues(body, values) {
-      const next: JsonBody = { ...body };
-      for (const map of maps) {
-        const held = isJsonMap(body[map]) ? { ...body[map] } : {};
-        for (const entry of Object.keys(held)) if (keyOf(map, entry) in values) delete held[entry];
-        for (const [key, value] of Object.entries(values))
-          if (key.startsWith(keyOf(map, '')) && value !== undefined) held[key.slice(map.length + 1)] = value;
-        next[map] = held;
-      }
-      return next;
-    },
+    ofDraft: (draft) => fieldsOf(parts.inputOf(draft)),
+    ofBody: (_kind, body) => fieldsOf(body),
+    withValues: (_kind, body, values) => withValues(body, values),
   };
 }

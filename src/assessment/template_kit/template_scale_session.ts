@@ -45,6 +45,8 @@ export interface TemplateScaleSpec<Page, Draft> {
   load: ScaleLoad<Page, Draft>;
   /** The scale's reader of a draft's answers, over a body as over the server's draft. */
   readInput(json: JsonBody): ScoredItemInput;
+  /** The draft's fields an item save writes too (the body's keys). */
+  itemFields?: readonly string[];
 }
 
 /** The session's view in the template stores' own names. */
@@ -100,6 +102,7 @@ export function templateScaleDefinition<
         fetch: (page, token, draftId) => spec.client(page).fetchDraftDetail(token, draftId),
         inputOf: (draft) => draft.input,
         readInput: spec.readInput,
+        itemFields: spec.itemFields,
       }),
     },
     items: {

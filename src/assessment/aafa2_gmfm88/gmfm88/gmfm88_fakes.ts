@@ -105,11 +105,13 @@ export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionSe
   const reply = (id: number) => ({
     id,
     updatedTime: server.updatedTime(id),
+    // The server keeps the last snapshot it was sent, its scores as each tablet left them.
     input: {
+      itemRemarks: {},
+      ...server.lastDraft(id),
       itemScores: Object.fromEntries(
         [...server.values(id)].map(([edit, whose]) => [edit, whose === 'page' ? 2 : 1]),
       ),
-      itemRemarks: {},
     },
   });
   client.saveReply = async (body, options) =>

@@ -87,7 +87,6 @@ export const GMFM88_SESSION: ScaleDefinition<Gmfm88Page, never, JsonMap> = {
     serverUpdatedTime: async (page, token, draftId) =>
       textFrom((await page.client.draft(token, draftId)).updatedTime).trim(),
     values: snapshotItemValues({
-      maps: ['itemScores', 'itemRemarks'],
       fetch: (page, token, draftId) => page.client.draft(token, draftId),
       updatedTimeOf: (detail) => textFrom(detail.updatedTime).trim(),
       inputOf: (detail) => gmfmMap(detail.input),

@@ -35,6 +35,8 @@ export const SHUANGXI_SESSION = templateScaleDefinition<ShuangxiPageState, Shuan
     itemRefusal: (page) => (page.store.getState().token.trim() === '' ? '请先登录后再保存' : null),
     load: SHUANGXI_LOAD,
     readInput: (json) => ShuangxiDraftInput.fromJson(json),
+    // An item save sets the child's gender too, where the page has one.
+    itemFields: ['studentGender'],
   },
 );
 

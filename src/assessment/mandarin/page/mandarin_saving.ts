@@ -92,27 +92,62 @@ export const MANDARIN_DRAFT_LANE: ScaleDraftLane<MandarinPage, MandarinDraftDeta
   values: {
     fetch: (page, token, draftId) => page.client.fetchMandarinDraftDetail(token, draftId),
     updatedTimeOf: (detail) => detail.summary.updatedTime.trim(),
-    ofDraft: (detail) => answersOf(detail.input.responses),
+    ofDraft: (detail) => fieldsOf(detail.input, answersOf(detail.input.responses)),
     ofBody: (kind, body) =>
-      kind === 'draft' ? answersOf(body.responses) : answersOf({ [String(body.itemCode)]: body.response }),
-    withValues: (body, values) => {
-      const responses = { ...responsesFromDraft(body.responses) };
-      for (const [itemCode, response] of Object.entries(values))
-        if (isJsonMap(response)) responses[itemCode] = response;
-        else delete responses[itemCode];
-      return { ...body, responses };
+      fieldsOf(
+        body,
+        kind === 'draft' ? answersOf(body.responses) : answersOf({ [String(body.itemCode)]: body.response }),
+      ),
+    // Where the page stands rides on the saves of the answers (a move alone saves nothing): it never
+    // decides whether a body goes.
+    follows: (_kind, key) => POSITION_FIELDS.includes(key),
+    withValues: (kind, body, values) => {
+      const next: JsonMap = { ...body };
+      const responses = kind === 'draft' ? { ...responsesFromDraft(body.responses) } : null;
+      for (const [key, value] of Object.entries(values)) {
+        if (key.startsWith(RESPONSE)) {
+          const itemCode = key.slice(RESPONSE.length);
+          if (responses) {
+            if (isJsonMap(value)) responses[itemCode] = value;
+            else delete responses[itemCode];
+          } else next.response = isJsonMap(value) ? value : {};
+        } else if (value === undefined) delete next[key];
+        else next[key] = value;
+      }
+      return responses ? { ...next, responses } : next;
     },
   },
 };
+
+const RESPONSE = 'response/';
+/** Where the page stands. */
+const POSITION_FIELDS = ['currentModule', 'currentItemCode'];
+/** What every save writes beside the answers, the position among them. */
+const DRAFT_FIELDS = [
+  ...POSITION_FIELDS,
+  'testPerformance',
+  'wordComprehensionTargets',
+  'speechPerceptionTargets',
+];
 
 /** Each item's answer, as a kept copy and the server's draft are compared; an empty one is none. */
 function answersOf(value: unknown): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(isJsonMap(value) ? value : {}).map(([itemCode, response]) => [
-      itemCode,
+      `${RESPONSE}${itemCode}`,
       isJsonMap(response) && Object.keys(response).length > 0 ? response : undefined,
     ]),
   );
+}
+
+/** The answers with what a body or the server's draft holds beside them (texts trimmed, as stored). */
+function fieldsOf(json: Readonly<JsonMap>, answers: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = { ...answers };
+  for (const key of DRAFT_FIELDS) {
+    const value = json[key];
+    fields[key] = typeof value === 'string' ? value.trim() : value;
+  }
+  return fields;
 }
 
 /** One answer into the draft, by its item code; chained, so the server takes them in answer order. */

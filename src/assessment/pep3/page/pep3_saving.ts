@@ -1,10 +1,9 @@
 import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import { _buildDraftPayload, _cleanRecordValues, _isEmptyRecordValue } from '../pep3_draft_payload';
-import { isJsonMap } from '../../../kit/json_readers';
-import { Pep3DraftInput } from '../pep3_draft_input';
 import type { Pep3DraftItemSave } from '../pep3_form_client';
 import type { Pep3DraftDetail } from '../pep3_form_models';
 import { goNext } from './pep3_items';
+import { PEP3_KEPT_VALUES } from './pep3_kept_values';
 import {
   failureText,
   isDisposed,
@@ -76,65 +75,8 @@ export const PEP3_DRAFT_LANE: ScaleDraftLane<Pep3Page, Pep3DraftDetail> = {
   updatedTime: (page) => page.store.getState().draft?.updatedTime ?? '',
   serverUpdatedTime: async (page, token, draftId) =>
     (await page.client.fetchDraftDetail(token, draftId)).updatedTime,
-  values: {
-    fetch: (page, token, draftId) => page.client.fetchDraftDetail(token, draftId),
-    updatedTimeOf: (detail) => detail.updatedTime,
-    ofDraft: (detail) => itemValuesOf(detail.input),
-    ofBody: (kind, body) =>
-      kind === 'draft'
-        ? itemValuesOf(Pep3DraftInput.fromJson(body))
-        : itemValue(Number(body.itemNo), body.score, body.recordValues),
-    withValues(body, values) {
-      const input = Pep3DraftInput.fromJson(body);
-      const scores = new Map(input.itemScores);
-      const recordValues = new Map(input.itemRecordValues);
-      for (const [key, value] of Object.entries(values)) {
-        const itemNo = Number(key);
-        const held = value as { score: number | null; values: Record<string, unknown> } | undefined;
-        if (typeof held?.score === 'number') scores.set(itemNo, held.score);
-        else scores.delete(itemNo);
-        recordValues.set(itemNo, new Map(Object.entries(held?.values ?? {})));
-      }
-      const { itemScoreList, itemRecordValueList } = _buildDraftPayload({
-        draftId: 0,
-        studentId: 0,
-        studentName: '',
-        examinerName: '',
-        birthDate: '',
-        assessmentDate: '',
-        scores,
-        recordValues,
-      });
-      return { ...body, itemScoreList, itemRecordValueList };
-    },
-  },
+  values: PEP3_KEPT_VALUES,
 };
-
-/**
- * An item's score and training-record values, as a kept copy and the server's draft are compared; none
- * (undefined) when empty.
- */
-function itemValue(itemNo: number, score: unknown, recordValues: unknown): Record<string, unknown> {
-  const values = isJsonMap(recordValues) ? _cleanRecordValues(new Map(Object.entries(recordValues))) : {};
-  const held = typeof score === 'number' ? score : null;
-  return {
-    [itemNo]: held === null && Object.keys(values).length === 0 ? undefined : { score: held, values },
-  };
-}
-
-function itemValuesOf(input: Pep3DraftInput): Record<string, unknown> {
-  const itemNos = new Set([...input.itemScores.keys(), ...input.itemRecordValues.keys()]);
-  return Object.assign(
-    {},
-    ...[...itemNos].map((itemNo) =>
-      itemValue(
-        itemNo,
-        input.itemScores.get(itemNo),
-        Object.fromEntries(input.itemRecordValues.get(itemNo) ?? []),
-      ),
-    ),
-  );
-}
 
 /** One item into the draft, each item on a lane of its own; a failed one goes again after 2 s, up to 30 s. */
 export const PEP3_ITEM_LANE: ScaleItemLane<Pep3Page, number, Pep3DraftDetail> = {

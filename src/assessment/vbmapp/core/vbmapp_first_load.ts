@@ -108,7 +108,11 @@ function loadFailed(page: VbmappPage, status: string, notice: string): never {
  * which is shown); once they have arrived the screen is shown, and the current user and, when the
  * schema lacks them, the material catalog follow in the background.
  */
-async function runFirstLoad(page: VbmappPage, token: string, current: () => boolean): Promise<void> {
+async function runFirstLoad(
+  page: VbmappPage,
+  token: string,
+  current: () => boolean,
+): Promise<VbmappDraftDetail | void> {
   const { store, plan } = page;
   page.runtime.loadFailedStatus = null;
   store.setState({ sessionToken: token });
@@ -148,6 +152,8 @@ async function runFirstLoad(page: VbmappPage, token: string, current: () => bool
   void completeSessionLoad(page, token, current);
   if (!schema || page.domains.some((domain) => domain.needsMaterialCatalog?.(schema)))
     void completeMaterialCatalogLoad(page, token, current);
+  // The item responses it holds are no part of the whole draft's body.
+  if (content.kind === 'draft') return content.draft;
 }
 
 /** The screen's first load as its session runs it, with the offer of the child's unfinished draft. */

@@ -4,9 +4,10 @@ import type { VbmappPage, VbmappReply } from './vbmapp_models';
 import { isJsonMap, type JsonMap } from '../../../kit/json_readers';
 
 /**
- * VB-MAPP's items as a kept copy and the server's draft are compared: each item's score under its
- * module's score map (the whole draft carries those), and the response its item save writes (the score
- * with whether the teacher confirmed it, the suggestion and the evidence), as the server keeps it.
+ * VB-MAPP's fields as a kept copy and the server's draft are compared: each item's score under its
+ * module's score map, and the response its item save writes (the score with whether the teacher
+ * confirmed it, the suggestion and the evidence), as the server keeps it. The whole draft writes the
+ * scores only; an item's save writes its response and its score.
  */
 
 const SCORE_MAPS = {
@@ -38,9 +39,19 @@ function scoresOf(maps: Record<ScoreMap, unknown>): Record<string, unknown> {
   );
 }
 
+const MODULE_MAPS: Record<string, ScoreMap> = SCORE_MAPS;
+
 function ofItemBody(body: JsonMap): Record<string, unknown> {
-  return { [responseKey(String(body.moduleCode), String(body.itemCode))]: responseOf(body) };
+  const module = String(body.moduleCode);
+  const code = String(body.itemCode);
+  const map = Object.hasOwn(MODULE_MAPS, module) ? MODULE_MAPS[module] : null;
+  return {
+    ...(map === null ? {} : { [scoreKey(map, code)]: body.score }),
+    [responseKey(module, code)]: responseOf(body),
+  };
 }
+
+const isScoreKey = (key: string) => key.startsWith('score/');
 
 export const VBMAPP_KEPT_VALUES: ScaleItemValues<VbmappPage, VbmappReply> = {
   fetch: (page, token, draftId) => page.client.fetchDraftDetail(token, draftId),
@@ -53,8 +64,13 @@ export const VBMAPP_KEPT_VALUES: ScaleItemValues<VbmappPage, VbmappReply> = {
     return { ...scoresOf(reply), ...Object.fromEntries(responses) };
   },
   ofBody: (kind, body) => (kind === 'draft' ? scoresOf(body as Record<ScoreMap, unknown>) : ofItemBody(body)),
-  withValues(body, values) {
+  // The whole draft leaves the item responses to the item saves.
+  carries: (kind, body, key) => (kind === 'draft' ? isScoreKey(key) : key in ofItemBody(body)),
+  // An item's score is its response's: the response decides whether it goes.
+  follows: (kind, key) => kind === 'item' && isScoreKey(key),
+  withValues(kind, body, values) {
     const next: JsonMap = { ...body };
+    if (kind === 'item') return next;
     for (const map of Object.values(SCORE_MAPS)) {
       const scores: JsonMap = isJsonMap(body[map]) ? { ...body[map] } : {};
       for (const [key, score] of Object.entries(values)) {
