@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test, typeOnLoginKeyboard as typeOnKeyboard } from './fixtures';
+import { expect, screen, test, typeOnLoginKeyboard as typeOnKeyboard } from './fixtures';
 
 const PASSWORD = 'Tallyra@2026';
 
@@ -92,6 +92,34 @@ test('text typed before the script arrives is kept, and the language switch work
   await page.getByTestId('login-language-menu').getByRole('menuitemradio', { name: 'English' }).click();
   await expect(page.getByTestId('login-submit')).toHaveText('Log in');
   await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', 'en');
+});
+
+test("the password's eye is named by what a press does, on the markup, once taken over and in English", async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto('/');
+  const field = page.getByLabel('密码', { exact: true });
+  await expect(field).toHaveAttribute('data-testid', 'login-password');
+  await expect(page.getByRole('button', { name: '密码', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '显示密码', exact: true })).toBeVisible();
+
+  await release();
+  await expect(page.getByTestId('login-stage')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: '显示密码', exact: true }).click();
+  await expect(field).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: '隐藏密码', exact: true }).click();
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(page.getByRole('button', { name: '显示密码', exact: true })).toBeVisible();
+
+  await page.getByTestId('login-language').click();
+  await page.getByTestId('login-language-menu').getByRole('menuitemradio', { name: 'English' }).click();
+  await expect(page.getByTestId('quen-app')).toHaveAttribute('data-locale', 'en');
+  await expect(page.getByRole('button', { name: 'Password', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Show password', exact: true }).click();
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+  await expect(page.getByRole('button', { name: 'Hide password', exact: true })).toBeVisible();
+  await screen(page, 'login-password-eye');
 });
 
 test('an address naming another page keeps the login markup out of sight, and opens that page', async ({

@@ -4,6 +4,8 @@ import { expect, pushRoute, screen, settled, test, type Devserver, type Fault } 
 const CREATE = '/api/v1/orders/create';
 const PAY = '/api/v1/orders/pay';
 const CONSULTATION = 310;
+/** The sensory group course, whose first quote is 1200 for ten lessons. */
+const SENSORY_GROUP = 301;
 
 type SignIn = (options?: { route?: string }) => Promise<void>;
 
@@ -26,12 +28,17 @@ async function openFor(page: Page, signIn: SignIn, studentId: number, orderId = 
   await expect(page.getByTestId('registration-loading')).toHaveCount(0);
 }
 
+/** A course chosen from the picker, on its first quote. */
+async function chooseCourse(page: Page, courseId: number) {
+  await page.getByTestId('registration-add-courses').click();
+  await page.getByTestId(`registration-course-option-${courseId}`).click();
+  await page.getByTestId('registration-course-confirm').click();
+  await expect(page.getByTestId(`registration-course-card-${courseId}`)).toBeVisible();
+}
+
 /** The consultation course (quotes of 200 and 260) chosen, on the quote given. */
 async function chooseConsultation(page: Page, quoteId = 3101) {
-  await page.getByTestId('registration-add-courses').click();
-  await page.getByTestId(`registration-course-option-${CONSULTATION}`).click();
-  await page.getByTestId('registration-course-confirm').click();
-  await expect(page.getByTestId(`registration-course-card-${CONSULTATION}`)).toBeVisible();
+  await chooseCourse(page, CONSULTATION);
   if (quoteId !== 3101) {
     await page.getByTestId(`registration_quote_picker_field_${CONSULTATION}`).click();
     await page.getByTestId(`registration-quote-option-${quoteId}`).click();
@@ -411,6 +418,25 @@ test.describe('registration: the payment step', () => {
     await expect(notice(page)).toHaveText('请至少选择一种收款方式');
   });
 
+  test('800 in cash on a course of 1200 leaves 欠费 ¥400.00: the warning red, never signed', async ({
+    page,
+    signIn,
+  }) => {
+    await openFor(page, signIn, 1001);
+    await chooseCourse(page, SENSORY_GROUP);
+    await saveLines(page);
+    await page.getByTestId('registration-submit-order').click();
+    await expect(page.getByTestId('registration-pay-due')).toHaveText('¥ 1200.00');
+    await typeAmount(page, 5, '800');
+    await expect(page.getByTestId('registration-pay-total')).toHaveText('¥800.00');
+    const owed = page.getByTestId('registration-pay-owed');
+    await expect(owed).toHaveText('¥400.00');
+    await expect(owed.locator('..')).toHaveText('欠费¥400.00');
+    await expect(owed).toHaveCSS('color', 'rgb(217, 45, 32)');
+    await settled(page);
+    await screen(page, 'registration-payment-owed');
+  });
+
   test('less than owed completes with the amount paid; the rest stays owed', async ({
     page,
     signIn,
@@ -419,7 +445,7 @@ test.describe('registration: the payment step', () => {
     await createOrderOf260(page, signIn);
     await typeAmount(page, 5, '200');
     await page.getByTestId('registration-pay-remark-5').fill(' 首付 ');
-    await expect(page.getByTestId('registration-pay-owed')).toHaveText('-¥60.00');
+    await expect(page.getByTestId('registration-pay-owed')).toHaveText('¥60.00');
     await page.getByTestId('registration-pay-confirm').dblclick();
     await expect(notice(page)).toHaveText('报名缴费提交成功');
     await expect(page.getByTestId('registration-completed-step')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { LIBRARY_SCALES } from './scale_library';
+import { LIBRARY_SCALES, foundBy } from './scale_library';
 import { keysSeenTwice, watchSiblingKeys } from './react_keys';
 
 const LIBRARY = '/api/v1/assessments/scales/library';
@@ -63,7 +63,8 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('scale-search-display-text')).toHaveText('筛查');
     await expect(page.getByTestId('scale-search-composing')).toHaveText('拼音');
     await expect(page.getByTestId('scale-toolbar-title')).toHaveText('搜索结果');
-    await expect(page.getByTestId('scale-toolbar-subtitle')).toHaveText('4 个匹配结果');
+    await expect(page.getByTestId('scale-toolbar-subtitle')).toHaveText(`${foundBy('筛查')} 个匹配结果`);
+    await expect(page.getByTestId('scale-card')).toHaveCount(foundBy('筛查'));
 
     await page.getByTestId('scale-search-key-完成').click();
     await expect(keyboard).toHaveCount(0);

@@ -1,5 +1,9 @@
 import { DEV_SCALES } from '../devserver/scales/dev_scale_list';
-import { libraryScales } from '../devserver/data/library';
+import { libraryScales, matchesKeyword } from '../devserver/data/library';
 
 /** The scale library as the devserver lists it: its list's modules, then the record sheets. */
 export const LIBRARY_SCALES = libraryScales(DEV_SCALES);
+
+/** How many scales of the library a search for the keyword finds, by the devserver's own rule. */
+export const foundBy = (keyword: string) =>
+  LIBRARY_SCALES.filter((scale) => matchesKeyword(scale, keyword)).length;

@@ -12,6 +12,22 @@ export function libraryScales(scales: readonly ScaleSeeds[]): LibraryScale[] {
   return [...scales.map((scale) => scale.library), ...SEED_ROWS];
 }
 
+function normalize(text: string): string {
+  return text.toLowerCase().replace(/[\s\-_/.·（）()]/g, '');
+}
+
+/**
+ * A search of the library: the keyword, without blanks and separators and in any letter case, inside the
+ * scale's name, code, scenario or category. A blank keyword finds every scale.
+ */
+export function matchesKeyword(scale: LibraryScale, keyword: string): boolean {
+  const wanted = normalize(keyword);
+  if (wanted === '') return true;
+  return [scale.name, scale.code, scale.scenario, scale.category].some((text) =>
+    normalize(text).includes(wanted),
+  );
+}
+
 /** The library's row of a scale code, or none. */
 export function libraryScaleOfCode(scales: readonly ScaleSeeds[], code: string): LibraryScale | undefined {
   return (

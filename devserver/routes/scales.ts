@@ -3,7 +3,7 @@ import type { InstitutionData } from '../data_space';
 import { fail, jsonBody, ok } from '../envelope';
 import { dateText, institutionNow, type WallTime } from '../clock';
 import { scaleCoverSvg } from '../seed/scale_covers';
-import { libraryScales } from '../data/library';
+import { libraryScales, matchesKeyword } from '../data/library';
 import type { LibraryScale } from '../data/scale_seed_models';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
@@ -39,18 +39,6 @@ export function studentCandidateJson(student: StoredStudent, today: WallTime) {
     studentStatus: student.studentStatus,
     studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
   };
-}
-
-function normalize(text: string): string {
-  return text.toLowerCase().replace(/[\s\-_/.·（）()]/g, '');
-}
-
-function matchesKeyword(scale: LibraryScale, keyword: string): boolean {
-  const wanted = normalize(keyword);
-  if (wanted === '') return true;
-  return [scale.name, scale.code, scale.scenario, scale.category].some((text) =>
-    normalize(text).includes(wanted),
-  );
 }
 
 function coverUrl(c: DevContext, code: string): string {

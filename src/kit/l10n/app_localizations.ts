@@ -84,6 +84,9 @@ export abstract class AppLocalizations {
   abstract get loginModeToQr(): string;
   abstract get loginAccountHint(): string;
   abstract get loginPasswordHint(): string;
+  /** The eye button's name while the password is masked, and while it is shown in clear. */
+  abstract get loginPasswordShow(): string;
+  abstract get loginPasswordHide(): string;
   abstract get loginRememberPassword(): string;
   abstract get loginForgotPassword(): string;
   abstract get loginForgotPasswordHint(): string;

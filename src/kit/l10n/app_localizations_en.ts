@@ -222,6 +222,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   get loginPasswordHint() {
     return 'Password';
   }
+  get loginPasswordShow() {
+    return 'Show password';
+  }
+  get loginPasswordHide() {
+    return 'Hide password';
+  }
   get loginRememberPassword() {
     return 'Remember password';
   }

@@ -222,6 +222,12 @@ export class AppLocalizationsMs extends AppLocalizations {
   get loginPasswordHint() {
     return 'Kata laluan';
   }
+  get loginPasswordShow() {
+    return 'Tunjukkan kata laluan';
+  }
+  get loginPasswordHide() {
+    return 'Sembunyikan kata laluan';
+  }
   get loginRememberPassword() {
     return 'Ingat kata laluan';
   }

@@ -223,6 +223,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   get loginPasswordHint() {
     return ZH_LOGIN_TEXTS.loginPasswordHint;
   }
+  get loginPasswordShow() {
+    return ZH_LOGIN_TEXTS.loginPasswordShow;
+  }
+  get loginPasswordHide() {
+    return ZH_LOGIN_TEXTS.loginPasswordHide;
+  }
   get loginRememberPassword() {
     return ZH_LOGIN_TEXTS.loginRememberPassword;
   }

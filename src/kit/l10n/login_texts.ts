@@ -14,6 +14,8 @@ export type LoginTexts = Pick<
   | 'loginModeToQr'
   | 'loginAccountHint'
   | 'loginPasswordHint'
+  | 'loginPasswordShow'
+  | 'loginPasswordHide'
   | 'loginRememberPassword'
   | 'loginForgotPassword'
   | 'loginForgotPasswordHint'
@@ -51,6 +53,8 @@ export const ZH_LOGIN_TEXTS: LoginTexts = Object.freeze({
   loginModeToQr: '二维码登录',
   loginAccountHint: '手机号 / 账号',
   loginPasswordHint: '密码',
+  loginPasswordShow: '显示密码',
+  loginPasswordHide: '隐藏密码',
   loginRememberPassword: '记住密码',
   loginForgotPassword: '忘记密码',
   loginForgotPasswordHint: '请联系机构管理员重置密码',

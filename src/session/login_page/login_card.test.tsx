@@ -4,6 +4,9 @@ import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { carryEarlyLogin, type EarlyLogin } from './early_submit';
+import { AppLocalizationsEn } from '../../kit/l10n/app_localizations_en';
+import { AppLocalizationsMs } from '../../kit/l10n/app_localizations_ms';
+import { LoginTextsContext, ZH_LOGIN_TEXTS, type LoginTexts } from '../../kit/l10n/login_texts';
 import { LoginCard } from './login_card';
 
 vi.mock('./floating_login_keyboard', async (importOriginal) => {
@@ -22,14 +25,16 @@ function tapKey(value: string) {
   fireEvent.pointerUp(key, { pointerId: 1, clientX: 10, clientY: 10 });
 }
 
-function renderCard() {
+function renderCard(texts: LoginTexts = ZH_LOGIN_TEXTS) {
   return render(
     <PlatformContext.Provider value={createFakePlatform()}>
-      <LoginCard
-        loadAuthClient={() => new Promise(() => {})}
-        onLoggedIn={() => {}}
-        chooseInstitution={async () => undefined}
-      />
+      <LoginTextsContext.Provider value={texts}>
+        <LoginCard
+          loadAuthClient={() => new Promise(() => {})}
+          onLoggedIn={() => {}}
+          chooseInstitution={async () => undefined}
+        />
+      </LoginTextsContext.Provider>
     </PlatformContext.Provider>,
   );
 }
@@ -55,6 +60,28 @@ describe('the login card', () => {
     tapKey('x');
     expect(screen.getByTestId('login-password')).toHaveValue('x');
     expect(countsOf('keyboard')).toEqual({ '': 1 });
+  });
+});
+
+describe("the password's eye", () => {
+  it.each([
+    ['zh', ZH_LOGIN_TEXTS, '密码', '显示密码', '隐藏密码'],
+    ['en', new AppLocalizationsEn(), 'Password', 'Show password', 'Hide password'],
+    ['ms', new AppLocalizationsMs(), 'Kata laluan', 'Tunjukkan kata laluan', 'Sembunyikan kata laluan'],
+  ])('in %s is named by what a press does, never as the field', async (_code, texts, field, show, hide) => {
+    renderCard(texts);
+    // The rows after the fields come in boundaries of their own: the card is whole once its button is.
+    await screen.findByTestId('login-submit');
+    const password = screen.getByTestId('login-password');
+    expect(password).toHaveAccessibleName(field);
+    expect(screen.queryByRole('button', { name: field })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: show }));
+    expect(password).toHaveAttribute('type', 'text');
+    expect(password).toHaveAccessibleName(field);
+    fireEvent.click(screen.getByRole('button', { name: hide }));
+    expect(password).toHaveAttribute('type', 'password');
+    expect(screen.getByRole('button', { name: show })).toBe(screen.getByTestId('login-password-visibility'));
   });
 });
 

@@ -188,6 +188,12 @@ const LoginTitleRow = memo(function LoginTitleRow({ onQrMode }: { onQrMode: () =
   );
 });
 
+/**
+ * The eye at the password field's end. Its name is what a press does ("显示密码" while the password is
+ * masked, "隐藏密码" while it is shown), never the field's own: a reader heard "密码" twice and could not
+ * tell the button from the field. A name that changes with the state says the state itself, so the button
+ * carries no pressed state as well ("隐藏密码, pressed" would read as the password being hidden).
+ */
 const PasswordEye = memo(function PasswordEye({
   visible,
   onToggle,
@@ -200,8 +206,7 @@ const PasswordEye = memo(function PasswordEye({
     <button
       type="button"
       className={styles.eye}
-      aria-pressed={visible}
-      aria-label={l10n.loginPasswordHint}
+      aria-label={visible ? l10n.loginPasswordHide : l10n.loginPasswordShow}
       data-keeps-focus=""
       data-testid="login-password-visibility"
       onPointerDown={keepFocus}

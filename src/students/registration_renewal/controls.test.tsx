@@ -46,9 +46,14 @@ describe('the registration controls', () => {
     expect(screen.getByTestId('b').querySelector('[data-icon]')).toBeNull();
   });
 
-  it('a summary amount in the deduction style is taken off', () => {
-    render(<SummaryAmount label="优惠 / 抵扣" amount={12.5} deduction testId="a" />);
-    expect(screen.getByTestId('a')).toHaveTextContent('-¥12.50');
+  it.each([
+    ['优惠 / 抵扣', 'deduction', 12.5, '-¥12.50', true],
+    ['欠费', 'owed', 400, '¥400.00', true],
+    ['课程合计', 'plain', 12.5, '¥12.50', false],
+  ] as const)('a summary amount %s (%s) reads its sign and tone', (label, kind, amount, text, warning) => {
+    render(<SummaryAmount label={label} amount={amount} kind={kind} testId="a" />);
+    expect(screen.getByTestId('a').textContent).toBe(text);
+    expect(screen.getByTestId('a').classList.contains('amountWarning')).toBe(warning);
   });
 
   it('the steps up to the current one are reached', () => {

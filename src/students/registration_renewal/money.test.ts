@@ -126,9 +126,9 @@ describe('the order’s money, as the footer shows it and the order sends it', (
     const state = order(lines, changes);
     const off = sumYuan([_orderDiscountAmount(state), _totalRechargeUsage(state)]);
     expect([
-      summaryAmountText(_courseSubtotal(state), false),
-      summaryAmountText(off, true),
-      summaryAmountText(_payableAmount(state), false),
+      summaryAmountText(_courseSubtotal(state), 'plain'),
+      summaryAmountText(off, 'deduction'),
+      summaryAmountText(_payableAmount(state), 'emphasised'),
     ]).toEqual(footer);
     const body = sent(state);
     expect(body.quoteDetailList.map((line) => [line.amount, line.shareDiscount, line.realAmount])).toEqual(

@@ -210,8 +210,8 @@ export function OrderAmounts({ ctx }: { ctx: RegistrationRenewalContext }) {
       summary={
         <>
           <SummaryAmount label="课程合计" amount={subtotal} testId="registration-course-subtotal" />
-          <SummaryAmount label="优惠 / 抵扣" amount={off} deduction testId="registration-order-off" />
-          <SummaryAmount label="应收金额" amount={payable} emphasised testId="registration-payable" />
+          <SummaryAmount label="优惠 / 抵扣" amount={off} kind="deduction" testId="registration-order-off" />
+          <SummaryAmount label="应收金额" amount={payable} kind="emphasised" testId="registration-payable" />
         </>
       }
       action={

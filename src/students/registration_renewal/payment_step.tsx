@@ -63,8 +63,8 @@ function PaymentFooter({ ctx, onExit }: { ctx: RegistrationRenewalContext; onExi
     <RegistrationFooter
       summary={
         <>
-          <SummaryAmount label="实收金额" amount={paying} emphasised testId="registration-pay-total" />
-          <SummaryAmount label="欠费" amount={owed} deduction testId="registration-pay-owed" />
+          <SummaryAmount label="实收金额" amount={paying} kind="emphasised" testId="registration-pay-total" />
+          <SummaryAmount label="欠费" amount={owed} kind="owed" testId="registration-pay-owed" />
         </>
       }
       action={

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { RegistrationIcon, type RegistrationIconName } from './registration_icons';
-import { summaryAmountText } from './registration_format';
+import { summaryAmountText, type SummaryAmountKind } from './registration_format';
 import styles from './registration_controls.module.css';
 
 /**
@@ -195,32 +195,37 @@ export function DateButton({
 }
 
 /**
- * A labelled amount of a footer, right-aligned: emphasised in the accent, a deduction in red. Memoised:
- * a change of one line moves some of a footer's amounts and leaves the others as they are.
+ * A labelled amount of a footer, right-aligned: emphasised in the accent, a deduction and an amount owed
+ * in the warning red (only the deduction signed). Memoised: a change of one line moves some of a
+ * footer's amounts and leaves the others as they are.
  */
 export const SummaryAmount = memo(function SummaryAmount({
   label,
   amount,
-  deduction = false,
-  emphasised = false,
+  kind = 'plain',
   testId,
 }: {
   label: string;
   amount: number;
-  deduction?: boolean;
-  emphasised?: boolean;
+  kind?: SummaryAmountKind;
   testId?: string;
 }) {
-  const tone = emphasised ? styles.amountEmphasised : deduction ? styles.amountDeduction : '';
   return (
     <div className={styles.summary}>
       <span className={styles.summaryLabel}>{label}</span>
-      <span className={`${styles.amount} ${tone}`} data-testid={testId}>
-        {summaryAmountText(amount, deduction)}
+      <span className={`${styles.amount} ${AMOUNT_TONES[kind]}`} data-testid={testId}>
+        {summaryAmountText(amount, kind)}
       </span>
     </div>
   );
 });
+
+const AMOUNT_TONES: Record<SummaryAmountKind, string> = {
+  plain: '',
+  emphasised: styles.amountEmphasised,
+  deduction: styles.amountWarning,
+  owed: styles.amountWarning,
+};
 
 /** The rounded look of the page's cards and panels: a light border and a fill, white unless given. */
 export function _softBoxDecoration(fill = 'var(--quen-white)'): {

@@ -12,12 +12,19 @@ export function _formatDate(date: Date | null | undefined): string {
 }
 
 /**
- * "¥" and the amount with two decimals; in the deduction style a positive amount is written as taken
- * off ("-¥12.50"), and an amount that is not one cent is "¥0.00".
+ * How a footer amount reads: plain, emphasised (what the step is about), a deduction (an amount taken
+ * off the order) or owed (an amount the family still has to pay).
  */
-export function summaryAmountText(amount: number, deduction: boolean): string {
+export type SummaryAmountKind = 'plain' | 'emphasised' | 'deduction' | 'owed';
+
+/**
+ * "¥" and the amount with two decimals; a positive deduction is written as taken off ("-¥12.50"), and an
+ * amount that is not one cent is "¥0.00". An amount owed is never signed: a minus before money the
+ * family still has to pay would read as money given back.
+ */
+export function summaryAmountText(amount: number, kind: SummaryAmountKind): string {
   const text = moneyText(amount);
-  return deduction && centsOf(amount) > 0 ? `-¥${text}` : `¥${text}`;
+  return kind === 'deduction' && centsOf(amount) > 0 ? `-¥${text}` : `¥${text}`;
 }
 
 /** The day of a server date or date-time text: the part before "T" or a blank; "-" for a blank text. */

@@ -398,12 +398,15 @@ describe('money and dates', () => {
   });
 
   it.each([
-    [12.5, true, '-¥12.50'],
-    [0, true, '¥0.00'],
-    [12.5, false, '¥12.50'],
-    [0.001, true, '¥0.00'],
-    [-3, true, '¥-3.00'],
-  ])('the summary amount of %d (deduction %s) reads %s', (amount, deduction, text) => {
-    expect(summaryAmountText(amount, deduction)).toBe(text);
+    [12.5, 'deduction', '-¥12.50'],
+    [0, 'deduction', '¥0.00'],
+    [0.001, 'deduction', '¥0.00'],
+    [-3, 'deduction', '¥-3.00'],
+    [12.5, 'plain', '¥12.50'],
+    [12.5, 'emphasised', '¥12.50'],
+    [400, 'owed', '¥400.00'],
+    [0, 'owed', '¥0.00'],
+  ] as const)('the summary amount of %d (%s) reads %s', (amount, kind, text) => {
+    expect(summaryAmountText(amount, kind)).toBe(text);
   });
 });
