@@ -7,7 +7,7 @@ import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
 import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalog } from './sheet_catalogs';
 import type { StoredStudent } from './student_models';
-import { birthDateOf, seededStudent, studentsOf } from './students';
+import { birthDateOf, maskedMobile, seededStudent, studentsOf } from './students';
 
 /**
  * The formal records of every scale: made by submitting a draft, listed by the report screens, their
@@ -130,6 +130,25 @@ export function addFormalRecord(
   return record;
 }
 
+/** The text fields a test may give a seeded record otherwise: a row as an older or imported backend holds it. */
+export const PATCHABLE_RECORD_FIELDS = [
+  'assessmentCode',
+  'assessmentName',
+  'scaleCategory',
+  'studentName',
+  'createdTime',
+] as const;
+
+export type RecordPatch = Partial<Record<(typeof PATCHABLE_RECORD_FIELDS)[number], string>>;
+
+/** Gives a record of the store other values in place; false when there is no such record. */
+export function patchFormalRecord(institution: InstitutionData, id: number, patch: RecordPatch): boolean {
+  const record = formalRecordsOf(institution).find((entry) => entry.id === id);
+  if (!record) return false;
+  Object.assign(record, patch);
+  return true;
+}
+
 /** Takes records out, as if they were deleted on the backend. */
 export function removeFormalRecords(institution: InstitutionData, ids: readonly number[]): number {
   const records = formalRecordsOf(institution);
@@ -232,6 +251,8 @@ export function listedRecords(institution: InstitutionData): ListedRecord[] {
     return {
       json: {
         ...record,
+        // The backend keeps the number whole and lists it masked, as every other list does.
+        studentPhone: maskedMobile(record.studentPhone),
         ageYears: age.years,
         ageMonths: age.months,
         ageDays: age.days,
