@@ -268,6 +268,27 @@ export function listedRecords(institution: InstitutionData): ListedRecord[] {
   });
 }
 
+/** Newest assessments first; among one day, the later record first: the order every list shows. */
+export function newestFirst(a: ListedRecord, b: ListedRecord): number {
+  return b.day.localeCompare(a.day) || Number(b.json.id) - Number(a.json.id);
+}
+
+/**
+ * Each child's newest record in the words a list of children shows beside the name: the day it was
+ * assessed and the scale as the record names it ("2026-11-20 · 认知能力记录表"; the day first, as a
+ * narrow cell keeps it whole and cuts the name). Read from the records, so it says what the report list
+ * says, and a record submitted, corrected or removed changes it.
+ */
+export function latestAssessmentTexts(institution: InstitutionData): Map<number, string> {
+  const latest = new Map<number, string>();
+  for (const listed of listedRecords(institution).sort(newestFirst)) {
+    if (listed.studentId < 1 || latest.has(listed.studentId)) continue;
+    const name = String(listed.json.assessmentName ?? '').trim() || listed.assessmentCode.trim();
+    latest.set(listed.studentId, [listed.day, name].filter((part) => part !== '').join(' · '));
+  }
+  return latest;
+}
+
 /** A record as its detail reads it. */
 export function recordJsonOf(institution: InstitutionData, record: FormalRecord | OwnRecord): Json {
   return listedRecords(institution).find((listed) => listed.record === record)?.json ?? { ...record };

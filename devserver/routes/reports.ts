@@ -3,6 +3,7 @@ import {
   PATCHABLE_RECORD_FIELDS,
   findScaleRecord,
   listedRecords,
+  newestFirst,
   patchFormalRecord,
   recordJsonOf,
   removeFormalRecords,
@@ -66,11 +67,6 @@ function matches(record: ListedRecord, filter: RecordFilter, withCategory: boole
   if (filter.begin !== '' && record.day < filter.begin) return false;
   if (filter.end !== '' && record.day > filter.end) return false;
   return true;
-}
-
-/** Newest assessments first; among one day, the later record first. */
-function newestFirst(a: ListedRecord, b: ListedRecord): number {
-  return b.day.localeCompare(a.day) || Number(b.json.id) - Number(a.json.id);
 }
 
 const findRecord = (c: DevContext, pathWord: string, id: number) =>
