@@ -3,6 +3,7 @@ import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { FormalRecord, OwnRecord, SheetHeading } from './record_models';
+import type { ReportedRecord } from './report_pdfs';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
 import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalog } from './sheet_catalogs';
@@ -287,6 +288,15 @@ export function latestAssessmentTexts(institution: InstitutionData): Map<number,
     latest.set(listed.studentId, [listed.day, name].filter((part) => part !== '').join(' · '));
   }
   return latest;
+}
+
+/** A listed record as a report PDF heads its pages: its number, its child and its scale. */
+export function reportedRecordOf(listed: ListedRecord): ReportedRecord {
+  return {
+    id: listed.record.id,
+    studentName: listed.studentName,
+    assessmentName: String(listed.json.assessmentName ?? ''),
+  };
 }
 
 /** A record as its detail reads it. */
