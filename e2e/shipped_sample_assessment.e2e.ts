@@ -3,7 +3,7 @@ import {
   AssessmentStudentCandidatePage,
   type AssessmentStudentCandidate,
 } from '../src/assessment/student_picker/student_candidate';
-import { expect, screen, test, type Devserver } from './fixtures';
+import { expect, screen, settled, test, type Devserver } from './fixtures';
 
 /**
  * The assessments and their reports as `npm start` serves them, tried as staff would on the machine's own
@@ -74,5 +74,40 @@ test.describe('the shipped sample: assessments and their reports', () => {
       await expect(row.getByTestId('student-latest-assessment')).toHaveText(latest);
     }
     await screen(page, 'shipped-student-picker');
+  });
+
+  test("an IEP queue card's period is its generated plan's", async ({ page, devserver, signIn }) => {
+    await shippedSample(devserver);
+    // Only the writer's pace: the plan is written as in the sample, its characters come faster.
+    const { orgId } = await devserver.session();
+    await devserver.admin('/__admin/iep/ai-tasks', { orgId, msPerChar: 1 });
+    await signIn({ route: '/iep-center' });
+    const pending = page
+      .getByTestId('iep-queue-card')
+      .filter({ has: page.getByTestId('status-pill').getByText('待生成', { exact: true }) })
+      .first();
+    const key = await pending.getAttribute('data-record-key');
+    const card = page.locator(`[data-testid="iep-queue-card"][data-record-key="${key}"]`);
+    await card.click();
+    await expect(card).toHaveAttribute('data-selected', 'true');
+    const preview = page.getByTestId('iep-plan-preview');
+    await expect(preview.getByTestId('iep-ai-generate')).toBeVisible();
+    // The card shows a period of three months from the assessment; the plan of that length must agree.
+    await page.getByTestId('iep-period-switch').getByText('3个月').click();
+    await expect(preview.getByTestId('iep-ai-generate')).toBeVisible();
+    await preview.getByTestId('iep-ai-generate').click();
+    await page.getByTestId('iep-ai-confirm-confirm').click();
+    await expect(page.getByTestId('iep-generation-cost-dialog')).toContainText('IEP计划生成完成', {
+      timeout: 20_000,
+    });
+    await page.getByTestId('iep-generation-cost-ok').click();
+    await expect(preview).toHaveAttribute('data-content', 'total');
+    await expect(card.getByTestId('status-pill')).toHaveText('待确认');
+    const period = /\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}/;
+    const cardPeriod = period.exec((await card.textContent()) ?? '')?.[0];
+    expect(cardPeriod, 'the card names a period').toBeDefined();
+    await expect(page.getByTestId('iep-workspace-period')).toHaveText(cardPeriod!);
+    await settled(page);
+    await screen(page, 'shipped-iep-generated');
   });
 });
