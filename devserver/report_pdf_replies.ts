@@ -1,15 +1,7 @@
 import type { DevApp, DevContext } from './context';
 import type { FormalRecord } from './data/record_models';
 import { findFormalRecord } from './data/records';
-import {
-  A4,
-  A4_SIDEWAYS,
-  LETTER,
-  mixedPages,
-  recordLine,
-  samplePdf,
-  type SamplePdfPlan,
-} from './data/report_pdfs';
+import { A4, A4_SIDEWAYS, LETTER, mixedPages, samplePdf, type SamplePdfPlan } from './data/report_pdfs';
 import { fail, jsonBody } from './envelope';
 import { positiveInt, text } from './requests';
 
@@ -47,17 +39,16 @@ export function sectionName(code: string): string {
 
 /**
  * The section plan of a record sheet's report: by the section code's ending, headed by the section's name
- * over the record and its scale's name (the code is the request's, never the reader's).
+ * over the record's child and scale (the code is the request's, never the reader's).
  */
 export function sectionPlan(record: FormalRecord, section: string): SamplePdfPlan {
   const title = sectionName(section);
-  const subtitle = recordLine(record.id, ...[record.assessmentName.trim()].filter(Boolean));
-  if (section.endsWith('_cover')) return { title, subtitle, pages: [A4] };
+  if (section.endsWith('_cover')) return { title, record, pages: [A4] };
   if (section.endsWith('_instructions')) {
-    return { title, subtitle, pages: [LETTER, A4_SIDEWAYS], damagedHeader: true };
+    return { title, record, pages: [LETTER, A4_SIDEWAYS], damagedHeader: true };
   }
-  if (section.endsWith('_report')) return { title, subtitle, pages: mixedPages(12) };
-  return { title, subtitle, pages: mixedPages(3) };
+  if (section.endsWith('_report')) return { title, record, pages: mixedPages(12) };
+  return { title, record, pages: mixedPages(3) };
 }
 
 /**
@@ -90,10 +81,12 @@ export function registerSelectedReport(app: DevApp, word: string, selected: Sele
     if (sections.length === 0 || !sections.every((code) => selected.codes.includes(code))) {
       return fail(c, 400, '请选择报告内容');
     }
-    if (!findFormalRecord(c.get('institution'), word, id)) return fail(c, 404, RECORD_MISSING);
+    const record = findFormalRecord(c.get('institution'), word, id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
       title: '所选内容报告',
-      subtitle: recordLine(id, sections.map(sectionName).join('、')),
+      record,
+      asked: [sections.map(sectionName).join('、')],
       pages: sections.flatMap((code) => mixedPages(selected.pages(code))),
     });
   });

@@ -82,7 +82,7 @@ test.describe('the report list', () => {
     await expect(rows).toHaveText([
       /^全部分类41$/,
       /^语言沟通6$/,
-      /^发育评估12$/,
+      /^发育评估13$/,
       /^运动功能9$/,
       /^生活自理2$/,
       /^社会适应8$/,
@@ -266,7 +266,15 @@ test.describe('record configuration', () => {
     signIn,
     devserver,
   }) => {
+    // The shipped sample spells every code one way; this test's own data space spells this one loosely.
+    const { orgId } = await devserver.session();
+    await devserver.admin('/__admin/records/patch', {
+      orgId,
+      id: 7201,
+      fields: { assessmentCode: ' fmactivity' },
+    });
     await openReports(page, signIn);
+    await expect(row(page, 7201)).toContainText('fmactivity');
     await openConfig(page, 7201);
     expect(await devserver.requests(`${A}/fine-activity/records/detail`)).toHaveLength(1);
     await chips(page).last().getByTestId('config-teacher-chip-remove').click();

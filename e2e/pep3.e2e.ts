@@ -366,25 +366,54 @@ test.describe('PEP-3 (83) assessment', () => {
     expect(await devserver.requests(`${BASE_83}/drafts/submit`)).toHaveLength(0);
   });
 
-  test('the 80 listed items all scored still leave 3 of the 83: nothing is submitted', async ({
+  test('a template counting more items than it lists: the listed all scored still leave the rest, and nothing is submitted', async ({
     page,
     signIn,
     devserver,
   }) => {
-    await signIn({ route: '/home' });
-    // The reused record holds a score for each of the 80 items the form lists.
-    await pushRoute(page, '/pep3-83-assessment', {
-      reuseRecordId: 7221,
+    // This test's own template: the shipped form without its last page, still counting every item.
+    const template = await devserver.backend(`${BASE_83}/form-template/summary`);
+    const short = { ...template, itemGroups: template.itemGroups.slice(0, -1) };
+    const listed: number[] = short.itemGroups.flatMap((group: { items: { itemNo: number }[] }) =>
+      group.items.map((item) => item.itemNo),
+    );
+    const unlisted = short.itemCount - listed.length;
+    expect(unlisted).toBeGreaterThan(0);
+    await devserver.fault({
+      path: `${BASE_83}/form-template/summary`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data: short, message: '' }),
+    });
+    // The child's draft holds a score for each item the form lists.
+    await devserver.backend(`${BASE_83}/drafts/save`, {
       studentId: 102,
       studentName: '周安然',
+      examinerName: '周静',
+      assessmentDate: '2026-12-21',
+      allowMissingItems: true,
+      itemScoreList: listed.map((itemNo) => ({ itemNo, score: 1 })),
+      itemRecordValueList: [],
     });
-    await expect(status(page)).toHaveText('已载入复用测评');
-    await expect(page.getByTestId('pep3-progress-缺题')).toHaveText('3 题');
-    await expect(page.getByTestId('pep3-footer-position')).toHaveText('1 / 83');
+    await signIn({ route: '/home' });
+    await pushRoute(page, '/pep3-83-assessment', { studentId: 102, studentName: '周安然' });
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(status(page)).toHaveText('已恢复最新草稿');
+    await expect(page.getByTestId('pep3-progress-缺题')).toHaveText(`${unlisted} 题`);
+    await page
+      .getByTestId(`pep3-page-group-${short.itemGroups.at(-1).groupCode}`)
+      .getByRole('button')
+      .first()
+      .click();
+    await page.getByTestId(`pep3-nav-item-${listed.at(-1)}`).click();
+    await expect(page.getByTestId('pep3-footer-position')).toHaveText(
+      `${listed.length} / ${short.itemCount}`,
+    );
+    await expect(page.getByTestId('pep3-footer-next')).toBeDisabled();
     await page.getByTestId('pep3-primary').click();
     // The count notice is followed at once by the walk over the listed items, which finds none unscored.
     await expect(notice(page)).toHaveText('当前没有缺题');
-    await expect(title(page)).toHaveText(/^第 1 题/);
+    await expect(title(page)).toHaveText(new RegExp(`^第 ${listed.at(-1)} 题`));
     await expect(page.getByTestId('pep3-page')).toBeVisible();
     expect(await devserver.requests(`${BASE_83}/drafts/submit`)).toHaveLength(0);
   });

@@ -85,13 +85,25 @@ export interface IepPlanChild {
   birthDate: string;
 }
 
+/** A record as its plan reads it: the child, and the day the record was assessed (null: it holds none). */
+export interface IepPlanSubject {
+  child: IepPlanChild;
+  assessedOn: string | null;
+}
+
 /**
- * The sample plan of a child over the period from `planDate`; with `minChars` its domains come round
- * again (numbered) until its text is that long. Each short goal runs over the plan's period.
+ * The sample plan of a child, written on `planDate`, over the period from `startDate`; with `minChars`
+ * its domains come round again (numbered) until its text is that long. Each short goal runs over the
+ * plan's period.
  */
-function totalPlan(child: IepPlanChild, months: number, planDate: string, minChars = 0): Json {
+function totalPlan(
+  child: IepPlanChild,
+  months: number,
+  { planDate, startDate }: { planDate: string; startDate: string },
+  minChars = 0,
+): Json {
   const rows: Json[] = [];
-  const endDate = addMonthsClamped(planDate, months);
+  const endDate = addMonthsClamped(startDate, months);
   const plan: Json = {
     title: `${child.name}个别化教育计划`,
     student: { name: child.name, gender: child.gender, birthDate: child.birthDate },
@@ -99,7 +111,7 @@ function totalPlan(child: IepPlanChild, months: number, planDate: string, minCha
       planDate,
       participant: '家长、康复教师',
       implementer: '周明',
-      startDate: planDate,
+      startDate,
       endDate,
       durationMonths: months,
     },
@@ -113,7 +125,7 @@ function totalPlan(child: IepPlanChild, months: number, planDate: string, minCha
         longGoal: `${longGoal}${step}`,
         shortGoal: `${shortGoal}${step}`,
         courseForm: '个训',
-        startEndDate: `${planDate} - ${endDate}`,
+        startEndDate: `${startDate} - ${endDate}`,
       });
     }
   }
@@ -154,12 +166,10 @@ function weeklyPlan(studentName: string, week: number, restWeekdays: number[]): 
 
 let nextTaskNumber = 1;
 
-export interface NewIepTask {
+export interface NewIepTask extends IepPlanSubject {
   kind: IepTaskKind;
   pathWord: string;
   recordId: number;
-  /** The record's child; a month or week plan reads only the name. */
-  child: IepPlanChild;
   durationMonths: number;
   targetMonthIndex?: number;
   targetWeekIndex?: number;
@@ -171,12 +181,15 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
   const name = request.child.name || '该学员';
   const month = request.targetMonthIndex ?? 0;
   const rest = request.restWeekdays ?? [];
+  const today = dateText(wallTime(new Date(nowMs)));
   const plan =
     request.kind === 'total'
       ? totalPlan(
           { ...request.child, name },
           request.durationMonths,
-          dateText(wallTime(new Date(nowMs))),
+          // Written today, the plan runs from the assessment it is made of, the period every list shows
+          // of that record; a record without a date starts it today.
+          { planDate: today, startDate: request.assessedOn ?? today },
           settings.planChars,
         )
       : request.kind === 'monthly'

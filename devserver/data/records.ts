@@ -3,11 +3,12 @@ import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { FormalRecord, OwnRecord, SheetHeading } from './record_models';
+import type { ReportedRecord } from './report_pdfs';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
 import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalog } from './sheet_catalogs';
 import type { StoredStudent } from './student_models';
-import { birthDateOf, seededStudent, studentsOf } from './students';
+import { birthDateOf, maskedMobile, seededStudent, studentsOf } from './students';
 
 /**
  * The formal records of every scale: made by submitting a draft, listed by the report screens, their
@@ -130,6 +131,25 @@ export function addFormalRecord(
   return record;
 }
 
+/** The text fields a test may give a seeded record otherwise: a row as an older or imported backend holds it. */
+export const PATCHABLE_RECORD_FIELDS = [
+  'assessmentCode',
+  'assessmentName',
+  'scaleCategory',
+  'studentName',
+  'createdTime',
+] as const;
+
+export type RecordPatch = Partial<Record<(typeof PATCHABLE_RECORD_FIELDS)[number], string>>;
+
+/** Gives a record of the store other values in place; false when there is no such record. */
+export function patchFormalRecord(institution: InstitutionData, id: number, patch: RecordPatch): boolean {
+  const record = formalRecordsOf(institution).find((entry) => entry.id === id);
+  if (!record) return false;
+  Object.assign(record, patch);
+  return true;
+}
+
 /** Takes records out, as if they were deleted on the backend. */
 export function removeFormalRecords(institution: InstitutionData, ids: readonly number[]): number {
   const records = formalRecordsOf(institution);
@@ -232,6 +252,8 @@ export function listedRecords(institution: InstitutionData): ListedRecord[] {
     return {
       json: {
         ...record,
+        // The backend keeps the number whole and lists it masked, as every other list does.
+        studentPhone: maskedMobile(record.studentPhone),
         ageYears: age.years,
         ageMonths: age.months,
         ageDays: age.days,
@@ -245,6 +267,36 @@ export function listedRecords(institution: InstitutionData): ListedRecord[] {
       record: stored,
     };
   });
+}
+
+/** Newest assessments first; among one day, the later record first: the order every list shows. */
+export function newestFirst(a: ListedRecord, b: ListedRecord): number {
+  return b.day.localeCompare(a.day) || Number(b.json.id) - Number(a.json.id);
+}
+
+/**
+ * Each child's newest record in the words a list of children shows beside the name: the day it was
+ * assessed and the scale as the record names it ("2026-11-20 · 认知能力记录表"; the day first, as a
+ * narrow cell keeps it whole and cuts the name). Read from the records, so it says what the report list
+ * says, and a record submitted, corrected or removed changes it.
+ */
+export function latestAssessmentTexts(institution: InstitutionData): Map<number, string> {
+  const latest = new Map<number, string>();
+  for (const listed of listedRecords(institution).sort(newestFirst)) {
+    if (listed.studentId < 1 || latest.has(listed.studentId)) continue;
+    const name = String(listed.json.assessmentName ?? '').trim() || listed.assessmentCode.trim();
+    latest.set(listed.studentId, [listed.day, name].filter((part) => part !== '').join(' · '));
+  }
+  return latest;
+}
+
+/** A listed record as a report PDF heads its pages: its number, its child and its scale. */
+export function reportedRecordOf(listed: ListedRecord): ReportedRecord {
+  return {
+    id: listed.record.id,
+    studentName: listed.studentName,
+    assessmentName: String(listed.json.assessmentName ?? ''),
+  };
 }
 
 /** A record as its detail reads it. */

@@ -1,13 +1,15 @@
 import { rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { ACCENT, faceDocument, fittedSize, INK, MUTED, RULE, type PageSize } from './pdf_sheet';
+import type { FormalRecord } from './record_models';
 
 /**
  * The report PDFs the devserver renders on request: a sample report of our own in plain Chinese (a
- * heading, the record's line, a development profile over six domains, observation notes, a page footer),
- * drawn in the app's face embedded as a subset of the characters the document uses, in the sizes a report
- * mixes (A4 upright and sideways, Letter). One kind comes with the damaged header some backends write:
- * four UTF-8 replacement characters in place of the binary comment's four high bytes, and every byte
- * offset counting that longer header.
+ * heading with the record's child and scale, the record's line, a development profile over six domains,
+ * observation notes, a page footer), drawn in the app's face embedded as a subset of the characters the
+ * document uses, in the sizes a report mixes (A4 upright and sideways, Letter). Each record prints its own
+ * profile and notes, so two children's reports never look alike. One kind comes with the damaged header
+ * some backends write: four UTF-8 replacement characters in place of the binary comment's four high
+ * bytes, and every byte offset counting that longer header.
  */
 
 export type { PageSize };
@@ -16,19 +18,27 @@ export const A4: PageSize = [595.28, 841.89];
 export const A4_SIDEWAYS: PageSize = [841.89, 595.28];
 export const LETTER: PageSize = [612, 792];
 
+/** The record a report is of: its number, and the child and scale that head every page. */
+export type ReportedRecord = Pick<FormalRecord, 'id' | 'studentName' | 'assessmentName'>;
+
 export interface SamplePdfPlan {
   /** The report's heading, in Chinese; codes and numbers may stand in it. */
   title: string;
-  /** The line under it: the record and what was asked for (`recordLine`). */
-  subtitle: string;
+  record: ReportedRecord;
+  /** What else was asked for, on the record's line after its number. */
+  asked?: readonly string[];
   pages: readonly PageSize[];
   damagedHeader?: boolean;
   /** Page objects compressed into object streams, as some PDF writers keep them. */
   objectStreams?: boolean;
 }
 
-/** The record's line under a heading: "记录 8205", then what else was asked for, apart by "·". */
-export const recordLine = (id: number, ...more: string[]) => [`记录 ${id}`, ...more].join(' · ');
+/** The line under the heading: the child and the scale. */
+const childLine = ({ record }: SamplePdfPlan) =>
+  [record.studentName.trim(), record.assessmentName.trim()].filter(Boolean).join(' · ');
+
+/** The record's line: "记录 8205", then what else was asked for, apart by "·". */
+const recordLine = ({ record, asked = [] }: SamplePdfPlan) => [`记录 ${record.id}`, ...asked].join(' · ');
 
 /** `count` pages, upright A4 except every seventh sideways and every eleventh Letter. */
 export function mixedPages(count: number): PageSize[] {
@@ -49,7 +59,10 @@ const BAR_COLOURS = [
 
 const DOMAINS = ['沟通表达', '社会交往', '认知理解', '精细动作', '粗大动作', '生活自理'];
 
-/** Sample observation notes of our own, a few to a page, the page's first note moving on a step each page. */
+/**
+ * Sample observation notes of our own, a few to a page; where a record's notes start is its own, and the
+ * page's first note moves on a step each page.
+ */
 const NOTES = [
   '在熟悉的游戏中能主动看向老师，并用手势表达想要的玩具。',
   '听到自己的名字时多数能转头回应，嘈杂时需要再叫一次。',
@@ -63,12 +76,12 @@ const NOTES = [
   '本阶段建议在家中继续练习轮流和等待，每天十分钟左右。',
 ];
 
-/** The same bars for the same page of the same document, different ones from page to page. */
+/** The same bars for the same page of the same record's document, different ones elsewhere. */
 function barHeights(seed: number): number[] {
-  let state = seed * 2654435761 || 1;
+  let state = Math.imul(seed, 2654435761) >>> 0 || 1;
   return Array.from({ length: DOMAINS.length }, () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return 0.25 + (state % 1000) / 1400;
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return 0.25 + ((state >>> 8) % 1000) / 1400;
   });
 }
 
@@ -80,12 +93,13 @@ function drawPage(page: PDFPage, font: PDFFont, plan: SamplePdfPlan, index: numb
     page.drawText(value, { x, y, size: fittedSize(font, value, size, inner), font, color });
   page.drawRectangle({ x: 0, y: height - 10, width, height: 10, color: ACCENT });
   text(plan.title, margin, height - 64, 20);
-  text(plan.subtitle, margin, height - 88, 11, MUTED);
-  text('发展概况', margin, height - 122, 13);
-  const chartTop = height - 140;
-  const chartHeight = Math.min(240, height - 300);
+  text(childLine(plan), margin, height - 90, 14);
+  text(recordLine(plan), margin, height - 110, 11, MUTED);
+  text('发展概况', margin, height - 144, 13);
+  const chartTop = height - 162;
+  const chartHeight = Math.min(240, height - 322);
   const slot = inner / DOMAINS.length;
-  barHeights(index + 1 + plan.title.length * 31).forEach((share, bar) => {
+  barHeights(plan.record.id * 7 + index + 1 + plan.title.length * 31).forEach((share, bar) => {
     const x = margin + bar * slot + slot * 0.2;
     const barHeight = chartHeight * share;
     page.drawRectangle({
@@ -109,7 +123,7 @@ function drawPage(page: PDFPage, font: PDFFont, plan: SamplePdfPlan, index: numb
       thickness: 0.6,
       color: RULE,
     });
-    text(`${line + 1}. ${NOTES[(index + line) % NOTES.length]}`, margin, y, 10);
+    text(`${line + 1}. ${NOTES[(plan.record.id + index + line) % NOTES.length]}`, margin, y, 10);
   }
   const footer = `第 ${index + 1} 页，共 ${plan.pages.length} 页`;
   text(footer, width - margin - font.widthOfTextAtSize(footer, 9), 32, 9, MUTED);
@@ -145,7 +159,7 @@ export function withDamagedHeader(bytes: Uint8Array): Uint8Array {
 }
 
 export async function renderSamplePdf(plan: SamplePdfPlan): Promise<Uint8Array> {
-  const { document, font } = await faceDocument(plan.title);
+  const { document, font } = await faceDocument([plan.title, childLine(plan)].filter(Boolean).join(' · '));
   plan.pages.forEach((size, index) => drawPage(document.addPage([...size]), font, plan, index));
   const bytes = await document.save({ useObjectStreams: plan.objectStreams === true });
   return plan.damagedHeader ? withDamagedHeader(bytes) : bytes;

@@ -33,7 +33,6 @@ export interface StoredStudent {
   channelName?: string;
   /** What the scale catalog's candidate list shows beside the name. */
   shortName?: string;
-  latestAssessment?: string;
 }
 
 /** What the student management lists show of a student besides the form's fields ("yyyy-MM-dd HH:mm:ss"). */

@@ -58,9 +58,11 @@ describe('IEP AI tasks', () => {
       gender: record.studentGender,
       birthDate: String(record.birthDate).slice(0, 10),
     });
-    expect(detail.plan.meta).toMatchObject({ startDate: '2026-12-21', endDate: '2027-03-21' });
+    // The plan runs from the assessment it is made of (assessed at 10:00 on 8 December), not from today.
+    expect(record.assessmentDate).toBe('2026-12-08T10:00:00');
+    expect(detail.plan.meta).toMatchObject({ startDate: '2026-12-08', endDate: '2027-03-08' });
     const dates = new Set(detail.plan.rows.map((row: { startEndDate: string }) => row.startEndDate));
-    expect([...dates]).toEqual(['2026-12-21 - 2027-03-21']);
+    expect([...dates]).toEqual(['2026-12-08 - 2027-03-08']);
     const saved = (await call(`${BASE}/detail?id=7215&durationMonths=3`)).body.data;
     expect(saved).toMatchObject({ exists: true, status: 'draft' });
     expect((await call(`${BASE}/ai/tasks/active?id=7215`)).body.data).toEqual({ exists: false });
@@ -69,6 +71,20 @@ describe('IEP AI tasks', () => {
     const frames = snapshots(await stream(`${BASE}/ai/tasks/stream?taskId=${taskId}`));
     expect(frames).toHaveLength(1);
     expect(frames[0]).toMatchObject({ taskId, status: 'done' });
+  });
+
+  it.each([
+    ['a record of a day', 'pep3', 7222, '2026-12-19', '2027-06-19'],
+    ['a record of a date-time', 'gmfm88', 7213, '2026-12-12', '2027-06-12'],
+    ['a record without a date, from today', 'pep3', 8202, '2026-12-21', '2027-06-21'],
+  ])('a total plan of %s starts on its assessment day', async (_, word, id, start, end) => {
+    const { call, admin } = server();
+    await admin('/__admin/clock', { now: '2026-12-21T10:00:00+08:00' });
+    const base = `/api/v1/assessments/${word}/records/iep-plan`;
+    const { taskId } = (await call(`${base}/ai/tasks`, { id, durationMonths: 6 })).body.data;
+    await admin('/__admin/clock', { now: '2026-12-21T10:01:00+08:00' });
+    const detail = (await call(`${base}/ai/tasks/detail?taskId=${taskId}`)).body.data;
+    expect(detail.plan.meta).toMatchObject({ planDate: '2026-12-21', startDate: start, endDate: end });
   });
 
   it('a cut stream stops after its frames while the task runs on; switches fail tasks or drop the plan', async () => {

@@ -12,9 +12,10 @@ import {
   latestIepTask,
   runningIepTask,
   type IepTask,
-  type IepPlanChild,
+  type IepPlanSubject,
   type IepTaskKind,
 } from '../data/iep_tasks';
+import { parseSyncDate } from '../data/iep_period';
 import { iepPathWords } from '../data/iep';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 
@@ -29,14 +30,20 @@ const A = '/api/v1/assessments';
 /** Between two snapshots of a stream. */
 const FRAME_MS = 120;
 
-/** The child of a record as the record names it, or null when there is no such record. */
-function childOf(c: DevContext, word: string, id: number): IepPlanChild | null {
+/**
+ * Whom a record's plan is for, as the record names the child, and the day it was assessed (null when the
+ * record holds none); null when there is no such record.
+ */
+function subjectOf(c: DevContext, word: string, id: number): IepPlanSubject | null {
   const listed = listedRecords(c.get('institution')).find(
     (entry) => entry.json.pathWord === word && entry.json.id === id,
   );
   if (!listed) return null;
-  const { studentName, studentGender, birthDate } = listed.json;
-  return { name: text(studentName), gender: text(studentGender), birthDate: text(birthDate).slice(0, 10) };
+  const { studentName, studentGender, birthDate, assessmentDate } = listed.json;
+  return {
+    child: { name: text(studentName), gender: text(studentGender), birthDate: text(birthDate).slice(0, 10) },
+    assessedOn: parseSyncDate(text(assessmentDate).slice(0, 10)),
+  };
 }
 
 const nowMs = (c: DevContext) => c.get('space').now().getTime();
@@ -78,8 +85,8 @@ function register(app: DevApp) {
       const body = await jsonBody(c);
       const id = positiveInt(body.id);
       const months = positiveInt(body.durationMonths);
-      const child = childOf(c, word, id);
-      if (child === null) return fail(c, 400, '评估记录不存在');
+      const subject = subjectOf(c, word, id);
+      if (subject === null) return fail(c, 400, '评估记录不存在');
       if (months !== 3 && months !== 6) return fail(c, 400, '计划周期只能是3或6个月');
       const institution = c.get('institution');
       const now = nowMs(c);
@@ -90,7 +97,7 @@ function register(app: DevApp) {
           kind: 'total',
           pathWord: word,
           recordId: id,
-          child,
+          ...subject,
           durationMonths: months,
         });
       return ok(c, iepTaskJson(institution, task, now));
@@ -111,8 +118,8 @@ function register(app: DevApp) {
       const kind = text(body.planType);
       const month = positiveInt(body.targetMonthIndex);
       const week = positiveInt(body.targetWeekIndex);
-      const child = childOf(c, word, id);
-      if (child === null) return fail(c, 400, '评估记录不存在');
+      const subject = subjectOf(c, word, id);
+      if (subject === null) return fail(c, 400, '评估记录不存在');
       if (months !== 3 && months !== 6) return fail(c, 400, '计划周期只能是3或6个月');
       if (kind !== 'monthly' && kind !== 'weekly') return fail(c, 400, '计划类型不正确');
       if (month === 0 || month > months || (kind === 'weekly' && week === 0)) {
@@ -128,7 +135,7 @@ function register(app: DevApp) {
         kind: kind as IepTaskKind,
         pathWord: word,
         recordId: id,
-        child,
+        ...subject,
         durationMonths: months,
         targetMonthIndex: month,
         targetWeekIndex: kind === 'weekly' ? week : 0,

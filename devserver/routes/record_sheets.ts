@@ -10,7 +10,7 @@ import { libraryScaleOfCode } from '../data/library';
 import { fail, jsonBody, ok } from '../envelope';
 import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
 import { dateTimeText, institutionNow } from '../clock';
-import { A4, recordLine, samplePdf } from '../data/report_pdfs';
+import { A4, samplePdf } from '../data/report_pdfs';
 import { registerSectionReport, sectionName } from '../report_pdf_replies';
 
 /**
@@ -165,12 +165,12 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const scale = libraryScaleOfCode(c.get('space').scales, scaleCode);
     const bytes = await samplePdf({
       title: scale?.name ?? scaleCode,
-      subtitle: recordLine(
-        record.id,
+      record,
+      asked: [
         `评估日期 ${record.assessmentDate}`,
         `已答 ${answeredCount(record.input)} 项`,
         sections.length === 0 ? '全部章节' : sections.map(sectionName).join('、'),
-      ),
+      ],
       pages: [A4],
     });
     return new Response(bytes as Uint8Array<ArrayBuffer>, {

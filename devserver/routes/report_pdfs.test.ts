@@ -2,6 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
+import { pdfPageTexts } from '../testing/pdf_text';
 
 const token = issueToken({
   userId: 1001,
@@ -60,6 +61,35 @@ describe('the report PDFs', () => {
     [`${A}/mandarin/records/measurement-record/pdf?id=8205`, 18],
   ])('%s has %i pages', async (path, count) => {
     expect(await pageSizes(await call(path))).toHaveLength(count);
+  });
+
+  it.each([
+    [`${A}/pep3/records/booklet/pdf?id=7222&dimension=scoring_tables`, '黄悠悠 · PEP-3 儿童心理教育评核'],
+    [
+      `${A}/fine-activity/records/report/pdf?id=7201&dimension=fine_activity_report`,
+      '何小禾 · 精细活动评估表',
+    ],
+    [`${A}/pep3/records/report/interpretation/pdf?id=7201`, '何小禾 · 精细活动评估表'],
+    [`${A}/vbmapp/records/report/pdf?id=7801`, '林小满 · VB-MAPP语言行为里程碑评估及安置计划'],
+    [
+      `${A}/shuangxi-a/records/development-profile/pdf?id=7225&showCompare=true&showScore=false`,
+      '孙念念 · 双溪课程评量表A',
+    ],
+  ])('%s heads every page with its child and scale', async (path, heading) => {
+    const pages = await pdfPageTexts(new Uint8Array(await (await call(path)).arrayBuffer()));
+    for (const page of pages) expect(page.split('\n')[1]).toContain(heading);
+  });
+
+  it('prints each record a profile and notes of its own, the same ones each time it is asked', async () => {
+    const profile = async (id: number) => {
+      const response = await call(`${A}/pep3/records/booklet/pdf?id=${id}&dimension=test_score`);
+      const [page] = await pdfPageTexts(new Uint8Array(await response.arrayBuffer()));
+      return page.slice(page.indexOf('发展概况'));
+    };
+    const first = await profile(7222);
+    expect(first).toContain('观察记录');
+    expect(await profile(7224)).not.toBe(first);
+    expect(await profile(7222)).toBe(first);
   });
 
   it('mixes page sizes in a long document', async () => {

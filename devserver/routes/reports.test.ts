@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
+import { routeCaller } from './route_test_calls';
 
 const token = issueToken({
   userId: 1001,
@@ -83,11 +84,60 @@ describe('the records of every scale', () => {
     expect(stats.total).toBe(41);
     expect(stats.categoryCounts['运动功能']).toBe(motor.total);
     expect(stats.categoryCounts['历史量表']).toBe(2);
-    expect(stats.categoryCounts['']).toBe(1);
     const gmfm = (
       await call(app, 'POST', `${A}/records/page`, page({ assessmentCode: 'GMFM88', studentId: 112 }))
     ).body.data;
     expect(gmfm.items.map((item: { id: number }) => item.id)).toEqual([7213]);
+  });
+
+  it('lists the year as a new user meets it: each record named, categorised, timed and its phone masked', async () => {
+    const app = createDevServer({ testMode: true });
+    const year = (await call(app, 'POST', `${A}/records/page`, page(YEAR, 1, 100))).body.data;
+    const stats = (await call(app, 'POST', `${A}/records/category-stats`, page(YEAR))).body.data;
+    const counted = Object.entries(stats.categoryCounts as Record<string, number>);
+    expect(counted.every(([name]) => name.trim() !== '')).toBe(true);
+    expect(counted.reduce((sum, [, count]) => sum + count, 0)).toBe(stats.total);
+    for (const item of year.items) {
+      expect(item.studentName.trim(), `record ${item.id}`).not.toBe('');
+      expect(item.createdTime, `record ${item.id}`).toMatch(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/);
+      expect(item.studentPhone, `record ${item.id}`).not.toMatch(/\d{11}/);
+    }
+    // The number is kept whole and listed masked, as the student lists show it.
+    const yoyo = year.items.find((item: { id: number }) => item.id === 7222);
+    expect([yoyo.studentName, yoyo.studentPhone]).toEqual(['黄悠悠', '138****0109']);
+  });
+
+  it('gives a record of one data space a loose code, a blank name or category, an unreadable time', async () => {
+    const app = createDevServer({ testMode: true });
+    const own = routeCaller('reports-patched');
+    const patch = (body: unknown) =>
+      app.request('/__admin/records/patch', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-tallyra-ns': 'reports-patched' },
+        body: JSON.stringify(body),
+      });
+    const fields = {
+      assessmentCode: ' fmactivity',
+      studentName: ' ',
+      scaleCategory: '',
+      createdTime: '昨天下午',
+    };
+    expect((await patch({ orgId: 11, id: 7201, fields })).status).toBe(200);
+    const detail = (await own(app, 'GET', `${A}/fine-activity/records/detail?id=7201`)).body.data;
+    expect(detail).toMatchObject(fields);
+    const stats = (await own(app, 'POST', `${A}/records/category-stats`, page(YEAR))).body.data;
+    expect(stats.categoryCounts['']).toBe(1);
+    // Another data space keeps the sample as shipped.
+    const shipped = (await call(app, 'GET', `${A}/fine-activity/records/detail?id=7201`)).body.data;
+    expect(shipped.assessmentCode).toBe('FMACTIVITY');
+    for (const [refused, status] of [
+      [{ orgId: 11, id: 7201, fields: { studentPhone: '1' } }, 400],
+      [{ orgId: 11, id: 7201, fields: { studentName: 3 } }, 400],
+      [{ orgId: 11, id: 7201, fields: {} }, 400],
+      [{ orgId: 11, id: 7999, fields: { studentName: '' } }, 404],
+    ] as const) {
+      expect((await patch(refused)).status).toBe(status);
+    }
   });
 
   it('refuses a date that is no yyyy-MM-dd', async () => {

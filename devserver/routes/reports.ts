@@ -1,10 +1,14 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
+  PATCHABLE_RECORD_FIELDS,
   findScaleRecord,
   listedRecords,
+  newestFirst,
+  patchFormalRecord,
   recordJsonOf,
   removeFormalRecords,
   type ListedRecord,
+  type RecordPatch,
 } from '../data/records';
 import { sheetCatalogs } from '../data/sheet_catalogs';
 import { dateTimeText, institutionNow } from '../clock';
@@ -63,11 +67,6 @@ function matches(record: ListedRecord, filter: RecordFilter, withCategory: boole
   if (filter.begin !== '' && record.day < filter.begin) return false;
   if (filter.end !== '' && record.day > filter.end) return false;
   return true;
-}
-
-/** Newest assessments first; among one day, the later record first. */
-function newestFirst(a: ListedRecord, b: ListedRecord): number {
-  return b.day.localeCompare(a.day) || Number(b.json.id) - Number(a.json.id);
 }
 
 const findRecord = (c: DevContext, pathWord: string, id: number) =>
@@ -132,8 +131,36 @@ function registerRecordRoutes(app: DevApp) {
 
 export const reportsModule: DevRouteModule = { register: registerRecordRoutes };
 
-/** Test mode: records of an institution taken out, as if deleted on the backend. */
+/**
+ * Test mode: records of an institution taken out, as if deleted on the backend; or one record given other
+ * texts ("fields": a code spelt loosely, a blank name or category, a report time no date reads), so a test
+ * meets such a row in its own data space while the shipped sample stays whole.
+ */
 export function registerReportsAdmin(app: DevApp) {
+  app.post('/__admin/records/patch', async (c) => {
+    const body = await jsonBody(c);
+    const orgId = positiveInt(body.orgId);
+    const id = positiveInt(body.id);
+    const fields = (body.fields ?? null) as Json | null;
+    const entries = fields === null || typeof fields !== 'object' ? [] : Object.entries(fields);
+    const known = entries.every(
+      ([key, value]) =>
+        (PATCHABLE_RECORD_FIELDS as readonly string[]).includes(key) && typeof value === 'string',
+    );
+    if (orgId === 0 || id === 0 || entries.length === 0 || !known) {
+      return c.json(
+        {
+          ok: false,
+          error: `orgId, id and fields (texts of ${PATCHABLE_RECORD_FIELDS.join(', ')}) required`,
+        },
+        400,
+      );
+    }
+    const patched = patchFormalRecord(c.get('space').institution(orgId), id, fields as RecordPatch);
+    if (!patched) return c.json({ ok: false, error: 'no such record' }, 404);
+    return c.json({ ok: true });
+  });
+
   app.post('/__admin/records/remove', async (c) => {
     const body = await jsonBody(c);
     const orgId = positiveInt(body.orgId);

@@ -7,6 +7,8 @@ import { coverLook, scaleCoverSvg } from '../seed/scale_covers';
 import type { StoredStudent } from '../data/student_models';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 import { issueToken } from '../session_token';
+import { pep3ItemNos } from '../scales/pep3/pep3_template';
+import { routeCaller } from './route_test_calls';
 import { studentCandidateJson } from './scales';
 
 const token = issueToken({ userId: 1, loginType: 'password', username: 'demo', tenantId: 't1', orgId: 1 });
@@ -212,5 +214,52 @@ describe('candidate view of a student', () => {
       contactPhone: '135****2222',
       studentStatus: 0,
     });
+  });
+});
+
+describe("a candidate's newest assessment", () => {
+  const A = '/api/v1/assessments';
+  const own = routeCaller('candidates-latest');
+
+  it('is the first record of the report list for that child, and a new submission takes its place', async () => {
+    const app = createDevServer({ testMode: true });
+    const candidates = async () =>
+      (
+        await Promise.all(
+          [1, 0].map(
+            async (status) =>
+              (await own(app, 'GET', `${A}/scales/student-candidates?pageSize=100&studentStatus=${status}`))
+                .body.data.items,
+          ),
+        )
+      ).flat() as { id: number; latestAssessment: string }[];
+    const newestOf = async (studentId: number) => {
+      const page = { pageRequestModel: { pageIndex: 1, pageSize: 1 }, queryModel: { studentId } };
+      const [newest] = (await own(app, 'POST', `${A}/records/page`, page)).body.data.items;
+      return newest ? `${newest.assessmentDate.slice(0, 10)} · ${newest.assessmentName}` : '';
+    };
+    const listed = await candidates();
+    const said = await Promise.all(listed.map((candidate) => newestOf(candidate.id)));
+    expect(listed.map((candidate) => candidate.latestAssessment)).toEqual(said);
+    // Both kinds are in the sample: children with records and children without.
+    expect(said.some((text) => text === '')).toBe(true);
+    expect(said.filter((text) => text !== '').length).toBeGreaterThan(10);
+
+    const scores = pep3ItemNos('pep3-83').map((itemNo) => ({ itemNo, score: 2 }));
+    const draft = await own(app, 'POST', `${A}/pep3-83/drafts/save`, {
+      studentId: 103,
+      studentName: '陈一诺',
+      examinerName: '周静',
+      assessmentDate: '2026-12-21',
+      allowMissingItems: true,
+      itemScoreList: scores,
+      itemRecordValueList: [],
+    });
+    expect((await own(app, 'POST', `${A}/pep3-83/drafts/submit`, { id: draft.body.data.id })).status).toBe(
+      200,
+    );
+    const after = (await candidates()).find((candidate) => candidate.id === 103)!;
+    expect(after.latestAssessment).toBe('2026-12-21 · PEP-3 儿童心理教育评核（83项）');
+    expect(after.latestAssessment).toBe(await newestOf(103));
   });
 });

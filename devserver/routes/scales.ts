@@ -5,6 +5,7 @@ import { dateText, institutionNow, type WallTime } from '../clock';
 import { scaleCoverSvg } from '../seed/scale_covers';
 import { libraryScales, matchesKeyword } from '../data/library';
 import type { LibraryScale } from '../data/scale_seed_models';
+import { latestAssessmentTexts } from '../data/records';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
@@ -23,8 +24,8 @@ function scalesOf(institution: InstitutionData): LibraryScale[] {
   );
 }
 
-/** A stored student as the scale catalog's candidate list shows it. */
-export function studentCandidateJson(student: StoredStudent, today: WallTime) {
+/** A stored student as the scale catalog's candidate list shows it, with its newest record's words. */
+export function studentCandidateJson(student: StoredStudent, today: WallTime, latestAssessment = '') {
   const birthDate = birthDateOf(student);
   return {
     id: student.id,
@@ -35,7 +36,7 @@ export function studentCandidateJson(student: StoredStudent, today: WallTime) {
     age: ageTextOf(birthDate, today),
     birthDate,
     contactPhone: maskedMobile(student.mobile),
-    latestAssessment: student.latestAssessment ?? '',
+    latestAssessment,
     studentStatus: student.studentStatus,
     studentStatusText: student.studentStatus === 1 ? '在读学员' : '意向学员',
   };
@@ -157,9 +158,10 @@ function register(app: DevApp) {
         (statusText === undefined || String(student.studentStatus) === statusText) &&
         (keyword === '' || student.stuName.includes(keyword) || student.mobile.includes(keyword)),
     );
+    const latest = latestAssessmentTexts(c.get('institution'));
     const items = list
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((student) => studentCandidateJson(student, institutionNow(c)));
+      .map((student) => studentCandidateJson(student, institutionNow(c), latest.get(student.id)));
     return ok(c, { items, total: list.length, current: pageIndex, size: pageSize });
   });
 

@@ -18,7 +18,7 @@ const age = (years: number, months: number, days: number): SampleAge => ({ years
 export const SHIPPED_AGES: Readonly<Record<number, SampleAge | null>> = {
   // Younger than PEP-3 allows: VB-MAPP, 儿心量表-II and 双溪 A only.
   1001: age(1, 8, 12),
-  // Past PEP-3's range, inside the autism development scale's.
+  // Past PEP-3's range, inside the autism development scale's; a cognitive record.
   1002: age(8, 1, 9),
   1003: age(9, 10, 15), // autism development and social ability records
   1004: age(6, 4, 20), // a PEP-3 record
@@ -32,7 +32,7 @@ export const SHIPPED_AGES: Readonly<Record<number, SampleAge | null>> = {
   108: age(5, 1, 16), // a social-ability draft; 普通话, PEP-3, self-care and autism development records
   109: age(6, 4, 5), // PEP-3, GMFM-88 and sheet records
   110: age(17, 3, 8), // an AAFA-2 record
-  111: age(5, 3, 19), // a 双溪 A draft; 双溪 A and fine-activity records
+  111: age(5, 3, 19), // a 双溪 A draft; 双溪 A, PEP-3 and fine-activity records
   112: age(6, 9, 2), // GMFM-88 and expressive-language records
   113: null, // no gender on file either: 双溪 A asks for it
   114: age(16, 7, 13), // an AAFA-2 record and a contracture record

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
-import { mixedPages, recordLine, samplePdf } from '../../devserver/data/report_pdfs';
+import { mixedPages, samplePdf } from '../../devserver/data/report_pdfs';
 import type { BenchServers } from './servers';
 
 export interface ReportFigures {
@@ -37,7 +37,7 @@ let longPdf: Promise<Uint8Array> | null = null;
 export async function openLongReport(page: Page) {
   longPdf ??= samplePdf({
     title: '测评手册：长模块',
-    subtitle: recordLine(7222, 'pep3'),
+    record: { id: 7222, studentName: '黄悠悠', assessmentName: 'PEP-3 儿童心理教育评核' },
     pages: mixedPages(LONG_PAGES),
   });
   const bytes = Buffer.from(await longPdf);

@@ -14,7 +14,7 @@ import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/reco
 import { submittedRecord } from '../../scale_writes';
 import type { FormalRecord } from '../../data/record_models';
 import { dateText, dateTimeText, institutionNow } from '../../clock';
-import { mixedPages, recordLine } from '../../data/report_pdfs';
+import { mixedPages } from '../../data/report_pdfs';
 import { fail, jsonBody, ok } from '../../envelope';
 import { pdfReply, registerSectionReport, registerSelectedReport } from '../../report_pdf_replies';
 import { emptyScaleDraft, scaleDraftDetail, type ScaleDraft } from '../../data/scale_drafts';
@@ -284,8 +284,9 @@ function registerReports(app: DevApp) {
   });
   app.get(`${BASE}/records/isp/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'aafa2', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: '个别化支持计划', subtitle: recordLine(id), pages: mixedPages(4) });
+    const record = findFormalRecord(c.get('institution'), 'aafa2', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: '个别化支持计划', record, pages: mixedPages(4) });
   });
 }
 

@@ -1,5 +1,5 @@
 import type { DevApp, DevContext } from '../../context';
-import { A4, A4_SIDEWAYS, recordLine } from '../../data/report_pdfs';
+import { A4, A4_SIDEWAYS } from '../../data/report_pdfs';
 import { fail, jsonBody } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { positiveInt, text, type Json } from '../../requests';
@@ -154,18 +154,16 @@ function registerReports(app: DevApp) {
     const id = positiveInt(c.req.query('id'));
     const profile = text(c.req.query('profile')).trim();
     if (!Object.hasOwn(PROFILES, profile)) return fail(c, 400, '侧面图类型不正确');
-    if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, {
-      title: PROFILES[profile],
-      subtitle: recordLine(id),
-      pages: [A4_SIDEWAYS, A4_SIDEWAYS],
-    });
+    const record = findFormalRecord(c.get('institution'), 'autismdev', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: PROFILES[profile], record, pages: [A4_SIDEWAYS, A4_SIDEWAYS] });
   });
 
   app.get(`${BASE}/records/assessment-info/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: '评估信息', subtitle: recordLine(id), pages: [A4] });
+    const record = findFormalRecord(c.get('institution'), 'autismdev', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: '评估信息', record, pages: [A4] });
   });
 
   app.post(`${BASE}/records/selected-report/pdf`, async (c) => {
@@ -178,10 +176,12 @@ function registerReports(app: DevApp) {
     ) {
       return fail(c, 400, '请选择报告内容');
     }
-    if (!findFormalRecord(c.get('institution'), 'autismdev', id)) return fail(c, 404, RECORD_MISSING);
+    const record = findFormalRecord(c.get('institution'), 'autismdev', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
       title: '所选内容报告',
-      subtitle: recordLine(id, sections.map((code) => SECTIONS[code as string]).join('、')),
+      record,
+      asked: [sections.map((code) => SECTIONS[code as string]).join('、')],
       pages: sections.map(() => A4),
     });
   });

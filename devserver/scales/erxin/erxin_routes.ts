@@ -1,5 +1,5 @@
 import type { DevApp, DevContext } from '../../context';
-import { mixedPages, recordLine } from '../../data/report_pdfs';
+import { mixedPages } from '../../data/report_pdfs';
 import { fail } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { isMap, positiveInt, text, type Json } from '../../requests';
@@ -107,18 +107,16 @@ function readItem(body: Json): ((draft: ErxinDraft) => void) | string {
 function registerReports(app: DevApp) {
   app.get(`${BASE}/records/report/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, {
-      title: '发育评估报告',
-      subtitle: recordLine(id),
-      pages: mixedPages(4),
-    });
+    const record = findFormalRecord(c.get('institution'), 'erxin', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: '发育评估报告', record, pages: mixedPages(4) });
   });
 
   app.get(`${BASE}/records/report/interpretation/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'erxin', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: '报告解读', subtitle: recordLine(id), pages: mixedPages(2) });
+    const record = findFormalRecord(c.get('institution'), 'erxin', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: '报告解读', record, pages: mixedPages(2) });
   });
 }
 

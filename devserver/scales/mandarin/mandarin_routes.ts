@@ -14,7 +14,7 @@ import {
 } from './mandarin_template';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/records';
 import { submittedRecord } from '../../scale_writes';
-import { A4, mixedPages, recordLine } from '../../data/report_pdfs';
+import { A4, mixedPages } from '../../data/report_pdfs';
 import { pdfReply } from '../../report_pdf_replies';
 import { mandarinPictureSvg } from './mandarin_pictures';
 import {
@@ -329,19 +329,21 @@ function recordRoutes(app: DevApp) {
 
   app.get(`${A}/records/report/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
-    if (!findFormalRecord(c.get('institution'), 'mandarin', id)) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: '普通话语言评估报告', subtitle: recordLine(id), pages: mixedPages(3) });
+    const record = findFormalRecord(c.get('institution'), 'mandarin', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: '普通话语言评估报告', record, pages: mixedPages(3) });
   });
 
   app.get(`${A}/records/measurement-record/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
     const module = c.req.query('module');
     if (module !== undefined && !MANDARIN_MODULES.includes(module)) return fail(c, 400, '测验模块不正确');
-    if (!findFormalRecord(c.get('institution'), 'mandarin', id)) return fail(c, 404, RECORD_MISSING);
+    const record = findFormalRecord(c.get('institution'), 'mandarin', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
     const modules = module === undefined ? MANDARIN_MODULES : [module];
     return pdfReply(c, {
       title: module === undefined ? '测验记录' : `测验记录：${MANDARIN_MODULE_NAMES.get(module)}`,
-      subtitle: recordLine(id),
+      record,
       pages: modules.flatMap(() => [A4, A4]),
     });
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
 import { routeCaller } from '../../routes/route_test_calls';
+import { pep3ItemNos } from './pep3_template';
 
 const A = '/api/v1/assessments';
 
@@ -18,16 +19,20 @@ const draftBody = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('PEP-3 devserver', () => {
-  it('checks the session and serves both templates, the 83 one counting more than it lists', async () => {
+  it('checks the session and serves both templates, each listing every item it counts', async () => {
     const app = createDevServer({ testMode: true });
     expect((await app.request(`${A}/pep3/form-template/summary`)).status).toBe(401);
-    const pep3 = (await call(app, 'GET', `${A}/pep3/form-template/summary`)).body.data;
-    const listed = (json: { itemGroups: { items: unknown[] }[] }) =>
-      json.itemGroups.reduce((sum, group) => sum + group.items.length, 0);
-    expect([pep3.itemCount, listed(pep3)]).toEqual([172, 172]);
-    expect(pep3.itemGroups.some((group: { groupCode: string }) => group.groupCode === '')).toBe(true);
-    const pep383 = (await call(app, 'GET', `${A}/pep3-83/form-template/summary`)).body.data;
-    expect([pep383.itemCount, listed(pep383)]).toEqual([83, 80]);
+    const listed = (json: { itemGroups: { items: { itemNo: number }[] }[] }) =>
+      json.itemGroups.flatMap((group) => group.items.map((item) => item.itemNo));
+    for (const form of ['pep3', 'pep3-83']) {
+      const template = (await call(app, 'GET', `${A}/${form}/form-template/summary`)).body.data;
+      const itemNos = listed(template);
+      // A template that counts an item it does not list can never be submitted.
+      expect(itemNos).toEqual(Array.from({ length: template.itemCount }, (_, index) => index + 1));
+      const last = await call(app, 'GET', `${A}/${form}/form-template/item?itemNo=${itemNos.at(-1)}`);
+      expect(last.body.data.itemNo).toBe(template.itemCount);
+      expect(template.itemGroups.some((group: { groupCode: string }) => group.groupCode === '')).toBe(true);
+    }
     expect((await call(app, 'GET', `${A}/pep3/form-template/item?itemNo=999`)).status).toBe(404);
   });
 
@@ -78,7 +83,7 @@ describe('PEP-3 devserver', () => {
 
   it('submits a complete draft as a record and refuses to rewrite a record with an IEP plan', async () => {
     const app = createDevServer({ testMode: true });
-    const scores = Array.from({ length: 80 }, (_, index) => ({ itemNo: index + 1, score: 1 }));
+    const scores = pep3ItemNos('pep3-83').map((itemNo) => ({ itemNo, score: 1 }));
     const draft = (await call(app, 'POST', `${A}/pep3-83/drafts/save`, draftBody({ itemScoreList: scores })))
       .body.data;
     const submitted = await call(app, 'POST', `${A}/pep3-83/drafts/submit`, { id: draft.id });

@@ -1,6 +1,6 @@
 import type { DevApp, DevContext, DevRouteModule } from '../../context';
-import { findFormalRecord, listedRecords } from '../../data/records';
-import { A4, mixedPages, recordLine } from '../../data/report_pdfs';
+import { findFormalRecord, listedRecords, reportedRecordOf } from '../../data/records';
+import { A4, mixedPages } from '../../data/report_pdfs';
 import { fail, jsonBody, ok } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { isMap, positiveInt, text, type Json } from '../../requests';
@@ -172,10 +172,11 @@ function registerReportPdfs(app: DevApp, form: Pep3Form) {
     const dimension = text(c.req.query('dimension')).trim();
     const module = BOOKLET_PAGES[dimension];
     if (module === undefined) return fail(c, 400, '报告模块不正确');
-    if (!findFormalRecord(c.get('institution'), form, id)) return fail(c, 404, RECORD_MISSING);
+    const record = findFormalRecord(c.get('institution'), form, id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
       title: `测评手册：${module.name}`,
-      subtitle: recordLine(id, form),
+      record,
       pages: module.pages === 1 ? [A4] : mixedPages(module.pages),
       objectStreams: module.objectStreams,
     });
@@ -184,9 +185,9 @@ function registerReportPdfs(app: DevApp, form: Pep3Form) {
   // Every scale's saved interpretation is read from its scale's path or PEP-3's (the clients' default).
   app.get(`${base}/report/interpretation/pdf`, (c) => {
     const id = positiveInt(c.req.query('id'));
-    const known = listedRecords(c.get('institution')).some((record) => Number(record.json.id) === id);
-    if (!known) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: '报告解读', subtitle: recordLine(id), pages: mixedPages(3) });
+    const listed = listedRecords(c.get('institution')).find((record) => Number(record.json.id) === id);
+    if (!listed) return fail(c, 404, RECORD_MISSING);
+    return pdfReply(c, { title: '报告解读', record: reportedRecordOf(listed), pages: mixedPages(3) });
   });
 }
 

@@ -3,8 +3,9 @@
  * own, with neutral task texts made up for testing (no published instrument's content). They cover what
  * the page has to show: a page without a code, a page titled by its name, titles with item-number
  * prefixes and runs of blanks, a blank title with a test task, items with and without their own score
- * options, without a standard, every training-record field type, and (PEP-3 (83)) a template whose
- * count exceeds the items it lists.
+ * options, without a standard, and every training-record field type. Each form lists every item it
+ * counts: a form that counts more than it lists can never be submitted, which a test shows on a template
+ * of its own.
  */
 type Json = Record<string, unknown>;
 
@@ -138,7 +139,6 @@ export function pep3ItemJson(itemNo: number): Json {
 
 interface FormShape {
   itemCount: number;
-  listed: number;
   perPage: number;
   codePrefix: string;
   /** The booklet page whose code is blank (its key is then its page number). */
@@ -150,7 +150,6 @@ interface FormShape {
 const SHAPES: Record<Pep3Form, FormShape> = {
   pep3: {
     itemCount: 172,
-    listed: 172,
     perPage: 7,
     codePrefix: 'P',
     blankCodePage: 5,
@@ -158,7 +157,6 @@ const SHAPES: Record<Pep3Form, FormShape> = {
   },
   'pep3-83': {
     itemCount: 83,
-    listed: 80,
     perPage: 8,
     codePrefix: 'Q',
     blankCodePage: 3,
@@ -166,9 +164,9 @@ const SHAPES: Record<Pep3Form, FormShape> = {
   },
 };
 
-/** The listed item numbers of a form, in order. */
+/** The listed item numbers of a form, in order: every item it counts. */
 export function pep3ItemNos(form: Pep3Form): number[] {
-  return Array.from({ length: SHAPES[form].listed }, (_, index) => index + 1);
+  return Array.from({ length: SHAPES[form].itemCount }, (_, index) => index + 1);
 }
 
 export function pep3ItemCount(form: Pep3Form): number {

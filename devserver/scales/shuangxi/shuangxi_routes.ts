@@ -1,5 +1,5 @@
 import type { DevApp, DevContext } from '../../context';
-import { A4_SIDEWAYS, recordLine } from '../../data/report_pdfs';
+import { A4_SIDEWAYS } from '../../data/report_pdfs';
 import { fail } from '../../envelope';
 import { RECORD_MISSING, pdfReply } from '../../report_pdf_replies';
 import { isMap, positiveInt, text, type Json } from '../../requests';
@@ -144,16 +144,17 @@ function registerReports(app: DevApp) {
     if (!flags.every((flag) => flag === 'true' || flag === 'false')) return fail(c, 400, '参数不正确');
     const compare = c.req.query('compareRecordIds');
     if (compare !== undefined && !/^\d+(,\d+)*$/.test(compare)) return fail(c, 400, '对比记录不正确');
-    if (!findFormalRecord(c.get('institution'), 'shuangxi-a', id)) return fail(c, 404, RECORD_MISSING);
+    const record = findFormalRecord(c.get('institution'), 'shuangxi-a', id);
+    if (!record) return fail(c, 404, RECORD_MISSING);
     return pdfReply(c, {
       title: '发展剖面图',
+      record,
       // The query echoed on the page, so what was asked for can be seen in the document.
-      subtitle: recordLine(
-        id,
+      asked: [
         `显示对比 ${flags[0] === 'true' ? '是' : '否'}`,
         `显示分数 ${flags[1] === 'true' ? '是' : '否'}`,
         ...(compare ? [`对比记录 ${compare.split(',').join('、')}`] : []),
-      ),
+      ],
       pages: [A4_SIDEWAYS, A4_SIDEWAYS],
     });
   });

@@ -1,9 +1,9 @@
 import type { DevContext, DevRouteModule } from '../../context';
 import { fail, jsonBody, ok } from '../../envelope';
 import { positiveInt, text, type Json } from '../../requests';
-import { findListedRecord, type ListedRecord } from '../../data/records';
+import { findListedRecord, reportedRecordOf, type ListedRecord } from '../../data/records';
 import { answeredItemCount, type VbmappRecord } from './vbmapp_store';
-import { A4, recordLine, samplePdf } from '../../data/report_pdfs';
+import { A4, samplePdf } from '../../data/report_pdfs';
 
 /**
  * A formal VB-MAPP record's report: its basic information ("profile"), which staff edit and save, the
@@ -149,7 +149,8 @@ export const vbmappReportRoutes: DevRouteModule = {
       if (!listed) return fail(c, 404, RECORD_MISSING);
       const bytes = await samplePdf({
         title: 'VB-MAPP 评估报告',
-        subtitle: recordLine(listed.record.id, '封面、目录与基本信息'),
+        record: reportedRecordOf(listed),
+        asked: ['封面、目录与基本信息'],
         pages: Array.from({ length: 14 }, () => A4),
       });
       return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });

@@ -45,7 +45,7 @@ function StudentRowView<S extends PickerStudent>({ store, student, today }: Stud
       <span className={styles.cell} style={{ flex: 2 }}>
         {cellText(student.contactPhone)}
       </span>
-      <span className={styles.cell} style={{ flex: 2 }}>
+      <span className={styles.cell} style={{ flex: 2 }} data-testid="student-latest-assessment">
         {cellText(student.latestAssessment)}
       </span>
       <span className={`${styles.markColumn} ${selected ? styles.markOn : styles.markOff}`}>
