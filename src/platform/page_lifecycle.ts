@@ -1,7 +1,7 @@
 /**
  * Tells a page when the app is being hidden or closed (tab switched, screen locked, tab closed, reload),
- * the last moment work such as an unsent draft can still leave the device, and when the network is back
- * after the device was offline, the moment work that failed on the way can go again.
+ * the last moment work such as an unsent draft can still leave the device, when it is shown again, and
+ * when the network is back after the device was offline.
  */
 export interface PageLifecycleListeners {
   onHide: () => void;

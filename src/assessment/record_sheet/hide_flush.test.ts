@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { utf8ByteLength, withKeepaliveBudget } from '../scale_session/keepalive_budget';
 import { deferred } from '../../kit/testing/deferred';
 import { loadedFakePage } from './record_sheet_fakes';
-import type { JsonMap } from './record_sheet_values';
+import { fineMap, type JsonMap } from './record_sheet_values';
 import { score, setRemarkText } from './scoring';
 
 describe('saving when the page is hidden', () => {
@@ -65,7 +65,7 @@ describe('saving when the page is hidden', () => {
     expect(page.store.getState().saveStatus).toBe('已保存 09:07');
   });
 
-  it('a hidden save that fails never reads as saved, and the edits go once the page is shown', async () => {
+  it('a hidden save that fails never reads as saved; shown again, the edits wait for the next save', async () => {
     const { page, client, lifecycle } = await loaded();
     client.saveReply = async (_body, index) => {
       if (index === 0) throw new Error('Failed to fetch');
@@ -77,9 +77,11 @@ describe('saving when the page is hidden', () => {
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(page.session.unsaved()).toBe(true);
     lifecycle.show();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(client.saves).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([client.saves.length, page.store.getState().saveStatus]).toEqual([1, '保存失败']);
+    await page.session.saveDraft({ shown: true });
     expect(client.keepalives).toEqual([true, false]);
+    expect(fineMap(client.saves[1].itemRemarks)).toEqual(fineMap(client.saves[0].itemRemarks));
     expect(page.store.getState().saveStatus).toBe('已保存 09:07');
   });
 

@@ -47,7 +47,6 @@ function harness() {
       itemSends.push({ body, keepalive, reply });
       return reply.promise;
     },
-    retry: { firstMs: 1_000, maxMs: 3_000 },
     show: (event) => void itemEvents.push(event),
     isDisposed: () => page.disposed,
     now,
@@ -424,20 +423,17 @@ describe('single-item saves', () => {
     expect(h.items.unsent()).toEqual([]);
   });
 
-  it('a failed send reads "保存失败" and goes again after 1 s, then 2 s, until it is through', async () => {
+  it('a failed send reads "保存失败", and nothing sends it again by itself; its next change sends it', async () => {
     const h = await withFailedItem();
-    await vi.advanceTimersByTimeAsync(1_000);
-    h.itemSends[1].reply.reject(new Error('503'));
-    await settle();
-    await vi.advanceTimersByTimeAsync(1_999);
-    expect(h.itemSends).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1);
-    h.itemSends[2].reply.resolve('ok');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(h.itemSends).toHaveLength(3);
+    expect(h.itemSends).toHaveLength(1);
+    expect(h.items.unsent()).toEqual(['A']);
+    h.setItem('A', '2');
+    await settle();
+    h.itemSends[1].reply.resolve('ok');
+    await settle();
+    expect(h.itemsSent()).toEqual(['A=1', 'A=2']);
     expect(h.itemEvents.map((event) => `${event.phase}:${event.text}`)).toEqual([
-      'saving:保存中...',
-      'failed:保存失败',
       'saving:保存中...',
       'failed:保存失败',
       'saving:保存中...',
@@ -448,10 +444,10 @@ describe('single-item saves', () => {
   it.each<[string, string[], string[], number, string[]]>([
     ['a refusal is shown and never tried again', ['请先登录'], ['refused:请先登录'], 0, []],
     [
-      'without a draft to save into it reads "保存失败", and the creation tried again carries it',
+      'without a draft to save into it reads "保存失败", and the creation is not tried again by itself',
       [],
       ['no draft:保存失败'],
-      2,
+      1,
       [],
     ],
   ])('an item not sent: %s', async (_name, refusals, events, drafts, sent) => {
@@ -466,7 +462,7 @@ describe('single-item saves', () => {
     expect(h.itemEvents.map((event) => `${event.phase}:${event.text}`)).toEqual(events);
     expect(h.drafts).toHaveLength(drafts);
     expect(h.itemsSent()).toEqual(sent);
-    expect(h.items.unsent()).toEqual(drafts === 0 ? ['A'] : []);
+    expect(h.items.unsent()).toEqual(['A']);
   });
 
   it('what is unsent leaves with keepalive as the page is hidden, once a draft exists', async () => {
@@ -498,11 +494,10 @@ describe('single-item saves', () => {
     expect(h.itemsSent()).toEqual(['A=1', 'B=1', 'B=1']);
   });
 
-  it('after the page closed, retries stop; a send under way delivers and shows nothing', async () => {
+  it('after the page closed, a send under way delivers and shows nothing, and nothing more goes', async () => {
     const h = await withFailedItem();
     h.setItem('B', '1');
     await settle();
-    h.items.dispose();
     h.page.disposed = true;
     const shown = h.itemEvents.length;
     h.itemSends[1].reply.resolve('ok');

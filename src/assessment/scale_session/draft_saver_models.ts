@@ -148,17 +148,13 @@ export interface ItemSaveScale<Key, Body, Reply> {
   send(body: Body, options: DraftSendOptions): Promise<Reply>;
   /** A failed send's one way on (its draft lost: into a new one); throws the error where there is none. */
   recover?(body: Body, options: DraftSendOptions, error: unknown): Promise<Reply>;
-  /** A failed send goes again after `firstMs`, the pause doubling up to `maxMs`, until a change or a save. */
-  retry?: { firstMs: number; maxMs: number };
-  /** No retry goes while this holds (a submission has started: nothing is saved after it). */
-  retriesStopped?(): boolean;
   show(event: ItemSaveEvent<Key, Reply>): void;
   isDisposed(): boolean;
   now(): Date;
 }
 
 export interface ItemSaves<Key> extends CarriedItems {
-  /** The item changed: its next send carries the change, and a pending retry gives way to it. */
+  /** The item changed: its next send carries the change. */
   changed(key: Key): void;
   /**
    * Sends the item's newest state. While one of its sends runs, changes wait and go in one later send
@@ -175,6 +171,4 @@ export interface ItemSaves<Key> extends CarriedItems {
   busy(): boolean;
   /** Forgets every item (a new assessment starts). */
   clear(): void;
-  /** The page is gone: retries stop. Sends under way still deliver, and change nothing on the page. */
-  dispose(): void;
 }

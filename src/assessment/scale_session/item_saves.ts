@@ -5,8 +5,9 @@ import { savesSettled } from './saves_settled';
 /**
  * Single-item saves into a draft, one lane per item: one send of an item at a time, each built from the
  * item's newest state, so the server ends with the latest change whatever the replies' order. An item
- * whose send failed stays unsent: it goes again after a pause (where the scale asks for one), with a
- * whole-draft save that carries it, with its next change, and with the flush as the page is hidden.
+ * whose send failed stays unsent, and nothing sends it again by itself: it goes with its next change,
+ * with a whole-draft save that carries it, with the saves back and the header's save send, and with the
+ * flush as the page is hidden.
  */
 
 interface Lane {
@@ -22,9 +23,6 @@ interface Lane {
   revision: number;
   /** The revision the server is known to hold. */
   confirmed: number;
-  retryTimer: ReturnType<typeof setTimeout> | null;
-  /** Failed sends in a row, for the retry's pause. */
-  failures: number;
 }
 
 export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body, Reply>): ItemSaves<Key> {
@@ -44,17 +42,10 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
         again: false,
         revision: 0,
         confirmed: 0,
-        retryTimer: null,
-        failures: 0,
       };
       lanes.set(key, lane);
     }
     return lane;
-  }
-
-  function stopRetry(lane: Lane): void {
-    if (lane.retryTimer !== null) clearTimeout(lane.retryTimer);
-    lane.retryTimer = null;
   }
 
   let order = 0;
@@ -86,21 +77,6 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     }
   }
 
-  function scheduleRetry(key: Key, lane: Lane): void {
-    if (!scale.retry || scale.isDisposed()) return;
-    const { firstMs, maxMs } = scale.retry;
-    lane.failures += 1;
-    stopRetry(lane);
-    lane.retryTimer = setTimeout(
-      () => {
-        lane.retryTimer = null;
-        if (scale.isDisposed() || scale.retriesStopped?.()) return;
-        if (lane.revision > lane.confirmed) void save(key);
-      },
-      Math.min(maxMs, firstMs * 2 ** (lane.failures - 1)),
-    );
-  }
-
   /** One send of the item's current state; false when it did not reach the server. */
   async function sendOnce(key: Key, lane: Lane): Promise<boolean> {
     const refusal = scale.refusal ? await scale.refusal(key) : null;
@@ -116,7 +92,6 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     if (lane.revision <= lane.confirmed) return true;
     if (draftId < 1) {
       show({ phase: 'no draft', key, text: SAVE_FAILED_STATUS });
-      scheduleRetry(key, lane);
       return false;
     }
     show({ phase: 'saving', key, text: SAVING_STATUS });
@@ -124,12 +99,10 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
     try {
       const { reply, alone } = await sendItem(key, lane, draftId);
       if (alone) lane.confirmed = Math.max(lane.confirmed, revision);
-      lane.failures = 0;
       show({ phase: 'saved', key, text: savedStatusText(scale.now()), reply });
       return true;
     } catch (error) {
       show({ phase: 'failed', key, text: SAVE_FAILED_STATUS, error });
-      scheduleRetry(key, lane);
       return false;
     }
   }
@@ -159,9 +132,7 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
 
   return {
     changed(key) {
-      const lane = laneOf(key);
-      lane.revision += 1;
-      stopRetry(lane);
+      laneOf(key).revision += 1;
     },
     save,
     unsent,
@@ -184,15 +155,19 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       }
     },
     carry() {
+      const built = new Map([...lanes].map(([key, lane]) => [key, lane.revision]));
       // An item whose own request is on its way may be stored after the body, with its older state.
-      const carried = new Map(
-        [...lanes].filter(([, lane]) => lane.inFlight.size === 0).map(([key, lane]) => [key, lane.revision]),
-      );
+      const carried = [...lanes].filter(([, lane]) => lane.inFlight.size === 0).map(([key]) => key);
       return () => {
+        for (const key of carried) {
+          const lane = laneOf(key);
+          lane.confirmed = Math.max(lane.confirmed, built.get(key) ?? 0);
+        }
         for (const [key, lane] of lanes) {
-          lane.confirmed = Math.max(lane.confirmed, carried.get(key) ?? 0);
-          // Changed while the whole draft was on its way: the item goes again, unless a retry is due.
-          if (lane.revision > lane.confirmed && lane.retryTimer === null && !lane.running) void save(key);
+          // Changed while the whole draft was on its way: that change goes now, as it would have gone;
+          // what failed before waits for the assessor.
+          const changedSince = lane.revision > (built.get(key) ?? 0);
+          if (changedSince && lane.revision > lane.confirmed && !lane.running) void save(key);
         }
       };
     },
@@ -202,11 +177,7 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
       ),
     busy: () => [...lanes.values()].some((lane) => lane.running !== null || lane.flushing !== null),
     clear() {
-      for (const lane of lanes.values()) stopRetry(lane);
       lanes.clear();
-    },
-    dispose() {
-      for (const lane of lanes.values()) stopRetry(lane);
     },
   };
 }

@@ -36,6 +36,8 @@ export interface World {
   page: FaultPage;
   /** Makes edits one after another, each save started before the next edit. */
   edit(...numbers: number[]): Promise<void>;
+  /** A minute passes with no action of the assessor's; the case fails if anything is sent meanwhile. */
+  idle(): Promise<void>;
   /** The tab is closed or reloaded: hidden, its script ends, its requests meet their fate. */
   closeTab(fate?: Parameters<FakeDraftServer['tabClosed']>[0]): void;
   /** The child's scale opened again on the same device. */
@@ -57,6 +59,8 @@ export interface Expected extends Outcome {
   loadHeld?: boolean;
   /** How the server answers while the page opens (up unless named). */
   opensWith?: ServerMode;
+  /** The case waits a minute of no action (`World.idle`): it runs on a clock of its own from the start. */
+  idles?: boolean;
 }
 
 /** A case of the table: its title, what happens, and what must hold afterwards. */

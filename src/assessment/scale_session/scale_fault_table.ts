@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { FakeDraftServer, OFFLINE_TEXT, SERVER_FAILURE_TEXT } from './scale_fault_server';
@@ -67,11 +67,12 @@ const CASES: FaultCase[] = [
     { held: [1, 2, 3, 4], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
   ],
   [
-    'a failure that lasts: back asks (or stays, as the scale says); leaving keeps the edits for the next opening',
+    'a failure that lasts: nothing goes again by itself; back asks (or stays, as the scale says), and leaving keeps the edits for the next opening',
     async (w) => {
       await w.edit(1);
       w.server.mode = 'failing';
       await w.edit(2, 3);
+      await w.idle();
       expect(w.page.session.mayClose()).toBe(false);
       await w.page.session.leave();
       if (w.subject.leaveStaysOnFailure) {
@@ -88,7 +89,7 @@ const CASES: FaultCase[] = [
       w.server.mode = 'up';
       await w.reopen();
     },
-    { held: [1, 2, 3] },
+    { idles: true, held: [1, 2, 3] },
   ],
   [
     'a failure, then the next edit: the save that goes through carries what failed before it',
@@ -106,23 +107,22 @@ const CASES: FaultCase[] = [
     { held: [1, 2, 3, 4] },
   ],
   [
-    'offline, online again, then back: what failed goes once the network is back, and back leaves at once',
+    'offline, online again, then back: the network back sends nothing; back sends what failed and leaves without asking',
     async (w) => {
       await w.edit(1);
       w.server.mode = 'offline';
       await w.edit(2, 3);
+      await w.page.session.settled();
       w.server.mode = 'up';
       w.fake.lifecycle.online();
-      await w.page.session.settled();
-      await settle();
-      // Nothing is owed once the network is back (a scale whose back saves once more still sends that).
-      expect(w.page.session.unsaved()).toBe(w.holds);
+      await w.idle();
+      expect([w.page.session.unsaved(), w.page.status()]).toEqual([true, '保存失败']);
       await w.page.session.leave();
     },
-    { held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
+    { idles: true, held: [1, 2, 3], exits: 1, asked: 0, holding: { exits: 0, asked: 1 } },
   ],
   [
-    'hidden while saves fail, then shown again: what failed goes once the page is back',
+    'hidden while saves fail, then shown again: the page back sends nothing; the header’s save sends what failed',
     async (w) => {
       w.server.mode = 'failing';
       await w.edit(1, 2);
@@ -130,9 +130,14 @@ const CASES: FaultCase[] = [
       await settle();
       w.server.mode = 'up';
       w.fake.lifecycle.show();
+      await w.idle();
+      expect(w.page.status()).toBe('保存失败');
+      if (w.holds) await w.page.session.resendHeld();
+      else await w.page.session.saveDraft({ shown: true });
       await w.page.session.settled();
+      await settle();
     },
-    { held: [1, 2] },
+    { idles: true, held: [1, 2] },
   ],
   [
     'the last edit made just before back, no fault: back waits for its save and leaves without asking',
@@ -168,18 +173,19 @@ const CASES: FaultCase[] = [
     { held: [1, 2], exits: 1, asked: 0 },
   ],
   [
-    'a save whose answer is lost: it was stored, and the tries after it go into the same draft',
+    'a save whose answer is lost: nothing tries it again by itself; it was stored, and the tries after it go into the same draft',
     async (w) => {
       w.server.mode = 'lost';
       await w.edit(1);
       await w.page.session.settled();
       w.server.mode = 'up';
+      await w.idle();
       await w.edit(2);
       await w.page.session.saveAll();
       await w.page.session.settled();
     },
     // The draft count (at most one) is checked for every case.
-    { held: [1, 2] },
+    { idles: true, held: [1, 2] },
   ],
   [
     'a save the hide flush carried: back and "保存草稿" before its answer both count it as saved',
@@ -322,7 +328,11 @@ const CASES: FaultCase[] = [
 /** Runs the table for one scale definition. */
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {
   describe(`${name}: the scale session's fault contract`, () => {
+    afterEach(() => vi.useRealTimers());
     it.each(CASES)('%s', async (_case, run, expected) => {
+      // A case that waits a minute of no action plays it out in an instant, on a clock of its own.
+      if (expected.idles)
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       const server = new FakeDraftServer(subject.bodies);
       const device = createMemoryPreferences();
       const made: number[] = [];
@@ -353,6 +363,16 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
             void world.page.edit(n);
             await settle();
           }
+        },
+        async idle() {
+          // A minute with no action of the assessor's, once the saves asked for have gone: nothing more
+          // is sent, whatever they failed with.
+          await world.page.session.settled();
+          await settle();
+          const requests = server.requests;
+          await vi.advanceTimersByTimeAsync(60_000);
+          await settle();
+          expect(server.requests).toBe(requests);
         },
         closeTab(fate) {
           world.fake.lifecycle.hide();

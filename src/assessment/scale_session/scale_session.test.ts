@@ -205,31 +205,49 @@ describe('the scale session', () => {
     expect([h.sent.length, h.fake.notices]).toEqual([3, [['lost', 'error']]]);
   });
 
-  it('an item with retries whose draft could not be created tries the creation again after its pause', async () => {
-    vi.useFakeTimers();
-    const h = harness({ retry: { firstMs: 2_000, maxMs: 30_000 } });
-    await h.session.load();
-    h.session.changed('A');
-    const saved = h.session.saveItem('A');
-    await settle();
-    h.sent[0].reply.reject(new Error('down'));
-    expect(await saved).toBe(false);
-    expect([h.sent.map((s) => s.kind), h.session.unsaved(), h.page.view.status]).toEqual([
-      ['draft'],
-      true,
-      '保存失败',
-    ]);
-    await vi.advanceTimersByTimeAsync(2_000);
-    await settle();
-    h.sent[1].reply.resolve({ id: 8 });
-    await settle();
-    // The creation's body carried the item: it is saved, and not sent once more.
-    expect(h.sent.map((s) => [s.kind, s.body.id ?? s.body.draftId])).toEqual([
-      ['draft', 0],
-      ['draft', 0],
-    ]);
-    expect([h.session.unsaved(), h.page.view.status]).toEqual([false, expect.stringMatching(/^已保存/)]);
-  });
+  it.each([
+    ['a failed item save', 12],
+    ['a failed creation the item waits for', 0],
+  ])(
+    '%s waits for the assessor: a minute on, shown and online again, nothing has gone',
+    async (_case, draftId) => {
+      vi.useFakeTimers();
+      const h = harness();
+      h.page.draftId = draftId;
+      await h.session.load();
+      h.session.attach();
+      h.session.changed('A');
+      expect(
+        await Promise.all([
+          h.session.saveItem('A'),
+          settle().then(() => h.sent[0].reply.reject(new Error('down'))),
+        ]),
+      ).toEqual([false, undefined]);
+      h.fake.lifecycle.hide();
+      h.sent.at(-1)!.reply.reject(new Error('down'));
+      h.fake.lifecycle.show();
+      h.fake.lifecycle.online();
+      await vi.advanceTimersByTimeAsync(60_000);
+      // The one more request is the hide flush: the item's (without a draft, its creation's) keepalive.
+      expect([h.sent.length, h.page.view.status]).toEqual([2, '保存失败']);
+      // The item's next change sends it, into the draft made first where there was none.
+      h.page.text = 'b';
+      h.session.changed('A');
+      void h.session.saveItem('A');
+      await settle();
+      if (draftId < 1) {
+        expect(h.sent.at(-1)!.body).toEqual({ id: 0, text: 'b' });
+        h.sent.at(-1)!.reply.resolve({ id: 8 });
+        await settle();
+      }
+      h.sent.at(-1)!.reply.resolve({ id: 8 });
+      await settle();
+      expect([h.sent.at(-1)!.body.value ?? h.sent.at(-1)!.body.text, h.session.unsaved()]).toEqual([
+        'b',
+        false,
+      ]);
+    },
+  );
 
   it('the resume offer shows the scale’s rows; a required lookup that fails fails the load', async () => {
     const found = { id: 3, answeredItemCount: 4, itemCount: 0, updatedTime: 't' } as never;
@@ -294,17 +312,14 @@ describe('the scale session', () => {
     h.fake.lifecycle.hide();
     expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([['b', false]]);
     h.fake.lifecycle.show();
-    // The follow-up carries what the hide could not send.
     h.sent[0].reply.resolve({ id: 9 });
     await settle();
-    h.sent[1].reply.resolve({ id: 9 });
-    await settle();
+    // What the hide could not send waits on the page for its next save: the next hide flush carries it.
     h.page.text = 'd';
     h.session.changed();
     h.fake.lifecycle.hide();
     expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([
       ['b', false],
-      ['c', false],
       ['d', true],
     ]);
 

@@ -16,7 +16,8 @@ import { createSessionSaves } from './scale_session_saves';
  *
  * - hidden (tab switched, screen locked, tab closed, reload): everything unsaved leaves at once with
  *   keepalive, and what may not arrive waits on the device for the child's next opening;
- * - shown or online again: what failed goes again;
+ * - nothing is sent again by itself (no timer, no page shown again, no network back): what failed goes
+ *   with the assessor's next save of it, the whole draft, the header's save, back, or the hide flush;
  * - back: what is unsaved is sent and waited for briefly; when it cannot be sent, the assessor is asked
  *   before the page is left (or the page stays, as the scale says), and a closing tab asks the browser's
  *   question meanwhile; during the first load back leaves at once or does nothing, as the scale says;
@@ -46,15 +47,13 @@ export function createScaleSession<Page, Key, Reply>(
     device.keep(page);
   }
 
+  /**
+   * The page is back: what it kept on the device is its own again. Nothing is sent again by itself:
+   * what failed waits for the assessor's next save, and the header goes on saying so.
+   */
   function shown(): void {
     saves.resume();
-    if (!unaskedSavesAllowed(core)) return;
-    device.forget(page);
-    if (saves.unsaved() && !flags.held) void saves.saveAll();
-  }
-
-  function online(): void {
-    if (unaskedSavesAllowed(core) && saves.unsaved() && !flags.held) void saves.saveAll();
+    if (unaskedSavesAllowed(core)) device.forget(page);
   }
 
   async function exit(): Promise<void> {
@@ -200,7 +199,6 @@ export function createScaleSession<Page, Key, Reply>(
           hidden();
         },
         onShow: shown,
-        onOnline: online,
       });
       const release = services.leavePrompt.holdWhile(() => !flags.disposed && saves.failedOutstanding());
       return () => {

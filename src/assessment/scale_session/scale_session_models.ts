@@ -221,8 +221,6 @@ export interface ScaleItemLane<Page, Key, Reply> {
    * item and creates the draft); "after creation" waits for the draft's one creation and goes into it.
    */
   beforeDraft: 'whole draft' | 'after creation';
-  /** A failed send goes again after `firstMs`, doubling up to `maxMs`. */
-  retry?: { firstMs: number; maxMs: number };
   /** Why the item cannot be sent now (no session, no score), shown; null sends it. */
   refusal?(page: Page, key: Key): string | null;
   /**
@@ -407,7 +405,7 @@ export interface ScaleSession<Key, Reply> {
   resendHeld(): Promise<boolean>;
   /** Mounts the session on the page: lifecycle, leave prompt. Returns the unmount, which disposes. */
   attach(): () => void;
-  /** The page is gone: retries stop, and nothing that arrives later changes it. */
+  /** The page is gone: nothing that arrives later changes it. */
   dispose(): void;
 }
 

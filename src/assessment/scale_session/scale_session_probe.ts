@@ -41,7 +41,6 @@ export function harness(
     lane?: SaveLane;
     studentId?: number;
     lostDraft?: boolean;
-    retry?: { firstMs: number; maxMs: number };
     resume?: Partial<ScaleResume<Page, { id: number }>>;
     /** The device store, shared with a page opened before (the same tablet). */
     device?: ReturnType<typeof createMemoryPreferences>;
@@ -106,7 +105,6 @@ export function harness(
       accept: () => undefined,
       chained: false,
       beforeDraft: 'after creation',
-      retry: options.retry,
       lostDraft: options.lostDraft
         ? (p, error) => {
             if (!(error instanceof Error) || error.message !== 'lost') return false;

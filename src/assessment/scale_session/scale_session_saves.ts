@@ -147,8 +147,7 @@ export function createSessionSaves<Page, Key, Reply>(
     if (!saves || !lane || flags.disposed) return false;
     if (draftId() < 1) {
       if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
-      // A lane with retries waits for the creation in its own saves, which try it again after their pause.
-      if (!lane.retry && ((await ensureDraft()) < 1 || flags.disposed)) return false;
+      if ((await ensureDraft()) < 1 || flags.disposed) return false;
     }
     // Carried meanwhile by a whole draft or by an earlier send of the item: nothing is left to send.
     if (!saves.unsent().includes(key)) return true;
@@ -380,7 +379,6 @@ export function createSessionSaves<Page, Key, Reply>(
     },
     dispose() {
       cancelDebounce();
-      state.items?.dispose();
       for (const other of lanes) other.dispose?.();
     },
   };

@@ -88,8 +88,6 @@ export function itemSavesOf<Page, Key, Reply>(
       if (id < 1 || gone()) throw error;
       return send((lane.into ?? intoDraft)(body, id), options);
     },
-    retry: lane.retry,
-    retriesStopped: () => flags.submitting || flags.submitted,
     show: (event) => showItem(state, event),
     isDisposed: gone,
     now: () => services.now(),

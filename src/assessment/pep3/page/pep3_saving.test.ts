@@ -73,10 +73,10 @@ describe('scoring and item saves', () => {
     ]);
   });
 
-  it('marks a failed save "保存失败", tries it again later, and stops trying once it is through', async () => {
+  it('marks a failed save "保存失败" and sends nothing by itself; the item’s next change sends its inputs', async () => {
     const { page, client, services } = await loadedPage();
     page.store.setState({ draft: draftOf(7), autoAdvance: false });
-    let failures = 2;
+    let failures = 1;
     client.itemSaveReply = async (save) => {
       if (failures-- > 0) throw new Error('');
       return draftOf(save.draftId);
@@ -86,16 +86,15 @@ describe('scoring and item saves', () => {
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(page.store.getState().savingItemNos.size).toBe(0);
     expect(services.notices[0]).toEqual(['第1题自动保存失败，请稍后重试', 'error']);
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(client.itemSaves).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(4_000);
-    expect(client.itemSaves).toHaveLength(3);
-    expect(page.store.getState().saveStatus).toBe('已保存 09:05');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(client.itemSaves).toHaveLength(3);
+    expect([client.itemSaves.length, page.store.getState().saveStatus]).toEqual([1, '保存失败']);
+    void setScore(page, 1);
+    await settle();
+    expect(client.itemSaves.map((save) => save.score)).toEqual([2, 1]);
+    expect(page.store.getState().saveStatus).toBe('已保存 09:05');
   });
 
-  it('keeps an item whose draft could not be created, and the creation that goes through saves it', async () => {
+  it('keeps an item whose draft could not be created; the creation the assessor asks for saves it', async () => {
     const client = new ScriptedPep3Client();
     // The creation fails as the page opens and once more for the score.
     let failures = 2;
@@ -109,7 +108,10 @@ describe('scoring and item saves', () => {
     await settle();
     expect(page.store.getState().saveStatus).toBe('保存失败');
     expect(client.itemSaves).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(2_000);
+    // Nothing tries the creation again by itself; the header's save makes it, with the score in it.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.draftSaves).toHaveLength(2);
+    await saveDraft(page);
     expect(client.draftSaves).toHaveLength(3);
     // The creation's body carried the score: it is saved, and not sent once more.
     expect(client.draftSaves.at(-1)!.itemScoreList).toEqual([

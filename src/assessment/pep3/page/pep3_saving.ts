@@ -18,10 +18,10 @@ import { hasNextItem } from './pep3_selectors';
 /**
  * Scores, training-record values and the saves that carry them, on the page's scale session. Every
  * change goes to the server draft at once as a single-item save; the saves of one item run one after
- * another, each with the item's newest state, so the server always ends with the latest change. A
- * failed send goes again after a pause, with the next save that succeeds, when the page is shown or
- * online again, and at back; what is still unsent when the page is hidden leaves with keepalive. The
- * whole draft is saved from the header and where a draft must exist.
+ * another, each with the item's newest state, so the server always ends with the latest change. Nothing
+ * goes again by itself: a failed item's inputs stay on the page and go with its next change, the next
+ * save that goes through, the whole draft, or back; what is still unsent when the page is hidden leaves
+ * with keepalive. The whole draft is saved from the header and where a draft must exist.
  */
 
 const AUTO_ADVANCE_MS = 180;
@@ -78,7 +78,10 @@ export const PEP3_DRAFT_LANE: ScaleDraftLane<Pep3Page, Pep3DraftDetail> = {
   values: PEP3_KEPT_VALUES,
 };
 
-/** One item into the draft, each item on a lane of its own; a failed one goes again after 2 s, up to 30 s. */
+/**
+ * One item into the draft, each item on a lane of its own; a failed one waits on the page for its next
+ * change or the next whole-draft save.
+ */
 export const PEP3_ITEM_LANE: ScaleItemLane<Pep3Page, number, Pep3DraftDetail> = {
   body: (page, itemNo, draftId) => itemSaveOf(page, draftId, itemNo) as unknown as Record<string, unknown>,
   send: (page, token, body, options) =>
@@ -90,7 +93,6 @@ export const PEP3_ITEM_LANE: ScaleItemLane<Pep3Page, number, Pep3DraftDetail> = 
     }),
   chained: false,
   beforeDraft: 'after creation',
-  retry: { firstMs: 2_000, maxMs: 30_000 },
   // Without a draft the item needs one, and a draft needs the child.
   refusal: (page) =>
     (page.store.getState().draft?.id ?? 0) < 1 && !hasStudent(page) ? NO_STUDENT_TEXT : null,

@@ -123,7 +123,6 @@ export const VBMAPP_ITEM_LANE: ScaleItemLane<VbmappPage, string, VbmappReply> = 
     })),
   chained: false,
   beforeDraft: 'after creation',
-  retry: { firstMs: 2_000, maxMs: 30_000 },
   refusal: refusalOf,
   lostDraft: (page, error) => {
     if (!(error instanceof AssessmentScaleApiException) || !_isMissingVbmappDraftError(error)) return false;
