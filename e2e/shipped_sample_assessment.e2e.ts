@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { _todayIsoDate, _validateScaleLaunch } from '../src/assessment/scale_launch/age_gate';
+import { _validateScaleLaunch } from '../src/assessment/scale_launch/age_gate';
 import { AssessmentScaleLibrary } from '../src/assessment/scale_catalog/library_models';
 import { scaleKindOfScale } from '../src/assessment/scales/scale_table';
 import '../src/app/scale_list';
@@ -59,7 +59,10 @@ test.describe('the shipped sample: assessments and their reports', () => {
     const scale = library.find((item) => scaleKindOfScale(item) === 'pep383')!;
     const template = await devserver.backend('/api/v1/assessments/pep3-83/form-template/summary');
     const itemCount: number = template.itemCount;
-    const today = _todayIsoDate();
+    // The tablet's day, in its zone: the machine's own may already be another one.
+    const today = new Intl.DateTimeFormat('sv-SE', { timeZone: test.info().project.use.timezoneId }).format(
+      new Date(),
+    );
     const child = (await candidates(devserver)).find(
       (candidate) => candidate.birthDate !== '' && _validateScaleLaunch(scale, candidate, today) === null,
     );

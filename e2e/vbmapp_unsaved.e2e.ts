@@ -198,7 +198,7 @@ test.describe('VB-MAPP saves failing, then the fault cleared before back', () =>
     await backAndFindAllHeld(page, devserver);
   });
 
-  test('the network back with the screen open: the failed saves go again and the header says so', async ({
+  test('the network back with the screen open sends nothing; "保存草稿" sends what failed and the header says so', async ({
     page,
     context,
     signIn,
@@ -206,6 +206,11 @@ test.describe('VB-MAPP saves failing, then the fault cleared before back', () =>
   }) => {
     await signIn({ route: '/home' });
     await editOffline(page, context);
+    // The network back, whatever would go by itself has gone once the page's connections are idle.
+    await page.waitForLoadState('networkidle');
+    expect(await devserver.requests(ITEM_SAVE)).toEqual([]);
+    await expect(status(page)).toHaveText('保存失败');
+    await page.getByTestId('vbmapp-save-draft').click();
     await expect(status(page)).toHaveText(/^已保存 \d\d:\d\d$/);
     await expect.poll(() => heldEdits(devserver), { timeout: 10_000 }).toEqual(ALL_HELD);
   });

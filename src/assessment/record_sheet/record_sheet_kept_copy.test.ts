@@ -67,7 +67,7 @@ for (const scale of RECORD_SHEET_SCALES) {
           },
         ]
       : []),
-    { key: 'currentItem', page: ['1', '2', '3'], theirs: '5', initial: '1', as: Number },
+    { key: 'currentItem', page: ['1', '2', '3'], theirs: '5', initial: '1', as: Number, place: true },
     { key: 'autoNext', page: ['false', 'true'], initial: 'true', as: (flag) => flag === 'true' },
   ];
   const bodies = snapshotBodies(fields, {

@@ -51,6 +51,8 @@ export interface ModelField {
    * the page promises no value of it, and says nothing of another tablet's.
    */
   rides?: boolean;
+  /** Where the page stands: promised like any field, but another tablet's value of it stays without a word. */
+  place?: boolean;
 }
 
 export interface KeptCopySubject<Reply> {
@@ -436,7 +438,8 @@ async function play<Reply>(subject: KeptCopySubject<Reply>, history: History): P
       // Another tablet's value that this page once loaded or sent too tells it nothing: it may go over it.
       if (unnamed || sentBefore.get(key)?.has(was)) continue;
       if (now !== was) wrong.push(`${key}: another tablet's ${text(was)} became ${text(now)}`);
-      if (was !== mine && mine !== (server.known.get(key) ?? null) && !field.rides) overruled = true;
+      if (was !== mine && mine !== (server.known.get(key) ?? null) && !field.rides && !field.place)
+        overruled = true;
     } else {
       // A field that rides on the others' saves may go with them, and no save owes it.
       if (now !== mine && !field.rides)

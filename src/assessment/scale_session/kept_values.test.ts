@@ -134,6 +134,23 @@ describe('a kept copy judged field by field', () => {
     expect(delivery.notApplied).toBe(said);
   });
 
+  it('another tablet moved the current item: the copy’s remark goes, that tablet’s place stays, nothing is said', () => {
+    const placed = snapshotItemValues<unknown, JsonBody>({
+      ...values,
+      inputOf: (draft) => draft,
+      places: ['currentItem'],
+    });
+    const at = (item: number, body: JsonBody) => ({ ...body, currentItem: item });
+    const held = recordOf(at(3, sheet({})), { 'remarks/3': field('A', 'B'), currentItem: field(3, 5) });
+    const delivery = judgeKept(
+      { draft: at(5, sheet({ remark: 'B' })), items: [] },
+      held,
+      placed,
+      placed.ofBody('draft', at(9, sheet({ remark: 'A' }))),
+    );
+    expect([delivery.draft, delivery.notApplied]).toEqual([at(9, sheet({ remark: 'B' })), false]);
+  });
+
   it('an item save goes only for what the whole body going before it did not already carry', () => {
     const copy = sheet({ remark: 'B', scores: { '3': 2 } });
     const item = { draftId: 12, scores: { '3': 2 } };

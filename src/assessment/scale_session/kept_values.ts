@@ -77,7 +77,7 @@ export interface KeptDelivery {
 export function judgeKept(
   kept: Pick<KeptSaves, 'draft' | 'items'>,
   held: Record<string, HeldField>,
-  values: Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries' | 'withValues' | 'follows'>,
+  values: Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries' | 'withValues' | 'follows' | 'place'>,
   server: Record<string, unknown>,
 ): KeptDelivery {
   /** The server's draft as the bodies sent so far leave it. */
@@ -102,7 +102,7 @@ export function judgeKept(
       }
       if (said === 'send') sends = true;
       else if (said !== 'same') keep.push(key);
-      if (said === 'conflict') notApplied = true;
+      if (said === 'conflict' && !values.place?.(key)) notApplied = true;
     }
     if (!sends) return null;
     if (keep.length === 0) return body;

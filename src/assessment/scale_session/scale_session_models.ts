@@ -198,6 +198,11 @@ export interface ScaleItemValues<Page, Reply> {
    */
   follows?(kind: 'draft' | 'item', key: string): boolean;
   /**
+   * A field that says where the page stands (the current item): it goes like any other, but where
+   * another tablet moved it since, that tablet's place stays without a word.
+   */
+  place?(key: string): boolean;
+  /**
    * The body with the server's values in place of its own for the fields named (undefined: the server
    * holds none), so a kept body goes without undoing what the server keeps.
    */

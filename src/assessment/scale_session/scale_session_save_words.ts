@@ -64,6 +64,8 @@ export function showItem<Page, Key, Reply>(
       notice(core, event.text, 'info');
       return;
     case 'no draft':
+      // Left unsent with the draft's creation: the next save that goes through carries it.
+      state.failedItems.add(event.key);
       showView(core, { status: texts.failed });
       return;
     case 'saving':

@@ -145,10 +145,9 @@ export function createSessionSaves<Page, Key, Reply>(
   async function sendItem(key: Key): Promise<boolean> {
     const saves = itemsOf();
     if (!saves || !lane || flags.disposed) return false;
-    if (draftId() < 1) {
-      if (lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
-      if ((await ensureDraft()) < 1 || flags.disposed) return false;
-    }
+    // Before the draft exists: the whole draft goes instead, or the item waits in its own saves for the
+    // draft's one creation (and, that failing, waits as a failed save for the assessor's next one).
+    if (draftId() < 1 && lane.beforeDraft === 'whole draft') return (await wholeDraftNow(false)) !== null;
     // Carried meanwhile by a whole draft or by an earlier send of the item: nothing is left to send.
     if (!saves.unsent().includes(key)) return true;
     await saves.save(key);

@@ -46,8 +46,12 @@ export function snapshotItemValues<Page, Draft>(parts: {
   updatedTimeOf: (draft: Draft) => string;
   /** The snapshot the server's draft holds. */
   inputOf: (draft: Draft) => JsonBody;
+  /** The snapshot's keys that say where the page stands. */
+  places?: readonly string[];
 }): ScaleItemValues<Page, Draft> {
+  const places = parts.places ?? [];
   return {
+    place: (key) => places.includes(key),
     fetch: parts.fetch,
     updatedTimeOf: parts.updatedTimeOf,
     ofDraft: (draft) => fieldsOf(parts.inputOf(draft)),

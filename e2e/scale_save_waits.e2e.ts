@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, test, type Devserver, type RecordedRequest } from './fixtures';
+import * as pep3 from './pep3_screen';
+import { savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
+import { setHidden } from './scale_save_fault_watch';
+import { pep3SaveFault } from './scales/pep3_save_fault';
+import { vbmappSaveFault } from './scales/vbmapp_save_fault';
+import * as vbmapp from './vbmapp_screen';
+
+/**
+ * A failed item save waits for the assessor, on the scales whose items save one by one: nothing sends
+ * it again by itself, neither a pause (the page's own clock, moved on by the test) nor the page shown
+ * again; the assessor's next score sends it, the failed item's newest state with it.
+ */
+
+/**
+ * Each scale with its item saves' path, the item a save names, and the edit whose save fails: PEP-3's
+ * second score; VB-MAPP's first naming, which goes by its item's save alone (a hand score also saves the
+ * whole draft, whose answer may come after the item's and carry it).
+ */
+const SCALES: [ScaleFaultSteps, string, (body: unknown) => string, number][] = [
+  [
+    pep3SaveFault,
+    `${pep3.BASE}/drafts/item/save`,
+    (body) => `item ${(body as { itemNo: number }).itemNo}`,
+    1,
+  ],
+  [vbmappSaveFault, vbmapp.ITEM_SAVE, (body) => `item ${(body as { itemCode: string }).itemCode}`, 2],
+];
+
+const SERVER_ERROR = {
+  status: 500,
+  body: '{"success":false,"message":"服务器错误"}',
+  contentType: 'application/json',
+};
+
+/** The item saves the server took, each as the item it named and its answer's status. */
+const itemSaves = async (devserver: Devserver, path: string, itemOf: (body: unknown) => string) =>
+  (await devserver.requests(path)).map(
+    (request: RecordedRequest) => `${itemOf(request.body)} ${request.answered}`,
+  );
+
+/** The first score made the draft; the failing edit's item save is answered 500, once. */
+async function editFails(
+  page: Page,
+  devserver: Devserver,
+  [steps, path, itemOf, failing]: (typeof SCALES)[number],
+) {
+  await page.clock.install();
+  await pushRoute(page, steps.route, steps.child);
+  await steps.open(page, devserver);
+  for (let n = 0; n < failing; n += 1) await steps.edit(page, n);
+  // Every save of those edits has gone and been answered (a score's item save follows its whole draft's
+  // answer): the log has stopped growing.
+  let seen = '';
+  const steady = async () => {
+    await savesAnswered(devserver, steps);
+    const now = JSON.stringify(await itemSaves(devserver, path, itemOf));
+    const still = now === seen;
+    seen = now;
+    return still;
+  };
+  await expect.poll(steady, { intervals: [300] }).toBe(true);
+  await devserver.fault({ path, ...SERVER_ERROR, times: 1 });
+  await steps.edit(page, failing);
+  await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText('保存失败');
+  await savesAnswered(devserver, steps);
+}
+
+for (const scale of SCALES) {
+  const [steps, path, itemOf, failing] = scale;
+  test.describe(`${steps.name}: a failed item save waits for the assessor`, () => {
+    test('answered 500 once, then 12 s with no action: nothing more goes; the next score sends it too', async ({
+      page,
+      signIn,
+      devserver,
+    }) => {
+      await signIn({ route: '/home' });
+      await editFails(page, devserver, scale);
+      const failed = await itemSaves(devserver, path, itemOf);
+      expect(failed.at(-1)).toMatch(/ 500$/);
+      await page.clock.runFor(12_000);
+      expect(await itemSaves(devserver, path, itemOf)).toEqual(failed);
+      await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText('保存失败');
+
+      await steps.edit(page, failing + 1);
+      await savesAnswered(devserver, steps);
+      const sent = (await itemSaves(devserver, path, itemOf)).slice(failed.length);
+      // The next score's save, and the failed item's own once that one went through.
+      expect(sent).toContain(failed.at(-1)!.replace(/ 500$/, ' 200'));
+      expect(sent.every((save) => save.endsWith(' 200'))).toBe(true);
+      await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText(/^已保存/);
+    });
+
+    test('hidden and shown again after a failed save: nothing goes until the next score', async ({
+      page,
+      signIn,
+      devserver,
+    }) => {
+      await signIn({ route: '/home' });
+      await editFails(page, devserver, scale);
+      // The hide's keepalive flush is the failed item's one more send; shown again, nothing follows it.
+      await setHidden(page, true);
+      await savesAnswered(devserver, steps);
+      await setHidden(page, false);
+      const flushed = await itemSaves(devserver, path, itemOf);
+      await page.clock.runFor(12_000);
+      expect(await itemSaves(devserver, path, itemOf)).toEqual(flushed);
+
+      await steps.edit(page, failing + 1);
+      await savesAnswered(devserver, steps);
+      expect((await itemSaves(devserver, path, itemOf)).length).toBeGreaterThan(flushed.length);
+      await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText(/^已保存/);
+    });
+  });
+}
