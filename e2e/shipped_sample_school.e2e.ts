@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
 
 /**
@@ -8,6 +9,65 @@ import { expect, screen, test, type Devserver } from './fixtures';
 /** This test's data space as a new user gets it. */
 async function shippedSample(devserver: Devserver) {
   await devserver.admin('/__admin/sample-ages', { ages: 'shipped' });
+}
+
+/** A Wednesday morning: the week on screen has lessons that are over, begun and still to come. */
+const MIDWEEK = '2026-12-23T10:30:00+08:00';
+const MIDWEEK_MINUTE = '2026-12-23 10:30';
+
+/** The words a lesson's detail gives the call of a card in each status. */
+const DETAIL_CALL: Record<string, string> = { signed: '已点名', partial: '部分点名' };
+
+const board = (page: Page) => page.getByTestId('smart-timetable-board');
+
+/** The week on screen is drawn from its answer. */
+async function drawn(page: Page) {
+  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
+  await expect(board(page)).toHaveAttribute('data-loading', 'false');
+}
+
+/** The cards of the board: id ("lesson@day") and status. */
+async function cardsOf(page: Page) {
+  return board(page)
+    .locator('[data-testid^="lesson-block-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const id = node.getAttribute('data-testid')!.slice('lesson-block-'.length);
+        return { id, status: node.getAttribute('data-status')! };
+      }),
+    );
+}
+
+/** Shows the week of each teacher the dropdown offers, one after another, and hands each to `look`. */
+async function eachTeacher(page: Page, look: (teacher: string) => Promise<void>) {
+  await page.getByTestId('timetable-teacher-selector').click();
+  const options = page.locator('[data-testid^="timetable-teacher-option-"]');
+  // Each option shows the teacher's name over a caption of its own.
+  const names = await options.evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('span > span')!.textContent!.trim()),
+  );
+  await page.getByTestId('timetable-teacher-dropdown-catcher').click({ position: { x: 8, y: 700 } });
+  for (const [index, name] of names.entries()) {
+    await page.getByTestId('timetable-teacher-selector').click();
+    await options.nth(index).click();
+    await expect(page.getByTestId('timetable-teacher-name')).toHaveText(name);
+    await drawn(page);
+    await look(name);
+  }
+}
+
+/** When each lesson of a week begins ("yyyy-MM-dd HH:mm"), by the id its card carries, as the devserver keeps it. */
+async function lessonStarts(devserver: Devserver, monday: string, sunday: string) {
+  const week = await devserver.backend(`/api/v1/quen/timetable?startDate=${monday}&endDate=${sunday}`);
+  const starts = new Map<string, string>();
+  for (const teacher of week.teachers as { id: string }[]) {
+    const own = await devserver.backend(
+      `/api/v1/quen/timetable?startDate=${monday}&endDate=${sunday}&teacherId=${teacher.id}`,
+    );
+    for (const item of own.items as { id: string; date: string; startTime: string }[])
+      starts.set(item.id, `${item.date} ${item.startTime}`);
+  }
+  return starts;
 }
 
 test.describe('the shipped sample, at school', () => {
@@ -55,5 +115,60 @@ test.describe('the shipped sample, at school', () => {
     await catalog.locator('[data-testid="catalog-card"][data-title="颜色配对·初级"]').click();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await expect(frame.locator('#level')).toHaveText('第 1 关');
+  });
+
+  test('no lesson still to come reads as called, and a card says what its detail says', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await shippedSample(devserver);
+    await devserver.clock(MIDWEEK);
+    await page.clock.setFixedTime(new Date(MIDWEEK));
+    await signIn({ route: '/smart-timetable' });
+    await drawn(page);
+    const starts = await lessonStarts(devserver, '2026-12-21', '2026-12-27');
+    const seen = new Set<string>();
+    await eachTeacher(page, async (teacher) => {
+      for (const card of await cardsOf(page)) {
+        seen.add(card.status);
+        expect(starts.has(card.id), card.id).toBe(true);
+        if (starts.get(card.id)! > MIDWEEK_MINUTE)
+          expect(['signed', 'partial'], `${teacher}: ${card.id}`).not.toContain(card.status);
+      }
+    });
+    // The weekly pattern calls some lessons of every week: those of this week that are over show it.
+    expect(seen).toContain('signed');
+
+    await page.getByTestId('timetable-next-week').click();
+    await drawn(page);
+    await eachTeacher(page, async (teacher) => {
+      const called = (await cardsOf(page)).filter((card) => card.status in DETAIL_CALL);
+      expect(called, `${teacher}, next week`).toEqual([]);
+    });
+
+    // Last week is over: each card, called or not, opens on the same call in its detail.
+    await page.getByTestId('timetable-previous-week').click();
+    await page.getByTestId('timetable-previous-week').click();
+    await drawn(page);
+    const compared = new Set<string>();
+    await eachTeacher(page, async () => {
+      for (const card of await cardsOf(page)) {
+        const block = board(page).getByTestId(`lesson-block-${card.id}`);
+        if ((await block.getByTestId('released-lessons').count()) > 0) continue;
+        await block.click();
+        const dialog = page.getByTestId('schedule-detail-dialog');
+        await expect(dialog.getByTestId('schedule-detail-loading')).toHaveCount(0);
+        await expect(dialog.getByTestId('schedule-detail-status')).toHaveText(
+          DETAIL_CALL[card.status] ?? '未点名',
+        );
+        compared.add(card.status);
+        if (card.status === 'partial') await screen(page, 'shipped-school-partial-lesson');
+        await page.getByTestId('schedule-detail-close').click();
+        await expect(dialog).toHaveCount(0);
+      }
+    });
+    expect(compared).toContain('partial');
+    expect(compared).toContain('signed');
   });
 });

@@ -1,3 +1,4 @@
+import { institutionNow } from '../clock';
 import type { DevContext, DevRouteModule } from '../context';
 import {
   lessonsOfWeek,
@@ -38,7 +39,7 @@ export const timetableModule: DevRouteModule = {
       const wanted = text(c.req.query('teacherId')).trim();
       const teacher = wanted === '' ? teachers[0] : store.teachers.find((entry) => entry.id === wanted);
       if (teacher === undefined) return fail(c, 400, '老师不存在');
-      const lessons = lessonsOfWeek(store, group, days).filter(
+      const lessons = lessonsOfWeek(store, group, days, institutionNow(c)).filter(
         ({ lesson }) => lesson.teacherId === teacher.id,
       );
       return ok(c, {
@@ -72,7 +73,7 @@ export const timetableModule: DevRouteModule = {
         .map((id) => id.trim())
         .filter((id) => id !== '');
       const filter = text(c.req.query('teacherFilter')).trim();
-      const lessons = lessonsOfWeek(store, group, days);
+      const lessons = lessonsOfWeek(store, group, days, institutionNow(c));
       const teachers = teachersOf(store, group).filter(
         (teacher) => chosen.length === 0 || chosen.includes(teacher.id),
       );

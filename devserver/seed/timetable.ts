@@ -2,7 +2,8 @@
  * Sample timetable of our own: period groups (the built-in "DEFAULT", one without times), teachers,
  * classrooms, and a weekly pattern of lessons that repeats in every week asked for. The pattern holds
  * one-to-one and group lessons in every call status, a trial and a conflict lesson, and lessons released
- * by leave (one alone in its cell, one beside an active lesson).
+ * by leave (one alone in its cell, one beside an active lesson). A lesson's call is the pattern's only
+ * once the lesson has begun (`statusAsOf`, data/timetable.ts): the weeks ahead are not called yet.
  */
 
 export interface SeedSlot {
