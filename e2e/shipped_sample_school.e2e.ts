@@ -171,4 +171,33 @@ test.describe('the shipped sample, at school', () => {
     expect(compared).toContain('partial');
     expect(compared).toContain('signed');
   });
+
+  test('the timetable opens on the week of the teacher who signed in', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await shippedSample(devserver);
+    const me = await devserver.backend('/api/v1/auth/me');
+    await signIn({ route: '/smart-timetable' });
+    await drawn(page);
+    await expect(page.getByTestId('timetable-teacher-name')).toHaveText(me.nickName);
+    // Hers is the week shown: every card on the board is one she teaches.
+    const week = (await devserver.requests('/api/v1/quen/timetable'))[0];
+    expect(week.query).not.toHaveProperty('teacherId');
+    const answer = await devserver.backend(
+      `/api/v1/quen/timetable?startDate=${week.query!.startDate}&endDate=${week.query!.endDate}`,
+    );
+    expect(answer.selectedTeacherName).toBe(me.nickName);
+    const own = (answer.items as { id: string; resourceReleased: boolean }[]).filter(
+      (item) => !item.resourceReleased,
+    );
+    expect(own.length).toBeGreaterThan(0);
+    expect((await cardsOf(page)).map((card) => card.id).sort()).toEqual(own.map((item) => item.id).sort());
+    await page.getByTestId('timetable-teacher-selector').click();
+    const options = page.locator('[data-testid^="timetable-teacher-option-"]');
+    await expect(options.filter({ hasText: me.nickName })).toContainText('当前老师');
+    await expect(options.filter({ hasText: '当前老师' })).toHaveCount(1);
+    await screen(page, 'shipped-school-timetable-opening');
+  });
 });

@@ -97,6 +97,14 @@ export function teachersOf(store: TimetableStore, group: SeedPeriodGroup): SeedT
     .filter((teacher): teacher is SeedTeacher => teacher !== undefined);
 }
 
+/**
+ * The teacher whose week opens when none is asked for: the signed-in user where she teaches in the group,
+ * else the group's first teacher. Undefined for a group without teachers.
+ */
+export function openingTeacher(teachers: readonly SeedTeacher[], userId: number): SeedTeacher | undefined {
+  return teachers.find((teacher) => teacher.userId === userId) ?? teachers[0];
+}
+
 export const classroomName = (store: TimetableStore, id: string) =>
   store.classrooms.find((room) => room.id === id)?.name ?? '';
 

@@ -40,8 +40,8 @@ describe('timetable module', () => {
     expect([status, body.message]).toEqual([400, message]);
   });
 
-  it('answers the first group’s first teacher with the lessons of the week asked for', async () => {
-    const { body } = await week('');
+  it('answers the first group with the lessons of the week asked for', async () => {
+    const { body } = await week('&teacherId=t-zhou');
     expect(body.data).toMatchObject({ selectedPeriodGroupUuid: 'pg-morning', selectedTeacherId: 't-zhou' });
     expect(body.data.days.map((day: { date: string }) => day.date)).toEqual([
       '2025-03-10',
@@ -56,6 +56,24 @@ describe('timetable module', () => {
     expect(items.every((item) => item.teacherId === 't-zhou' && item.date >= '2025-03-10')).toBe(true);
     expect(body.data.summary.released).toBe(items.filter((item) => item.resourceReleased).length);
     expect(body.data.summary.total).toBe(items.length - body.data.summary.released);
+  });
+
+  it.each<[string, number, string, string, string[]]>([
+    ['the signed-in teacher where she teaches', 1001, 'pg-morning', 't-lin', ['t-lin']],
+    ['another account’s own teacher', 1002, 'pg-morning', 't-zhou', ['t-zhou']],
+    ['the first teacher for an account that teaches in no group', 4242, 'pg-morning', 't-zhou', []],
+    ['the first teacher of a group she does not teach in', 1001, 'pg-afternoon', 't-zhou', []],
+  ])('opens, with no teacher asked, on %s', async (_name, userId, group, opened, current) => {
+    const session = issueToken({ userId, loginType: 'password', username: 'x', tenantId: 't1', orgId: 11 });
+    const response = await createDevServer().request(
+      `/api/v1/quen/timetable?startDate=2025-03-10&endDate=2025-03-16&periodGroupUuid=${group}`,
+      { headers: { Authorization: `Bearer ${session}` } },
+    );
+    const { data } = await response.json();
+    expect(data.selectedTeacherId).toBe(opened);
+    const teachers = data.teachers as { id: string; current: boolean; userId?: number }[];
+    expect(teachers.filter((teacher) => teacher.current).map((teacher) => teacher.id)).toEqual(current);
+    expect(teachers.some((teacher) => 'userId' in teacher)).toBe(false);
   });
 
   it('shows a group’s own teachers, or every teacher for a group that lists none', async () => {

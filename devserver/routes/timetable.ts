@@ -3,6 +3,7 @@ import type { DevContext, DevRouteModule } from '../context';
 import {
   lessonsOfWeek,
   matrixItem,
+  openingTeacher,
   parseDay,
   periodGroupFor,
   teachersOf,
@@ -37,7 +38,11 @@ export const timetableModule: DevRouteModule = {
       if (group === null) return fail(c, 400, '时段组不存在');
       const teachers = teachersOf(store, group);
       const wanted = text(c.req.query('teacherId')).trim();
-      const teacher = wanted === '' ? teachers[0] : store.teachers.find((entry) => entry.id === wanted);
+      const { userId } = c.get('session');
+      const teacher =
+        wanted === ''
+          ? openingTeacher(teachers, userId)
+          : store.teachers.find((entry) => entry.id === wanted);
       if (teacher === undefined) return fail(c, 400, '老师不存在');
       const lessons = lessonsOfWeek(store, group, days, institutionNow(c)).filter(
         ({ lesson }) => lesson.teacherId === teacher.id,
@@ -50,7 +55,11 @@ export const timetableModule: DevRouteModule = {
         selectedTeacherId: teacher.id,
         selectedTeacherName: teacher.name,
         periodGroups: store.periodGroups,
-        teachers: teachers.map((entry) => ({ ...entry, current: entry.id === teachers[0]?.id })),
+        // The signed-in user is the current teacher; the account link itself is none of the answer's.
+        teachers: teachers.map(({ userId: account, ...entry }) => ({
+          ...entry,
+          current: account === userId,
+        })),
         days: days.map(({ date, label, weekday }) => ({ date, label, weekday })),
         slots: group.slots.map((slot) => ({ ...slot, name: slot.title })),
         items: lessons.map(({ lesson, date }) => weekItem(store, lesson, date)),

@@ -29,6 +29,8 @@ export interface SeedPeriodGroup {
 export interface SeedTeacher {
   id: string;
   name: string;
+  /** The account the teacher signs in with, when she has one: her week is the one the timetable opens on. */
+  userId?: number;
 }
 
 export interface SeedClassroom {
@@ -123,8 +125,8 @@ export const seedPeriodGroups: SeedPeriodGroup[] = [
 ];
 
 export const seedTeachers: SeedTeacher[] = [
-  { id: 't-zhou', name: '周明' },
-  { id: 't-lin', name: '林晓雯' },
+  { id: 't-zhou', name: '周明', userId: 1002 },
+  { id: 't-lin', name: '林晓雯', userId: 1001 },
   { id: 't-chen', name: '陈思远' },
   { id: 't-wu', name: '吴佳' },
   { id: 't-he', name: '何静' },
