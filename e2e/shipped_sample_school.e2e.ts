@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, test, type Devserver } from './fixtures';
+import { pdfPageTexts } from '../devserver/testing/pdf_text';
+import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
 
 /**
  * The school's side of what `npm start` serves, tried as staff would on the machine's own clock: each
@@ -199,5 +200,62 @@ test.describe('the shipped sample, at school', () => {
     await expect(options.filter({ hasText: me.nickName })).toContainText('当前老师');
     await expect(options.filter({ hasText: '当前老师' })).toHaveCount(1);
     await screen(page, 'shipped-school-timetable-opening');
+  });
+
+  test('a receipt prints the payment as the order detail shows it, and who handled the order', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    // Late in the evening, as a payment taken at the front desk may be.
+    const evening = '2026-12-21T22:13:00+08:00';
+    await shippedSample(devserver);
+    await devserver.clock(evening);
+    await page.clock.setFixedTime(new Date(evening));
+    const me = await devserver.backend('/api/v1/auth/me');
+    await signIn({ route: '/home' });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const { items: reading } = await devserver.backend('/api/v1/enrolled-students/page', {
+      pageRequestModel: { pageIndex: 1, pageSize: 1 },
+      queryModel: { studentStatuses: [1] },
+    });
+    await pushRoute(page, '/registration-renewal', { studentId: reading[0].id, orderId: 0 });
+    await expect(page.getByTestId('registration-loading')).toHaveCount(0);
+    await page.getByTestId('registration-add-courses').click();
+    await page.locator('[data-testid^="registration-course-option-"]').first().click();
+    await page.getByTestId('registration-course-confirm').click();
+    await page.getByTestId('registration_save_courses').click();
+    await expect(page.getByTestId('registration_edit_courses')).toBeVisible();
+    await page.getByTestId('registration-submit-order').click();
+    await expect(page.getByTestId('registration-payment-step')).toBeVisible();
+    await page.getByTestId('registration-pay-confirm').click();
+    await expect(page.getByTestId('registration-completed-step')).toBeVisible();
+    await page.getByTestId('registration-done-detail').click();
+
+    const dialog = page.getByTestId('order-detail-dialog');
+    const value = async (field: ReturnType<Page['getByTestId']>) =>
+      (await field.textContent())!.replace(/^[^：]+：/, '').trim();
+    const handler = await value(dialog.getByTestId('order-field-经办人'));
+    expect(handler).toBe(me.nickName);
+    const payment = dialog.getByTestId('order-payment-card');
+    await expect(payment).toHaveCount(1);
+    const account = await value(payment.getByTestId('order-field-收款账户'));
+    const day = await value(payment.getByTestId('order-field-支付日期'));
+    const taken = await value(payment.getByTestId('order-field-创建时间'));
+    expect(account).toBe('默认账户');
+    expect(taken).toBe('2026-12-21 22:13');
+    await settled(page);
+    await screen(page, 'shipped-school-order-detail');
+
+    await dialog.getByTestId('order-actions').getByRole('button', { name: '打印收据' }).click();
+    await expect.poll(() => page.evaluate(() => window.__tallyraTest!.printJobs().length)).toBe(1);
+    const [job] = await page.evaluate(() => window.__tallyraTest!.printJobs());
+    const lines = (await pdfPageTexts(new Uint8Array(Buffer.from(job.base64, 'base64'))))
+      .join('\n')
+      .split('\n');
+    expect(lines).toContain(`经办人：${handler}`);
+    const amount = lines.lastIndexOf(await value(payment.getByTestId('order-field-支付金额')));
+    // The payment's row: its method, account, day and the time it was taken, before its amount.
+    expect(lines.slice(amount - 3, amount)).toEqual([account, day, taken]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
+import { pdfPageTexts } from '../testing/pdf_text';
 import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { ordersModule } from './orders';
@@ -264,6 +265,28 @@ describe('orders on the devserver', () => {
       status: 400,
       message: '订单当前状态不可收款',
     });
+  });
+
+  it('prints on the receipt what the order detail says of its handler and payments', async () => {
+    const { app, call, admin } = server();
+    await admin('/__admin/clock', { now: '2025-03-01T22:13:40+08:00' });
+    await call('/api/v1/orders/create', order());
+    await call('/api/v1/orders/pay', pay(9001, [120, 80]));
+    const { data: detail } = await call('/api/v1/orders/detail', { orderId: 9001 });
+    // The signed-in demo account handled it.
+    expect(detail.staffName).toBe('林晓雯');
+    const receipt = await app.request('/api/v1/orders/receipt-pdf/download?orderId=9001&template=a4', {
+      headers: { Authorization: `Bearer ${token}`, 'x-tallyra-ns': 'unit' },
+    });
+    const text = (await pdfPageTexts(new Uint8Array(await receipt.arrayBuffer()))).join('\n');
+    expect(text).toContain(`经办人：${detail.staffName}`);
+    const cells = text.split('\n');
+    for (const payment of detail.paymentRecords as { payAmount: number; createdTime: string }[]) {
+      const at = cells.indexOf(`¥${payment.payAmount.toFixed(2)}`);
+      // The row: method, the account it names (none: the default one), the day paid, when it was taken.
+      expect(cells.slice(at - 4, at)).toEqual(['现金', '默认账户', '2025-03-01', '2025-03-01 22:13']);
+      expect(payment.createdTime).toContain('22:13');
+    }
   });
 
   it('pays an order of nothing with no payments, and refuses no payments for an order owing money', async () => {

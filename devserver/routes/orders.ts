@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { dateText, dateTimeText, institutionNow } from '../clock';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
+import { userById } from '../data/accounts';
 import {
   addOrder,
   centsOf,
@@ -294,7 +295,9 @@ export const ordersModule: DevRouteModule = {
         const checked = checkOrder(institution, body, dateText(now));
         if (typeof checked === 'string') return fail(c, 400, checked);
         checked.take();
-        const order = addOrder(institution, { ...checked.order, createdTime: dateTimeText(now) });
+        // Whoever takes the order on the tablet handles it (经办人), as the order detail and receipt say.
+        const staffName = userById(c.get('space'), c.get('session').userId)?.nickName ?? '';
+        const order = addOrder(institution, { ...checked.order, staffName, createdTime: dateTimeText(now) });
         return ok(c, { orderId: order.id });
       });
     });
