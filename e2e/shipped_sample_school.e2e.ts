@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pdfPageTexts } from '../devserver/testing/pdf_text';
 import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
+import { openDrawer } from './student_drawer_steps';
 
 /**
  * The school's side of what `npm start` serves, tried as staff would on the machine's own clock: each
@@ -257,5 +258,63 @@ test.describe('the shipped sample, at school', () => {
     const amount = lines.lastIndexOf(await value(payment.getByTestId('order-field-支付金额')));
     // The payment's row: its method, account, day and the time it was taken, before its amount.
     expect(lines.slice(amount - 3, amount)).toEqual([account, day, taken]);
+  });
+
+  test("the drawer's courses are the lines of the child's paid orders", async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await shippedSample(devserver);
+    // The child whose one order of a ten-lesson class the drawer once showed as another course.
+    await openDrawer(page, signIn, '林小满', { kind: 'reading' });
+    const drawer = page.getByTestId('student-detail-drawer');
+    const cards = drawer.getByTestId('student-enrolled-courses').locator('article');
+    await expect(cards.first()).toBeVisible();
+    const shown = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const lines = [...node.querySelectorAll('p')].map((line) => line.textContent!);
+        return [
+          node.querySelector('h4')!.textContent,
+          // The first chip says how it is taught; the totals close the first two lines.
+          node.querySelector('[data-testid="student-course-head"] div')!.firstElementChild!.textContent,
+          /（(总计 [^）]+)）$/.exec(lines[0])![1],
+          /（总计 (¥[\d.]+)）/.exec(lines[1])![1],
+        ].join(' | ');
+      }),
+    );
+    await settled(page);
+    await screen(page, 'shipped-school-drawer-courses');
+
+    // Each order of the tab, opened: its course lines as the order detail shows them.
+    await page.getByTestId('student-detail-tab-2').click();
+    const orders = page.getByTestId('student-order-rows').locator('[data-testid^="student-order-row-"]');
+    await expect(orders.first()).toBeVisible();
+    const bought: string[] = [];
+    for (let index = 0; index < (await orders.count()); index += 1) {
+      const id = (await orders.nth(index).getAttribute('data-testid'))!.slice('student-order-row-'.length);
+      const order = await devserver.backend('/api/v1/orders/detail', { orderId: id });
+      await orders.nth(index).getByTestId('student-order-number').click();
+      const dialog = page.getByTestId('order-detail-dialog');
+      await expect(dialog).toBeVisible();
+      if ((await dialog.getByTestId('order-detail-status').textContent()) === '已完成') {
+        const lines = dialog.getByTestId('order-course-card');
+        for (let line = 0; line < (await lines.count()); line += 1) {
+          const card = lines.nth(line);
+          const { quantity, count, freeQuantity } = order.orderItems[line];
+          bought.push(
+            [
+              (await card.locator('span').first().textContent())!,
+              (await card.locator('span').nth(1).textContent())!,
+              `总计 ${quantity * count + freeQuantity} 课时`,
+              (await card.getByTestId('order-metric-应收金额').locator('span').last().textContent())!,
+            ].join(' | '),
+          );
+        }
+      }
+      await dialog.getByTestId('order-detail-close').click();
+      await expect(dialog).toHaveCount(0);
+    }
+    expect(shown.sort()).toEqual(bought.sort());
   });
 });
