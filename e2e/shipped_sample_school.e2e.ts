@@ -8,6 +8,8 @@ import { openDrawer } from './student_drawer_steps';
  * screen's figures are held to the lists and records the devserver keeps, never to figures of their own.
  */
 
+const READING_LIST = '/api/v1/tuition-accounts/reading-list';
+
 /** This test's data space as a new user gets it. */
 async function shippedSample(devserver: Devserver) {
   await devserver.admin('/__admin/sample-ages', { ages: 'shipped' });
@@ -258,6 +260,51 @@ test.describe('the shipped sample, at school', () => {
     const amount = lines.lastIndexOf(await value(payment.getByTestId('order-field-支付金额')));
     // The payment's row: its method, account, day and the time it was taken, before its amount.
     expect(lines.slice(amount - 3, amount)).toEqual([account, day, taken]);
+  });
+
+  test('every child of the 在读 list reads a course in the drawer', async ({ page, devserver, signIn }) => {
+    // A drawer for each reading child, page after page of the list.
+    test.slow();
+    await shippedSample(devserver);
+    // The student page opens on the reading list.
+    await signIn({ route: '/student-management' });
+    const body = page.getByTestId('student-list-body');
+    await expect(page.getByTestId('student-list-title')).toHaveText('在读学员');
+    await expect(body).toHaveAttribute('data-state', 'rows');
+    const total = Number(
+      /共 (\d+) 名/.exec((await page.getByTestId('student-list-count').textContent())!)![1],
+    );
+    expect(total).toBeGreaterThan(0);
+    const courses = page.getByTestId('student-enrolled-courses').locator('article');
+    const seen: string[] = [];
+    for (;;) {
+      const rows = page.getByTestId('student-rows').getByTestId('student-row');
+      for (let index = 0; index < (await rows.count()); index += 1) {
+        const open = rows.nth(index).getByTestId('student-row-open');
+        const name = /^查看(.*)的学员详情$/.exec((await open.getAttribute('aria-label'))!)![1];
+        await devserver.clearRequests();
+        await open.click();
+        await expect(page.getByTestId('student-detail-name')).toHaveText(name);
+        // This child's courses have come (the kept drawer may still hold the last child's until then).
+        await expect
+          .poll(async () => (await devserver.requests(READING_LIST)).map((request) => request.answered))
+          .toEqual([200]);
+        const tab = page.getByTestId('student-detail-tab-0');
+        await expect(tab, name).toHaveText(/^报读课程（[1-9]\d*）$/);
+        await expect(courses).toHaveCount(Number(/（(\d+)）/.exec((await tab.textContent())!)![1]));
+        seen.push(name);
+        await page.getByTestId('student-detail-close').click();
+        await expect(page.getByTestId('student-detail-drawer')).toHaveCount(0);
+      }
+      const next = page.getByTestId('student-page-next');
+      if (await next.isDisabled()) break;
+      const first = rows.first().getByTestId('student-row-open');
+      const shown = (await first.textContent())!;
+      await next.click();
+      await expect(first).not.toHaveText(shown);
+      await expect(body).toHaveAttribute('data-state', 'rows');
+    }
+    expect(seen).toHaveLength(total);
   });
 
   test("the drawer's courses are the lines of the child's paid orders", async ({

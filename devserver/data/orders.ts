@@ -1,7 +1,13 @@
 import type { InstitutionData } from '../data_space';
-import { arrearsOrderSeeds, seededCourseState, type CourseOrderSeed } from '../seed/student_accounts';
+import {
+  arrearsOrderSeeds,
+  enrolmentOrderSeeds,
+  seededCourseState,
+  type CourseOrderSeed,
+} from '../seed/student_accounts';
 import { DETAIL_SHOWCASE, showcaseOrders, type ShowcaseOrder } from '../seed/student_detail_samples';
 import { studentOrderSamples } from '../seed/student_order_samples';
+import { READING_STUDENTS } from '../seed/student_roster';
 import { orderLine, type StoredOrder, type StoredOrderItem, type StoredPayment } from './order_models';
 import type { CourseState } from './student_account_models';
 
@@ -169,11 +175,21 @@ interface OrderBook {
 
 function seededBook(now: Date): OrderBook {
   const showcase = showcaseOrders(now);
-  const orders = [
+  const held = [
     ...SEED.map(seededOrder),
     ...studentOrderSamples(),
     ...showcase.map(showcaseOrder),
     ...arrearsOrderSeeds(now).map(courseOrder),
+  ];
+  const holding = new Set(
+    held.filter((order) => coursesBought(order).length > 0).map((order) => order.studentId),
+  );
+  const orders = [
+    ...held,
+    ...enrolmentOrderSeeds(
+      now,
+      READING_STUDENTS.filter((id) => !holding.has(id)),
+    ).map(courseOrder),
   ];
   const courseStates = new Map<number, CourseState>();
   for (const order of orders)

@@ -154,7 +154,7 @@ describe('a student’s courses are what its orders bought', () => {
   });
   const key = (course: Course) => JSON.stringify(course);
 
-  it('gives each reading student the course lines of its completed orders', async () => {
+  it('gives every reading student a course, each one a line of an order of theirs', async () => {
     const data = app();
     const { items: reading } = await data('/api/v1/enrolled-students/page', {
       pageRequestModel: all,
@@ -163,6 +163,7 @@ describe('a student’s courses are what its orders bought', () => {
     expect(reading.length).toBeGreaterThan(0);
     for (const { id, stuName } of reading as { id: number; stuName: string }[]) {
       const courses = await coursesOf(data, id);
+      expect(courses.length, `${stuName} reads a course`).toBeGreaterThan(0);
       // Money courses count their money, which the line's portions do not say; the others match in full.
       const shown = courses.filter(
         (course) => (course as Course & { lessonChargingMode: number }).lessonChargingMode !== 3,

@@ -4,9 +4,10 @@ import { READING_FROM } from './student_roster';
 import { ORDER_SAMPLE_STUDENT } from './student_order_samples';
 
 /**
- * The seeded students' course orders still waiting for a class and arrears, and the orders the debtors
- * owe on, with what has become of their courses since; two rows in each arrears source name a payer
- * without a student id, by the same name and phone.
+ * The seeded students' course orders still waiting for a class and arrears, the orders the debtors owe
+ * on and the orders of the reading students who hold no other course, with what has become of their
+ * courses since; two rows in each arrears source name a payer without a student id, by the same name and
+ * phone.
  */
 
 const DAY_MS = 86_400_000;
@@ -155,6 +156,22 @@ export function arrearsOrderSeeds(now: Date): CourseOrderSeed[] {
     lessonType: 1,
     total: Math.round((owed + 100) * 100) / 100,
     paid: 100,
+  }));
+}
+
+/**
+ * A paid order of ten lessons for each reading student who has no course otherwise, so every child of
+ * the reading list reads a course: every third taught one to one.
+ */
+export function enrolmentOrderSeeds(now: Date, studentIds: readonly number[]): CourseOrderSeed[] {
+  return studentIds.map((studentId, index) => ({
+    id: 7501 + index,
+    studentId,
+    course: COURSES[index % COURSES.length],
+    lessonType: index % 3 === 2 ? 2 : 1,
+    createdTime: daysFrom(now, -(20 + index * 3), 11),
+    total: 1_800,
+    paid: 1_800,
   }));
 }
 
