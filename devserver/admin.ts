@@ -16,6 +16,7 @@ import { registerRenewalAdmin } from './routes/renewal';
 import { registerTimetableBusyWeekAdmin } from './routes/timetable_busy_week';
 import { registerTimetableBusyMatrixAdmin } from './routes/timetable_busy_matrix';
 import { registerTimetableBatchAdmin } from './routes/timetable_batch';
+import { registerTrainingAdmin } from './routes/training';
 import { DEV_SCALES } from './scales/dev_scale_list';
 
 /**
@@ -120,6 +121,7 @@ export function registerAdmin(app: DevApp) {
   registerTimetableBusyWeekAdmin(app);
   registerTimetableBusyMatrixAdmin(app);
   registerTimetableBatchAdmin(app);
+  registerTrainingAdmin(app);
   for (const scale of DEV_SCALES) scale.admin?.(app);
 }
 

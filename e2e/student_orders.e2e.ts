@@ -88,8 +88,8 @@ test.describe('student order tab', () => {
   });
 
   test('a student without orders reads "暂无订单记录" on page 1 of 1', async ({ page, signIn }) => {
-    // A reading student who owes nothing and has bought nothing yet.
-    await openDrawer(page, signIn, '常安琪', { kind: 'reading' });
+    // A prospective student, who has bought nothing yet: every reading student holds a course an order bought.
+    await openDrawer(page, signIn, '李沐晨', { kind: 'intent' });
     await detailLoaded(page);
     await page.getByTestId('student-detail-tab-2').click();
     await expect(page.getByTestId('student-order-message')).toContainText('暂无订单记录该学员还没有订单');

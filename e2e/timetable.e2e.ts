@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
+import { ZHOU_MING } from './timetable_steps';
 
 const WEEK = '/api/v1/quen/timetable';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
 
-type SignIn = (options?: { route?: string }) => Promise<void>;
+type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
 
 const board = (page: Page) => page.getByTestId('smart-timetable-board');
 const cards = (page: Page) => board(page).locator('[data-testid^="lesson-block-"]');
@@ -23,7 +24,7 @@ async function drawn(page: Page) {
 
 async function openTimetable(page: Page, signIn: SignIn) {
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/smart-timetable' });
+  await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
   await drawn(page);
 }
 
@@ -127,7 +128,7 @@ test.describe('the week board', () => {
       times: 1,
     });
     await page.clock.setFixedTime(TODAY);
-    await signIn({ route: '/smart-timetable' });
+    await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
     await expect(page.getByTestId('timetable-error-text')).toHaveText('排课服务维护中');
     await expect(page.getByTestId('timetable-load-status')).toHaveText('排课服务维护中');
     await screen(page, 'timetable-error');
@@ -145,7 +146,7 @@ test.describe('the week board', () => {
   }) => {
     await devserver.fault({ path: WEEK, delayMs: 1500, times: 1 });
     await page.clock.setFixedTime(TODAY);
-    await signIn({ route: '/smart-timetable' });
+    await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
     const skeleton = page.getByTestId('smart-timetable-skeleton');
     await expect(skeleton).toBeVisible();
     await expect(skeleton.getByTestId('timetable-week-text')).toHaveText('2025.03.10 - 03.16');

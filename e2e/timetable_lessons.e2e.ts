@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { ZHOU_MING } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
@@ -7,7 +8,7 @@ const DETAIL = '/api/v1/teaching-schedules/detail';
 const CANCEL_SCOPED = '/api/v1/teaching-schedules/cancel-scoped';
 const LEAVE_CANCEL = '/api/v1/leaves/cancel';
 
-type SignIn = (options?: { route?: string }) => Promise<void>;
+type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
 
 const dialog = (page: Page) => page.getByTestId('schedule-detail-dialog');
 const notice = (page: Page) => page.getByTestId('schedule-top-message');
@@ -15,7 +16,7 @@ const notice = (page: Page) => page.getByTestId('schedule-top-message');
 async function openMatrix(page: Page, signIn: SignIn, devserver: Devserver) {
   await devserver.clock(TODAY.toISOString());
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/smart-timetable' });
+  await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
   await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
   await page.getByTestId('timetable-view-matrix').click();
   await expect(page.getByTestId('teacher-matrix-board')).toHaveAttribute('data-loading', 'false');
@@ -165,7 +166,7 @@ test.describe('the lesson detail', () => {
   test('the week board’s card opens the same detail', async ({ page, signIn, devserver }) => {
     await devserver.clock(TODAY.toISOString());
     await page.clock.setFixedTime(TODAY);
-    await signIn({ route: '/smart-timetable' });
+    await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
     await expect(page.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
     await page.getByTestId('lesson-block-am-5@2025-03-12').click();
     await expect(dialog(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
+import { ZHOU_MING } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
@@ -8,7 +9,7 @@ const O2O_CHECK = '/api/v1/teaching-schedules/one-to-one/slot-availability';
 /** 果果's Thursday lesson at 11:00, the fourth period. */
 const LESSON = 'am-10@2025-03-13';
 
-type SignIn = (options?: { route?: string }) => Promise<void>;
+type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
 
 const source = (page: Page) => page.getByTestId(`lesson-drag-source-${LESSON}`);
 const cell = (page: Page, row: number, column: number) => page.getByTestId(`schedule-cell-${row}-${column}`);
@@ -17,7 +18,7 @@ const notice = (page: Page) => page.getByTestId('schedule-top-message');
 async function openTimetable(page: Page, signIn: SignIn, devserver: Devserver) {
   await devserver.clock(TODAY.toISOString());
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/smart-timetable' });
+  await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
   await expect(page.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
   await expect(source(page)).toBeVisible();
 }
@@ -159,7 +160,7 @@ test.describe('moving a lesson by long press', () => {
   }) => {
     await devserver.clock(TODAY.toISOString());
     await page.clock.install({ time: TODAY });
-    await signIn({ route: '/smart-timetable' });
+    await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
     await expect(page.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
     // Screen pixels per canvas unit at this window size.
     const scale = (page.viewportSize()!.height || 768) / 768;

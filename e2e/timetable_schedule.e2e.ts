@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
+import { ZHOU_MING } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
@@ -8,7 +9,7 @@ const O2O_CHECK = '/api/v1/teaching-schedules/one-to-one/slot-availability';
 const O2O_CREATE = '/api/v1/teaching-schedules/one-to-one/create';
 const GROUP_CHECK = '/api/v1/teaching-schedules/group-class/slot-availability';
 
-type SignIn = (options?: { route?: string }) => Promise<void>;
+type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
 
 const board = (page: Page) => page.getByTestId('smart-timetable-board');
 const status = (page: Page) => page.getByTestId('schedule-availability-status');
@@ -18,7 +19,7 @@ const confirmDialog = (page: Page) => page.getByTestId('schedule-create-confirm-
 
 async function openTimetable(page: Page, signIn: SignIn) {
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/smart-timetable' });
+  await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
   await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
   await expect(board(page)).toHaveAttribute('data-loading', 'false');
 }

@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, test } from './fixtures';
+import { expect, screen, test, type Devserver } from './fixtures';
 
 const CATALOG = '/api/v1/quen/training-catalog';
+
+/** The games the devserver lists, all and under one category. */
+async function listed(devserver: Devserver, category?: string): Promise<number> {
+  const { items } = (await devserver.backend(CATALOG)) as { items: { categoryName: string }[] };
+  return items.filter((game) => category === undefined || game.categoryName === category).length;
+}
+
+/** This test's devserver has 语言沟通 report one game more than it lists, as a backend's figure may. */
+async function languageCountOneOff(devserver: Devserver): Promise<number> {
+  const reported = (await listed(devserver, '语言沟通')) + 1;
+  await devserver.admin('/__admin/training-catalog', { itemCounts: { 语言沟通: reported } });
+  return reported;
+}
 
 async function openCenter(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
   await signIn({ route: '/training-center' });
@@ -20,29 +33,32 @@ test.describe('training center', () => {
     devserver,
     signIn,
   }) => {
+    const reported = await languageCountOneOff(devserver);
+    const all = await listed(devserver);
+    await devserver.clearRequests();
     await openCenter(page, signIn);
     await screen(page, 'training-center');
     const categories = page.getByTestId('training-category');
     await expect(categories).toHaveCount(9);
     await expect(categories.first()).toHaveAttribute('data-name', '全部训练');
     await expect(categories.first()).toHaveAttribute('data-selected', 'true');
-    await expect(categoryCount(page, '全部训练')).toHaveText('27');
+    await expect(categoryCount(page, '全部训练')).toHaveText(String(all));
     // The server's own figure, one more than it lists.
-    await expect(categoryCount(page, '语言沟通')).toHaveText('5');
+    await expect(categoryCount(page, '语言沟通')).toHaveText(String(reported));
     await expect(page.getByTestId('training-recommended-card')).toHaveCount(4);
     await expect(page.getByTestId('training-recommended-card').first()).toHaveAttribute(
       'data-title',
       '颜色配对·初级',
     );
-    await expect(page.getByTestId('training-view-all-count')).toHaveText('27 项');
+    await expect(page.getByTestId('training-view-all-count')).toHaveText(`${all} 项`);
     await expect(page.getByTestId('training-notifications')).toContainText('0');
     const requests = await devserver.requests(CATALOG);
     expect(requests).toHaveLength(1);
     expect(requests[0].hasToken).toBe(true);
 
     await page.locator('[data-testid="training-category"][data-name="语言沟通"]').click();
-    await expect(page.getByTestId('training-collection-card')).toHaveCount(4);
-    await expect(page.getByTestId('training-view-all-count')).toHaveText('4 项');
+    await expect(page.getByTestId('training-collection-card')).toHaveCount(reported - 1);
+    await expect(page.getByTestId('training-view-all-count')).toHaveText(`${reported - 1} 项`);
     // The recommended row does not follow the category.
     await expect(page.getByTestId('training-recommended-card')).toHaveCount(4);
   });
@@ -66,7 +82,7 @@ test.describe('training center', () => {
     await expect(page.getByTestId('training-collection-card')).toHaveCount(1);
     await expect(page.getByTestId('training-collection-card')).toHaveAttribute('data-title', 'Echo Time');
     await expect(page.getByTestId('training-view-all-count')).toHaveText('1 项');
-    await expect(categoryCount(page, '全部训练')).toHaveText('27');
+    await expect(categoryCount(page, '全部训练')).toHaveText(String(catalog.items.length));
 
     await page.getByTestId('training-search').fill('社交');
     await expect(page.getByTestId('training-collection-card')).toHaveCount(3);
@@ -148,8 +164,10 @@ test.describe('training center', () => {
 
   test('"查看全部" opens the full catalog with the center\'s category and search text', async ({
     page,
+    devserver,
     signIn,
   }) => {
+    const all = await listed(devserver);
     await openCenter(page, signIn);
     await page.locator('[data-testid="training-category"][data-name="听觉辨识"]').click();
     await page.getByTestId('training-search').fill('声音');
@@ -164,7 +182,7 @@ test.describe('training center', () => {
 
     await catalog.getByTestId('catalog-search').fill('');
     await catalog.locator('[data-testid="catalog-category"][data-name="全部训练"]').click();
-    await expect(catalog.getByTestId('catalog-card')).toHaveCount(27);
+    await expect(catalog.getByTestId('catalog-card')).toHaveCount(all);
     await screen(page, 'training-catalog');
     await catalog.getByTestId('page-back-button').click();
     await expect(page.getByTestId('training-catalog-page')).toHaveCount(0);
@@ -175,16 +193,19 @@ test.describe('training center', () => {
 
   test("the full catalog counts the server's figure per category and remembers each grid's scroll", async ({
     page,
+    devserver,
     signIn,
   }) => {
+    const reported = await languageCountOneOff(devserver);
+    const all = await listed(devserver);
     await openCenter(page, signIn);
     await page.getByTestId('training-view-all').click();
     const catalog = page.getByTestId('training-catalog-page');
-    await expect(catalog.getByTestId('catalog-count-pill')).toHaveText('27 项可选');
+    await expect(catalog.getByTestId('catalog-count-pill')).toHaveText(`${all} 项可选`);
     const tile = (name: string) => catalog.locator(`[data-testid="catalog-category"][data-name="${name}"]`);
-    await expect(tile('语言沟通').getByTestId('catalog-category-count')).toHaveText('5');
+    await expect(tile('语言沟通').getByTestId('catalog-category-count')).toHaveText(String(reported));
     await tile('语言沟通').click();
-    await expect(catalog.getByTestId('catalog-grid-count')).toHaveText('4 项训练');
+    await expect(catalog.getByTestId('catalog-grid-count')).toHaveText(`${reported - 1} 项训练`);
 
     await tile('全部训练').click();
     const grid = catalog.getByTestId('catalog-grid-scroll');

@@ -57,9 +57,11 @@ test.describe('training game page', () => {
   test('a catalog game loads from the game server with the parameters in order, the session in "USER_TOKEN" and by message', async ({
     page,
     context,
+    devserver,
     signIn,
   }) => {
     await context.grantPermissions(['microphone']);
+    const { recommended } = await devserver.backend(CATALOG);
     await openCenter(page, signIn);
     await page.getByTestId('training-recommended-card').first().click();
     const frame = await gameFrame(page);
@@ -71,7 +73,7 @@ test.describe('training game page', () => {
     const token = await page.evaluate(() => window.__tallyraTest!.readSecure('auth_token'));
     expect(token).toBeTruthy();
     expect(Object.fromEntries(address.searchParams)).toEqual({
-      level: '2',
+      level: new URL(recommended[0].entryUrl).searchParams.get('level'),
       URL_PATH: `${webOrigin}/api/`,
       TOKEN_NAME: 'zelToken',
       USER_TOKEN: token,

@@ -60,7 +60,7 @@ export function lessonState(lesson: SeedLesson, now: WallTime): string {
 export function todayLessons(institution: InstitutionData, now: WallTime) {
   const store = timetableOf(institution);
   const date = dateText(now);
-  return lessonsOfDay(store, date).map((lesson) => ({
+  return lessonsOfDay(store, date, now).map((lesson) => ({
     // The id the timetable's week gives the same lesson.
     id: `${lesson.id}@${date}`,
     classType: lesson.classType,

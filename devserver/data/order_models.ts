@@ -2,8 +2,12 @@
 
 export interface StoredOrderItem {
   courseName: string;
+  /** 1 a course, 2 a fee, 3 teaching materials: only a course is taken lesson by lesson. */
+  productType: number;
   quoteName: string;
   quotePrice: number;
+  /** What one portion of the quote buys: lessons, or days by period; 1 by amount, a portion worth its price. */
+  quantity: number;
   /** 1 class teaching, 2 one to one. */
   lessonType: number;
   /** 1 by lesson hours, 2 by period, 3 by amount. */
@@ -58,4 +62,27 @@ export interface StoredOrder {
   /** It holds courses that have been finished: the void check refuses it. */
   finishedCourses?: boolean;
   obsoleteReason?: string;
+}
+
+/** A course line of one portion, everything else plain: what the sample orders' lines start from. */
+export function orderLine(courseName: string, fields: Partial<StoredOrderItem> = {}): StoredOrderItem {
+  return {
+    courseName,
+    productType: 1,
+    quoteName: '',
+    quotePrice: 0,
+    quantity: 1,
+    lessonType: 1,
+    chargingMode: 1,
+    handleType: 1,
+    count: 1,
+    freeQuantity: 0,
+    hasValidDate: false,
+    validDate: '',
+    endDate: '',
+    singleDiscountAmount: 0,
+    shareDiscount: 0,
+    receivableAmount: 0,
+    ...fields,
+  };
 }

@@ -18,8 +18,12 @@ const PAY_METHODS: Record<number, string> = {
   6: '其他',
 };
 
+/** The account a payment that names none was taken into. */
+const DEFAULT_ACCOUNT = '默认账户';
+
 const yuan = (amount: number) => `¥${amount.toFixed(2)}`;
 const minute = (time: string) => time.trim().replace('T', ' ').slice(0, 16);
+const dayOf = (time: string) => time.trim().split(/[T ]/)[0];
 
 const count = (value: number) => String(Math.round(value * 100) / 100);
 
@@ -78,17 +82,22 @@ export async function orderReceiptPdf(order: StoredOrder, studentName: string): 
     3,
   );
   sheet.gap();
+  // Each payment as the order detail words it: its account (the default one when it names none), the day
+  // it was paid on and when it was taken. The pay request names a day only, so the day's clock is none of
+  // the receipt's; the time is when the payment was recorded.
   sheet.table(
     [
-      { heading: '支付方式', share: 20 },
-      { heading: '收款账户', share: 35 },
-      { heading: '支付时间', share: 27 },
+      { heading: '支付方式', share: 14 },
+      { heading: '收款账户', share: 24 },
+      { heading: '支付日期', share: 18 },
+      { heading: '实际交易时间', share: 26 },
       { heading: '金额', share: 18 },
     ],
     order.paymentRecords.map((payment) => [
       PAY_METHODS[payment.payMethod] ?? '其他',
-      payment.accountName,
-      minute(payment.payTime),
+      payment.accountName.trim() || DEFAULT_ACCOUNT,
+      dayOf(payment.payTime),
+      minute(payment.createdTime),
       yuan(payment.payAmount),
     ]),
   );

@@ -1,12 +1,21 @@
 import type { InstitutionData } from '../data_space';
-import { arrearsOrderSeeds, type ArrearsOrderSeed } from '../seed/student_accounts';
+import {
+  arrearsOrderSeeds,
+  enrolmentOrderSeeds,
+  seededCourseState,
+  type CourseOrderSeed,
+} from '../seed/student_accounts';
+import { DETAIL_SHOWCASE, showcaseOrders, type ShowcaseOrder } from '../seed/student_detail_samples';
 import { studentOrderSamples } from '../seed/student_order_samples';
-import type { StoredOrder, StoredOrderItem, StoredPayment } from './order_models';
+import { READING_STUDENTS } from '../seed/student_roster';
+import { orderLine, type StoredOrder, type StoredOrderItem, type StoredPayment } from './order_models';
+import type { CourseState } from './student_account_models';
 
 /**
  * Course orders of the registration side: seeded orders of the sample students in every status (with and
- * without arrears, one bad debt), the orders the registration page creates, and their payments. Amounts
- * are kept in yuan with at most two decimals; every sum goes through whole cents.
+ * without arrears, one bad debt), the orders the registration page creates, and their payments; and what
+ * has become of the courses they bought. Amounts are kept in yuan with at most two decimals; every sum
+ * goes through whole cents.
  */
 
 /** Whole cents of an amount in yuan, halves away from zero. */
@@ -19,23 +28,21 @@ export function sumYuan(amounts: readonly number[]): number {
   return amounts.reduce((total, amount) => total + centsOf(amount), 0) / 100;
 }
 
-function item(courseName: string, quoteName: string, price: number, count = 1): StoredOrderItem {
-  return {
-    courseName,
+/** A line of `count` portions of a quote of `portion` lessons at `price` a portion; a fee or materials buy none. */
+function item(
+  courseName: string,
+  quoteName: string,
+  price: number,
+  { count = 1, portion = 1, productType = 1 } = {},
+): StoredOrderItem {
+  return orderLine(courseName, {
+    productType,
     quoteName,
     quotePrice: price,
-    lessonType: 1,
-    chargingMode: 1,
-    handleType: 1,
+    quantity: portion,
     count,
-    freeQuantity: 0,
-    hasValidDate: false,
-    validDate: '',
-    endDate: '',
-    singleDiscountAmount: 0,
-    shareDiscount: 0,
     receivableAmount: price * count,
-  };
+  });
 }
 
 function payment(payMethod: number, payAmount: number, day: string): StoredPayment {
@@ -87,16 +94,16 @@ const sample = (
 /** Sample orders of students 1001 and 1003: one per status, with and without money still owed. */
 // prettier-ignore
 const SEED: SeedOrder[] = [
-  sample(7001, 1001, 1, 500, 0, '2025-02-10', [item('家长课堂', '四次课', 125, 4)]),
-  sample(7002, 1001, 3, 480, 360, '2025-01-15', [item('评估咨询课', '单次咨询', 240, 2)], [[5, 360]]),
-  sample(7003, 1001, 3, 1200, 1200, '2024-12-02', [item('感统训练小组课', '十次课', 1200)], [[1, 1000], [5, 200]]),
-  sample(7004, 1001, 5, 400, 320, '2024-11-20', [item('家长课堂', '四次课', 100, 4)], [[2, 320]]),
-  sample(7005, 1001, 4, 300, 0, '2024-11-02', [item('入学评估费', '单次', 300)]),
-  sample(7006, 1003, 3, 960, 760, '2024-10-08', [item('旧版社交小组', '八次课', 960)], [[3, 760]], true),
+  sample(7001, 1001, 1, 500, 0, '2025-02-10', [item('家长课堂', '四次课', 125, { count: 4, portion: 4 })]),
+  sample(7002, 1001, 3, 480, 360, '2025-01-15', [item('评估咨询课', '单次咨询', 240, { count: 2 })], [[5, 360]]),
+  sample(7003, 1001, 3, 1200, 1200, '2024-12-02', [item('感统训练小组课', '十次课', 1200, { portion: 10 })], [[1, 1000], [5, 200]]),
+  sample(7004, 1001, 5, 400, 320, '2024-11-20', [item('家长课堂', '四次课', 100, { count: 4, portion: 4 })], [[2, 320]]),
+  sample(7005, 1001, 4, 300, 0, '2024-11-02', [item('入学评估费', '单次', 300, { productType: 2 })]),
+  sample(7006, 1003, 3, 960, 760, '2024-10-08', [item('旧版社交小组', '八次课', 960, { portion: 8 })], [[3, 760]], true),
   sample(7007, 1003, 2, 650, 650, '2025-02-20', [item('精细动作一对一', '单次', 650)], [[4, 650]]),
   sample(7008, 1003, 6, 99, 99, '2025-01-08', [item('感统训练小组课', '体验课', 99)], [[1, 99]]),
-  sample(7009, 1003, 7, 400, 400, '2024-09-12', [item('家长课堂', '四次课', 100, 4)], [[5, 400]]),
-  sample(7010, 1003, 8, 168.8, 168.8, '2024-08-30', [item('沟通图卡套装', '一套', 168.8)], [[2, 168.8]]),
+  sample(7009, 1003, 7, 400, 400, '2024-09-12', [item('家长课堂', '四次课', 100, { count: 4, portion: 4 })], [[5, 400]]),
+  sample(7010, 1003, 8, 168.8, 168.8, '2024-08-30', [item('沟通图卡套装', '一套', 168.8, { productType: 3 })], [[2, 168.8]]),
 ];
 
 function seededOrder(seed: SeedOrder): StoredOrder {
@@ -127,33 +134,76 @@ function seededOrder(seed: SeedOrder): StoredOrder {
   };
 }
 
-/** A debtor's order: completed, a first payment of 100 taken and the rest still owed. */
-function arrearsOrder(seed: ArrearsOrderSeed): StoredOrder {
+/** A sample order of ten lessons: completed, what it took in cash paid and the rest still owed. */
+function courseOrder(seed: CourseOrderSeed): StoredOrder {
   const day = seed.createdTime.slice(0, 10);
-  const total = sumYuan([seed.owed, 100]);
+  const line = { ...item(seed.course, '十次课', seed.total, { portion: 10 }), lessonType: seed.lessonType };
   const order = seededOrder(
-    sample(seed.id, seed.studentId, 3, total, 100, day, [item(seed.course, '十次课', total)], [[5, 100]]),
+    sample(seed.id, seed.studentId, 3, seed.total, seed.paid, day, [line], [[5, seed.paid]]),
   );
   return { ...order, createdTime: seed.createdTime };
 }
+
+/** The showcase student's orders, each paid in cash as far as it is paid. */
+function showcaseOrder(seed: ShowcaseOrder): StoredOrder {
+  return seededOrder(
+    sample(seed.id, DETAIL_SHOWCASE, 3, seed.total, seed.paid, seed.day, [seed.item], [[5, seed.paid]]),
+  );
+}
+
+/**
+ * The course lines a student holds of an order, with their place in it: the courses (not fees or
+ * materials) of a registration or transfer that has completed. An order still to be paid or approved,
+ * closed, voided or refunded holds none.
+ */
+export function coursesBought(order: StoredOrder): { item: StoredOrderItem; line: number }[] {
+  if (order.orderStatus !== 3 || (order.orderType !== 1 && order.orderType !== 5)) return [];
+  return order.orderItems.flatMap((entry, line) => (entry.productType === 1 ? [{ item: entry, line }] : []));
+}
+
+/** The id of the course a line of an order bought. */
+export const courseIdOf = (orderId: number, line: number) => orderId * 100 + line;
 
 interface OrderBook {
   orders: StoredOrder[];
   nextId: number;
   /** The institution has turned order approval on: a paid order waits for it (status 2). */
   approval: boolean;
+  /** What has become of the seeded orders' courses, by course id; a course bought here starts unused. */
+  courseStates: Map<number, CourseState>;
+}
+
+function seededBook(now: Date): OrderBook {
+  const showcase = showcaseOrders(now);
+  const held = [
+    ...SEED.map(seededOrder),
+    ...studentOrderSamples(),
+    ...showcase.map(showcaseOrder),
+    ...arrearsOrderSeeds(now).map(courseOrder),
+  ];
+  const holding = new Set(
+    held.filter((order) => coursesBought(order).length > 0).map((order) => order.studentId),
+  );
+  const orders = [
+    ...held,
+    ...enrolmentOrderSeeds(
+      now,
+      READING_STUDENTS.filter((id) => !holding.has(id)),
+    ).map(courseOrder),
+  ];
+  const courseStates = new Map<number, CourseState>();
+  for (const order of orders)
+    for (const { item: bought, line } of coursesBought(order))
+      courseStates.set(
+        courseIdOf(order.id, line),
+        seededCourseState(order.id, line, { ...bought, total: bought.quantity * bought.count }),
+      );
+  for (const seed of showcase) courseStates.set(courseIdOf(seed.id, 0), seed.state);
+  return { orders, nextId: 9001, approval: false, courseStates };
 }
 
 export function orderBookOf(institution: InstitutionData): OrderBook {
-  return institution.get('renewal.orders', () => ({
-    orders: [
-      ...SEED.map(seededOrder),
-      ...studentOrderSamples(),
-      ...arrearsOrderSeeds(new Date()).map(arrearsOrder),
-    ],
-    nextId: 9001,
-    approval: false,
-  }));
+  return institution.get('renewal.orders', () => seededBook(new Date()));
 }
 
 export function findOrder(institution: InstitutionData, id: number): StoredOrder | undefined {

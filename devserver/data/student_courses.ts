@@ -1,59 +1,114 @@
 import type { InstitutionData } from '../data_space';
-import { SHOWCASE_ONE_TO_ONES, DETAIL_SHOWCASE, showcaseCourses } from '../seed/student_detail_samples';
-import type { TuitionAccount } from './student_account_models';
-import { studentAccountsOf } from './student_accounts';
+import { DETAIL_SHOWCASE, SHOWCASE_ONE_TO_ONES } from '../seed/student_detail_samples';
+import type { StoredOrder, StoredOrderItem } from './order_models';
+import { arrearsOf, courseIdOf, coursesBought, orderBookOf, sumYuan } from './orders';
+import { FRESH_COURSE, type CourseState, type TuitionAccount } from './student_account_models';
 import type { ListedStudent } from './student_models';
 import { staffNameOf } from './students';
 
 /**
- * What the detail drawer reads of a student's lessons: the reading list of tuition accounts and the
- * one-to-one lessons with their class teachers. Both come from the accounts the renewal list reads, so
- * the drawer and the lists agree, and the showcase student adds courses in every status and mode.
+ * The courses the students hold, read from the orders that bought them: one per course line of a completed
+ * registration, with what the line bought and cost and what has become of it since. The detail drawer's
+ * courses and one-to-one lessons and the renewal list read these, so they say what the orders say.
  */
 
 type Json = Record<string, unknown>;
 
-const byAmount = (account: TuitionAccount) => account.chargingMode === 3 || account.chargingMode === 4;
+const cents = (value: number) => Math.round(value * 100) / 100;
 
-/** An account with class teachers is taught one to one. */
-const isOneToOne = (account: TuitionAccount) => account.classTeacherIds.length > 0;
+/** The money a course line bought (by amount) or its lessons or days, paid and gifted. */
+function boughtOf(item: StoredOrderItem): { paid: number; free: number } {
+  const paid = item.chargingMode === 3 ? item.quotePrice * item.count : item.quantity * item.count;
+  return { paid: cents(paid), free: item.freeQuantity };
+}
 
-/** A tuition account as the reading list words it (the renewal list's modes 1, 2 and 3, 4 collapse). */
-function readingRow(account: TuitionAccount): Json {
-  const amount = byAmount(account);
-  const left = amount ? account.tuition : account.leftQuantity;
-  const total = amount ? left + 2_000 : left + 20;
+function accountOf(
+  order: StoredOrder,
+  item: StoredOrderItem,
+  line: number,
+  state: CourseState,
+): TuitionAccount {
+  const bought = boughtOf(item);
+  const leftQuantity = Math.max(0, cents(bought.paid - state.used));
+  const lines = coursesBought(order).map(({ item: entry }) => entry.receivableAmount);
+  const all = sumYuan(lines);
+  // What of the order is still owed falls on its lines by what each cost.
+  const owed = arrearsOf(order);
   return {
-    id: account.id,
-    lessonName: account.lessonName,
-    lessonType: isOneToOne(account) ? 2 : 1,
-    lessonChargingMode: amount ? 3 : 1,
-    status: account.status,
-    remainQuantity: left,
-    remainFreeQuantity: account.leftFreeQuantity,
-    totalQuantity: total,
-    totalFreeQuantity: account.leftFreeQuantity,
-    tuition: amount ? account.tuition : account.leftQuantity * 180,
-    totalTuition: amount ? total : total * 180,
-    arrearTuition: 0,
-    enableExpireTime: true,
-    expireTime: account.expireTime,
-    planResumeTime: account.status === 2 ? account.expireTime : null,
+    id: courseIdOf(order.id, line),
+    studentId: order.studentId,
+    orderId: order.id,
+    lessonName: item.courseName,
+    lessonType: item.lessonType,
+    chargingMode: item.chargingMode,
+    status: state.status,
+    classTeacherIds: state.classTeacherIds,
+    totalQuantity: bought.paid,
+    totalFreeQuantity: bought.free,
+    leftQuantity,
+    leftFreeQuantity: Math.max(0, cents(bought.free - state.usedFree)),
+    totalTuition: item.receivableAmount,
+    // The tuition left is the paid part's share of what the line cost.
+    tuition: bought.paid === 0 ? 0 : cents((item.receivableAmount * leftQuantity) / bought.paid),
+    arrearTuition: all === 0 ? 0 : cents((owed * item.receivableAmount) / all),
+    enableExpireTime: item.hasValidDate,
+    expireTime: item.endDate,
+    validDate: item.validDate,
+    endDate: item.endDate,
+    planResumeTime: state.planResumeTime,
+    planSuspendTime: state.planSuspendTime,
   };
 }
 
+/** Every course the institution's students hold, in the order their orders were taken into the book. */
+export function tuitionAccountsOf(space: InstitutionData): TuitionAccount[] {
+  const book = orderBookOf(space);
+  return book.orders.flatMap((order) =>
+    coursesBought(order).map(({ item, line }) =>
+      accountOf(order, item, line, book.courseStates.get(courseIdOf(order.id, line)) ?? FRESH_COURSE),
+    ),
+  );
+}
+
 function accountsOf(space: InstitutionData, student: ListedStudent): TuitionAccount[] {
-  return studentAccountsOf(space).tuitionAccounts.filter((account) => account.studentId === student.id);
+  return tuitionAccountsOf(space).filter((account) => account.studentId === student.id);
+}
+
+/** A course as the reading list of tuition accounts words it. */
+function readingRow(account: TuitionAccount): Json {
+  return {
+    id: account.id,
+    lessonName: account.lessonName,
+    lessonType: account.lessonType,
+    lessonChargingMode: account.chargingMode,
+    status: account.status,
+    remainQuantity: account.leftQuantity,
+    remainFreeQuantity: account.leftFreeQuantity,
+    totalQuantity: account.totalQuantity,
+    totalFreeQuantity: account.totalFreeQuantity,
+    tuition: account.tuition,
+    totalTuition: account.totalTuition,
+    arrearTuition: account.arrearTuition,
+    enableExpireTime: account.enableExpireTime,
+    expireTime: account.expireTime,
+    validDate: account.validDate,
+    endDate: account.endDate,
+    planResumeTime: account.planResumeTime,
+    planSuspendTime: account.planSuspendTime,
+  };
 }
 
 export function enrolledCoursesOf(space: InstitutionData, student: ListedStudent): Json[] {
-  const own = space.get('detail-showcase-courses', () => showcaseCourses(new Date()));
-  return [...accountsOf(space, student).map(readingRow), ...(student.id === DETAIL_SHOWCASE ? own : [])];
+  return accountsOf(space, student).map(readingRow);
 }
 
+/**
+ * The one-to-one lessons with their class teachers: the student's one-to-one courses that have class
+ * teachers, and the showcase student's own, which name more teachers than a cell holds.
+ */
 export function oneToOnesOf(space: InstitutionData, student: ListedStudent): Json[] {
   const fromAccounts = accountsOf(space, student)
-    .filter(isOneToOne)
+    .filter((account) => account.lessonType === 2 && account.classTeacherIds.length > 0)
     .map((account) => ({
       id: account.id,
       studentId: student.id,

@@ -7,6 +7,7 @@ import type {
 } from './student_account_models';
 import { arrearsOf, orderBookOf } from './orders';
 import { studentAccountsOf } from './student_accounts';
+import { tuitionAccountsOf } from './student_courses';
 import type { ListedStudent } from './student_models';
 import { studentsOf } from './students';
 
@@ -68,18 +69,24 @@ function studentById(space: InstitutionData): Map<number, ListedStudent> {
   return new Map(studentsOf(space).map((student) => [student.id, student]));
 }
 
-/** Accounts near their end: few lessons or little money left, or ending within 30 days. */
+/**
+ * Courses near their end: few lessons or days or little money left, or ending within 30 days. An ended
+ * course is renewed by a new order, not this list.
+ */
 function needsRenewal(account: TuitionAccount, now: Date): boolean {
-  const byAmount = account.chargingMode === 3 || account.chargingMode === 4;
-  const low = byAmount ? account.tuition <= 1_000 : account.leftQuantity + account.leftFreeQuantity <= 5;
-  const daysLeft = dayOf(account.expireTime) - today(now);
+  if (account.status === 3) return false;
+  const low =
+    account.chargingMode === 3
+      ? account.tuition <= 1_000
+      : account.leftQuantity + account.leftFreeQuantity <= 5;
+  const daysLeft = account.enableExpireTime ? dayOf(account.expireTime) - today(now) : Number.NaN;
   return low || daysLeft <= 30;
 }
 
 export function pendingRenewals(space: InstitutionData, now = new Date()) {
   const students = studentById(space);
-  return studentAccountsOf(space)
-    .tuitionAccounts.filter((account) => needsRenewal(account, now))
+  return tuitionAccountsOf(space)
+    .filter((account) => needsRenewal(account, now))
     .flatMap((account) => {
       const student = students.get(account.studentId);
       return student && student.studentStatus === 1 ? [{ account, student }] : [];

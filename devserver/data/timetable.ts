@@ -1,3 +1,4 @@
+import { dateText, type WallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import type { Json } from '../requests';
 import {
@@ -96,6 +97,14 @@ export function teachersOf(store: TimetableStore, group: SeedPeriodGroup): SeedT
     .filter((teacher): teacher is SeedTeacher => teacher !== undefined);
 }
 
+/**
+ * The teacher whose week opens when none is asked for: the signed-in user where she teaches in the group,
+ * else the group's first teacher. Undefined for a group without teachers.
+ */
+export function openingTeacher(teachers: readonly SeedTeacher[], userId: number): SeedTeacher | undefined {
+  return teachers.find((teacher) => teacher.userId === userId) ?? teachers[0];
+}
+
 export const classroomName = (store: TimetableStore, id: string) =>
   store.classrooms.find((room) => room.id === id)?.name ?? '';
 
@@ -148,11 +157,36 @@ export function weekItem(store: TimetableStore, lesson: SeedLesson, date: string
   return item;
 }
 
-/** The lessons of one group in a week, each with its date. */
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A lesson's status on its day as the clock stands at `now`. The weekly pattern says how each of its
+ * lessons is called, but a lesson that has not begun has not been called yet: its call shows from its
+ * start on, so no later lesson of the week, nor of any later week, reads as called.
+ */
+export function statusAsOf(lesson: SeedLesson, date: string, now: WallTime): SeedLesson['status'] {
+  if (lesson.status !== 'signed' && lesson.status !== 'partial') return lesson.status;
+  const today = dateText(now);
+  const begun = date < today || (date === today && lesson.startTime <= `${pad(now.hour)}:${pad(now.minute)}`);
+  return begun ? lesson.status : 'unsigned';
+}
+
+/** The call of a status as a lesson's detail and the teachers' matrix send it: number and words. */
+export function callOf(status: SeedLesson['status']): { callStatus: number; callStatusText: string } {
+  if (status === 'signed') return { callStatus: 2, callStatusText: '已点名' };
+  if (status === 'partial') return { callStatus: 3, callStatusText: '部分点名' };
+  return { callStatus: 1, callStatusText: '未点名' };
+}
+
+/**
+ * The lessons of one group in a week, each with its date, as they stand at `now`: copies for an answer,
+ * each with its status as of then (`statusAsOf`).
+ */
 export function lessonsOfWeek(
   store: TimetableStore,
   group: SeedPeriodGroup,
   days: ReturnType<typeof weekDays>,
+  now: WallTime,
 ): { lesson: SeedLesson; date: string }[] {
   return store.lessons
     .filter(
@@ -161,19 +195,20 @@ export function lessonsOfWeek(
         (lesson.date === undefined || days.some((day) => day.date === lesson.date)),
     )
     .map((lesson) => ({ lesson, date: lesson.date ?? days[lesson.weekday - 1].date }))
-    .filter(({ lesson, date }) => !(lesson.skipDates ?? []).includes(date));
+    .filter(({ lesson, date }) => !(lesson.skipDates ?? []).includes(date))
+    .map(({ lesson, date }) => ({ lesson: { ...lesson, status: statusAsOf(lesson, date, now) }, date }));
 }
 
 /**
- * The lessons held on one day in every group, by start time: what the day's column of the timetable
- * holds, less the lessons released by leave, which are not given.
+ * The lessons held on one day in every group, by start time, as they stand at `now`: what the day's
+ * column of the timetable holds, less the lessons released by leave, which are not given.
  */
-export function lessonsOfDay(store: TimetableStore, date: string): SeedLesson[] {
+export function lessonsOfDay(store: TimetableStore, date: string, now: WallTime): SeedLesson[] {
   const day = parseDay(date);
   if (!day) return [];
   const days = weekDays(day);
   return store.periodGroups
-    .flatMap((group) => lessonsOfWeek(store, group, days))
+    .flatMap((group) => lessonsOfWeek(store, group, days, now))
     .filter((entry) => entry.date === date && !entry.lesson.released)
     .map((entry) => entry.lesson)
     .sort((a, b) => a.startTime.localeCompare(b.startTime) || a.endTime.localeCompare(b.endTime));
@@ -196,7 +231,7 @@ export function weekSummary(lessons: SeedLesson[]): Json {
 
 /** One lesson as the teachers' matrix sends it: keys of its own, the teachers as a list. */
 export function matrixItem(store: TimetableStore, lesson: SeedLesson, date: string): Json {
-  const callStatus = { unsigned: 1, signed: 2, partial: 3, trial: 1, conflict: 1 }[lesson.status];
+  const { callStatus } = callOf(lesson.status);
   return {
     id: `${lesson.id}@${date}`,
     resourceReleased: lesson.released,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
+import { orderBody, orderLineBody, payBody } from '../testing/order_requests';
+import { pdfPageTexts } from '../testing/pdf_text';
 import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { ordersModule } from './orders';
@@ -43,74 +45,12 @@ function server() {
   return { app, call, admin };
 }
 
-/** One line of quote 3101 (200 a portion) of course 310, as the registration page writes it. */
-function line(changes: Record<string, unknown> = {}) {
-  return {
-    handleType: 1,
-    courseId: 310,
-    quoteId: 3101,
-    lessonMode: 1,
-    classId: null,
-    count: 1,
-    unit: 1,
-    freeQuantity: 0,
-    discountType: 0,
-    discountNumber: 0,
-    hasValidDate: false,
-    validDate: null,
-    endDate: null,
-    shareDiscount: '0.00',
-    amount: '200.00',
-    quantity: 1,
-    realQuantity: 1,
-    realAmount: '200.00',
-    ...changes,
-  };
-}
-
-function order(detail: Record<string, unknown> = {}, lines = [line()]) {
-  return {
-    studentId: 1001,
-    orderDetail: {
-      quoteDetailList: lines,
-      orderDiscountType: 0,
-      orderDiscountNumber: 0,
-      orderDiscountAmount: '0.00',
-      orderRealQuantity: 1,
-      orderRealAmount: '200.00',
-      rechargeAccountId: 'RA-1001',
-      useBalance: 0,
-      useResidualBalance: 0,
-      useGiftBalance: 0,
-      internalRemark: ' 内部 ',
-      externalRemark: '',
-      dealDate: '2025-03-01',
-      salePerson: null,
-      orderTagIds: [],
-      ...detail,
-    },
-  };
-}
-
-const pay = (orderId: number, amounts: number[]) => ({
-  orderId,
-  payAmount: amounts.reduce((sum, amount) => sum + amount, 0),
-  payAccounts: amounts.map((payAmount) => ({
-    orderId,
-    amountId: null,
-    payMethod: 5,
-    payAmount,
-    payTime: '2025-03-01',
-    paymentVoucher: '',
-  })),
-});
-
 describe('orders on the devserver', () => {
   it('creates an order awaiting payment and takes its deductions from the account', async () => {
     const { call } = server();
     const created = await call(
       '/api/v1/orders/create',
-      order({ useBalance: 50.5, orderRealAmount: '149.50' }),
+      orderBody({ useBalance: 50.5, orderRealAmount: '149.50' }),
     );
     expect(created).toMatchObject({ status: 200, data: { orderId: 9001 } });
     const detail = await call('/api/v1/orders/detail', { orderId: '9001' });
@@ -130,36 +70,36 @@ describe('orders on the devserver', () => {
     expect(account.data.balance).toBe(1150);
   });
 
-  it.each<[string, ReturnType<typeof order>, string]>([
+  it.each<[string, ReturnType<typeof orderBody>, string]>([
     [
       'a quote the course does not have',
-      order({}, [line({ quoteId: 3011 })]),
+      orderBody({}, [orderLineBody({ quoteId: 3011 })]),
       '报价单失效，请检查报价单信息',
     ],
     [
       'a line amount the quote does not give',
-      order({}, [line({ amount: '180.00', realAmount: '180.00' })]),
+      orderBody({}, [orderLineBody({ amount: '180.00', realAmount: '180.00' })]),
       '订单金额与报价单不符',
     ],
     [
       'a payable amount the lines do not give',
-      order({ orderRealAmount: '190.00' }),
+      orderBody({ orderRealAmount: '190.00' }),
       '应收金额与订单明细不符',
     ],
     [
       'more than the balance',
-      order({ useGiftBalance: 100, orderRealAmount: '100.00' }),
+      orderBody({ useGiftBalance: 100, orderRealAmount: '100.00' }),
       '储值账户抵扣金额超过可用余额',
     ],
     [
       'another account',
-      order({ useBalance: 10, rechargeAccountId: 'RA-1003', orderRealAmount: '190.00' }),
+      orderBody({ useBalance: 10, rechargeAccountId: 'RA-1003', orderRealAmount: '190.00' }),
       '储值账户不存在',
     ],
-    ['money not in two decimals', order({ orderRealAmount: 200 }), '订单金额格式不正确'],
-    ['a deal date after today', order({ dealDate: '2999-01-01' }), '经办日期不正确'],
-    ['no lines', order({}, []), '请选择商品'],
-    ['a count of 0', order({}, [line({ count: 0 })]), '购买份数不正确'],
+    ['money not in two decimals', orderBody({ orderRealAmount: 200 }), '订单金额格式不正确'],
+    ['a deal date after today', orderBody({ dealDate: '2999-01-01' }), '经办日期不正确'],
+    ['no lines', orderBody({}, []), '请选择商品'],
+    ['a count of 0', orderBody({}, [orderLineBody({ count: 0 })]), '购买份数不正确'],
   ])('refuses %s', async (_name, body, message) => {
     const { call } = server();
     expect(await call('/api/v1/orders/create', body)).toMatchObject({ status: 400, success: false, message });
@@ -168,7 +108,7 @@ describe('orders on the devserver', () => {
   describe('two discounted lines whose exact sum is a cent below the sum of their texts', () => {
     // 99 at 8.55 折 is 84.645 and 150.5 at 8.5 折 is 127.925: 212.57 together, 212.58 their texts.
     const lines = (shares: [string, string, string, string] = ['0.00', '84.65', '0.00', '127.93']) => [
-      line({
+      orderLineBody({
         courseId: 301,
         quoteId: 3012,
         discountType: 2,
@@ -177,7 +117,7 @@ describe('orders on the devserver', () => {
         shareDiscount: shares[0],
         realAmount: shares[1],
       }),
-      line({
+      orderLineBody({
         discountType: 2,
         discountNumber: 8.5,
         amount: '127.93',
@@ -220,18 +160,18 @@ describe('orders on the devserver', () => {
     ])('%s', async (_name, detail, sent, status, message) => {
       const { call, admin } = server();
       await admin('/__admin/renewal/quote-price', { quoteId: 3101, price: 150.5, orgId: 11 });
-      const answer = await call('/api/v1/orders/create', order(detail, sent));
+      const answer = await call('/api/v1/orders/create', orderBody(detail, sent));
       expect(answer).toMatchObject(message ? { status, message } : { status });
     });
   });
 
   it('an order and a payment sent again with their keys are made and taken once', async () => {
     const { call } = server();
-    const body = order({ useBalance: 50.5, orderRealAmount: '149.50' });
+    const body = orderBody({ useBalance: 50.5, orderRealAmount: '149.50' });
     const first = await call('/api/v1/orders/create', body, 'order-1');
     expect(await call('/api/v1/orders/create', body, 'order-1')).toEqual(first);
-    expect((await call('/api/v1/orders/pay', pay(9001, [100]), 'pay-1')).status).toBe(200);
-    expect((await call('/api/v1/orders/pay', pay(9001, [100]), 'pay-1')).status).toBe(200);
+    expect((await call('/api/v1/orders/pay', payBody(9001, [100]), 'pay-1')).status).toBe(200);
+    expect((await call('/api/v1/orders/pay', payBody(9001, [100]), 'pay-1')).status).toBe(200);
     const listed = await call('/api/v1/orders/list', { queryModel: { studentId: '1001' } });
     expect(listed.data.items.filter((row: { orderId: string }) => Number(row.orderId) >= 9001)).toHaveLength(
       1,
@@ -246,32 +186,54 @@ describe('orders on the devserver', () => {
 
   it('takes a part, keeps the rest owed, then takes the rest; more than owed is refused', async () => {
     const { call } = server();
-    await call('/api/v1/orders/create', order());
-    expect(await call('/api/v1/orders/pay', pay(9001, [250]))).toMatchObject({
+    await call('/api/v1/orders/create', orderBody());
+    expect(await call('/api/v1/orders/pay', payBody(9001, [250]))).toMatchObject({
       status: 400,
       message: '实收金额不能大于应收金额',
     });
-    expect((await call('/api/v1/orders/pay', pay(9001, [120, 30]))).status).toBe(200);
+    expect((await call('/api/v1/orders/pay', payBody(9001, [120, 30]))).status).toBe(200);
     expect((await call('/api/v1/orders/detail', { orderId: 9001 })).data).toMatchObject({
       orderStatus: 3,
       paidAmount: 150,
       arrearAmount: 50,
       paymentRecords: [{ payMethod: 5, payAmount: 120 }, { payAmount: 30 }],
     });
-    expect((await call('/api/v1/orders/pay', pay(9001, [50]))).status).toBe(200);
+    expect((await call('/api/v1/orders/pay', payBody(9001, [50]))).status).toBe(200);
     expect((await call('/api/v1/orders/detail', { orderId: 9001 })).data).toMatchObject({ arrearAmount: 0 });
-    expect(await call('/api/v1/orders/pay', pay(9001, [1]))).toMatchObject({
+    expect(await call('/api/v1/orders/pay', payBody(9001, [1]))).toMatchObject({
       status: 400,
       message: '订单当前状态不可收款',
     });
   });
 
+  it('prints on the receipt what the order detail says of its handler and payments', async () => {
+    const { app, call, admin } = server();
+    await admin('/__admin/clock', { now: '2025-03-01T22:13:40+08:00' });
+    await call('/api/v1/orders/create', orderBody());
+    await call('/api/v1/orders/pay', payBody(9001, [120, 80]));
+    const { data: detail } = await call('/api/v1/orders/detail', { orderId: 9001 });
+    // The signed-in demo account handled it.
+    expect(detail.staffName).toBe('林晓雯');
+    const receipt = await app.request('/api/v1/orders/receipt-pdf/download?orderId=9001&template=a4', {
+      headers: { Authorization: `Bearer ${token}`, 'x-tallyra-ns': 'unit' },
+    });
+    const text = (await pdfPageTexts(new Uint8Array(await receipt.arrayBuffer()))).join('\n');
+    expect(text).toContain(`经办人：${detail.staffName}`);
+    const cells = text.split('\n');
+    for (const payment of detail.paymentRecords as { payAmount: number; createdTime: string }[]) {
+      const at = cells.indexOf(`¥${payment.payAmount.toFixed(2)}`);
+      // The row: method, the account it names (none: the default one), the day paid, when it was taken.
+      expect(cells.slice(at - 4, at)).toEqual(['现金', '默认账户', '2025-03-01', '2025-03-01 22:13']);
+      expect(payment.createdTime).toContain('22:13');
+    }
+  });
+
   it('pays an order of nothing with no payments, and refuses no payments for an order owing money', async () => {
     const { call } = server();
-    await call('/api/v1/orders/create', order({ useBalance: 200, orderRealAmount: '0.00' }));
-    expect((await call('/api/v1/orders/pay', pay(9001, []))).status).toBe(200);
+    await call('/api/v1/orders/create', orderBody({ useBalance: 200, orderRealAmount: '0.00' }));
+    expect((await call('/api/v1/orders/pay', payBody(9001, []))).status).toBe(200);
     expect((await call('/api/v1/orders/detail', { orderId: 9001 })).data.orderStatus).toBe(3);
-    expect(await call('/api/v1/orders/pay', pay(7001, []))).toMatchObject({
+    expect(await call('/api/v1/orders/pay', payBody(7001, []))).toMatchObject({
       status: 400,
       message: '请填写收款金额',
     });
@@ -280,12 +242,12 @@ describe('orders on the devserver', () => {
   it('with approval on, a paid order waits in approval, and the rest of it may still be paid', async () => {
     const { call, admin } = server();
     expect((await admin('/__admin/renewal/order-approval', { on: true, orgId: 11 })).status).toBe(200);
-    await call('/api/v1/orders/pay', pay(7001, [300]));
+    await call('/api/v1/orders/pay', payBody(7001, [300]));
     expect((await call('/api/v1/orders/detail', { orderId: '7001' })).data).toMatchObject({
       orderStatus: 2,
       arrearAmount: 200,
     });
-    expect((await call('/api/v1/orders/pay', pay(7001, [200]))).status).toBe(200);
+    expect((await call('/api/v1/orders/pay', payBody(7001, [200]))).status).toBe(200);
     expect((await call('/api/v1/orders/detail', { orderId: '7001' })).data).toMatchObject({
       orderStatus: 2,
       arrearAmount: 0,
@@ -298,7 +260,7 @@ describe('orders on the devserver', () => {
     ['a closed order', 7005],
   ])('takes no money for %s', async (_name, orderId) => {
     const { call } = server();
-    expect(await call('/api/v1/orders/pay', pay(orderId, [10]))).toMatchObject({
+    expect(await call('/api/v1/orders/pay', payBody(orderId, [10]))).toMatchObject({
       status: 400,
       message: '订单当前状态不可收款',
     });
@@ -306,14 +268,14 @@ describe('orders on the devserver', () => {
 
   it('refuses payments of 0 or of an unknown method, and an unknown order', async () => {
     const { call } = server();
-    const zero = pay(7001, [0]);
+    const zero = payBody(7001, [0]);
     expect(await call('/api/v1/orders/pay', zero)).toMatchObject({
       message: '每种收款方式的实收金额必须大于 0',
     });
-    const other = pay(7001, [10]);
+    const other = payBody(7001, [10]);
     other.payAccounts[0].payMethod = 9;
     expect(await call('/api/v1/orders/pay', other)).toMatchObject({ message: '收款方式不正确' });
-    expect(await call('/api/v1/orders/pay', pay(123, [10]))).toMatchObject({ status: 404 });
+    expect(await call('/api/v1/orders/pay', payBody(123, [10]))).toMatchObject({ status: 404 });
     expect(await call('/api/v1/orders/detail', { orderId: 'x' })).toMatchObject({ status: 404 });
   });
 

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { dateText, dateTimeText, institutionNow } from '../clock';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
+import { userById } from '../data/accounts';
 import {
   addOrder,
   centsOf,
@@ -56,6 +57,19 @@ function lineAmount(sku: StoredSku, count: number, discountType: number, discoun
   return base;
 }
 
+/** Days of a quote's unit when it sells a period (2 days, 3 months, 4 years). */
+const UNIT_DAYS: Record<number, number> = { 2: 1, 3: 30, 4: 365 };
+
+/**
+ * What one portion of a quote buys: its lessons, or its period in days. A quote that states no quantity
+ * sells one lesson (or one of its units) a portion.
+ */
+function portionOf(sku: StoredSku): number {
+  const quantity = Number(sku.quantity);
+  const portion = Number.isFinite(quantity) && quantity > 0 ? quantity : 1;
+  return sku.lessonModel === 2 ? portion * (UNIT_DAYS[sku.unit] ?? 1) : portion;
+}
+
 /** An exact amount as the money text of the order writes it: to the cent, halves away from zero. */
 const toCents = (amount: Decimal) => amount.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
 
@@ -100,8 +114,10 @@ function checkLine(courses: Map<number, StoredCourse>, value: unknown): CheckedL
     exactAmount,
     item: {
       courseName: course.name,
+      productType: course.productType,
       quoteName: sku.name,
       quotePrice: sku.price,
+      quantity: portionOf(sku),
       lessonType: course.teachMethod === 2 ? 2 : 1,
       chargingMode: sku.lessonModel === 2 ? 2 : 1,
       handleType: value.handleType,
@@ -294,7 +310,9 @@ export const ordersModule: DevRouteModule = {
         const checked = checkOrder(institution, body, dateText(now));
         if (typeof checked === 'string') return fail(c, 400, checked);
         checked.take();
-        const order = addOrder(institution, { ...checked.order, createdTime: dateTimeText(now) });
+        // Whoever takes the order on the tablet handles it (经办人), as the order detail and receipt say.
+        const staffName = userById(c.get('space'), c.get('session').userId)?.nickName ?? '';
+        const order = addOrder(institution, { ...checked.order, staffName, createdTime: dateTimeText(now) });
         return ok(c, { orderId: order.id });
       });
     });

@@ -11,6 +11,8 @@ import { issueToken } from '../session_token';
 import { homeRoutes } from './home';
 import { intentStudentsModule } from './intent_students';
 import { studentDetailModule } from './student_detail';
+import { orderBody, orderLineBody, payBody } from '../testing/order_requests';
+import { routeCaller } from './route_test_calls';
 import { studentsModule } from './students';
 
 const token = (userId: number, orgId: number) =>
@@ -98,5 +100,110 @@ describe('student detail endpoints', () => {
     expect(withRight.data.menuCodeList as string[]).toContain('perm:studentArchiveUse');
     const without = await server(token(1002, 12))('/api/v1/auth/me');
     expect(without.data.menuCodeList as string[]).not.toContain('perm:studentArchiveUse');
+  });
+});
+
+describe('a student’s courses are what its orders bought', () => {
+  type Line = {
+    courseName: string;
+    lessonType: number;
+    quantity: number;
+    count: number;
+    receivableAmount: number;
+  };
+  type Course = { lessonName: string; lessonType: number; totalQuantity: number; totalTuition: number };
+
+  function app() {
+    const devserver = createDevServer({ testMode: true });
+    const call = routeCaller('courses-from-orders');
+    return async (path: string, body?: unknown) => {
+      const answer = await call(devserver, body === undefined ? 'GET' : 'POST', path, body);
+      expect(answer.status, path).toBe(200);
+      return answer.body.data;
+    };
+  }
+  const all = { needTotal: true, pageSize: 100, pageIndex: 1, skipCount: 0 };
+  const coursesOf = async (data: ReturnType<typeof app>, studentId: number): Promise<Course[]> =>
+    (
+      await data('/api/v1/tuition-accounts/reading-list', {
+        sortModel: {},
+        queryModel: { studentId: String(studentId) },
+        pageRequestModel: all,
+      })
+    ).items;
+  /** The course lines of the student's completed registrations, as the order detail gives them. */
+  async function boughtLines(data: ReturnType<typeof app>, studentId: number): Promise<Line[]> {
+    const { items } = await data('/api/v1/orders/list', { queryModel: { studentId }, pageRequestModel: all });
+    const lines: Line[] = [];
+    for (const { orderId } of items as { orderId: string }[]) {
+      const order = await data('/api/v1/orders/detail', { orderId });
+      if (order.orderStatus === 3 && [1, 5].includes(order.orderType))
+        lines.push(
+          ...(order.orderItems as (Line & { productType: number })[]).filter(
+            (line) => line.productType === 1,
+          ),
+        );
+    }
+    return lines;
+  }
+  const asCourse = (line: Line): Course => ({
+    lessonName: line.courseName,
+    lessonType: line.lessonType,
+    totalQuantity: line.quantity * line.count,
+    totalTuition: line.receivableAmount,
+  });
+  const key = (course: Course) => JSON.stringify(course);
+
+  it('gives every reading student a course, each one a line of an order of theirs', async () => {
+    const data = app();
+    const { items: reading } = await data('/api/v1/enrolled-students/page', {
+      pageRequestModel: all,
+      queryModel: { studentStatuses: [1] },
+    });
+    expect(reading.length).toBeGreaterThan(0);
+    for (const { id, stuName } of reading as { id: number; stuName: string }[]) {
+      const courses = await coursesOf(data, id);
+      expect(courses.length, `${stuName} reads a course`).toBeGreaterThan(0);
+      // Money courses count their money, which the line's portions do not say; the others match in full.
+      const shown = courses.filter(
+        (course) => (course as Course & { lessonChargingMode: number }).lessonChargingMode !== 3,
+      );
+      const bought = (await boughtLines(data, id)).map(asCourse).map(key);
+      expect(
+        shown
+          .map(({ lessonName, lessonType, totalQuantity, totalTuition }) =>
+            key({ lessonName, lessonType, totalQuantity, totalTuition }),
+          )
+          .every((course) => bought.includes(course)),
+        stuName,
+      ).toBe(true);
+      expect(courses.length, stuName).toBe(bought.length);
+    }
+  });
+
+  it('adds the course an order bought once it is paid, and none for an order still to pay', async () => {
+    const data = app();
+    const studentId = 1004;
+    const before = await coursesOf(data, studentId);
+    const sent = orderLineBody({ count: 2, amount: '400.00', realAmount: '400.00' });
+    const { orderId } = await data(
+      '/api/v1/orders/create',
+      orderBody({ orderRealAmount: '400.00', rechargeAccountId: null }, [sent], studentId),
+    );
+    expect(await coursesOf(data, studentId)).toEqual(before);
+    await data('/api/v1/orders/pay', payBody(orderId, [300]));
+    const after = await coursesOf(data, studentId);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.slice(before.length)).toEqual([
+      expect.objectContaining({
+        lessonName: '评估咨询课',
+        lessonType: 1,
+        totalQuantity: 2,
+        remainQuantity: 2,
+        totalTuition: 400,
+        tuition: 400,
+        arrearTuition: 100,
+      }),
+    ]);
   });
 });

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
+import { wallTime } from '../clock';
+import { callOf, statusAsOf } from '../data/timetable';
+import { seedLessons, seedTeachers, type SeedLesson } from '../seed/timetable';
 import { issueToken } from '../session_token';
+import { routeCaller } from './route_test_calls';
 
 const token = issueToken({
   userId: 1001,
@@ -36,8 +40,8 @@ describe('timetable module', () => {
     expect([status, body.message]).toEqual([400, message]);
   });
 
-  it('answers the first group’s first teacher with the lessons of the week asked for', async () => {
-    const { body } = await week('');
+  it('answers the first group with the lessons of the week asked for', async () => {
+    const { body } = await week('&teacherId=t-zhou');
     expect(body.data).toMatchObject({ selectedPeriodGroupUuid: 'pg-morning', selectedTeacherId: 't-zhou' });
     expect(body.data.days.map((day: { date: string }) => day.date)).toEqual([
       '2025-03-10',
@@ -52,6 +56,24 @@ describe('timetable module', () => {
     expect(items.every((item) => item.teacherId === 't-zhou' && item.date >= '2025-03-10')).toBe(true);
     expect(body.data.summary.released).toBe(items.filter((item) => item.resourceReleased).length);
     expect(body.data.summary.total).toBe(items.length - body.data.summary.released);
+  });
+
+  it.each<[string, number, string, string, string[]]>([
+    ['the signed-in teacher where she teaches', 1001, 'pg-morning', 't-lin', ['t-lin']],
+    ['another account’s own teacher', 1002, 'pg-morning', 't-zhou', ['t-zhou']],
+    ['the first teacher for an account that teaches in no group', 4242, 'pg-morning', 't-zhou', []],
+    ['the first teacher of a group she does not teach in', 1001, 'pg-afternoon', 't-zhou', []],
+  ])('opens, with no teacher asked, on %s', async (_name, userId, group, opened, current) => {
+    const session = issueToken({ userId, loginType: 'password', username: 'x', tenantId: 't1', orgId: 11 });
+    const response = await createDevServer().request(
+      `/api/v1/quen/timetable?startDate=2025-03-10&endDate=2025-03-16&periodGroupUuid=${group}`,
+      { headers: { Authorization: `Bearer ${session}` } },
+    );
+    const { data } = await response.json();
+    expect(data.selectedTeacherId).toBe(opened);
+    const teachers = data.teachers as { id: string; current: boolean; userId?: number }[];
+    expect(teachers.filter((teacher) => teacher.current).map((teacher) => teacher.id)).toEqual(current);
+    expect(teachers.some((teacher) => 'userId' in teacher)).toBe(false);
   });
 
   it('shows a group’s own teachers, or every teacher for a group that lists none', async () => {
@@ -107,5 +129,55 @@ describe('timetable module', () => {
     // Wednesday: 周明 has lessons (one on leave), 陈思远 one, the others none.
     const { body } = await matrix(`&teacherFilter=${filter}`);
     expect(columnsOn(body.data, '2025-03-12').map((column) => column.teacherId)).toEqual(ids);
+  });
+});
+
+describe('a lesson’s call as the clock stands', () => {
+  const lesson = (status: SeedLesson['status']) => ({ ...seedLessons[0], startTime: '10:00', status });
+  const clock = wallTime(new Date('2026-12-21T10:30:00+08:00'));
+
+  it.each<[string, SeedLesson['status'], string, string, SeedLesson['status']]>([
+    ['called on an earlier day', 'signed', '2026-12-14', '10:00', 'signed'],
+    ['partly called once begun today', 'partial', '2026-12-21', '10:00', 'partial'],
+    ['not called before it begins today', 'signed', '2026-12-21', '10:45', 'unsigned'],
+    ['not called on a later day', 'partial', '2026-12-22', '08:30', 'unsigned'],
+    ['a trial whenever it is', 'trial', '2027-01-04', '10:00', 'trial'],
+    ['a conflict whenever it is', 'conflict', '2027-01-04', '10:00', 'conflict'],
+  ])('a lesson %s', (_name, status, date, start, shown) => {
+    expect(statusAsOf({ ...lesson(status), startTime: start }, date, clock)).toBe(shown);
+  });
+
+  it('gives the weeks around today calls only where lessons have begun, the detail as the card', async () => {
+    const app = createDevServer({ testMode: true });
+    const namespace = 'calls-on-the-seed-day';
+    await app.request('/__admin/clock', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-tallyra-ns': namespace },
+      body: JSON.stringify({ now: '2026-12-21T10:30:00+08:00' }),
+    });
+    const call = routeCaller(namespace);
+    const data = async (path: string) => (await call(app, 'GET', path)).body.data;
+    const seen = new Set<string>();
+    for (const [start, end] of [
+      ['2026-12-14', '2026-12-20'],
+      ['2026-12-21', '2026-12-27'],
+      ['2026-12-28', '2027-01-03'],
+    ]) {
+      for (const teacher of seedTeachers) {
+        const week = await data(
+          `/api/v1/quen/timetable?startDate=${start}&endDate=${end}&teacherId=${teacher.id}`,
+        );
+        for (const item of week.items as { id: string; date: string; startTime: string; status: string }[]) {
+          seen.add(item.status);
+          const begun = `${item.date} ${item.startTime}` <= '2026-12-21 10:30';
+          if (!begun) expect(['signed', 'partial'], item.id).not.toContain(item.status);
+          const detail = await data(`/api/v1/teaching-schedules/detail?id=${encodeURIComponent(item.id)}`);
+          const { callStatus, callStatusText } = callOf(item.status as SeedLesson['status']);
+          expect([detail.callStatus, detail.callStatusText], item.id).toEqual([callStatus, callStatusText]);
+        }
+      }
+    }
+    // The weeks hold every kind of call, so each pair above was compared.
+    expect([...seen].sort()).toEqual(['conflict', 'partial', 'signed', 'trial', 'unsigned']);
   });
 });

@@ -1,7 +1,9 @@
+import { institutionNow } from '../clock';
 import type { DevContext, DevRouteModule } from '../context';
 import {
   lessonsOfWeek,
   matrixItem,
+  openingTeacher,
   parseDay,
   periodGroupFor,
   teachersOf,
@@ -36,9 +38,13 @@ export const timetableModule: DevRouteModule = {
       if (group === null) return fail(c, 400, '时段组不存在');
       const teachers = teachersOf(store, group);
       const wanted = text(c.req.query('teacherId')).trim();
-      const teacher = wanted === '' ? teachers[0] : store.teachers.find((entry) => entry.id === wanted);
+      const { userId } = c.get('session');
+      const teacher =
+        wanted === ''
+          ? openingTeacher(teachers, userId)
+          : store.teachers.find((entry) => entry.id === wanted);
       if (teacher === undefined) return fail(c, 400, '老师不存在');
-      const lessons = lessonsOfWeek(store, group, days).filter(
+      const lessons = lessonsOfWeek(store, group, days, institutionNow(c)).filter(
         ({ lesson }) => lesson.teacherId === teacher.id,
       );
       return ok(c, {
@@ -49,7 +55,11 @@ export const timetableModule: DevRouteModule = {
         selectedTeacherId: teacher.id,
         selectedTeacherName: teacher.name,
         periodGroups: store.periodGroups,
-        teachers: teachers.map((entry) => ({ ...entry, current: entry.id === teachers[0]?.id })),
+        // The signed-in user is the current teacher; the account link itself is none of the answer's.
+        teachers: teachers.map(({ userId: account, ...entry }) => ({
+          ...entry,
+          current: account === userId,
+        })),
         days: days.map(({ date, label, weekday }) => ({ date, label, weekday })),
         slots: group.slots.map((slot) => ({ ...slot, name: slot.title })),
         items: lessons.map(({ lesson, date }) => weekItem(store, lesson, date)),
@@ -72,7 +82,7 @@ export const timetableModule: DevRouteModule = {
         .map((id) => id.trim())
         .filter((id) => id !== '');
       const filter = text(c.req.query('teacherFilter')).trim();
-      const lessons = lessonsOfWeek(store, group, days);
+      const lessons = lessonsOfWeek(store, group, days, institutionNow(c));
       const teachers = teachersOf(store, group).filter(
         (teacher) => chosen.length === 0 || chosen.includes(teacher.id),
       );

@@ -1,5 +1,6 @@
+import { institutionNow } from '../clock';
 import type { DevRouteModule } from '../context';
-import { classroomName, teacherName, timetableOf, type TimetableStore } from '../data/timetable';
+import { classroomName, statusAsOf, teacherName, timetableOf, type TimetableStore } from '../data/timetable';
 import { collisionsOf, studentId, verdictOf } from '../data/timetable_conflicts';
 import {
   changeOccurrence,
@@ -58,7 +59,8 @@ export const timetableLessonsModule: DevRouteModule = {
         scope === 'current'
           ? [occurrence]
           : laterOccurrences(store, occurrence).filter(({ id }) => chosen.includes(id));
-      if (doomed.some(({ lesson }) => lesson.status === 'signed'))
+      const clock = institutionNow(c);
+      if (doomed.some(({ lesson, date }) => statusAsOf(lesson, date, clock) === 'signed'))
         return fail(c, 409, '已点名的日程不可删除');
       // Each day of a weekly lesson is taken from the lesson as it stands after the one before.
       let canceled = 0;

@@ -1,8 +1,11 @@
+import { institutionNow, type WallTime } from '../clock';
 import type { DevContext, DevRouteModule } from '../context';
 import {
+  callOf,
   leaveRecords,
   parseDay,
   periodGroupFor,
+  statusAsOf,
   teacherName,
   timetableOf,
   type TimetableStore,
@@ -167,16 +170,18 @@ async function createLessons(c: DevContext): Promise<Response> {
   return ok(c, { count: request.candidates.length });
 }
 
-function lessonDetail(store: TimetableStore, id: string): Json | null {
+function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | null {
   const [lessonId, date] = id.split('@');
   const lesson =
     date === undefined ? undefined : lessonsOnDate(store, date).find((entry) => entry.id === lessonId);
   if (lesson === undefined) return null;
+  // The card of the same lesson shows the same status: the week reads it as of the same clock.
+  const status = statusAsOf(lesson, date, now);
   const students = lesson.studentNames.map((name) => ({
     studentId: studentId(name),
     studentName: name,
     scheduleStudentType: 1,
-    hasTeachingRecord: lesson.status === 'signed',
+    hasTeachingRecord: status === 'signed',
   }));
   return {
     id,
@@ -195,8 +200,7 @@ function lessonDetail(store: TimetableStore, id: string): Json | null {
     lessonDate: date,
     startAt: `${date} ${lesson.startTime}:00`,
     endAt: `${date} ${lesson.endTime}:00`,
-    callStatus: { unsigned: 1, signed: 2, partial: 3, trial: 1, conflict: 1 }[lesson.status],
-    callStatusText: lesson.status === 'signed' ? '已点名' : '未点名',
+    ...callOf(status),
     remark: '',
     students: lesson.released ? [] : students,
     leaveStudents: lesson.released ? students : [],
@@ -257,7 +261,11 @@ export const timetableScheduleModule: DevRouteModule = {
     );
 
     app.get('/api/v1/teaching-schedules/detail', (c) => {
-      const detail = lessonDetail(timetableOf(c.get('institution')), (c.req.query('id') ?? '').trim());
+      const detail = lessonDetail(
+        timetableOf(c.get('institution')),
+        (c.req.query('id') ?? '').trim(),
+        institutionNow(c),
+      );
       return detail === null ? fail(c, 404, '日程不存在') : ok(c, detail);
     });
   },

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
-import { ok } from '../envelope';
-import { trainingCatalogOf, type SeedTrainingGame } from '../data/training';
+import { jsonBody, ok } from '../envelope';
+import { trainingCatalogOf, trainingCategoriesOf, type SeedTrainingGame } from '../data/training';
 import { trainingCoverSvg } from '../seed/training_covers';
 
 const GAMES_DIR = join(import.meta.dirname, '..', 'games');
@@ -34,7 +34,7 @@ function gameJson(c: DevContext, game: SeedTrainingGame) {
     id: game.id,
     title: game.title,
     categoryName: game.categoryName,
-    coverUrl: `${origin}/files/training-covers/${game.cover === 'missing' ? 'missing' : game.id}.svg`,
+    coverUrl: `${origin}/files/training-covers/${game.id}.svg`,
     entryUrl: `${gameOrigin(c)}/games/${game.game}/index.html?level=${game.level}`,
     displayRating: game.displayRating,
     tags: game.tags,
@@ -46,7 +46,7 @@ function register(app: DevApp) {
     const catalog = trainingCatalogOf(c.get('space'));
     const byId = new Map(catalog.items.map((game) => [game.id, game]));
     return ok(c, {
-      categories: catalog.categories,
+      categories: trainingCategoriesOf(c.get('space')),
       items: catalog.items.map((game) => gameJson(c, game)),
       recommended: catalog.recommended
         .map((id) => byId.get(id))
@@ -60,7 +60,7 @@ function register(app: DevApp) {
     const file = c.req.param('file');
     const id = /^\d+\.svg$/.test(file) ? Number(file.slice(0, -4)) : Number.NaN;
     const game = trainingCatalogOf(c.get('space')).items.find((item) => item.id === id);
-    if (!game || game.cover === 'missing') return c.text('not found', 404);
+    if (!game) return c.text('not found', 404);
     return c.body(trainingCoverSvg(game.id, game.cover), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
@@ -78,3 +78,19 @@ function register(app: DevApp) {
 }
 
 export const trainingModule: DevRouteModule = { register };
+
+/**
+ * Test mode: the counts named categories report in the caller's data space ("itemCounts": name to count),
+ * for a backend whose figure and list disagree; the catalog's other categories keep counting their games.
+ */
+export function registerTrainingAdmin(app: DevApp) {
+  app.post('/__admin/training-catalog', async (c) => {
+    const { itemCounts } = await jsonBody(c);
+    const counts = itemCounts !== null && typeof itemCounts === 'object' ? Object.entries(itemCounts) : [];
+    if (counts.length === 0 || counts.some(([, count]) => !Number.isInteger(count) || (count as number) < 0))
+      return c.json({ ok: false, error: 'itemCounts: category names to whole numbers' }, 400);
+    const reported = trainingCatalogOf(c.get('space')).reportedCounts;
+    for (const [name, count] of counts) reported.set(name, count as number);
+    return c.json({ ok: true });
+  });
+}

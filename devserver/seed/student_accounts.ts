@@ -1,10 +1,13 @@
-import type { StudentAccounts } from '../data/student_account_models';
+import { FRESH_COURSE, type CourseState, type StudentAccounts } from '../data/student_account_models';
+import { DETAIL_SHOWCASE } from './student_detail_samples';
 import { READING_FROM } from './student_roster';
 import { ORDER_SAMPLE_STUDENT } from './student_order_samples';
 
 /**
- * Sample tuition accounts, course orders and arrears of the seeded students, and the orders the debtors
- * owe on; two rows in each arrears source name a payer without a student id, by the same name and phone.
+ * The seeded students' course orders still waiting for a class and arrears, the orders the debtors owe
+ * on and the orders of the reading students who hold no other course, with what has become of their
+ * courses since; two rows in each arrears source name a payer without a student id, by the same name and
+ * phone.
  */
 
 const DAY_MS = 86_400_000;
@@ -25,37 +28,6 @@ export const LATE_DEBTOR = reading(19);
 export const UNLINKED_PAYER = { studentName: '吕小禾', phone: '13600002222' };
 
 export function studentAccountsSeed(now: Date): StudentAccounts {
-  // Pending renewal: few lessons or little money left, or the account ends within a month; the others
-  // are healthy and stay off the list.
-  const accountStudents = [101, 103, 105, reading(0), reading(2), reading(4), reading(6), reading(8)];
-  const tuitionAccounts = [
-    ...accountStudents.map((studentId, index) => ({
-      id: 700 + index,
-      studentId,
-      lessonName: COURSES[index % COURSES.length],
-      status: index % 5 === 4 ? 2 : 1,
-      classTeacherIds: index % 3 === 0 ? [501, 502] : index % 3 === 1 ? [503] : [],
-      chargingMode: index % 3 === 2 ? 3 : 1,
-      tuition: index % 3 === 2 ? 600 + index * 50.5 : 0,
-      leftQuantity: index % 3 === 2 ? 0 : 1 + (index % 4) + 0.5 * (index % 2),
-      leftFreeQuantity: index % 4 === 1 ? 1 : 0,
-      expireTime: daysFrom(now, 20 + index * 11, 23),
-    })),
-    ...[102, 104, reading(1), reading(3)].map((studentId, index) => ({
-      id: 720 + index,
-      studentId,
-      lessonName: COURSES[(index + 1) % COURSES.length],
-      status: 1,
-      classTeacherIds: [502],
-      chargingMode: index % 2 === 0 ? 1 : 4,
-      tuition: index % 2 === 0 ? 0 : 8_000,
-      leftQuantity: index % 2 === 0 ? 24 : 0,
-      leftFreeQuantity: 0,
-      // One of these ends within a month, which puts it on the list despite its balance.
-      expireTime: daysFrom(now, index === 3 ? 12 : 200, 23),
-    })),
-  ];
-
   // Pending class: class-lesson orders paid (1) or partly paid (2) and not yet placed in a class.
   const pendingStudents = [106, 107, 108, reading(5), reading(7), reading(9), reading(11), reading(13), 1004];
   const registrationOrders = [
@@ -131,24 +103,28 @@ export function studentAccountsSeed(now: Date): StudentAccounts {
     { studentId: null, ...UNLINKED_PAYER, beInArrearsTotal: 3, lessonName: '感统训练' },
   ];
 
-  return { tuitionAccounts, registrationOrders, registrationArrears, lessonArrears, arrearsFromOrders: true };
+  return { registrationOrders, registrationArrears, lessonArrears, arrearsFromOrders: true };
 }
 
-/** One order still owed on: whose, how much is owed, for what, and when it was made. */
-export interface ArrearsOrderSeed {
+/** One sample order of one course line of ten lessons: whose, for what, when, its price and what is paid. */
+export interface CourseOrderSeed {
   id: number;
   studentId: number;
-  owed: number;
   course: string;
+  /** 1 class teaching, 2 one to one. */
+  lessonType: number;
   createdTime: string;
+  total: number;
+  paid: number;
 }
 
 /**
- * The orders the debtors still owe on, beside the order samples' own (student 1001's and 212's): 27
- * debtors with two orders each, six with a third, and the late debtor's single order as the oldest, so
- * the registration-arrears source holds more than 60 rows and its oldest debtor is only on its second page.
+ * The orders the debtors still owe on, beside the order samples' own (student 1001's and 212's) and the
+ * showcase student's: 26 debtors with two orders each, five with a third, and the late debtor's single
+ * order as the oldest, so the registration-arrears source holds more than 60 rows and its oldest debtor
+ * is only on its second page. Each took a first payment of 100.
  */
-export function arrearsOrderSeeds(now: Date): ArrearsOrderSeed[] {
+export function arrearsOrderSeeds(now: Date): CourseOrderSeed[] {
   const debtors = [
     101,
     102,
@@ -163,8 +139,8 @@ export function arrearsOrderSeeds(now: Date): ArrearsOrderSeed[] {
     ...Array.from({ length: 18 }, (_, i) => reading(i)),
   ];
   const rows = debtors.flatMap((studentId, index) =>
-    // The order samples' student owes on orders of its own.
-    studentId === ORDER_SAMPLE_STUDENT
+    // These two owe on orders of their own.
+    studentId === ORDER_SAMPLE_STUDENT || studentId === DETAIL_SHOWCASE
       ? []
       : Array.from({ length: index % 5 === 0 ? 3 : 2 }, (_, row) => ({
           studentId,
@@ -174,5 +150,44 @@ export function arrearsOrderSeeds(now: Date): ArrearsOrderSeed[] {
         })),
   );
   rows.push({ studentId: LATE_DEBTOR, owed: 1_880, course: '精细动作', createdTime: daysFrom(now, -400) });
-  return rows.map((row, index) => ({ id: 7301 + index, ...row }));
+  return rows.map(({ owed, ...row }, index) => ({
+    id: 7301 + index,
+    ...row,
+    lessonType: 1,
+    total: Math.round((owed + 100) * 100) / 100,
+    paid: 100,
+  }));
+}
+
+/**
+ * A paid order of ten lessons for each reading student who has no course otherwise, so every child of
+ * the reading list reads a course: every third taught one to one.
+ */
+export function enrolmentOrderSeeds(now: Date, studentIds: readonly number[]): CourseOrderSeed[] {
+  return studentIds.map((studentId, index) => ({
+    id: 7501 + index,
+    studentId,
+    course: COURSES[index % COURSES.length],
+    lessonType: index % 3 === 2 ? 2 : 1,
+    createdTime: daysFrom(now, -(20 + index * 3), 11),
+    total: 1_800,
+    paid: 1_800,
+  }));
+}
+
+/**
+ * What has become of a seeded course by now: some lessons taken (none to six, by its order and line), so
+ * some courses are near their end and up for renewal; a one-to-one course's class teacher. Money and
+ * period courses are untouched.
+ */
+export function seededCourseState(
+  orderId: number,
+  line: number,
+  item: { lessonType: number; chargingMode: number; total: number },
+): CourseState {
+  return {
+    ...FRESH_COURSE,
+    used: item.chargingMode === 1 ? Math.min(item.total, (orderId + line) % 7) : 0,
+    classTeacherIds: item.lessonType === 2 ? [501 + (orderId % 3)] : [],
+  };
 }

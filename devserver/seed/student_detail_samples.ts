@@ -1,10 +1,13 @@
+import { orderLine, type StoredOrderItem } from '../data/order_models';
+import { FRESH_COURSE, type CourseState } from '../data/student_account_models';
 import type { ListedStudent } from '../data/student_models';
 import { INTENT_FROM, READING_FROM } from './student_roster';
 
 /**
  * Students whose details show what the detail drawer must handle: a number the detail sends plain, a
  * list id that is no number, a follow-up code outside the table, custom values, more class teachers than
- * a cell holds, and tuition accounts in every status and charging mode. Names and numbers are our own.
+ * a cell holds, and courses bought in every charging mode, each in another status. Names and numbers are
+ * our own.
  */
 
 /** A reading student whose detail sends 13800001234 unmasked; four courses, seven class teachers. */
@@ -59,74 +62,93 @@ function daysFrom(now: Date, days: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 00:00:00`;
 }
 
-/** The showcase student's courses, in the server's order: ended, in use, suspended, in use. */
-export function showcaseCourses(now: Date): Record<string, unknown>[] {
+/** One of the showcase student's orders: its one course line, what it cost and what is paid of it. */
+export interface ShowcaseOrder {
+  id: number;
+  day: string;
+  total: number;
+  paid: number;
+  item: StoredOrderItem;
+  /** What has become of the course since. */
+  state: CourseState;
+}
+
+/**
+ * The showcase student's orders, one course each, in the order they were made: a class course that has
+ * ended, a one-to-one period course still owing part of its price, a suspended one-to-one course that
+ * resumes soon, and a money course with a suspension planned.
+ */
+export function showcaseOrders(now: Date): ShowcaseOrder[] {
+  const day = (days: number) => daysFrom(now, days).slice(0, 10);
   return [
     {
-      id: 9101,
-      lessonName: '感统训练（春季班）',
-      lessonType: 1,
-      lessonChargingMode: 1,
-      status: 3,
-      remainQuantity: 2,
-      remainFreeQuantity: 1,
-      totalQuantity: 40,
-      totalFreeQuantity: 2,
-      tuition: 360,
-      totalTuition: 7200,
-      arrearTuition: 0,
-      enableExpireTime: true,
-      expireTime: daysFrom(now, -30),
+      id: 7401,
+      day: day(-240),
+      total: 7200,
+      paid: 7200,
+      item: orderLine('感统训练（春季班）', {
+        quoteName: '二十次课',
+        quotePrice: 3600,
+        quantity: 20,
+        count: 2,
+        freeQuantity: 2,
+        hasValidDate: true,
+        validDate: daysFrom(now, -240),
+        endDate: daysFrom(now, -30),
+        receivableAmount: 7200,
+      }),
+      state: { ...FRESH_COURSE, used: 38, usedFree: 1, status: 3 },
     },
     {
-      id: 9102,
-      lessonName: '言语训练 1v1',
-      lessonType: 2,
-      lessonChargingMode: 2,
-      status: 1,
-      remainQuantity: 40,
-      remainFreeQuantity: 5,
-      totalQuantity: 90,
-      totalFreeQuantity: 5,
-      tuition: 5400,
-      totalTuition: 10800,
-      arrearTuition: 1200,
-      enableExpireTime: true,
-      validDate: daysFrom(now, -50),
-      endDate: daysFrom(now, 200),
+      id: 7402,
+      day: day(-50),
+      total: 10800,
+      paid: 9600,
+      item: orderLine('言语训练 1v1', {
+        lessonType: 2,
+        chargingMode: 2,
+        quoteName: '包月',
+        quotePrice: 3600,
+        quantity: 30,
+        count: 3,
+        freeQuantity: 5,
+        hasValidDate: true,
+        validDate: daysFrom(now, -50),
+        endDate: daysFrom(now, 200),
+        receivableAmount: 10800,
+      }),
+      state: { ...FRESH_COURSE, used: 50 },
     },
     {
-      id: 9103,
-      lessonName: '精细动作',
-      lessonType: 2,
-      lessonChargingMode: 1,
-      status: 2,
-      remainQuantity: 12.5,
-      remainFreeQuantity: 0,
-      totalQuantity: 24,
-      totalFreeQuantity: 0,
-      tuition: 2250,
-      totalTuition: 4320,
-      arrearTuition: 0,
-      enableExpireTime: false,
-      planResumeTime: daysFrom(now, 10),
+      id: 7403,
+      day: day(-45),
+      total: 4320,
+      paid: 4320,
+      item: orderLine('精细动作', {
+        lessonType: 2,
+        quoteName: '十二次课',
+        quotePrice: 2160,
+        quantity: 12,
+        count: 2,
+        receivableAmount: 4320,
+      }),
+      state: { ...FRESH_COURSE, used: 11.5, status: 2, planResumeTime: daysFrom(now, 10) },
     },
     {
-      id: 9104,
-      lessonName: '社交小组',
-      lessonType: 1,
-      lessonChargingMode: 3,
-      status: 1,
-      remainQuantity: 1000.5,
-      remainFreeQuantity: 200,
-      totalQuantity: 3000,
-      totalFreeQuantity: 200,
-      tuition: 1000.5,
-      totalTuition: 3000,
-      arrearTuition: 0,
-      enableExpireTime: true,
-      expireTime: daysFrom(now, 120),
-      planSuspendTime: daysFrom(now, 20),
+      id: 7404,
+      day: day(-40),
+      total: 3000,
+      paid: 3000,
+      item: orderLine('社交小组', {
+        chargingMode: 3,
+        quotePrice: 3000,
+        freeQuantity: 200,
+        hasValidDate: true,
+        validDate: daysFrom(now, -40),
+        endDate: daysFrom(now, 120),
+        receivableAmount: 3000,
+      }),
+      state: { ...FRESH_COURSE, used: 1999.5, planSuspendTime: daysFrom(now, 20) },
     },
   ];
 }

@@ -1,4 +1,4 @@
-import type { StoredOrder, StoredOrderItem, StoredPayment } from '../data/order_models';
+import { orderLine, type StoredOrder, type StoredOrderItem, type StoredPayment } from '../data/order_models';
 
 /**
  * The orders of one enrolled sample student (洪小雨, 212) for the drawer's order tab and the order dialog:
@@ -10,25 +10,15 @@ import type { StoredOrder, StoredOrderItem, StoredPayment } from '../data/order_
 
 export const ORDER_SAMPLE_STUDENT = 212;
 
+/** A line of ten lessons at 100 unless the sample says otherwise. */
 function line(courseName: string, fields: Partial<StoredOrderItem> = {}): StoredOrderItem {
-  const item: StoredOrderItem = {
-    courseName,
+  return orderLine(courseName, {
     quoteName: '十次课',
     quotePrice: 100,
-    lessonType: 1,
-    chargingMode: 1,
-    handleType: 1,
-    count: 1,
-    freeQuantity: 0,
-    hasValidDate: false,
-    validDate: '',
-    endDate: '',
-    singleDiscountAmount: 0,
-    shareDiscount: 0,
+    quantity: 10,
     receivableAmount: 100,
     ...fields,
-  };
-  return item;
+  });
 }
 
 function paid(payMethod: number, payAmount: number, day: string, accountName = ''): StoredPayment {
@@ -60,27 +50,27 @@ interface Sample {
 
 // prettier-ignore
 const SAMPLES: Sample[] = [
-  { id: 7101, day: '2026-12-20', type: 1, source: 1, status: 1, total: 500, items: [line('家长课堂', { quoteName: '四次课', quotePrice: 125, count: 4, receivableAmount: 500 })] },
+  { id: 7101, day: '2026-12-20', type: 1, source: 1, status: 1, total: 500, items: [line('家长课堂', { quoteName: '四次课', quotePrice: 125, quantity: 4, count: 4, receivableAmount: 500 })] },
   { id: 7102, day: '2026-12-18', type: 1, source: 2, status: 3, total: 980, arrears: 300, remark: '分两次缴清',
     items: [line('言语训练', { count: 2, quotePrice: 490, receivableAmount: 980, handleType: 2 })] },
   { id: 7103, day: '2026-12-16', type: 1, source: 1, status: 3, total: 960, arrears: 300, badDebt: { amount: 0, remark: '家长已搬离本市' },
-    items: [line('社交小组', { quoteName: '八次课', quotePrice: 960, receivableAmount: 960 })] },
+    items: [line('社交小组', { quoteName: '八次课', quotePrice: 960, quantity: 8, receivableAmount: 960 })] },
   { id: 7104, day: '2026-12-14', type: 3, source: 1, status: 3, total: 350.5, text: true, items: [line('感统训练', { receivableAmount: 150.5 }), line('精细动作'), line('认知启蒙')] },
   { id: 7105, day: '2026-12-12', type: 1, source: 1, status: 5, total: 400, arrears: 80,
-    items: [line('家长课堂', { quoteName: '四次课', count: 4, receivableAmount: 400 })] },
-  { id: 7106, day: '2026-12-10', type: 1, source: 3, status: 4, total: 300, arrears: 200, items: [line('入学评估费', { quoteName: '单次', quotePrice: 300, receivableAmount: 300 })] },
+    items: [line('家长课堂', { quoteName: '四次课', quantity: 4, count: 4, receivableAmount: 400 })] },
+  { id: 7106, day: '2026-12-10', type: 1, source: 3, status: 4, total: 300, arrears: 200, items: [line('入学评估费', { productType: 2, quoteName: '单次', quotePrice: 300, quantity: 1, receivableAmount: 300 })] },
   { id: 7107, day: '2026-12-08', type: 1, source: 4, status: 3, total: 1200, finished: true,
     items: [line('感统训练', { quoteName: '十次课', quotePrice: 1200, receivableAmount: 1200, handleType: 2 })] },
   { id: 7108, day: '2026-12-06', type: 2, source: 3, status: 3, total: 1000, items: [] },
   { id: 7109, day: '2026-12-04', type: 4, source: 1, status: 8, total: 200, items: [] },
   { id: 7110, day: '2026-12-02', type: 5, source: 4, status: 2, total: 600, arrears: 100,
     items: [line('精细动作', { lessonType: 2, quoteName: '', quotePrice: 600, receivableAmount: 600, handleType: 3 })] },
-  { id: 7111, day: '2026-11-30', type: 6, source: 1, status: 7, total: 88, text: true, items: [line('沟通图卡套装', { receivableAmount: 88 })] },
-  { id: 7112, day: '2026-11-28', type: 7, source: 1, status: 6, total: 50, items: [line('学杂费', { receivableAmount: 50 })] },
+  { id: 7111, day: '2026-11-30', type: 6, source: 1, status: 7, total: 88, text: true, items: [line('沟通图卡套装', { productType: 3, quoteName: '一套', quantity: 1, receivableAmount: 88 })] },
+  { id: 7112, day: '2026-11-28', type: 7, source: 1, status: 6, total: 50, items: [line('学杂费', { productType: 2, quoteName: '一学期', quantity: 1, receivableAmount: 50 })] },
   { id: 7113, day: '2026-11-26', type: 1, source: 1, status: 3, total: 2180,
     items: [
-      line('感统包月', { chargingMode: 2, quoteName: '包月', count: 1.5, freeQuantity: 7, hasValidDate: true, validDate: '2026-12-01T00:00:00', endDate: '2027-02-15T00:00:00', quotePrice: 1200, singleDiscountAmount: 20, shareDiscount: 30, receivableAmount: 1750 }),
-      line('储值课包', { chargingMode: 3, quoteName: '', quotePrice: 500, freeQuantity: 50.5, receivableAmount: 430, shareDiscount: 70 }),
+      line('感统包月', { chargingMode: 2, quoteName: '包月', quantity: 30, count: 1.5, freeQuantity: 7, hasValidDate: true, validDate: '2026-12-01T00:00:00', endDate: '2027-02-15T00:00:00', quotePrice: 1200, singleDiscountAmount: 20, shareDiscount: 30, receivableAmount: 1750 }),
+      line('储值课包', { chargingMode: 3, quoteName: '', quotePrice: 500, quantity: 1, freeQuantity: 50.5, receivableAmount: 430, shareDiscount: 70 }),
     ] },
   { id: 7114, day: '2026-11-24', type: 1, source: 2, status: 3, total: 240, items: [line('评估咨询课', { quotePrice: 240, receivableAmount: 240 })] },
   { id: 7115, day: '2026-11-22', type: 1, source: 1, status: 3, total: 100, items: [line('言语训练')] },

@@ -103,6 +103,15 @@ const HISTORY_FROM = INTENT_FROM + INTENT_NAMES.length;
 /** 张三, a former student whose PEP-3 reports (one of them without a date) the report viewers print. */
 export const ZHANG_SAN_STUDENT_ID = HISTORY_FROM + HISTORY_NAMES.indexOf('张三');
 
+/** The students of the form's seed file who read with us (their status is the file's). */
+const SEEDED_READING = [1003, 1004, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 114];
+
+/** Every reading student of the sample: the seed file's and the roster's own. */
+export const READING_STUDENTS: readonly number[] = [
+  ...SEEDED_READING,
+  ...READING_NAMES.map((_, index) => READING_FROM + index),
+];
+
 /** The reading student whose number a phone search of "138 0013" finds. */
 export const PHONE_SEARCH_STUDENT = READING_FROM;
 
@@ -232,8 +241,7 @@ export function rosterStudents(now: Date): ListedStudent[] {
 /** The list details of the students in the form's seed file, by id. */
 export function rosterDetails(now: Date): Record<number, Partial<StudentListFields>> {
   const details: Record<number, Partial<StudentListFields>> = {};
-  const enrolled = [1003, 1004, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 114];
-  enrolled.forEach((id, index) => {
+  SEEDED_READING.forEach((id, index) => {
     details[id] = enrolledDetails(now, index + 30, true);
   });
   [1001, 1002, 111, 112, 113].forEach((id, index) => {

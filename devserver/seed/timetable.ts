@@ -2,7 +2,8 @@
  * Sample timetable of our own: period groups (the built-in "DEFAULT", one without times), teachers,
  * classrooms, and a weekly pattern of lessons that repeats in every week asked for. The pattern holds
  * one-to-one and group lessons in every call status, a trial and a conflict lesson, and lessons released
- * by leave (one alone in its cell, one beside an active lesson).
+ * by leave (one alone in its cell, one beside an active lesson). A lesson's call is the pattern's only
+ * once the lesson has begun (`statusAsOf`, data/timetable.ts): the weeks ahead are not called yet.
  */
 
 export interface SeedSlot {
@@ -28,6 +29,8 @@ export interface SeedPeriodGroup {
 export interface SeedTeacher {
   id: string;
   name: string;
+  /** The account the teacher signs in with, when she has one: her week is the one the timetable opens on. */
+  userId?: number;
 }
 
 export interface SeedClassroom {
@@ -122,8 +125,8 @@ export const seedPeriodGroups: SeedPeriodGroup[] = [
 ];
 
 export const seedTeachers: SeedTeacher[] = [
-  { id: 't-zhou', name: '周明' },
-  { id: 't-lin', name: '林晓雯' },
+  { id: 't-zhou', name: '周明', userId: 1002 },
+  { id: 't-lin', name: '林晓雯', userId: 1001 },
   { id: 't-chen', name: '陈思远' },
   { id: 't-wu', name: '吴佳' },
   { id: 't-he', name: '何静' },
