@@ -181,15 +181,20 @@ test.describe('the IEP workspace', () => {
       delayMs: 1500,
       times: 1,
     });
-    const late = page.waitForResponse((response) =>
-      response.url().includes('/autismdev/records/iep-plan/detail'),
-    );
     await card(page, 'AUTISMDEV-7217').click();
     await expect(preview(page)).toHaveAttribute('data-content', 'loading');
     await card(page, 'MANDARIN_CLINICAL_LANGUAGE-7215').click();
     await expect(preview(page)).toHaveAttribute('data-content', 'total');
     await expect(page.getByTestId('iep-workspace-title')).toHaveText('林小满 · 林小满康复教学计划');
-    await late;
+    // The first record's plan answers late on the server (the page may have let go of its request by
+    // then, so no answer of it reaches the browser to wait on); nothing of it shows.
+    await expect
+      .poll(async () =>
+        (await devserver.requests('/api/v1/assessments/autismdev/records/iep-plan/detail')).every(
+          (request) => request.answered !== undefined,
+        ),
+      )
+      .toBe(true);
     await expect(page.getByTestId('iep-workspace-title')).toHaveText('林小满 · 林小满康复教学计划');
     await expect(page.getByTestId('iep-domain-block')).toHaveCount(3);
   });
