@@ -52,8 +52,8 @@ export class FakeDraftServer {
   private readonly elsewhere = new Map<number, number>();
   /** Each draft's edits that hold another tablet's value. */
   private readonly theirs = new Map<number, Set<number>>();
-  /** The page's body that last wrote each edit, and each draft's last whole body. */
-  private readonly writers = new Map<number, { kind: SaveKind; body: JsonBody }>();
+  /** The page's bodies that wrote each edit, in order, and each draft's last whole body. */
+  private readonly writers = new Map<number, { kind: SaveKind; body: JsonBody }[]>();
   private readonly wholes = new Map<number, JsonBody>();
   private nextId = 900;
   private readonly waiting: { keepalive: boolean; answer: () => void; drop: () => void }[] = [];
@@ -160,9 +160,12 @@ export class FakeDraftServer {
     );
   }
 
-  /** The page's body that last wrote `edit` (a scale's reply carries the value it wrote). */
-  lastWrite(edit: number): { kind: SaveKind; body: JsonBody } | undefined {
-    return this.writers.get(edit);
+  /**
+   * The page's body that last wrote `edit` (a scale's reply carries the value it wrote), or the last of
+   * one kind (a record that only item saves write stays as the last of them left it).
+   */
+  lastWrite(edit: number, kind?: SaveKind): { kind: SaveKind; body: JsonBody } | undefined {
+    return (this.writers.get(edit) ?? []).findLast((write) => kind === undefined || write.kind === kind);
   }
 
   lastDraft(id: number): JsonBody | undefined {
@@ -210,7 +213,7 @@ export class FakeDraftServer {
     for (const edit of this.bodies.editsOf(kind, body)) {
       edits.add(edit);
       theirs.delete(edit);
-      this.writers.set(edit, { kind, body });
+      this.writers.set(edit, [...(this.writers.get(edit) ?? []), { kind, body }]);
     }
     for (const edit of this.bodies.theirsOf?.(kind, body) ?? []) {
       edits.add(edit);
