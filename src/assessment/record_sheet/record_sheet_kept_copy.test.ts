@@ -67,7 +67,8 @@ for (const scale of RECORD_SHEET_SCALES) {
           },
         ]
       : []),
-    { key: 'currentItem', page: ['1', '2', '3'], theirs: '5', initial: '1', as: Number },
+    // Where the page stands rides on the sheet's other saves.
+    { key: 'currentItem', page: ['1', '2', '3'], theirs: '5', initial: '1', as: Number, rides: true },
     { key: 'autoNext', page: ['false', 'true'], initial: 'true', as: (flag) => flag === 'true' },
   ];
   const bodies = snapshotBodies(fields, {

@@ -107,6 +107,7 @@ function definitionOf(
         fetch: (page, token, draftId) => page.client.draft(token, draftId),
         updatedTimeOf: (detail) => textFrom(detail.updatedTime),
         inputOf: (detail) => fineMap(detail.input),
+        position: ['currentItem'],
       }),
       failureText: (page, error) =>
         page.family.wordsFailures

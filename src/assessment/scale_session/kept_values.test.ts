@@ -14,19 +14,25 @@ const values = snapshotItemValues<unknown, JsonBody>({
   fetch: async () => ({}),
   updatedTimeOf: () => '',
   inputOf: (draft) => draft,
+  position: ['currentItem'],
 });
 
-/** A sheet whose items 3, 5 and 7 are scored 1 unless named, its remark `remark` and equipment text `text`. */
+/**
+ * A sheet whose items 3, 5 and 7 are scored 1 unless named, its remark `remark`, equipment text `text`
+ * and current item `at` (item 1 unless named).
+ */
 function sheet(fields: {
   remark?: string;
   text?: string;
   scores?: Record<string, number | undefined>;
+  at?: number;
 }): JsonBody {
   const scores = Object.fromEntries(
     Object.entries({ '3': 1, '5': 1, '7': 1, ...fields.scores }).filter(([, score]) => score !== undefined),
   );
   return {
     draftId: 12,
+    currentItem: fields.at ?? 1,
     scores,
     remarks: fields.remark === undefined ? {} : { '3': fields.remark },
     equipment: fields.text === undefined ? {} : { chair: fields.text },
@@ -93,6 +99,22 @@ describe('a kept copy judged field by field', () => {
       { 'scores/3': field(1, 2) },
       sheet({ scores: { '7': 0 } }),
       sheet({ scores: { '3': 2, '7': 0 } }),
+      false,
+    ],
+    [
+      'item 3 changed where the page stood, failed; another tablet went on at item 7: item 3 goes, the page at 7, unsaid',
+      sheet({ scores: { '3': 2 }, at: 3 }),
+      { 'scores/3': field(1, 2), currentItem: field(1, 3) },
+      sheet({ scores: { '7': 0 }, at: 7 }),
+      sheet({ scores: { '3': 2, '7': 0 }, at: 7 }),
+      false,
+    ],
+    [
+      'only the current item moved, its save failed: nothing goes, nothing is said',
+      sheet({ at: 5 }),
+      { currentItem: field(1, 5) },
+      sheet({}),
+      null,
       false,
     ],
     [

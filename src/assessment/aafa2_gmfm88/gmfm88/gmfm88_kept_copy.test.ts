@@ -16,7 +16,8 @@ const fields: BodyField[] = [
     as: Number,
   })),
   ...remarkFields(['itemRemarks/1', 'itemRemarks/2']),
-  { key: 'currentItem', page: ['1', '2', '3'], theirs: '9', initial: '1', as: Number },
+  // Where the page stands rides on the sheet's other saves.
+  { key: 'currentItem', page: ['1', '2', '3'], theirs: '9', initial: '1', as: Number, rides: true },
   { key: 'autoNext', page: ['false', 'true'], initial: 'true', as: (flag) => flag === 'true' },
 ];
 const bodies = snapshotBodies(fields, { ...CHILD, birthDate: '2016-03-01' });

@@ -90,6 +90,7 @@ export const GMFM88_SESSION: ScaleDefinition<Gmfm88Page, never, JsonMap> = {
       fetch: (page, token, draftId) => page.client.draft(token, draftId),
       updatedTimeOf: (detail) => textFrom(detail.updatedTime).trim(),
       inputOf: (detail) => gmfmMap(detail.input),
+      position: ['currentItem'],
     }),
     failureText: (_page, error) => prefixedUserFacingError('保存失败：', error),
   },
