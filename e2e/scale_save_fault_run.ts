@@ -5,6 +5,12 @@ import { watched, type PageWatch } from './scale_save_fault_watch';
 
 /** The steps the save tables share: opening, editing, leaving and what the server holds afterwards. */
 
+/** What opening a scale for a child needs of its steps, and making its first edit. */
+export type OpeningSteps = Pick<
+  ScaleFaultSteps,
+  'route' | 'child' | 'open' | 'base' | 'draftQuery' | 'detailKey' | 'savePaths' | 'edit' | 'shown'
+>;
+
 export interface Run {
   page: Page;
   context: BrowserContext;
@@ -15,6 +21,30 @@ export interface Run {
 }
 
 export const SAVED = /已(自动)?保存/;
+/** The notice of a page whose kept copy was older than the server's draft. */
+export const KEPT_NOT_APPLIED = '本机暂存的修改早于云端草稿的最新更新，未覆盖云端草稿';
+
+/** The server's own refusal of a save, in its envelope. */
+export const SERVER_ERROR = {
+  status: 500,
+  body: '{"success":false,"message":"服务器错误"}',
+  contentType: 'application/json',
+};
+
+/** Every save of the scale answered so, until the faults are cleared. */
+export const onSaves =
+  (fault: Omit<Parameters<Devserver['fault']>[0], 'path'>) =>
+  async ({ devserver, steps }: { devserver: Devserver; steps: Pick<ScaleFaultSteps, 'savePaths'> }) => {
+    for (const path of steps.savePaths) await devserver.fault({ path, ...fault });
+  };
+
+/** Closes the tab as the assessor does (the browser's leave question, if any, answered "leave"). */
+export async function closeTab(page: Page) {
+  const closed = page.waitForEvent('close');
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.close({ runBeforeUnload: true });
+  await closed;
+}
 /** Words a gateway's error page holds, which must never reach the assessor. */
 export const MARKUP = /<|Bad Gateway|nginx|html/i;
 
@@ -28,11 +58,23 @@ export const note = (type: string, description: string) =>
   test.info().annotations.push({ type, description });
 
 /** Opens the scale for the child, who has no draft, and waits until the page takes edits. */
-export async function openNew({ page, devserver, steps }: Run) {
+export async function openNew({
+  page,
+  devserver,
+  steps,
+}: Pick<Run, 'page' | 'devserver'> & { steps: OpeningSteps }) {
   expect((await childDrafts(devserver, steps)).count, 'the child starts without a draft').toBe(0);
   await pushRoute(page, steps.route, steps.child);
   await steps.open(page, devserver);
   await savesAnswered(devserver, steps);
+}
+
+/** Opens the scale for the child, who has no draft, and makes edit 0, seen on the screen and saved. */
+export async function openWithFirstEdit(run: Pick<Run, 'page' | 'devserver'> & { steps: OpeningSteps }) {
+  await openNew(run);
+  await run.steps.edit(run.page, 0);
+  await run.steps.shown(run.page, 0);
+  await savesAnswered(run.devserver, run.steps);
 }
 
 /** Edits `from` to 3, each seen on the screen before the next. */
@@ -46,7 +88,13 @@ export async function makeEdits({ page, steps }: Run, from = 0) {
 }
 
 /** Opens the child's scale again on the same tablet, taking up the draft it offers. */
-export async function reopen({ page, steps }: Run) {
+export async function reopen({
+  page,
+  steps,
+}: {
+  page: Page;
+  steps: Pick<ScaleFaultSteps, 'route' | 'child' | 'resumed'>;
+}) {
   await pushRoute(page, steps.route, steps.child);
   await steps.resumed(page);
 }

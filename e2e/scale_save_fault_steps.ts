@@ -140,7 +140,11 @@ export async function heldEdits(devserver: Devserver, steps: ScaleFaultSteps) {
  * Waits until every request of the scale's saves that the devserver took has been answered (but those
  * of the path `except`, held on purpose).
  */
-export async function savesAnswered(devserver: Devserver, steps: ScaleFaultSteps, except?: string) {
+export async function savesAnswered(
+  devserver: Devserver,
+  steps: Pick<ScaleFaultSteps, 'savePaths'>,
+  except?: string,
+) {
   const counted = steps.savePaths.filter((path) => path !== except);
   await expect
     .poll(

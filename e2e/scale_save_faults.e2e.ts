@@ -1,18 +1,22 @@
-import type { Page } from '@playwright/test';
-import { anotherTablet, expect, pushRoute, settled, test, type Devserver } from './fixtures';
+import { anotherTablet, expect, pushRoute, settled, test } from './fixtures';
 import {
   askedAndStays,
+  closeTab,
   everyEditOnServer,
   header,
+  KEPT_NOT_APPLIED,
   leavesWithoutAsking,
   makeEdits,
   MARKUP,
   note,
   noticesOf,
   onPage,
+  onSaves,
   openNew,
+  openWithFirstEdit,
   reopen,
   SAVED,
+  SERVER_ERROR,
   serverOutcome,
   type Run,
 } from './scale_save_fault_run';
@@ -54,19 +58,6 @@ interface FaultCase {
   before?: number;
 }
 
-/** The notice of a page whose kept copy was older than the server's draft. */
-const KEPT_NOT_APPLIED = '本机暂存的修改早于云端草稿的最新更新，未覆盖云端草稿';
-
-/** Every save of the scale answered so, until the faults are cleared. */
-const onSaves = (fault: Omit<Parameters<Devserver['fault']>[0], 'path'>) => async (run: Run) => {
-  for (const path of run.steps.savePaths) await run.devserver.fault({ path, ...fault });
-};
-
-const SERVER_ERROR = {
-  status: 500,
-  body: '{"success":false,"message":"服务器错误"}',
-  contentType: 'application/json',
-};
 const offline = async ({ context }: Run) => context.setOffline(true);
 
 const FAULTS: readonly FaultCase[] = [
@@ -113,14 +104,6 @@ const FAULTS: readonly FaultCase[] = [
     end: 'elsewhere',
   },
 ];
-
-/** Closes the tab as the assessor does (the browser's leave question, if any, answered "leave"). */
-async function closeTab(page: Page) {
-  const closed = page.waitForEvent('close');
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.close({ runBeforeUnload: true });
-  await closed;
-}
 
 /**
  * The tab goes while the saves are held: what the page sends as it goes reaches the server, the saves
@@ -370,10 +353,7 @@ test.describe('an item’s next send beside its keepalive flush', () => {
     const run: Run = { page, context, devserver, steps };
     await watchPages(context);
     await signIn({ route: '/home' });
-    await openNew(run);
-    await steps.edit(page, 0);
-    await steps.shown(page, 0);
-    await savesAnswered(devserver, steps);
+    await openWithFirstEdit(run);
     const itemSave = `${steps.base}/drafts/item/save`;
     const held = async () => (await devserver.requests(itemSave)).filter((request) => !request.answered);
     // The item's next score fails; hidden, the page sends it with keepalive, held on its way.

@@ -14,19 +14,25 @@ const values = snapshotItemValues<unknown, JsonBody>({
   fetch: async () => ({}),
   updatedTimeOf: () => '',
   inputOf: (draft) => draft,
+  places: ['currentItem'],
 });
 
-/** A sheet whose items 3, 5 and 7 are scored 1 unless named, its remark `remark` and equipment text `text`. */
+/**
+ * A sheet whose items 3, 5 and 7 are scored 1 unless named, its remark `remark`, equipment text `text`
+ * and current item `at` (item 1 unless named).
+ */
 function sheet(fields: {
   remark?: string;
   text?: string;
   scores?: Record<string, number | undefined>;
+  at?: number;
 }): JsonBody {
   const scores = Object.fromEntries(
     Object.entries({ '3': 1, '5': 1, '7': 1, ...fields.scores }).filter(([, score]) => score !== undefined),
   );
   return {
     draftId: 12,
+    currentItem: fields.at ?? 1,
     scores,
     remarks: fields.remark === undefined ? {} : { '3': fields.remark },
     equipment: fields.text === undefined ? {} : { chair: fields.text },
@@ -96,6 +102,22 @@ describe('a kept copy judged field by field', () => {
       false,
     ],
     [
+      'item 3 changed where the page stood, failed; another tablet went on at item 7: item 3 goes, the page at 7, unsaid',
+      sheet({ scores: { '3': 2 }, at: 3 }),
+      { 'scores/3': field(1, 2), currentItem: field(1, 3) },
+      sheet({ scores: { '7': 0 }, at: 7 }),
+      sheet({ scores: { '3': 2, '7': 0 }, at: 7 }),
+      false,
+    ],
+    [
+      'only the current item moved, its save failed: the place goes, where the server holds the page’s own',
+      sheet({ at: 5 }),
+      { currentItem: field(1, 5) },
+      sheet({}),
+      sheet({ at: 5 }),
+      false,
+    ],
+    [
       'an equipment text typed, failed, every item as the server has it: the text goes',
       sheet({ text: '坐姿椅' }),
       { 'equipment/chair': field(null, '坐姿椅') },
@@ -132,23 +154,6 @@ describe('a kept copy judged field by field', () => {
     const delivery = judgeKept({ draft: copy, items: [] }, held, values, values.ofBody('draft', server));
     expect(delivery.draft).toEqual(goes);
     expect(delivery.notApplied).toBe(said);
-  });
-
-  it('another tablet moved the current item: the copy’s remark goes, that tablet’s place stays, nothing is said', () => {
-    const placed = snapshotItemValues<unknown, JsonBody>({
-      ...values,
-      inputOf: (draft) => draft,
-      places: ['currentItem'],
-    });
-    const at = (item: number, body: JsonBody) => ({ ...body, currentItem: item });
-    const held = recordOf(at(3, sheet({})), { 'remarks/3': field('A', 'B'), currentItem: field(3, 5) });
-    const delivery = judgeKept(
-      { draft: at(5, sheet({ remark: 'B' })), items: [] },
-      held,
-      placed,
-      placed.ofBody('draft', at(9, sheet({ remark: 'A' }))),
-    );
-    expect([delivery.draft, delivery.notApplied]).toEqual([at(9, sheet({ remark: 'B' })), false]);
   });
 
   it('an item save goes only for what the whole body going before it did not already carry', () => {

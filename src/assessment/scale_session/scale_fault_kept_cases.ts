@@ -1,11 +1,19 @@
 import { expect } from 'vitest';
-import type { FakeDraftServer } from './scale_fault_server';
+import type { FakeDraftServer, ServerMode } from './scale_fault_server';
 import type { FaultCase, World } from './scale_fault_models';
 import { SESSION_TEXTS } from './scale_session_texts';
 
 // The fault table's cases of a kept copy at the next opening (`scale_fault_table.ts` runs them with the
 // rest): one that cannot be delivered waits, and one that can is judged item by item against what the
 // server holds by then.
+
+/** Edit 1 saved, then `edits` made while the server answers as `mode`. */
+export async function afterOneSaved(w: World, mode: ServerMode, ...edits: number[]): Promise<void> {
+  await w.edit(1);
+  await w.page.session.settled();
+  w.server.mode = mode;
+  await w.edit(...edits);
+}
 
 /**
  * Edit 1 saved, edits 2 and 3 on their way as the tab closes, their requests meeting `fate`, and the
@@ -15,10 +23,7 @@ async function closedDuringSlowSaves(
   w: World,
   fate: Parameters<FakeDraftServer['tabClosed']>[0],
 ): Promise<number> {
-  await w.edit(1);
-  await w.page.session.settled();
-  w.server.mode = 'slow';
-  await w.edit(2, 3);
+  await afterOneSaved(w, 'slow', 2, 3);
   w.closeTab(fate);
   // The draft changed (its update time moved) as the page was closed, edit 3 on it only with the flush.
   if (fate === 'first arrives') expect(w.server.held()).not.toContain(3);
@@ -30,14 +35,23 @@ async function closedDuringSlowSaves(
 
 /** Edit 1 saved, edit 2 failing as the tab closes, another tablet's edit `theirs`, and the scale opened again. */
 async function continuedAfterClose(w: World, theirs: number): Promise<void> {
-  await w.edit(1);
-  await w.page.session.settled();
-  w.server.mode = 'failing';
-  await w.edit(2);
+  await afterOneSaved(w, 'failing', 2);
   w.closeTab();
   w.server.continuedElsewhere(theirs);
   w.server.mode = 'up';
   await w.reopen();
+}
+
+/**
+ * A whole draft owed while the saves fail, as a submission's last save makes it (a change of its own),
+ * then the tab closed: it waits on the device, beside what failed before it.
+ */
+async function wholeDraftKept(w: World): Promise<void> {
+  w.page.session.changed();
+  await w.page.session.saveDraft({ quietWords: true });
+  w.closeTab();
+  if (!w.holds) expect(w.fake.device.values.size).toBeGreaterThan(0);
+  w.server.mode = 'up';
 }
 
 export const KEPT_COPY_CASES: FaultCase[] = [
@@ -96,5 +110,32 @@ export const KEPT_COPY_CASES: FaultCase[] = [
     },
     // Edit 2 stays only in a holding scale's device copy.
     { held: [1, 2, 4] },
+  ],
+  // Saves whose fate the page never learned, and a kept whole draft sent with the server's values in it.
+  [
+    'saves the server stored though their answers were lost, then the tab closed: nothing goes again, and nothing is said',
+    async (w) => {
+      await afterOneSaved(w, 'lost', 2, 3);
+      await w.page.session.settled();
+      w.closeTab();
+      w.server.mode = 'up';
+      const requests = w.server.requests;
+      await w.reopen();
+      expect(w.server.requests).toBe(requests);
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 2, 3] },
+  ],
+  [
+    'a kept whole draft over an item another tablet changed since: it goes for its other edits, with that tablet’s value in it',
+    async (w) => {
+      await afterOneSaved(w, 'failing', 2, 3);
+      await wholeDraftKept(w);
+      w.server.continuedElsewhere(2);
+      await w.reopen();
+      expect(w.server.heldValue(2)).toBe('theirs');
+      if (!w.holds) expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptNotApplied, 'info']);
+    },
+    { held: [1, 2, 3] },
   ],
 ];

@@ -21,8 +21,28 @@ export interface FaultSubject {
    * one that the creation's body holds.
    */
   ordersItems?: boolean;
+  /**
+   * The texts its pages write beside the numbered edits (`FaultPage.write`), which its bodies name
+   * (`FaultBodies.textsOf`) and its replies carry (`FakeDraftServer.texts`), by the part each plays in the
+   * table; a case on a text runs only for a subject that has it.
+   */
+  texts?: FaultTexts;
   /** A new assessment of the child, over the server and services, loaded and mounted. */
   open(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage>;
+}
+
+/** The texts of a subject, by the part each plays in the table. */
+export interface FaultTexts {
+  /**
+   * A field outside the item maps (an equipment text, autoNext, a scope), and a value of it the page
+   * gives that a new draft holds otherwise.
+   */
+  beside?: { name: string; value: string };
+  /**
+   * A remark, of an item no edit scores (so that clearing it leaves the item holding nothing) or of the
+   * draft: any text, or none.
+   */
+  remark?: string;
 }
 
 export interface World {
@@ -38,6 +58,8 @@ export interface World {
   edit(...numbers: number[]): Promise<void>;
   /** A minute passes with no action of the assessor's; the case fails if anything is sent meanwhile. */
   idle(): Promise<void>;
+  /** Writes a text of the subject's (null: clears it) and sends what is unsaved at once. */
+  write(name: string, value: string | null): Promise<void>;
   /** The tab is closed or reloaded: hidden, its script ends, its requests meet their fate. */
   closeTab(fate?: Parameters<FakeDraftServer['tabClosed']>[0]): void;
   /** The child's scale opened again on the same device. */
@@ -61,6 +83,8 @@ export interface Expected extends Outcome {
   opensWith?: ServerMode;
   /** The case waits a minute of no action (`World.idle`): it runs on a clock of its own from the start. */
   idles?: boolean;
+  /** The text the case writes: it runs only for a subject that has it. */
+  needs?: keyof FaultTexts;
 }
 
 /** A case of the table: its title, what happens, and what must hold afterwards. */

@@ -18,6 +18,8 @@ export interface FaultPage {
   state(): unknown;
   /** The page's own disposal, as its component's unmount does it. */
   dispose(): void;
+  /** Writes a text of the subject's (`FaultSubject.texts`; null clears it) as the assessor does. */
+  write?(name: string, value: string | null): Promise<unknown>;
   /** A holding scale: the edits the page holds in its device copy while its draft is held. */
   heldOnDevice?(): number[];
   /** Unmounts the page (another route took its place). */
@@ -50,22 +52,22 @@ export async function mountFaultPage(session: {
   return session.attach();
 }
 
-/** A loaded page mounted on its session, as the table drives it; its header's words are `statusText`. */
+/**
+ * A loaded page mounted on its session, as the table drives it; its header's words are `statusText`.
+ * `write` writes the subject's texts, where it has any.
+ */
 export async function faultPageOf<State extends { statusText: string }, Key, Reply>(
   page: { session: ScaleSession<Key, Reply>; store: StoreApi<State> },
   edit: (n: number) => Promise<unknown>,
   dispose: () => void,
+  write?: FaultPage['write'],
 ): Promise<FaultPage> {
   const close = await mountFaultPage(page.session);
   return faultPageOver(
     page.session as unknown as FaultPage['session'],
     page.store,
     (state) => state.statusText,
-    {
-      edit,
-      dispose,
-      close,
-    },
+    { edit, write, dispose, close },
   );
 }
 
@@ -77,7 +79,7 @@ export function faultPageOver<State>(
   session: ScaleSession<never, unknown>,
   store: StoreApi<State>,
   statusOf: (state: State) => string,
-  parts: Pick<FaultPage, 'edit' | 'dispose' | 'close' | 'heldOnDevice'>,
+  parts: Pick<FaultPage, 'edit' | 'write' | 'dispose' | 'close' | 'heldOnDevice'>,
 ): FaultPage {
   return {
     session,

@@ -1,3 +1,4 @@
+import { intFrom, listFrom } from '../../kit/json_readers';
 import { deferred } from '../../kit/testing/deferred';
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
 import type { DraftSendOptions } from './draft_saver_models';
@@ -23,6 +24,55 @@ export interface FaultBodies {
    * kept); none by default.
    */
   theirsOf?(kind: SaveKind, body: JsonBody): number[];
+  /**
+   * The texts beside the numbered edits that the body writes (`FaultSubject.texts`), by the subject's
+   * names: null where it writes none (cleared, or left out of a whole draft); one it leaves alone is
+   * not named. None by default.
+   */
+  textsOf?(kind: SaveKind, body: JsonBody): Record<string, string | null>;
+}
+
+/** A draft's texts beside its numbered edits, by the subject's names (none: null, or not named). */
+export type HeldTexts = ReadonlyMap<string, string | null>;
+
+/** A scale's draft of the id, as the server holds it: its update time, its edits and its texts. */
+export type DraftOf<Draft> = (
+  id: number,
+  updatedTime: string,
+  values: Map<number, 'page' | 'theirs'>,
+  texts: HeldTexts,
+) => Draft;
+
+/**
+ * The text "remark" of a scale whose whole draft lists its items with their remarks (in any of `lists`)
+ * and whose item save carries its item's: the remark of the item `remarked`; a blank one is none, and
+ * an item save of another item leaves it alone.
+ */
+export function listedRemark(
+  lists: readonly string[],
+  remarked: (itemNo: number) => boolean,
+): NonNullable<FaultBodies['textsOf']> {
+  return (kind, body): Record<string, string | null> => {
+    const entries = kind === 'draft' ? lists.flatMap((list) => listFrom(body[list])) : [body];
+    const own = entries.filter((entry) => remarked(intFrom(entry.itemNo)));
+    if (kind === 'item' && own.length === 0) return {};
+    const remark = own.map((entry) => entry.remark).find((text) => typeof text === 'string' && text !== '');
+    return { remark: typeof remark === 'string' ? remark : null };
+  };
+}
+
+/**
+ * The whole draft's item list `list` as a reply of such a scale carries it: its `entries`, and the text
+ * "remark" of item `itemNo`, which no edit scores, in "itemRemarkList".
+ */
+export function withListedRemark(
+  list: string,
+  entries: JsonBody[],
+  itemNo: number,
+  texts: HeldTexts,
+): JsonBody {
+  const remark = texts.get('remark');
+  return { [list]: entries, ...(remark ? { itemRemarkList: [{ itemNo, remark }] } : {}) };
 }
 
 /** How an edit stands on the server: the page's value, another tablet's, or none. */
@@ -52,8 +102,10 @@ export class FakeDraftServer {
   private readonly elsewhere = new Map<number, number>();
   /** Each draft's edits that hold another tablet's value. */
   private readonly theirs = new Map<number, Set<number>>();
-  /** The page's body that last wrote each edit, and each draft's last whole body. */
-  private readonly writers = new Map<number, { kind: SaveKind; body: JsonBody }>();
+  /** Each draft's texts, as the page's bodies last wrote them. */
+  private readonly heldTexts = new Map<number, Map<string, string | null>>();
+  /** The page's bodies that wrote each edit, in order, and each draft's last whole body. */
+  private readonly writers = new Map<number, { kind: SaveKind; body: JsonBody }[]>();
   private readonly wholes = new Map<number, JsonBody>();
   private nextId = 900;
   private readonly waiting: { keepalive: boolean; answer: () => void; drop: () => void }[] = [];
@@ -107,11 +159,9 @@ export class FakeDraftServer {
    * A scripted client's replies from this server: its whole-draft and item saves (answered with the
    * scale's draft of the id they went into) and the child's latest-draft lookup.
    */
-  replies<Draft>(
-    draftOf: (id: number, updatedTime: string, values: Map<number, 'page' | 'theirs'>) => Draft,
-  ) {
+  replies<Draft>(draftOf: DraftOf<Draft>) {
     type Options = { keepalive?: boolean; requestKey?: string };
-    const reply = (id: number) => draftOf(id, this.updatedTime(id), this.values(id));
+    const reply = (id: number) => draftOf(id, this.updatedTime(id), this.values(id), this.texts(id));
     return {
       draftSaveReply: async (body: JsonBody, options: Options) =>
         reply(await this.receive('draft', body, { ...options, keepalive: options.keepalive ?? false })),
@@ -160,9 +210,23 @@ export class FakeDraftServer {
     );
   }
 
-  /** The page's body that last wrote `edit` (a scale's reply carries the value it wrote). */
-  lastWrite(edit: number): { kind: SaveKind; body: JsonBody } | undefined {
-    return this.writers.get(edit);
+  /** The texts draft `id` holds (for a scale's replies to carry). */
+  texts(id: number): HeldTexts {
+    return this.heldTexts.get(id) ?? new Map();
+  }
+
+  /** A text of the child's draft (null: none). */
+  heldText(name: string): string | null {
+    const [id] = this.drafts.keys();
+    return id === undefined ? null : (this.texts(id).get(name) ?? null);
+  }
+
+  /**
+   * The page's body that last wrote `edit` (a scale's reply carries the value it wrote), or the last of
+   * one kind (a record that only item saves write stays as the last of them left it).
+   */
+  lastWrite(edit: number, kind?: SaveKind): { kind: SaveKind; body: JsonBody } | undefined {
+    return (this.writers.get(edit) ?? []).findLast((write) => kind === undefined || write.kind === kind);
   }
 
   lastDraft(id: number): JsonBody | undefined {
@@ -210,12 +274,16 @@ export class FakeDraftServer {
     for (const edit of this.bodies.editsOf(kind, body)) {
       edits.add(edit);
       theirs.delete(edit);
-      this.writers.set(edit, { kind, body });
+      this.writers.set(edit, [...(this.writers.get(edit) ?? []), { kind, body }]);
     }
     for (const edit of this.bodies.theirsOf?.(kind, body) ?? []) {
       edits.add(edit);
       theirs.add(edit);
     }
+    const texts = new Map(this.texts(id));
+    for (const [name, value] of Object.entries(this.bodies.textsOf?.(kind, body) ?? {}))
+      texts.set(name, value);
+    this.heldTexts.set(id, texts);
     this.drafts.set(id, edits);
     if (kind === 'draft') this.wholes.set(id, body);
     this.writes.set(id, this.revision(id) + 1);

@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
-import { FakeDraftServer, OFFLINE_TEXT, SERVER_FAILURE_TEXT } from './scale_fault_server';
+import {
+  FakeDraftServer,
+  OFFLINE_TEXT,
+  SERVER_FAILURE_TEXT,
+  listedRemark,
+  withListedRemark,
+} from './scale_fault_server';
 import { KEPT_COPY_CASES } from './scale_fault_kept_cases';
+import { TEXT_CASES } from './scale_fault_text_cases';
 import type { FaultCase, FaultSubject, Outcome, World } from './scale_fault_models';
 import { openingPage, type FaultPage } from './scale_fault_page';
 import { fakeSessionServices } from './scale_session_fakes';
@@ -16,15 +23,17 @@ import { fakeSessionServices } from './scale_session_fakes';
  *
  * A scale takes part with a `FaultSubject`: how to read its bodies and how to open a page of it over the
  * fake server (`scale_fault_server.ts`) and a set of fake services. Edits are numbered 1, 2, 3, 4; the subject makes the n-th
- * one as its scale does (a score of a displayed item, say).
+ * one as its scale does (a score of a displayed item, say). Beside them a subject may name texts its
+ * pages write with values of their own (a remark, a field outside the item maps: `FaultSubject.texts`),
+ * which the cases of `scale_fault_text_cases.ts` write.
  *
  * A scale whose failed save holds its draft (a revision protocol, `holds`) sends nothing by itself after
  * a failure: there an edit counts as kept when the page holds it in its device copy, the screen saying
  * so, either on from the failure or taken over at the next opening; and back asks while it is held.
  */
 
-export { FakeDraftServer, SERVER_FAILURE_TEXT };
-export type { SaveKind, ServerMode } from './scale_fault_server';
+export { FakeDraftServer, SERVER_FAILURE_TEXT, listedRemark, withListedRemark };
+export type { DraftOf, HeldTexts, SaveKind, ServerMode } from './scale_fault_server';
 export { faultPageOf, faultPageOver, mountFaultPage, type FaultPage } from './scale_fault_page';
 export type { FaultSubject } from './scale_fault_models';
 
@@ -265,6 +274,7 @@ const CASES: FaultCase[] = [
     { held: [1, 2, 3] },
   ],
   ...KEPT_COPY_CASES,
+  ...TEXT_CASES,
   [
     'a reply after the page has gone changes nothing on it and sends nothing more',
     async (w) => {
@@ -329,7 +339,8 @@ const CASES: FaultCase[] = [
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {
   describe(`${name}: the scale session's fault contract`, () => {
     afterEach(() => vi.useRealTimers());
-    it.each(CASES)('%s', async (_case, run, expected) => {
+    const cases = CASES.filter(([, , expected]) => !expected.needs || subject.texts?.[expected.needs]);
+    it.each(cases)('%s', async (_case, run, expected) => {
       // A case that waits a minute of no action plays it out in an instant, on a clock of its own.
       if (expected.idles)
         vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -373,6 +384,12 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
           await vi.advanceTimersByTimeAsync(60_000);
           await settle();
           expect(server.requests).toBe(requests);
+        },
+        async write(name, value) {
+          void world.page.write!(name, value);
+          await settle();
+          await world.page.session.saveAll();
+          await settle();
         },
         closeTab(fate) {
           world.fake.lifecycle.hide();

@@ -7,6 +7,10 @@ import type { JsonBody, ScaleItemValues } from './scale_session_models';
  * snapshot's maps (scores, remarks by item, equipment texts, record values) is a field of its own under
  * the map's name, and every other key of the snapshot (the current item, autoNext, who and when) one
  * field. The draft's own id names no content.
+ *
+ * Where the page stands (`position`, the current item) is a field that rides on the others: a move alone
+ * saves nothing, so it decides nothing and is never said not applied. Another tablet that continues the
+ * draft stands somewhere else; that is no edit of this page's it overruled.
  */
 
 const ID_KEY = 'draftId';

@@ -1,5 +1,12 @@
 import { AssessmentDraftPage } from '../kit/assessment_draft_page';
-import type { FakeDraftServer, FaultSubject } from '../scale_session/scale_fault_table';
+import {
+  listedRemark,
+  withListedRemark,
+  type DraftOf,
+  type FakeDraftServer,
+  type FaultSubject,
+  type HeldTexts,
+} from '../scale_session/scale_fault_table';
 import { fakeSessionServices, type FakeSessionServices } from '../scale_session/scale_session_fakes';
 import type { TemplateDeps } from './template_page';
 import type { TemplateScaleSendOptions } from './template_scale_client';
@@ -103,11 +110,13 @@ export function fakeTemplateDeps(fake: FakeSessionServices, nickName = '示例�
 
 /**
  * How the fault table reads a template scale's bodies: the edits a whole draft's "itemScoreList" or an
- * item save carries (`editOf` gives an item's edit number, 0 for none) and the draft each names.
+ * item save carries (`editOf` gives an item's edit number, 0 for none) and the draft each names, and as
+ * its text "remark" the remark of item `remarked`, in whichever list or save holds it.
  */
 export function templateFaultBodies(
   editOf: (itemNo: number) => number,
   scores: { page: unknown; theirs: unknown },
+  remarked: number,
 ): FaultSubject['bodies'] {
   const editsWith = (score: unknown) => (kind: 'draft' | 'item', body: Json) =>
     (kind === 'draft' ? (body.itemScoreList as Json[]) : [body])
@@ -118,25 +127,29 @@ export function templateFaultBodies(
     editsOf: editsWith(scores.page),
     theirsOf: editsWith(scores.theirs),
     draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
+    textsOf: listedRemark(['itemScoreList', 'itemRemarkList'], (itemNo) => itemNo === remarked),
   };
 }
 
-/** The draft's input as the fault server holds it: the edits' items scored as the page or another tablet did. */
+/**
+ * The draft's input as the fault server holds it: the edits' items scored as the page or another tablet
+ * did, and the text "remark" on item `remarked`.
+ */
 export function templateFaultInput(
   values: Map<number, 'page' | 'theirs'>,
   itemOf: (edit: number) => number,
   scores: { page: unknown; theirs: unknown },
+  remark: { texts: HeldTexts; remarked: number },
 ): Json {
-  return {
-    itemScoreList: [...values].map(([edit, whose]) => ({ itemNo: itemOf(edit), score: scores[whose] })),
-  };
+  const entries = [...values].map(([edit, whose]) => ({ itemNo: itemOf(edit), score: scores[whose] }));
+  return withListedRemark('itemScoreList', entries, remark.remarked, remark.texts);
 }
 
 /** The client answers its saves and the latest-draft lookup from the fault table's server. */
 export function servedBy<Draft>(
   client: ScriptedTemplateClient<unknown, unknown, Draft, unknown, unknown>,
   server: FakeDraftServer,
-  draftOf: (id: number, updatedTime: string, values: Map<number, 'page' | 'theirs'>) => Draft,
+  draftOf: DraftOf<Draft>,
 ): void {
   Object.assign(client, server.replies(draftOf));
 }

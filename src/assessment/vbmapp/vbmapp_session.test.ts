@@ -56,7 +56,11 @@ function editsOf(kind: SaveKind, body: JsonBody, score = 1): number[] {
   return events.length > 0 ? [edit] : [];
 }
 
-/** The draft's detail as the fault server holds it: each edit's item as its last body wrote it, or another tablet's. */
+/**
+ * The draft's detail as the fault server holds it: each edit's score as its last body wrote it, and its
+ * item's response as its last item save left it (a whole draft carries the scores alone); or another
+ * tablet's.
+ */
 function detailOf(server: FakeDraftServer, id: number): VbmappDraftDetail {
   // The scores the last whole draft carried, the edits' as they stand.
   const milestoneScores: JsonMap = { ...(server.lastDraft(id)?.milestoneScores as JsonMap | undefined) };
@@ -72,11 +76,13 @@ function detailOf(server: FakeDraftServer, id: number): VbmappDraftDetail {
         recordStatus: edit <= 2 ? 'teacher_confirmed' : 'auto_suggested',
         ...(edit > 2 ? { suggestedScore: THEIR_SCORE, evidence: THEIR_NAMING } : {}),
       };
-    } else if (write.kind === 'draft') {
-      milestoneScores[code] = (write.body.milestoneScores as JsonMap)[code];
-    } else {
-      const { draftId: _draft, moduleCode: _module, itemCode: _item, ...response } = write.body;
-      milestoneScores[code] = write.body.score;
+      continue;
+    }
+    milestoneScores[code] =
+      write.kind === 'draft' ? (write.body.milestoneScores as JsonMap)[code] : write.body.score;
+    const item = server.lastWrite(edit, 'item');
+    if (item) {
+      const { draftId: _draft, moduleCode: _module, itemCode: _item, ...response } = item.body;
       responses[code] = response;
     }
   }

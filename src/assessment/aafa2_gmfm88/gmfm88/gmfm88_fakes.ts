@@ -4,11 +4,12 @@ import {
   mountFaultPage,
   type FakeDraftServer,
   type FaultPage,
+  type HeldTexts,
 } from '../../scale_session/scale_fault_table';
 import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { Gmfm88LaunchArgs } from '../launch_args';
-import { disposeGmfm88Page } from './gmfm88_edits';
-import { go, score } from './gmfm88_navigation';
+import { disposeGmfm88Page, finishNotes } from './gmfm88_edits';
+import { go, score, setAutoNext } from './gmfm88_navigation';
 import type { Gmfm88Page, Gmfm88PageClient } from './gmfm88_page';
 import { createGmfm88Page } from './gmfm88_session';
 
@@ -96,19 +97,38 @@ export function gmfmHarness(
   return { page, client, fake };
 }
 
+/** The item whose remark is a text of the fault table: one no edit scores. */
+const REMARKED = 5;
+
+/** The fault table's texts of a GMFM-88 snapshot: item 5's remark and autoNext. */
+export function gmfmFaultTexts(body: JsonMap): Record<string, string | null> {
+  const remark = (body.itemRemarks as JsonMap | undefined)?.[REMARKED];
+  return { remark: typeof remark === 'string' ? remark : null, autoNext: String(body.autoNext === true) };
+}
+
+/** The texts as a snapshot holds them. */
+function snapshotTexts(texts: HeldTexts): JsonMap {
+  const remark = texts.get('remark');
+  return {
+    itemRemarks: remark ? { [REMARKED]: remark } : {},
+    ...(texts.has('autoNext') ? { autoNext: texts.get('autoNext') === 'true' } : {}),
+  };
+}
+
 /**
  * A new assessment of the child over the fault table's server, which answers its saves and its lookup
- * of the child's latest draft; the n-th edit scores the n-th item.
+ * of the child's latest draft; the n-th edit scores the n-th item, and the texts are item 5's remark and
+ * autoNext (`gmfmFaultTexts`).
  */
 export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage> {
   const client = new FakeGmfmClient();
   const reply = (id: number) => ({
     id,
     updatedTime: server.updatedTime(id),
-    // The server keeps the last snapshot it was sent, its scores as each tablet left them.
+    // The server keeps the last snapshot it was sent, its scores and texts as each tablet left them.
     input: {
-      itemRemarks: {},
       ...server.lastDraft(id),
+      ...snapshotTexts(server.texts(id)),
       itemScores: Object.fromEntries(
         [...server.values(id)].map(([edit, whose]) => [edit, whose === 'page' ? 2 : 1]),
       ),
@@ -127,6 +147,12 @@ export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionSe
     async edit(n) {
       go(page, n);
       score(page, 2);
+    },
+    async write(name, value) {
+      if (name === 'autoNext') return setAutoNext(page, value === 'true');
+      go(page, REMARKED);
+      page.store.setState({ notesText: value ?? '' });
+      finishNotes(page);
     },
     dispose: () => disposeGmfm88Page(page),
     close,

@@ -2,6 +2,8 @@ import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import {
   faultPageOf,
+  listedRemark,
+  withListedRemark,
   type FakeDraftServer,
   type FaultPage,
   type FaultSubject,
@@ -176,8 +178,11 @@ export async function readyPage(
   return launched;
 }
 
-/** How the fault table reads the page's bodies: an edit is a score of one of `itemNos`, in order. */
-export function faultBodies(itemNos: readonly number[]): FaultSubject['bodies'] {
+/**
+ * How the fault table reads the page's bodies: an edit is a score of one of `itemNos`, in order, and the
+ * text "remark" is item `remarked`'s remark.
+ */
+export function faultBodies(itemNos: readonly number[], remarked: number): FaultSubject['bodies'] {
   const editOf = (itemNo: unknown) => itemNos.indexOf(Number(itemNo)) + 1;
   // The page passes an edit's item; another tablet fails it.
   const editsWith = (passed: boolean) => (kind: 'draft' | 'item', body: JsonMap) =>
@@ -189,6 +194,7 @@ export function faultBodies(itemNos: readonly number[]): FaultSubject['bodies'] 
     editsOf: editsWith(true),
     theirsOf: editsWith(false),
     draftIdOf: (kind, body) => Number((kind === 'draft' ? body.id : body.draftId) ?? 0),
+    textsOf: listedRemark(['itemPassList', 'itemRemarkList'], (itemNo) => itemNo === remarked),
   };
 }
 
@@ -200,25 +206,33 @@ export function servedBy(
   client: ScriptedErxinClient,
   server: FakeDraftServer,
   itemNos: readonly number[],
+  remarked: number,
 ): ScriptedErxinClient {
   return Object.assign(
     client,
-    server.replies((id, updatedTime, values) =>
+    server.replies((id, updatedTime, values, texts) =>
       draftOf(id, {
         updatedTime,
-        input: {
-          itemPassList: [...values].map(([edit, whose]) => ({
+        input: withListedRemark(
+          'itemPassList',
+          [...values].map(([edit, whose]) => ({
             itemNo: itemNos[edit - 1],
             passed: whose === 'page',
             remark: '',
           })),
-        },
+          remarked,
+          texts,
+        ),
       }),
     ),
   );
 }
 
 /** A loaded page mounted on its session, as the fault table drives it. */
-export function erxinFaultPage(page: ErxinPage, edit: (n: number) => Promise<unknown>): Promise<FaultPage> {
-  return faultPageOf(page, edit, () => disposeErxinPage(page));
+export function erxinFaultPage(
+  page: ErxinPage,
+  edit: (n: number) => Promise<unknown>,
+  write?: FaultPage['write'],
+): Promise<FaultPage> {
+  return faultPageOf(page, edit, () => disposeErxinPage(page), write);
 }

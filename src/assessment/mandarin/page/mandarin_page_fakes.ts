@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../kit/json_readers';
+import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_resume_dialog';
 import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import type { FakeDraftServer, FaultSubject } from '../../scale_session/scale_fault_table';
@@ -239,7 +239,7 @@ const responsesIn = (kind: 'draft' | 'item', body: Record<string, unknown>) =>
 /**
  * How the fault table reads Mandarin bodies: the edits a whole draft's "responses" or an item save's
  * answer carries (`editOf` gives an item code's edit number, 0 for none; another tablet's answer is
- * "0 分") and the draft each names.
+ * "0 分"), the draft each names, and the test performance, which every body carries, as a text.
  */
 export function mandarinFaultBodies(editOf: (itemCode: string) => number): FaultSubject['bodies'] {
   const answered = (response: unknown) =>
@@ -254,6 +254,7 @@ export function mandarinFaultBodies(editOf: (itemCode: string) => number): Fault
     editsOf: edits(false),
     theirsOf: edits(true),
     draftIdOf: (_kind, body) => Number(body.draftId ?? 0),
+    textsOf: (_kind, body) => ({ testPerformance: textFrom(body.testPerformance) || null }),
   };
 }
 
@@ -279,6 +280,7 @@ export function servedBy(
         responses: Object.fromEntries(
           [...server.values(id)].map(([edit, whose]) => [codeOf(edit), responseOf(edit, whose)]),
         ),
+        testPerformance: server.texts(id).get('testPerformance') ?? '',
       },
     });
   client.draftSave = async (body, options) =>

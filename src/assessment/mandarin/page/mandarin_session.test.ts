@@ -15,9 +15,12 @@ import {
   servedBy,
   ScriptedMandarinClient,
 } from './mandarin_page_fakes';
-import { selectScore } from './mandarin_scoring';
+import { selectScore, selectTestPerformance } from './mandarin_scoring';
 
-/** The n-th edit scores the n-th of these formal items "1 分". */
+/**
+ * The n-th edit scores the n-th of these formal items "1 分"; the test performance of the whole
+ * assessment is a text beside them.
+ */
 const ITEMS: [MandarinAssessmentModule, number, string][] = [
   ['wordComprehension', 0, 'W01'],
   ['wordComprehension', 1, 'W02'],
@@ -28,6 +31,7 @@ const editOf = (itemCode: string) => ITEMS.findIndex(([, , code]) => code === it
 
 runScaleFaultTable('Mandarin', {
   bodies: mandarinFaultBodies(editOf),
+  texts: { beside: { name: 'testPerformance', value: '不配合' } },
   savedWords: /已保存/,
   backWhileLoading: 'leaves',
   async open(server, fake) {
@@ -43,6 +47,7 @@ runScaleFaultTable('Mandarin', {
         selectScore(page, 1);
       },
       () => disposeMandarinPage(page),
+      async (_name, value) => selectTestPerformance(page, value ?? ''),
     );
   },
 });
