@@ -84,10 +84,11 @@ for (const scale of SCALES) {
       await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText('保存失败');
 
       await steps.edit(page, failing + 1);
-      await savesAnswered(devserver, steps);
-      const sent = (await itemSaves(devserver, path, itemOf)).slice(failed.length);
       // The next score's save, and the failed item's own once that one went through.
-      expect(sent).toContain(failed.at(-1)!.replace(/ 500$/, ' 200'));
+      const sentSince = async () => (await itemSaves(devserver, path, itemOf)).slice(failed.length);
+      await expect.poll(sentSince).toContain(failed.at(-1)!.replace(/ 500$/, ' 200'));
+      await savesAnswered(devserver, steps);
+      const sent = await sentSince();
       expect(sent.every((save) => save.endsWith(' 200'))).toBe(true);
       await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText(/^已保存/);
     });

@@ -168,10 +168,15 @@ test.describe('VB-MAPP tact 1M–5M recorder', () => {
     await expect(page.getByTestId('vbmapp-tact4-primary-timer')).toHaveText('重新观察');
     await expect(bar.locator('[data-metric="已观察"]')).toHaveText('已观察 60:00');
     await page.clock.fastForward(5000);
-    const ended = (await devserver.requests(ITEM_SAVE)).filter(
-      (request) =>
-        ((request.body as Body).evidence.timer as { status?: string } | undefined)?.status === 'ended',
-    );
+    const endedSaves = async () =>
+      (await devserver.requests(ITEM_SAVE)).filter(
+        (request) =>
+          ((request.body as Body).evidence.timer as { status?: string } | undefined)?.status === 'ended',
+      );
+    // The window's end goes in the item's save, which may reach the server a moment after the screen shows it.
+    await expect.poll(async () => (await endedSaves()).length).toBe(1);
+    await page.clock.fastForward(5000);
+    const ended = await endedSaves();
     expect(ended).toHaveLength(1);
     expect((ended[0].body as Body).evidence.timer).toMatchObject({ accumulatedSeconds: 3600, ended: true });
   });

@@ -296,9 +296,11 @@ function ListBody({ ctx }: { ctx: StudentArchiveContext }) {
 function ListFooter({ ctx }: { ctx: StudentArchiveContext }) {
   const total = useShown(ctx, (state) => state._pageResult.total);
   const page = useShown(ctx, (state) => state._page);
+  // A page on its way takes no other turn (`_changePage`): the arrows say so instead of dropping a tap.
+  const loading = useShown(ctx, (state) => state._listLoading);
   const pageCount = pageCountOf(total);
-  const previous = page >= 2;
-  const next = page < pageCount;
+  const previous = page >= 2 && !loading;
+  const next = page < pageCount && !loading;
   return (
     <div className={styles.listFooter}>
       <span className={styles.footerTotal} data-testid="student-list-total">
