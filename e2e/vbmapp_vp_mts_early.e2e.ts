@@ -36,6 +36,9 @@ test.describe('VB-MAPP VP-MTS early observations', () => {
     await record.click();
     await expect(metric(page, '建议')).toHaveText('建议 0.5分');
     await expect(metric(page, '计入')).toHaveText('计入 2/5');
+    // A save still on its way when the clock jumps a minute would time out, and a failed save waits for
+    // the assessor's next change: the records are on the server before the observation runs on.
+    await expect(status(page)).toHaveText(/^已保存/);
     // The page clock runs on in real time, so only the minute is certain.
     await page.clock.fastForward(61_000);
     await expect(page.getByTestId('vp-mts-1m-clock')).toHaveText(/^已观察01:\d\d，剩余28:\d\d。$/);
