@@ -380,6 +380,8 @@ const CASES: LeaveCase[] = [
       await steps.edit(page, 1);
       await steps.shown(page, 1);
       await savesAnswered(devserver, steps);
+      // The server's answer is in; the question waits for the page to have read it as a failure.
+      await expect(header(page, steps, 'save-status')).toHaveText(/保存失败/);
       const questions: string[] = [];
       page.on('dialog', (dialog) => {
         questions.push(dialog.type());
