@@ -24,12 +24,23 @@ export function valueText(value: unknown): string | null {
   );
 }
 
+/** A value the server holds, put back into a body's map in place of the body's own: undefined, none. */
+export function putHeld(map: Record<string, unknown>, key: string | number, value: unknown): void {
+  if (value === undefined) delete map[key];
+  else map[key] = value;
+}
+
 /** The values of a body or draft as texts, by field. */
 export function valueTexts(values: Record<string, unknown>): Map<string, string | null> {
   return new Map(Object.entries(values).map(([key, value]) => [key, valueText(value)]));
 }
 
 type Reader = Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries'>;
+
+/** Whether a body writes a field it names no value for: as the scale says, else a whole draft writes all. */
+export function carriesOf(values: Pick<Reader, 'carries'>): NonNullable<Reader['carries']> {
+  return values.carries ?? ((kind) => kind === 'draft');
+}
 
 /**
  * Every field a body writes, as texts: those it names, and of `others` each it writes by naming no value
@@ -42,7 +53,7 @@ export function bodyFields(
   others: Iterable<string>,
 ): Map<string, string | null> {
   const fields = valueTexts(values.ofBody(kind, body));
-  const carries = values.carries ?? ((of: 'draft' | 'item') => of === 'draft');
+  const carries = carriesOf(values);
   for (const key of others) if (!fields.has(key) && carries(kind, body, key)) fields.set(key, null);
   return fields;
 }

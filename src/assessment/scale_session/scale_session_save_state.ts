@@ -1,6 +1,6 @@
 import type { DraftRevisionCounter, DraftSaver, ItemSaves } from './draft_saver_models';
 import type { SessionCore } from './scale_session_core';
-import { bodyFields, valueTexts } from './kept_values';
+import { bodyFields, carriesOf, valueTexts } from './kept_values';
 import type { JsonBody, SaveLane } from './scale_session_models';
 import type { SentValues, ServerValues } from './server_values';
 
@@ -43,7 +43,7 @@ export function recordSent<Page, Key, Reply>(
 ): SentValues {
   const values = state.core.def.draft.values;
   if (!values) return state.record.sent(new Map(), null);
-  const carries = values.carries ?? ((of: 'draft' | 'item') => of === 'draft');
+  const carries = carriesOf(values);
   return state.record.sent(valueTexts(values.ofBody(kind, body)), (key) => carries(kind, body, key));
 }
 

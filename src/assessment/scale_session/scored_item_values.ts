@@ -1,4 +1,5 @@
 import { intFrom, isJsonMap, listFrom } from '../../kit/json_readers';
+import { putHeld } from './kept_values';
 import type { JsonBody, ScaleItemValues } from './scale_session_models';
 
 /**
@@ -67,18 +68,13 @@ function draftWithValues(
   for (const [key, value] of Object.entries(values)) {
     const item = itemFieldOf(key);
     if (!item) {
-      const name = key.slice(fieldKey('').length);
-      if (value === undefined) delete next[name];
-      else next[name] = value;
+      putHeld(next, key.slice(fieldKey('').length), value);
       continue;
     }
     const target = item.part === SCORE ? scores : remarks;
     if (value === undefined) target.delete(item.itemNo);
     else target.set(item.itemNo, value as never);
-    if (remarkMap && item.part === REMARK) {
-      if (value === undefined) delete remarkMap[item.itemNo];
-      else remarkMap[item.itemNo] = value;
-    }
+    if (remarkMap && item.part === REMARK) putHeld(remarkMap, item.itemNo, value);
   }
   const byItem = (a: JsonBody, b: JsonBody) => intFrom(a.itemNo) - intFrom(b.itemNo);
   const scored = [...scores].map(([itemNo, score]) => {
@@ -100,11 +96,8 @@ function itemWithValues({ field }: ScoredList, body: JsonBody, values: Record<st
   for (const [key, value] of Object.entries(values)) {
     const part = itemFieldOf(key)?.part;
     const name = part === SCORE ? field : part === REMARK ? REMARK : key.slice(fieldKey('').length);
-    if (value === undefined) {
-      // The body keeps its key, in the form it writes "none" in.
-      if (name === REMARK) next.remark = '';
-      else delete next[name];
-    } else next[name] = value;
+    // A remark keeps its key, in the form the body writes "none" in.
+    putHeld(next, name, value === undefined && name === REMARK ? '' : value);
   }
   return next;
 }

@@ -60,11 +60,14 @@ export function createServerValues(): ServerValues {
   let clock = 0;
   let requests: SentValues[] = [];
 
+  /** Every field a request on record names. */
+  const named = () => new Set(requests.flatMap((request) => [...request.values.keys()]));
+
   /** A field met for the first time: what each request says of it by naming none. */
   function meet(keys: Iterable<string>): void {
-    const named = new Set(requests.flatMap((request) => [...request.values.keys()]));
+    const met = named();
     for (const key of keys) {
-      if (named.has(key)) continue;
+      if (met.has(key)) continue;
       for (const request of requests) if (request.covers?.(key)) request.values.set(key, null);
     }
   }
@@ -84,8 +87,7 @@ export function createServerValues(): ServerValues {
         ended: null,
         answered: false,
       };
-      for (const key of new Set(requests.flatMap((other) => [...other.values.keys()])))
-        if (!request.values.has(key) && covers?.(key)) request.values.set(key, null);
+      for (const key of named()) if (!request.values.has(key) && covers?.(key)) request.values.set(key, null);
       requests.push(request);
       return request;
     },
@@ -105,11 +107,11 @@ export function createServerValues(): ServerValues {
       request.ended = clock;
       if (isRefusal(error)) requests = requests.filter((other) => other !== request);
     },
-    keys: () => new Set(requests.flatMap((request) => [...request.values.keys()])),
+    keys: named,
     held() {
       const held: Record<string, HeldField> = {};
       const answered = requests.filter((request) => request.answered).sort((a, b) => a.ended! - b.ended!);
-      for (const key of new Set(requests.flatMap((request) => [...request.values.keys()]))) {
+      for (const key of named()) {
         let known: string | null = null;
         for (const request of answered) if (request.values.has(key)) known = request.values.get(key)!;
         const may = new Set<string | null>([known]);

@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../kit/json_readers';
+import { putHeld } from './kept_values';
 import type { JsonBody, ScaleItemValues } from './scale_session_models';
 
 /**
@@ -8,9 +9,9 @@ import type { JsonBody, ScaleItemValues } from './scale_session_models';
  * the map's name, and every other key of the snapshot (the current item, autoNext, who and when) one
  * field. The draft's own id names no content.
  *
- * Where the page stands (`position`, the current item) is a field that rides on the others: a move alone
- * saves nothing, so it decides nothing and is never said not applied. Another tablet that continues the
- * draft stands somewhere else; that is no edit of this page's it overruled.
+ * Where the page stands (`places`, the current item) goes like any other field where the server still
+ * holds this page's own; where another tablet moved it since, that tablet's place stays without a word:
+ * a tablet that continues the draft stands somewhere else, and that overrules no edit of this page's.
  */
 
 const ID_KEY = 'draftId';
@@ -32,14 +33,12 @@ function withValues(body: JsonBody, values: Record<string, unknown>): JsonBody {
   for (const [key, value] of Object.entries(values)) {
     const slash = key.indexOf('/');
     if (slash < 0) {
-      if (value === undefined) delete next[key];
-      else next[key] = value;
+      putHeld(next, key, value);
       continue;
     }
     const map = key.slice(0, slash);
     const held: JsonBody = isJsonMap(next[map]) ? { ...next[map] } : {};
-    if (value === undefined) delete held[key.slice(slash + 1)];
-    else held[key.slice(slash + 1)] = value;
+    putHeld(held, key.slice(slash + 1), value);
     next[map] = held;
   }
   return next;

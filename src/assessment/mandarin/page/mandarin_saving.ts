@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../kit/json_readers';
 import { laterUpdateTime } from '../../scale_session/kept_saves';
+import { putHeld } from '../../scale_session/kept_values';
 import type { ScaleDraftLane, ScaleItemLane } from '../../scale_session/scale_session_models';
 import { currentItemCode } from '../catalog/catalog_queries';
 import { MANDARIN_MODULE_CODES, MANDARIN_MODULES } from '../catalog/mandarin_modules';
@@ -111,8 +112,7 @@ export const MANDARIN_DRAFT_LANE: ScaleDraftLane<MandarinPage, MandarinDraftDeta
             if (isJsonMap(value)) responses[itemCode] = value;
             else delete responses[itemCode];
           } else next.response = isJsonMap(value) ? value : {};
-        } else if (value === undefined) delete next[key];
-        else next[key] = value;
+        } else putHeld(next, key, value);
       }
       return responses ? { ...next, responses } : next;
     },

@@ -1,4 +1,5 @@
 import { intFrom, isJsonMap } from '../../../kit/json_readers';
+import { putHeld } from '../../scale_session/kept_values';
 import type { JsonBody, ScaleItemValues } from '../../scale_session/scale_session_models';
 import { _buildDraftPayload, _isEmptyRecordValue } from '../pep3_draft_payload';
 import { Pep3DraftInput } from '../pep3_draft_input';
@@ -78,8 +79,7 @@ function itemWithValues(body: JsonBody, values: Record<string, unknown>): JsonBo
     const parts = partsOf(key);
     if (!parts) continue;
     if (parts.field === null) next.score = value;
-    else if (value === undefined) delete recordValues[parts.field];
-    else recordValues[parts.field] = value;
+    else putHeld(recordValues, parts.field, value);
   }
   next.recordValues = recordValues;
   return next;

@@ -1,3 +1,4 @@
+import { putHeld } from '../../scale_session/kept_values';
 import type { ScaleItemValues } from '../../scale_session/scale_session_models';
 import { VbmappDraftDetail } from './vbmapp_drafts';
 import type { VbmappPage, VbmappReply } from './vbmapp_models';
@@ -64,8 +65,8 @@ export const VBMAPP_KEPT_VALUES: ScaleItemValues<VbmappPage, VbmappReply> = {
     return { ...scoresOf(reply), ...Object.fromEntries(responses) };
   },
   ofBody: (kind, body) => (kind === 'draft' ? scoresOf(body as Record<ScoreMap, unknown>) : ofItemBody(body)),
-  // The whole draft leaves the item responses to the item saves.
-  carries: (kind, body, key) => (kind === 'draft' ? isScoreKey(key) : key in ofItemBody(body)),
+  // The whole draft leaves the item responses to the item saves; an item's save names all it writes.
+  carries: (kind, _body, key) => kind === 'draft' && isScoreKey(key),
   // An item's score is its response's: the response decides whether it goes.
   follows: (kind, key) => kind === 'item' && isScoreKey(key),
   withValues(kind, body, values) {
@@ -76,8 +77,7 @@ export const VBMAPP_KEPT_VALUES: ScaleItemValues<VbmappPage, VbmappReply> = {
       for (const [key, score] of Object.entries(values)) {
         if (!key.startsWith(scoreKey(map, ''))) continue;
         const code = key.slice(scoreKey(map, '').length);
-        if (score === undefined) delete scores[code];
-        else scores[code] = score;
+        putHeld(scores, code, score);
       }
       next[map] = scores;
     }
