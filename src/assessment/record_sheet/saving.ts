@@ -44,8 +44,8 @@ export function storeNotes(page: RecordSheetPage): boolean {
 
 /**
  * After a score: saved at once (never while correcting or in preview), then the auto-next move once the
- * save has gone through. A failed save stays on the item: the session sends it again with the next save,
- * when the page is shown or online again, and at back.
+ * save has gone through. A failed save stays on the item: the session sends it again with the next save
+ * and at back, never by itself.
  */
 export async function saveScore(
   page: RecordSheetPage,

@@ -123,7 +123,6 @@ const CASES: FaultCase[] = [
       await w.edit(2, 3);
       await w.page.session.settled();
       w.server.mode = 'up';
-      w.fake.lifecycle.online();
       await w.idle();
       expect([w.page.session.unsaved(), w.page.status()]).toEqual([true, '保存失败']);
       await w.page.session.leave();

@@ -43,7 +43,6 @@ describe('the scale session', () => {
     expect(await first).toBeNull();
     h.session.changed();
     expect(await h.session.saveDraft()).toBeNull();
-    h.fake.lifecycle.online();
     h.fake.lifecycle.show();
     await settle();
     expect(h.sent).toHaveLength(1);
@@ -208,46 +207,42 @@ describe('the scale session', () => {
   it.each([
     ['a failed item save', 12],
     ['a failed creation the item waits for', 0],
-  ])(
-    '%s waits for the assessor: a minute on, shown and online again, nothing has gone',
-    async (_case, draftId) => {
-      vi.useFakeTimers();
-      const h = harness();
-      h.page.draftId = draftId;
-      await h.session.load();
-      h.session.attach();
-      h.session.changed('A');
-      expect(
-        await Promise.all([
-          h.session.saveItem('A'),
-          settle().then(() => h.sent[0].reply.reject(new Error('down'))),
-        ]),
-      ).toEqual([false, undefined]);
-      h.fake.lifecycle.hide();
-      h.sent.at(-1)!.reply.reject(new Error('down'));
-      h.fake.lifecycle.show();
-      h.fake.lifecycle.online();
-      await vi.advanceTimersByTimeAsync(60_000);
-      // The one more request is the hide flush: the item's (without a draft, its creation's) keepalive.
-      expect([h.sent.length, h.page.view.status]).toEqual([2, '保存失败']);
-      // The item's next change sends it, into the draft made first where there was none.
-      h.page.text = 'b';
-      h.session.changed('A');
-      void h.session.saveItem('A');
-      await settle();
-      if (draftId < 1) {
-        expect(h.sent.at(-1)!.body).toEqual({ id: 0, text: 'b' });
-        h.sent.at(-1)!.reply.resolve({ id: 8 });
-        await settle();
-      }
+  ])('%s waits for the assessor: a minute on and shown again, nothing has gone', async (_case, draftId) => {
+    vi.useFakeTimers();
+    const h = harness();
+    h.page.draftId = draftId;
+    await h.session.load();
+    h.session.attach();
+    h.session.changed('A');
+    expect(
+      await Promise.all([
+        h.session.saveItem('A'),
+        settle().then(() => h.sent[0].reply.reject(new Error('down'))),
+      ]),
+    ).toEqual([false, undefined]);
+    h.fake.lifecycle.hide();
+    h.sent.at(-1)!.reply.reject(new Error('down'));
+    h.fake.lifecycle.show();
+    await vi.advanceTimersByTimeAsync(60_000);
+    // The one more request is the hide flush: the item's (without a draft, its creation's) keepalive.
+    expect([h.sent.length, h.page.view.status]).toEqual([2, '保存失败']);
+    // The item's next change sends it, into the draft made first where there was none.
+    h.page.text = 'b';
+    h.session.changed('A');
+    void h.session.saveItem('A');
+    await settle();
+    if (draftId < 1) {
+      expect(h.sent.at(-1)!.body).toEqual({ id: 0, text: 'b' });
       h.sent.at(-1)!.reply.resolve({ id: 8 });
       await settle();
-      expect([h.sent.at(-1)!.body.value ?? h.sent.at(-1)!.body.text, h.session.unsaved()]).toEqual([
-        'b',
-        false,
-      ]);
-    },
-  );
+    }
+    h.sent.at(-1)!.reply.resolve({ id: 8 });
+    await settle();
+    expect([h.sent.at(-1)!.body.value ?? h.sent.at(-1)!.body.text, h.session.unsaved()]).toEqual([
+      'b',
+      false,
+    ]);
+  });
 
   it('the resume offer shows the scale’s rows; a required lookup that fails fails the load', async () => {
     const found = { id: 3, answeredItemCount: 4, itemCount: 0, updatedTime: 't' } as never;

@@ -11,7 +11,7 @@ import type { DraftSendOptions } from './draft_saver_models';
 /**
  * The scale session's contract. A scale page runs on one session (`createScaleSession`), which owns what
  * every scale does alike: the first load with its resume offer, the saves and what they say, the page
- * hidden, shown and online again, leaving, submitting after the saves, the edit gate, disposal and the
+ * hidden and shown again, leaving, submitting after the saves, the edit gate, disposal and the
  * load counter. The page hands it a `ScaleDefinition`: plain values and functions of the page, the same
  * object for every page of the scale, so the session never asks which scale it runs.
  */

@@ -331,30 +331,25 @@ describe('the page hidden, shown and online again', () => {
     expect(client.draftSaveOptions[hidden].requestKey).toBe(client.draftSaveOptions[0].requestKey);
   });
 
-  it('a failed save waits for the assessor: the network back or the page shown sends nothing; the item’s next record does', async () => {
-    for (const trigger of ['online', 'show'] as const) {
-      const { page, client, services } = fakeVbmappPage();
-      await page.session.load();
-      page.session.attach();
-      client.itemReply = failure;
-      await addMandEvent(page, item('TACT_01M'), naming('球'));
-      expect(page.store.getState().saveStatus).toBe('保存失败');
-      expect(noticeTexts(services)).toContain('服务器暂时无法保存（500）');
-      client.itemReply = async () => new VbmappDraftDetail(31);
-      const tact = () => client.itemSaves.filter((body) => body.itemCode === 'TACT_01M');
-      if (trigger === 'online') services.session.lifecycle.online();
-      else services.session.lifecycle.show();
-      await page.session.settled();
-      await settle();
-      expect([tact().length, page.store.getState().saveStatus]).toEqual([1, '保存失败']);
-      await addMandEvent(page, item('TACT_01M'), naming('车'));
-      await page.session.settled();
-      // The complete evidence goes again: both namings, the failed one with it.
-      expect(tact().map((body) => ((body.evidence as JsonMap).mandEvents as unknown[]).length)).toEqual([
-        1, 2,
-      ]);
-      expect(page.store.getState().saveStatus).toBe('已保存 09:05');
-    }
+  it('a failed save waits for the assessor: the page shown sends nothing; the item’s next record does', async () => {
+    const { page, client, services } = fakeVbmappPage();
+    await page.session.load();
+    page.session.attach();
+    client.itemReply = failure;
+    await addMandEvent(page, item('TACT_01M'), naming('球'));
+    expect(page.store.getState().saveStatus).toBe('保存失败');
+    expect(noticeTexts(services)).toContain('服务器暂时无法保存（500）');
+    client.itemReply = async () => new VbmappDraftDetail(31);
+    const tact = () => client.itemSaves.filter((body) => body.itemCode === 'TACT_01M');
+    services.session.lifecycle.show();
+    await page.session.settled();
+    await settle();
+    expect([tact().length, page.store.getState().saveStatus]).toEqual([1, '保存失败']);
+    await addMandEvent(page, item('TACT_01M'), naming('车'));
+    await page.session.settled();
+    // The complete evidence goes again: both namings, the failed one with it.
+    expect(tact().map((body) => ((body.evidence as JsonMap).mandEvents as unknown[]).length)).toEqual([1, 2]);
+    expect(page.store.getState().saveStatus).toBe('已保存 09:05');
   });
 
   it('back with everything saved leaves at once and sends nothing', async () => {

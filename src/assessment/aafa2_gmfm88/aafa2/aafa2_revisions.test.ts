@@ -141,9 +141,8 @@ describe('the AAFA-2 revision protocol', () => {
     expect(h.copy(copyKey('new'))).toMatchObject({ dirty: true, pending: held });
     // The creation's lost answer is not sent again by itself.
     expect(saves(h)).toEqual([held]);
-    // Held: a further score reaches the device copy only, and the network's return sends nothing.
+    // Held: a further score reaches the device copy only, and nothing goes by itself.
     void select(h.page, core(h, 1), 2);
-    h.fake.lifecycle.online();
     await run(500);
     expect(saves(h)).toHaveLength(1);
     expect(h.copy(copyKey('new'))).toMatchObject({ input: { answers: { A2: { score: 2 } } } });

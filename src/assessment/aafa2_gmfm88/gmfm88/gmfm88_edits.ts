@@ -69,7 +69,7 @@ export function finishNotes(page: Gmfm88Page): void {
 /**
  * After a score: saved at once (never while correcting or in preview); auto-next moves on once the save
  * has gone through, or at once where nothing is saved. A failed save stays on the item: the session
- * sends it again with the next save, when the page is shown or online again, and at back.
+ * sends it again with the next save and at back, never by itself.
  */
 export async function saveScore(page: Gmfm88Page, itemNo: number, go: (itemNo: number) => void) {
   if (!isEditing(page) && !isPreview(page)) {

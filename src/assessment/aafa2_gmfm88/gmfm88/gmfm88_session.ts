@@ -25,7 +25,7 @@ import {
  * The GMFM-88 scale as its session runs it: one whole snapshot per save (a score at once, a note or the
  * auto-next switch 700 ms after the last change), its draft created right after a new assessment or a
  * reuse has loaded, the note being typed stored before every body, its words ("保存失败：" before a
- * failure's cause) and its load. The session sees to the page hidden, shown, online again and left.
+ * failure's cause) and its load. The session sees to the page hidden, shown and left.
  */
 
 const NO_DRAFT_ID_TEXT = '保存草稿未返回有效编号';

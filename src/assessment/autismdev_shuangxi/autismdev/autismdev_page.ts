@@ -60,7 +60,7 @@ export {
 } from '../../template_kit/template_page';
 export { errorText } from '../../template_kit/template_page_rules';
 
-/** The page goes away: retry timers stop; replies still on their way find it closed. */
+/** The page goes away: replies still on their way find it closed. */
 export function disposeAutismDevPage(page: AutismDevPage): void {
   page.session.dispose();
   page.runtime.remark.view = null;

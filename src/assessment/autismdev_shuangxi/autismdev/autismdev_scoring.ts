@@ -7,8 +7,8 @@ import { markChanged, queueItemSave } from './autismdev_saving';
  * Choosing a score: the screen shows it at once (one store change), its save joins the item saves after
  * that frame is painted, and once the save has gone through the page moves on when auto-next is on and
  * the assessor is still on the item. A failed save keeps the score in the page and stays put; the
- * session sends it again with the next save that goes through, when the page is shown or online again,
- * and before the page is left.
+ * session sends it again with the next save that goes through and before the page is left, never by
+ * itself.
  */
 export async function selectScore(page: AutismDevPage, value: string, advance: boolean): Promise<void> {
   const state = page.store.getState();

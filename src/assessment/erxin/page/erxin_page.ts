@@ -49,7 +49,7 @@ export function showMessage(page: ErxinPage, text: string, tone: ErxinNoticeTone
   page.deps.notify(text.trim(), tone);
 }
 
-/** The page goes away: retries and timers stop; replies still on their way find it closed. */
+/** The page goes away: its timers stop; replies still on their way find it closed. */
 export function disposeErxinPage(page: ErxinPage): void {
   page.session.dispose();
   if (page.runtime.flashTimer !== null) clearInterval(page.runtime.flashTimer);

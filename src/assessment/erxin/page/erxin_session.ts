@@ -13,8 +13,7 @@ import { ERXIN_DRAFT_LANE, ERXIN_ITEM_LANE, SAVE_FAILED_TEXT } from './erxin_sav
 /**
  * The Erxin scale as its session runs it: its item saves in tap order after the draft's one creation,
  * its whole draft, its words ("已保存 HH:mm", its own failure texts, the 650 ms before leaving after a
- * submission) and its first load. The session sees to the page being hidden, shown, online again, left
- * and closed.
+ * submission) and its first load. The session sees to the page being hidden, shown, left and closed.
  */
 
 /** The session's view in the page's own names; "saving" is the page's own (whole-draft saves only). */

@@ -13,8 +13,8 @@ import { createErxinPage } from './erxin_session';
 
 /**
  * Creates one Erxin page for the component's lifetime on its session, which starts the first load at
- * once (without waiting for the route's entrance), sees to the page being hidden, shown, online again,
- * left and closed, and guards back (the system's back goes the way the header's back goes).
+ * once (without waiting for the route's entrance), sees to the page being hidden, shown, left and
+ * closed, and guards back (the system's back goes the way the header's back goes).
  */
 export function useErxinPage(options: {
   client: ErxinPageClient;

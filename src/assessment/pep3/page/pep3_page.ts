@@ -107,7 +107,7 @@ export function studentIdOf(page: Pep3Page, state: Pep3PageState = page.store.ge
   return state.draft?.studentId ?? 0;
 }
 
-/** The page goes away: retry timers stop; replies still on their way find it closed. */
+/** The page goes away: replies still on their way find it closed. */
 export function disposePep3Page(page: Pep3Page): void {
   page.session.dispose();
   page.store.setState({ disposed: true });

@@ -10,7 +10,7 @@ import { PEP3_DRAFT_LANE, PEP3_ITEM_LANE } from './pep3_saving';
 
 /**
  * PEP-3 as its scale session runs it (both routes alike): every score and record value as its item's
- * save, one lane per item, retried; the whole draft where one must exist and from "保存草稿"; the first
+ * save, one lane per item; the whole draft where one must exist and from "保存草稿"; the first
  * load with the offer of the child's latest draft; and the page hidden, shown, left and submitted.
  */
 

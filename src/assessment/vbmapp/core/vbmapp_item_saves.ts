@@ -101,9 +101,9 @@ function refusalOf(page: VbmappPage, key: string): string | null {
 /**
  * The item lanes as the scale session runs them: one lane per score key, each send built from the
  * item's state of that moment, an item saved before the draft exists waiting for the draft's one
- * creation. A failed send goes again after a pause (2 s, doubling up to 30 s), with the next save that
- * goes through, when the page is shown or online again, and as the screen is left; as the page is
- * hidden it leaves with keepalive and is kept on the device. A draft the server lost is replaced once
+ * creation. A failed send waits for the assessor: it goes with the item's next change, the next save
+ * that goes through, and as the screen is left, never by itself; as the page is hidden it leaves with
+ * keepalive and is kept on the device. A draft the server lost is replaced once
  * by a new one made from the screen, and the item sent into it.
  */
 export const VBMAPP_ITEM_LANE: ScaleItemLane<VbmappPage, string, VbmappReply> = {

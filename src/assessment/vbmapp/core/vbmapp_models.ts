@@ -190,7 +190,7 @@ export interface VbmappEventForm {
 /**
  * A domain's own saves (echoic's EESA record, sent as the evidence of ten items in one pass), beside the
  * core's item lanes: the session carries them as one of its lanes, through the same moments (the page
- * hidden, shown or online again, leaving, before a submission).
+ * hidden, shown again, leaving, before a submission).
  */
 export interface VbmappDomainSaves {
   /** The server may not hold the domain's newest record. */

@@ -65,7 +65,7 @@ export function showMessage(page: VbmappPage, text: string, tone: VbmappNoticeTo
 }
 
 /**
- * The screen goes away: its timers and its session's retries stop; requests still running deliver but
+ * The screen goes away: its timers stop; requests still running deliver but
  * find it closed and change nothing on it. What was left unsaved the session has sent as it unmounted.
  */
 export function disposeVbmappPage(page: VbmappPage): void {

@@ -24,10 +24,10 @@ import { EXIT_AFTER_SUBMIT_MS, SUBMITTING_STATUS } from './vbmapp_submission';
 
 /**
  * VB-MAPP as its scale session runs it: the whole draft (the scores) on the session's draft lane, every
- * score and every recorder's record on its item lanes (one per item, retried), the domains' own records
+ * score and every recorder's record on its item lanes (one per item), the domains' own records
  * (the echoic EESA record) as lanes of their own, and what a closed page could not deliver kept on the
  * device for the child's next opening. The session owns the first load with the resume offer, the page
- * hidden, shown and online again, leaving, the submission after the saves, the gate and disposal.
+ * hidden and shown again, leaving, the submission after the saves, the gate and disposal.
  */
 
 const LOGIN_FIRST = '请先登录后再进行VB-MAPP测评';
