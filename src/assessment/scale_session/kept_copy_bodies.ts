@@ -93,9 +93,10 @@ export function snapshotBodies(fields: readonly BodyField[], head: JsonBody, idK
 /**
  * Scored items (`n/score`, `n/remark`, the item's save writing both) in the list `list` under the score's
  * field `scoreField`, unscored remarks in "itemRemarkList", and the draft's own fields (`field/<key>`) as
- * keys of the body; `itemFields` of those an item's save writes too. A blank remark is none.
+ * keys of the body; `itemFields` of those an item's save writes too. A blank remark is none. The server's
+ * draft holds the whole body as its input, read by the scale's own `detail`.
  */
-export function scoredBodies(options: {
+export function scoredBodies<Reply>(options: {
   fields: readonly BodyField[];
   head: JsonBody;
   list: string;
@@ -103,7 +104,9 @@ export function scoredBodies(options: {
   /** How an item's save writes a score of none. */
   noScore?: unknown;
   itemFields?: readonly string[];
-}): Codec & Pick<KeptCopySubject<unknown>, 'itemBody'> {
+  /** The scale's reader of its server's draft. */
+  detail: (json: JsonBody) => Reply;
+}): Codec & Pick<KeptCopySubject<Reply>, 'itemBody' | 'reply'> {
   const { fields, head, list, scoreField } = options;
   const itemFields = options.itemFields ?? [];
   const byKey = new Map(fields.map((field) => [field.key, field]));
@@ -128,26 +131,31 @@ export function scoredBodies(options: {
   const ownNames = fields.flatMap(({ key }) =>
     key.startsWith('field/') ? [key.slice('field/'.length)] : [],
   );
+  function draftBody(values: FieldValues, draftId: number): JsonBody {
+    const scored = itemNos.flatMap((itemNo) => {
+      const held = score(values, itemNo);
+      const remark = value(values, `${itemNo}/remark`);
+      if (held === null) return [];
+      return [remark === null ? { itemNo, [scoreField]: held } : { itemNo, [scoreField]: held, remark }];
+    });
+    const unscored = itemNos.flatMap((itemNo) => {
+      const remark = value(values, `${itemNo}/remark`);
+      return score(values, itemNo) === null && remark !== null ? [{ itemNo, remark }] : [];
+    });
+    return {
+      ...(draftId >= 1 ? { id: draftId } : {}),
+      ...head,
+      ...own(values, ownNames),
+      [list]: scored,
+      ...(unscored.length > 0 ? { itemRemarkList: unscored } : {}),
+    };
+  }
   return {
     fields,
-    draftBody(values, draftId) {
-      const scored = itemNos.flatMap((itemNo) => {
-        const held = score(values, itemNo);
-        const remark = value(values, `${itemNo}/remark`);
-        if (held === null) return [];
-        return [remark === null ? { itemNo, [scoreField]: held } : { itemNo, [scoreField]: held, remark }];
-      });
-      const unscored = itemNos.flatMap((itemNo) => {
-        const remark = value(values, `${itemNo}/remark`);
-        return score(values, itemNo) === null && remark !== null ? [{ itemNo, remark }] : [];
-      });
-      return {
-        ...(draftId >= 1 ? { id: draftId } : {}),
-        ...head,
-        ...own(values, ownNames),
-        [list]: scored,
-        ...(unscored.length > 0 ? { itemRemarkList: unscored } : {}),
-      };
+    draftBody,
+    reply(values, id, updatedTime) {
+      const { id: _id, ...input } = draftBody(values, id);
+      return options.detail({ id, updatedTime, input });
     },
     itemBody(values, item, draftId) {
       const itemNo = Number(item);
@@ -187,10 +195,4 @@ export function scoredBodies(options: {
     },
     draftIdOf: (kind, body) => intFrom(kind === 'draft' ? body.id : body.draftId),
   };
-}
-
-/** The server's draft input as a scored scale's body writes it, from the model's values. */
-export function scoredInput(codec: Codec, values: FieldValues, draftId: number): JsonBody {
-  const { id: _id, ...input } = codec.draftBody(values, draftId);
-  return input;
 }

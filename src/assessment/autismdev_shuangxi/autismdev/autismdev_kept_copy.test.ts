@@ -1,10 +1,4 @@
-import {
-  CHILD,
-  remarkFields,
-  scoreFields,
-  scoredBodies,
-  scoredInput,
-} from '../../scale_session/kept_copy_bodies';
+import { CHILD, remarkFields, scoreFields, scoredBodies } from '../../scale_session/kept_copy_bodies';
 import { runKeptCopyProperty } from '../../scale_session/kept_copy_property';
 import { AutismDevDraftDetail } from '../autismdev_models';
 import { AUTISMDEV_SESSION } from './autismdev_session';
@@ -37,11 +31,10 @@ const bodies = scoredBodies({
   list: 'itemScoreList',
   scoreField: 'score',
   noScore: '',
+  detail: (json) => AutismDevDraftDetail.fromJson(json),
 });
 
 runKeptCopyProperty('AutismDev', {
   ...bodies,
   definition: AUTISMDEV_SESSION as never,
-  reply: (values, id, updatedTime) =>
-    AutismDevDraftDetail.fromJson({ id, updatedTime, input: scoredInput(bodies, values, id) }),
 });

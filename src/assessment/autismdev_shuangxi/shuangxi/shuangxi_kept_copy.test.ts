@@ -1,10 +1,4 @@
-import {
-  CHILD,
-  remarkFields,
-  scoreFields,
-  scoredBodies,
-  scoredInput,
-} from '../../scale_session/kept_copy_bodies';
+import { CHILD, remarkFields, scoreFields, scoredBodies } from '../../scale_session/kept_copy_bodies';
 import { runKeptCopyProperty } from '../../scale_session/kept_copy_property';
 import { ShuangxiDraftDetail } from '../shuangxi_models';
 import { SHUANGXI_SESSION } from './shuangxi_session';
@@ -26,11 +20,10 @@ const bodies = scoredBodies({
   scoreField: 'score',
   noScore: 0,
   itemFields: ['studentGender'],
+  detail: (json) => ShuangxiDraftDetail.fromJson(json),
 });
 
 runKeptCopyProperty('Shuangxi-A', {
   ...bodies,
   definition: SHUANGXI_SESSION as never,
-  reply: (values, id, updatedTime) =>
-    ShuangxiDraftDetail.fromJson({ id, updatedTime, input: scoredInput(bodies, values, id) }),
 });

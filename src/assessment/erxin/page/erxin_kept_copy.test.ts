@@ -1,10 +1,4 @@
-import {
-  CHILD,
-  remarkFields,
-  scoreFields,
-  scoredBodies,
-  scoredInput,
-} from '../../scale_session/kept_copy_bodies';
+import { CHILD, remarkFields, scoreFields, scoredBodies } from '../../scale_session/kept_copy_bodies';
 import { runKeptCopyProperty } from '../../scale_session/kept_copy_property';
 import { ErxinDraftDetail } from '../erxin_models';
 import { ERXIN_SESSION } from './erxin_session';
@@ -20,11 +14,10 @@ const bodies = scoredBodies({
   list: 'itemPassList',
   scoreField: 'passed',
   noScore: null,
+  detail: (json) => ErxinDraftDetail.fromJson(json),
 });
 
 runKeptCopyProperty('Erxin', {
   ...bodies,
   definition: ERXIN_SESSION as never,
-  reply: (values, id, updatedTime) =>
-    ErxinDraftDetail.fromJson({ id, updatedTime, input: scoredInput(bodies, values, id) }),
 });
