@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, test, type Devserver, type RecordedRequest } from './fixtures';
 import * as pep3 from './pep3_screen';
+import { header } from './scale_save_fault_run';
 import { savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
 import { setHidden } from './scale_save_fault_watch';
 import { pep3SaveFault } from './scales/pep3_save_fault';
@@ -40,12 +41,19 @@ const itemSaves = async (devserver: Devserver, path: string, itemOf: (body: unkn
     (request: RecordedRequest) => `${itemOf(request.body)} ${request.answered}`,
   );
 
-/** The first score made the draft; the failing edit's item save is answered 500, once. */
+const status = (page: Page, steps: ScaleFaultSteps) => header(page, steps, 'save-status');
+
+/**
+ * Signed in on the page's own clock, the first score made the draft; the failing edit's item save is
+ * answered 500, once.
+ */
 async function editFails(
   page: Page,
   devserver: Devserver,
+  signIn: (options: { route: string }) => Promise<unknown>,
   [steps, path, itemOf, failing]: (typeof SCALES)[number],
 ) {
+  await signIn({ route: '/home' });
   await page.clock.install();
   await pushRoute(page, steps.route, steps.child);
   await steps.open(page, devserver);
@@ -63,7 +71,7 @@ async function editFails(
   await expect.poll(steady, { intervals: [300] }).toBe(true);
   await devserver.fault({ path, ...SERVER_ERROR, times: 1 });
   await steps.edit(page, failing);
-  await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText('保存失败');
+  await expect(status(page, steps)).toHaveText('保存失败');
   await savesAnswered(devserver, steps);
 }
 
@@ -75,13 +83,12 @@ for (const scale of SCALES) {
       signIn,
       devserver,
     }) => {
-      await signIn({ route: '/home' });
-      await editFails(page, devserver, scale);
+      await editFails(page, devserver, signIn, scale);
       const failed = await itemSaves(devserver, path, itemOf);
       expect(failed.at(-1)).toMatch(/ 500$/);
       await page.clock.runFor(12_000);
       expect(await itemSaves(devserver, path, itemOf)).toEqual(failed);
-      await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText('保存失败');
+      await expect(status(page, steps)).toHaveText('保存失败');
 
       await steps.edit(page, failing + 1);
       // The next score's save, and the failed item's own once that one went through.
@@ -90,7 +97,7 @@ for (const scale of SCALES) {
       await savesAnswered(devserver, steps);
       const sent = await sentSince();
       expect(sent.every((save) => save.endsWith(' 200'))).toBe(true);
-      await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText(/^已保存/);
+      await expect(status(page, steps)).toHaveText(/^已保存/);
     });
 
     test('hidden and shown again after a failed save: nothing goes until the next score', async ({
@@ -98,8 +105,7 @@ for (const scale of SCALES) {
       signIn,
       devserver,
     }) => {
-      await signIn({ route: '/home' });
-      await editFails(page, devserver, scale);
+      await editFails(page, devserver, signIn, scale);
       // The hide's keepalive flush is the failed item's one more send; shown again, nothing follows it.
       await setHidden(page, true);
       await savesAnswered(devserver, steps);
@@ -111,7 +117,7 @@ for (const scale of SCALES) {
       await steps.edit(page, failing + 1);
       await savesAnswered(devserver, steps);
       expect((await itemSaves(devserver, path, itemOf)).length).toBeGreaterThan(flushed.length);
-      await expect(page.getByTestId(`${steps.prefix}-save-status`)).toHaveText(/^已保存/);
+      await expect(status(page, steps)).toHaveText(/^已保存/);
     });
   });
 }
