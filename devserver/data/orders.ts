@@ -137,9 +137,10 @@ function seededOrder(seed: SeedOrder): StoredOrder {
 /** A sample order of ten lessons: completed, what it took in cash paid and the rest still owed. */
 function courseOrder(seed: CourseOrderSeed): StoredOrder {
   const day = seed.createdTime.slice(0, 10);
-  const line = { ...item(seed.course, '十次课', seed.total, { portion: 10 }), lessonType: seed.lessonType };
+  const total = sumYuan([seed.paid, seed.owed]);
+  const line = { ...item(seed.course, '十次课', total, { portion: 10 }), lessonType: seed.lessonType };
   const order = seededOrder(
-    sample(seed.id, seed.studentId, 3, seed.total, seed.paid, day, [line], [[5, seed.paid]]),
+    sample(seed.id, seed.studentId, 3, total, seed.paid, day, [line], [[5, seed.paid]]),
   );
   return { ...order, createdTime: seed.createdTime };
 }
@@ -194,10 +195,7 @@ function seededBook(now: Date): OrderBook {
   const courseStates = new Map<number, CourseState>();
   for (const order of orders)
     for (const { item: bought, line } of coursesBought(order))
-      courseStates.set(
-        courseIdOf(order.id, line),
-        seededCourseState(order.id, line, { ...bought, total: bought.quantity * bought.count }),
-      );
+      courseStates.set(courseIdOf(order.id, line), seededCourseState(order.id, line, bought));
   for (const seed of showcase) courseStates.set(courseIdOf(seed.id, 0), seed.state);
   return { orders, nextId: 9001, approval: false, courseStates };
 }

@@ -1,7 +1,7 @@
 import type { InstitutionData } from '../data_space';
 import { DETAIL_SHOWCASE, SHOWCASE_ONE_TO_ONES } from '../seed/student_detail_samples';
 import type { StoredOrder, StoredOrderItem } from './order_models';
-import { arrearsOf, courseIdOf, coursesBought, orderBookOf, sumYuan } from './orders';
+import { arrearsOf, centsOf, courseIdOf, coursesBought, orderBookOf, sumYuan } from './orders';
 import { FRESH_COURSE, type CourseState, type TuitionAccount } from './student_account_models';
 import type { ListedStudent } from './student_models';
 import { staffNameOf } from './students';
@@ -14,7 +14,8 @@ import { staffNameOf } from './students';
 
 type Json = Record<string, unknown>;
 
-const cents = (value: number) => Math.round(value * 100) / 100;
+/** To the cent, as every amount of the orders is kept. */
+const cents = (value: number) => centsOf(value) / 100;
 
 /** The money a course line bought (by amount) or its lessons or days, paid and gifted. */
 function boughtOf(item: StoredOrderItem): { paid: number; free: number } {
@@ -22,18 +23,21 @@ function boughtOf(item: StoredOrderItem): { paid: number; free: number } {
   return { paid: cents(paid), free: item.freeQuantity };
 }
 
+/** What an order still owes and what its course lines cost together: each line owes its share by cost. */
+interface OrderShare {
+  owed: number;
+  linesCost: number;
+}
+
 function accountOf(
   order: StoredOrder,
   item: StoredOrderItem,
   line: number,
   state: CourseState,
+  share: OrderShare,
 ): TuitionAccount {
   const bought = boughtOf(item);
   const leftQuantity = Math.max(0, cents(bought.paid - state.used));
-  const lines = coursesBought(order).map(({ item: entry }) => entry.receivableAmount);
-  const all = sumYuan(lines);
-  // What of the order is still owed falls on its lines by what each cost.
-  const owed = arrearsOf(order);
   return {
     id: courseIdOf(order.id, line),
     studentId: order.studentId,
@@ -50,7 +54,7 @@ function accountOf(
     totalTuition: item.receivableAmount,
     // The tuition left is the paid part's share of what the line cost.
     tuition: bought.paid === 0 ? 0 : cents((item.receivableAmount * leftQuantity) / bought.paid),
-    arrearTuition: all === 0 ? 0 : cents((owed * item.receivableAmount) / all),
+    arrearTuition: share.linesCost === 0 ? 0 : cents((share.owed * item.receivableAmount) / share.linesCost),
     enableExpireTime: item.hasValidDate,
     expireTime: item.endDate,
     validDate: item.validDate,
@@ -63,11 +67,16 @@ function accountOf(
 /** Every course the institution's students hold, in the order their orders were taken into the book. */
 export function tuitionAccountsOf(space: InstitutionData): TuitionAccount[] {
   const book = orderBookOf(space);
-  return book.orders.flatMap((order) =>
-    coursesBought(order).map(({ item, line }) =>
-      accountOf(order, item, line, book.courseStates.get(courseIdOf(order.id, line)) ?? FRESH_COURSE),
-    ),
-  );
+  return book.orders.flatMap((order) => {
+    const lines = coursesBought(order);
+    const share = {
+      owed: arrearsOf(order),
+      linesCost: sumYuan(lines.map(({ item }) => item.receivableAmount)),
+    };
+    return lines.map(({ item, line }) =>
+      accountOf(order, item, line, book.courseStates.get(courseIdOf(order.id, line)) ?? FRESH_COURSE, share),
+    );
+  });
 }
 
 function accountsOf(space: InstitutionData, student: ListedStudent): TuitionAccount[] {

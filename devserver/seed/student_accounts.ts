@@ -1,3 +1,4 @@
+import type { StoredOrderItem } from '../data/order_models';
 import { FRESH_COURSE, type CourseState, type StudentAccounts } from '../data/student_account_models';
 import { DETAIL_SHOWCASE } from './student_detail_samples';
 import { READING_FROM } from './student_roster';
@@ -106,7 +107,7 @@ export function studentAccountsSeed(now: Date): StudentAccounts {
   return { registrationOrders, registrationArrears, lessonArrears, arrearsFromOrders: true };
 }
 
-/** One sample order of one course line of ten lessons: whose, for what, when, its price and what is paid. */
+/** One sample order of one course line of ten lessons: whose, for what, when, what is paid and still owed. */
 export interface CourseOrderSeed {
   id: number;
   studentId: number;
@@ -114,8 +115,8 @@ export interface CourseOrderSeed {
   /** 1 class teaching, 2 one to one. */
   lessonType: number;
   createdTime: string;
-  total: number;
   paid: number;
+  owed: number;
 }
 
 /**
@@ -150,13 +151,7 @@ export function arrearsOrderSeeds(now: Date): CourseOrderSeed[] {
         })),
   );
   rows.push({ studentId: LATE_DEBTOR, owed: 1_880, course: '精细动作', createdTime: daysFrom(now, -400) });
-  return rows.map(({ owed, ...row }, index) => ({
-    id: 7301 + index,
-    ...row,
-    lessonType: 1,
-    total: Math.round((owed + 100) * 100) / 100,
-    paid: 100,
-  }));
+  return rows.map((row, index) => ({ id: 7301 + index, ...row, lessonType: 1, paid: 100 }));
 }
 
 /**
@@ -170,8 +165,8 @@ export function enrolmentOrderSeeds(now: Date, studentIds: readonly number[]): C
     course: COURSES[index % COURSES.length],
     lessonType: index % 3 === 2 ? 2 : 1,
     createdTime: daysFrom(now, -(20 + index * 3), 11),
-    total: 1_800,
     paid: 1_800,
+    owed: 0,
   }));
 }
 
@@ -183,11 +178,11 @@ export function enrolmentOrderSeeds(now: Date, studentIds: readonly number[]): C
 export function seededCourseState(
   orderId: number,
   line: number,
-  item: { lessonType: number; chargingMode: number; total: number },
+  item: Pick<StoredOrderItem, 'lessonType' | 'chargingMode' | 'quantity' | 'count'>,
 ): CourseState {
   return {
     ...FRESH_COURSE,
-    used: item.chargingMode === 1 ? Math.min(item.total, (orderId + line) % 7) : 0,
+    used: item.chargingMode === 1 ? Math.min(item.quantity * item.count, (orderId + line) % 7) : 0,
     classTeacherIds: item.lessonType === 2 ? [501 + (orderId % 3)] : [],
   };
 }
