@@ -170,7 +170,10 @@ const rendered = new Map<string, Promise<Uint8Array>>();
 const KEPT = 64;
 
 export function samplePdf(plan: SamplePdfPlan): Promise<Uint8Array> {
-  const key = JSON.stringify(plan);
+  // Of its record only what the pages print: the rest of a record (its answers, its times) changes
+  // nothing drawn, and a route may hand the whole record.
+  const { id, studentName, assessmentName } = plan.record;
+  const key = JSON.stringify({ ...plan, record: { id, studentName, assessmentName } });
   let found = rendered.get(key);
   if (!found) {
     found = renderSamplePdf(plan);
