@@ -1,4 +1,4 @@
-import { dateText, type WallTime } from '../clock';
+import { dateTimeText, type WallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import type { Json } from '../requests';
 import {
@@ -157,8 +157,6 @@ export function weekItem(store: TimetableStore, lesson: SeedLesson, date: string
   return item;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /**
  * A lesson's status on its day as the clock stands at `now`. The weekly pattern says how each of its
  * lessons is called, but a lesson that has not begun has not been called yet: its call shows from its
@@ -166,8 +164,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
  */
 export function statusAsOf(lesson: SeedLesson, date: string, now: WallTime): SeedLesson['status'] {
   if (lesson.status !== 'signed' && lesson.status !== 'partial') return lesson.status;
-  const today = dateText(now);
-  const begun = date < today || (date === today && lesson.startTime <= `${pad(now.hour)}:${pad(now.minute)}`);
+  // Day and minute ("yyyy-MM-dd HH:mm") read in order as texts.
+  const begun = `${date} ${lesson.startTime}` <= dateTimeText(now).slice(0, 16);
   return begun ? lesson.status : 'unsigned';
 }
 

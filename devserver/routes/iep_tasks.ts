@@ -2,7 +2,7 @@ import { stream } from 'hono/streaming';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { positiveInt, text } from '../requests';
-import { listedRecords } from '../data/records';
+import { findListedRecord } from '../data/records';
 import {
   createIepTask,
   findIepTask,
@@ -35,14 +35,12 @@ const FRAME_MS = 120;
  * record holds none); null when there is no such record.
  */
 function subjectOf(c: DevContext, word: string, id: number): IepPlanSubject | null {
-  const listed = listedRecords(c.get('institution')).find(
-    (entry) => entry.json.pathWord === word && entry.json.id === id,
-  );
+  const listed = findListedRecord(c.get('institution'), word, id);
   if (!listed) return null;
-  const { studentName, studentGender, birthDate, assessmentDate } = listed.json;
+  const { studentName, studentGender, birthDate } = listed.json;
   return {
     child: { name: text(studentName), gender: text(studentGender), birthDate: text(birthDate).slice(0, 10) },
-    assessedOn: parseSyncDate(text(assessmentDate).slice(0, 10)),
+    assessedOn: parseSyncDate(listed.day),
   };
 }
 
