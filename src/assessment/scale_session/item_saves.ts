@@ -132,7 +132,12 @@ export function createItemSaves<Key, Body, Reply>(scale: ItemSaveScale<Key, Body
 
   return {
     changed(key) {
-      laneOf(key).revision += 1;
+      // The lanes stand in the order of their last change: a flush and a kept copy send them so, and a
+      // field several items write (where the page stands) ends as the last change left it.
+      const lane = laneOf(key);
+      lanes.delete(key);
+      lanes.set(key, lane);
+      lane.revision += 1;
     },
     save,
     unsent,

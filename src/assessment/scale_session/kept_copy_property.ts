@@ -11,7 +11,8 @@ import { SESSION_TEXTS } from './scale_session_texts';
 
 /**
  * The kept copy's promise as a property over generated histories: a page edits fields (items and the
- * rest: remarks, texts, flags, scopes; set, changed, cleared), its saves meet every fate (answered,
+ * rest: remarks, texts, flags, scopes; set, changed, cleared; some held back for a pause of the page's
+ * own, as a board's move before its draft falls due, handed over as the page hides), its saves meet every fate (answered,
  * refused, stored with the answer lost, lost before the server, still on their way at the close),
  * another tablet writes fields meanwhile and after, and the tab closes. A model of the draft (a value per
  * field and who wrote it last) stands beside the real session, its record of what the server may hold
@@ -36,6 +37,11 @@ export interface ModelField {
   key: string;
   /** The item whose saves write the field; none where only the whole draft does. */
   item?: string;
+  /**
+   * A field whose edit is a move that saves the item it reaches (where the page stands): that item, by
+   * the value the move gives the field.
+   */
+  savedBy?: (value: FieldValue) => string;
   /** The whole draft writes it (default true). */
   inDraft?: boolean;
   /** The values this page gives it (null: cleared); none where the page sets it only through another's `moves`. */
@@ -64,6 +70,8 @@ export interface KeptCopySubject<Reply> {
   draftBody(values: FieldValues, draftId: number): JsonBody;
   /** One item's save. */
   itemBody?(values: FieldValues, item: string, draftId: number): JsonBody;
+  /** Where every item's save writes the place as its own: the item the page stands on. */
+  placeItem?(values: FieldValues): string | null;
   /** The fields a body writes as the server stores them: a whole draft every field it holds, an item its own. */
   stored(kind: 'draft' | 'item', body: JsonBody): FieldValues;
   draftIdOf(kind: 'draft' | 'item', body: JsonBody): number;
@@ -73,7 +81,8 @@ export interface KeptCopySubject<Reply> {
 
 type Fate = 'answered' | 'refused' | 'stored, answer lost' | 'lost' | 'held';
 type Step =
-  | { kind: 'edit'; field: number; value: number }
+  | { kind: 'edit'; field: number; value: number; held?: boolean }
+  | { kind: 'pause ends' }
   | { kind: 'save draft' }
   | { kind: 'fate'; fate: Fate }
   | { kind: 'release' }
@@ -292,6 +301,7 @@ function probeDefinition<Reply>(
             into: items.into,
             chained: items.chained,
             beforeDraft: items.beforeDraft,
+            placeItem: subject.placeItem && ((page) => subject.placeItem!(page.values)),
           }
         : undefined,
   };
@@ -305,8 +315,11 @@ const stepOf = (fields: number): fc.Arbitrary<Step> =>
         kind: fc.constant('edit' as const),
         field: fc.nat(fields - 1),
         value: fc.nat(3),
+        // One edit in five waits for a pause of the page's own.
+        held: fc.nat(4).map((n) => n === 0),
       }),
     },
+    { weight: 1, arbitrary: fc.constant({ kind: 'pause ends' as const }) },
     { weight: 1, arbitrary: fc.constant({ kind: 'save draft' as const }) },
     {
       weight: 3,
@@ -362,23 +375,48 @@ async function play<Reply>(subject: KeptCopySubject<Reply>, history: History): P
   const { page, session, fake } = await open(subject, server, device, true);
   const items = subject.definition.items !== undefined && subject.itemBody !== undefined;
   let edited = false;
+  /**
+   * Edits on the screen waiting for their pause, by field: each hands itself over once, at its pause's
+   * end or the hide; a newer edit of the field takes its place.
+   */
+  const waiting = new Map<number, () => void>();
+  const apply = (step: Extract<Step, { kind: 'edit' }>) => {
+    const field = fields[step.field];
+    const value = field.page[step.value % field.page.length];
+    const moved = Object.entries(field.moves?.(value) ?? {});
+    for (const [key, held] of [[field.key, value] as const, ...moved]) page.values.set(key, held);
+    // Each field changed is saved as the page saves it: its item's save (a move's, the item it
+    // reaches), else the whole draft's.
+    const changed = [field, ...moved.map(([key]) => fields.find((other) => other.key === key)!)];
+    const savedBy = (one: ModelField) => (one === field ? (field.savedBy?.(value) ?? field.item) : one.item);
+    if (changed.some((one) => (one.item === undefined && one.savedBy === undefined) || !items))
+      session.changed(null);
+    const item = savedBy(field);
+    if (item !== undefined && items) {
+      session.changed(item);
+      void session.saveItem(item);
+    }
+  };
   for (const step of history.steps) {
     if (step.kind === 'edit') {
-      const field = fields[step.field];
       // A field the page sets only beside another (an item's score beside its response).
-      if (field.page.length === 0) continue;
+      if (fields[step.field].page.length === 0) continue;
       edited = true;
-      const value = field.page[step.value % field.page.length];
-      const moved = Object.entries(field.moves?.(value) ?? {});
-      for (const [key, held] of [[field.key, value] as const, ...moved]) page.values.set(key, held);
-      // Each field changed is saved as the page saves it: its item's save, else the whole draft's.
-      const changed = [field, ...moved.map(([key]) => fields.find((other) => other.key === key)!)];
-      if (changed.some((one) => one.item === undefined || !items)) session.changed(null);
-      if (field.item !== undefined && items) {
-        session.changed(field.item);
-        void session.saveItem(field.item);
+      // A pending edit of the field is superseded: its hand-over does nothing any more.
+      waiting.delete(step.field);
+      if (!step.held) apply(step);
+      else {
+        const handOver = () => {
+          if (waiting.get(step.field) !== handOver) return;
+          waiting.delete(step.field);
+          held();
+          apply(step);
+        };
+        const held = session.holdBack(handOver);
+        waiting.set(step.field, handOver);
       }
-    } else if (step.kind === 'save draft') void session.saveDraft();
+    } else if (step.kind === 'pause ends') [...waiting.values()].forEach((handOver) => handOver());
+    else if (step.kind === 'save draft') void session.saveDraft();
     else if (step.kind === 'fate') server.fate = step.fate;
     else if (step.kind === 'release') server.release();
     else if (step.kind === 'theirs') {
@@ -424,6 +462,8 @@ async function play<Reply>(subject: KeptCopySubject<Reply>, history: History): P
   const text = (value: FieldValue | undefined) => (value === undefined ? 'unset' : JSON.stringify(value));
   let owed = false;
   let overruled = false;
+  /** Another tablet wrote a value this page once held too: the copy cannot tell, and may go over it. */
+  let indistinct = false;
   for (const field of fields) {
     const { key } = field;
     const mine = final.get(key) ?? null;
@@ -436,7 +476,10 @@ async function play<Reply>(subject: KeptCopySubject<Reply>, history: History): P
     }
     if (theirs) {
       // Another tablet's value that this page once loaded or sent too tells it nothing: it may go over it.
-      if (unnamed || sentBefore.get(key)?.has(was)) continue;
+      if (unnamed || sentBefore.get(key)?.has(was)) {
+        indistinct = true;
+        continue;
+      }
       if (now !== was) wrong.push(`${key}: another tablet's ${text(was)} became ${text(now)}`);
       if (was !== mine && mine !== (server.known.get(key) ?? null) && !field.rides && !field.place)
         overruled = true;
@@ -450,7 +493,7 @@ async function play<Reply>(subject: KeptCopySubject<Reply>, history: History): P
   const said = again.fake.notices.some(([words]) => words === SESSION_TEXTS.keptNotApplied);
   if (!unnamed && said !== overruled)
     wrong.push(overruled ? 'the copy not applied went unsaid' : 'the copy was said not applied');
-  if (!owed && !unnamed && server.requests > requests)
+  if (!owed && !unnamed && !indistinct && server.requests > requests)
     wrong.push(`${server.requests - requests} needless requests`);
   if (server.secondDraft) wrong.push('a second draft');
   return wrong;

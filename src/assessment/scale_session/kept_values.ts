@@ -82,8 +82,11 @@ export interface KeptDelivery {
 /**
  * The copy's delivery onto the server's draft `server` (its values by field, as `values.ofDraft` reads
  * them), by `held`, the page's record of what the server may hold from it. A body goes when one of its
- * fields must, with the server's values put back in for the fields the server keeps; the items are
- * judged against the draft as the whole body leaves it.
+ * fields must, with the server's values put back in for the fields the server keeps; each body is
+ * judged against the draft as the bodies before it leave it (the whole draft first, then the items in
+ * the order the page last changed them), so a field several bodies write ends as the page's last body
+ * has it. Where the page stands is decided by the last body that names it: an earlier one only passes
+ * through it on the way.
  */
 export function judgeKept(
   kept: Pick<KeptSaves, 'draft' | 'items'>,
@@ -94,20 +97,36 @@ export function judgeKept(
   /** The server's draft as the bodies sent so far leave it. */
   const after: Record<string, unknown> = { ...server };
   const holding = valueTexts(after);
-  const heldOf = (key: string) => (Object.hasOwn(held, key) ? held[key] : UNMET);
+  /** The values the bodies of this delivery put there: the page's own, whatever its record says. */
+  const delivered = new Map<string, (string | null)[]>();
+  const heldOf = (key: string): HeldField => {
+    const record = Object.hasOwn(held, key) ? held[key] : UNMET;
+    const own = delivered.get(key);
+    return own ? { known: record.known, may: [...record.may, ...own] } : record;
+  };
   const known = () => [...holding.keys(), ...Object.keys(held)];
   let notApplied = false;
+  const bodies: ['draft' | 'item', JsonBody][] = [
+    ...(kept.draft ? [['draft', kept.draft] as ['draft', JsonBody]] : []),
+    ...kept.items.map((body): ['item', JsonBody] => ['item', body]),
+  ];
+  /** The last body that names each place. */
+  const lastAt = new Map<string, number>();
+  bodies.forEach(([kind, body], index) => {
+    for (const key of Object.keys(values.ofBody(kind, body))) if (values.place?.(key)) lastAt.set(key, index);
+  });
 
   /** The body as it goes (null: nothing of it needs to), its fields judged against `holding`. */
-  const judged = (kind: 'draft' | 'item', body: JsonBody): JsonBody | null => {
+  const judged = (kind: 'draft' | 'item', body: JsonBody, index: number): JsonBody | null => {
     let sends = false;
     const keep: string[] = [];
     for (const [key, copy] of bodyFields(values, kind, body, known())) {
       const now = holding.has(key) ? holding.get(key)! : null;
       const said = verdict(copy, heldOf(key), now);
       // A part of the body's other fields decides nothing and says nothing; it goes as the body has it,
-      // but over no value another tablet wrote.
-      if (values.follows?.(kind, key)) {
+      // but over no value another tablet wrote. So does a place a later body names.
+      const passing = values.place?.(key) && lastAt.has(key) && lastAt.get(key) !== index;
+      if (values.follows?.(kind, key) || passing) {
         if (said === 'theirs' || said === 'conflict') keep.push(key);
         continue;
       }
@@ -116,26 +135,28 @@ export function judgeKept(
       if (said === 'conflict' && !values.place?.(key)) notApplied = true;
     }
     if (!sends) return null;
-    if (keep.length === 0) return body;
-    return values.withValues(
-      kind,
-      body,
-      Object.fromEntries(keep.map((key) => [key, Object.hasOwn(after, key) ? after[key] : undefined])),
-    );
-  };
-
-  const draft = kept.draft ? judged('draft', kept.draft) : null;
-  if (draft) {
-    const named = values.ofBody('draft', draft);
-    for (const [key, value] of bodyFields(values, 'draft', draft, known())) {
+    const going =
+      keep.length === 0
+        ? body
+        : values.withValues(
+            kind,
+            body,
+            Object.fromEntries(keep.map((key) => [key, Object.hasOwn(after, key) ? after[key] : undefined])),
+          );
+    // The draft as this body leaves it, for the bodies after it.
+    const named = values.ofBody(kind, going);
+    for (const [key, value] of bodyFields(values, kind, going, known())) {
       holding.set(key, value);
+      // A value put back is the server's own, not the page's.
+      if (!keep.includes(key)) delivered.set(key, [...(delivered.get(key) ?? []), value]);
       if (value === null) delete after[key];
       else after[key] = named[key];
     }
-  }
-  const items = kept.items.flatMap((body) => {
-    const going = judged('item', body);
-    return going ? [going] : [];
-  });
+    return going;
+  };
+
+  const going = bodies.map(([kind, body], index) => judged(kind, body, index));
+  const draft = kept.draft ? going[0] : null;
+  const items = going.slice(kept.draft ? 1 : 0).filter((body) => body !== null);
   return { draft, items, notApplied };
 }

@@ -27,6 +27,11 @@ export interface FaultSubject {
    * table; a case on a text runs only for a subject that has it.
    */
   texts?: FaultTexts;
+  /**
+   * Its pages hold an edit back for a pause of their own (a board's move before its draft falls due),
+   * which `FaultPage.holdBack` makes.
+   */
+  holdsBack?: boolean;
   /** A new assessment of the child, over the server and services, loaded and mounted. */
   open(server: FakeDraftServer, fake: FakeSessionServices): Promise<FaultPage>;
 }
@@ -43,6 +48,11 @@ export interface FaultTexts {
    * draft: any text, or none.
    */
   remark?: string;
+  /**
+   * Where the page stands (the current item), which a move saves, and a place the page moves to that
+   * no edit stands on.
+   */
+  place?: { name: string; value: string };
 }
 
 export interface World {
@@ -83,8 +93,8 @@ export interface Expected extends Outcome {
   opensWith?: ServerMode;
   /** The case waits a minute of no action (`World.idle`): it runs on a clock of its own from the start. */
   idles?: boolean;
-  /** The text the case writes: it runs only for a subject that has it. */
-  needs?: keyof FaultTexts;
+  /** The text the case writes, or the held-back edit it makes: it runs only for a subject that has it. */
+  needs?: keyof FaultTexts | 'holdBack';
 }
 
 /** A case of the table: its title, what happens, and what must hold afterwards. */

@@ -20,6 +20,11 @@ export interface FaultPage {
   dispose(): void;
   /** Writes a text of the subject's (`FaultSubject.texts`; null clears it) as the assessor does. */
   write?(name: string, value: string | null): Promise<unknown>;
+  /**
+   * Makes the n-th edit as one the page holds back for a pause of its own (`FaultSubject.holdsBack`): on
+   * the screen, handed to the saves when its pause ends, or at once as the page is hidden.
+   */
+  holdBack?(n: number): void;
   /** A holding scale: the edits the page holds in its device copy while its draft is held. */
   heldOnDevice?(): number[];
   /** Unmounts the page (another route took its place). */

@@ -8,7 +8,7 @@ import {
   listedRemark,
   withListedRemark,
 } from './scale_fault_server';
-import { KEPT_COPY_CASES } from './scale_fault_kept_cases';
+import { afterOneSaved, KEPT_COPY_CASES } from './scale_fault_kept_cases';
 import { TEXT_CASES } from './scale_fault_text_cases';
 import type { FaultCase, FaultSubject, Outcome, World } from './scale_fault_models';
 import { openingPage, type FaultPage } from './scale_fault_page';
@@ -260,6 +260,29 @@ const CASES: FaultCase[] = [
     { held: [1, 2] },
   ],
   [
+    'an edit held back for its pause (a board’s move), the tab reloaded at once: the next opening has it',
+    async (w) => {
+      await afterOneSaved(w, 'up');
+      w.page.holdBack!(3);
+      w.closeTab();
+      await w.reopen();
+    },
+    { held: [1, 3], needs: 'holdBack' },
+  ],
+  [
+    'an edit held back while saves fail, the tab closed: it waits on the device, and the next opening delivers it',
+    async (w) => {
+      await afterOneSaved(w, 'failing');
+      w.page.holdBack!(3);
+      w.closeTab();
+      expect(w.fake.device.values.size).toBeGreaterThan(0);
+      w.server.mode = 'up';
+      await w.reopen();
+      expect(w.fake.notices).toEqual([]);
+    },
+    { held: [1, 3], needs: 'holdBack' },
+  ],
+  [
     'unmounted without back (another route took its place) while saves fail: the next opening has them',
     async (w) => {
       await w.edit(1);
@@ -338,7 +361,9 @@ const CASES: FaultCase[] = [
 export function runScaleFaultTable(name: string, subject: FaultSubject): void {
   describe(`${name}: the scale session's fault contract`, () => {
     afterEach(() => vi.useRealTimers());
-    const cases = CASES.filter(([, , expected]) => !expected.needs || subject.texts?.[expected.needs]);
+    const cases = CASES.filter(([, , { needs }]) =>
+      needs === 'holdBack' ? subject.holdsBack : !needs || subject.texts?.[needs],
+    );
     it.each(cases)('%s', async (_case, run, expected) => {
       // A case that waits a minute of no action plays it out in an instant, on a clock of its own.
       if (expected.idles)

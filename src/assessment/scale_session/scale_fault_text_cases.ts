@@ -47,6 +47,11 @@ export const TEXT_CASES: FaultCase[] = [
     { held: [1], needs: 'beside' },
   ],
   [
+    'a move while the saves fail, the tab closed: the next opening stands where the page stood, and says nothing',
+    (w) => closedAfter(w, w.subject.texts!.place!.name, [], w.subject.texts!.place!.value),
+    { held: [1], needs: 'place' },
+  ],
+  [
     'a remark saved, cleared and saved, then typed anew while saves fail, the tab closed: the new remark goes, nothing said',
     // The server held the old remark, then none: neither is another tablet's.
     remarkAfter(

@@ -77,6 +77,78 @@ describe('the scale session', () => {
     expect([unsent, h.fake.exits]).toEqual([false, 1]);
   });
 
+  it('a closing tab is hidden, then ends: each unsent save goes once, a change between them goes too', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    h.session.changed('A');
+    h.session.changed();
+    void h.session.saveItem('A');
+    void h.session.saveDraft();
+    await settle();
+    for (let answered = 0; answered < h.sent.length; answered += 1) {
+      h.sent[answered].reply.reject(new Error('服务器错误'));
+      await settle();
+    }
+    expect(h.session.unsaved()).toBe(true);
+    h.sent.length = 0;
+    h.fake.lifecycle.hide();
+    // The flush's own answers come back failed before the page's end.
+    h.sent.forEach((sent) => sent.reply.reject(new Error('服务器错误')));
+    await settle();
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.kind, s.keepalive])).toEqual([
+      ['draft', true],
+      ['item', true],
+    ]);
+    // A change made while hidden (a timer of the page's) is unsent again: the next hide sends it.
+    h.page.text = 'b';
+    h.session.changed('B');
+    h.fake.lifecycle.hide();
+    expect(h.sent.filter((s) => s.keepalive && s.body.key === 'B')).toHaveLength(1);
+    // Shown again, the next hide is a hide of its own.
+    h.fake.lifecycle.show();
+    const before = h.sent.length;
+    h.fake.lifecycle.hide();
+    expect(h.sent.length).toBeGreaterThan(before);
+  });
+
+  it('a change held back for a pause of its own goes with the hide flush at once, once, and is kept', async () => {
+    const h = harness();
+    h.page.draftId = 12;
+    await h.session.load();
+    h.session.attach();
+    let pending: string | null = 'b';
+    const handOver = () => {
+      if (pending === null) return;
+      h.page.text = pending;
+      pending = null;
+      // As the page's own operation does it: the change noted and its saves asked for at once.
+      h.session.changed();
+      h.session.changed('board');
+      void h.session.saveDraft({ quietWords: true });
+      void h.session.saveItem('board');
+    };
+    const release = h.session.holdBack(handOver);
+    h.fake.lifecycle.hide();
+    expect(h.sent.map((s) => [s.kind, s.body.text ?? s.body.value, s.keepalive])).toEqual([
+      ['draft', 'b', true],
+      ['item', 'b', true],
+    ]);
+    expect((await keptSaves(h.fake.device, 'probe:7'))?.items).toEqual([
+      { draftId: 12, key: 'board', value: 'b' },
+    ]);
+    await settle();
+    expect(h.sent).toHaveLength(2);
+    // Released (the change went its own way, or its holder closed), it is not asked for again.
+    release();
+    pending = 'c';
+    h.fake.lifecycle.show();
+    h.fake.lifecycle.hide();
+    expect(h.page.text).toBe('b');
+  });
+
   it('a body over the keepalive budget still goes on hide, as an ordinary request', async () => {
     const h = harness();
     await h.session.load();

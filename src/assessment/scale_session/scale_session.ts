@@ -40,10 +40,32 @@ export function createScaleSession<Page, Key, Reply>(
   const device = definition.device ?? keptSavesCopy(core, saves);
   const loading = createSessionLoad(core, saves, device);
   let loadStarted = false;
+  /** What the page holds back for a pause of its own, handed over as it is hidden. */
+  const heldBack = new Set<() => void>();
+  /** Changes held back are being handed over: the hide flush that follows sends them, nothing before it. */
+  let handingOver = false;
+  /**
+   * The count of changes when this hide's flush went (null: none went since the page was last shown).
+   * A closing tab says it is hidden and then that it ends: what the first flush sent does not go twice.
+   */
+  let flushedAt: number | null = null;
+
+  function handOverHeldBack(): void {
+    handingOver = true;
+    try {
+      for (const handOver of [...heldBack]) handOver();
+    } finally {
+      handingOver = false;
+    }
+  }
 
   function hidden(): void {
     if (!hideKeepsSaves(core)) return;
-    saves.flush();
+    handOverHeldBack();
+    if (flushedAt !== saves.edits()) {
+      saves.flush();
+      flushedAt = saves.edits();
+    }
     device.keep(page);
   }
 
@@ -52,6 +74,7 @@ export function createScaleSession<Page, Key, Reply>(
    * what failed waits for the assessor's next save, and the header goes on saying so.
    */
   function shown(): void {
+    flushedAt = null;
     saves.resume();
     if (unaskedSavesAllowed(core)) device.forget(page);
   }
@@ -171,8 +194,9 @@ export function createScaleSession<Page, Key, Reply>(
     disposed: () => flags.disposed,
     admits: () => !flags.disposed && flags.phase === 'ready' && !flags.submitting && !flags.submitted,
     changed: (key = null) => saves.changed(key),
-    saveItem: (key) => saves.saveItem(key),
-    saveDraft: (request = {}) => saves.saveDraft(request),
+    // A change handed over as the page hides goes with the flush that follows at once, not beside it.
+    saveItem: (key) => (handingOver ? Promise.resolve(false) : saves.saveItem(key)),
+    saveDraft: (request = {}) => (handingOver ? Promise.resolve(null) : saves.saveDraft(request)),
     saveAll: () => saves.saveAll(),
     unsaved: () => saves.unsaved(),
     settled: () => saves.settled(),
@@ -186,6 +210,10 @@ export function createScaleSession<Page, Key, Reply>(
     leave,
     mayClose,
     resendHeld: () => saves.resendHeld(),
+    holdBack(handOver) {
+      heldBack.add(handOver);
+      return () => void heldBack.delete(handOver);
+    },
     dispose,
     attach() {
       flags.disposed = false;

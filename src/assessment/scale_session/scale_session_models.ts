@@ -229,6 +229,13 @@ export interface ScaleItemLane<Page, Key, Reply> {
   /** Why the item cannot be sent now (no session, no score), shown; null sends it. */
   refusal?(page: Page, key: Key): string | null;
   /**
+   * Where each item's save writes the place as its own (the item saved is the current one): the item
+   * the page stands on now (null: none). Whenever other items go (what failed, sent again after a save
+   * that went through, or by the hide flush), it goes after them, so the server's place ends where the
+   * page stands rather than at an older item sent again.
+   */
+  placeItem?(page: Page): Key | null;
+  /**
    * The error says the server has lost the draft the item went into: the page forgets the draft's id
    * (and may say so in the header) and answers true. The page's whole draft then goes into a new one,
    * once, and the item into that.
@@ -408,6 +415,13 @@ export interface ScaleSession<Key, Reply> {
   mayClose(): boolean;
   /** The manual save of a held draft: the held body first, then the current draft. */
   resendHeld(): Promise<boolean>;
+  /**
+   * A change the page holds back for a pause of its own (a board's move before its draft falls due):
+   * `handOver` gives it to the page's saves at once, and the session calls it as the page is hidden or
+   * closed, before what is unsaved leaves, so the flush and the kept copy carry it. Returns the release,
+   * for when the change has gone its own way or its holder closes.
+   */
+  holdBack(handOver: () => void): () => void;
   /** Mounts the session on the page: lifecycle, leave prompt. Returns the unmount, which disposes. */
   attach(): () => void;
   /** The page is gone: nothing that arrives later changes it. */

@@ -37,6 +37,8 @@ export interface SessionSaves<Key, Reply> {
   changed(key: Key | null): void;
   /** One more whole draft is owed, changed or not (the page's position goes with it). */
   owe(): void;
+  /** Counts the changes and the whole drafts owed so far: a hide's flush goes once unless it moved. */
+  edits(): number;
   saveItem(key: Key): Promise<boolean>;
   saveDraft(request: DraftSaveRequest): Promise<Reply | null>;
   saveAll(): Promise<boolean>;
@@ -102,6 +104,7 @@ export function createSessionSaves<Page, Key, Reply>(
   let resending = false;
   /** The last whole-draft save went into a new draft, the server having lost the one the page held. */
   let recovered = false;
+  let edits = 0;
 
   const draftId = () => draftIdOf(state);
   const itemsOf = (): ItemSaves<Key> | null => itemSavesOf(state, ensureDraft);
@@ -239,6 +242,17 @@ export function createSessionSaves<Page, Key, Reply>(
     (state.items?.busy() ?? false) ||
     lanes.some((other) => other.busy());
 
+  /**
+   * Items are about to go again: where each writes the place as its own, the item the page stands on
+   * goes after them (it is changed last, so it stands last among the unsent).
+   */
+  function placeLast(): void {
+    const unsent = itemsUnsent(state);
+    const place = lane?.placeItem?.(page) ?? null;
+    if (place === null || unsent.length === 0 || unsent.at(-1) === place) return;
+    itemsOf()?.changed(place);
+  }
+
   /** Everything unsaved, the draft first and then the items and lanes into it. */
   async function saveAll(): Promise<boolean> {
     if (def.correcting(page) || flags.submitted || savesNothing(core)) return true;
@@ -248,6 +262,7 @@ export function createSessionSaves<Page, Key, Reply>(
       if (chained > 0) await chain;
       if (flags.held) return false;
       if (draftNeeded(state) && (await wholeDraftNow(false)) === null) return false;
+      placeLast();
       for (const key of itemsUnsent(state)) if (!queued.has(key) && !(await saveItem(key))) return false;
       for (const other of lanes) if (other.unsent() && !(await other.resend())) return false;
     }
@@ -282,6 +297,7 @@ export function createSessionSaves<Page, Key, Reply>(
       if (draftId() < 1 && itemsUnsent(state).length > 0 && caughtUp(state)) state.revisions.change();
       // A revisioned body sent beside one on its way would race it; the device copy keeps the edits.
       if (!def.draft.revisioned || !state.saver.busy()) state.saver.flushOnHide();
+      placeLast();
       state.items?.flush();
       const id = draftId();
       if (id >= 1) for (const other of lanes) if (other.unsent()) other.flush(id);
@@ -321,6 +337,7 @@ export function createSessionSaves<Page, Key, Reply>(
   }
 
   function changed(key: Key | null): void {
+    edits += 1;
     if (flags.submitted || savesNothing(core)) return;
     if (def.correcting(page)) {
       flags.correctionChanged = true;
@@ -344,7 +361,11 @@ export function createSessionSaves<Page, Key, Reply>(
 
   return {
     changed,
-    owe: () => state.revisions.change(),
+    owe: () => {
+      edits += 1;
+      state.revisions.change();
+    },
+    edits: () => edits,
     saveItem,
     saveDraft,
     saveAll,
