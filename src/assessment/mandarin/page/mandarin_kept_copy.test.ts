@@ -11,8 +11,8 @@ import { MANDARIN_SESSION } from './mandarin_session';
 
 /**
  * The kept copy's property for Mandarin: each item's answer (its own save, which also writes where the
- * page stood and the test performance), the test performance, and the page's place, which rides on the
- * saves of the answers and the whole draft.
+ * page stood and the test performance), the test performance, and the page's place, which a move saves
+ * with the item it reaches (and an answer with its own item, and the whole draft).
  */
 
 const CODES = ['WC1', 'WC2', 'SP1'];
@@ -28,8 +28,18 @@ const fields: ModelField[] = [
     moves: () => ({ currentModule: moduleOf(code), currentItemCode: code }),
   })),
   { key: 'testPerformance', page: ['配合', '不配合', ''], theirs: '另一台的表现', initial: '' },
-  { key: 'currentModule', page: ['WC', 'SP'], initial: 'WC', rides: true },
-  { key: 'currentItemCode', page: CODES, initial: 'WC1', rides: true },
+  // Set only beside the current item, by a move or an answer.
+  { key: 'currentModule', page: [], initial: 'WC', place: true, savedBy: (module) => `${module}1` },
+  {
+    key: 'currentItemCode',
+    page: CODES,
+    // Another tablet's assessor moved on to an item of a module this page never reached.
+    theirs: 'WN5',
+    initial: 'WC1',
+    place: true,
+    savedBy: (code) => String(code),
+    moves: (code) => ({ currentModule: moduleOf(String(code)) }),
+  },
 ];
 const TARGETS = { wordComprehensionTargets: { WC1: '苹果' }, speechPerceptionTargets: { SP1: 'ba' } };
 const value = (values: FieldValues, key: string): FieldValue => values.get(key) ?? null;
@@ -87,6 +97,7 @@ runKeptCopyProperty('Mandarin', {
     draftId,
   }),
   stored,
+  placeItem: (values) => value(values, 'currentItemCode'),
   draftIdOf: (_kind, body) => intFrom(body.draftId),
   reply: (values, id, updatedTime) => {
     const { draftId: _id, ...input } = draftBody(values, id);

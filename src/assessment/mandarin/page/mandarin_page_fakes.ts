@@ -254,7 +254,11 @@ export function mandarinFaultBodies(editOf: (itemCode: string) => number): Fault
     editsOf: edits(false),
     theirsOf: edits(true),
     draftIdOf: (_kind, body) => Number(body.draftId ?? 0),
-    textsOf: (_kind, body) => ({ testPerformance: textFrom(body.testPerformance) || null }),
+    textsOf: (_kind, body) => ({
+      testPerformance: textFrom(body.testPerformance) || null,
+      currentModule: textFrom(body.currentModule) || null,
+      currentItemCode: textFrom(body.currentItemCode) || null,
+    }),
   };
 }
 
@@ -281,6 +285,8 @@ export function servedBy(
           [...server.values(id)].map(([edit, whose]) => [codeOf(edit), responseOf(edit, whose)]),
         ),
         testPerformance: server.texts(id).get('testPerformance') ?? '',
+        currentModule: server.texts(id).get('currentModule') ?? '',
+        currentItemCode: server.texts(id).get('currentItemCode') ?? '',
       },
     });
   client.draftSave = async (body, options) =>

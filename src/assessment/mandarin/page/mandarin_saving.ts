@@ -99,9 +99,9 @@ export const MANDARIN_DRAFT_LANE: ScaleDraftLane<MandarinPage, MandarinDraftDeta
         body,
         kind === 'draft' ? answersOf(body.responses) : answersOf({ [String(body.itemCode)]: body.response }),
       ),
-    // Where the page stands rides on the saves of the answers (a move alone saves nothing): it never
-    // decides whether a body goes.
-    follows: (_kind, key) => POSITION_FIELDS.includes(key),
+    // Where the page stands is what a move saves (the items it leaves and reaches carry it): it goes
+    // where the server holds a place of this page's, but another tablet's place stays without a word.
+    place: (key) => POSITION_FIELDS.includes(key),
     withValues: (kind, body, values) => {
       const next: JsonMap = { ...body };
       const responses = kind === 'draft' ? { ...responsesFromDraft(body.responses) } : null;
@@ -164,6 +164,11 @@ export const MANDARIN_ITEM_LANE: ScaleItemLane<MandarinPage, string, MandarinDra
   accept: (page, _itemCode, reply) => takeDraft(page, reply),
   chained: true,
   beforeDraft: 'whole draft',
+  // Each item's save names itself as the current item: the one shown goes after any sent again.
+  placeItem: (page) => {
+    const { catalog, position } = page.store.getState();
+    return currentItemCode(catalog, position) || null;
+  },
 };
 
 const sameAnswer = (a: Readonly<JsonMap> | undefined, b: Readonly<JsonMap> | undefined) =>

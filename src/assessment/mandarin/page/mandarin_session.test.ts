@@ -19,7 +19,8 @@ import { selectScore, selectTestPerformance } from './mandarin_scoring';
 
 /**
  * The n-th edit scores the n-th of these formal items "1 分"; the test performance of the whole
- * assessment is a text beside them.
+ * assessment is a text beside them, and where the page stands is the current item, which a move to
+ * sentence imitation saves.
  */
 const ITEMS: [MandarinAssessmentModule, number, string][] = [
   ['wordComprehension', 0, 'W01'],
@@ -31,7 +32,10 @@ const editOf = (itemCode: string) => ITEMS.findIndex(([, , code]) => code === it
 
 runScaleFaultTable('Mandarin', {
   bodies: mandarinFaultBodies(editOf),
-  texts: { beside: { name: 'testPerformance', value: '不配合' } },
+  texts: {
+    beside: { name: 'testPerformance', value: '不配合' },
+    place: { name: 'currentItemCode', value: 'I01' },
+  },
   savedWords: /已保存/,
   backWhileLoading: 'leaves',
   async open(server, fake) {
@@ -47,7 +51,10 @@ runScaleFaultTable('Mandarin', {
         selectScore(page, 1);
       },
       () => disposeMandarinPage(page),
-      async (_name, value) => selectTestPerformance(page, value ?? ''),
+      async (name, value) =>
+        name === 'currentItemCode'
+          ? selectQuestion(page, 'sentenceImitation', 0)
+          : selectTestPerformance(page, value ?? ''),
     );
   },
 });
