@@ -104,6 +104,7 @@ runScaleFaultTable('VB-MAPP', {
   savedWords: /^已保存/,
   backWhileLoading: 'leaves',
   ordersItems: true,
+  holdsBack: true,
   async open(server, fake) {
     const client = new ScriptedVbmappClient();
     client.saveReply = async (body, _index, options) =>
@@ -118,12 +119,20 @@ runScaleFaultTable('VB-MAPP', {
       AssessmentDraftPage.fromJson({ items: [...server.drafts.keys()].map((id) => ({ id })) });
     const { page } = fakeVbmappPage({ client, session: fake.services });
     const close = await mountFaultPage(page.session);
+    const edit = (n: number) =>
+      n <= 2
+        ? Promise.resolve(selectScoreForItem(page, item(EDIT_ITEMS[n - 1]), 1, false))
+        : addMandEvent(page, item(EDIT_ITEMS[n - 1]), naming(n === 3 ? '球' : '车'));
     return {
       session: page.session as never,
-      edit: (n) =>
-        n <= 2
-          ? Promise.resolve(selectScoreForItem(page, item(EDIT_ITEMS[n - 1]), 1, false))
-          : addMandEvent(page, item(EDIT_ITEMS[n - 1]), naming(n === 3 ? '球' : '车')),
+      edit,
+      // As a drag board's draft waits for its pause: the page hands it to the core as it hides.
+      holdBack: (n) => {
+        const release = page.session.holdBack(() => {
+          release();
+          void edit(n);
+        });
+      },
       status: () => page.store.getState().saveStatus,
       onStatus: (listener) =>
         void page.store.subscribe((state, previous) => {

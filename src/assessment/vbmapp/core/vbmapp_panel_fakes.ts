@@ -28,6 +28,7 @@ export function fakeVbmappPanelProps(
     onObservationChanged: vi.fn(async () => true),
     onScoreSelected: vi.fn(),
     onOpenGuide: vi.fn(),
+    holdBack: vi.fn(() => () => undefined),
     ...overrides,
   };
 }

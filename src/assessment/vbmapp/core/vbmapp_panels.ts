@@ -50,6 +50,12 @@ export interface VbmappPanelCallbacks {
   onOpenGuide: (sections: readonly VbmappGuideSection[]) => void;
   /** Opens the generic event form and adds the event it returns; absent where no dialog can open. */
   onOpenEventDialog?: () => Promise<void>;
+  /**
+   * A change the panel holds back for a pause of its own (a board's draft before it falls due): the
+   * page calls `handOver` as it is hidden or closed, before what is unsaved leaves, so nothing on the
+   * screen is lost with a reload. Returns the release.
+   */
+  holdBack: (handOver: () => void) => () => void;
 }
 
 /**

@@ -86,6 +86,7 @@ function panelCallbacks(
     onObservationChanged: gated((timer) => evidence.updateObservation(page, item, timer)),
     onScoreSelected: (score) => selectScore(page, score),
     onOpenGuide: (sections) => void page.deps.showItemGuide(sections),
+    holdBack: (handOver) => page.session.holdBack(handOver),
     onOpenEventDialog: navigator
       ? () => openEventDialog(navigator, eventFormOf(page, item), onAddEvent)
       : undefined,

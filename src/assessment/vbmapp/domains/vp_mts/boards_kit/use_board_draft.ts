@@ -1,14 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 
+/** Registers a change held back for a pause with the page, which hands it over as it is hidden. */
+export type HoldBack = (handOver: () => void) => () => void;
+
+export interface BoardDraftOptions {
+  /** The page's hold on what waits (`VbmappPanelCallbacks.holdBack`). */
+  holdBack: HoldBack;
+  delayMs?: number;
+  /** A piece is carried: a draft falling due waits. */
+  carrying?: () => boolean;
+}
+
 /**
  * The autosaved draft of a drag board: each board change schedules what the draft will hold, and it is
  * sent `delayMs` after the last change (one draft for a burst of moves). A record drops its own
- * pending draft; closing the dialog sends a pending one at once. At most one is pending; `send` is
- * read when the draft goes out, so it sees the board's latest state. A draft that falls due while
- * `carrying` says a piece is carried waits a further delay: its save and the screen's redraw would
- * land in a frame of the carry, where the copy must follow the finger.
+ * pending draft; closing the dialog sends a pending one at once, and so does the page as it is hidden
+ * or closed (the move is on the screen: a reload or a locked tablet must not lose it). At most one is
+ * pending; `send` is read when the draft goes out, so it sees the board's latest state. A draft that
+ * falls due while `carrying` says a piece is carried waits a further delay: its save and the screen's
+ * redraw would land in a frame of the carry, where the copy must follow the finger.
  */
-export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260, carrying = () => false) {
+export function useBoardDraft<P>(
+  send: (pending: P) => void,
+  { holdBack, delayMs = 260, carrying = () => false }: BoardDraftOptions,
+) {
   const latest = useRef({ send, carrying });
   useEffect(() => {
     latest.current = { send, carrying };
@@ -62,6 +77,7 @@ export function useBoardDraft<P>(send: (pending: P) => void, delayMs = 260, carr
       },
     };
   });
+  useEffect(() => holdBack(draft.flush), [draft, holdBack]);
   useEffect(() => () => draft.close(), [draft]);
   return draft;
 }

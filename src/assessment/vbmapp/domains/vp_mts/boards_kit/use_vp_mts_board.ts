@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useQuenNavigator } from '../../../../../kit/navigator';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
-import { useBoardDraft } from './use_board_draft';
+import { useBoardDraft, type HoldBack } from './use_board_draft';
 import { confirmRetest } from './vp_mts_retest_confirm';
 
 /**
  * A drag board dialog's state: the state itself, mirrored in a ref for the handlers that run between two
  * renders (a drop, a draft falling due), the carry runtime its pieces share, and the autosaved draft,
- * which waits while a piece is carried.
+ * which waits while a piece is carried and goes at once as the page is hidden (`holdBack`).
  */
-export function useVpMtsBoard<S, P>(open: () => S, send: (pending: P) => void) {
+export function useVpMtsBoard<S, P>(open: () => S, send: (pending: P) => void, holdBack: HoldBack) {
   const [state, setState] = useState<S>(open);
   const current = useRef(state);
   const commit = (next: S) => {
@@ -18,7 +18,7 @@ export function useVpMtsBoard<S, P>(open: () => S, send: (pending: P) => void) {
     setState(next);
   };
   const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
-  const draft = useBoardDraft<P>(send, undefined, () => board.draggingCard !== null);
+  const draft = useBoardDraft<P>(send, { holdBack, carrying: () => board.draggingCard !== null });
   return { state, current, commit, board, draft };
 }
 
@@ -40,6 +40,7 @@ export interface VpMtsRetestRules<S extends { events: readonly VbmappEvent[] }, 
   onRetest?: (before: S) => void;
   onAddEvent: (event: VbmappEvent) => void;
   onReplaceEvents: (events: readonly VbmappEvent[]) => void;
+  holdBack: HoldBack;
 }
 
 /**
@@ -51,17 +52,21 @@ export function useVpMtsRetestBoard<S extends { events: readonly VbmappEvent[] }
   rules: VpMtsRetestRules<S, P>,
 ) {
   const navigator = useQuenNavigator();
-  const session = useVpMtsBoard<S, P>(rules.open, (pending) => {
-    const event = rules.draftOf(pending, session.current.current);
-    if (event === null) return;
-    rules.onAddEvent(event);
-    // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
-    // otherwise drop every draft made since the dialog opened.
-    if (session.draft.open) {
-      const { current } = session;
-      session.commit({ ...current.current, events: rules.appendDraft(current.current.events, event) });
-    }
-  });
+  const session = useVpMtsBoard<S, P>(
+    rules.open,
+    (pending) => {
+      const event = rules.draftOf(pending, session.current.current);
+      if (event === null) return;
+      rules.onAddEvent(event);
+      // The copy keeps the draft too: a retest hands the copy back as the whole list, which would
+      // otherwise drop every draft made since the dialog opened.
+      if (session.draft.open) {
+        const { current } = session;
+        session.commit({ ...current.current, events: rules.appendDraft(current.current.events, event) });
+      }
+    },
+    rules.holdBack,
+  );
   const { current, commit, draft } = session;
   const record = (counted: boolean) => {
     const { state: next, event } = rules.record(current.current, counted);

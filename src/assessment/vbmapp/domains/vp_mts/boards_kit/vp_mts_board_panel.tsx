@@ -117,6 +117,8 @@ export interface VpMtsBoardGameProps {
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
   onReplaceEvents: (events: readonly VbmappEvent[]) => void;
+  /** The board's draft waiting for its pause goes at once as the page is hidden. */
+  holdBack: VbmappPanelProps['holdBack'];
   onClose: () => void;
 }
 
@@ -139,7 +141,14 @@ export interface VpMtsBoardPanelRow {
 /** The panel definition of a staged board: its inline panel, and drafts that replace each other. */
 export function vpMtsBoardPanel(row: VpMtsBoardPanelRow): VbmappPanelDefinition {
   const { month, code, Game, Records } = row;
-  function VpMtsStagedBoardPanel({ item, events, profile, onAddEvent, onReplaceEvents }: VbmappPanelProps) {
+  function VpMtsStagedBoardPanel({
+    item,
+    events,
+    profile,
+    onAddEvent,
+    onReplaceEvents,
+    holdBack,
+  }: VbmappPanelProps) {
     const navigator = useQuenNavigator();
     const openGame = () => {
       void pushVpMtsGameDialog(navigator, profile, (close) => (
@@ -148,6 +157,7 @@ export function vpMtsBoardPanel(row: VpMtsBoardPanelRow): VbmappPanelDefinition 
           events={events}
           onAddEvent={(event) => void onAddEvent(event)}
           onReplaceEvents={(list) => void onReplaceEvents(list)}
+          holdBack={holdBack}
           onClose={close}
         />
       ));

@@ -15,6 +15,7 @@ function openDialog() {
       schema={null}
       events={[]}
       onAddEvent={(event) => added.push(event)}
+      holdBack={() => () => undefined}
       onClose={onClose}
     />,
   );

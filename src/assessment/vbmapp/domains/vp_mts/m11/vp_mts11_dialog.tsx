@@ -9,7 +9,7 @@ import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { useVbmappManagedMaterialProfile } from '../../../screen/vbmapp_managed_material_image';
 import { VbmappMand4TimerButton } from '../../../screen/vbmapp_panel_kit';
 import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../screen/vbmapp_trial_dialog_kit';
-import { useBoardDraft } from '../boards_kit/use_board_draft';
+import { useBoardDraft, type HoldBack } from '../boards_kit/use_board_draft';
 import gameStyles from '../boards_kit/vp_mts_board_dialog.module.css';
 import { VpMtsNavButton } from '../shared/vp_mts_side_controls';
 import { _isVpMtsGameEventForItem, _vpMts11SpontaneousPartCount } from '../shared/vp_mts_counters';
@@ -93,12 +93,14 @@ export function VbmappVpMts11GameDialog({
   schema,
   events,
   onAddEvent,
+  holdBack,
   onClose,
 }: {
   item: _VbmappItem;
   schema: VbmappItemResponseSchema | null;
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
+  holdBack: HoldBack;
   onClose: () => void;
 }) {
   const profile = useVbmappManagedMaterialProfile();
@@ -119,13 +121,16 @@ export function VbmappVpMts11GameDialog({
     },
     [],
   );
-  const draft = useBoardDraft<PendingDraft>((pending) => {
-    if (current.current.saving) {
-      heldDuringSave.current = pending;
-      return;
-    }
-    onAddEvent(_vpMts11ArtDraftEvent(item, pending.child, pending.teacher, pending.trial));
-  }, VP_MTS11_DRAFT_DELAY_MS);
+  const draft = useBoardDraft<PendingDraft>(
+    (pending) => {
+      if (current.current.saving) {
+        heldDuringSave.current = pending;
+        return;
+      }
+      onAddEvent(_vpMts11ArtDraftEvent(item, pending.child, pending.teacher, pending.trial));
+    },
+    { holdBack, delayMs: VP_MTS11_DRAFT_DELAY_MS },
+  );
   const change = (next: VbmappVpMts11DialogState) => {
     commit(next);
     draft.schedule(pendingOf(next));

@@ -12,7 +12,7 @@ import { VbmappVpMts11RecordList } from './vp_mts11_records';
 import { _appendOrReplaceVpMts11ArtworkDraftEvent, _isVpMts11ArtworkDraftEvent } from './vp_mts11_trials';
 
 /** The 11M panel: counted and recorded results, the suggestion, the rule, the results and the boards' button. */
-function VbmappVpMts11InlinePanel({ item, schema, events, profile, onAddEvent }: VbmappPanelProps) {
+function VbmappVpMts11InlinePanel({ item, schema, events, profile, onAddEvent, holdBack }: VbmappPanelProps) {
   const navigator = useQuenNavigator();
   const recorded = events.filter((event) => _isVpMtsGameEventForItem(item, event)).length;
   const openGame = () => {
@@ -22,6 +22,7 @@ function VbmappVpMts11InlinePanel({ item, schema, events, profile, onAddEvent }:
         schema={schema}
         events={events}
         onAddEvent={(event) => void onAddEvent(event)}
+        holdBack={holdBack}
         onClose={close}
       />
     ));

@@ -66,13 +66,20 @@ interface PendingDraft {
   placements: VbmappVpMts13Placements;
 }
 
-export function VbmappVpMts13GameDialog({ item, events, onAddEvent, onClose }: VpMtsBoardGameProps) {
+export function VbmappVpMts13GameDialog({
+  item,
+  events,
+  onAddEvent,
+  holdBack,
+  onClose,
+}: VpMtsBoardGameProps) {
   const { state, current, commit, board, draft } = useVpMtsBoard<VbmappVpMts13State, PendingDraft>(
     () => vpMts13Open(item, events),
     (pending) => {
       if (vpMts13EventForTask(item, current.current.events, pending.task)) return;
       onAddEvent(_vpMts13ConstructionDraftEvent(item, pending.placements, pending.task));
     },
+    holdBack,
   );
   const changeBoard = (next: VbmappVpMts13State | null) => {
     if (next === null) return;
