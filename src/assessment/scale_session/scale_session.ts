@@ -50,10 +50,11 @@ export function createScaleSession<Page, Key, Reply>(
    */
   let flushedAt: number | null = null;
 
+  /** Newest first: a drop not yet answered lands on the board before the board's own draft is sent. */
   function handOverHeldBack(): void {
     handingOver = true;
     try {
-      for (const handOver of [...heldBack]) handOver();
+      for (const handOver of [...heldBack].reverse()) handOver();
     } finally {
       handingOver = false;
     }

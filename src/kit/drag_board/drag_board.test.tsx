@@ -112,6 +112,29 @@ describe('a drag board', () => {
     expect(log).toEqual(['image gone', ...after]);
   });
 
+  it('a page hidden before a drop is answered has it land at once, and only once', async () => {
+    const log: string[] = [];
+    const board = tray(log);
+    const held = new Set<() => void>();
+    board.holdBack = (handOver) => {
+      held.add(handOver);
+      return () => void held.delete(handOver);
+    };
+    pointAt('frame-1');
+    press('a');
+    moveTo(30);
+    await frames();
+    release(40);
+    expect(held.size).toBe(1);
+    // The page hides in the release's own frame: the landing is handed over there and then.
+    [...held].forEach((handOver) => handOver());
+    expect(log.filter((line) => line.includes('landed'))).toEqual(['a landed on frame-1']);
+    expect(held.size).toBe(0);
+    await frames();
+    await frames();
+    expect(log.filter((line) => line.includes('landed'))).toEqual(['a landed on frame-1']);
+  });
+
   it('tells a board that shows it which target the piece is over, once per change', async () => {
     const log: string[] = [];
     tray(log, { hover: true });

@@ -30,6 +30,12 @@ export interface DragBoardRuntime {
   draggingCard: object | null;
   /** The board's carried-card layer while it is on screen. */
   dragImage: CarriedCard | null;
+  /**
+   * Where the board's page keeps what waits on the screen unsaved (a scale page's session): a drop not
+   * answered yet registers its landing there, which the page runs at once as it is hidden. Returns the
+   * release.
+   */
+  holdBack?: (handOver: () => void) => () => void;
 }
 
 /** Where a source's press stands: pressed (and armed, for a long press), dragging, dropping, or idle. */

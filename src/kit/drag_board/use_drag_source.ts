@@ -36,7 +36,8 @@ export interface DragSourceOptions<M, T> {
   onLifted?: (model: M) => void;
   /**
    * In a task after the release's frame: the piece landed on `target`, or outside every target (null),
-   * where a board puts it back in its tray. A cancelled drag lands nowhere.
+   * where a board puts it back in its tray. A cancelled drag lands nowhere. A page hidden before that
+   * frame has it at once, where the board's runtime holds landings back (`DragBoardRuntime.holdBack`).
    */
   onLanded?: (model: M, target: T | null) => void;
   /** In a task after the frame of the landing's answer, unless another piece is carried by then: the marks go. */
@@ -139,12 +140,19 @@ export function useDragSource<M, T, E extends HTMLElement = HTMLElement>(
           over.current = null;
           latest.current.onOver?.(model, null);
         }
+        // The drop shows on the screen from the release: a page hidden before it is answered lands it then.
+        let landed = drop === null;
+        const land = () => {
+          if (landed) return;
+          landed = true;
+          release?.();
+          const on = latest.current;
+          on.onLanded?.(model, drop!.target === undefined ? on.targetAt(drop!.at) : drop!.target);
+        };
+        const release = landed ? undefined : board.holdBack?.(land);
         void afterPaint()
           .then(() => {
-            if (drop !== null) {
-              const on = latest.current;
-              on.onLanded?.(model, drop.target === undefined ? on.targetAt(drop.at) : drop.target);
-            }
+            land();
             return afterPaint();
           })
           .then(() => {

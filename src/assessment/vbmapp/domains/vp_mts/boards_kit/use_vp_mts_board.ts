@@ -17,7 +17,8 @@ export function useVpMtsBoard<S, P>(open: () => S, send: (pending: P) => void, h
     current.current = next;
     setState(next);
   };
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  // A drop not answered yet lands as the page hides, before the draft that follows it goes.
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null, holdBack }));
   const draft = useBoardDraft<P>(send, { holdBack, carrying: () => board.draggingCard !== null });
   return { state, current, commit, board, draft };
 }
