@@ -9,17 +9,24 @@ const M11 = _milestoneItemByCode('VP_MTS_11M')!;
 function openDialog() {
   const added: VbmappEvent[] = [];
   const onClose = vi.fn();
+  const held = new Set<() => void>();
+  const holdBack = (handOver: () => void) => {
+    held.add(handOver);
+    return () => void held.delete(handOver);
+  };
+  /** The page is hidden: it hands over what its parts hold back, newest first, as the session does. */
+  const hide = () => [...held].reverse().forEach((handOver) => handOver());
   render(
     <VbmappVpMts11GameDialog
       item={M11}
       schema={null}
       events={[]}
       onAddEvent={(event) => added.push(event)}
-      holdBack={() => () => undefined}
+      holdBack={holdBack}
       onClose={onClose}
     />,
   );
-  return { added, onClose };
+  return { added, onClose, hide };
 }
 
 const settle = () => act(async () => {});
@@ -61,6 +68,28 @@ describe('11M dialog', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('hidden with a draft in its pause, or with a result still being drawn, it hands the boards over at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { added, hide } = openDialog();
+      fireEvent.click(screen.getByTestId('vp-mts-11m-clear-child'));
+      hide();
+      expect(added.map((event) => event.target)).toEqual(['vp_mts_11m:cat:artwork_draft']);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(added).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    const { added, hide } = openDialog();
+    fireEvent.click(screen.getAllByTestId('vp-mts-11m-record-spontaneous').at(-1)!);
+    // Its pictures are still being drawn: the boards go as their draft, and the result follows.
+    hide();
+    expect(added.map((event) => event.target)).toEqual(['vp_mts_11m:cat:artwork_draft']);
+    await settle();
+    expect(added).toHaveLength(2);
+    expect(added[1].target).not.toBe('vp_mts_11m:cat:artwork_draft');
   });
 
   it('opened and closed without a change, it sends nothing', () => {

@@ -114,12 +114,31 @@ export function VbmappVpMts11GameDialog({
   };
   /** A draft that fell due while a result was being made: it goes once the result is in. */
   const heldDuringSave = useRef<PendingDraft | null>(null);
+  /** The boards of the result being made (its pictures are being drawn), until it is handed in. */
+  const recording = useRef<PendingDraft | null>(null);
   const live = useRef(true);
   useEffect(
     () => () => {
       live.current = false;
     },
     [],
+  );
+  const latestAdd = useRef(onAddEvent);
+  useEffect(() => {
+    latestAdd.current = onAddEvent;
+  });
+  // Registered before the board's draft, so it runs after it as the page hides: a result still being
+  // drawn goes as the draft of its boards, and so does a draft that fell due meanwhile; the result, if
+  // the page lives on, follows as a record always follows its trial's draft.
+  useEffect(
+    () =>
+      holdBack(() => {
+        for (const held of [recording.current, heldDuringSave.current])
+          if (held) latestAdd.current(_vpMts11ArtDraftEvent(item, held.child, held.teacher, held.trial));
+        recording.current = null;
+        heldDuringSave.current = null;
+      }),
+    [holdBack, item],
   );
   const draft = useBoardDraft<PendingDraft>(
     (pending) => {
@@ -148,10 +167,12 @@ export function VbmappVpMts11GameDialog({
     const teacher = vpMts11Artwork(at, 'teacher');
     const child = vpMts11Artwork(at, 'child');
     draft.drop();
+    recording.current = pendingOf(at);
     commit(vpMts11RecordStarted(at));
     const images = await vpMts11TrialImages(trial, profile, settings.assetBaseUrl);
     const teacherImage = vpMts11ArtworkImage(trial, teacher, images);
     const childImage = vpMts11ArtworkImage(trial, child, images);
+    recording.current = null;
     if (!live.current) return;
     const event = _vpMts11ArtEvent(item, child, childImage, counted, teacher, teacherImage, trial);
     onAddEvent(event);
@@ -174,6 +195,7 @@ export function VbmappVpMts11GameDialog({
       status.setState(next.status, true);
     },
     onDrop: (side, point) => change(vpMts11DropPiece(current.current, side, point)),
+    holdBack,
   }));
 
   const trial = vpMts11Trial(state);

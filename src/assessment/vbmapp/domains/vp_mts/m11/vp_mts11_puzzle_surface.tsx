@@ -2,6 +2,7 @@ import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from '
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
+import type { HoldBack } from '../boards_kit/use_board_draft';
 import { useCanvas } from '../../../../../kit/viewport';
 import type { VbmappVpMts11ArtworkState, VpMts11Point } from './vp_mts11_artwork';
 import { _vpMts11ColorHex } from './vp_mts11_artwork';
@@ -33,6 +34,8 @@ export interface VpMts11PuzzleInput {
   pieceAt: (side: VbmappVpMts11BoardSide, point: VpMts11Point) => number | null;
   onLift: (side: VbmappVpMts11BoardSide, point: VpMts11Point) => void;
   onDrop: (side: VbmappVpMts11BoardSide, point: VpMts11Point) => void;
+  /** The page's hold: a drop not answered yet lands as the page hides. */
+  holdBack: HoldBack;
 }
 
 const rr = (x: number, y: number, w: number, h: number, r: number, props: React.SVGProps<SVGRectElement>) => (
@@ -168,7 +171,11 @@ export function VpMts11PuzzleSurface({
   input: VpMts11PuzzleInput;
 }) {
   const { scale } = useCanvas();
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const [board] = useState<DragBoardRuntime>(() => ({
+    draggingCard: null,
+    dragImage: null,
+    holdBack: input.holdBack,
+  }));
   const profile = useVbmappManagedMaterialProfile();
   const ghost = vpMts11PictureAddress(profile, trial.imageAsset);
   const loose = [0, 1, 2, 3].map((index) =>
