@@ -53,12 +53,14 @@ function IntraverbalBankWorkspace(props: VbmappPanelProps) {
 
   const openAssessment = async () => {
     if (trials.length === 0) return;
-    const result = await openIntraverbalFillDialog(navigator, {
-      item,
-      trials,
-      events,
-      initialTrialIndex: nextTrial,
-    });
+    const result = await openIntraverbalFillDialog(
+      navigator,
+      { item, trials, events, initialTrialIndex: nextTrial },
+      {
+        holdBack: props.holdBack,
+        handOver: (now) => void props.onReplaceEvents(intraverbalEventsAfterDialog(item, events, now.events)),
+      },
+    );
     dialogClosedAt(result.trialIndex);
     await props.onReplaceEvents(intraverbalEventsAfterDialog(item, events, result.events));
   };

@@ -47,27 +47,48 @@ export const pushIntraverbalDialog = <T,>(
     ),
   });
 
+/** What the page does with the records of a dialog still open as it is hidden. */
+export interface IntraverbalDialogHold {
+  /** The page's hold (`VbmappPanelCallbacks.holdBack`). */
+  holdBack: (handOver: () => void) => () => void;
+  /** Hands the records as they stand to the page, as the dialog's close would. */
+  handOver: (result: IntraverbalDialogResult) => void;
+}
+
 /**
  * Opens a trial dialog as a modal route a barrier tap does not close. Whichever way it is closed (its
  * close button, back, Escape) it resolves with the records as they stand: nothing judged is lost. A
- * dialog gone before its first report resolves with `opening`, the records it opened with.
+ * dialog gone before its first report resolves with `opening`, the records it opened with. While it is
+ * open, a page hidden (a reload, a locked tablet) is handed the records judged so far, so they are in
+ * its flush and its kept copy; the close hands over the same list again.
  */
 export async function openIntraverbalTrialDialog(
   navigator: QuenNavigator,
   designHeight: number,
   build: (reports: IntraverbalDialogReports) => ReactNode,
   opening: () => IntraverbalDialogResult,
+  hold: IntraverbalDialogHold,
 ): Promise<IntraverbalDialogResult> {
   let latest: IntraverbalDialogResult | null = null;
-  const closed = await pushIntraverbalDialog<IntraverbalDialogResult>(navigator, designHeight, (close) =>
-    build({
-      onResult: (result) => {
-        latest = result;
-      },
-      onClose: close,
-    }),
-  );
-  return closed ?? latest ?? opening();
+  let handed: IntraverbalDialogResult | null = null;
+  const release = hold.holdBack(() => {
+    if (latest === null || latest === handed) return;
+    handed = latest;
+    hold.handOver(latest);
+  });
+  try {
+    const closed = await pushIntraverbalDialog<IntraverbalDialogResult>(navigator, designHeight, (close) =>
+      build({
+        onResult: (result) => {
+          latest = result;
+        },
+        onClose: close,
+      }),
+    );
+    return closed ?? latest ?? opening();
+  } finally {
+    release();
+  }
 }
 
 /** The header's figures: the records that count against the full count, the others, all, the score. */

@@ -28,6 +28,7 @@ import {
   IntraverbalDialogMetrics,
   IntraverbalTrialStrip,
   openIntraverbalTrialDialog,
+  type IntraverbalDialogHold,
   type IntraverbalDialogReports,
   type IntraverbalDialogResult,
 } from './intraverbal_dialog_kit';
@@ -334,6 +335,7 @@ function IntraverbalFillDialog({ item, trials, events, initialTrialIndex, onResu
 export const openIntraverbalFillDialog = (
   navigator: QuenNavigator,
   props: Omit<Props, keyof IntraverbalDialogReports>,
+  hold: IntraverbalDialogHold,
 ): Promise<IntraverbalDialogResult> =>
   openIntraverbalTrialDialog(
     navigator,
@@ -343,4 +345,5 @@ export const openIntraverbalFillDialog = (
       events: [...intraverbalLatestByTrial(props.item, props.events).values()],
       trialIndex: props.initialTrialIndex,
     }),
+    hold,
   );

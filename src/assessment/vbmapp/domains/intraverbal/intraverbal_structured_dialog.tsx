@@ -23,6 +23,7 @@ import {
   IntraverbalDialogMetrics,
   IntraverbalTrialStrip,
   openIntraverbalTrialDialog,
+  type IntraverbalDialogHold,
   type IntraverbalDialogReports,
   type IntraverbalDialogResult,
 } from './intraverbal_dialog_kit';
@@ -358,10 +359,12 @@ function StructuredDialog({ item, trials, events, initialTrialIndex, onResult, o
 export const openIntraverbalStructuredDialog = (
   navigator: QuenNavigator,
   props: Omit<Props, keyof IntraverbalDialogReports>,
+  hold: IntraverbalDialogHold,
 ): Promise<IntraverbalDialogResult> =>
   openIntraverbalTrialDialog(
     navigator,
     640,
     (reports) => <StructuredDialog {...props} {...reports} />,
     () => resultOf(structuredOpening(props.item, props.trials, props.events, props.initialTrialIndex)),
+    hold,
   );

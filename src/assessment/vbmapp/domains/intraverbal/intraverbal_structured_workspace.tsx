@@ -69,12 +69,14 @@ function IntraverbalStructuredWorkspace(props: VbmappPanelProps) {
 
   const openAssessment = async () => {
     if (trials.length === 0) return;
-    const result = await openIntraverbalStructuredDialog(navigator, {
-      item,
-      trials,
-      events,
-      initialTrialIndex: nextTrial,
-    });
+    const result = await openIntraverbalStructuredDialog(
+      navigator,
+      { item, trials, events, initialTrialIndex: nextTrial },
+      {
+        holdBack: props.holdBack,
+        handOver: (now) => void props.onReplaceEvents(structuredEventsAfterDialog(item, events, now.events)),
+      },
+    );
     dialogClosedAt(result.trialIndex);
     await props.onReplaceEvents(structuredEventsAfterDialog(item, events, result.events));
   };
