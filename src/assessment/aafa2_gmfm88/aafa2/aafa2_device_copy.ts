@@ -23,6 +23,8 @@ export function workingCopyOf(state: Aafa2State, recordId: number): JsonMap {
 interface QueuedWrite {
   entry: JsonMap;
   written: Promise<void>;
+  /** Starts the write without waiting for the paint. */
+  hurry: () => void;
 }
 
 const queued = new WeakMap<Aafa2Page, QueuedWrite>();
@@ -32,22 +34,27 @@ const ignore = () => undefined;
  * Writes the working copy under the page's key, after the coming paint and after the write before it, so
  * writes land in call order and never overlap. A call while a write is still waiting to start replaces
  * what that write will store (the last call wins either way) and shares its outcome. Nothing is written
- * in preview or before the start-up has computed the key.
+ * in preview or before the start-up has computed the key. As the page is hidden (`now`) the write waits
+ * for no paint: a hidden page paints none, and a closing one may not live to the fallback's end.
  */
-export function persist(page: Aafa2Page): Promise<void> {
+export function persist(page: Aafa2Page, { now = false }: { now?: boolean } = {}): Promise<void> {
   const state = page.store.getState();
   if (isPreview(page) || state.scope === '') return Promise.resolve();
   const entry = workingCopyOf(state, page.args.recordId);
   const waiting = queued.get(page);
   if (waiting) {
     waiting.entry = entry;
+    if (now) waiting.hurry();
     return waiting.written;
   }
   const scope = state.scope;
-  const slot: QueuedWrite = { entry, written: Promise.resolve() };
+  let hurry: () => void = ignore;
+  const hurried = new Promise<void>((resolve) => (hurry = resolve));
+  if (now) hurry();
+  const slot: QueuedWrite = { entry, written: Promise.resolve(), hurry: () => hurry() };
   slot.written = page.runtime.persistChain
     .then(ignore, ignore)
-    .then(() => page.deps.afterPaint())
+    .then(() => Promise.race([page.deps.afterPaint(), hurried]))
     .then(() => {
       if (queued.get(page) === slot) queued.delete(page);
       return page.localStore.write(scope, slot.entry);

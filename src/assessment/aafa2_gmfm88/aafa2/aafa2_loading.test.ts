@@ -213,6 +213,21 @@ describe('the working copy', () => {
     });
   });
 
+  it('as the page is hidden writes without waiting for a paint, a write already waiting included', async () => {
+    const { page, copy } = aafa2Harness();
+    await init(page);
+    // A hidden page paints no frame: a write that waits for one would wait for ever.
+    page.deps.afterPaint = () => new Promise<void>(() => undefined);
+    page.store.setState({ currentItem: 2, version: 2 });
+    const waiting = persist(page);
+    page.store.setState({ currentItem: 3, version: 3 });
+    await Promise.all([waiting, persist(page, { now: true })]);
+    expect(copy(copyKey('new'))).toMatchObject({ input: { currentItem: 3 } });
+    page.store.setState({ currentItem: 5, version: 5 });
+    await persist(page, { now: true });
+    expect(copy(copyKey('new'))).toMatchObject({ input: { currentItem: 5 } });
+  });
+
   it('holds the page as it was at the call, whatever changes before the write', async () => {
     const { page, copy } = aafa2Harness();
     await init(page);

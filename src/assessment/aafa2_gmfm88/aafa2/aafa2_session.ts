@@ -150,7 +150,7 @@ async function heldAfterFailure(page: Aafa2Page, error: unknown): Promise<void> 
  * it once more; nothing else is kept or delivered.
  */
 const DEVICE: ScaleDeviceCopy<Aafa2Page> = {
-  keep: (page) => void persist(page).catch(() => undefined),
+  keep: (page) => void persist(page, { now: true }).catch(() => undefined),
   forget: () => undefined,
   deliver: async () => undefined,
 };
