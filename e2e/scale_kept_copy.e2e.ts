@@ -209,6 +209,73 @@ test.describe("a closed tab's kept copy", () => {
     });
   }
 
+  // Where a move alone saves nothing, the place rides on the next answer's save, closed tab or not.
+  for (const scale of SCALES.filter((row) => row.position?.savedByMove)) {
+    test(`${scale.name}: its place moved while saves fail, the tab closed: it opens where it stood, nothing said`, async ({
+      page,
+      context,
+      devserver,
+      signIn,
+    }) => {
+      const position = scale.position!;
+      const run: KeptRun = { page, context, devserver, steps: scale };
+      await watchPages(context);
+      await signIn({ route: '/home' });
+      await openWithFirstEdit(run);
+      await onSaves(SERVER_ERROR)(run);
+      await position.move(page);
+      await expect
+        .poll(() => position.at(page), { message: 'where the assessor is' })
+        .toBe(position.expected);
+      await savesAnswered(devserver, scale);
+      await closed(run);
+      await reopened(run);
+      await expect
+        .poll(() => position.at(run.page), { message: 'where the page opens again' })
+        .toBe(position.expected);
+      expect(await noticesOn(run.page)).not.toContain(KEPT_NOT_APPLIED);
+    });
+  }
+
+  for (const scale of SCALES) {
+    test(`${scale.name}: a tab closed with failed saves sends each of them once as it goes`, async ({
+      page,
+      context,
+      devserver,
+      signIn,
+    }) => {
+      const run: KeptRun = { page, context, devserver, steps: scale };
+      await signIn({ route: '/home' });
+      await openWithFirstEdit(run);
+      await onSaves(SERVER_ERROR)(run);
+      const sent = await savesOf(run);
+      await scale.edit(page, 1);
+      await scale.shown(page, 1);
+      await newSaveAnswered(run, sent);
+      // Every save the edit makes has gone (one after another on a slow page) before the tab closes.
+      let seen = -1;
+      await expect
+        .poll(async () => {
+          await savesAnswered(devserver, scale);
+          const now = await savesOf(run);
+          const still = now === seen;
+          seen = now;
+          return still;
+        })
+        .toBe(true);
+      const before = (await devserver.requests()).length;
+      await closed(run);
+      const sends = (await devserver.requests())
+        .slice(before)
+        .filter((request) => scale.savePaths.includes(request.path))
+        .map((request) => `${request.path} ${JSON.stringify(request.body)}`);
+      // A page that holds its saves after a failure sends nothing more until the next opening.
+      if (!scale.holdsAfterFailure)
+        expect(sends.length, 'what failed goes as the tab closes').toBeGreaterThan(0);
+      expect(sends, 'no save twice').toEqual([...new Set(sends)]);
+    });
+  }
+
   test('VB-MAPP: its whole draft, scores only, kept over a draft whose items hold their responses: nothing is sent again, nothing said', async ({
     page,
     context,

@@ -73,7 +73,13 @@ export interface ScaleFaultSteps {
    * reads the place on the screen, and a page opened again on the draft is at `expected` (the place
    * the assessor left, or the first item left to do where the scale reopens there).
    */
-  position?: { move(page: Page): Promise<void>; at(page: Page): Promise<string>; expected: string };
+  position?: {
+    move(page: Page): Promise<void>;
+    at(page: Page): Promise<string>;
+    expected: string;
+    /** A move saves the place by itself; elsewhere the place rides on the next answer's save. */
+    savedByMove?: boolean;
+  };
   /**
    * Where the scale has one, a change sent after a pause (a remark typed), and whether the stored input
    * holds it; a scale without one meets the hide rows with its first edit.

@@ -59,6 +59,7 @@ export const mandarinSaveFault: ScaleFaultSteps = {
         )
         .getAttribute('data-testid')) ?? '',
     expected: 'mandarin-nav-intro-sentenceComprehension',
+    savedByMove: true,
   },
   ...sessionLeaveQuestion,
   resumed: (page) => takeUpOffer(page, page.getByTestId('mandarin-bottom-counter')),
