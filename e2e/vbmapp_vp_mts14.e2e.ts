@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
+import { carryOnto } from './vbmapp_board_steps';
 import { NEW_CHILD, itemSaves, open, selectRailItem } from './vbmapp_screen';
 
 const PANEL = 'vbmapp-vp-mts14-panel';
@@ -21,16 +22,6 @@ async function openGame(page: Page, fields: Record<string, unknown> = NEW_CHILD,
   await expect(page.getByRole('dialog', { name: '视觉感知和样本配对14M类别分类评估' })).toBeVisible();
 }
 
-/** Carries the element onto the target in a few pointer steps and lets go. */
-async function carry(page: Page, from: Locator, to: Locator) {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 6 });
-  await page.mouse.up();
-}
-
 /** Sorts the tray's first visible card into its category's bin and waits for it to land. */
 async function sortFirst(page: Page) {
   const card = trayCards(page).first();
@@ -38,7 +29,7 @@ async function sortFirst(page: Page) {
   const category = id.replace('vp-mts-14m-card-fiveByFive-', '').split('_')[0];
   const target = bin(page, CATEGORIES.indexOf(category) + 1);
   const before = Number(await target.getAttribute('data-count'));
-  await carry(page, card, target);
+  await carryOnto(page, card, target);
   await expect(target).toHaveAttribute('data-count', String(before + 1));
   return category;
 }
@@ -64,7 +55,7 @@ test.describe('VB-MAPP VP-MTS 14M category sorting', () => {
     const lastCategory = (await last.getAttribute('data-testid'))!.split('-').at(-1)!.split('_')[0];
     // A full bin takes no sixth card.
     const full = bin(page, lastCategory === 'fruit' ? 2 : 1);
-    await carry(page, last, full);
+    await carryOnto(page, last, full);
     await expect(status(page)).toHaveText('5类×5件每组最多放5张，当前格子已满。');
     await expect(full).toHaveAttribute('data-count', '5');
     await expect(full).toHaveAttribute('data-state', 'complete');

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, screen, settled, test } from './fixtures';
+import { carryOnto } from './vbmapp_board_steps';
 import { NEW_CHILD, itemSaves, open, selectRailItem } from './vbmapp_screen';
 
 const PANEL = 'vbmapp-vp-mts15-panel';
@@ -19,15 +20,6 @@ async function openGame(page: Page, fresh = true) {
   await expect(page.getByRole('dialog', { name: '视觉感知和样本配对15M顺序排列评估' })).toBeVisible();
 }
 
-async function carry(page: Page, from: Locator, to: Locator) {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 6 });
-  await page.mouse.up();
-}
-
 test.describe('VB-MAPP VP-MTS 15M sequencing', () => {
   test('cards move and swap between slots, an incomplete order cannot count, a miss falls back, a retest spares the two-step records, a reload keeps a draft', async ({
     page,
@@ -43,15 +35,15 @@ test.describe('VB-MAPP VP-MTS 15M sequencing', () => {
 
     // three_01 wants star, triangle, heart.
     const T = 'three_01';
-    await carry(page, trayCard(page, 'threeStep', 'shape_star'), slot(page, 'threeStep', T, 0));
+    await carryOnto(page, trayCard(page, 'threeStep', 'shape_star'), slot(page, 'threeStep', T, 0));
     await expect(slot(page, 'threeStep', T, 0)).toHaveAttribute('data-placed', 'shape_star');
-    await carry(page, placed(page, T, 'shape_star'), slot(page, 'threeStep', T, 1));
+    await carryOnto(page, placed(page, T, 'shape_star'), slot(page, 'threeStep', T, 1));
     await expect(slot(page, 'threeStep', T, 1)).toHaveAttribute('data-placed', 'shape_star');
     await expect(slot(page, 'threeStep', T, 0)).toHaveAttribute('data-placed', '');
-    await carry(page, trayCard(page, 'threeStep', 'shape_triangle'), slot(page, 'threeStep', T, 1));
+    await carryOnto(page, trayCard(page, 'threeStep', 'shape_triangle'), slot(page, 'threeStep', T, 1));
     await expect(slot(page, 'threeStep', T, 1)).toHaveAttribute('data-placed', 'shape_triangle');
     await expect(trayCard(page, 'threeStep', 'shape_star')).toBeVisible();
-    await carry(page, trayCard(page, 'threeStep', 'shape_star'), slot(page, 'threeStep', T, 0));
+    await carryOnto(page, trayCard(page, 'threeStep', 'shape_star'), slot(page, 'threeStep', T, 0));
     await expect(page.getByTestId('vp-mts-15m-status-line')).toHaveText('已放 2/3 · 正确位置 2/3');
     await settled(page);
     await screen(page, 'vbmapp-vp-mts15-dialog-two-placed');
@@ -64,15 +56,15 @@ test.describe('VB-MAPP VP-MTS 15M sequencing', () => {
 
     // two_01 counted, then a card on two_02 stays as its draft.
     // Each carry reads the boxes it goes between, so it starts once the card before it has landed.
-    await carry(page, trayCard(page, 'twoStep', 'shape_star'), slot(page, 'twoStep', 'two_01', 0));
+    await carryOnto(page, trayCard(page, 'twoStep', 'shape_star'), slot(page, 'twoStep', 'two_01', 0));
     await expect(slot(page, 'twoStep', 'two_01', 0)).toHaveAttribute('data-placed', 'shape_star');
-    await carry(page, trayCard(page, 'twoStep', 'shape_triangle'), slot(page, 'twoStep', 'two_01', 1));
+    await carryOnto(page, trayCard(page, 'twoStep', 'shape_triangle'), slot(page, 'twoStep', 'two_01', 1));
     await expect(slot(page, 'twoStep', 'two_01', 1)).toHaveAttribute('data-placed', 'shape_triangle');
     await expect(status(page)).toHaveText('已放2/2张；顺序正确，可计入。');
     await page.getByTestId('vp-mts-15m-record-correct').click();
     await expect(status(page)).toHaveText('2步骤 1/20已计入。');
     await page.getByTestId('vp-mts-15m-next-task').click();
-    await carry(page, trayCard(page, 'twoStep', 'shape_square'), slot(page, 'twoStep', 'two_02', 0));
+    await carryOnto(page, trayCard(page, 'twoStep', 'shape_square'), slot(page, 'twoStep', 'two_02', 0));
     await expect(slot(page, 'twoStep', 'two_02', 0)).toHaveAttribute('data-result', 'wrong');
 
     // A retest of the unrecorded three-step task 2 leaves the two-step record.
