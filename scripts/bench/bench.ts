@@ -52,6 +52,7 @@ import { vbmappSlices } from './vbmapp_slice_scene';
 import { printLines } from './report';
 import { startTaskTrace, stopTaskTrace } from './task_trace';
 import { linesOf } from './bench_lines';
+import { failureLines, measureScene, type SceneFailure } from './scene_failures';
 import type { Collected, Scene, SceneFigures } from './scene_figures';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -128,6 +129,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const builds: { name: string; servers: BenchServers; figures: Collected }[] = [];
+  const failures: SceneFailure[] = [];
   try {
     builds.push({ name: 'this build', servers: await startServers(basePort), figures: emptyCollection() });
     if (baseline) {
@@ -161,14 +163,18 @@ async function main() {
             if (scene !== 'iep-stream')
               await startTaskTrace(browser, { withScript: SCRIPT_TRACED.includes(scene) });
             try {
-              const figures = await SCENES[scene](browser, build.servers);
-              (build.figures[scene] as unknown[]).push(figures);
-            } catch (error) {
-              // One scene that no longer finds its screen leaves the others' figures standing: the run
-              // goes on, and the scene's lines hold the runs it finished.
-              console.log(
-                `[bench] ${scene} failed on ${build.name}: ${(error as Error).message.split('\n')[0]}`,
+              const figures = await measureScene<unknown>(
+                { scene, build: build.name, run },
+                () => SCENES[scene](browser, build.servers),
+                failures,
               );
+              if (figures !== undefined) {
+                (build.figures[scene] as unknown[]).push(figures);
+              } else {
+                // A scene that threw left its pages open, some of them throttled: the next scene is
+                // not measured beside them.
+                for (const context of browser.contexts()) await context.close().catch(() => undefined);
+              }
             } finally {
               await stopTaskTrace(browser);
             }
@@ -196,6 +202,9 @@ async function main() {
       );
     }
   }
+  console.log('');
+  for (const text of failureLines(failures, runs)) console.log(text);
+  if (failures.length > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {

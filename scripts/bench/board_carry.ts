@@ -9,6 +9,7 @@ import { probeWithTasks, tasksWithin } from './figures';
 const AFTER_MS = 1000;
 import { threadTimeByFrame, type FrameWork } from './task_trace';
 import { protocolInput } from './timetable_matrix_scene';
+import { max } from './report';
 
 export interface Point {
   x: number;
@@ -97,8 +98,8 @@ interface Watched {
 
 /** The busiest frame's script and main-thread time (none read when no trace ran). */
 const busiestOf = (work: FrameWork[]) => ({
-  busiestScript: work.length > 0 ? Math.max(...work.map((frame) => frame.script)) : Number.NaN,
-  busiestFrame: work.length > 0 ? Math.max(...work.map((frame) => frame.main)) : Number.NaN,
+  busiestScript: work.length > 0 ? max(work.map((frame) => frame.script)) : Number.NaN,
+  busiestFrame: work.length > 0 ? max(work.map((frame) => frame.main)) : Number.NaN,
 });
 
 export async function measuredCarry(page: Page, carry: Carry): Promise<CarryFigures> {

@@ -3,11 +3,12 @@
 // itself saw. A frame's gap alone tells a slow frame from a quick one, not whether script or the
 // machine made it slow.
 import type { Page } from '@playwright/test';
+import { longest } from './report';
 import { pageTrace, SCRIPT_EVENTS, type TraceEvent } from './task_trace';
 
 /** The most script of the frames that began between `from` and `to` (0 when none). */
 export const mostScript = (frames: readonly FrameScript[], from = -Infinity, to = Infinity) =>
-  Math.max(0, ...frames.filter((frame) => frame.at >= from && frame.at < to).map((frame) => frame.script));
+  longest(frames.filter((frame) => frame.at >= from && frame.at < to).map((frame) => frame.script));
 
 /** Starts noting every animation frame's time in the page (page time); `frameScript` reads them. */
 export async function noteFrames(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { probeWithTasks, signedIn, tapInPlace, testId, THROTTLE, type Hooks } from './figures';
+import { longest, over50 } from './report';
 import type { BenchServers } from './servers';
 
 export interface IepLessonFigures {
@@ -108,8 +109,6 @@ export async function iepLesson(browser: Browser, servers: BenchServers): Promis
 
 /** The printed rows of the runs' figures: name, one value per run, and whether it is a time. */
 export function iepLessonRows(runs: readonly IepLessonFigures[]): [string, number[], boolean][] {
-  const longest = (tasks: number[]) => Math.max(0, ...tasks);
-  const over50 = (tasks: number[]) => tasks.filter((duration) => duration > 50).length;
   return [
     [
       'IEP lesson (30 tasks) long tasks > 50 ms (5 s of the clock)',

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NO_LONG_TASK, atMost, kb, ms, printLines, ratioAtMost, type Line } from './report';
+import {
+  NO_LONG_TASK,
+  atMost,
+  kb,
+  longest,
+  max,
+  min,
+  ms,
+  printLines,
+  ratioAtMost,
+  type Line,
+} from './report';
 
 const line = (label: string, values: number[], goal?: Line['goal'], reference?: number[]): Line => ({
   label,
@@ -83,5 +94,13 @@ describe('the benchmark report', () => {
       { label: 'bytes', verdicts: ['met', 'NOT MET'] },
       { label: 'only here', verdicts: ['met'] },
     ]);
+  });
+
+  it('reads the most, the least and the longest of a list too long to spread into one call', () => {
+    const frames = new Array<number>(1_000_000).fill(16.7);
+    frames[400_000] = 80;
+    frames[700_000] = 2;
+    expect([max(frames), min(frames), longest(frames)]).toEqual([80, 2, 80]);
+    expect([max([]), min([]), longest([])]).toEqual([-Infinity, Infinity, 0]);
   });
 });

@@ -39,9 +39,14 @@ export const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-export const max = (values: number[]) => Math.max(...values);
+// A loop, not `Math.max(...values)`: a spread gives each value a slot on the stack, and a long list (a
+// trace's events, a window's frames) overflows it.
+export const max = (values: readonly number[]) =>
+  values.reduce((most, value) => Math.max(most, value), -Infinity);
+export const min = (values: readonly number[]) =>
+  values.reduce((least, value) => Math.min(least, value), Infinity);
 /** The longest of some tasks, 0 when there were none. */
-export const longest = (tasks: number[]) => Math.max(0, ...tasks);
+export const longest = (tasks: readonly number[]) => Math.max(0, max(tasks));
 /** How many of some tasks ran over 50 ms. */
 export const over50 = (tasks: number[]) => tasks.filter((duration) => duration > 50).length;
 
@@ -50,7 +55,7 @@ function cell(line: Line | undefined): string {
   const { values, format, reference } = line;
   const middle = median(values);
   const ratio = reference && reference.length > 0 ? ` (${(middle / median(reference)).toFixed(2)}x)` : '';
-  const spread = values.length > 1 ? ` [${format(Math.min(...values))}-${format(max(values))}]` : '';
+  const spread = values.length > 1 ? ` [${format(min(values))}-${format(max(values))}]` : '';
   return `${format(middle)}${ratio}${spread}`;
 }
 

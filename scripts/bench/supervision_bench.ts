@@ -13,6 +13,7 @@
 import { chromium } from '@playwright/test';
 import { findChromium } from '../ensure_chromium.mjs';
 import { signedIn, testId, type Hooks, THROTTLE } from './figures';
+import { max } from './report';
 import { startServers } from './servers';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -175,7 +176,7 @@ async function main() {
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
       console.log(
         `[supervision] run ${run}: frame interval median ${median(frames).toFixed(1)} ms, ` +
-          `worst ${Math.max(...frames).toFixed(1)} ms, over 50 ms ${frames.filter((d) => d > 50).length} ` +
+          `worst ${max(frames).toFixed(1)} ms, over 50 ms ${frames.filter((d) => d > 50).length} ` +
           `of ${frames.length}; long tasks over 50 ms ${longTasks.filter((d) => d > 50).length}; ` +
           `JS heap ${kb(heapBefore)} -> ${kb(heapAfter)} after ${heapSeconds} s`,
       );
@@ -185,7 +186,7 @@ async function main() {
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
       console.log(
         `[supervision 3D map] run ${run}: frame interval median ${median(map.frames).toFixed(1)} ms, ` +
-          `worst ${Math.max(...map.frames).toFixed(1)} ms, over 50 ms ` +
+          `worst ${max(map.frames).toFixed(1)} ms, over 50 ms ` +
           `${map.frames.filter((d) => d > 50).length} of ${map.frames.length}; JS heap after one open and ` +
           `close ${kb(map.heapBefore)} -> ${kb(map.heapAfter)} after ${CYCLES}; WebGL contexts alive ` +
           `${map.contextsAlive} of ${map.contextsMade} made`,

@@ -73,12 +73,25 @@ export async function stopTaskTrace(browser: Browser): Promise<void> {
   rmSync(trace.path, { force: true });
 }
 
+/**
+ * Adds a trace file's events (Chromium writes either a bare array or an object holding `traceEvents`)
+ * to those read before, one at a time: spread into one `push` call, a file of the 200-item sheet's scene
+ * (about 140,000 events) overflowed the stack.
+ */
+export function mergeTrace(
+  events: TraceEvent[],
+  parsed: TraceEvent[] | { traceEvents: TraceEvent[] },
+): TraceEvent[] {
+  for (const event of Array.isArray(parsed) ? parsed : parsed.traceEvents) events.push(event);
+  return events;
+}
+
 /** Reads what the trace holds so far and goes on tracing into a new file. */
 async function flushed(browser: Browser, trace: Running): Promise<TraceEvent[]> {
   await browser.stopTracing();
   const parsed = JSON.parse(readFileSync(trace.path, 'utf8'));
   rmSync(trace.path, { force: true });
-  trace.events.push(...(Array.isArray(parsed) ? parsed : parsed.traceEvents));
+  mergeTrace(trace.events, parsed);
   await browser.startTracing(undefined, { path: trace.path, categories: trace.categories });
   return trace.events;
 }

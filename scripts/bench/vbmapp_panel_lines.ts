@@ -247,7 +247,7 @@ export function vbmappPanelLines(f: Collected, line: LineOf): Line[] {
     ),
     line(
       'Intraverbal 12M (300 responses): longest keystroke -> paint in the answer field',
-      f['vbmapp-trial-bank-inventory'].map((t) => Math.max(0, ...t.keystrokes)),
+      f['vbmapp-trial-bank-inventory'].map((t) => longest(t.keystrokes)),
       ms,
       atMost(16.7, ms),
     ),
