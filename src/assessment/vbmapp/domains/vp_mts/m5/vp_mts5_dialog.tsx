@@ -38,12 +38,12 @@ import { useHoverChannel } from '../shared/vp_mts_hover_channel';
  */
 
 export function VpMts5GameDialog(props: VpMtsGameDialogProps) {
-  const { item, schema, events: initial, onAddEvent, onClose } = props;
+  const { item, schema, events: initial, onAddEvent, onClose, holdBack } = props;
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMts5InitialTrialIndex(item, initial));
   const [status, setStatus] = useState<VpMts5Status>(VP_MTS5_PROMPT);
   const hover = useHoverChannel<string>();
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null, holdBack }));
   const boardRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ events, index });
   latest.current = { events, index };

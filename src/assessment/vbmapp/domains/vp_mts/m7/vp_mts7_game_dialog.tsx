@@ -15,6 +15,7 @@ import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../scre
 import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
 import { _vpMts7Counts, _vpMts7EventForTrial, vpMts7SuggestedScore } from './vp_mts7_events';
 import { vpMtsRowRegionUnder, type ScreenBox } from '../boards_kit/vp_mts_board_drop';
+import type { HoldBack } from '../boards_kit/use_board_draft';
 import {
   VP_MTS7_GREEN,
   VP_MTS7_MUTED,
@@ -50,6 +51,8 @@ export interface VbmappVpMts7GameDialogProps {
   events: readonly VbmappEvent[];
   trials: readonly _VbmappVpMts7Trial[];
   onAddEvent: (event: VbmappEvent) => void;
+  /** The page's hold: a drop not answered yet lands as the page hides. */
+  holdBack: HoldBack;
   onClose: () => void;
 }
 
@@ -197,6 +200,7 @@ export function VbmappVpMts7GameDialog({
   events,
   trials,
   onAddEvent,
+  holdBack,
   onClose,
 }: VbmappVpMts7GameDialogProps) {
   const [state, setState] = useState<VbmappVpMts7GameState>(() => vpMts7OpenGame(item, events, trials));
@@ -205,7 +209,7 @@ export function VbmappVpMts7GameDialog({
     current.current = next;
     setState(next);
   };
-  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null }));
+  const [board] = useState<DragBoardRuntime>(() => ({ draggingCard: null, dragImage: null, holdBack }));
   const hover = useHoveredTarget<number>();
   const rowRef = useRef<HTMLDivElement>(null);
 

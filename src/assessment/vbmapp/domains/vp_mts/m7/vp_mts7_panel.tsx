@@ -14,7 +14,7 @@ import { _vpMts7Trials } from './vp_mts7_trials';
  * records themselves, and the button that opens the game. The panel holds no state: the core rebuilds
  * it with the item's events after every record the game hands over.
  */
-function VbmappVpMts7InlinePanel({ item, events, trialOrder, onAddEvent }: VbmappPanelProps) {
+function VbmappVpMts7InlinePanel({ item, events, trialOrder, onAddEvent, holdBack }: VbmappPanelProps) {
   const navigator = useQuenNavigator();
   const trials = trialOrder ?? _vpMts7Trials;
   const counts = _vpMts7Counts(item, events);
@@ -26,6 +26,7 @@ function VbmappVpMts7InlinePanel({ item, events, trialOrder, onAddEvent }: Vbmap
         events={events}
         trials={trials}
         onAddEvent={(event) => void onAddEvent(event)}
+        holdBack={holdBack}
         onClose={close}
       />
     ));

@@ -17,6 +17,8 @@ export interface VpMtsGameArgs {
   schema: VbmappItemResponseSchema | null;
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
+  /** The page's hold: a drop not answered yet lands as the page hides (a game without drops leaves it). */
+  holdBack?: (handOver: () => void) => () => void;
 }
 
 export type VpMtsGameDialogProps = VpMtsGameArgs & { onClose: () => void };

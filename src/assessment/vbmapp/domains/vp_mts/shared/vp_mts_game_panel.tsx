@@ -39,7 +39,7 @@ export function VpMtsGamePanel({
   children: ReactNode;
 }) {
   const navigator = useQuenNavigator();
-  const { item, schema, profile, events, onAddEvent } = panel;
+  const { item, schema, profile, events, onAddEvent, holdBack } = panel;
   const start = () =>
     void pushVpMtsGameDialog(navigator, profile, (close) => (
       <Game
@@ -47,6 +47,7 @@ export function VpMtsGamePanel({
         schema={schema}
         events={events}
         onAddEvent={(event) => void onAddEvent(event)}
+        holdBack={holdBack}
         onClose={close}
       />
     ));
