@@ -80,10 +80,12 @@ class Collections {
 }
 
 /**
- * The birth dates the sample children carry. "shipped", what `npm start` serves: counted back from the
- * space's today, so each child keeps the age the sample gives it (inside the ranges of the scales its
- * drafts and records belong to) on whatever day the devserver runs. "pinned": the seed files' own
- * dates, which the end-to-end tests and their fixed clocks are written against.
+ * The sample's dates. "shipped", what `npm start` serves: the birth dates counted back from the day the
+ * institution's data is first made, so each child keeps the age the sample gives it (inside the ranges
+ * of the scales its drafts and records belong to), and every other seeded date moved by the whole weeks
+ * from the seed's own day to that day (`data/sample_dates.ts`), so the sample looks the same on whatever
+ * day the devserver runs. "pinned": the seed files' own dates, which the end-to-end tests and their fixed
+ * clocks are written against.
  */
 export type SampleAges = 'shipped' | 'pinned';
 
@@ -94,6 +96,12 @@ export type SampleAges = 'shipped' | 'pinned';
  */
 export class InstitutionData {
   private readonly collections = new Collections();
+  /**
+   * When this institution's data was first made, on its space's clock: the day the sample's dates are
+   * taken against. A space whose clock a test moved before its first request is seeded on the moved day;
+   * a clock moved afterwards leaves the sample where it was, as days pass on a running server.
+   */
+  readonly seededAt: Date;
 
   constructor(
     readonly orgId: number,
@@ -102,7 +110,9 @@ export class InstitutionData {
     readonly now: () => Date = () => new Date(),
     /** The scales of the scale list, whose samples this institution's shared stores start with. */
     readonly scales: readonly ScaleSeeds<InstitutionData>[] = [],
-  ) {}
+  ) {
+    this.seededAt = now();
+  }
 
   /** A collection of this institution, made from its seed on first use. */
   get<T>(key: string, seed: () => T): T {
@@ -122,7 +132,7 @@ export class DataSpace {
   openStreams = 0;
   /** How far this space's clock runs ahead of the machine's (tests set it to a moment of their own). */
   clockOffsetMs = 0;
-  /** The sample's birth dates; institutions seeded from now on take them. */
+  /** The sample's dates; institutions seeded from now on take them. */
   sampleAges: SampleAges;
 
   constructor(

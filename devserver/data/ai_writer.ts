@@ -2,6 +2,7 @@ import type { InstitutionData } from '../data_space';
 import { text, type Json } from '../requests';
 import type { ListedRecord } from './records';
 import { savedInterpretationSeeds } from '../seed/saved_interpretations';
+import { sampleDated } from './sample_dates';
 
 /**
  * A deterministic stand-in for the backend's AI writer: for a record it writes the same neutral sample
@@ -172,13 +173,14 @@ export function awkwardChunks(frame: string): Uint8Array[] {
 
 /** What the writer has saved for a record, by kind and record key. */
 export function savedResults(institution: InstitutionData): Map<string, Json> {
-  return institution.get(
-    'ai-results',
-    () =>
+  return institution.get('ai-results', () =>
+    sampleDated(
+      institution,
       new Map<string, Json>([
         ...savedInterpretationSeeds(),
         ...institution.scales.flatMap((scale) => scale.savedResults?.() ?? []),
       ]),
+    ),
   );
 }
 

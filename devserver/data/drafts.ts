@@ -5,6 +5,7 @@ import type { SheetHeading } from './record_models';
 import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
 import { seededStudent, studentsOf } from './students';
 import { draftIdCounter } from './draft_ids';
+import { sampleDated } from './sample_dates';
 
 /**
  * The record sheets' drafts, kept whole (the sheet as saved), and the seeded rows of the catalog's drafts
@@ -130,14 +131,13 @@ function rowsAsSheetDrafts(institution: InstitutionData): SheetDraft[] {
 }
 
 function draftRowsOf(institution: InstitutionData): DraftRow[] {
-  return institution.get('drafts', seededRows);
+  return institution.get('drafts', () => sampleDated(institution, seededRows()));
 }
 
 export function sheetDraftsOf(institution: InstitutionData): SheetDraft[] {
-  return institution.get('record-sheet-drafts', () => [
-    ...(sheetSeed.drafts as SheetDraft[]),
-    ...rowsAsSheetDrafts(institution),
-  ]);
+  return institution.get('record-sheet-drafts', () =>
+    sampleDated(institution, [...(sheetSeed.drafts as SheetDraft[]), ...rowsAsSheetDrafts(institution)]),
+  );
 }
 
 export function findSheetDraft(

@@ -16,7 +16,8 @@ const HAS_PLAN = new Set(['draft', 'confirmed']);
 
 /**
  * The counters: students enrolled now ("在读"), those of them with a formal record, the records with and
- * without an IEP plan, and the open drafts. The student shares are of the enrolled students.
+ * without an IEP plan, and the assessments in progress (as the catalog's drafts list counts them). The
+ * student shares are of the enrolled students.
  */
 export function assessmentStats(institution: InstitutionData, openDraftCount: number) {
   const enrolled = studentsWithStatus(institution, [1]);

@@ -2,7 +2,9 @@ import planSeed from '../seed/iep_plans.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import type { IepPlanEntry } from './iep_models';
 import type { FormalRecord } from './record_models';
-import { formalRecordsOf, listedRecords } from './records';
+import { findScaleRecord, formalRecordsOf, listedRecords } from './records';
+import { parseSyncDate, redatePlanEntry } from './iep_period';
+import { sampleDated } from './sample_dates';
 import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalogs } from './sheet_catalogs';
 
@@ -19,11 +21,28 @@ export function iepPathWords(scales: readonly ScaleSeeds[]): string[] {
   ];
 }
 
+/**
+ * A seeded plan as its record has it: its period starts on the day the child was assessed, so the plan
+ * and the record's card in the queue give one start, whatever day the plan's seed was written from. Its
+ * month and week plans and lessons follow, as a period sync moves them.
+ */
+function startedOnItsRecord(institution: InstitutionData, seeded: IepPlanEntry): IepPlanEntry {
+  const record = findScaleRecord(institution, seeded.pathWord, seeded.recordId);
+  const start = parseSyncDate(record?.assessmentDate.slice(0, 10) ?? '');
+  const meta = (seeded.plan.meta ?? {}) as Record<string, unknown>;
+  if (start === null || meta.startDate === start) return seeded;
+  const entry = structuredClone(seeded);
+  redatePlanEntry(entry, start, entry.durationMonths === 3 ? 3 : 6);
+  return entry;
+}
+
 export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {
-  return institution.get('iep-plans', () => [
-    ...(planSeed.plans as unknown as IepPlanEntry[]),
-    ...institution.scales.flatMap((scale) => scale.iepPlans?.() ?? []),
-  ]);
+  return institution.get('iep-plans', () =>
+    sampleDated(institution, [
+      ...(planSeed.plans as unknown as IepPlanEntry[]),
+      ...institution.scales.flatMap((scale) => scale.iepPlans?.() ?? []),
+    ]).map((entry) => startedOnItsRecord(institution, entry)),
+  );
 }
 
 export function findIepPlan(institution: InstitutionData, pathWord: string, recordId: number) {

@@ -86,3 +86,8 @@ export function orderLine(courseName: string, fields: Partial<StoredOrderItem> =
     ...fields,
   };
 }
+
+/** An order's number: its deal day and its id ("DD20261124007114"), so the number reads when it was taken. */
+export function orderNumberOf(dealDate: string, id: number): string {
+  return `DD${dealDate.replaceAll('-', '')}${String(id).padStart(6, '0')}`;
+}

@@ -8,7 +8,14 @@ import {
 import { DETAIL_SHOWCASE, showcaseOrders, type ShowcaseOrder } from '../seed/student_detail_samples';
 import { studentOrderSamples } from '../seed/student_order_samples';
 import { READING_STUDENTS } from '../seed/student_roster';
-import { orderLine, type StoredOrder, type StoredOrderItem, type StoredPayment } from './order_models';
+import {
+  orderLine,
+  orderNumberOf,
+  type StoredOrder,
+  type StoredOrderItem,
+  type StoredPayment,
+} from './order_models';
+import { sampleDated } from './sample_dates';
 import type { CourseState } from './student_account_models';
 
 /**
@@ -110,7 +117,7 @@ function seededOrder(seed: SeedOrder): StoredOrder {
   const owed = seed.status === 1 ? 0 : Math.max(0, sumYuan([seed.total, -seed.paid]));
   return {
     id: seed.id,
-    orderNumber: `DD${seed.day.replaceAll('-', '')}${String(seed.id).padStart(6, '0')}`,
+    orderNumber: orderNumberOf(seed.day, seed.id),
     studentId: seed.studentId,
     orderStatus: seed.status,
     orderType: 1,
@@ -174,11 +181,21 @@ interface OrderBook {
   courseStates: Map<number, CourseState>;
 }
 
-function seededBook(now: Date): OrderBook {
+/**
+ * The orders the seed files date, moved with the sample; each number follows its moved deal day. The
+ * other seeded orders are counted back from now and need no moving.
+ */
+function datedSampleOrders(institution: InstitutionData): StoredOrder[] {
+  return sampleDated(institution, [...SEED.map(seededOrder), ...studentOrderSamples()]).map((order) => ({
+    ...order,
+    orderNumber: orderNumberOf(order.dealDate, order.id),
+  }));
+}
+
+function seededBook(institution: InstitutionData, now: Date): OrderBook {
   const showcase = showcaseOrders(now);
   const held = [
-    ...SEED.map(seededOrder),
-    ...studentOrderSamples(),
+    ...datedSampleOrders(institution),
     ...showcase.map(showcaseOrder),
     ...arrearsOrderSeeds(now).map(courseOrder),
   ];
@@ -201,7 +218,7 @@ function seededBook(now: Date): OrderBook {
 }
 
 export function orderBookOf(institution: InstitutionData): OrderBook {
-  return institution.get('renewal.orders', () => seededBook(new Date()));
+  return institution.get('renewal.orders', () => seededBook(institution, new Date()));
 }
 
 export function findOrder(institution: InstitutionData, id: number): StoredOrder | undefined {
@@ -243,7 +260,7 @@ export function addOrder(
   const order: StoredOrder = {
     ...fields,
     id,
-    orderNumber: `DD${fields.dealDate.replaceAll('-', '')}${String(id).padStart(6, '0')}`,
+    orderNumber: orderNumberOf(fields.dealDate, id),
   };
   book.orders.push(order);
   return order;

@@ -9,6 +9,7 @@ import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalog } from './sheet_catalogs';
 import type { StoredStudent } from './student_models';
 import { birthDateOf, maskedMobile, seededStudent, studentsOf } from './students';
+import { sampleDated } from './sample_dates';
 
 /**
  * The formal records of every scale: made by submitting a draft, listed by the report screens, their
@@ -75,7 +76,7 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
-  return institution.get('formal-records', () => seededRecords(institution));
+  return institution.get('formal-records', () => sampleDated(institution, seededRecords(institution)));
 }
 
 export function findFormalRecord(

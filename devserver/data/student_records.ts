@@ -1,20 +1,21 @@
 import { dateTimeText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import { seedArchives, seedChangeRecords, seedLessonRecords } from '../seed/student_record_samples';
+import { sampleDated } from './sample_dates';
 
 /** What the drawer's record tabs and the full profile read of one student, by student id. */
 type Json = Record<string, unknown>;
 
 export function lessonRecordsOf(institution: InstitutionData): Record<number, Json[]> {
-  return institution.get('student-lesson-records', seedLessonRecords);
+  return institution.get('student-lesson-records', () => sampleDated(institution, seedLessonRecords()));
 }
 
 export function changeRecordsOf(institution: InstitutionData): Record<number, Json[]> {
-  return institution.get('student-change-records', seedChangeRecords);
+  return institution.get('student-change-records', () => sampleDated(institution, seedChangeRecords()));
 }
 
 export function archivesOf(institution: InstitutionData): Record<number, Json[]> {
-  return institution.get('student-archives', seedArchives);
+  return institution.get('student-archives', () => sampleDated(institution, seedArchives()));
 }
 
 /** Notes a change of the student's information, as the full profile lists it. */

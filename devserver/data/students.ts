@@ -122,7 +122,7 @@ function seededStudents(institution: InstitutionData): StoredStudent[] {
   return institution.get('seeded-students', () => {
     const students = seed.students as StoredStudent[];
     if (institution.sampleAges === 'pinned') return students;
-    const today = wallTime(institution.now());
+    const today = wallTime(institution.seededAt);
     return students.map((student) => {
       const age = SHIPPED_AGES[student.id];
       if (age === undefined) return student;

@@ -41,7 +41,8 @@ describe('the dashboard reads the stores that hold its facts', () => {
       studentId: number;
       iepPlanStatus: string;
     }[];
-    const drafts = await get('/api/v1/assessments/drafts/page', ALL);
+    // The catalog's drafts list, as the catalog asks for it: each child's latest draft of a scale.
+    const drafts = await get('/api/v1/assessments/drafts/page', { ...ALL, latestOnly: true });
 
     const recorded = new Set(records.map((record) => record.studentId));
     const assessed = (reading.items as { id: number }[]).filter((row) => recorded.has(row.id)).length;

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { institutionsOf, userById } from '../data/accounts';
 import { dateText, institutionNow } from '../clock';
 import { assessmentStats, todayLessons } from '../data/home_figures';
-import { openDrafts } from '../scales/open_drafts';
+import { latestOpenDrafts } from '../scales/open_drafts';
 
 type Lesson = ReturnType<typeof todayLessons>[number];
 
@@ -68,7 +68,7 @@ export const homeRoutes: DevRouteModule = {
       const lessons = todayLessons(institution, institutionNow(c));
       return ok(c, {
         ...today(c),
-        assessmentStats: assessmentStats(institution, openDrafts(institution).length),
+        assessmentStats: assessmentStats(institution, latestOpenDrafts(institution).length),
         schedule: lessons.map((lesson) => ({
           time: lesson.startTime,
           title: lessonTitle(lesson),

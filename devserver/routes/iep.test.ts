@@ -11,6 +11,9 @@ const token = issueToken({
 });
 const A = '/api/v1/assessments';
 
+/** The seed files' own dates, which these cases read. */
+const pinned = () => createDevServer({ testMode: true });
+
 async function get(server: ReturnType<typeof createDevServer>, path: string) {
   const response = await server.request(path, { headers: { Authorization: `Bearer ${token}` } });
   return { status: response.status, body: await response.json() };
@@ -25,7 +28,7 @@ describe('IEP plans', () => {
   });
 
   it('gives a seeded plan for its period length only, dates without zone', async () => {
-    const server = createDevServer();
+    const server = pinned();
     const draft = await get(server, `${A}/mandarin/records/iep-plan/detail?id=7215&durationMonths=6`);
     expect(draft.body.data).toMatchObject({ exists: true, status: 'draft', durationMonths: 6 });
     expect(draft.body.data.plan.meta.startDate).toBe('2026-12-08');
@@ -48,7 +51,7 @@ describe('IEP plans', () => {
   });
 
   it('gives the lesson sessions of a week, and an empty state for a week without any', async () => {
-    const server = createDevServer();
+    const server = pinned();
     const path = `${A}/autismdev/records/iep-plan/lesson-session/week-state?id=7217&durationMonths=6`;
     const first = await get(server, `${path}&targetMonthIndex=1&targetWeekIndex=1`);
     expect(first.body.data).toMatchObject({ exists: true, currentSession: null });

@@ -61,6 +61,36 @@ describe('scales module', () => {
     );
   });
 
+  it("counts each draft's share answered against the item count the library shows for its scale", async () => {
+    const library = await call('/api/v1/assessments/scales/library?includeResources=false');
+    const counts = new Map(
+      (library.body.data.items as { code: string; itemCount: number }[]).map((row) => [
+        row.code,
+        row.itemCount,
+      ]),
+    );
+    const { body } = await call('/api/v1/assessments/drafts/page', {
+      method: 'POST',
+      body: JSON.stringify({ pageRequestModel: { pageIndex: 1, pageSize: 100 }, latestOnly: true }),
+    });
+    const drafts = body.data.items as {
+      assessmentCode: string;
+      answeredItemCount: number;
+      completionPercent: number;
+      progress: { itemCount: number };
+    }[];
+    expect(drafts.length).toBeGreaterThan(10);
+    for (const draft of drafts) {
+      const total = counts.get(draft.assessmentCode);
+      expect(total, draft.assessmentCode).toBeGreaterThan(0);
+      expect(draft.progress.itemCount, draft.assessmentCode).toBe(total);
+      expect(draft.completionPercent, draft.assessmentCode).toBeCloseTo(
+        (draft.answeredItemCount / total!) * 100,
+        1,
+      );
+    }
+  });
+
   it('pages student candidates by status', async () => {
     const { body } = await call(
       '/api/v1/assessments/scales/student-candidates?pageIndex=1&pageSize=100&studentStatus=0',

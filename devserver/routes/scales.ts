@@ -9,7 +9,7 @@ import { latestAssessmentTexts } from '../data/records';
 import { sheetCatalogOfCode } from '../data/sheet_catalogs';
 import type { StoredStudent } from '../data/student_models';
 import { ageTextOf, birthDateOf, maskedMobile, studentsOf } from '../data/students';
-import { openDrafts } from '../scales/open_drafts';
+import { latestOpenDrafts, openDraftsNewestFirst } from '../scales/open_drafts';
 
 /** The order the catalog lists its categories in. */
 const CATEGORY_ORDER = ['语言沟通', '发育评估', '运动功能', '生活自理', '社会适应'];
@@ -112,18 +112,8 @@ function register(app: DevApp) {
     const institution = c.get('institution');
     const scales = scalesOf(institution);
     const students = studentsOf(institution);
-    const sorted = openDrafts(institution).sort((a, b) =>
-      (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
-    );
-    const latestOnly = body.latestOnly === true;
-    const seen = new Set<string>();
-    const chosen = sorted.filter((draft) => {
-      if (!latestOnly) return true;
-      const key = `${draft.studentId}:${draft.assessmentCode}`;
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
+    const chosen =
+      body.latestOnly === true ? latestOpenDrafts(institution) : openDraftsNewestFirst(institution);
     const page = chosen.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((draft) => {
       const student = students.find((item) => item.id === draft.studentId);
       const scale = scales.find((item) => item.code === draft.assessmentCode);

@@ -4,11 +4,10 @@ import { studentsOf } from '../data/students';
 import { DEV_SCALES } from './dev_scale_list';
 
 /**
- * Every open draft of the institution, of the record sheets and of each scale's own store, unsorted: the
- * catalog's drafts list and the dashboard's count of assessments in progress. A scale's draft of a child
- * the students do not know is left out, as the backend's list leaves it.
+ * Every open draft of the institution, of the record sheets and of each scale's own store, unsorted. A
+ * scale's draft of a child the students do not know is left out, as the backend's list leaves it.
  */
-export function openDrafts(institution: InstitutionData): DraftRow[] {
+function openDrafts(institution: InstitutionData): DraftRow[] {
   const known = new Set(studentsOf(institution).map((student) => student.id));
   return [
     ...openDraftRows(institution),
@@ -16,4 +15,26 @@ export function openDrafts(institution: InstitutionData): DraftRow[] {
       known.has(row.studentId),
     ),
   ];
+}
+
+/** The open drafts, the latest saved first. */
+export function openDraftsNewestFirst(institution: InstitutionData): DraftRow[] {
+  return openDrafts(institution).sort((a, b) =>
+    (b.updatedTime || b.createdTime).localeCompare(a.updatedTime || a.createdTime),
+  );
+}
+
+/**
+ * The assessments in progress: each child's latest open draft of each scale, the latest saved first. The
+ * catalog's drafts list (which asks for the latest only) and the dashboard's "评估进行中" both count these,
+ * so a child with an older draft of the same scale beside the latest is one assessment, on either screen.
+ */
+export function latestOpenDrafts(institution: InstitutionData): DraftRow[] {
+  const seen = new Set<string>();
+  return openDraftsNewestFirst(institution).filter((draft) => {
+    const key = `${draft.studentId}:${draft.assessmentCode}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }

@@ -2,7 +2,7 @@ import type { DevScale } from '../dev_scale';
 import { AAFA2_REVIEW_RIGHT } from './aafa2_isp';
 import { registerAafa2, registerAafa2Admin } from './aafa2_routes';
 import { aafa2SeedRecords } from './aafa2_samples';
-import { openAafa2DraftRows } from './aafa2_store';
+import { AAFA2_DRAFTS, openAafa2DraftRows } from './aafa2_store';
 
 /**
  * AAFA-2: drafts saved whole under a revision check, records corrected and reused, support plans reviewed
@@ -22,7 +22,7 @@ export const aafa2Scale: DevScale = {
     durationMinMinutes: 60,
     durationMaxMinutes: 90,
     currentVersion: '第二版',
-    itemCount: 48,
+    itemCount: AAFA2_DRAFTS.itemCount,
     executionEntry: 'record-sheet',
     apiPackage: 'assessment.aafa2',
     coverColor: '#C95735',

@@ -3,6 +3,7 @@ import { aafa2AnsweredCount, aafa2SampleInput } from './aafa2_catalog';
 import { openScaleDraftRows, type DraftCounting, type ScaleDraft } from '../../data/scale_drafts';
 import { birthDateOf, seededStudent } from '../../data/students';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * The AAFA-2 drafts: whole input documents under a revision that every acknowledged save raises, and the
@@ -37,7 +38,7 @@ function seededDrafts(institution: InstitutionData): Aafa2Draft[] {
 }
 
 export function aafa2DraftsOf(institution: InstitutionData): Aafa2Draft[] {
-  return institution.get('aafa2-drafts', () => seededDrafts(institution));
+  return institution.get('aafa2-drafts', () => sampleDated(institution, seededDrafts(institution)));
 }
 
 export function findAafa2Draft(institution: InstitutionData, id: number): Aafa2Draft | undefined {

@@ -3,6 +3,7 @@ import { AUTISMDEV_ANALYSIS, autismDevSavedAnalyses } from './autismdev_analysis
 import { registerAutismDev } from './autismdev_routes';
 import { autismDevIepPlans, autismDevSeedRecords } from './autismdev_samples';
 import { openAutismDevDraftRows } from './autismdev_store';
+import { AUTISMDEV_ITEMS } from './autismdev_form';
 
 /** The autism development scale: drafts item by item, its records, their result analysis, reports and IEP plans. */
 export const autismDevScale: DevScale = {
@@ -19,7 +20,7 @@ export const autismDevScale: DevScale = {
     durationMinMinutes: 40,
     durationMaxMinutes: 60,
     currentVersion: 'v1.0',
-    itemCount: 196,
+    itemCount: AUTISMDEV_ITEMS.length,
     executionEntry: 'autismdev-workspace',
     apiPackage: 'assessment.autismdev',
     coverColor: '#D96A7F',

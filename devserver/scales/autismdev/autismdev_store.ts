@@ -4,6 +4,7 @@ import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '
 import { AUTISMDEV_CODE, AUTISMDEV_ITEMS, AUTISMDEV_NAME, type AutismDevItem } from './autismdev_form';
 import { AUTISMDEV_SEED_DRAFTS, sampleAutismDevScores } from './autismdev_samples';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * The AutismDev drafts of an institution: the child, the examiner, the date, the scope and question
@@ -56,7 +57,8 @@ export function listedItemNos(
 }
 
 function seededDrafts(institution: InstitutionData): AutismDevDraft[] {
-  return AUTISMDEV_SEED_DRAFTS.map((seed) => {
+  // Dated first: the items a draft lists follow the child's age on the draft's day.
+  return sampleDated(institution, AUTISMDEV_SEED_DRAFTS).map((seed) => {
     const draft: AutismDevDraft = {
       ...seededDraftHead(institution, seed),
       scopeMode: 'full',

@@ -2,6 +2,7 @@ import type { DevScale } from '../dev_scale';
 import { erxinRoutes } from './erxin_routes';
 import { ERXIN_RECORD_SCALE, erxinSavedResults, erxinSeedRecords } from './erxin_seeds';
 import { openErxinDraftRows } from './erxin_store';
+import { ERXIN_ITEMS } from './erxin_template';
 
 /** 儿心量表-II: drafts saved whole and item by item, its records, their reports and IEP plans. */
 export const erxinScale: DevScale = {
@@ -18,7 +19,7 @@ export const erxinScale: DevScale = {
     durationMinMinutes: 20,
     durationMaxMinutes: 40,
     currentVersion: 'II',
-    itemCount: 261,
+    itemCount: ERXIN_ITEMS.length,
     executionEntry: 'erxin-workspace',
     apiPackage: 'assessment.erxin',
     coverColor: '#D99427',

@@ -59,21 +59,29 @@ const ASSESSED = '2026-12-20';
 /**
  * The open draft of 吴子墨 (107): the motor items of the child's main group and the group below
  * answered passed, the first of the group below that one too, and the main group's fine-motor items
- * with one failed; seven items when the child is at 60 months, as the seed file has it.
+ * with one failed; seven items when the child is at 60 months, as the seed file has it. The group is the
+ * child's age on the draft's day as the institution dates it (`dated`: the sample's dates on the day it
+ * is served).
  */
-export function erxinSeedDrafts(birthDateOf: (studentId: number) => string): ErxinSeedDraft[] {
-  const main = erxinMainMonth(birthDateOf(107), ASSESSED);
+export function erxinSeedDrafts(
+  birthDateOf: (studentId: number) => string,
+  dated: <T>(seed: T) => T,
+): ErxinSeedDraft[] {
+  const head = dated({
+    id: 5004,
+    studentId: 107,
+    assessmentDate: ASSESSED,
+    examinerName: '陈宇航',
+    createdTime: '2026-12-20 08:30:00',
+    updatedTime: '2026-12-20 08:45:00',
+  });
+  const main = erxinMainMonth(birthDateOf(head.studentId), head.assessmentDate);
   const at = ERXIN_AGE_MONTHS.indexOf(main);
   const [below, further] = [ERXIN_AGE_MONTHS[Math.max(0, at - 1)], ERXIN_AGE_MONTHS[Math.max(0, at - 2)]];
   const fineFailed = erxinItemsOf('FM', main).at(-1)?.itemNo ?? 0;
   return [
     {
-      id: 5004,
-      studentId: 107,
-      assessmentDate: ASSESSED,
-      examinerName: '陈宇航',
-      createdTime: '2026-12-20 08:30:00',
-      updatedTime: '2026-12-20 08:45:00',
+      ...head,
       itemPasses: {
         ...answered('GM', [...new Set([main, below])]),
         ...(further < below ? { [String(first('GM', further))]: true } : {}),

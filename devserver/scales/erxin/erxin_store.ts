@@ -5,6 +5,7 @@ import { ERXIN_ITEMS } from './erxin_template';
 import { erxinSeedDrafts } from './erxin_seeds';
 import { birthDateOf, seededStudent } from '../../data/students';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * The Erxin drafts of an institution: the child, the examiner, the date, pass or fail per item and
@@ -26,7 +27,7 @@ function seededDrafts(institution: InstitutionData): ErxinDraft[] {
     const student = seededStudent(institution, id);
     return student ? birthDateOf(student) : '';
   };
-  return erxinSeedDrafts(birthDate).map((seed) => ({
+  return erxinSeedDrafts(birthDate, (seed) => sampleDated(institution, seed)).map((seed) => ({
     ...seed,
     ...seededDraftHead(institution, seed),
     itemPasses: { ...seed.itemPasses },

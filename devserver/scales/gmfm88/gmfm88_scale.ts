@@ -2,7 +2,7 @@ import { motorInterpretation } from '../../seed/saved_interpretations';
 import type { DevScale } from '../dev_scale';
 import { gmfm88SeedRecords } from './gmfm88_samples';
 import { registerGmfm88 } from './gmfm88_routes';
-import { openGmfm88DraftRows } from './gmfm88_store';
+import { GMFM88_DRAFTS, openGmfm88DraftRows } from './gmfm88_store';
 
 /** GMFM-88: drafts saved whole, records corrected in place, its report exported by chosen sections. */
 export const gmfm88Scale: DevScale = {
@@ -19,7 +19,7 @@ export const gmfm88Scale: DevScale = {
     durationMinMinutes: 45,
     durationMaxMinutes: 60,
     currentVersion: '88项',
-    itemCount: 88,
+    itemCount: GMFM88_DRAFTS.itemCount,
     executionEntry: 'record-sheet',
     apiPackage: 'assessment.gmfm88',
     coverColor: '#3F82D2',

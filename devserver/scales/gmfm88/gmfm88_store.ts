@@ -8,6 +8,7 @@ import {
 import { birthDateOf, seededStudent } from '../../data/students';
 import { gmfm88SampleInput } from './gmfm88_samples';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /** The GMFM-88 drafts: the page's snapshot as saved, under the draft's id. */
 type Json = Record<string, unknown>;
@@ -36,7 +37,7 @@ function seededDrafts(institution: InstitutionData): Gmfm88Draft[] {
 }
 
 export function gmfm88DraftsOf(institution: InstitutionData): Gmfm88Draft[] {
-  return institution.get('gmfm88-drafts', () => seededDrafts(institution));
+  return institution.get('gmfm88-drafts', () => sampleDated(institution, seededDrafts(institution)));
 }
 
 export function findGmfm88Draft(institution: InstitutionData, id: number): Gmfm88Draft | undefined {

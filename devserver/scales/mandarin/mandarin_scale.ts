@@ -19,7 +19,7 @@ export const mandarinScale: DevScale = {
     durationMinMinutes: 30,
     durationMaxMinutes: 45,
     currentVersion: 'v1.2',
-    itemCount: 9,
+    itemCount: MANDARIN_FORMAL_ITEM_COUNT,
     executionEntry: 'mandarin-workspace',
     apiPackage: 'assessment.mandarin',
     coverColor: '#63A999',

@@ -4,6 +4,7 @@ import { seededDraftHead } from '../draft_seeds';
 import { MANDARIN_SEED_DRAFTS, type MandarinSeedDraft } from './mandarin_samples';
 import type { MandarinTemplateBreak } from './mandarin_template';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * The Mandarin drafts of an institution: the child, the examiner, the date and the draft's body as the
@@ -42,7 +43,10 @@ function seeded(institution: InstitutionData, seed: MandarinSeedDraft): Mandarin
 
 export function mandarinDraftsOf(institution: InstitutionData): MandarinDraft[] {
   return institution.get('mandarin-drafts', () =>
-    MANDARIN_SEED_DRAFTS.map((seed) => seeded(institution, seed)),
+    sampleDated(
+      institution,
+      MANDARIN_SEED_DRAFTS.map((seed) => seeded(institution, seed)),
+    ),
   );
 }
 

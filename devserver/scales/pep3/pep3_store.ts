@@ -4,6 +4,7 @@ import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '
 import { PEP3_SEED_DRAFTS, sampleScores } from './pep3_samples';
 import { pep3ItemCount, pep3ItemNos, type Pep3Form } from './pep3_template';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * The PEP-3 and PEP-3 (83) drafts of an institution: the child, the examiner, the date, a score per item
@@ -38,7 +39,7 @@ function seededDrafts(institution: InstitutionData): Pep3Draft[] {
 }
 
 export function pep3DraftsOf(institution: InstitutionData): Pep3Draft[] {
-  return institution.get('pep3-drafts', () => seededDrafts(institution));
+  return institution.get('pep3-drafts', () => sampleDated(institution, seededDrafts(institution)));
 }
 
 /** The next draft id, from the store's own block. */

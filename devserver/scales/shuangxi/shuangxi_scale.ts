@@ -3,6 +3,7 @@ import { SHUANGXI_ANALYSIS, shuangxiSavedAnalyses } from './shuangxi_analysis';
 import { registerShuangxi } from './shuangxi_routes';
 import { shuangxiSeedRecords } from './shuangxi_samples';
 import { openShuangxiDraftRows } from './shuangxi_store';
+import { SHUANGXI_ITEMS } from './shuangxi_form';
 
 /** Shuangxi-A: drafts item by item, its records, their result analysis, development profile and IEP plans. */
 export const shuangxiScale: DevScale = {
@@ -19,7 +20,7 @@ export const shuangxiScale: DevScale = {
     durationMinMinutes: 0,
     durationMaxMinutes: 0,
     currentVersion: 'A版',
-    itemCount: 0,
+    itemCount: SHUANGXI_ITEMS.length,
     executionEntry: 'shuangxi-workspace',
     apiPackage: 'assessment.shuangxi',
     coverColor: '#6F9F70',

@@ -5,6 +5,7 @@ import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
 import { SHUANGXI_SEED_DRAFTS, sampleShuangxiScores } from './shuangxi_samples';
 import { seededStudent } from '../../data/students';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * The Shuangxi-A drafts of an institution: the child with the gender saved with the answers, the examiner,
@@ -36,7 +37,7 @@ function seededDrafts(institution: InstitutionData): ShuangxiDraft[] {
 }
 
 export function shuangxiDraftsOf(institution: InstitutionData): ShuangxiDraft[] {
-  return institution.get('shuangxi-drafts', () => seededDrafts(institution));
+  return institution.get('shuangxi-drafts', () => sampleDated(institution, seededDrafts(institution)));
 }
 
 /** The next draft id, from the store's own block. */

@@ -4,6 +4,7 @@ import { positiveInt, text, type Json } from '../../requests';
 import { findListedRecord, reportedRecordOf, type ListedRecord } from '../../data/records';
 import { answeredItemCount, type VbmappRecord } from './vbmapp_store';
 import { A4, samplePdf } from '../../data/report_pdfs';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * A formal VB-MAPP record's report: its basic information ("profile"), which staff edit and save, the
@@ -82,7 +83,10 @@ function seededProfiles(): [number, Json][] {
 const WITHOUT_TASK_TEXT = new Set([7802]);
 
 function savedProfiles(c: DevContext): Map<number, Json> {
-  return c.get('institution').get('vbmapp-report-profiles', () => new Map<number, Json>(seededProfiles()));
+  const institution = c.get('institution');
+  return institution.get('vbmapp-report-profiles', () =>
+    sampleDated(institution, new Map<number, Json>(seededProfiles())),
+  );
 }
 
 function recordOf(c: DevContext, id: unknown): ListedRecord | undefined {

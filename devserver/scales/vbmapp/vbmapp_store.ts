@@ -13,6 +13,7 @@ import { vpMtsBoardSampleResponses } from '../../seed/vbmapp/vp_mts_boards';
 import { birthDateOf, seededStudent } from '../../data/students';
 import { dateText, wallTime } from '../../clock';
 import { draftIdCounter } from '../../data/draft_ids';
+import { sampleDated } from '../../data/sample_dates';
 
 /**
  * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,
@@ -182,7 +183,6 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
             },
           },
         },
-        INDEPENDENT_PLAY_01M: { evidence: { mandEvents: [], timer: runningPlayWindow(institution) } },
         // Earlier listener trials: two retrieval rounds and one judged instruction round, whose words the
         // 10M and 15M inventories gather.
         LR_03M: {
@@ -215,8 +215,20 @@ function evidenceDraft(institution: InstitutionData): VbmappDraft {
   };
 }
 
+/** The evidence draft with its independent-play window running (see `runningPlayWindow`). */
+function withRunningPlayWindow(institution: InstitutionData, draft: VbmappDraft): VbmappDraft {
+  const play = { evidence: { mandEvents: [], timer: runningPlayWindow(institution) } };
+  const milestones = { ...draft.itemResponses.milestones, INDEPENDENT_PLAY_01M: play };
+  return { ...draft, itemResponses: { ...draft.itemResponses, milestones } };
+}
+
 function seededDrafts(institution: InstitutionData): VbmappDraft[] {
-  return [catalogDraft(institution), evidenceDraft(institution)];
+  const [catalog, evidence] = sampleDated(institution, [
+    catalogDraft(institution),
+    evidenceDraft(institution),
+  ]);
+  // The play window runs on the institution's clock, not on the seed's day: it joins once the seed is dated.
+  return [catalog, withRunningPlayWindow(institution, evidence)];
 }
 
 /** Two submitted records: one open to correction, one whose IEP plan locks it (it can only be reused). */
@@ -254,7 +266,7 @@ export function vbmappDraftsOf(institution: InstitutionData): VbmappDraft[] {
 }
 
 export function vbmappRecordsOf(institution: InstitutionData): VbmappRecord[] {
-  return institution.get('vbmapp-records', () => seededRecords(institution));
+  return institution.get('vbmapp-records', () => sampleDated(institution, seededRecords(institution)));
 }
 
 function idsOf(institution: InstitutionData) {
