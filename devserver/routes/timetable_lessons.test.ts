@@ -20,7 +20,7 @@ function server() {
   };
 }
 
-/** 小安's Wednesday lesson with 周明 (weekly), 乐乐's Wednesday lesson on leave, 小安's called Monday. */
+/** 胡一航's Wednesday lesson with 周明 (weekly), 万乐言's Wednesday lesson on leave, 胡一航's called Monday. */
 const LESSON = 'am-5@2025-03-12';
 const RELEASED = 'am-7@2025-03-12';
 const CALLED = 'am-1@2025-03-10';
@@ -74,9 +74,9 @@ describe('leaves', () => {
     const call = server();
     const detail = await call(`/api/v1/teaching-schedules/detail?id=${RELEASED}`);
     const [record] = detail.body.data.leaveRecords;
-    expect(record).toMatchObject({ leaveId: `leave-${RELEASED}-1`, studentName: '乐乐' });
+    expect(record).toMatchObject({ leaveId: `leave-${RELEASED}-1`, studentName: '万乐言' });
     const leave = await call(`/api/v1/leaves/detail?id=${record.leaveId}`);
-    expect(leave.body.data).toMatchObject({ status: 2, studentName: '乐乐' });
+    expect(leave.body.data).toMatchObject({ status: 2, studentName: '万乐言' });
     expect(leave.body.data.schedules).toEqual([
       expect.objectContaining({ scheduleId: RELEASED, revoked: false }),
     ]);

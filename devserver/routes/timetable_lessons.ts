@@ -1,7 +1,14 @@
 import { institutionNow } from '../clock';
 import type { DevRouteModule } from '../context';
-import { classroomName, statusAsOf, teacherName, timetableOf, type TimetableStore } from '../data/timetable';
-import { collisionsOf, studentId, verdictOf } from '../data/timetable_conflicts';
+import {
+  classroomName,
+  statusAsOf,
+  studentNameOf,
+  teacherName,
+  timetableOf,
+  type TimetableStore,
+} from '../data/timetable';
+import { collisionsOf, lessonCandidate, verdictOf } from '../data/timetable_conflicts';
 import {
   changeOccurrence,
   laterOccurrences,
@@ -34,7 +41,7 @@ function leaveOf(store: TimetableStore, leaveId: string) {
   const match = /^leave-(.+)-(\d+)$/.exec(leaveId.trim());
   if (!match) return null;
   const occurrence = occurrenceOf(store, match[1]);
-  const student = occurrence?.lesson.studentNames[Number(match[2]) - 1];
+  const student = occurrence?.lesson.studentIds[Number(match[2]) - 1];
   return occurrence === null || student === undefined ? null : { occurrence, student };
 }
 
@@ -82,7 +89,7 @@ export const timetableLessonsModule: DevRouteModule = {
       const { lesson, date, id } = occurrence;
       return ok(c, {
         id: leaveId,
-        studentName: student,
+        studentName: studentNameOf(store, student),
         status: lesson.released ? 2 : 3,
         statusText: lesson.released ? '已通过' : '已撤销',
         sourceText: '家长请假',
@@ -116,13 +123,8 @@ export const timetableLessonsModule: DevRouteModule = {
       const { lesson, date } = found.occurrence;
       if (!lesson.released) return fail(c, 409, '本节请假已撤销');
       const candidate = {
-        teacherId: lesson.teacherId,
-        lessonDate: date,
-        startTime: lesson.startTime,
-        endTime: lesson.endTime,
-        assistantIds: lesson.assistantIds ?? [],
+        ...lessonCandidate(lesson, date),
         classroomId: '',
-        studentIds: lesson.studentNames.map(studentId),
         groupClassId: '',
         allowStudentConflict: true,
         allowClassroomConflict: true,

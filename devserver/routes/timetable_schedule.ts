@@ -6,6 +6,7 @@ import {
   parseDay,
   periodGroupFor,
   statusAsOf,
+  studentNameOf,
   teacherName,
   timetableOf,
   type TimetableStore,
@@ -58,7 +59,7 @@ function slotRequestOf(store: TimetableStore, kind: Kind, body: Json): SlotReque
   if (assistants === null || excludeIds === null) return '请求参数不正确';
   const classroom = text(body.classroomId).trim();
   if (classroom !== '' && !store.classrooms.some((room) => room.id === classroom)) return '教室不存在';
-  const rosterIds = groupClass ? groupClass.studentNames.map(studentId) : [studentId(enrolment!.studentName)];
+  const rosterIds = (groupClass ? groupClass.studentIds : [enrolment!.studentId]).map(studentId);
   let studentIds = rosterIds;
   if (group && body.studentIds !== undefined) {
     const chosen = textList(body.studentIds);
@@ -159,7 +160,8 @@ async function createLessons(c: DevContext): Promise<Response> {
       lessonName: request.lessonName,
       teachingClassId: request.targetId,
       teachingClassName: request.className,
-      studentNames: request.studentIds.map((id) => id.replace(/^stu-/, '')),
+      // Each one checked against the class's or the enrolment's students above.
+      studentIds: request.studentIds.map(Number),
       classroomId: candidate.classroomId,
       status: 'unsigned',
       conflict: false,
@@ -177,16 +179,16 @@ function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | 
   if (lesson === undefined) return null;
   // The card of the same lesson shows the same status: the week reads it as of the same clock.
   const status = statusAsOf(lesson, date, now);
-  const students = lesson.studentNames.map((name) => ({
-    studentId: studentId(name),
-    studentName: name,
+  const students = lesson.studentIds.map((id) => ({
+    studentId: studentId(id),
+    studentName: studentNameOf(store, id),
     scheduleStudentType: 1,
     hasTeachingRecord: status === 'signed',
   }));
   return {
     id,
     resourceReleased: lesson.released,
-    leaveRecords: leaveRecords(lesson, date),
+    leaveRecords: leaveRecords(store, lesson, date),
     hasFutureBatchSchedule: lesson.date === undefined,
     classType: lesson.classType,
     teachingClassName: lesson.teachingClassName,
@@ -207,6 +209,10 @@ function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | 
   };
 }
 
+/** A class's students as its lists send them. */
+const classStudents = (store: TimetableStore, ids: readonly number[]) =>
+  ids.map((id) => ({ id: studentId(id), name: studentNameOf(store, id) }));
+
 /** The statuses a selection page asks for (a list of numbers); none asked keeps every entry. */
 function statusFilter(body: Json): (status: number) => boolean {
   const query = isMap(body.queryModel) ? body.queryModel : {};
@@ -218,32 +224,36 @@ export const timetableScheduleModule: DevRouteModule = {
   register(app) {
     app.post('/api/v1/one-to-ones/selection-page', async (c) => {
       const keep = statusFilter(await jsonBody(c));
-      const list = timetableOf(c.get('institution'))
-        .oneToOnes.filter((entry) => keep(entry.status))
-        .map((entry) => ({ ...entry, studentId: studentId(entry.studentName) }));
+      const store = timetableOf(c.get('institution'));
+      const list = store.oneToOnes
+        .filter((entry) => keep(entry.status))
+        .map((entry) => ({
+          ...entry,
+          studentId: studentId(entry.studentId),
+          studentName: studentNameOf(store, entry.studentId),
+        }));
       return ok(c, { list, total: list.length });
     });
 
     app.post('/api/v1/group-classes/selection-page', async (c) => {
       const keep = statusFilter(await jsonBody(c));
-      const list = timetableOf(c.get('institution'))
-        .groupClasses.filter((entry) => keep(entry.status))
-        .map(({ studentNames, ...entry }) => ({
+      const store = timetableOf(c.get('institution'));
+      const list = store.groupClasses
+        .filter((entry) => keep(entry.status))
+        .map(({ studentIds, ...entry }) => ({
           ...entry,
-          studentCount: studentNames.length,
-          students: studentNames.map((name) => ({ id: studentId(name), name })),
+          studentCount: studentIds.length,
+          students: classStudents(store, studentIds),
         }));
       return ok(c, { list, total: list.length });
     });
 
     app.get('/api/v1/teaching-schedules/group-class/students', (c) => {
       const id = (c.req.query('groupClassId') ?? '').trim();
-      const found = timetableOf(c.get('institution')).groupClasses.find((entry) => entry.id === id);
+      const store = timetableOf(c.get('institution'));
+      const found = store.groupClasses.find((entry) => entry.id === id);
       if (found === undefined) return fail(c, 400, '班级不存在');
-      return ok(
-        c,
-        found.studentNames.map((name) => ({ id: studentId(name), name })),
-      );
+      return ok(c, classStudents(store, found.studentIds));
     });
 
     for (const action of ['slot-availability', 'validate']) {
