@@ -107,7 +107,7 @@ test.describe('the teacher matrix', () => {
     await expect(card).toContainText('已点名');
     await expect(page.getByTestId('teacher-matrix-date-2025-03-12')).toContainText('周三03/12今天');
     await expect(page.getByTestId('timetable-summary-text')).toHaveText(
-      '共 16 个日程，未点名 7 个，冲突 1 个\u3000另有请假 2 节（不占用）',
+      '共 16 个日程，未点名 6 个，冲突 2 个\u3000另有请假 2 节（不占用）',
     );
     await screen(page, 'matrix-week');
   });

@@ -80,6 +80,10 @@ export function studentNameOf(store: TimetableStore, id: number): string {
 export const studentNamesOf = (store: TimetableStore, ids: readonly number[]) =>
   ids.map((id) => studentNameOf(store, id));
 
+/** The students on leave from a lesson: all of them once it is released. */
+export const onLeaveOf = (lesson: SeedLesson): number[] =>
+  lesson.released ? lesson.studentIds : lesson.studentIds.filter((id) => lesson.onLeaveIds?.includes(id));
+
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 /** A calendar date "yyyy-MM-dd", or null for anything else. */
@@ -131,11 +135,10 @@ export const classroomName = (store: TimetableStore, id: string) =>
 export const teacherName = (store: TimetableStore, id: string) =>
   store.teachers.find((teacher) => teacher.id === id)?.name ?? '';
 
-/** One leave per student of a released lesson's day, named after the day's lesson and the student's place. */
+/** One leave per student on leave on the lesson's day, named after the day's lesson and the student's place. */
 export function leaveRecords(store: TimetableStore, lesson: SeedLesson, date: string): Json[] {
-  if (!lesson.released) return [];
-  return lesson.studentIds.map((id, index) => ({
-    leaveId: `leave-${lesson.id}@${date}-${index + 1}`,
+  return onLeaveOf(lesson).map((id) => ({
+    leaveId: `leave-${lesson.id}@${date}-${lesson.studentIds.indexOf(id) + 1}`,
     studentId: String(id),
     studentName: studentNameOf(store, id),
     sourceText: '家长请假',

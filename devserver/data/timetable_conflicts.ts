@@ -147,3 +147,22 @@ export function dayLessonsCache(store: TimetableStore): (date: string) => SeedLe
     return lessons;
   };
 }
+
+/** What a lesson is called where another names it: its class, or its students. */
+const lessonTitle = (store: TimetableStore, lesson: SeedLesson) =>
+  lesson.teachingClassName || studentNamesOf(store, lesson.studentIds).join('、');
+
+/**
+ * The lessons a lesson collides with on its day, as its detail's remark names them: each one's title,
+ * course, times and teacher, and what the two share ("与翁小舟的精细动作（09:15-09:55，陈雅琴）教室冲突").
+ * Empty when nothing collides with it (any more).
+ */
+export function conflictNote(store: TimetableStore, lesson: SeedLesson, date: string): string {
+  return collisionsOf(store, lessonCandidate(lesson, date), [occurrenceId(lesson, date)])
+    .map(
+      ({ lesson: other, types }) =>
+        `与${lessonTitle(store, other)}的${other.lessonName}（${other.startTime}-${other.endTime}，` +
+        `${teacherName(store, other.teacherId)}）${types.join('、')}冲突`,
+    )
+    .join('；');
+}

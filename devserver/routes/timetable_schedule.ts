@@ -3,6 +3,7 @@ import type { DevContext, DevRouteModule } from '../context';
 import {
   callOf,
   leaveRecords,
+  onLeaveOf,
   parseDay,
   periodGroupFor,
   statusAsOf,
@@ -11,7 +12,7 @@ import {
   timetableOf,
   type TimetableStore,
 } from '../data/timetable';
-import { lessonsOnDate, studentId, type Candidate } from '../data/timetable_conflicts';
+import { conflictNote, lessonsOnDate, studentId, type Candidate } from '../data/timetable_conflicts';
 import { batchVerdicts } from '../data/timetable_batch';
 import { fail, jsonBody, ok } from '../envelope';
 import { oncePerRequestKey } from '../request_keys';
@@ -172,6 +173,10 @@ async function createLessons(c: DevContext): Promise<Response> {
   return ok(c, { count: request.candidates.length });
 }
 
+/**
+ * One lesson's detail: its students as they come (a trial lesson's all trying it), those on leave apart,
+ * and, for a lesson in conflict, the lessons it collides with in its remark.
+ */
 function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | null {
   const [lessonId, date] = id.split('@');
   const lesson =
@@ -179,12 +184,13 @@ function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | 
   if (lesson === undefined) return null;
   // The card of the same lesson shows the same status: the week reads it as of the same clock.
   const status = statusAsOf(lesson, date, now);
-  const students = lesson.studentIds.map((id) => ({
+  const onLeave = onLeaveOf(lesson);
+  const student = (id: number) => ({
     studentId: studentId(id),
     studentName: studentNameOf(store, id),
-    scheduleStudentType: 1,
+    scheduleStudentType: lesson.status === 'trial' ? 3 : 1,
     hasTeachingRecord: status === 'signed',
-  }));
+  });
   return {
     id,
     resourceReleased: lesson.released,
@@ -203,9 +209,9 @@ function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | 
     startAt: `${date} ${lesson.startTime}:00`,
     endAt: `${date} ${lesson.endTime}:00`,
     ...callOf(status),
-    remark: '',
-    students: lesson.released ? [] : students,
-    leaveStudents: lesson.released ? students : [],
+    remark: lesson.conflict ? conflictNote(store, lesson, date) : '',
+    students: lesson.studentIds.filter((id) => !onLeave.includes(id)).map(student),
+    leaveStudents: onLeave.map(student),
   };
 }
 

@@ -1,9 +1,10 @@
 /**
  * Sample timetable of our own: period groups (the built-in "DEFAULT", one without times), teachers,
  * classrooms, and a weekly pattern of lessons that repeats in every week asked for. The pattern holds
- * one-to-one and group lessons in every call status, a trial and a conflict lesson, and lessons released
- * by leave (one alone in its cell, one beside an active lesson). A lesson's call is the pattern's only
- * once the lesson has begun (`statusAsOf`, data/timetable.ts): the weeks ahead are not called yet.
+ * one-to-one and group lessons in every call status, a trial lesson, two lessons in conflict with each
+ * other, lessons released by leave (one alone in its cell, one beside an active lesson) and a class
+ * lesson one of whose students is on leave. A lesson's call is the pattern's only once the lesson has
+ * begun (`statusAsOf`, data/timetable.ts): the weeks ahead are not called yet.
  *
  * Its children are the roster's (seed/student_roster.ts), named by id: every answer takes their names
  * from the institution's students, as the drawer and the lists do.
@@ -57,9 +58,14 @@ export interface SeedLesson {
   /** The roster's students booked into the lesson. */
   studentIds: number[];
   classroomId: string;
+  /** A trial lesson's students all come to try it; a conflict lesson collides with another (see the flag). */
   status: 'unsigned' | 'signed' | 'partial' | 'trial' | 'conflict';
+  /** Set where the conflict engine finds the lesson colliding with another of its day, and only there. */
   conflict: boolean;
+  /** Every student is on leave: the lesson gives its time up. */
   released: boolean;
+  /** Students on leave from a lesson that keeps its time, the others still coming (a class lesson). */
+  onLeaveIds?: number[];
   /** Absent: the week answer leaves the key out, as for lessons written before assistants existed. */
   assistantIds?: string[];
   /** A lesson of one day only (one created on the schedule page); absent: every week on `weekday`. */
@@ -228,18 +234,26 @@ const morning: LessonPattern[] = [
   oneToOne(2, '08:30', '09:10', WAN_LEYAN, '精细动作', 'unsigned', { assistantIds: undefined }),
   oneToOne(2, '09:15', '09:55', HUANG_ZIHAN, '试听体验课', 'trial'),
   oneToOne(3, '08:30', '09:10', HU_YIHANG, '言语训练', 'unsigned'),
+  // Booked into 二号教室 while 翁小舟's lesson holds it: the two are in conflict with each other.
   oneToOne(3, '09:15', '09:55', HUO_SIQI, '感统训练', 'conflict', { conflict: true }),
   oneToOne(3, '10:00', '10:40', WAN_LEYAN, '精细动作', 'unsigned', { released: true }),
-  group(4, '08:30', '09:10', '社交游戏', 'unsigned'),
+  // 翁小舟 is on leave; the class keeps its time. Beside it, 黄子涵's lesson released by leave.
+  group(4, '08:30', '09:10', '社交游戏', 'unsigned', { onLeaveIds: [WENG_XIAOZHOU] }),
   oneToOne(4, '08:30', '09:10', HUANG_ZIHAN, '言语训练', 'unsigned', { released: true }),
   oneToOne(4, '11:00', '11:40', HUO_SIQI, '感统训练', 'signed'),
   oneToOne(5, '09:15', '09:55', HU_YIHANG, '精细动作', 'partial'),
   // Overlaps the third period without matching it: that cell reads as partly taken.
   oneToOne(5, '10:20', '10:50', HUANG_ZIHAN, '言语训练', 'unsigned'),
   group(6, '09:15', '09:55', '感统训练', 'signed', { classroomId: 'room-3' }),
-  oneToOne(1, '08:30', '09:10', HOU_RUOXI, '言语训练', 'unsigned', { teacherId: 't-lin' }),
+  oneToOne(1, '08:30', '09:10', HOU_RUOXI, '言语训练', 'unsigned', {
+    teacherId: 't-lin',
+    classroomId: 'room-1',
+  }),
   oneToOne(2, '10:00', '10:40', WEN_MUQING, '社交游戏', 'signed', { teacherId: 't-lin' }),
-  oneToOne(3, '09:15', '09:55', WENG_XIAOZHOU, '精细动作', 'unsigned', { teacherId: 't-chen' }),
+  oneToOne(3, '09:15', '09:55', WENG_XIAOZHOU, '精细动作', 'conflict', {
+    teacherId: 't-chen',
+    conflict: true,
+  }),
   // Between two periods and in none of them: the matrix gives it a row of its own.
   oneToOne(5, '09:10', '09:50', WU_YIFAN, '言语训练', 'unsigned', {
     teacherId: 't-he',
