@@ -77,7 +77,7 @@ export const DIALOGS: DialogPlace[] = [
     open: async (page, signIn) => {
       await batchDialog(page, signIn, 'one-to-one');
       await page.getByTestId('one-to-one-target-select').click();
-      await page.getByRole('button', { name: '小安 · 课程：言语训练' }).click();
+      await page.getByRole('button', { name: '胡一航 · 课程：言语训练' }).click();
       await expect(page.getByTestId('batch-box-剩余数量')).toContainText('2.50 课时');
     },
   },

@@ -39,7 +39,7 @@ test.describe('the places that were cut off or covered', () => {
   }) => {
     await batchDialog(page, signIn, 'one-to-one');
     await page.getByTestId('one-to-one-target-select').click();
-    await page.getByRole('button', { name: '小安 · 课程：言语训练' }).click();
+    await page.getByRole('button', { name: '胡一航 · 课程：言语训练' }).click();
     const resources = page.getByTestId('batch-resources').locator('..');
     const rules = page.getByTestId('batch-rules').locator('..');
     for (const label of ['不过滤节假日', '过滤节假日']) {

@@ -55,7 +55,7 @@ test.describe('the week board', () => {
     await expect(group.getByTestId('lesson-title')).toHaveText('星星班 · 一号教室');
     await expect(group.getByTestId('lesson-subtitle')).toHaveText('社交游戏');
     const single = page.getByTestId('schedule-cell-0-0');
-    await expect(single.getByTestId('lesson-title')).toHaveText('小安');
+    await expect(single.getByTestId('lesson-title')).toHaveText('胡一航');
     await expect(single.getByTestId('lesson-subtitle')).toHaveText('言语训练 · 二号教室');
     await expect(summary(page)).toHaveText(
       '共 11 个日程，未点名 4 个，冲突 1 个\u3000另有请假 2 节（不占用）',
@@ -269,20 +269,20 @@ test.describe('the quick filters', () => {
   }) => {
     await openTimetable(page, signIn);
     await page.getByTestId('smart-filter-student').click();
-    for (const name of ['小安', '乐乐', '豆豆']) {
+    for (const name of ['胡一航', '万乐言', '黄子涵']) {
       await page.getByTestId(`smart-filter-option-student-${name}`).click();
     }
-    await expect(page.getByTestId('smart-filter-student-label')).toHaveText('小安+2');
+    await expect(page.getByTestId('smart-filter-student-label')).toHaveText('胡一航+2');
     await screen(page, 'timetable-student-filter');
     await page.getByTestId('smart-filter-panel-catcher').click();
     await drawn(page);
     await expect(cards(page)).toHaveCount(5);
     await expect(cards(page).getByTestId('lesson-title')).toHaveText([
-      '小安',
-      '乐乐',
-      '小安',
-      '豆豆',
-      '小安',
+      '胡一航',
+      '万乐言',
+      '胡一航',
+      '黄子涵',
+      '胡一航',
     ]);
     await expect(summary(page)).toHaveText(
       '共 6 个日程，未点名 3 个，冲突 0 个\u3000另有请假 2 节（不占用）',
@@ -297,7 +297,7 @@ test.describe('the quick filters', () => {
 
   test('"已点名" keeps only signed lessons and hides the trial lesson', async ({ page, signIn }) => {
     await openTimetable(page, signIn);
-    await expect(page.getByTestId('schedule-cell-1-1').getByTestId('lesson-title')).toHaveText('豆豆');
+    await expect(page.getByTestId('schedule-cell-1-1').getByTestId('lesson-title')).toHaveText('黄子涵');
     await page.getByTestId('smart-filter-call-status').click();
     await page.getByTestId('smart-filter-option-callStatus-signed').click();
     await expect(page.getByTestId('smart-filter-call-status-label')).toHaveText('已点名');
@@ -319,7 +319,7 @@ test.describe('the quick filters', () => {
     const options = panel.locator('[data-testid^="smart-filter-option-"]');
     const close = () => page.getByTestId('smart-filter-panel-catcher').click();
     await page.getByTestId('smart-filter-student').click();
-    await page.getByTestId('smart-filter-option-student-小安').click();
+    await page.getByTestId('smart-filter-option-student-胡一航').click();
     await close();
     // Another filter's panel stands alone, and the first shows its choice again on opening.
     await page.getByTestId('smart-filter-course').click();
@@ -328,7 +328,7 @@ test.describe('the quick filters', () => {
     await close();
     await page.getByTestId('smart-filter-student').click();
     await expect(options).toHaveCount(5);
-    await expect(page.getByTestId('smart-filter-option-student-小安')).toHaveAttribute(
+    await expect(page.getByTestId('smart-filter-option-student-胡一航')).toHaveAttribute(
       'aria-pressed',
       'true',
     );

@@ -26,12 +26,12 @@ const AT_ELEVEN = (lessonDate: string, conflictTypes: string[]) => ({
   conflictTypes,
 });
 
-/** 小安's three lessons (Mon, Wed, Fri) at 11:00, validated, and the workbench opened from the preview. */
+/** 胡一航's three lessons (Mon, Wed, Fri) at 11:00, validated, and the workbench opened from the preview. */
 async function openWorkbench(page: Page, signIn: SignIn, period = 3, rule?: string) {
   await page.clock.setFixedTime(TODAY);
   await openBatchDialog(page, signIn, 'one-to-one');
   await page.getByTestId('one-to-one-target-select').click();
-  await page.getByRole('button', { name: '小安 · 课程：言语训练' }).click();
+  await page.getByRole('button', { name: '胡一航 · 课程：言语训练' }).click();
   await expect(page.getByTestId('batch-box-剩余数量')).toContainText('2.50 课时');
   if (rule !== undefined) await page.getByRole('button', { name: rule }).click();
   await choosePeriods(page, 'one-to-one', 'slot', [period]);

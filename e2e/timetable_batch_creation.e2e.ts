@@ -20,10 +20,10 @@ async function openDialog(page: Page, signIn: SignIn, choice: 'one-to-one' | 'gr
   await openBatchDialog(page, signIn, choice, matrix);
 }
 
-/** Chooses 小安's enrolment (2.5 lessons left, taught by 周明) and waits for its detail. */
+/** Chooses 胡一航's enrolment (2.5 lessons left, taught by 周明) and waits for its detail. */
 async function chooseEnrolment(page: Page) {
   await page.getByTestId('one-to-one-target-select').click();
-  await page.getByRole('button', { name: '小安 · 课程：言语训练' }).click();
+  await page.getByRole('button', { name: '胡一航 · 课程：言语训练' }).click();
   await expect(page.getByTestId('batch-box-剩余数量')).toContainText('2.50 课时');
 }
 
@@ -209,7 +209,7 @@ test.describe('the group-class batch dialog', () => {
       await expect(dialog(page)).toHaveCount(0);
       await expect(notice(page)).toHaveText('创建日程成功');
       // The week board shows the week's three; the matrix builds the columns near its view, where
-      // Monday's lesson of 陈思远 lies.
+      // Monday's lesson of 陈雅琴 lies.
       const lit = matrix
         ? page.locator(
             '[data-testid^="teacher-matrix-lesson-t-chen-"][data-testid$="@2025-03-10"][data-highlighted="true"]',

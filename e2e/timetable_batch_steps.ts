@@ -23,12 +23,12 @@ export async function openBatchDialog(
   await expect(page.getByTestId('schedule-batch-dialog')).toBeVisible();
 }
 
-/** 月亮班 (five students, taught by 陈思远) chosen in the group-class dialog. */
+/** 月亮班 (five students, taught by 陈雅琴) chosen in the group-class dialog. */
 export async function chooseMoonClass(page: Page) {
   await page.getByTestId('group-class-target-select').click();
   await page.getByTestId('group-class-target-option-class-moon').click();
   await expect(page.getByTestId('batch-box-在班学员')).toContainText('5 人');
-  await expect(page.getByTestId('group-class-teacher-select')).toContainText('陈思远');
+  await expect(page.getByTestId('group-class-teacher-select')).toContainText('陈雅琴');
 }
 
 /** Ticks the periods at these positions of a dialog's period menu and closes the menu. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
-import { ZHOU_MING } from './timetable_steps';
+import { ZHOU_MING, scrollMatrixToColumn } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
@@ -168,14 +168,16 @@ test.describe('copying a day', () => {
     devserver,
   }) => {
     await openMatrix(page, signIn, devserver);
-    await page.getByTestId('timetable-copy-matrix-day-2025-03-10').click();
+    // Wednesday, the third day: its first teacher's column.
+    await scrollMatrixToColumn(page, 10);
+    await page.getByTestId('timetable-copy-matrix-day-2025-03-12').click();
     await expect(dayDialog(page)).toContainText('复制当天课表');
     await expect(page.getByTestId('timetable-copy-description')).toContainText('当天全部老师的');
     await expect(page.getByTestId('timetable-copy-description')).toContainText(
       '目标日期已有日程时，本次复制会整体终止。 常规时段须一致；',
     );
-    await expect(page.getByTestId('timetable-copy-source')).toContainText('源日期2025年3月10日周一');
-    await expect(page.getByTestId('timetable-copy-target')).toContainText('目标日期2025年3月17日周一');
+    await expect(page.getByTestId('timetable-copy-source')).toContainText('源日期2025年3月12日周三');
+    await expect(page.getByTestId('timetable-copy-target')).toContainText('目标日期2025年3月19日周三');
     await expect(page.getByTestId('timetable-copy-notice')).toHaveCount(0);
 
     await page.getByTestId('timetable-copy-submit').click();
@@ -190,10 +192,11 @@ test.describe('copying a day', () => {
     await expect(page.getByTestId('timetable-copy-target')).toContainText('2025年3月16日周日');
     await page.getByTestId('timetable-copy-submit').click();
     await expect(dayDialog(page)).toHaveCount(0);
-    // 林晓雯's Monday lesson shares 周明's room at the same time: its copy collides with his and is left out.
+    // 霍思琪's and 翁小舟's Wednesday lessons share a room at the same time: the second copy collides with
+    // the first and is left out.
     await expect(page.getByTestId('timetable-copy-result-counts')).toHaveText('成功复制 2 节，跳过 1 节');
     await expect(page.getByTestId('timetable-copy-result-entry')).toContainText(
-      '2025-03-10 → 2025-03-16  ·  日程 am-14@2025-03-10',
+      '2025-03-12 → 2025-03-16  ·  日程 am-16@2025-03-12',
     );
     await page.getByTestId('timetable-copy-result-ok').click();
     await expect(page.getByTestId('teacher-matrix-board')).toHaveAttribute('data-loading', 'false');

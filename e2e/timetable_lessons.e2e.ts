@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
-import { ZHOU_MING } from './timetable_steps';
+import { ZHOU_MING, scrollMatrixToColumn } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
@@ -20,15 +20,6 @@ async function openMatrix(page: Page, signIn: SignIn, devserver: Devserver) {
   await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
   await page.getByTestId('timetable-view-matrix').click();
   await expect(page.getByTestId('teacher-matrix-board')).toHaveAttribute('data-loading', 'false');
-}
-
-/** Scrolls so that column `column` (five teachers a day, Monday first) is the first in view. */
-async function scrollToColumn(page: Page, column: number) {
-  await page.getByTestId('teacher-matrix-scroll').evaluate((element, index) => {
-    const header = element.querySelector<HTMLElement>('[data-testid^="teacher-matrix-header-2"]')!;
-    const scale = element.getBoundingClientRect().width / (element as HTMLElement).offsetWidth;
-    element.scrollTo({ left: (index * header.getBoundingClientRect().width) / scale });
-  }, column);
 }
 
 /** A tap on a matrix card of 周明 (in view). */
@@ -109,7 +100,7 @@ test.describe('the lesson detail', () => {
     devserver,
   }) => {
     await openMatrix(page, signIn, devserver);
-    await scrollToColumn(page, 10);
+    await scrollMatrixToColumn(page, 10);
     await tapLesson(page, 'am-5@2025-03-12');
     await page.getByTestId('schedule-detail-delete-current').click();
     const confirm = page.getByTestId('schedule-delete-confirm-dialog');
@@ -130,7 +121,7 @@ test.describe('the lesson detail', () => {
     devserver,
   }) => {
     await openMatrix(page, signIn, devserver);
-    await scrollToColumn(page, 10);
+    await scrollMatrixToColumn(page, 10);
     await tapLesson(page, 'am-5@2025-03-12');
     await page.getByTestId('schedule-detail-delete-future').click();
     const list = page.getByTestId('schedule-future-delete-dialog');
@@ -170,7 +161,7 @@ test.describe('the lesson detail', () => {
     await expect(page.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
     await page.getByTestId('lesson-block-am-5@2025-03-12').click();
     await expect(dialog(page)).toBeVisible();
-    await expect(page.getByTestId('schedule-detail-field-上课学员')).toHaveText('上课学员：1人，小安');
+    await expect(page.getByTestId('schedule-detail-field-上课学员')).toHaveText('上课学员：1人，胡一航');
     await page.getByTestId('schedule-detail-close').click();
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -183,12 +174,12 @@ test.describe('a lesson’s leave', () => {
     devserver,
   }) => {
     await openMatrix(page, signIn, devserver);
-    await scrollToColumn(page, 10);
-    // 乐乐's Wednesday lesson at 10:00 is on leave: the cell holds only its chip.
+    await scrollMatrixToColumn(page, 10);
+    // 万乐言's Wednesday lesson at 10:00 is on leave: the cell holds only its chip.
     await page.getByTestId('teacher-matrix-released-t-zhou|2025-03-12|10:00|10:40').click();
     const panel = page.getByTestId('timetable-leave-panel');
     await expect(panel).toContainText('已请假 · 时段已释放，可重新排课');
-    await expect(page.getByTestId('timetable-leave-card')).toContainText('乐乐');
+    await expect(page.getByTestId('timetable-leave-card')).toContainText('万乐言');
     await expect(page.getByTestId('timetable-leave-card')).toContainText('身体不适，在家休息');
     await page.getByTestId('timetable-leave-lessons-toggle').click();
     await expect(panel).toContainText('当前课节');
@@ -200,7 +191,7 @@ test.describe('a lesson’s leave', () => {
     await page.getByTestId('timetable-leave-cancel').click();
     await expect(notice(page)).toHaveText('本节请假已撤销，已重新核对课节占用');
     await expect(panel).toHaveCount(0);
-    await expect(page.getByTestId('teacher-matrix-cell-2025-03-12-10:00-t-zhou')).toContainText('乐乐');
+    await expect(page.getByTestId('teacher-matrix-cell-2025-03-12-10:00-t-zhou')).toContainText('万乐言');
     const [withdrawn] = await devserver.requests(LEAVE_CANCEL);
     expect(withdrawn.body).toEqual({ id: 'leave-am-7@2025-03-12-1', scheduleId: 'am-7@2025-03-12' });
   });

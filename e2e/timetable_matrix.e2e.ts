@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { scrollMatrixToColumn } from './timetable_steps';
 
 const MATRIX = '/api/v1/teaching-schedules/by-teacher-matrix';
 const O2O_CHECK = '/api/v1/teaching-schedules/one-to-one/slot-availability';
@@ -42,15 +43,6 @@ const columnCount = (page: Page) =>
     const canvas = element.querySelector<HTMLElement>('[data-testid="teacher-matrix-canvas"]')!;
     return Math.round(canvas.getBoundingClientRect().width / header.getBoundingClientRect().width);
   });
-
-/** Scrolls the body so that column `column` (days in order, five teachers a day) is the first in view. */
-async function scrollToColumn(page: Page, column: number) {
-  await scroller(page).evaluate((element, index) => {
-    const header = element.querySelector<HTMLElement>('[data-testid^="teacher-matrix-header-2"]')!;
-    const scale = element.getBoundingClientRect().width / (element as HTMLElement).offsetWidth;
-    element.scrollTo({ left: (index * header.getBoundingClientRect().width) / scale });
-  }, column);
-}
 
 /** 何静's Friday: the fourth teacher of the fifth day. */
 const HE_FRIDAY = 4 * 5 + 3;
@@ -110,12 +102,12 @@ test.describe('the teacher matrix', () => {
     await expect(page.getByTestId('teacher-matrix-role-t-zhou-am-2@2025-03-10')).toHaveText('主');
     await expect(page.getByTestId('teacher-matrix-role-t-lin-am-2@2025-03-10')).toHaveText('辅');
     const card = page.getByTestId('teacher-matrix-lesson-t-zhou-am-1@2025-03-10');
-    await expect(card.getByTestId('teacher-matrix-lesson-title')).toHaveText('小安');
+    await expect(card.getByTestId('teacher-matrix-lesson-title')).toHaveText('胡一航');
     await expect(card.getByTestId('teacher-matrix-lesson-subtitle')).toHaveText('言语训练 · 二号教室');
     await expect(card).toContainText('已点名');
     await expect(page.getByTestId('teacher-matrix-date-2025-03-12')).toContainText('周三03/12今天');
     await expect(page.getByTestId('timetable-summary-text')).toHaveText(
-      '共 16 个日程，未点名 7 个，冲突 1 个\u3000另有请假 2 节（不占用）',
+      '共 16 个日程，未点名 6 个，冲突 2 个\u3000另有请假 2 节（不占用）',
     );
     await screen(page, 'matrix-week');
   });
@@ -130,9 +122,9 @@ test.describe('the teacher matrix', () => {
       '临时时段 10:20 - 10:50',
       '午前加练 11:00 - 11:40',
     ]);
-    await scrollToColumn(page, HE_FRIDAY);
+    await scrollMatrixToColumn(page, HE_FRIDAY);
     const cell = page.getByTestId('teacher-matrix-cell-2025-03-14-09:10-t-he');
-    await expect(cell).toContainText('小雨');
+    await expect(cell).toContainText('武一帆');
     // It overlaps the second period of its day, which reads as partly taken.
     await expect(page.getByTestId('teacher-matrix-partial-t-he|2025-03-14|09:15|09:55')).toHaveText(
       '部分时间已占用',
@@ -212,13 +204,13 @@ test.describe('the teacher matrix', () => {
   }) => {
     await openMatrix(page, signIn);
     await page.getByTestId('schedule-target-selector').click();
-    await page.getByTestId('schedule-target-o2o-朵朵').click();
+    await page.getByTestId('schedule-target-o2o-221').click();
     await expect(page.getByTestId('schedule-availability-status')).toHaveText(/^可排 \d+，冲突 \d+$/);
     await expect(slot(page, 't-chen|2025-03-10|08:30|09:10')).toHaveText('空闲时段(可排)');
-    // 朵朵 is in 星星班's lesson at that time.
+    // 文沐晴 is in 星星班's lesson at that time.
     await expect(slot(page, 't-chen|2025-03-10|10:00|10:40')).toHaveText('学员冲突');
     await screen(page, 'matrix-free-cells');
-    await scrollToColumn(page, HE_FRIDAY);
+    await scrollMatrixToColumn(page, HE_FRIDAY);
     const partial = page.getByTestId('teacher-matrix-partial-t-he|2025-03-14|09:15|09:55');
     await partial.click();
     await settled(page);
@@ -245,14 +237,14 @@ test.describe('the teacher matrix', () => {
   }) => {
     await openMatrix(page, signIn);
     await page.getByTestId('schedule-target-selector').click();
-    await page.getByTestId('schedule-target-o2o-朵朵').click();
+    await page.getByTestId('schedule-target-o2o-221').click();
     await expect(slot(page, 't-chen|2025-03-10|08:30|09:10')).toHaveText('空闲时段(可排)');
     await slot(page, 't-chen|2025-03-10|08:30|09:10').click();
     const confirm = page.getByTestId('schedule-create-confirm-dialog');
-    await expect(confirm.getByTestId('schedule-create-line-上课老师')).toHaveText('上课老师陈思远');
+    await expect(confirm.getByTestId('schedule-create-line-上课老师')).toHaveText('上课老师陈雅琴');
     await confirm.getByTestId('schedule-create-confirm-submit').click();
     await expect(notice(page)).toHaveText('排课成功，已刷新课表');
-    await expect(page.getByTestId('teacher-matrix-cell-2025-03-10-08:30-t-chen')).toContainText('朵朵');
+    await expect(page.getByTestId('teacher-matrix-cell-2025-03-10-08:30-t-chen')).toContainText('文沐晴');
     const [create] = await devserver.requests(O2O_CREATE);
     expect(create.body).toMatchObject({ teacherId: 't-chen', schedules: [{ lessonDate: '2025-03-10' }] });
     expect(await matrixQueries(devserver)).toHaveLength(2);

@@ -42,7 +42,7 @@ test.describe('the busy teacher matrix', () => {
     });
     expect(apart.map((value) => Math.abs(value) < 1)).toEqual([true, true]);
     await page.getByTestId('schedule-target-selector').click();
-    await page.getByTestId('schedule-target-o2o-朵朵').click();
+    await page.getByTestId('schedule-target-o2o-221').click();
     await expect(page.getByTestId('schedule-availability-status')).toHaveText(/^可排 \d+，冲突 \d+$/, {
       timeout: 15_000,
     });

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { scrollMatrixToColumn } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
 const BATCH_UPDATE = '/api/v1/teaching-schedules/batch-update';
 const O2O_CHECK = '/api/v1/teaching-schedules/one-to-one/slot-availability';
-/** 周明's lessons: 小安 on Wednesday at 08:30, 果果 on Thursday at 11:00. */
+/** 周明's lessons: 胡一航 on Wednesday at 08:30, 霍思琪 on Thursday at 11:00. */
 const WEDNESDAY = 'am-5@2025-03-12';
 const THURSDAY = 'am-10@2025-03-13';
 
@@ -24,19 +25,6 @@ async function openMatrix(page: Page, signIn: SignIn, devserver: Devserver) {
   await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
   await page.getByTestId('timetable-view-matrix').click();
   await expect(page.getByTestId('teacher-matrix-board')).toHaveAttribute('data-loading', 'false');
-}
-
-/** Scrolls so that column `column` (five teachers a day, Monday first) is the first in view. */
-async function scrollToColumn(page: Page, column: number) {
-  await scroller(page).evaluate((element, index) => {
-    const header = element.querySelector<HTMLElement>('[data-testid^="teacher-matrix-header-2"]')!;
-    const scale = element.getBoundingClientRect().width / (element as HTMLElement).offsetWidth;
-    element.scrollTo({ left: (index * header.getBoundingClientRect().width) / scale });
-  }, column);
-  await expect(async () => {
-    const left = await scroller(page).evaluate((element) => element.scrollLeft);
-    expect(left).toBeGreaterThan(0);
-  }).toPass();
 }
 
 async function centreOf(locator: Locator) {
@@ -83,15 +71,15 @@ test.describe('moving a lesson on the teacher matrix', () => {
     devserver,
   }) => {
     await openMatrix(page, signIn, devserver);
-    // Tuesday's 陈思远 and Wednesday's 周明 in one view.
-    await scrollToColumn(page, 5);
+    // Tuesday's 陈雅琴 and Wednesday's 周明 in one view.
+    await scrollMatrixToColumn(page, 5);
     await lift(page, card(page, 't-zhou', WEDNESDAY));
     await expect(target(page, 't-chen|2025-03-11|08:30|09:10')).toBeAttached();
     await dropOn(page, 't-chen|2025-03-11|08:30|09:10');
     await expect(notice(page)).toHaveText('不允许调课到过去日期');
     await expect(page.getByTestId('schedule-move-confirm-dialog')).toHaveCount(0);
     // 林晓雯 assists 星星班 on Thursday at 08:30.
-    await scrollToColumn(page, 15);
+    await scrollMatrixToColumn(page, 15);
     await lift(page, card(page, 't-zhou', THURSDAY));
     await dropOn(page, 't-lin|2025-03-13|08:30|09:10');
     await expect(notice(page)).toHaveText('目标老师该时段已有课程，不能调课');
@@ -105,7 +93,7 @@ test.describe('moving a lesson on the teacher matrix', () => {
     devserver,
   }) => {
     await openMatrix(page, signIn, devserver);
-    await scrollToColumn(page, 15);
+    await scrollMatrixToColumn(page, 15);
     await lift(page, card(page, 't-zhou', THURSDAY));
     // One check for every cell the lesson could go to.
     await expect(target(page, 't-chen|2025-03-13|09:15|09:55')).toBeAttached();
@@ -117,12 +105,12 @@ test.describe('moving a lesson on the teacher matrix', () => {
     await page.mouse.up();
     const confirm = page.getByTestId('schedule-move-confirm-dialog');
     await expect(confirm).toContainText('确认调课');
-    await expect(confirm).toContainText('陈思远');
+    await expect(confirm).toContainText('陈雅琴');
     await settled(page);
     await screen(page, 'matrix-move-confirm');
     await page.getByTestId('schedule-move-confirm').click();
     await expect(notice(page)).toHaveText('调课成功');
-    await expect(page.getByTestId('teacher-matrix-cell-2025-03-13-09:15-t-chen')).toContainText('果果');
+    await expect(page.getByTestId('teacher-matrix-cell-2025-03-13-09:15-t-chen')).toContainText('霍思琪');
     await expect(page.getByTestId('teacher-matrix-cell-2025-03-13-11:00-t-zhou')).toHaveCount(0);
     const [move] = await devserver.requests(BATCH_UPDATE);
     expect(move.body).toMatchObject({
@@ -136,7 +124,7 @@ test.describe('moving a lesson on the teacher matrix', () => {
     });
     const [check] = await devserver.requests(O2O_CHECK);
     expect((check.body as { schedules: unknown[] }).schedules.length).toBeGreaterThan(20);
-    expect(check.body).toMatchObject({ oneToOneId: 'o2o-果果', excludeIds: [THURSDAY] });
+    expect(check.body).toMatchObject({ oneToOneId: 'o2o-214', excludeIds: [THURSDAY] });
   });
 
   test('a carried card held near the body’s right edge scrolls the body on with each move', async ({
@@ -145,7 +133,7 @@ test.describe('moving a lesson on the teacher matrix', () => {
     devserver,
   }) => {
     await openMatrix(page, signIn, devserver);
-    await scrollToColumn(page, 10);
+    await scrollMatrixToColumn(page, 10);
     const before = await scroller(page).evaluate((element) => element.scrollLeft);
     await lift(page, card(page, 't-zhou', WEDNESDAY));
     const view = (await scroller(page).boundingBox())!;
@@ -170,12 +158,12 @@ test.describe('moving a lesson on the teacher matrix', () => {
       body: JSON.stringify({ success: false, message: '目标时段已被占用' }),
       times: 1,
     });
-    await scrollToColumn(page, 15);
+    await scrollMatrixToColumn(page, 15);
     await lift(page, card(page, 't-zhou', THURSDAY));
     await dropOn(page, 't-chen|2025-03-13|09:15|09:55');
     await page.getByTestId('schedule-move-confirm').click();
     await expect(notice(page)).toHaveText('目标时段已被占用');
-    await expect(page.getByTestId('teacher-matrix-cell-2025-03-13-11:00-t-zhou')).toContainText('果果');
+    await expect(page.getByTestId('teacher-matrix-cell-2025-03-13-11:00-t-zhou')).toContainText('霍思琪');
     await expect(page.getByTestId('teacher-matrix-cell-2025-03-13-09:15-t-chen')).toHaveCount(0);
   });
 });

@@ -6,7 +6,7 @@ import { ZHOU_MING } from './timetable_steps';
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
 const BATCH_UPDATE = '/api/v1/teaching-schedules/batch-update';
 const O2O_CHECK = '/api/v1/teaching-schedules/one-to-one/slot-availability';
-/** 果果's Thursday lesson at 11:00, the fourth period. */
+/** 霍思琪's Thursday lesson at 11:00, the fourth period. */
 const LESSON = 'am-10@2025-03-13';
 
 type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
@@ -86,7 +86,7 @@ test.describe('moving a lesson by long press', () => {
     }
     await screen(page, 'timetable-move-dragging');
     const [check] = await devserver.requests(O2O_CHECK);
-    expect(check.body).toMatchObject({ oneToOneId: 'o2o-果果', excludeIds: [LESSON] });
+    expect(check.body).toMatchObject({ oneToOneId: 'o2o-214', excludeIds: [LESSON] });
     await page.mouse.up();
 
     const dialog = page.getByTestId('schedule-move-confirm-dialog');

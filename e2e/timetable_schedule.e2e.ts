@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
-import { ZHOU_MING } from './timetable_steps';
+import { openZhouMingWeek, type SignIn } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
@@ -9,20 +9,12 @@ const O2O_CHECK = '/api/v1/teaching-schedules/one-to-one/slot-availability';
 const O2O_CREATE = '/api/v1/teaching-schedules/one-to-one/create';
 const GROUP_CHECK = '/api/v1/teaching-schedules/group-class/slot-availability';
 
-type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
-
-const board = (page: Page) => page.getByTestId('smart-timetable-board');
 const status = (page: Page) => page.getByTestId('schedule-availability-status');
 const notice = (page: Page) => page.getByTestId('schedule-top-message');
 const cell = (page: Page, row: number, column: number) => page.getByTestId(`schedule-cell-${row}-${column}`);
 const confirmDialog = (page: Page) => page.getByTestId('schedule-create-confirm-dialog');
 
-async function openTimetable(page: Page, signIn: SignIn) {
-  await page.clock.setFixedTime(TODAY);
-  await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
-  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
-  await expect(board(page)).toHaveAttribute('data-loading', 'false');
-}
+const openTimetable = (page: Page, signIn: SignIn) => openZhouMingWeek(page, signIn, TODAY);
 
 /** Opens the picker and chooses a one-to-one enrolment; the panel closes and the week is checked. */
 async function chooseOneToOne(page: Page, id: string) {
@@ -54,15 +46,15 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     const panel = page.getByTestId('schedule-picker-panel');
     await expect(panel).toContainText('选择 1v1 后立即检测本周空闲点');
     // An enrolment whose student has left reads disabled and is refused.
-    await page.getByTestId('schedule-target-o2o-果果-旧').click();
+    await page.getByTestId('schedule-target-o2o-214-旧').click();
     await expect(notice(page)).toHaveText('该排课对象当前状态不可排');
     await screen(page, 'timetable-schedule-panel');
-    await page.getByTestId('schedule-target-o2o-朵朵').click();
+    await page.getByTestId('schedule-target-o2o-221').click();
     await expect(panel).toHaveCount(0);
-    await expect(page.getByTestId('schedule-target-label')).toHaveText('朵朵-社交游戏');
+    await expect(page.getByTestId('schedule-target-label')).toHaveText('文沐晴-社交游戏');
     await expect(status(page)).toHaveAttribute('data-checking', 'true');
     await expect(status(page)).toContainText('检测中');
-    // 18 empty cells of 周明's morning week: the one 朵朵 spends with 林晓雯 and the one a lesson overlaps
+    // 18 empty cells of 周明's morning week: the one 文沐晴 spends with 林晓雯 and the one a lesson overlaps
     // are blocked; the cell whose lesson is on leave is free.
     await expect(status(page)).toHaveText('可排 16，冲突 2', { timeout: 15_000 });
     await expect(status(page)).toHaveAttribute('data-checking', 'false');
@@ -75,7 +67,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
 
     const [check] = await requestsTo(devserver, O2O_CHECK);
     const body = check.body as { oneToOneId: string; teacherId: string; schedules: unknown[] };
-    expect(body.oneToOneId).toBe('o2o-朵朵');
+    expect(body.oneToOneId).toBe('o2o-221');
     expect(body.teacherId).toBe('t-zhou');
     expect(body.schedules).toHaveLength(18);
     expect(body.schedules).toContainEqual({
@@ -93,13 +85,13 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     devserver,
   }) => {
     await openTimetable(page, signIn);
-    await chooseOneToOne(page, 'o2o-朵朵');
+    await chooseOneToOne(page, 'o2o-221');
     await expect(status(page)).toHaveText('可排 16，冲突 2');
     await page.getByTestId('empty-slot-0-6').click();
     const dialog = confirmDialog(page);
     await expect(dialog).toContainText('确认排课');
     const line = (label: string) => dialog.getByTestId(`schedule-create-line-${label}`);
-    await expect(line('排课对象')).toHaveText('排课对象朵朵');
+    await expect(line('排课对象')).toHaveText('排课对象文沐晴');
     await expect(line('上课时间')).toHaveText('上课时间03/16 周日 第一节 · 08:30-09:10');
     await expect(line('上课老师')).toHaveText('上课老师周明');
     await expect(line('上课助教')).toHaveText('上课助教未安排');
@@ -110,11 +102,11 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     await dialog.getByTestId('schedule-create-confirm-submit').click();
     await expect(notice(page)).toHaveText('排课成功，已刷新课表');
     const card = cell(page, 0, 6).locator('[data-testid^="lesson-block-"]');
-    await expect(card.getByTestId('lesson-title')).toHaveText('朵朵');
+    await expect(card.getByTestId('lesson-title')).toHaveText('文沐晴');
     await expect(card.getByTestId('lesson-subtitle')).toHaveText('社交游戏');
     const [create] = await requestsTo(devserver, O2O_CREATE);
     expect(create.body).toEqual({
-      oneToOneId: 'o2o-朵朵',
+      oneToOneId: 'o2o-221',
       teacherId: 't-zhou',
       assistantIds: [],
       schedules: [
@@ -137,7 +129,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     devserver,
   }) => {
     await openTimetable(page, signIn);
-    await chooseOneToOne(page, 'o2o-朵朵');
+    await chooseOneToOne(page, 'o2o-221');
     await expect(status(page)).toHaveText('可排 16，冲突 2');
     await page.getByTestId('empty-slot-0-6').click();
     await confirmDialog(page).getByTestId('schedule-create-confirm-checkbox').check();
@@ -167,7 +159,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
   }) => {
     await openTimetable(page, signIn);
     await page.evaluate((key) => localStorage.setItem(key, '2025-03-12'), SKIP_KEY);
-    await chooseOneToOne(page, 'o2o-朵朵');
+    await chooseOneToOne(page, 'o2o-221');
     await expect(status(page)).toHaveText('可排 16，冲突 2');
     await page.getByTestId('empty-slot-0-6').dblclick();
     await expect(notice(page)).toHaveText('排课成功，已刷新课表');
@@ -181,7 +173,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     signIn,
   }) => {
     await openTimetable(page, signIn);
-    await chooseOneToOne(page, 'o2o-朵朵');
+    await chooseOneToOne(page, 'o2o-221');
     await expect(page.getByTestId('empty-slot-2-1')).toHaveText('学员冲突');
     await page.getByTestId('empty-slot-2-1').click();
     await expect(notice(page)).toHaveText('该时段存在学员冲突');
@@ -195,7 +187,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     await expect(row).toContainText('社交游戏');
     await expect(row).toContainText('1对1');
     await expect(row).toContainText('冲突原因：学员');
-    await expect(row).toContainText('冲突学员：朵朵');
+    await expect(row).toContainText('冲突学员：文沐晴');
     await expect(row).toContainText('上课教师：林晓雯');
     await screen(page, 'timetable-schedule-conflict');
     await dialog.getByTestId('schedule-conflict-courses-confirm').click();
@@ -212,7 +204,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     await expect(notice(page)).toHaveText('请先选择要排课的1v1或班课');
     await expect(page.getByTestId('schedule-picker-panel')).toBeVisible();
     await failWith(devserver, O2O_CHECK, '排课服务维护中');
-    await page.getByTestId('schedule-target-o2o-小安').click();
+    await page.getByTestId('schedule-target-o2o-208').click();
     await expect(status(page)).toHaveText('排课服务维护中');
     await page.getByTestId('empty-slot-0-6').click();
     await expect(notice(page)).toHaveText('请先等待空闲点检测完成');
@@ -231,7 +223,7 @@ test.describe('quick scheduling of a one-to-one lesson', () => {
     await expect(page.getByTestId('schedule-picker-panel')).toContainText('暂无可排1v1');
     await page.getByTestId('schedule-options-error').click();
     await expect(page.getByTestId('schedule-options-error')).toHaveCount(0);
-    await expect(page.getByTestId('schedule-target-o2o-小安')).toBeVisible();
+    await expect(page.getByTestId('schedule-target-o2o-208')).toBeVisible();
     await expect(page.getByTestId('schedule-classroom-room-1')).toContainText('一号教室');
   });
 });
@@ -264,16 +256,18 @@ test.describe('quick scheduling of a group class', () => {
 
     // One student again: one detection, for that student only.
     const before = (await requestsTo(devserver, GROUP_CHECK)).length;
-    await page.getByTestId('point-class-student-class-star-stu-米粒').click();
+    await page.getByTestId('point-class-student-class-star-222').click();
     await expect(status(page)).toHaveText(/^可排 \d+，冲突 \d+$/);
     const checks = await requestsTo(devserver, GROUP_CHECK);
     expect(checks).toHaveLength(before + 1);
-    expect((checks.at(-1)!.body as { studentIds: string[] }).studentIds).toEqual(['stu-米粒']);
+    expect((checks.at(-1)!.body as { studentIds: string[] }).studentIds).toEqual(['222']);
     await page.getByTestId('point-class-selection-done').click();
     await expect(panel).toHaveCount(0);
 
     await page.getByTestId('empty-slot-0-6').click();
-    await expect(confirmDialog(page).getByTestId('schedule-create-line-本节学员')).toHaveText('本节学员米粒');
+    await expect(confirmDialog(page).getByTestId('schedule-create-line-本节学员')).toHaveText(
+      '本节学员翁小舟',
+    );
   });
 
   test('a class student conflict lists the colliding lesson with its students', async ({ page, signIn }) => {
@@ -283,7 +277,7 @@ test.describe('quick scheduling of a group class', () => {
     await page.getByTestId('point-class-selection-done').click();
     await page.getByTestId('empty-slot-2-1').click();
     const row = page.getByTestId('schedule-conflict-course');
-    await expect(row).toContainText('冲突学员：朵朵');
+    await expect(row).toContainText('冲突学员：文沐晴');
   });
 
   test('a roster that fails to load says so, and "重新加载" loads it and checks the week', async ({
@@ -301,8 +295,8 @@ test.describe('quick scheduling of a group class', () => {
     await block.getByTestId('point-class-retry-class-moon').click();
     await expect(page.getByTestId('point-class-count-class-moon')).toHaveText('已选 5 / 5 人');
     await expect(status(page)).toHaveText(/^可排 \d+，冲突 \d+$/);
-    await page.getByTestId('point-class-student-search-class-moon').fill('豆');
-    await expect(block.locator('[data-testid^="point-class-student-class-moon-"]')).toHaveText(['豆豆']);
+    await page.getByTestId('point-class-student-search-class-moon').fill('子涵');
+    await expect(block.locator('[data-testid^="point-class-student-class-moon-"]')).toHaveText(['黄子涵']);
   });
 
   test('a class without students can be scheduled', async ({ page, signIn, devserver }) => {
@@ -324,7 +318,7 @@ test('on a 4:3 screen the composer has no status slot and the picker fits the ca
   await page.setViewportSize({ width: 1024, height: 768 });
   await openTimetable(page, signIn);
   await expect(page.getByTestId('smart-timetable-screen')).toHaveAttribute('data-compact', 'true');
-  await chooseOneToOne(page, 'o2o-朵朵');
+  await chooseOneToOne(page, 'o2o-221');
   await expect(page.getByTestId('empty-slot-2-1')).toHaveText('学员冲突');
   await expect(status(page)).toHaveCount(0);
   await page.getByTestId('schedule-target-selector').click();

@@ -3,8 +3,8 @@ import { expect, settled, test, screen, type Devserver } from './fixtures';
 
 const TODAY = '/api/v1/quen/home/schedules/today';
 /**
- * The seed's Monday at 10:30, from its timetable: 小安 called at 08:30 and 天天's lesson of 08:30 over
- * (林晓雯's), 星星班 running since 10:00 and 小安's lesson of 14:00 still to come, all but 天天's 周明's.
+ * The seed's Monday at 10:30, from its timetable: 胡一航 called at 08:30 and 侯若曦's lesson of 08:30 over
+ * (林晓雯's), 星星班 running since 10:00 and 胡一航's lesson of 14:00 still to come, all but 侯若曦's 周明's.
  */
 const SEED_MORNING = '2026-12-21T10:30:00+08:00';
 const LESSONS = 4;

@@ -2,7 +2,7 @@ import type { InstitutionData } from '../data_space';
 import { dateText, type WallTime } from '../clock';
 import { listedRecords } from './records';
 import { studentsWithStatus } from './student_lists';
-import { classroomName, lessonsOfDay, teacherName, timetableOf } from './timetable';
+import { classroomName, lessonsOfDay, studentNamesOf, teacherName, timetableOf } from './timetable';
 import type { SeedLesson } from '../seed/timetable';
 
 /**
@@ -66,7 +66,7 @@ export function todayLessons(institution: InstitutionData, now: WallTime) {
     id: `${lesson.id}@${date}`,
     classType: lesson.classType,
     teachingClassName: lesson.teachingClassName,
-    studentName: lesson.classType === 2 ? lesson.studentNames.join('、') : '',
+    studentName: lesson.classType === 2 ? studentNamesOf(store, lesson.studentIds).join('、') : '',
     lessonName: lesson.lessonName,
     teacherId: lesson.teacherId,
     teacherName: teacherName(store, lesson.teacherId),

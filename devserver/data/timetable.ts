@@ -1,6 +1,7 @@
 import { dateTimeText, type WallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import type { Json } from '../requests';
+import { studentsOf } from './students';
 import {
   seedClassrooms,
   seedCourses,
@@ -8,7 +9,6 @@ import {
   seedLessons,
   seedOneToOnes,
   seedPeriodGroups,
-  seedStudents,
   seedTeachers,
   type SeedClassroom,
   type SeedGroupClass,
@@ -24,7 +24,6 @@ export interface TimetableStore {
   teachers: SeedTeacher[];
   classrooms: SeedClassroom[];
   courses: string[];
-  students: string[];
   lessons: SeedLesson[];
   oneToOnes: SeedOneToOne[];
   groupClasses: SeedGroupClass[];
@@ -44,13 +43,18 @@ export interface SteeredVerdict {
   valid: boolean;
 }
 
+/**
+ * The institution whose students a store's lessons name. A store holds data alone (a data space makes it
+ * a copy of its seed), so its students' names are read through its institution when an answer is made.
+ */
+const owners = new WeakMap<TimetableStore, InstitutionData>();
+
 export function timetableOf(institution: InstitutionData): TimetableStore {
-  return institution.get('timetable', () => ({
+  const store = institution.get('timetable', () => ({
     periodGroups: seedPeriodGroups,
     teachers: seedTeachers,
     classrooms: seedClassrooms,
     courses: seedCourses,
-    students: seedStudents,
     // A copy: lessons created in one data space stay there.
     lessons: [...seedLessons],
     oneToOnes: seedOneToOnes,
@@ -58,7 +62,27 @@ export function timetableOf(institution: InstitutionData): TimetableStore {
     conflictContinue: true,
     steered: [],
   }));
+  owners.set(store, institution);
+  return store;
 }
+
+/**
+ * A student's name as the institution's students have it now ("" for none of them): a child renamed in
+ * the drawer is renamed on the timetable too.
+ */
+export function studentNameOf(store: TimetableStore, id: number): string {
+  const institution = owners.get(store);
+  if (institution === undefined) return '';
+  return studentsOf(institution).find((student) => student.id === id)?.stuName ?? '';
+}
+
+/** The names of a lesson's (or a class's) students, in its order. */
+export const studentNamesOf = (store: TimetableStore, ids: readonly number[]) =>
+  ids.map((id) => studentNameOf(store, id));
+
+/** The students on leave from a lesson: all of them once it is released. */
+export const onLeaveOf = (lesson: SeedLesson): number[] =>
+  lesson.released ? lesson.studentIds : lesson.studentIds.filter((id) => lesson.onLeaveIds?.includes(id));
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
@@ -111,13 +135,12 @@ export const classroomName = (store: TimetableStore, id: string) =>
 export const teacherName = (store: TimetableStore, id: string) =>
   store.teachers.find((teacher) => teacher.id === id)?.name ?? '';
 
-/** One leave per student of a released lesson's day, named after the day's lesson and the student's place. */
-export function leaveRecords(lesson: SeedLesson, date: string): Json[] {
-  if (!lesson.released) return [];
-  return lesson.studentNames.map((name, index) => ({
-    leaveId: `leave-${lesson.id}@${date}-${index + 1}`,
-    studentId: `stu-${name}`,
-    studentName: name,
+/** One leave per student on leave on the lesson's day, named after the day's lesson and the student's place. */
+export function leaveRecords(store: TimetableStore, lesson: SeedLesson, date: string): Json[] {
+  return onLeaveOf(lesson).map((id) => ({
+    leaveId: `leave-${lesson.id}@${date}-${lesson.studentIds.indexOf(id) + 1}`,
+    studentId: String(id),
+    studentName: studentNameOf(store, id),
     sourceText: '家长请假',
     statusText: '已通过',
   }));
@@ -125,10 +148,11 @@ export function leaveRecords(lesson: SeedLesson, date: string): Json[] {
 
 /** One lesson as the week answer sends it. */
 export function weekItem(store: TimetableStore, lesson: SeedLesson, date: string): Json {
+  const names = studentNamesOf(store, lesson.studentIds).join('、');
   const item: Json = {
     id: `${lesson.id}@${date}`,
     resourceReleased: lesson.released,
-    leaveRecords: leaveRecords(lesson, date),
+    leaveRecords: leaveRecords(store, lesson, date),
     batchNo: `batch-${lesson.id}`,
     classType: lesson.classType,
     teachingClassId: lesson.teachingClassId,
@@ -137,8 +161,8 @@ export function weekItem(store: TimetableStore, lesson: SeedLesson, date: string
     endTime: lesson.endTime,
     lessonName: lesson.lessonName,
     teachingClassName: lesson.teachingClassName,
-    studentName: lesson.studentNames.join('、'),
-    personName: lesson.teachingClassName || lesson.studentNames.join('、'),
+    studentName: names,
+    personName: lesson.teachingClassName || names,
     classroomName: classroomName(store, lesson.classroomId),
     classroomId: lesson.classroomId,
     teacherId: lesson.teacherId,
@@ -233,7 +257,7 @@ export function matrixItem(store: TimetableStore, lesson: SeedLesson, date: stri
   return {
     id: `${lesson.id}@${date}`,
     resourceReleased: lesson.released,
-    leaveRecords: leaveRecords(lesson, date),
+    leaveRecords: leaveRecords(store, lesson, date),
     batchNo: `batch-${lesson.id}`,
     courseType: lesson.classType,
     classId: lesson.teachingClassId,
@@ -248,7 +272,7 @@ export function matrixItem(store: TimetableStore, lesson: SeedLesson, date: stri
       id,
       name: teacherName(store, id),
     })),
-    studentList: lesson.studentNames.map((name) => ({ id: `stu-${name}`, name })),
+    studentList: lesson.studentIds.map((id) => ({ id: String(id), name: studentNameOf(store, id) })),
     callStatus,
     conflict: lesson.conflict,
   };

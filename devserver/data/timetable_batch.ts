@@ -1,5 +1,5 @@
 import type { Json } from '../requests';
-import { classroomName, teacherName, type TimetableStore } from './timetable';
+import { classroomName, studentNamesOf, teacherName, type TimetableStore } from './timetable';
 import { collisionsOf, dayLessonsCache, verdictOf, type Candidate } from './timetable_conflicts';
 
 /**
@@ -93,7 +93,7 @@ export function batchVerdicts(
         classroomName: classroomName(store, other.classroomId),
         assistantNames: other.assistantIds.map((id) => teacherName(store, id)),
         studentNames: [],
-        conflictingStudentNames: shared.students.map((id) => id.replace(/^stu-/, '')),
+        conflictingStudentNames: studentNamesOf(store, shared.students.map(Number)),
         conflictTypes: shared.types,
       });
     });

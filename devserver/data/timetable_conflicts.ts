@@ -1,6 +1,6 @@
 import type { SeedLesson } from '../seed/timetable';
 import type { Json } from '../requests';
-import { classroomName, parseDay, teacherName, type TimetableStore } from './timetable';
+import { classroomName, parseDay, studentNamesOf, teacherName, type TimetableStore } from './timetable';
 
 /**
  * The conflict engine behind slot checks, validation and creation: a candidate lesson collides with every
@@ -9,7 +9,8 @@ import { classroomName, parseDay, teacherName, type TimetableStore } from './tim
  * by leave occupy nothing; excluded lessons (one being moved) are ignored.
  */
 
-export const studentId = (name: string) => `stu-${name}`;
+/** A roster student's id as requests and answers carry it. */
+export const studentId = (id: number) => String(id);
 
 /** One candidate lesson as a request describes it. */
 export interface Candidate {
@@ -29,7 +30,23 @@ export interface Candidate {
 export interface Collision {
   lesson: SeedLesson;
   types: string[];
-  conflictingStudents: string[];
+  conflictingStudents: number[];
+}
+
+/** A lesson as a candidate on `date` with its own teacher, assistants, room, students and class. */
+export function lessonCandidate(lesson: SeedLesson, date: string): Candidate {
+  return {
+    teacherId: lesson.teacherId,
+    lessonDate: date,
+    startTime: lesson.startTime,
+    endTime: lesson.endTime,
+    assistantIds: lesson.assistantIds ?? [],
+    classroomId: lesson.classroomId,
+    studentIds: lesson.studentIds.map(studentId),
+    groupClassId: lesson.classType === 1 ? lesson.teachingClassId : '',
+    allowStudentConflict: false,
+    allowClassroomConflict: false,
+  };
 }
 
 function isoWeekday(date: string): number {
@@ -72,8 +89,8 @@ export function collisionsOf(
     const types: string[] = [];
     if (staff.includes(candidate.teacherId)) types.push('老师');
     if (candidate.assistantIds.some((assistant) => staff.includes(assistant))) types.push('助教');
-    const conflictingStudents = lesson.studentNames.filter((name) =>
-      candidate.studentIds.includes(studentId(name)),
+    const conflictingStudents = lesson.studentIds.filter((id) =>
+      candidate.studentIds.includes(studentId(id)),
     );
     if (conflictingStudents.length > 0 && !candidate.allowStudentConflict) types.push('学员');
     if (
@@ -114,8 +131,8 @@ export function verdictOf(store: TimetableStore, candidate: Candidate, collision
       teacherName: teacherName(store, lesson.teacherId),
       classroomName: classroomName(store, lesson.classroomId),
       assistantNames: (lesson.assistantIds ?? []).map((id) => teacherName(store, id)),
-      studentNames: lesson.studentNames,
-      conflictingStudentNames: conflictingStudents,
+      studentNames: studentNamesOf(store, lesson.studentIds),
+      conflictingStudentNames: studentNamesOf(store, conflictingStudents),
       conflictTypes: own,
     })),
   };
@@ -129,4 +146,23 @@ export function dayLessonsCache(store: TimetableStore): (date: string) => SeedLe
     if (lessons === undefined) days.set(date, (lessons = lessonsOnDate(store, date)));
     return lessons;
   };
+}
+
+/** What a lesson is called where another names it: its class, or its students. */
+const lessonTitle = (store: TimetableStore, lesson: SeedLesson) =>
+  lesson.teachingClassName || studentNamesOf(store, lesson.studentIds).join('、');
+
+/**
+ * The lessons a lesson collides with on its day, as its detail's remark names them: each one's title,
+ * course, times and teacher, and what the two share ("与翁小舟的精细动作（09:15-09:55，陈雅琴）教室冲突").
+ * Empty when nothing collides with it (any more).
+ */
+export function conflictNote(store: TimetableStore, lesson: SeedLesson, date: string): string {
+  return collisionsOf(store, lessonCandidate(lesson, date), [occurrenceId(lesson, date)])
+    .map(
+      ({ lesson: other, types }) =>
+        `与${lessonTitle(store, other)}的${other.lessonName}（${other.startTime}-${other.endTime}，` +
+        `${teacherName(store, other.teacherId)}）${types.join('、')}冲突`,
+    )
+    .join('；');
 }

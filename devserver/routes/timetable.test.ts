@@ -126,7 +126,7 @@ describe('timetable module', () => {
     ['no_class', ['t-lin', 't-he', 't-song']],
     ['all', ['t-zhou', 't-lin', 't-chen', 't-he', 't-song']],
   ])('keeps the columns of teacherFilter %s on a day (leave frees a lesson’s time)', async (filter, ids) => {
-    // Wednesday: 周明 has lessons (one on leave), 陈思远 one, the others none.
+    // Wednesday: 周明 has lessons (one on leave), 陈雅琴 one, the others none.
     const { body } = await matrix(`&teacherFilter=${filter}`);
     expect(columnsOn(body.data, '2025-03-12').map((column) => column.teacherId)).toEqual(ids);
   });

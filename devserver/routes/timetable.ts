@@ -114,15 +114,6 @@ export const timetableModule: DevRouteModule = {
       );
     });
 
-    app.post('/api/v1/one-to-ones/page', async (c) => {
-      const body = await jsonBody(c);
-      const query = body.queryModel !== null && typeof body.queryModel === 'object' ? body.queryModel : {};
-      const key = text((query as Record<string, unknown>).searchKey).trim();
-      const students = timetableOf(c.get('institution')).students;
-      const list = nameFilter(students, key).map(({ id, name }) => ({ id: `o2o-${id}`, studentName: name }));
-      return ok(c, { list, total: list.length });
-    });
-
     app.post('/api/v1/courses/options', async (c) => {
       const body = await jsonBody(c);
       return ok(c, nameFilter(timetableOf(c.get('institution')).courses, text(body.searchKey).trim()));

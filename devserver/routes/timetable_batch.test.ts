@@ -29,16 +29,16 @@ const at = (lessonDate: string, startTime: string, endTime: string, extra: objec
   endTime,
   ...extra,
 });
-const batch = (schedules: object[]) => ({ oneToOneId: 'o2o-小安', teacherId: 't-he', schedules });
+const batch = (schedules: object[]) => ({ oneToOneId: 'o2o-208', teacherId: 't-he', schedules });
 
 describe('the batch routes', () => {
   it('answer an enrolment’s account and a class’s defaults', async () => {
     const call = server();
-    const enrolment = await call('/api/v1/one-to-ones/detail?id=o2o-小安');
+    const enrolment = await call('/api/v1/one-to-ones/detail?id=o2o-208');
     expect(enrolment.body.data.tuitionAccount).toMatchObject({ remainQuantity: 2, remainFreeQuantity: 0.5 });
     const group = await call('/api/v1/group-classes/detail?id=class-moon');
     expect(group.body.data).toMatchObject({
-      defaultTeacherName: '陈思远',
+      defaultTeacherName: '陈雅琴',
       classroomName: '感统大厅',
       studentCount: 5,
     });

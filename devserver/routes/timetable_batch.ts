@@ -1,5 +1,5 @@
 import type { DevApp, DevRouteModule } from '../context';
-import { parseDay, teacherName, timetableOf, type SteeredVerdict } from '../data/timetable';
+import { parseDay, studentNameOf, teacherName, timetableOf, type SteeredVerdict } from '../data/timetable';
 import { collisionsOf } from '../data/timetable_conflicts';
 import { fail, jsonBody, ok } from '../envelope';
 import type { SeedPeriodGroup } from '../seed/timetable';
@@ -57,11 +57,12 @@ export const timetableBatchModule: DevRouteModule = {
   register(app) {
     app.get('/api/v1/one-to-ones/detail', (c) => {
       const id = (c.req.query('id') ?? '').trim();
-      const found = timetableOf(c.get('institution')).oneToOnes.find((entry) => entry.id === id);
+      const store = timetableOf(c.get('institution'));
+      const found = store.oneToOnes.find((entry) => entry.id === id);
       if (found === undefined) return fail(c, 404, '1对1档案不存在');
       return ok(c, {
         id: found.id,
-        studentName: found.studentName,
+        studentName: studentNameOf(store, found.studentId),
         lessonName: found.lessonName,
         defaultTeacherId: found.defaultTeacherId,
         classroomId: found.classroomId,
@@ -83,7 +84,7 @@ export const timetableBatchModule: DevRouteModule = {
       return ok(c, {
         id: found.id,
         lessonName: found.lessonName,
-        studentCount: found.studentNames.length,
+        studentCount: found.studentIds.length,
         defaultTeacherId: found.defaultTeacherId ?? '',
         defaultTeacherName: teacherName(store, found.defaultTeacherId ?? ''),
         classroomId: room?.id ?? '',

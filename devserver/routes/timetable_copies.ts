@@ -1,6 +1,6 @@
 import type { DevContext, DevRouteModule } from '../context';
 import { parseDay, periodGroupFor, timetableOf, type TimetableStore } from '../data/timetable';
-import { collisionsOf, lessonsOnDate, studentId, verdictOf } from '../data/timetable_conflicts';
+import { collisionsOf, lessonCandidate, lessonsOnDate, verdictOf } from '../data/timetable_conflicts';
 import { occurrenceOf, shiftDate, weekdayOf, type Occurrence } from '../data/timetable_occurrences';
 import { fail, jsonBody, ok } from '../envelope';
 import { text, type Json } from '../requests';
@@ -30,18 +30,7 @@ function copyOccurrences(store: TimetableStore, occurrences: Occurrence[], shift
   const outcome: CopyOutcome = { created: 0, skipped: [] };
   for (const { lesson, date, id } of occurrences) {
     const target = shiftDate(date, shift);
-    const candidate = {
-      teacherId: lesson.teacherId,
-      lessonDate: target,
-      startTime: lesson.startTime,
-      endTime: lesson.endTime,
-      assistantIds: lesson.assistantIds ?? [],
-      classroomId: lesson.classroomId,
-      studentIds: lesson.studentNames.map(studentId),
-      groupClassId: lesson.classType === 1 ? lesson.teachingClassId : '',
-      allowStudentConflict: false,
-      allowClassroomConflict: false,
-    };
+    const candidate = lessonCandidate(lesson, target);
     const verdict = verdictOf(store, candidate, collisionsOf(store, candidate, []));
     if (verdict.valid !== true) {
       const group = store.periodGroups.find((entry) => entry.id === lesson.periodGroupId);

@@ -1,7 +1,15 @@
 import { institutionNow } from '../clock';
 import type { DevRouteModule } from '../context';
-import { classroomName, statusAsOf, teacherName, timetableOf, type TimetableStore } from '../data/timetable';
-import { collisionsOf, studentId, verdictOf } from '../data/timetable_conflicts';
+import {
+  classroomName,
+  onLeaveOf,
+  statusAsOf,
+  studentNameOf,
+  teacherName,
+  timetableOf,
+  type TimetableStore,
+} from '../data/timetable';
+import { collisionsOf, lessonCandidate, verdictOf } from '../data/timetable_conflicts';
 import {
   changeOccurrence,
   laterOccurrences,
@@ -14,8 +22,9 @@ import { text, type Json } from '../requests';
 
 /**
  * A lesson's deletion (this day's alone, or with the later days of its weekly lesson) with its preview,
- * and its leaves: a leave's detail, and its withdrawal for one lesson, which restores the lesson only
- * when its teacher and assistants are still free then. A called lesson ("已点名") cannot be deleted.
+ * and its leaves: a leave's detail, and its withdrawal for one lesson. A student back in a lesson that
+ * kept its time simply comes again; a released lesson is restored only when its teacher and assistants
+ * are still free then, its other students still on leave. A called lesson ("已点名") cannot be deleted.
  */
 
 const later = (store: TimetableStore, occurrence: Occurrence): Json[] =>
@@ -29,13 +38,17 @@ const later = (store: TimetableStore, occurrence: Occurrence): Json[] =>
     classroomName: classroomName(store, lesson.classroomId),
   }));
 
-/** "leave-<lesson>@<date>-<n>": the day's lesson and the student's place among its students. */
+/**
+ * "leave-<lesson>@<date>-<n>": the day's lesson, the student at place n among its students, and whether
+ * the leave still holds (a withdrawn one is still found).
+ */
 function leaveOf(store: TimetableStore, leaveId: string) {
   const match = /^leave-(.+)-(\d+)$/.exec(leaveId.trim());
   if (!match) return null;
   const occurrence = occurrenceOf(store, match[1]);
-  const student = occurrence?.lesson.studentNames[Number(match[2]) - 1];
-  return occurrence === null || student === undefined ? null : { occurrence, student };
+  const student = occurrence?.lesson.studentIds[Number(match[2]) - 1];
+  if (occurrence === null || student === undefined) return null;
+  return { occurrence, student, holds: onLeaveOf(occurrence.lesson).includes(student) };
 }
 
 export const timetableLessonsModule: DevRouteModule = {
@@ -78,13 +91,13 @@ export const timetableLessonsModule: DevRouteModule = {
       const leaveId = text(c.req.query('id')).trim();
       const found = leaveOf(store, leaveId);
       if (found === null) return fail(c, 404, '请假记录不存在');
-      const { occurrence, student } = found;
+      const { occurrence, student, holds } = found;
       const { lesson, date, id } = occurrence;
       return ok(c, {
         id: leaveId,
-        studentName: student,
-        status: lesson.released ? 2 : 3,
-        statusText: lesson.released ? '已通过' : '已撤销',
+        studentName: studentNameOf(store, student),
+        status: holds ? 2 : 3,
+        statusText: holds ? '已通过' : '已撤销',
         sourceText: '家长请假',
         startTime: `${date} ${lesson.startTime}:00`,
         endTime: `${date} ${lesson.endTime}:00`,
@@ -96,7 +109,7 @@ export const timetableLessonsModule: DevRouteModule = {
             teacherName: teacherName(store, lesson.teacherId),
             startTime: `${date} ${lesson.startTime}:00`,
             endTime: `${date} ${lesson.endTime}:00`,
-            revoked: !lesson.released,
+            revoked: !holds,
           },
         ],
         processes: [
@@ -113,23 +126,22 @@ export const timetableLessonsModule: DevRouteModule = {
       const found = leaveOf(store, text(body.id));
       if (found === null || found.occurrence.id !== text(body.scheduleId).trim())
         return fail(c, 404, '请假记录不存在');
-      const { lesson, date } = found.occurrence;
-      if (!lesson.released) return fail(c, 409, '本节请假已撤销');
-      const candidate = {
-        teacherId: lesson.teacherId,
-        lessonDate: date,
-        startTime: lesson.startTime,
-        endTime: lesson.endTime,
-        assistantIds: lesson.assistantIds ?? [],
-        classroomId: '',
-        studentIds: lesson.studentNames.map(studentId),
-        groupClassId: '',
-        allowStudentConflict: true,
-        allowClassroomConflict: true,
-      };
-      const verdict = verdictOf(store, candidate, collisionsOf(store, candidate, [found.occurrence.id]));
-      if (verdict.valid !== true) return fail(c, 409, '原时段已排新课，请先调整冲突课程');
-      changeOccurrence(store, found.occurrence, { released: false }, { keepId: true });
+      const { occurrence, student, holds } = found;
+      const { lesson, date } = occurrence;
+      if (!holds) return fail(c, 409, '本节请假已撤销');
+      const others = onLeaveOf(lesson).filter((id) => id !== student);
+      if (lesson.released) {
+        const candidate = {
+          ...lessonCandidate(lesson, date),
+          classroomId: '',
+          groupClassId: '',
+          allowStudentConflict: true,
+          allowClassroomConflict: true,
+        };
+        const verdict = verdictOf(store, candidate, collisionsOf(store, candidate, [occurrence.id]));
+        if (verdict.valid !== true) return fail(c, 409, '原时段已排新课，请先调整冲突课程');
+      }
+      changeOccurrence(store, occurrence, { released: false, onLeaveIds: others }, { keepId: true });
       return ok(c, null);
     });
   },

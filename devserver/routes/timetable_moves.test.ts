@@ -26,7 +26,7 @@ async function call(path: string, body?: unknown) {
   return { status: response.status, body: await response.json() };
 }
 
-/** 果果's Thursday lesson of the morning group (11:00) as the week of 2025-03-10 lists it. */
+/** 霍思琪's Thursday lesson of the morning group (11:00) as the week of 2025-03-10 lists it. */
 const THURSDAY_LESSON = 'am-10@2025-03-13';
 
 const move = (extra: Record<string, unknown> = {}) =>

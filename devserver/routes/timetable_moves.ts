@@ -1,7 +1,7 @@
 import { dateText, institutionNow } from '../clock';
 import type { DevRouteModule } from '../context';
 import { parseDay, periodGroupFor, timetableOf } from '../data/timetable';
-import { collisionsOf, studentId, verdictOf } from '../data/timetable_conflicts';
+import { collisionsOf, lessonCandidate, verdictOf } from '../data/timetable_conflicts';
 import { changeOccurrence, occurrenceOf, weekdayOf, type Occurrence } from '../data/timetable_occurrences';
 import { fail, jsonBody, ok } from '../envelope';
 import { text, type Json } from '../requests';
@@ -55,16 +55,13 @@ export const timetableMovesModule: DevRouteModule = {
         const teacher = body.preserveTeacher === true ? lesson.teacherId : teacherId;
         if (!store.teachers.some((entry) => entry.id === teacher)) return fail(c, 400, '老师不存在');
         const candidate = {
+          ...lessonCandidate(lesson, lessonDate),
           teacherId: teacher,
-          lessonDate,
           startTime,
           endTime,
           assistantIds: assistants,
           classroomId: classroom,
-          studentIds: lesson.studentNames.map(studentId),
-          groupClassId: lesson.classType === 1 ? lesson.teachingClassId : '',
           allowStudentConflict: body.allowStudentConflict === true,
-          allowClassroomConflict: false,
         };
         const verdict = verdictOf(store, candidate, collisionsOf(store, candidate, ids));
         if (verdict.valid !== true) return fail(c, 409, text(verdict.message) || '目标时段存在冲突');

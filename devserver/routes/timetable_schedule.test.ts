@@ -43,32 +43,32 @@ describe('the conflict engine of slot checks', () => {
     [
       'the student’s lesson with another teacher',
       'one-to-one',
-      { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [TUESDAY_THIRD] },
+      { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [TUESDAY_THIRD] },
       ['学员'],
     ],
     [
       'the teacher’s own lesson',
       'one-to-one',
-      { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [slot('2025-03-11', '08:30', '09:10')] },
+      { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [slot('2025-03-11', '08:30', '09:10')] },
       ['老师'],
     ],
     [
       'a lesson that only overlaps',
       'one-to-one',
-      { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [slot('2025-03-14', '10:00', '10:40')] },
+      { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [slot('2025-03-14', '10:00', '10:40')] },
       ['老师'],
     ],
     [
       'only a lesson released by leave',
       'one-to-one',
-      { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [slot('2025-03-12', '10:00', '10:40')] },
+      { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [slot('2025-03-12', '10:00', '10:40')] },
       [],
     ],
     [
       'the colliding lesson excluded',
       'one-to-one',
       {
-        oneToOneId: 'o2o-朵朵',
+        oneToOneId: 'o2o-221',
         teacherId: 't-zhou',
         excludeIds: ['am-15@2025-03-11'],
         schedules: [TUESDAY_THIRD],
@@ -78,13 +78,13 @@ describe('the conflict engine of slot checks', () => {
     [
       'a busy assistant',
       'one-to-one',
-      { oneToOneId: 'o2o-小安', teacherId: 't-chen', assistantIds: ['t-lin'], schedules: [MONDAY_THIRD] },
+      { oneToOneId: 'o2o-208', teacherId: 't-chen', assistantIds: ['t-lin'], schedules: [MONDAY_THIRD] },
       ['助教'],
     ],
     [
       'a taken classroom',
       'one-to-one',
-      { oneToOneId: 'o2o-小安', teacherId: 't-chen', classroomId: 'room-1', schedules: [MONDAY_THIRD] },
+      { oneToOneId: 'o2o-208', teacherId: 't-chen', classroomId: 'room-1', schedules: [MONDAY_THIRD] },
       ['教室'],
     ],
     [
@@ -102,7 +102,7 @@ describe('the conflict engine of slot checks', () => {
       'group-class',
       {
         groupClassId: 'class-moon',
-        studentIds: ['stu-乐乐'],
+        studentIds: ['219'],
         teacherId: 't-chen',
         schedules: [TUESDAY_THIRD],
       },
@@ -113,7 +113,7 @@ describe('the conflict engine of slot checks', () => {
       'group-class',
       {
         groupClassId: 'class-moon',
-        studentIds: ['stu-朵朵'],
+        studentIds: ['221'],
         teacherId: 't-chen',
         schedules: [TUESDAY_THIRD],
       },
@@ -147,8 +147,8 @@ describe('the conflict engine of slot checks', () => {
         name: '社交游戏',
         classTypeText: '1对1',
         teacherName: '林晓雯',
-        studentNames: ['朵朵'],
-        conflictingStudentNames: ['朵朵'],
+        studentNames: ['文沐晴'],
+        conflictingStudentNames: ['文沐晴'],
         conflictTypes: ['学员'],
       }),
     ]);
@@ -162,23 +162,23 @@ describe('the conflict engine of slot checks', () => {
     ],
     [
       'an unknown teacher',
-      { oneToOneId: 'o2o-朵朵', teacherId: 'x', schedules: [TUESDAY_THIRD] },
+      { oneToOneId: 'o2o-221', teacherId: 'x', schedules: [TUESDAY_THIRD] },
       '老师不存在',
     ],
-    ['no slots', { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [] }, '请至少提交一个排课时段'],
+    ['no slots', { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [] }, '请至少提交一个排课时段'],
     [
       'an impossible day',
-      { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [slot('2025-02-30', '10:00', '10:40')] },
+      { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [slot('2025-02-30', '10:00', '10:40')] },
       '排课时段不正确',
     ],
     [
       'an end before the start',
-      { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [slot('2025-03-11', '10:40', '10:00')] },
+      { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [slot('2025-03-11', '10:40', '10:00')] },
       '排课时段不正确',
     ],
     [
       'an unknown classroom',
-      { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', classroomId: 'room-9', schedules: [TUESDAY_THIRD] },
+      { oneToOneId: 'o2o-221', teacherId: 't-zhou', classroomId: 'room-9', schedules: [TUESDAY_THIRD] },
       '教室不存在',
     ],
   ])('refuses %s', async (_, body, message) => {
@@ -197,7 +197,7 @@ describe('creation', () => {
   it('stores the lesson on its day only, where the week shows it', async () => {
     const server = createDevServer();
     const created = await call(server, '/api/v1/teaching-schedules/one-to-one/create', {
-      oneToOneId: 'o2o-朵朵',
+      oneToOneId: 'o2o-221',
       teacherId: 't-zhou',
       assistantIds: ['t-lin'],
       schedules: [sunday],
@@ -210,12 +210,12 @@ describe('creation', () => {
       );
     const items = (await week('2025-03-10', '2025-03-16')).body.data.items;
     expect(items.filter((item: { date: string }) => item.date === '2025-03-16')).toEqual([
-      expect.objectContaining({ studentName: '朵朵', lessonName: '社交游戏', assistantIds: ['t-lin'] }),
+      expect.objectContaining({ studentName: '文沐晴', lessonName: '社交游戏', assistantIds: ['t-lin'] }),
     ]);
     const next = (await week('2025-03-17', '2025-03-23')).body.data.items;
     expect(next.some((item: { date: string }) => item.date === '2025-03-23')).toBe(false);
     const again = await call(server, '/api/v1/teaching-schedules/one-to-one/create', {
-      oneToOneId: 'o2o-小安',
+      oneToOneId: 'o2o-208',
       teacherId: 't-zhou',
       schedules: [sunday],
     });
@@ -224,7 +224,7 @@ describe('creation', () => {
 
   it('makes a batch once per request key: its retry gets the first answer and no second lesson', async () => {
     const server = createDevServer();
-    const batch = { oneToOneId: 'o2o-朵朵', teacherId: 't-zhou', schedules: [sunday] };
+    const batch = { oneToOneId: 'o2o-221', teacherId: 't-zhou', schedules: [sunday] };
     const path = '/api/v1/teaching-schedules/one-to-one/create';
     const first = await call(server, path, batch, 'key-1');
     const retry = await call(server, path, batch, 'key-1');
@@ -247,7 +247,7 @@ describe('creation', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [
       'the teacher as their own assistant',
-      { oneToOneId: 'o2o-朵朵', assistantIds: ['t-zhou'] },
+      { oneToOneId: 'o2o-221', assistantIds: ['t-zhou'] },
       '主教与助教不能为同一人',
     ],
     [

@@ -3,14 +3,16 @@ import type { DevContext, DevRouteModule } from '../context';
 import {
   callOf,
   leaveRecords,
+  onLeaveOf,
   parseDay,
   periodGroupFor,
   statusAsOf,
+  studentNameOf,
   teacherName,
   timetableOf,
   type TimetableStore,
 } from '../data/timetable';
-import { lessonsOnDate, studentId, type Candidate } from '../data/timetable_conflicts';
+import { conflictNote, lessonsOnDate, studentId, type Candidate } from '../data/timetable_conflicts';
 import { batchVerdicts } from '../data/timetable_batch';
 import { fail, jsonBody, ok } from '../envelope';
 import { oncePerRequestKey } from '../request_keys';
@@ -58,7 +60,7 @@ function slotRequestOf(store: TimetableStore, kind: Kind, body: Json): SlotReque
   if (assistants === null || excludeIds === null) return '请求参数不正确';
   const classroom = text(body.classroomId).trim();
   if (classroom !== '' && !store.classrooms.some((room) => room.id === classroom)) return '教室不存在';
-  const rosterIds = groupClass ? groupClass.studentNames.map(studentId) : [studentId(enrolment!.studentName)];
+  const rosterIds = (groupClass ? groupClass.studentIds : [enrolment!.studentId]).map(studentId);
   let studentIds = rosterIds;
   if (group && body.studentIds !== undefined) {
     const chosen = textList(body.studentIds);
@@ -159,7 +161,8 @@ async function createLessons(c: DevContext): Promise<Response> {
       lessonName: request.lessonName,
       teachingClassId: request.targetId,
       teachingClassName: request.className,
-      studentNames: request.studentIds.map((id) => id.replace(/^stu-/, '')),
+      // Each one checked against the class's or the enrolment's students above.
+      studentIds: request.studentIds.map(Number),
       classroomId: candidate.classroomId,
       status: 'unsigned',
       conflict: false,
@@ -170,6 +173,10 @@ async function createLessons(c: DevContext): Promise<Response> {
   return ok(c, { count: request.candidates.length });
 }
 
+/**
+ * One lesson's detail: its students as they come (a trial lesson's all trying it), those on leave apart,
+ * and, for a lesson in conflict, the lessons it collides with in its remark.
+ */
 function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | null {
   const [lessonId, date] = id.split('@');
   const lesson =
@@ -177,16 +184,17 @@ function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | 
   if (lesson === undefined) return null;
   // The card of the same lesson shows the same status: the week reads it as of the same clock.
   const status = statusAsOf(lesson, date, now);
-  const students = lesson.studentNames.map((name) => ({
-    studentId: studentId(name),
-    studentName: name,
-    scheduleStudentType: 1,
+  const onLeave = onLeaveOf(lesson);
+  const student = (id: number) => ({
+    studentId: studentId(id),
+    studentName: studentNameOf(store, id),
+    scheduleStudentType: lesson.status === 'trial' ? 3 : 1,
     hasTeachingRecord: status === 'signed',
-  }));
+  });
   return {
     id,
     resourceReleased: lesson.released,
-    leaveRecords: leaveRecords(lesson, date),
+    leaveRecords: leaveRecords(store, lesson, date),
     hasFutureBatchSchedule: lesson.date === undefined,
     classType: lesson.classType,
     teachingClassName: lesson.teachingClassName,
@@ -201,11 +209,15 @@ function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | 
     startAt: `${date} ${lesson.startTime}:00`,
     endAt: `${date} ${lesson.endTime}:00`,
     ...callOf(status),
-    remark: '',
-    students: lesson.released ? [] : students,
-    leaveStudents: lesson.released ? students : [],
+    remark: lesson.conflict ? conflictNote(store, lesson, date) : '',
+    students: lesson.studentIds.filter((id) => !onLeave.includes(id)).map(student),
+    leaveStudents: onLeave.map(student),
   };
 }
+
+/** A class's students as its lists send them. */
+const classStudents = (store: TimetableStore, ids: readonly number[]) =>
+  ids.map((id) => ({ id: studentId(id), name: studentNameOf(store, id) }));
 
 /** The statuses a selection page asks for (a list of numbers); none asked keeps every entry. */
 function statusFilter(body: Json): (status: number) => boolean {
@@ -218,32 +230,36 @@ export const timetableScheduleModule: DevRouteModule = {
   register(app) {
     app.post('/api/v1/one-to-ones/selection-page', async (c) => {
       const keep = statusFilter(await jsonBody(c));
-      const list = timetableOf(c.get('institution'))
-        .oneToOnes.filter((entry) => keep(entry.status))
-        .map((entry) => ({ ...entry, studentId: studentId(entry.studentName) }));
+      const store = timetableOf(c.get('institution'));
+      const list = store.oneToOnes
+        .filter((entry) => keep(entry.status))
+        .map((entry) => ({
+          ...entry,
+          studentId: studentId(entry.studentId),
+          studentName: studentNameOf(store, entry.studentId),
+        }));
       return ok(c, { list, total: list.length });
     });
 
     app.post('/api/v1/group-classes/selection-page', async (c) => {
       const keep = statusFilter(await jsonBody(c));
-      const list = timetableOf(c.get('institution'))
-        .groupClasses.filter((entry) => keep(entry.status))
-        .map(({ studentNames, ...entry }) => ({
+      const store = timetableOf(c.get('institution'));
+      const list = store.groupClasses
+        .filter((entry) => keep(entry.status))
+        .map(({ studentIds, ...entry }) => ({
           ...entry,
-          studentCount: studentNames.length,
-          students: studentNames.map((name) => ({ id: studentId(name), name })),
+          studentCount: studentIds.length,
+          students: classStudents(store, studentIds),
         }));
       return ok(c, { list, total: list.length });
     });
 
     app.get('/api/v1/teaching-schedules/group-class/students', (c) => {
       const id = (c.req.query('groupClassId') ?? '').trim();
-      const found = timetableOf(c.get('institution')).groupClasses.find((entry) => entry.id === id);
+      const store = timetableOf(c.get('institution'));
+      const found = store.groupClasses.find((entry) => entry.id === id);
       if (found === undefined) return fail(c, 400, '班级不存在');
-      return ok(
-        c,
-        found.studentNames.map((name) => ({ id: studentId(name), name })),
-      );
+      return ok(c, classStudents(store, found.studentIds));
     });
 
     for (const action of ['slot-availability', 'validate']) {

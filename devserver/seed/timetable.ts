@@ -1,9 +1,13 @@
 /**
  * Sample timetable of our own: period groups (the built-in "DEFAULT", one without times), teachers,
  * classrooms, and a weekly pattern of lessons that repeats in every week asked for. The pattern holds
- * one-to-one and group lessons in every call status, a trial and a conflict lesson, and lessons released
- * by leave (one alone in its cell, one beside an active lesson). A lesson's call is the pattern's only
- * once the lesson has begun (`statusAsOf`, data/timetable.ts): the weeks ahead are not called yet.
+ * one-to-one and group lessons in every call status, a trial lesson, two lessons in conflict with each
+ * other, lessons released by leave (one alone in its cell, one beside an active lesson) and a class
+ * lesson one of whose students is on leave. A lesson's call is the pattern's only once the lesson has
+ * begun (`statusAsOf`, data/timetable.ts): the weeks ahead are not called yet.
+ *
+ * Its children are the roster's (seed/student_roster.ts), named by id: every answer takes their names
+ * from the institution's students, as the drawer and the lists do.
  */
 
 export interface SeedSlot {
@@ -51,11 +55,17 @@ export interface SeedLesson {
   lessonName: string;
   teachingClassId: string;
   teachingClassName: string;
-  studentNames: string[];
+  /** The roster's students booked into the lesson. */
+  studentIds: number[];
   classroomId: string;
+  /** A trial lesson's students all come to try it; a conflict lesson collides with another (see the flag). */
   status: 'unsigned' | 'signed' | 'partial' | 'trial' | 'conflict';
+  /** Set where the conflict engine finds the lesson colliding with another of its day, and only there. */
   conflict: boolean;
+  /** Every student is on leave: the lesson gives its time up. */
   released: boolean;
+  /** Students on leave from a lesson that keeps its time, the others still coming (a class lesson). */
+  onLeaveIds?: number[];
   /** Absent: the week answer leaves the key out, as for lessons written before assistants existed. */
   assistantIds?: string[];
   /** A lesson of one day only (one created on the schedule page); absent: every week on `weekday`. */
@@ -127,7 +137,7 @@ export const seedPeriodGroups: SeedPeriodGroup[] = [
 export const seedTeachers: SeedTeacher[] = [
   { id: 't-zhou', name: '周明', userId: 1002 },
   { id: 't-lin', name: '林晓雯', userId: 1001 },
-  { id: 't-chen', name: '陈思远' },
+  { id: 't-chen', name: '陈雅琴' },
   { id: 't-wu', name: '吴佳' },
   { id: 't-he', name: '何静' },
   { id: 't-song', name: '宋雨' },
@@ -141,7 +151,32 @@ export const seedClassrooms: SeedClassroom[] = [
 
 export const seedCourses = ['言语训练', '精细动作', '社交游戏', '感统训练', '试听体验课'];
 
-export const seedStudents = ['小安', '乐乐', '豆豆', '果果', '天天', '朵朵', '米粒'];
+/** The roster's students who have lessons here, by id. */
+const HU_YIHANG = 208; // 胡一航
+const WAN_LEYAN = 219; // 万乐言
+const HUANG_ZIHAN = 206; // 黄子涵
+const HUO_SIQI = 214; // 霍思琪
+const HOU_RUOXI = 210; // 侯若曦
+const WEN_MUQING = 221; // 文沐晴
+const WENG_XIAOZHOU = 222; // 翁小舟
+const WU_YIFAN = 223; // 武一帆
+
+/** Every child of the timetable, each once: the students the speed weeks book too. */
+export const timetableStudentIds = [
+  HU_YIHANG,
+  WAN_LEYAN,
+  HUANG_ZIHAN,
+  HUO_SIQI,
+  HOU_RUOXI,
+  WEN_MUQING,
+  WENG_XIAOZHOU,
+  WU_YIFAN,
+];
+
+/** The id a one-to-one enrolment of a student takes. */
+export const oneToOneIdOf = (studentId: number) => `o2o-${studentId}`;
+
+const STAR_CLASS = [HOU_RUOXI, WEN_MUQING, WENG_XIAOZHOU];
 
 type LessonPattern = Omit<SeedLesson, 'id' | 'periodGroupId' | 'conflict' | 'released'> &
   Partial<Pick<SeedLesson, 'conflict' | 'released'>>;
@@ -150,7 +185,7 @@ const oneToOne = (
   weekday: number,
   startTime: string,
   endTime: string,
-  student: string,
+  student: number,
   lessonName: string,
   status: SeedLesson['status'],
   extra: Partial<LessonPattern> = {},
@@ -161,9 +196,9 @@ const oneToOne = (
   teacherId: 't-zhou',
   classType: 2,
   lessonName,
-  teachingClassId: `o2o-${student}`,
+  teachingClassId: oneToOneIdOf(student),
   teachingClassName: '',
-  studentNames: [student],
+  studentIds: [student],
   classroomId: 'room-2',
   status,
   assistantIds: [],
@@ -186,7 +221,7 @@ const group = (
   lessonName,
   teachingClassId: 'class-star',
   teachingClassName: '星星班',
-  studentNames: ['天天', '朵朵', '米粒'],
+  studentIds: STAR_CLASS,
   classroomId: 'room-1',
   status,
   assistantIds: ['t-lin'],
@@ -194,32 +229,46 @@ const group = (
 });
 
 const morning: LessonPattern[] = [
-  oneToOne(1, '08:30', '09:10', '小安', '言语训练', 'signed'),
+  oneToOne(1, '08:30', '09:10', HU_YIHANG, '言语训练', 'signed'),
   group(1, '10:00', '10:40', '社交游戏', 'partial'),
-  oneToOne(2, '08:30', '09:10', '乐乐', '精细动作', 'unsigned', { assistantIds: undefined }),
-  oneToOne(2, '09:15', '09:55', '豆豆', '试听体验课', 'trial'),
-  oneToOne(3, '08:30', '09:10', '小安', '言语训练', 'unsigned'),
-  oneToOne(3, '09:15', '09:55', '果果', '感统训练', 'conflict', { conflict: true }),
-  oneToOne(3, '10:00', '10:40', '乐乐', '精细动作', 'unsigned', { released: true }),
-  group(4, '08:30', '09:10', '社交游戏', 'unsigned'),
-  oneToOne(4, '08:30', '09:10', '豆豆', '言语训练', 'unsigned', { released: true }),
-  oneToOne(4, '11:00', '11:40', '果果', '感统训练', 'signed'),
-  oneToOne(5, '09:15', '09:55', '小安', '精细动作', 'partial'),
+  oneToOne(2, '08:30', '09:10', WAN_LEYAN, '精细动作', 'unsigned', { assistantIds: undefined }),
+  oneToOne(2, '09:15', '09:55', HUANG_ZIHAN, '试听体验课', 'trial'),
+  oneToOne(3, '08:30', '09:10', HU_YIHANG, '言语训练', 'unsigned'),
+  // Booked into 二号教室 while 翁小舟's lesson holds it: the two are in conflict with each other.
+  oneToOne(3, '09:15', '09:55', HUO_SIQI, '感统训练', 'conflict', { conflict: true }),
+  oneToOne(3, '10:00', '10:40', WAN_LEYAN, '精细动作', 'unsigned', { released: true }),
+  // 翁小舟 is on leave; the class keeps its time. Beside it, 黄子涵's lesson released by leave.
+  group(4, '08:30', '09:10', '社交游戏', 'unsigned', { onLeaveIds: [WENG_XIAOZHOU] }),
+  oneToOne(4, '08:30', '09:10', HUANG_ZIHAN, '言语训练', 'unsigned', { released: true }),
+  oneToOne(4, '11:00', '11:40', HUO_SIQI, '感统训练', 'signed'),
+  oneToOne(5, '09:15', '09:55', HU_YIHANG, '精细动作', 'partial'),
   // Overlaps the third period without matching it: that cell reads as partly taken.
-  oneToOne(5, '10:20', '10:50', '豆豆', '言语训练', 'unsigned'),
+  oneToOne(5, '10:20', '10:50', HUANG_ZIHAN, '言语训练', 'unsigned'),
   group(6, '09:15', '09:55', '感统训练', 'signed', { classroomId: 'room-3' }),
-  oneToOne(1, '08:30', '09:10', '天天', '言语训练', 'unsigned', { teacherId: 't-lin' }),
-  oneToOne(2, '10:00', '10:40', '朵朵', '社交游戏', 'signed', { teacherId: 't-lin' }),
-  oneToOne(3, '09:15', '09:55', '米粒', '精细动作', 'unsigned', { teacherId: 't-chen' }),
+  oneToOne(1, '08:30', '09:10', HOU_RUOXI, '言语训练', 'unsigned', {
+    teacherId: 't-lin',
+    classroomId: 'room-1',
+  }),
+  oneToOne(2, '10:00', '10:40', WEN_MUQING, '社交游戏', 'signed', { teacherId: 't-lin' }),
+  oneToOne(3, '09:15', '09:55', WENG_XIAOZHOU, '精细动作', 'conflict', {
+    teacherId: 't-chen',
+    conflict: true,
+  }),
   // Between two periods and in none of them: the matrix gives it a row of its own.
-  oneToOne(5, '09:10', '09:50', '小雨', '言语训练', 'unsigned', { teacherId: 't-he', classroomId: 'room-3' }),
-  oneToOne(2, '10:00', '10:40', '小雨', '社交游戏', 'signed', { teacherId: 't-song', classroomId: 'room-3' }),
+  oneToOne(5, '09:10', '09:50', WU_YIFAN, '言语训练', 'unsigned', {
+    teacherId: 't-he',
+    classroomId: 'room-3',
+  }),
+  oneToOne(2, '10:00', '10:40', WU_YIFAN, '社交游戏', 'signed', {
+    teacherId: 't-song',
+    classroomId: 'room-3',
+  }),
 ];
 
 const afternoon: LessonPattern[] = [
-  oneToOne(1, '14:00', '14:40', '小安', '感统训练', 'unsigned'),
+  oneToOne(1, '14:00', '14:40', HU_YIHANG, '感统训练', 'unsigned'),
   group(2, '14:50', '15:30', '社交游戏', 'signed'),
-  oneToOne(4, '15:40', '16:20', '乐乐', '言语训练', 'unsigned', { teacherId: 't-wu' }),
+  oneToOne(4, '15:40', '16:20', WAN_LEYAN, '言语训练', 'unsigned', { teacherId: 't-wu' }),
 ];
 
 function numbered(groupId: string, prefix: string, patterns: LessonPattern[]): SeedLesson[] {
@@ -240,7 +289,7 @@ export const seedLessons: SeedLesson[] = [
 /** A one-to-one enrolment that quick scheduling can book lessons for. */
 export interface SeedOneToOne {
   id: string;
-  studentName: string;
+  studentId: number;
   name: string;
   lessonName: string;
   /** Above 0: the enrolment deducts from a quote and is named by it. */
@@ -256,21 +305,21 @@ export interface SeedOneToOne {
   account: { total: number; free: number; remain: number; remainFree: number };
 }
 
-/** A group class with its students (ids "stu-" + name, as the lessons name them). */
+/** A group class with its students (the roster's, by id, as the lessons name them). */
 export interface SeedGroupClass {
   id: string;
   name: string;
   lessonName: string;
-  studentNames: string[];
+  studentIds: number[];
   status: number;
   /** The class's usual teacher and room, for planning a batch ("" for none). */
   defaultTeacherId?: string;
   classroomId?: string;
 }
 
-const enrolment = (student: string, lessonName: string, extra: Partial<SeedOneToOne> = {}): SeedOneToOne => ({
-  id: `o2o-${student}`,
-  studentName: student,
+const enrolment = (student: number, lessonName: string, extra: Partial<SeedOneToOne> = {}): SeedOneToOne => ({
+  id: oneToOneIdOf(student),
+  studentId: student,
   name: `${lessonName} 20课时`,
   lessonName,
   deductionQuoteId: 0,
@@ -283,17 +332,21 @@ const enrolment = (student: string, lessonName: string, extra: Partial<SeedOneTo
 
 export const seedOneToOnes: SeedOneToOne[] = [
   // Two and a half lessons left: a batch for it plans three.
-  enrolment('小安', '言语训练', {
+  enrolment(HU_YIHANG, '言语训练', {
     classroomId: '',
     account: { total: 20, free: 2, remain: 2, remainFree: 0.5 },
   }),
-  enrolment('乐乐', '精细动作'),
-  enrolment('豆豆', '言语训练', { deductionQuoteId: 3 }),
-  enrolment('果果', '感统训练'),
-  enrolment('天天', '言语训练'),
-  enrolment('朵朵', '社交游戏'),
-  enrolment('米粒', '精细动作'),
-  enrolment('果果', '感统训练', { id: 'o2o-果果-旧', name: '感统训练 已结课', classStudentStatus: 0 }),
+  enrolment(WAN_LEYAN, '精细动作'),
+  enrolment(HUANG_ZIHAN, '言语训练', { deductionQuoteId: 3 }),
+  enrolment(HUO_SIQI, '感统训练'),
+  enrolment(HOU_RUOXI, '言语训练'),
+  enrolment(WEN_MUQING, '社交游戏'),
+  enrolment(WENG_XIAOZHOU, '精细动作'),
+  enrolment(HUO_SIQI, '感统训练', {
+    id: `${oneToOneIdOf(HUO_SIQI)}-旧`,
+    name: '感统训练 已结课',
+    classStudentStatus: 0,
+  }),
 ];
 
 export const seedGroupClasses: SeedGroupClass[] = [
@@ -301,7 +354,7 @@ export const seedGroupClasses: SeedGroupClass[] = [
     id: 'class-star',
     name: '星星班',
     lessonName: '社交游戏',
-    studentNames: ['天天', '朵朵', '米粒'],
+    studentIds: STAR_CLASS,
     status: 1,
     defaultTeacherId: 't-zhou',
     classroomId: 'room-1',
@@ -310,11 +363,11 @@ export const seedGroupClasses: SeedGroupClass[] = [
     id: 'class-moon',
     name: '月亮班',
     lessonName: '精细动作',
-    studentNames: ['小安', '乐乐', '豆豆', '果果', '朵朵'],
+    studentIds: [HU_YIHANG, WAN_LEYAN, HUANG_ZIHAN, HUO_SIQI, WEN_MUQING],
     status: 1,
     defaultTeacherId: 't-chen',
     classroomId: 'room-3',
   },
-  { id: 'class-new', name: '新开班', lessonName: '', studentNames: [], status: 1 },
-  { id: 'class-closed', name: '已结班', lessonName: '感统训练', studentNames: ['乐乐'], status: 0 },
+  { id: 'class-new', name: '新开班', lessonName: '', studentIds: [], status: 1 },
+  { id: 'class-closed', name: '已结班', lessonName: '感统训练', studentIds: [WAN_LEYAN], status: 0 },
 ];

@@ -4,9 +4,12 @@
  * in every call status, one-to-one and group lessons with an assistant, a few released by leave. Not
  * part of the everyday sample: a test-mode route adds it to one institution.
  */
+import { READING_STUDENTS } from './student_roster';
 import {
+  oneToOneIdOf,
   seedClassrooms,
   seedCourses,
+  timetableStudentIds,
   type SeedLesson,
   type SeedPeriodGroup,
   type SeedTeacher,
@@ -44,7 +47,11 @@ export const busyMatrixPeriodGroup: SeedPeriodGroup = {
 };
 
 const STATUSES: SeedLesson['status'][] = ['unsigned', 'signed', 'partial', 'unsigned', 'trial', 'signed'];
-const STUDENTS = Array.from({ length: 90 }, (_, index) => `学员${String(index + 1).padStart(2, '0')}`);
+/**
+ * The roster's reading students beyond the everyday timetable's children, whose checks the busy week
+ * leaves as they are; each is booked with several teachers.
+ */
+const STUDENTS = READING_STUDENTS.filter((id) => !timetableStudentIds.includes(id));
 const CELLS = 7 * BUSY_MATRIX_PERIODS;
 
 /** Teacher `t`'s k-th lesson takes cell (7t + 13k) mod 84: twenty different cells, shifted per teacher. */
@@ -64,9 +71,9 @@ export const busyMatrixLessons: SeedLesson[] = busyMatrixTeachers.flatMap((teach
       teacherId: teacher.id,
       classType: group ? 1 : 2,
       lessonName: seedCourses[n % seedCourses.length],
-      teachingClassId: group ? `class-busy-${n % 7}` : `o2o-${student}`,
+      teachingClassId: group ? `class-busy-${n % 7}` : oneToOneIdOf(student),
       teachingClassName: group ? `${['星星', '月亮', '太阳', '彩虹', '海豚', '松果', '云朵'][n % 7]}班` : '',
-      studentNames: group ? [student, STUDENTS[(n + 1) % STUDENTS.length]] : [student],
+      studentIds: group ? [student, STUDENTS[(n + 1) % STUDENTS.length]] : [student],
       classroomId: seedClassrooms[n % seedClassrooms.length].id,
       status: n % 29 === 0 ? 'conflict' : STATUSES[n % STATUSES.length],
       conflict: n % 29 === 0,

@@ -5,9 +5,10 @@
  * sample: a test-mode route adds it to one institution (the everyday week keeps its own counts).
  */
 import {
+  oneToOneIdOf,
   seedClassrooms,
   seedCourses,
-  seedStudents,
+  timetableStudentIds as students,
   type SeedLesson,
   type SeedPeriodGroup,
   type SeedTeacher,
@@ -54,7 +55,7 @@ function lessonsOf(teacher: SeedTeacher, shift: number): SeedLesson[] {
     const period = periods[cell % BUSY_PERIOD_COUNT];
     const n = lessons.length + shift;
     const group = n % 5 === 0;
-    const student = seedStudents[n % seedStudents.length];
+    const student = students[n % students.length];
     lessons.push({
       id: `${teacher.id}-${lessons.length + 1}`,
       weekday,
@@ -64,9 +65,9 @@ function lessonsOf(teacher: SeedTeacher, shift: number): SeedLesson[] {
       teacherId: teacher.id,
       classType: group ? 1 : 2,
       lessonName: seedCourses[n % seedCourses.length],
-      teachingClassId: group ? `class-full-${n % 3}` : `o2o-${student}`,
+      teachingClassId: group ? `class-full-${n % 3}` : oneToOneIdOf(student),
       teachingClassName: group ? ['星星班', '月亮班', '太阳班'][n % 3] : '',
-      studentNames: group ? [student, seedStudents[(n + 1) % seedStudents.length]] : [student],
+      studentIds: group ? [student, students[(n + 1) % students.length]] : [student],
       classroomId: seedClassrooms[n % seedClassrooms.length].id,
       status: n % 29 === 0 ? 'conflict' : STATUSES[n % STATUSES.length],
       conflict: n % 29 === 0,

@@ -45,7 +45,7 @@ async function openRejectedBatch(browser: Browser, servers: BenchServers) {
   await tap(page, testId('timetable-create-schedule'));
   await tap(page, testId('create-schedule-type-one-to-one'));
   await tap(page, testId('one-to-one-target-select'));
-  await page.getByRole('button', { name: '小安 · 课程：言语训练' }).click();
+  await page.getByRole('button', { name: '胡一航 · 课程：言语训练' }).click();
   await page.locator(testId('batch-box-剩余数量')).filter({ hasText: '课时' }).waitFor();
   await page.getByRole('button', { name: '每天重复' }).click();
   await tap(page, testId('planned-class-count-input'));

@@ -47,7 +47,7 @@ export async function openBusyMatrixWithTarget(browser: Browser, servers: BenchS
   const opened = await openBusyMatrix(browser, servers);
   const { page } = opened;
   await page.locator(testId('schedule-target-selector')).click();
-  await page.locator(testId('schedule-target-o2o-朵朵')).click();
+  await page.locator(testId('schedule-target-o2o-221')).click();
   await page
     .waitForFunction(() =>
       /^可排 \d+，冲突 \d+$/.test(

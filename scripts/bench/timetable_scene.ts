@@ -80,7 +80,7 @@ export async function switchFullWeek(page: Page): Promise<TimetableFigures> {
   };
   // Each filter chosen, then cleared again by the same option.
   for (const [button, option] of [
-    ['smart-filter-student', 'smart-filter-option-student-小安'],
+    ['smart-filter-student', 'smart-filter-option-student-胡一航'],
     ['smart-filter-course', 'smart-filter-option-course-言语训练'],
     ['smart-filter-call-status', 'smart-filter-option-callStatus-signed'],
   ]) {

@@ -61,7 +61,7 @@ export function testBatchContext(group = false) {
       staff: [
         { id: 't-1', name: '周明', subtitle: '', disabled: false },
         { id: 'a-1', name: '林晓雯', subtitle: '', disabled: false },
-        { id: 'a-2', name: '陈思远', subtitle: '', disabled: false },
+        { id: 'a-2', name: '陈雅琴', subtitle: '', disabled: false },
       ],
       classrooms: [
         { id: 'r-1', name: '一号教室', address: '' },

@@ -33,6 +33,9 @@ function ReleasedStrip({
           type="button"
           className={styles.releasedChip}
           data-testid={`released-lesson-${item.id}`}
+          // The chip lies on the card: its press is no press of the card (whose tap opens the card's
+          // own lesson, and whose hold would lift it), so the chip's tap opens the released lesson.
+          onPointerDown={(event) => event.stopPropagation()}
           onClick={(event) => {
             event.stopPropagation();
             onOpen?.(item);

@@ -65,11 +65,11 @@ describe('the lesson detail’s loads', () => {
       await settle();
     });
     await act(async () => {
-      loads[0].resolve(detail('陈思远'));
+      loads[0].resolve(detail('陈雅琴'));
       await settle();
     });
     expect(screen.getByText('林晓雯')).toBeTruthy();
-    expect(screen.queryByText('陈思远')).toBeNull();
+    expect(screen.queryByText('陈雅琴')).toBeNull();
   });
 
   it('let an older failure arrive late without covering the newer detail', async () => {

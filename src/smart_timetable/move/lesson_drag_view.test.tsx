@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonDragLayer } from './lesson_drag_view';
-import { board } from '../week_board_fixture';
+import { _applyTimetableData } from '../parts/smart_timetable_loading';
+import { TimetableData } from '../data/timetable_models';
+import { NOW, board, fullWeek } from '../week_board_fixture';
 
 /** A board with its drag layer, the shown teacher's cards movable. */
 function draggableBoard() {
@@ -109,6 +111,38 @@ describe('the lesson card press', () => {
     } finally {
       page.stop();
     }
+  });
+});
+
+describe('the released chip on a card', () => {
+  it('opens the lesson released by leave, not the card it lies on', () => {
+    const { ctx } = draggableBoard();
+    const week = fullWeek();
+    const released = { ...week.items[0], id: 'r-0-0', studentName: '请假学员', resourceReleased: true };
+    // The models read back from their own fields: the week as an answer with the released lesson added.
+    const data = TimetableData.fromJson(
+      JSON.parse(JSON.stringify({ ...week, items: [...week.items, released] })),
+    );
+    act(() =>
+      ctx.store.setState({
+        _timetableData: data,
+        ..._applyTimetableData(ctx.store.getState(), data, { now: NOW }),
+      }),
+    );
+    const opened: string[] = [];
+    ctx.links = { ...ctx.links, openLessonDetail: async (_ctx, cell) => void opened.push(cell.id) };
+    const chip = screen.getByTestId('released-lesson-r-0-0');
+    fireEvent.pointerDown(chip, { pointerId: 1, clientX: 10, clientY: 10 });
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(chip, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.click(chip);
+    expect(opened).toEqual(['r-0-0']);
+    // The card itself still opens its own lesson.
+    const source = screen.getByTestId('lesson-drag-source-0-0');
+    fireEvent.pointerDown(source, { pointerId: 2, clientX: 10, clientY: 10 });
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(source, { pointerId: 2, clientX: 10, clientY: 10 });
+    expect(opened).toEqual(['r-0-0', '0-0']);
   });
 });
 

@@ -200,7 +200,7 @@ describe('the create confirmation', () => {
       {
         _staffOptions: [
           { id: 't2', name: '助教名', subtitle: '', disabled: false },
-          { id: 't3', name: '陈思远', subtitle: '', disabled: false },
+          { id: 't3', name: '陈雅琴', subtitle: '', disabled: false },
           { id: 't9', name: '组外', subtitle: '', disabled: false },
         ],
         _selectedAssistantIds: ['t2', 't3', 't4'],
@@ -216,7 +216,7 @@ describe('the create confirmation', () => {
       timeText: '03/11 周二 第2节 · 09:15-09:55',
       teacherName: '周明',
       // A teacher option's name wins over the staff list's; an id no list names is left out.
-      assistantsText: '林晓雯、陈思远',
+      assistantsText: '林晓雯、陈雅琴',
       classroomName: '一号教室',
       periodGroupName: '上午组',
       studentsText: null,
