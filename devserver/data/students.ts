@@ -7,6 +7,7 @@ import { dateTimeText, wallTime, type WallTime } from '../clock';
 import { employedStaffName } from './student_staff';
 import { sumYuan } from './orders';
 import { rechargeAccountOf } from './renewal';
+import type { ChildFact, FormalRecord } from './record_models';
 import type { ListedStudent, StoredStudent, StudentListFields } from './student_models';
 
 /**
@@ -111,6 +112,29 @@ function rechargeTotalOf(space: InstitutionData, studentId: number): number {
 /** The date part of a stored birthday ("2019-05-08 00:00:00" is 2019-05-08); empty when none is held. */
 export function birthDateOf(student: StoredStudent): string {
   return student.birthDay ? student.birthDay.slice(0, 10) : '';
+}
+
+/** A gender as records and plans word it: 男, 女, or nothing for a code outside the two. */
+export function genderWordOf(sex: number | null | undefined): string {
+  return sex === 1 ? '男' : sex === 0 ? '女' : '';
+}
+
+/**
+ * What every record and plan says of a child, read from the one roster by its id: the name, gender, phone
+ * and birth date the drawer and the picker show; none for a child the roster does not hold.
+ */
+export function childFactsOf(
+  institution: InstitutionData,
+  studentId: number,
+): Pick<FormalRecord, ChildFact> | undefined {
+  const student = studentsOf(institution).find((entry) => entry.id === studentId);
+  if (!student) return undefined;
+  return {
+    studentName: student.stuName,
+    studentGender: genderWordOf(student.stuSex),
+    studentPhone: student.mobile,
+    birthDate: birthDateOf(student),
+  };
 }
 
 /**
