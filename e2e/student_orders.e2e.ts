@@ -318,7 +318,7 @@ test.describe('order detail dialog', () => {
     await expect(cards.first().getByTestId('order-metric-赠送天数')).toHaveText('赠送天数7');
     await expect(cards.first().getByTestId('order-metric-购买份数')).toHaveText('购买份数1.50份');
     await expect(cards.first().getByTestId('order-metric-有效期至')).toHaveText(
-      '有效期至2026-12-01 至 2027-02-15',
+      '有效期至2026-12-01 至 2027-01-21',
     );
     await expect(cards.last().getByTestId('order-metric-赠送金额')).toHaveText('赠送金额50.50');
     await settled(page);

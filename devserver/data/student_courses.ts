@@ -1,3 +1,5 @@
+import { daysBetween } from '../calendar_days';
+import { dateText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import { DETAIL_SHOWCASE, SHOWCASE_ONE_TO_ONES } from '../seed/student_detail_samples';
 import type { StoredOrder, StoredOrderItem } from './order_models';
@@ -29,15 +31,34 @@ interface OrderShare {
   linesCost: number;
 }
 
+/**
+ * What is used of a course by `today`: a period course's days go by the calendar from its first day (today
+ * still to use), the paid ones before the gifted ones; any other course's use is what its state says.
+ */
+function usedOf(
+  item: StoredOrderItem,
+  bought: { paid: number; free: number },
+  state: CourseState,
+  today: string,
+): { used: number; usedFree: number } {
+  const gone = item.chargingMode === 2 ? daysBetween(item.validDate, today) : null;
+  if (gone === null) return { used: state.used, usedFree: state.usedFree };
+  const days = Math.min(Math.max(0, gone), bought.paid + bought.free);
+  const used = Math.min(days, bought.paid);
+  return { used, usedFree: days - used };
+}
+
 function accountOf(
   order: StoredOrder,
   item: StoredOrderItem,
   line: number,
   state: CourseState,
   share: OrderShare,
+  today: string,
 ): TuitionAccount {
   const bought = boughtOf(item);
-  const leftQuantity = Math.max(0, cents(bought.paid - state.used));
+  const use = usedOf(item, bought, state, today);
+  const leftQuantity = Math.max(0, cents(bought.paid - use.used));
   return {
     id: courseIdOf(order.id, line),
     studentId: order.studentId,
@@ -50,7 +71,7 @@ function accountOf(
     totalQuantity: bought.paid,
     totalFreeQuantity: bought.free,
     leftQuantity,
-    leftFreeQuantity: Math.max(0, cents(bought.free - state.usedFree)),
+    leftFreeQuantity: Math.max(0, cents(bought.free - use.usedFree)),
     totalTuition: item.receivableAmount,
     // The tuition left is the paid part's share of what the line cost.
     tuition: bought.paid === 0 ? 0 : cents((item.receivableAmount * leftQuantity) / bought.paid),
@@ -67,6 +88,7 @@ function accountOf(
 /** Every course the institution's students hold, in the order their orders were taken into the book. */
 export function tuitionAccountsOf(space: InstitutionData): TuitionAccount[] {
   const book = orderBookOf(space);
+  const today = dateText(wallTime(space.now()));
   return book.orders.flatMap((order) => {
     const lines = coursesBought(order);
     const share = {
@@ -74,7 +96,14 @@ export function tuitionAccountsOf(space: InstitutionData): TuitionAccount[] {
       linesCost: sumYuan(lines.map(({ item }) => item.receivableAmount)),
     };
     return lines.map(({ item, line }) =>
-      accountOf(order, item, line, book.courseStates.get(courseIdOf(order.id, line)) ?? FRESH_COURSE, share),
+      accountOf(
+        order,
+        item,
+        line,
+        book.courseStates.get(courseIdOf(order.id, line)) ?? FRESH_COURSE,
+        share,
+        today,
+      ),
     );
   });
 }

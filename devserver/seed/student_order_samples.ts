@@ -69,7 +69,7 @@ const SAMPLES: Sample[] = [
   { id: 7112, day: '2026-11-28', type: 7, source: 1, status: 6, total: 50, items: [line('学杂费', { productType: 2, quoteName: '一学期', quantity: 1, receivableAmount: 50 })] },
   { id: 7113, day: '2026-11-26', type: 1, source: 1, status: 3, total: 2180,
     items: [
-      line('感统包月', { chargingMode: 2, quoteName: '包月', quantity: 30, count: 1.5, freeQuantity: 7, hasValidDate: true, validDate: '2026-12-01T00:00:00', endDate: '2027-02-15T00:00:00', quotePrice: 1200, singleDiscountAmount: 20, shareDiscount: 30, receivableAmount: 1750 }),
+      line('感统包月', { chargingMode: 2, quoteName: '包月', quantity: 30, count: 1.5, freeQuantity: 7, hasValidDate: true, validDate: '2026-12-01T00:00:00', quotePrice: 1200, singleDiscountAmount: 20, shareDiscount: 30, receivableAmount: 1750 }),
       line('储值课包', { chargingMode: 3, quoteName: '', quotePrice: 500, quantity: 1, freeQuantity: 50.5, receivableAmount: 430, shareDiscount: 70 }),
     ] },
   { id: 7114, day: '2026-11-24', type: 1, source: 2, status: 3, total: 240, items: [line('评估咨询课', { quotePrice: 240, receivableAmount: 240 })] },
