@@ -23,6 +23,8 @@ export interface StoredOrderItem {
   singleDiscountAmount: number;
   shareDiscount: number;
   receivableAmount: number;
+  /** A withdrawal's line: the course it takes back, by id (`courseIdOf`). */
+  withdraws?: number;
 }
 
 export interface StoredPayment {
@@ -102,4 +104,12 @@ export function orderLine(courseName: string, fields: Partial<StoredOrderItem> =
     ...fields,
   };
   return line.chargingMode === 2 ? { ...line, endDate: periodEnd(line) } : line;
+}
+
+/** The id of the course a line of an order bought. */
+export const courseIdOf = (orderId: number, line: number) => orderId * 100 + line;
+
+/** An order awaiting payment owes nothing yet, and a voided one nothing any more. */
+export function owesNothing(orderStatus: number): boolean {
+  return orderStatus === 1 || orderStatus === 5;
 }

@@ -8,7 +8,14 @@ import {
 import { DETAIL_SHOWCASE, showcaseOrders, type ShowcaseOrder } from '../seed/student_detail_samples';
 import { studentOrderSamples } from '../seed/student_order_samples';
 import { READING_STUDENTS } from '../seed/student_roster';
-import { orderLine, type StoredOrder, type StoredOrderItem, type StoredPayment } from './order_models';
+import {
+  courseIdOf,
+  orderLine,
+  owesNothing,
+  type StoredOrder,
+  type StoredOrderItem,
+  type StoredPayment,
+} from './order_models';
 import type { CourseState } from './student_account_models';
 
 /**
@@ -107,7 +114,7 @@ const SEED: SeedOrder[] = [
 ];
 
 function seededOrder(seed: SeedOrder): StoredOrder {
-  const owed = seed.status === 1 ? 0 : Math.max(0, sumYuan([seed.total, -seed.paid]));
+  const owed = owesNothing(seed.status) ? 0 : Math.max(0, sumYuan([seed.total, -seed.paid]));
   return {
     id: seed.id,
     orderNumber: `DD${seed.day.replaceAll('-', '')}${String(seed.id).padStart(6, '0')}`,
@@ -162,8 +169,19 @@ export function coursesBought(order: StoredOrder): { item: StoredOrderItem; line
   return order.orderItems.flatMap((entry, line) => (entry.productType === 1 ? [{ item: entry, line }] : []));
 }
 
-/** The id of the course a line of an order bought. */
-export const courseIdOf = (orderId: number, line: number) => orderId * 100 + line;
+/**
+ * The courses completed withdrawals have taken back, each with the time it was taken back: a withdrawal
+ * still waiting, closed or voided takes nothing, and a voided one gives its courses back.
+ */
+export function withdrawnCourses(orders: readonly StoredOrder[]): Map<number, string> {
+  const withdrawn = new Map<number, string>();
+  for (const order of orders) {
+    if (order.orderType !== 3 || ![3, 7, 8].includes(order.orderStatus)) continue;
+    for (const entry of order.orderItems)
+      if (entry.withdraws !== undefined) withdrawn.set(entry.withdraws, order.createdTime);
+  }
+  return withdrawn;
+}
 
 interface OrderBook {
   orders: StoredOrder[];
@@ -194,8 +212,11 @@ function seededBook(now: Date): OrderBook {
   ];
   const courseStates = new Map<number, CourseState>();
   for (const order of orders)
-    for (const { item: bought, line } of coursesBought(order))
-      courseStates.set(courseIdOf(order.id, line), seededCourseState(order.id, line, bought));
+    for (const { item: bought, line } of coursesBought(order)) {
+      const state = seededCourseState(order.id, line, bought);
+      // An order that holds finished courses has them ended.
+      courseStates.set(courseIdOf(order.id, line), order.finishedCourses ? { ...state, status: 3 } : state);
+    }
   for (const seed of showcase) courseStates.set(courseIdOf(seed.id, 0), seed.state);
   return { orders, nextId: 9001, approval: false, courseStates };
 }
