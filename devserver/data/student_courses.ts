@@ -11,8 +11,8 @@ import { staffNameOf } from './students';
 /**
  * The courses the students hold, read from the orders that bought them: one per course line of a completed
  * registration that no withdrawal has taken back, with what the line bought and cost and what has become
- * of it since. The detail drawer's courses and one-to-one lessons and the renewal list read these, so they
- * say what the orders say.
+ * of it since. The detail drawer's courses and one-to-one lessons, the renewal list and the lesson records
+ * read these, so they say what the orders say.
  */
 
 type Json = Record<string, unknown>;
