@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { InstitutionData } from '../data_space';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 import { orderLine } from './order_models';
+import { orderBookOf, orderHistoryOf } from './orders';
 import { tuitionAccountsOf } from './student_courses';
+import { studentsOf } from './students';
 
 const institution = (now: string) => new InstitutionData(11, 'pinned', () => new Date(now), DEV_SCALES);
 
@@ -52,5 +54,27 @@ describe("a period course's days go by the calendar", () => {
       '2026-12-01',
       '2027-01-21',
     ]);
+  });
+});
+
+describe("a student's first enrolment and creation follow its orders", () => {
+  const space = institution('2026-12-21T10:30:00+08:00');
+  const history = orderHistoryOf(orderBookOf(space).orders);
+
+  it('is created no later than its first order, and first enrolled with its first enrolment that went through', () => {
+    const students = studentsOf(space).filter((student) => history.has(student.id));
+    expect(students.length).toBeGreaterThan(30);
+    for (const student of students) {
+      const { firstOrder, firstEnrolment } = history.get(student.id)!;
+      expect(student.createTime <= firstOrder, student.stuName).toBe(true);
+      if (student.firstEnrolledTime !== null && firstEnrolment !== null)
+        expect(student.firstEnrolledTime, student.stuName).toBe(firstEnrolment);
+    }
+  });
+
+  it('张一鸣 enrolled with his parents’ class, not with the materials bought before it', () => {
+    const zhang = studentsOf(space).find((student) => student.id === 1003)!;
+    expect(zhang.firstEnrolledTime).toBe('2024-09-12 09:30:00');
+    expect(zhang.createTime).toBe('2024-08-30 09:30:00');
   });
 });

@@ -221,6 +221,38 @@ function seededBook(now: Date): OrderBook {
   return { orders, nextId: 9001, approval: false, courseStates };
 }
 
+/** When the student lists say each student's first order was taken and first course enrolled. */
+export interface OrderHistory {
+  firstOrder: string;
+  /** None while no registration or transfer of a course has gone through. */
+  firstEnrolment: string | null;
+}
+
+/** An order's creation as the student lists write a time: yyyy-MM-dd HH:mm:ss. */
+const listedTime = (order: StoredOrder) => order.createdTime.replace('T', ' ').slice(0, 19);
+
+/**
+ * Each student's first order, and the first registration or transfer of a course that went through
+ * (completed, and perhaps refunded since; not one still unpaid or in approval, closed or voided).
+ */
+export function orderHistoryOf(orders: readonly StoredOrder[]): Map<number, OrderHistory> {
+  const history = new Map<number, OrderHistory>();
+  const earlier = (a: string | null, b: string) => (a === null || b < a ? b : a);
+  for (const order of orders) {
+    const time = listedTime(order);
+    const enrols =
+      (order.orderType === 1 || order.orderType === 5) &&
+      ![1, 2, 4, 5].includes(order.orderStatus) &&
+      order.orderItems.some((entry) => entry.productType === 1);
+    const known = history.get(order.studentId);
+    history.set(order.studentId, {
+      firstOrder: earlier(known?.firstOrder ?? null, time),
+      firstEnrolment: enrols ? earlier(known?.firstEnrolment ?? null, time) : (known?.firstEnrolment ?? null),
+    });
+  }
+  return history;
+}
+
 export function orderBookOf(institution: InstitutionData): OrderBook {
   return institution.get('renewal.orders', () => seededBook(new Date()));
 }

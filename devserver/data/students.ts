@@ -5,7 +5,7 @@ import { SHIPPED_AGES, birthDateAtAge } from '../seed/sample_ages';
 import type { InstitutionData } from '../data_space';
 import { dateTimeText, wallTime, type WallTime } from '../clock';
 import { employedStaffName } from './student_staff';
-import { sumYuan } from './orders';
+import { orderBookOf, orderHistoryOf, sumYuan, type OrderHistory } from './orders';
 import { rechargeAccountOf } from './renewal';
 import type { ChildFact, FormalRecord } from './record_models';
 import type { ListedStudent, StoredStudent, StudentListFields } from './student_models';
@@ -37,6 +37,24 @@ export function newStudentListFields(now: WallTime): StudentListFields {
   };
 }
 
+/**
+ * A student of the sample was created no later than its first order and first enrolled with its first
+ * enrolment that went through, where the roster says it enrolled at all: the lists' "首次报读" and
+ * creation say what the orders say.
+ */
+function withOrderHistory(student: ListedStudent, history: OrderHistory | undefined): ListedStudent {
+  if (!history) return student;
+  return {
+    ...student,
+    createTime:
+      student.createTime !== '' && student.createTime < history.firstOrder
+        ? student.createTime
+        : history.firstOrder,
+    firstEnrolledTime:
+      student.firstEnrolledTime === null ? null : (history.firstEnrolment ?? student.firstEnrolledTime),
+  };
+}
+
 export function studentsOf(space: InstitutionData): ListedStudent[] {
   return space.get('students', () => {
     const now = new Date();
@@ -46,7 +64,10 @@ export function studentsOf(space: InstitutionData): ListedStudent[] {
       ...details[student.id],
       ...student,
     }));
-    return withDetailSamples([...seeded, ...rosterStudents(now)]);
+    const history = orderHistoryOf(orderBookOf(space).orders);
+    return withDetailSamples([...seeded, ...rosterStudents(now)]).map((student) =>
+      withOrderHistory(student, history.get(student.id)),
+    );
   });
 }
 
