@@ -5,6 +5,7 @@ import { issueToken } from './session_token';
 import type { DevContext } from './context';
 import { findUser, institutionsOf } from './data/accounts';
 import { registerStudentsAdmin } from './routes/students';
+import { registerStudentRecordsAdmin } from './routes/student_records';
 import { registerReportsAdmin } from './routes/reports';
 import { registerIepAdmin } from './routes/iep';
 import { registerIepTaskAdmin } from './routes/iep_tasks';
@@ -111,6 +112,7 @@ export function registerAdmin(app: DevApp) {
 
   registerVersionAdmin(app);
   registerStudentsAdmin(app);
+  registerStudentRecordsAdmin(app);
   registerReportsAdmin(app);
   registerIepAdmin(app);
   registerIepTaskAdmin(app);

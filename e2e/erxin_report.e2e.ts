@@ -21,9 +21,9 @@ const TODAY = new Date('2026-12-21T10:30:00+08:00');
 const A = '/api/v1/assessments/erxin/records';
 const READ = `${A}/report/interpretation`;
 const STREAM = `${A}/report/interpretation/ai/stream`;
-/** 张三's dated Erxin record, nothing saved; the one without name and date holds an interpretation. */
+/** 张三's dated Erxin record, nothing saved; the undated one holds an interpretation. */
 const DATED = 8203;
-const UNNAMED = 8204;
+const UNDATED = 8204;
 
 async function startGeneration(page: Page) {
   await tab(page, '报告解读').click();
@@ -160,7 +160,9 @@ test.describe('the Erxin report viewer', () => {
     signIn,
     devserver,
   }) => {
-    await openZhangSan(page, signIn, UNNAMED);
+    // A record that lost its child's name, as an older backend may hold one.
+    await devserver.admin('/__admin/records/patch', { orgId: 11, id: UNDATED, fields: { studentName: '' } });
+    await openZhangSan(page, signIn, UNDATED);
     await expect(page.getByTestId('report-viewer-record')).toHaveText('儿心量表-II   未命名儿童 / -');
     await expect(cards(page)).toHaveCount(4);
     await page.getByTestId('report-viewer-print').click();

@@ -40,7 +40,7 @@ export async function seedWeek(
     targetWeekIndex: options.week ?? 4,
     weeklyPlan: {
       title: '12月第4周计划',
-      student: { name: '王可乐', gender: '男', birthDate: '2021-04-16' },
+      student: { name: '王可乐', gender: '男', birthDate: '2018-08-19' },
       teacherName: '周明',
       courseName: '',
       trainingDate: '',

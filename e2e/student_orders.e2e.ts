@@ -38,12 +38,15 @@ test.describe('student order tab', () => {
   test('lists ten orders a page with their types, badges, amounts and product items', async ({
     page,
     signIn,
+    devserver,
   }) => {
+    // A voided order that still reports arrears, as an older backend may hold one: the list marks it.
+    await devserver.admin('/__admin/orders/patch', { orgId: 11, orderId: 7105, arrearAmount: 80 });
     await openOrderTab(page, signIn);
     await expect(pager(page)).toContainText('共 21 条');
     await expect(pager(page)).toContainText('1 / 3');
     const withdrawal = row(page, 7104);
-    await expect(withdrawal.getByTestId('student-order-amount')).toHaveText('-350.50');
+    await expect(withdrawal.getByTestId('student-order-amount')).toHaveText('-210.00');
     await expect(withdrawal).toContainText('退课');
     await expect(withdrawal).toContainText('感统训练、精细动作、认知启蒙');
     await expect(withdrawal).toContainText('共3件商品');
@@ -134,7 +137,12 @@ test.describe('order detail dialog', () => {
     expect((await devserver.backend(DETAIL, { orderId: '7101' })).orderStatus).toBe(4);
   });
 
-  test('a voided order with arrears and payments shows no banner and no button', async ({ page, signIn }) => {
+  test('a voided order with arrears and payments shows no banner and no button', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.admin('/__admin/orders/patch', { orgId: 11, orderId: 7105, arrearAmount: 80 });
     await openOrderTab(page, signIn);
     await openOrder(page, 7105);
     await expect(dialog(page).getByTestId('order-detail-status')).toHaveText('已作废');
@@ -318,7 +326,7 @@ test.describe('order detail dialog', () => {
     await expect(cards.first().getByTestId('order-metric-赠送天数')).toHaveText('赠送天数7');
     await expect(cards.first().getByTestId('order-metric-购买份数')).toHaveText('购买份数1.50份');
     await expect(cards.first().getByTestId('order-metric-有效期至')).toHaveText(
-      '有效期至2026-12-01 至 2027-02-15',
+      '有效期至2026-12-01 至 2027-01-21',
     );
     await expect(cards.last().getByTestId('order-metric-赠送金额')).toHaveText('赠送金额50.50');
     await settled(page);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DETAIL_SHOWCASE } from '../devserver/seed/student_detail_samples';
 import { expect, screen, settled, test } from './fixtures';
 import { detailLoaded, drawer, openDrawer } from './student_drawer_steps';
 
@@ -18,47 +19,90 @@ async function rowTexts(page: Page, index: number): Promise<string[]> {
   return row.locator(':scope > div').allInnerTexts();
 }
 
+/** The showcase child, whose courses have taken lessons of every kind the table words. */
+const SHOWCASE = '贺知行';
+
 test.describe('class records tab', () => {
   test('words a trial lesson, time-based consumption, arrears and unreadable times', async ({
     page,
     signIn,
     devserver,
   }) => {
-    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    const { orgId } = await devserver.session();
+    const student = DETAIL_SHOWCASE;
+    const held = await devserver.backend(LESSONS, {
+      queryModel: { studentId: String(student) },
+      pageRequestModel: { needTotal: true, pageSize: 100, pageIndex: 1, skipCount: 0 },
+    });
+    const total = held.total as number;
+    const list = held.list as Record<string, unknown>[];
+    // The trial of a few days ago is on the first page; the period course's lessons may lie further on.
+    const trialAt = list.findIndex((lesson) => lesson.sourceType === 4);
+    const byTimeAt = list.findIndex((lesson) => lesson.skuMode === 2);
+    expect([trialAt >= 0 && trialAt < 10, byTimeAt >= 0]).toEqual([true, true]);
+    // Two rows an older backend may hold, made on lessons of a course paid by the lesson: one owed on
+    // with no tuition, one whose times do not read.
+    const [owedAt, unreadAt] = list.flatMap((lesson, index) =>
+      index < 10 && lesson.sourceType !== 4 && lesson.skuMode === 1 ? [index] : [],
+    );
+    const patch = (index: number, fields: Record<string, unknown>) =>
+      devserver.admin('/__admin/lesson-records/patch', { orgId, studentId: student, index, fields });
+    await patch(owedAt, { quantity: 1, actualQuantity: 1, arrearQuantity: 1, actualTuition: 0 });
+    await patch(unreadAt, { startTime: '待定', updatedTime: '' });
+
+    await openDrawer(page, signIn, SHOWCASE, { kind: 'reading' });
     await openTab(page, 1);
     await expect(page.getByTestId('class-record-row')).toHaveCount(10);
     await expect(page.getByTestId('class-record-summary')).toHaveText(
-      /^共 23 条上课记录 学员总计 [\d.]+课时，共消耗学费 ¥ \d+\.\d{2}$/,
+      new RegExp(`^共 ${total} 条上课记录 学员总计 [\\d.]+课时，共消耗学费 ¥ \\d+\\.\\d{2}$`),
     );
-    const trial = await rowTexts(page, 0);
+    const trial = await rowTexts(page, trialAt);
     expect(trial.slice(3, 12)).toEqual(['试听日程', '试听学员', '到课', '-', '-', '不记课时', '-', '-', '-']);
-    const byTime = await rowTexts(page, 1);
-    expect(byTime.slice(6, 12)).toEqual(['感统包月账户', '按时间', '不记课时', '-', '-', '-']);
-    const owed = await rowTexts(page, 2);
+    const owed = await rowTexts(page, owedAt);
     expect(owed.slice(8, 12)).toEqual(['1课时', '0课时', '1课时', '¥ 0.00']);
     const dates = page.getByTestId('class-record-date');
-    await expect(dates.nth(0)).toHaveText('2026-12-20 (周日)09:00 ~ 09:45');
-    await expect(dates.nth(3)).toHaveText('---:-- ~ --:--');
+    await expect(dates.nth(trialAt)).toHaveText(
+      /^\d{4}-\d{2}-\d{2} \(周[一二三四五六日]\)\d{2}:\d{2} ~ \d{2}:\d{2}$/,
+    );
+    await expect(dates.nth(unreadAt)).toHaveText('---:-- ~ --:--');
     const pager = page.getByTestId('class-record-pager');
-    await expect(pager.getByTestId('class-record-page')).toHaveText('1 / 3');
+    const pages = Math.ceil(total / 10);
+    await expect(pager.getByTestId('class-record-page')).toHaveText(`1 / ${pages}`);
     await settled(page);
     await screen(page, 'student-class-records');
 
     await pager.getByRole('button', { name: '下一页' }).click();
-    await expect(pager.getByTestId('class-record-page')).toHaveText('2 / 3');
+    await expect(pager.getByTestId('class-record-page')).toHaveText(`2 / ${pages}`);
     const sent = (await devserver.requests(LESSONS)).map((request) => request.body);
     expect(sent.at(-1)).toEqual({
       queryModel: { studentId: expect.any(String) },
       pageRequestModel: { needTotal: true, pageSize: 10, pageIndex: 2, skipCount: 10 },
       sortModel: { startTime: 2, updatedTime: 0 },
     });
+
+    // The period course's lessons take days, not lessons.
+    const byTimePage = Math.floor(byTimeAt / 10) + 1;
+    for (let shown = 2; shown !== byTimePage; shown += byTimePage > shown ? 1 : -1) {
+      await pager.getByRole('button', { name: byTimePage > shown ? '下一页' : '上一页' }).click();
+      await expect(pager.getByTestId('class-record-page')).toHaveText(
+        `${shown + (byTimePage > shown ? 1 : -1)} / ${pages}`,
+      );
+    }
+    expect((await rowTexts(page, byTimeAt % 10)).slice(6, 12)).toEqual([
+      '言语训练 1v1',
+      '按时间',
+      '不记课时',
+      '-',
+      '-',
+      '-',
+    ]);
   });
 
   test('the date column and the body scroll together; sideways only the 17 columns move', async ({
     page,
     signIn,
   }) => {
-    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openDrawer(page, signIn, SHOWCASE, { kind: 'reading' });
     await openTab(page, 1);
     const fixed = page.getByTestId('class-record-fixed-list');
     const body = page.getByTestId('class-record-body-list');
@@ -95,7 +139,7 @@ test.describe('class records tab', () => {
     devserver,
   }) => {
     await devserver.fault({ path: LESSONS, status: 500, times: 1 });
-    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openDrawer(page, signIn, SHOWCASE, { kind: 'reading' });
     await openTab(page, 1);
     const tab = page.getByTestId('student-detail-tab-place-1');
     await expect(tab.getByTestId('class-record-message')).toContainText('上课记录加载失败');
@@ -103,7 +147,8 @@ test.describe('class records tab', () => {
     await expect(page.getByTestId('class-record-row')).toHaveCount(10);
     await page.getByTestId('student-detail-close').click();
 
-    await openDrawer(page, signIn, '陈思远', { kind: 'reading' });
+    // A prospective student, who holds no course yet.
+    await openDrawer(page, signIn, '李沐晨', { kind: 'intent' });
     await openTab(page, 1);
     await expect(tab.getByTestId('class-record-message')).toContainText('暂无上课记录该学员还没有上课记录');
     await expect(page.getByTestId('class-record-pager')).toHaveCount(0);
@@ -115,7 +160,7 @@ test.describe('rehab archive tab', () => {
     page,
     signIn,
   }) => {
-    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openDrawer(page, signIn, SHOWCASE, { kind: 'reading' });
     await openTab(page, 4);
     const stale = page.getByTestId('rehab-archive-row-arc-01');
     await expect(stale.getByTestId('archive-status')).toHaveText('未归档');
@@ -135,7 +180,7 @@ test.describe('rehab archive tab', () => {
   });
 
   test('20 a page chosen on page 3 loads page 1 with "size" 20', async ({ page, signIn, devserver }) => {
-    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openDrawer(page, signIn, SHOWCASE, { kind: 'reading' });
     await openTab(page, 4);
     const pager = page.getByTestId('list-pager');
     await pager.getByRole('button', { name: '下一页' }).click();
@@ -168,7 +213,7 @@ test.describe('rehab archive tab', () => {
       contentType: 'application/json',
       times: 1,
     });
-    await openDrawer(page, signIn, '贺知行', { kind: 'reading' });
+    await openDrawer(page, signIn, SHOWCASE, { kind: 'reading' });
     await openTab(page, 4);
     const body = page.getByTestId('student-detail-tab-place-4');
     await expect(body.getByTestId('rehab-archive-message')).toContainText('康复档案加载失败档案服务维护中');

@@ -2,7 +2,7 @@ import planSeed from '../seed/iep_plans.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import type { IepPlanEntry } from './iep_models';
 import type { FormalRecord } from './record_models';
-import { findScaleRecord, formalRecordsOf, listedRecords } from './records';
+import { findListedRecord, findScaleRecord, formalRecordsOf, listedRecords } from './records';
 import { parseSyncDate, redatePlanEntry } from './iep_period';
 import { sampleDated } from './sample_dates';
 import type { ScaleSeeds } from './scale_seed_models';
@@ -36,12 +36,39 @@ function startedOnItsRecord(institution: InstitutionData, seeded: IepPlanEntry):
   return entry;
 }
 
+type Json = Record<string, unknown>;
+
+/**
+ * A seeded plan, its month plans and its week plans are written for the child its record names (the
+ * roster's name, gender and birth date), so the plan says what the drawer and the report list say; the
+ * seeds name no child.
+ */
+function withRecordChild(institution: InstitutionData, entry: IepPlanEntry): IepPlanEntry {
+  const record = findListedRecord(institution, entry.pathWord, entry.recordId)?.json;
+  if (!record) return entry;
+  const student = {
+    name: String(record.studentName ?? ''),
+    gender: String(record.studentGender ?? ''),
+    birthDate: String(record.birthDate ?? ''),
+  };
+  const written = (plans: Json[]) =>
+    plans.map((period) => ({ ...period, plan: { ...(period.plan as Json), student } }));
+  return {
+    ...entry,
+    plan: { ...entry.plan, student },
+    executionPlans: {
+      monthlyPlans: written(entry.executionPlans.monthlyPlans),
+      weeklyPlans: written(entry.executionPlans.weeklyPlans),
+    },
+  };
+}
+
 export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {
   return institution.get('iep-plans', () =>
     sampleDated(institution, [
       ...(planSeed.plans as unknown as IepPlanEntry[]),
       ...institution.scales.flatMap((scale) => scale.iepPlans?.() ?? []),
-    ]).map((entry) => startedOnItsRecord(institution, entry)),
+    ]).map((entry) => withRecordChild(institution, startedOnItsRecord(institution, entry))),
   );
 }
 

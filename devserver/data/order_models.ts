@@ -1,3 +1,5 @@
+import { dayAfter } from '../calendar_days';
+
 // The shapes of a stored course order, shared by the order book and the sample orders it loads.
 
 export interface StoredOrderItem {
@@ -21,6 +23,8 @@ export interface StoredOrderItem {
   singleDiscountAmount: number;
   shareDiscount: number;
   receivableAmount: number;
+  /** A withdrawal's line: the course it takes back, by id (`courseIdOf`). */
+  withdraws?: number;
 }
 
 export interface StoredPayment {
@@ -64,9 +68,23 @@ export interface StoredOrder {
   obsoleteReason?: string;
 }
 
-/** A course line of one portion, everything else plain: what the sample orders' lines start from. */
+/**
+ * The last day of a period line's validity: its days, bought and gifted, counted from its first day, that
+ * day the first of them (30 days from the 1st end on the 30th), written as its first day is; the line's
+ * own end where its first day does not read.
+ */
+function periodEnd(line: StoredOrderItem): string {
+  const days = Math.round(line.quantity * line.count + line.freeQuantity);
+  const end = days < 1 ? null : dayAfter(line.validDate, days - 1);
+  return end === null ? line.endDate : `${end}${line.validDate.slice(10)}`;
+}
+
+/**
+ * A course line of one portion, everything else plain: what the sample orders' lines start from. A line
+ * sold by period ends when its days run out, so the order and the drawer give it one validity.
+ */
 export function orderLine(courseName: string, fields: Partial<StoredOrderItem> = {}): StoredOrderItem {
-  return {
+  const line: StoredOrderItem = {
     courseName,
     productType: 1,
     quoteName: '',
@@ -85,6 +103,15 @@ export function orderLine(courseName: string, fields: Partial<StoredOrderItem> =
     receivableAmount: 0,
     ...fields,
   };
+  return line.chargingMode === 2 ? { ...line, endDate: periodEnd(line) } : line;
+}
+
+/** The id of the course a line of an order bought. */
+export const courseIdOf = (orderId: number, line: number) => orderId * 100 + line;
+
+/** An order awaiting payment owes nothing yet, and a voided one nothing any more. */
+export function owesNothing(orderStatus: number): boolean {
+  return orderStatus === 1 || orderStatus === 5;
 }
 
 /** An order's number: its deal day and its id ("DD20261124007114"), so the number reads when it was taken. */

@@ -9,8 +9,10 @@ import { DETAIL_SHOWCASE, showcaseOrders, type ShowcaseOrder } from '../seed/stu
 import { studentOrderSamples } from '../seed/student_order_samples';
 import { READING_STUDENTS } from '../seed/student_roster';
 import {
+  courseIdOf,
   orderLine,
   orderNumberOf,
+  owesNothing,
   type StoredOrder,
   type StoredOrderItem,
   type StoredPayment,
@@ -114,7 +116,7 @@ const SEED: SeedOrder[] = [
 ];
 
 function seededOrder(seed: SeedOrder): StoredOrder {
-  const owed = seed.status === 1 ? 0 : Math.max(0, sumYuan([seed.total, -seed.paid]));
+  const owed = owesNothing(seed.status) ? 0 : Math.max(0, sumYuan([seed.total, -seed.paid]));
   return {
     id: seed.id,
     orderNumber: orderNumberOf(seed.day, seed.id),
@@ -169,8 +171,19 @@ export function coursesBought(order: StoredOrder): { item: StoredOrderItem; line
   return order.orderItems.flatMap((entry, line) => (entry.productType === 1 ? [{ item: entry, line }] : []));
 }
 
-/** The id of the course a line of an order bought. */
-export const courseIdOf = (orderId: number, line: number) => orderId * 100 + line;
+/**
+ * The courses completed withdrawals have taken back, each with the time it was taken back: a withdrawal
+ * still waiting, closed or voided takes nothing, and a voided one gives its courses back.
+ */
+export function withdrawnCourses(orders: readonly StoredOrder[]): Map<number, string> {
+  const withdrawn = new Map<number, string>();
+  for (const order of orders) {
+    if (order.orderType !== 3 || ![3, 7, 8].includes(order.orderStatus)) continue;
+    for (const entry of order.orderItems)
+      if (entry.withdraws !== undefined) withdrawn.set(entry.withdraws, order.createdTime);
+  }
+  return withdrawn;
+}
 
 interface OrderBook {
   orders: StoredOrder[];
@@ -211,10 +224,45 @@ function seededBook(institution: InstitutionData, now: Date): OrderBook {
   ];
   const courseStates = new Map<number, CourseState>();
   for (const order of orders)
-    for (const { item: bought, line } of coursesBought(order))
-      courseStates.set(courseIdOf(order.id, line), seededCourseState(order.id, line, bought));
+    for (const { item: bought, line } of coursesBought(order)) {
+      const state = seededCourseState(order.id, line, bought);
+      // An order that holds finished courses has them ended.
+      courseStates.set(courseIdOf(order.id, line), order.finishedCourses ? { ...state, status: 3 } : state);
+    }
   for (const seed of showcase) courseStates.set(courseIdOf(seed.id, 0), seed.state);
   return { orders, nextId: 9001, approval: false, courseStates };
+}
+
+/** When the student lists say each student's first order was taken and first course enrolled. */
+export interface OrderHistory {
+  firstOrder: string;
+  /** None while no registration or transfer of a course has gone through. */
+  firstEnrolment: string | null;
+}
+
+/** An order's creation as the student lists write a time: yyyy-MM-dd HH:mm:ss. */
+const listedTime = (order: StoredOrder) => order.createdTime.replace('T', ' ').slice(0, 19);
+
+/**
+ * Each student's first order, and the first registration or transfer of a course that went through
+ * (completed, and perhaps refunded since; not one still unpaid or in approval, closed or voided).
+ */
+export function orderHistoryOf(orders: readonly StoredOrder[]): Map<number, OrderHistory> {
+  const history = new Map<number, OrderHistory>();
+  const earlier = (a: string | null, b: string) => (a === null || b < a ? b : a);
+  for (const order of orders) {
+    const time = listedTime(order);
+    const enrols =
+      (order.orderType === 1 || order.orderType === 5) &&
+      ![1, 2, 4, 5].includes(order.orderStatus) &&
+      order.orderItems.some((entry) => entry.productType === 1);
+    const known = history.get(order.studentId);
+    history.set(order.studentId, {
+      firstOrder: earlier(known?.firstOrder ?? null, time),
+      firstEnrolment: enrols ? earlier(known?.firstEnrolment ?? null, time) : (known?.firstEnrolment ?? null),
+    });
+  }
+  return history;
 }
 
 export function orderBookOf(institution: InstitutionData): OrderBook {

@@ -29,6 +29,15 @@ export interface FormalRecord extends SheetHeading {
   updatedTime: string;
 }
 
+/** What a record says of its child beyond the id: the roster's facts, read from it by the id. */
+export type ChildFact = 'studentName' | 'studentGender' | 'studentPhone' | 'birthDate';
+
+/**
+ * A record as a seed gives it: its child by id, the facts read from the roster as the store is seeded. A
+ * seed names them only for a child the roster does not hold.
+ */
+export type SeededRecord = Omit<FormalRecord, ChildFact> & Partial<Pick<FormalRecord, ChildFact>>;
+
 /** A record a scale keeps in a store of its own (VB-MAPP's), as the shared listing reads it. */
 export interface OwnRecord extends Omit<DraftHead, 'status'> {
   iepPlanStatus: string;

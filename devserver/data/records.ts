@@ -2,13 +2,13 @@ import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
-import type { FormalRecord, OwnRecord, SheetHeading } from './record_models';
+import type { FormalRecord, OwnRecord, SeededRecord, SheetHeading } from './record_models';
 import type { ReportedRecord } from './report_pdfs';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
 import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalog } from './sheet_catalogs';
 import type { StoredStudent } from './student_models';
-import { birthDateOf, maskedMobile, seededStudent, studentsOf } from './students';
+import { childFactsOf, genderWordOf, maskedMobile, seededStudent, studentsOf } from './students';
 import { sampleDated } from './sample_dates';
 
 /**
@@ -26,10 +26,6 @@ function scaleOfCode(institution: InstitutionData, code: string): { name: string
   return { name: scale?.name ?? '', category: scale?.category ?? '' };
 }
 
-function genderText(sex: number | undefined): string {
-  return sex === 1 ? '男' : sex === 0 ? '女' : '';
-}
-
 /** What a record knows of its child and scale beyond the sheet it holds. */
 function completed(
   institution: InstitutionData,
@@ -43,7 +39,7 @@ function completed(
     assessmentCode: code,
     assessmentName: scale.name,
     scaleCategory: scale.category,
-    studentGender: genderText(student?.stuSex),
+    studentGender: genderWordOf(student?.stuSex),
     studentPhone: student?.mobile ?? '',
     assessmentScopeLabel: '',
     createdTime: time,
@@ -53,12 +49,19 @@ function completed(
 }
 
 /**
- * A seeded record of a child of the form's seed file carries that child's birth date as this institution
- * was seeded, so its age at the assessment and the child's age today tell one story.
+ * A seeded record names its child by id and reads the rest from the roster, so the report list, the
+ * drawer, the picker and the plans made of it say one child; a child the roster does not hold keeps what
+ * its seed says.
  */
-function withSeededBirthDate(institution: InstitutionData, record: FormalRecord): FormalRecord {
-  const student = seededStudent(institution, record.studentId);
-  return student ? { ...record, birthDate: birthDateOf(student) } : record;
+function withRosterChild(institution: InstitutionData, record: SeededRecord): FormalRecord {
+  return {
+    studentName: '',
+    studentGender: '',
+    studentPhone: '',
+    birthDate: '',
+    ...record,
+    ...childFactsOf(institution, record.studentId),
+  };
 }
 
 function seededRecords(institution: InstitutionData): FormalRecord[] {
@@ -67,12 +70,10 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map((record) => withSeededBirthDate(institution, record)),
+    ...(recordSeed.records as SeededRecord[]),
     ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
-    ...institution.scales
-      .flatMap((scale) => scale.records?.() ?? [])
-      .map((record) => withSeededBirthDate(institution, record)),
-  ];
+    ...institution.scales.flatMap((scale) => scale.records?.() ?? []),
+  ].map((record) => withRosterChild(institution, record));
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
@@ -125,7 +126,7 @@ export function addFormalRecord(
     id: ids.next++,
     ...fields,
     scaleCategory: libraryScaleOfRecord(institution.scales, fields)?.category ?? '',
-    studentGender: genderText(student?.stuSex),
+    studentGender: genderWordOf(student?.stuSex),
     studentPhone: student?.mobile ?? '',
   };
   formalRecordsOf(institution).push(record);
@@ -214,7 +215,7 @@ function ownAsFormal(institution: InstitutionData, scale: ScaleSeeds, record: Ow
     scaleCategory: scaleOfCode(institution, scale.library.code).category,
     studentId: record.studentId,
     studentName: record.studentName,
-    studentGender: genderText(student?.stuSex),
+    studentGender: genderWordOf(student?.stuSex),
     studentPhone: student?.mobile ?? '',
     birthDate: record.birthDate,
     assessmentDate: record.assessmentDate,

@@ -1,5 +1,5 @@
 import type { IepPlanEntry } from './iep_models';
-import type { FormalRecord, OwnRecord } from './record_models';
+import type { OwnRecord, SeededRecord } from './record_models';
 import type { CoverMotif } from '../seed/scale_covers';
 
 // What a scale module of the scale list (devserver/scales/) brings to the shared stores. The data spaces
@@ -51,8 +51,8 @@ export interface ScaleSeeds<Institution = never> {
   library: LibraryScale;
   /** Whether its records have IEP plans (below its path word). */
   iep?: boolean;
-  /** Its sample records; each carries its seeded child's birth date as the institution was seeded. */
-  records?: () => FormalRecord[];
+  /** Its sample records, each naming its child by id: the shared store reads the child's facts from the roster. */
+  records?: () => SeededRecord[];
   /** The records it keeps in a store of its own (live), which the shared listing reads as formal ones. */
   ownRecords?: (institution: Institution) => OwnRecord[];
   /** Whether the report tab's showcase child holds records of it too, and how they are named. */

@@ -1,15 +1,18 @@
+import { daysBetween } from '../calendar_days';
+import { dateText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import { DETAIL_SHOWCASE, SHOWCASE_ONE_TO_ONES } from '../seed/student_detail_samples';
-import type { StoredOrder, StoredOrderItem } from './order_models';
-import { arrearsOf, centsOf, courseIdOf, coursesBought, orderBookOf, sumYuan } from './orders';
+import { courseIdOf, type StoredOrder, type StoredOrderItem } from './order_models';
+import { arrearsOf, centsOf, coursesBought, orderBookOf, sumYuan, withdrawnCourses } from './orders';
 import { FRESH_COURSE, type CourseState, type TuitionAccount } from './student_account_models';
 import type { ListedStudent } from './student_models';
 import { staffNameOf } from './students';
 
 /**
  * The courses the students hold, read from the orders that bought them: one per course line of a completed
- * registration, with what the line bought and cost and what has become of it since. The detail drawer's
- * courses and one-to-one lessons and the renewal list read these, so they say what the orders say.
+ * registration that no withdrawal has taken back, with what the line bought and cost and what has become
+ * of it since. The detail drawer's courses and one-to-one lessons, the renewal list and the lesson records
+ * read these, so they say what the orders say.
  */
 
 type Json = Record<string, unknown>;
@@ -29,15 +32,34 @@ interface OrderShare {
   linesCost: number;
 }
 
+/**
+ * What is used of a course by `today`: a period course's days go by the calendar from its first day (today
+ * still to use), the paid ones before the gifted ones; any other course's use is what its state says.
+ */
+function usedOf(
+  item: StoredOrderItem,
+  bought: { paid: number; free: number },
+  state: CourseState,
+  today: string,
+): { used: number; usedFree: number } {
+  const gone = item.chargingMode === 2 ? daysBetween(item.validDate, today) : null;
+  if (gone === null) return { used: state.used, usedFree: state.usedFree };
+  const days = Math.min(Math.max(0, gone), bought.paid + bought.free);
+  const used = Math.min(days, bought.paid);
+  return { used, usedFree: days - used };
+}
+
 function accountOf(
   order: StoredOrder,
   item: StoredOrderItem,
   line: number,
   state: CourseState,
   share: OrderShare,
+  today: string,
 ): TuitionAccount {
   const bought = boughtOf(item);
-  const leftQuantity = Math.max(0, cents(bought.paid - state.used));
+  const use = usedOf(item, bought, state, today);
+  const leftQuantity = Math.max(0, cents(bought.paid - use.used));
   return {
     id: courseIdOf(order.id, line),
     studentId: order.studentId,
@@ -50,7 +72,7 @@ function accountOf(
     totalQuantity: bought.paid,
     totalFreeQuantity: bought.free,
     leftQuantity,
-    leftFreeQuantity: Math.max(0, cents(bought.free - state.usedFree)),
+    leftFreeQuantity: Math.max(0, cents(bought.free - use.usedFree)),
     totalTuition: item.receivableAmount,
     // The tuition left is the paid part's share of what the line cost.
     tuition: bought.paid === 0 ? 0 : cents((item.receivableAmount * leftQuantity) / bought.paid),
@@ -64,19 +86,39 @@ function accountOf(
   };
 }
 
-/** Every course the institution's students hold, in the order their orders were taken into the book. */
-export function tuitionAccountsOf(space: InstitutionData): TuitionAccount[] {
+/** A course an order bought: when, and when a withdrawal took it back (none while the student holds it). */
+export interface BoughtCourse {
+  account: TuitionAccount;
+  boughtAt: string;
+  withdrawnAt: string | null;
+}
+
+/** Every course the orders have bought, those withdrawn since too, in the order the orders were taken. */
+export function boughtCoursesOf(space: InstitutionData): BoughtCourse[] {
   const book = orderBookOf(space);
+  const today = dateText(wallTime(space.now()));
+  const withdrawn = withdrawnCourses(book.orders);
   return book.orders.flatMap((order) => {
     const lines = coursesBought(order);
     const share = {
       owed: arrearsOf(order),
       linesCost: sumYuan(lines.map(({ item }) => item.receivableAmount)),
     };
-    return lines.map(({ item, line }) =>
-      accountOf(order, item, line, book.courseStates.get(courseIdOf(order.id, line)) ?? FRESH_COURSE, share),
-    );
+    return lines.map(({ item, line }) => {
+      const id = courseIdOf(order.id, line);
+      const state = book.courseStates.get(id) ?? FRESH_COURSE;
+      return {
+        account: accountOf(order, item, line, state, share, today),
+        boughtAt: order.createdTime,
+        withdrawnAt: withdrawn.get(id) ?? null,
+      };
+    });
   });
+}
+
+/** Every course the institution's students hold, in the order their orders were taken into the book. */
+export function tuitionAccountsOf(space: InstitutionData): TuitionAccount[] {
+  return boughtCoursesOf(space).flatMap((course) => (course.withdrawnAt === null ? [course.account] : []));
 }
 
 function accountsOf(space: InstitutionData, student: ListedStudent): TuitionAccount[] {

@@ -1,13 +1,14 @@
 import { dateTimeText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
-import { seedArchives, seedChangeRecords, seedLessonRecords } from '../seed/student_record_samples';
+import { seedArchives, seedChangeRecords } from '../seed/student_record_samples';
+import { seedLessonRecords } from './lesson_records';
 import { sampleDated } from './sample_dates';
 
 /** What the drawer's record tabs and the full profile read of one student, by student id. */
 type Json = Record<string, unknown>;
 
 export function lessonRecordsOf(institution: InstitutionData): Record<number, Json[]> {
-  return institution.get('student-lesson-records', () => sampleDated(institution, seedLessonRecords()));
+  return institution.get('student-lesson-records', () => seedLessonRecords(institution));
 }
 
 export function changeRecordsOf(institution: InstitutionData): Record<number, Json[]> {

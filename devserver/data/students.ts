@@ -5,8 +5,9 @@ import { SHIPPED_AGES, birthDateAtAge } from '../seed/sample_ages';
 import type { InstitutionData } from '../data_space';
 import { dateTimeText, wallTime, type WallTime } from '../clock';
 import { employedStaffName } from './student_staff';
-import { sumYuan } from './orders';
+import { orderBookOf, orderHistoryOf, sumYuan, type OrderHistory } from './orders';
 import { rechargeAccountOf } from './renewal';
+import type { ChildFact, FormalRecord } from './record_models';
 import type { ListedStudent, StoredStudent, StudentListFields } from './student_models';
 
 /**
@@ -36,6 +37,24 @@ export function newStudentListFields(now: WallTime): StudentListFields {
   };
 }
 
+/**
+ * A student of the sample was created no later than its first order and first enrolled with its first
+ * enrolment that went through, where the roster says it enrolled at all: the lists' "首次报读" and
+ * creation say what the orders say.
+ */
+function withOrderHistory(student: ListedStudent, history: OrderHistory | undefined): ListedStudent {
+  if (!history) return student;
+  return {
+    ...student,
+    createTime:
+      student.createTime !== '' && student.createTime < history.firstOrder
+        ? student.createTime
+        : history.firstOrder,
+    firstEnrolledTime:
+      student.firstEnrolledTime === null ? null : (history.firstEnrolment ?? student.firstEnrolledTime),
+  };
+}
+
 export function studentsOf(space: InstitutionData): ListedStudent[] {
   return space.get('students', () => {
     const now = new Date();
@@ -45,7 +64,10 @@ export function studentsOf(space: InstitutionData): ListedStudent[] {
       ...details[student.id],
       ...student,
     }));
-    return withDetailSamples([...seeded, ...rosterStudents(now)]);
+    const history = orderHistoryOf(orderBookOf(space).orders);
+    return withDetailSamples([...seeded, ...rosterStudents(now)]).map((student) =>
+      withOrderHistory(student, history.get(student.id)),
+    );
   });
 }
 
@@ -111,6 +133,29 @@ function rechargeTotalOf(space: InstitutionData, studentId: number): number {
 /** The date part of a stored birthday ("2019-05-08 00:00:00" is 2019-05-08); empty when none is held. */
 export function birthDateOf(student: StoredStudent): string {
   return student.birthDay ? student.birthDay.slice(0, 10) : '';
+}
+
+/** A gender as records and plans word it: 男, 女, or nothing for a code outside the two. */
+export function genderWordOf(sex: number | null | undefined): string {
+  return sex === 1 ? '男' : sex === 0 ? '女' : '';
+}
+
+/**
+ * What every record and plan says of a child, read from the one roster by its id: the name, gender, phone
+ * and birth date the drawer and the picker show; none for a child the roster does not hold.
+ */
+export function childFactsOf(
+  institution: InstitutionData,
+  studentId: number,
+): Pick<FormalRecord, ChildFact> | undefined {
+  const student = studentsOf(institution).find((entry) => entry.id === studentId);
+  if (!student) return undefined;
+  return {
+    studentName: student.stuName,
+    studentGender: genderWordOf(student.stuSex),
+    studentPhone: student.mobile,
+    birthDate: birthDateOf(student),
+  };
 }
 
 /**

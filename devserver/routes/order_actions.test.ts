@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
 import { ordersModule, registerOrdersAdmin } from './orders';
+import { studentDetailModule } from './student_detail';
 
 const ORG = 11;
 const token = (orgId = ORG) =>
@@ -123,5 +124,69 @@ describe('order actions on the devserver', () => {
     });
     expect(removed.status).toBe(200);
     expect((await page(3)).total).toBe(20);
+  });
+});
+
+describe('what a void and a withdrawal do to the courses', () => {
+  function withCourses() {
+    const app = createDevServer({ testMode: true, modules: [ordersModule, studentDetailModule] });
+    const post = async (path: string, body: unknown) =>
+      (
+        await (
+          await app.request(path, {
+            method: 'POST',
+            headers: {
+              Authorization: `Bearer ${token()}`,
+              'Content-Type': 'application/json',
+              'x-tallyra-ns': 'courses',
+            },
+            body: JSON.stringify(body),
+          })
+        ).json()
+      ).data;
+    const courseIds = async () =>
+      (
+        await post('/api/v1/tuition-accounts/reading-list', {
+          sortModel: {},
+          queryModel: { studentId: '212' },
+          pageRequestModel: { needTotal: false, pageSize: 100, pageIndex: 1, skipCount: 0 },
+        })
+      ).items.map((course: { id: number }) => course.id);
+    const listed = async (orderId: string) =>
+      (
+        await post('/api/v1/orders/list', {
+          queryModel: { studentId: '212' },
+          pageRequestModel: { pageSize: 100, pageIndex: 1 },
+        })
+      ).items.find((row: { orderId: string }) => row.orderId === orderId);
+    return { post, courseIds, listed };
+  }
+
+  it('a voided order owes nothing, in its detail and in the list', async () => {
+    const { post, listed } = withCourses();
+    expect((await listed('7102')).arrearAmount).toBe(300);
+    await post('/api/v1/orders/obsolete', {
+      orderId: '7102',
+      obsoleteReason: '错单',
+      autoCloseTuition: true,
+    });
+    expect((await listed('7102')).arrearAmount).toBe(0);
+    expect((await post('/api/v1/orders/detail', { orderId: '7102' })).arrearAmount).toBe(0);
+    // The sample's voided order owes nothing either.
+    expect((await listed('7105')).arrearAmount).toBe(0);
+  });
+
+  it('a withdrawal takes its courses back until it is voided; its lines are no enrolment and it took no payment', async () => {
+    const { post, courseIds } = withCourses();
+    const withdrawal = await post('/api/v1/orders/detail', { orderId: '7104' });
+    const taken = withdrawal.orderItems.map((line: { withdraws: number }) => line.withdraws);
+    expect(taken).toEqual([711900, 711700, 711600]);
+    expect(withdrawal.orderItems.map((line: { handleType: number }) => line.handleType)).toEqual([0, 0, 0]);
+    expect(withdrawal.paymentRecords).toEqual([]);
+    const held = await courseIds();
+    expect(held.length).toBeGreaterThan(0);
+    for (const id of taken) expect(held).not.toContain(id);
+    await post('/api/v1/orders/obsolete', { orderId: '7104', obsoleteReason: '退错' });
+    expect(await courseIds()).toEqual(expect.arrayContaining(taken));
   });
 });

@@ -418,7 +418,9 @@ function registerOrderActions(app: DevApp) {
     if (withdrawal ? body.autoCloseTuition !== undefined : typeof body.autoCloseTuition !== 'boolean')
       return fail(c, 400, '是否结课不正确');
     if (obsoleteCheckOf(order) !== 1) return fail(c, 400, '当前订单不支持作废');
+    // A voided order owes nothing; a voided withdrawal gives its courses back.
     order.orderStatus = 5;
+    order.arrearAmount = 0;
     order.obsoleteReason = reason;
     return ok(c, null);
   });
@@ -450,6 +452,17 @@ export function registerOrdersAdmin(app: DevApp) {
     if (!isInt(orderId) || !isInt(orgId)) return c.json({ ok: false }, 400);
     const book = orderBookOf(c.get('space').institution(orgId));
     book.orders = book.orders.filter((order) => order.id !== orderId);
+    return c.json({ ok: true });
+  });
+
+  // An order owing what its status says it cannot (a voided order with arrears), as an older backend may
+  // hold one: made in a test's own data space, never seeded.
+  app.post('/__admin/orders/patch', async (c) => {
+    const { orderId, orgId, arrearAmount } = await jsonBody(c);
+    if (!isInt(orderId) || !isInt(orgId) || !isNumber(arrearAmount)) return c.json({ ok: false }, 400);
+    const order = findOrder(c.get('space').institution(orgId), orderId);
+    if (!order) return c.json({ ok: false }, 404);
+    order.arrearAmount = arrearAmount;
     return c.json({ ok: true });
   });
 

@@ -131,20 +131,28 @@ describe('a student’s courses are what its orders bought', () => {
         pageRequestModel: all,
       })
     ).items;
-  /** The course lines of the student's completed registrations, as the order detail gives them. */
+  /**
+   * The course lines of the student's completed registrations, as the order detail gives them, but those
+   * a completed withdrawal has taken back (a withdrawal's line names the course it takes back by id).
+   */
   async function boughtLines(data: ReturnType<typeof app>, studentId: number): Promise<Line[]> {
     const { items } = await data('/api/v1/orders/list', { queryModel: { studentId }, pageRequestModel: all });
-    const lines: Line[] = [];
+    const lines = new Map<number, Line>();
+    const withdrawn: number[] = [];
     for (const { orderId } of items as { orderId: string }[]) {
       const order = await data('/api/v1/orders/detail', { orderId });
+      const orderLines = order.orderItems as (Line & { productType: number; withdraws?: number })[];
       if (order.orderStatus === 3 && [1, 5].includes(order.orderType))
-        lines.push(
-          ...(order.orderItems as (Line & { productType: number })[]).filter(
-            (line) => line.productType === 1,
-          ),
+        orderLines.forEach((line, index) => {
+          if (line.productType === 1) lines.set(Number(orderId) * 100 + index, line);
+        });
+      if (order.orderStatus === 3 && order.orderType === 3)
+        withdrawn.push(
+          ...orderLines.flatMap((line) => (line.withdraws === undefined ? [] : [line.withdraws])),
         );
     }
-    return lines;
+    for (const id of withdrawn) lines.delete(id);
+    return [...lines.values()];
   }
   const asCourse = (line: Line): Course => ({
     lessonName: line.courseName,

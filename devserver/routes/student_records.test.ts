@@ -97,7 +97,9 @@ describe('student records on the devserver', () => {
       queryModel: { studentId: String(DETAIL_SHOWCASE) },
       pageRequestModel: { needTotal: true, pageSize: 10, pageIndex: 3, skipCount: 20 },
     });
-    expect([lessons.data.list.length, lessons.data.total]).toEqual([3, 23]);
+    // The showcase's courses have taken more than two pages of lessons.
+    expect(lessons.data.total).toBeGreaterThan(30);
+    expect(lessons.data.list).toHaveLength(10);
     expect(lessons.data.totalTuition).toBeGreaterThan(0);
     const archives = await call(`/api/v1/student-archives/students/${DETAIL_SHOWCASE}?page=3&size=10`);
     expect([archives.data.items.length, archives.data.total]).toEqual([5, 25]);

@@ -1,4 +1,4 @@
-import type { DevRouteModule } from '../context';
+import type { DevApp, DevRouteModule } from '../context';
 import { userById } from '../data/accounts';
 import {
   archivesOf,
@@ -11,7 +11,8 @@ import { mayTakeRole } from '../data/student_staff';
 import { findStudent, staffNameOf, studentsOf } from '../data/students';
 import { fail, jsonBody, ok } from '../envelope';
 import { isInt, isMap, pageOf, positiveInt } from '../requests';
-import { BARE_CHANGES_STUDENT, lessonTotals } from '../seed/student_record_samples';
+import { lessonTotals } from '../data/lesson_records';
+import { BARE_CHANGES_STUDENT } from '../seed/student_record_samples';
 
 /**
  * The student drawer's records and writes: information changes, lesson records, rehab archives (only for
@@ -141,3 +142,34 @@ export const studentRecordsModule: DevRouteModule = {
     });
   },
 };
+
+/** The fields of a lesson record a test may give it otherwise: a time no date reads, a lesson owed on. */
+const PATCHABLE_LESSON_FIELDS: Record<string, 'string' | 'number'> = {
+  startTime: 'string',
+  endTime: 'string',
+  updatedTime: 'string',
+  quantity: 'number',
+  actualQuantity: 'number',
+  arrearQuantity: 'number',
+  actualTuition: 'number',
+};
+
+/**
+ * Test mode: one of a student's lesson records given other values in place ("index", newest first), so a
+ * test meets a row an older backend may hold in its own data space while the shipped sample stays whole.
+ */
+export function registerStudentRecordsAdmin(app: DevApp) {
+  app.post('/__admin/lesson-records/patch', async (c) => {
+    const body = await jsonBody(c);
+    const orgId = positiveInt(body.orgId);
+    const studentId = positiveInt(body.studentId);
+    const fields = isMap(body.fields) ? Object.entries(body.fields) : [];
+    const known = fields.every(([key, value]) => typeof value === PATCHABLE_LESSON_FIELDS[key]);
+    if (orgId === 0 || studentId === 0 || !isInt(body.index) || fields.length === 0 || !known)
+      return c.json({ ok: false, error: 'orgId, studentId, index and fields required' }, 400);
+    const lesson = lessonRecordsOf(c.get('space').institution(orgId))[studentId]?.[body.index];
+    if (!lesson) return c.json({ ok: false, error: 'no such lesson record' }, 404);
+    Object.assign(lesson, Object.fromEntries(fields));
+    return c.json({ ok: true });
+  });
+}

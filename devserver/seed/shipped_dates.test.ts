@@ -8,7 +8,7 @@ import { orderNumberOf } from '../data/order_models';
 import { orderBookOf } from '../data/orders';
 import { findScaleRecord, formalRecordsOf } from '../data/records';
 import { SEED_DAY, movedDates } from '../data/sample_dates';
-import { archivesOf, changeRecordsOf, lessonRecordsOf } from '../data/student_records';
+import { archivesOf, changeRecordsOf } from '../data/student_records';
 import { routeCaller } from '../routes/route_test_calls';
 import { aafa2DraftsOf } from '../scales/aafa2/aafa2_store';
 import { autismDevDraftsOf } from '../scales/autismdev/autismdev_store';
@@ -66,7 +66,7 @@ const STORES: [string, (institution: InstitutionData) => unknown][] = [
   ],
   ['saved interpretations and analyses', savedResults],
   ['orders', (data) => orderBookOf(data).orders.filter((order) => LITERAL_ORDER(order.id))],
-  ['lesson records', lessonRecordsOf],
+  // Lesson records are no seed: they are worked out from the (moved) courses up to today.
   ['change records', changeRecordsOf],
   ['archives', archivesOf],
 ];

@@ -1,3 +1,4 @@
+import { dateText, wallTime } from '../clock';
 import { orderLine, type StoredOrderItem } from '../data/order_models';
 import { FRESH_COURSE, type CourseState } from '../data/student_account_models';
 import type { ListedStudent } from '../data/student_models';
@@ -55,11 +56,13 @@ export function withDetailSamples(students: ListedStudent[]): ListedStudent[] {
 }
 
 const DAY_MS = 86_400_000;
-const pad = (value: number) => String(value).padStart(2, '0');
 
+/**
+ * The day `days` from now on the institution's clock, as the backend writes a course's day: a period
+ * course's days left are counted from the institution's today, whatever the machine's zone.
+ */
 function daysFrom(now: Date, days: number): string {
-  const date = new Date(now.getTime() + days * DAY_MS);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 00:00:00`;
+  return `${dateText(wallTime(new Date(now.getTime() + days * DAY_MS)))} 00:00:00`;
 }
 
 /** One of the showcase student's orders: its one course line, what it cost and what is paid of it. */
@@ -114,10 +117,10 @@ export function showcaseOrders(now: Date): ShowcaseOrder[] {
         freeQuantity: 5,
         hasValidDate: true,
         validDate: daysFrom(now, -50),
-        endDate: daysFrom(now, 200),
         receivableAmount: 10800,
       }),
-      state: { ...FRESH_COURSE, used: 50 },
+      // Its days are counted by the calendar from its first day.
+      state: FRESH_COURSE,
     },
     {
       id: 7403,

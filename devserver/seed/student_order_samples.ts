@@ -1,11 +1,18 @@
-import { orderLine, type StoredOrder, type StoredOrderItem, type StoredPayment } from '../data/order_models';
+import {
+  courseIdOf,
+  orderLine,
+  owesNothing,
+  type StoredOrder,
+  type StoredOrderItem,
+  type StoredPayment,
+} from '../data/order_models';
 
 /**
  * The orders of one enrolled sample student (洪小雨, 212) for the drawer's order tab and the order dialog:
  * 21 of them, so the tab has three pages of ten, in every order type, source and status, with refunds,
- * arrears, a bad debt, a voided and a closed order that still report arrears, an order holding finished
- * courses (the void check refuses it), course lines of every charging mode and product items sent as a
- * list or as one joined text.
+ * arrears, a bad debt, a voided order (which owes nothing) and a closed one, an order holding finished
+ * courses (the void check refuses it), a withdrawal that takes three courses back, course lines of every
+ * charging mode and product items sent as a list or as one joined text.
  */
 
 export const ORDER_SAMPLE_STUDENT = 212;
@@ -48,6 +55,17 @@ interface Sample {
   remark?: string;
 }
 
+/** What a refund gives back, by order type: courses, stored value, materials, fees. */
+const REFUNDS = [3, 4, 6, 7];
+
+/**
+ * A withdrawal's line: the course bought by the order's first line, given back at what is left of its
+ * tuition. It is no enrolment, so its handle type is none.
+ */
+function withdrawn(courseName: string, fromOrder: number, refund: number): StoredOrderItem {
+  return line(courseName, { handleType: 0, receivableAmount: refund, withdraws: courseIdOf(fromOrder, 0) });
+}
+
 // prettier-ignore
 const SAMPLES: Sample[] = [
   { id: 7101, day: '2026-12-20', type: 1, source: 1, status: 1, total: 500, items: [line('家长课堂', { quoteName: '四次课', quotePrice: 125, quantity: 4, count: 4, receivableAmount: 500 })] },
@@ -55,7 +73,9 @@ const SAMPLES: Sample[] = [
     items: [line('言语训练', { count: 2, quotePrice: 490, receivableAmount: 980, handleType: 2 })] },
   { id: 7103, day: '2026-12-16', type: 1, source: 1, status: 3, total: 960, arrears: 300, badDebt: { amount: 0, remark: '家长已搬离本市' },
     items: [line('社交小组', { quoteName: '八次课', quotePrice: 960, quantity: 8, receivableAmount: 960 })] },
-  { id: 7104, day: '2026-12-14', type: 3, source: 1, status: 3, total: 350.5, text: true, items: [line('感统训练', { receivableAmount: 150.5 }), line('精细动作'), line('认知启蒙')] },
+  // The tuition left of each course when it was withdrawn: none, five and four of ten lessons taken.
+  { id: 7104, day: '2026-12-14', type: 3, source: 1, status: 3, total: 210, text: true, items: [withdrawn('感统训练', 7119, 100), withdrawn('精细动作', 7117, 50), withdrawn('认知启蒙', 7116, 60)] },
+  // Voided with 80 unpaid: it owes nothing now.
   { id: 7105, day: '2026-12-12', type: 1, source: 1, status: 5, total: 400, arrears: 80,
     items: [line('家长课堂', { quoteName: '四次课', quantity: 4, count: 4, receivableAmount: 400 })] },
   { id: 7106, day: '2026-12-10', type: 1, source: 3, status: 4, total: 300, arrears: 200, items: [line('入学评估费', { productType: 2, quoteName: '单次', quotePrice: 300, quantity: 1, receivableAmount: 300 })] },
@@ -69,7 +89,7 @@ const SAMPLES: Sample[] = [
   { id: 7112, day: '2026-11-28', type: 7, source: 1, status: 6, total: 50, items: [line('学杂费', { productType: 2, quoteName: '一学期', quantity: 1, receivableAmount: 50 })] },
   { id: 7113, day: '2026-11-26', type: 1, source: 1, status: 3, total: 2180,
     items: [
-      line('感统包月', { chargingMode: 2, quoteName: '包月', quantity: 30, count: 1.5, freeQuantity: 7, hasValidDate: true, validDate: '2026-12-01T00:00:00', endDate: '2027-02-15T00:00:00', quotePrice: 1200, singleDiscountAmount: 20, shareDiscount: 30, receivableAmount: 1750 }),
+      line('感统包月', { chargingMode: 2, quoteName: '包月', quantity: 30, count: 1.5, freeQuantity: 7, hasValidDate: true, validDate: '2026-12-01T00:00:00', quotePrice: 1200, singleDiscountAmount: 20, shareDiscount: 30, receivableAmount: 1750 }),
       line('储值课包', { chargingMode: 3, quoteName: '', quotePrice: 500, quantity: 1, freeQuantity: 50.5, receivableAmount: 430, shareDiscount: 70 }),
     ] },
   { id: 7114, day: '2026-11-24', type: 1, source: 2, status: 3, total: 240, items: [line('评估咨询课', { quotePrice: 240, receivableAmount: 240 })] },
@@ -86,8 +106,12 @@ function storedOf(sample: Sample): StoredOrder {
   const arrears = sample.arrears ?? 0;
   const unpaid = sample.status === 1;
   const paidAmount = unpaid ? 0 : Math.round((sample.total - arrears) * 100) / 100;
+  // A refund pays money out: it takes no payment.
   const payments =
-    sample.payments ?? (paidAmount > 0 ? [paid(sample.id % 2 === 0 ? 1 : 5, paidAmount, sample.day)] : []);
+    sample.payments ??
+    (paidAmount > 0 && !REFUNDS.includes(sample.type)
+      ? [paid(sample.id % 2 === 0 ? 1 : 5, paidAmount, sample.day)]
+      : []);
   return {
     id: sample.id,
     orderNumber: `DD${sample.day.replaceAll('-', '')}${String(sample.id).padStart(6, '0')}`,
@@ -97,7 +121,7 @@ function storedOf(sample: Sample): StoredOrder {
     orderSource: sample.source,
     totalAmount: sample.total,
     paidAmount,
-    arrearAmount: arrears,
+    arrearAmount: owesNothing(sample.status) ? 0 : arrears,
     dealDate: sample.day,
     remark: sample.remark ?? '',
     externalRemark: '',

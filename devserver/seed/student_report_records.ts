@@ -1,15 +1,16 @@
-import type { FormalRecord } from '../data/record_models';
+import type { SeededRecord } from '../data/record_models';
 import type { RecordScale } from '../data/scale_seed_models';
 import { ZHANG_SAN_DATED_RECORD_ID, ZHANG_SAN_UNDATED_RECORD_ID } from './saved_interpretations';
-import { ZHANG_SAN_STUDENT_ID } from './student_roster';
+import { DETAIL_SHOWCASE } from './student_detail_samples';
+import { READING_FROM, ZHANG_SAN_STUDENT_ID } from './student_roster';
 
 /**
  * Formal records of sample students, for the student drawer's report tab: 贺知行 (211) holds 25 records
  * of five scales (the four here and the scale module that joins the showcase), 程可馨 (202) one with an
  * IEP plan, one whose scale code is blank and one whose id is 0, and the former student 张三 two PEP-3
  * records (the scale modules give him more). Every date lies more than a year before 2026-12-21, so the
- * report list's default year (and the end-to-end tests that count it) does not see them. Children and
- * examiners are made up.
+ * report list's default year (and the end-to-end tests that count it) does not see them. Each names its
+ * child by id: the name, gender and birth date are the roster's. Examiners are made up.
  */
 
 const SCALES: readonly RecordScale[] = [
@@ -20,12 +21,7 @@ const SCALES: readonly RecordScale[] = [
 ];
 
 /** 张三, the former student whose records the drawer shows. */
-export const ZHANG_SAN = {
-  studentId: ZHANG_SAN_STUDENT_ID,
-  studentName: '张三',
-  studentGender: '男',
-  birthDate: '2019-05-20',
-} as const;
+export const ZHANG_SAN = { studentId: ZHANG_SAN_STUDENT_ID } as const;
 
 const EXAMINERS = ['林晓雯', '周明', '林晓雯、周明'];
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -38,14 +34,14 @@ function weeksBefore(weeks: number): string {
 
 /** A record of the report tab's samples, assessed on `date` in the afternoon. */
 export function reportRecord(
-  fields: Pick<FormalRecord, 'id' | 'studentId' | 'studentName' | 'studentGender' | 'birthDate'> & {
+  fields: Pick<SeededRecord, 'id' | 'studentId'> & {
     scale: RecordScale;
     date: string;
     examinerName: string;
     iepPlanStatus?: string;
     assessmentCode?: string;
   },
-): FormalRecord {
+): SeededRecord {
   const time = `${fields.date} 15:30:00`;
   return {
     id: fields.id,
@@ -54,10 +50,6 @@ export function reportRecord(
     assessmentName: fields.scale.name,
     scaleCategory: fields.scale.category,
     studentId: fields.studentId,
-    studentName: fields.studentName,
-    studentGender: fields.studentGender,
-    studentPhone: '',
-    birthDate: fields.birthDate,
     assessmentDate: fields.date,
     examinerName: fields.examinerName,
     iepPlanStatus: fields.iepPlanStatus ?? '',
@@ -72,21 +64,18 @@ export function reportRecord(
 export const MANY_REPORTS_FIRST_ID = 8001;
 
 /** The samples, the showcase child's 25 cycling through these scales and the showcase ones given. */
-export function studentReportRecords(showcase: readonly RecordScale[]): FormalRecord[] {
+export function studentReportRecords(showcase: readonly RecordScale[]): SeededRecord[] {
   const scales = [...SCALES, ...showcase];
   const many = Array.from({ length: 25 }, (_, index) =>
     reportRecord({
       id: MANY_REPORTS_FIRST_ID + index,
-      studentId: 211,
-      studentName: '贺知行',
-      studentGender: '男',
-      birthDate: '2018-03-15',
+      studentId: DETAIL_SHOWCASE,
       scale: scales[index % scales.length],
       date: weeksBefore(index * 3),
       examinerName: EXAMINERS[index % EXAMINERS.length],
     }),
   );
-  const child = { studentId: 202, studentName: '程可馨', studentGender: '女', birthDate: '2019-08-02' };
+  const child = { studentId: READING_FROM + 1 };
   return [
     ...many,
     reportRecord({
@@ -111,7 +100,7 @@ export function studentReportRecords(showcase: readonly RecordScale[]): FormalRe
 }
 
 /** 张三's two PEP-3 records: one assessed on 2024-03-05 (its interpretation saved), one without a date. */
-function zhangSanRecords(): FormalRecord[] {
+function zhangSanRecords(): SeededRecord[] {
   const pep3 = (id: number, date: string) =>
     reportRecord({ ...ZHANG_SAN, id, scale: SCALES[3], date, examinerName: '周明' });
   return [

@@ -233,6 +233,8 @@ export function rosterStudents(now: Date): ListedStudent[] {
       sample(now, HISTORY_FROM + index, name, 2, index, {
         ...enrolledDetails(now, index + 3, false),
         wechatFollowed: index % 2 === 0,
+        // 张三's reports print his age at each assessment: his birth date is known.
+        ...(name === '张三' ? { birthDay: `${now.getFullYear() - 7}-05-20` } : {}),
       }),
     ),
   ];

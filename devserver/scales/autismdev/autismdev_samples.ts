@@ -1,6 +1,5 @@
 import type { IepPlanEntry } from '../../data/iep_models';
-import type { FormalRecord } from '../../data/record_models';
-import studentSeed from '../../seed/intent_students.json' with { type: 'json' };
+import type { SeededRecord } from '../../data/record_models';
 import planSeed from './autismdev_iep_plans.json' with { type: 'json' };
 import recordSeed from './autismdev_records.json' with { type: 'json' };
 import {
@@ -54,12 +53,7 @@ export function sampleAutismDevScores(itemNos: readonly number[], shift = 0): Re
   return scores;
 }
 
-function studentOf(id: number) {
-  return studentSeed.students.find((student) => student.id === id);
-}
-
 function record(id: number, studentId: number, assessmentDate: string, examinerName: string, shift: number) {
-  const student = studentOf(studentId);
   const time = `${assessmentDate} 10:30:00`;
   const itemScores = sampleAutismDevScores(
     AUTISMDEV_ITEMS.map((item) => item.itemNo),
@@ -72,10 +66,6 @@ function record(id: number, studentId: number, assessmentDate: string, examinerN
     assessmentName: AUTISMDEV_NAME,
     scaleCategory: '发育评估',
     studentId,
-    studentName: student?.stuName ?? '',
-    studentGender: student?.stuSex === 1 ? '男' : student?.stuSex === 0 ? '女' : '',
-    studentPhone: student?.mobile ?? '',
-    birthDate: (student?.birthDay ?? '').slice(0, 10),
     assessmentDate,
     examinerName,
     iepPlanStatus: '',
@@ -94,9 +84,9 @@ function record(id: number, studentId: number, assessmentDate: string, examinerN
 }
 
 /** The seeded records, and the earlier ones whose scores show beside the items of a new assessment. */
-export function autismDevSeedRecords(): FormalRecord[] {
+export function autismDevSeedRecords(): SeededRecord[] {
   return [
-    ...(recordSeed.records as FormalRecord[]),
+    ...(recordSeed.records as SeededRecord[]),
     record(8601, 108, '2025-06-15', '周静', 0),
     record(8602, 103, '2025-09-10', '林晓雯', 1),
   ];

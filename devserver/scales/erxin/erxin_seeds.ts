@@ -1,4 +1,4 @@
-import type { FormalRecord } from '../../data/record_models';
+import type { SeededRecord } from '../../data/record_models';
 import type { RecordScale } from '../../data/scale_seed_models';
 import { SAVED_AT } from '../../seed/saved_interpretations';
 import { ZHANG_SAN, reportRecord } from '../../seed/student_report_records';
@@ -119,16 +119,15 @@ export const ERXIN_RECORD_SCALE: RecordScale = {
 };
 
 export const ZHANG_SAN_ERXIN_RECORD_ID = 8203;
-export const UNNAMED_ERXIN_RECORD_ID = 8204;
+export const UNDATED_ERXIN_RECORD_ID = 8204;
 
-/** 张三's records: one dated, one that lost its child's name and its date. */
-function zhangSanRecords(): FormalRecord[] {
+/** 张三's records: one dated, one without a date. */
+function zhangSanRecords(): SeededRecord[] {
   const zhangSan = (id: number, date: string) =>
     reportRecord({ ...ZHANG_SAN, id, scale: ERXIN_RECORD_SCALE, date, examinerName: '林晓雯' });
   return [
     zhangSan(ZHANG_SAN_ERXIN_RECORD_ID, '2024-03-05'),
-    // The viewers name it "未命名儿童", without a date.
-    { ...zhangSan(UNNAMED_ERXIN_RECORD_ID, '2024-02-20'), studentName: '', assessmentDate: '' },
+    { ...zhangSan(UNDATED_ERXIN_RECORD_ID, '2024-02-20'), assessmentDate: '' },
   ];
 }
 
@@ -136,9 +135,9 @@ function zhangSanRecords(): FormalRecord[] {
  * The seeded records with their answers, 张三's, and one of 何小禾 an IEP plan was made from: it cannot
  * be corrected, only reused.
  */
-export function erxinSeedRecords(): FormalRecord[] {
+export function erxinSeedRecords(): SeededRecord[] {
   return [
-    ...(recordSeed.records as FormalRecord[]).map((record) => ({
+    ...(recordSeed.records as SeededRecord[]).map((record) => ({
       ...record,
       input: { ...record.input, ...erxinSeedRecordInput(record.id) },
     })),
@@ -150,10 +149,6 @@ export function erxinSeedRecords(): FormalRecord[] {
       assessmentName: '儿心量表-II',
       scaleCategory: '发育评估',
       studentId: 111,
-      studentName: '何小禾',
-      studentGender: '女',
-      studentPhone: '',
-      birthDate: '2021-09-09',
       assessmentDate: '2025-06-10',
       examinerName: '林晓雯',
       iepPlanStatus: '已生成',
@@ -165,11 +160,11 @@ export function erxinSeedRecords(): FormalRecord[] {
   ];
 }
 
-/** The interpretation saved for 张三's record without name and date. */
+/** The interpretation saved for 张三's record without a date. */
 export function erxinSavedResults(): [string, Record<string, unknown>][] {
   return [
     [
-      `interpretation:erxin:${UNNAMED_ERXIN_RECORD_ID}`,
+      `interpretation:erxin:${UNDATED_ERXIN_RECORD_ID}`,
       {
         title: '儿心量表-II报告解读',
         model: 'tallyra-sample-writer',

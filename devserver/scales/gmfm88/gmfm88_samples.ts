@@ -1,5 +1,4 @@
-import studentSeed from '../../seed/intent_students.json' with { type: 'json' };
-import type { FormalRecord } from '../../data/record_models';
+import type { SeededRecord } from '../../data/record_models';
 import recordSeed from './gmfm88_records.json' with { type: 'json' };
 
 /**
@@ -27,20 +26,14 @@ export function gmfm88SampleInput(examinerName: string, count = 88, over: Record
   };
 }
 
-const EARLIER_CHILD = studentSeed.students.find((student) => student.id === 103);
-
-/** The earlier record of child 103, assessed on 2024-03-05, item 11 scored 2, named as that child is. */
-const GMFM88_EARLIER_RECORD: FormalRecord = {
+/** The earlier record of child 103, assessed on 2024-03-05, item 11 scored 2. */
+const GMFM88_EARLIER_RECORD: SeededRecord = {
   id: 7240,
   pathWord: 'gmfm88',
   assessmentCode: 'GMFM88',
   assessmentName: 'GMFM-88 粗大运动功能测评',
   scaleCategory: '运动功能',
   studentId: 103,
-  studentName: EARLIER_CHILD?.stuName ?? '',
-  studentGender: EARLIER_CHILD?.stuSex === 1 ? '男' : EARLIER_CHILD?.stuSex === 0 ? '女' : '',
-  studentPhone: EARLIER_CHILD?.mobile ?? '',
-  birthDate: '',
   assessmentDate: '2024-03-05',
   examinerName: '周静',
   iepPlanStatus: '',
@@ -51,9 +44,9 @@ const GMFM88_EARLIER_RECORD: FormalRecord = {
 };
 
 /** The seeded records, every item scored (so they can be corrected, reused and compared with). */
-export function gmfm88SeedRecords(): FormalRecord[] {
+export function gmfm88SeedRecords(): SeededRecord[] {
   return [
-    ...(recordSeed.records as FormalRecord[]).map((record) => ({
+    ...(recordSeed.records as SeededRecord[]).map((record) => ({
       ...record,
       input: gmfm88SampleInput(String(record.input.examinerName ?? '')),
     })),

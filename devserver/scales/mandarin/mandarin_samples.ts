@@ -1,5 +1,5 @@
 import type { IepPlanEntry } from '../../data/iep_models';
-import type { FormalRecord } from '../../data/record_models';
+import type { SeededRecord } from '../../data/record_models';
 import type { RecordScale } from '../../data/scale_seed_models';
 import { SAVED_AT } from '../../seed/saved_interpretations';
 import { ZHANG_SAN, reportRecord } from '../../seed/student_report_records';
@@ -125,11 +125,11 @@ const RECORD_SCALE: RecordScale = {
 };
 
 /** The seeded records with their answers, and 张三's records of the report tab. */
-export function mandarinSeedRecords(): FormalRecord[] {
+export function mandarinSeedRecords(): SeededRecord[] {
   const zhangSan = (id: number, date: string) =>
     reportRecord({ ...ZHANG_SAN, id, scale: RECORD_SCALE, date, examinerName: '林晓雯' });
   return [
-    ...(recordSeed.records as FormalRecord[]).map((record) => ({
+    ...(recordSeed.records as SeededRecord[]).map((record) => ({
       ...record,
       input: { ...record.input, ...MANDARIN_SEED_RECORD_INPUTS[record.id] },
     })),

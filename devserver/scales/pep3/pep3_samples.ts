@@ -1,4 +1,4 @@
-import type { FormalRecord } from '../../data/record_models';
+import type { SeededRecord } from '../../data/record_models';
 import { SAVED_AT } from '../../seed/saved_interpretations';
 import recordSeed from './pep3_records.json' with { type: 'json' };
 import { pep3ItemNos, type Pep3Form } from './pep3_template';
@@ -57,7 +57,7 @@ const RECORD_ANSWERS: Record<number, { form: Pep3Form; scored: number; seed: num
 };
 
 /** The seeded records that carry sample answers get them here, so the seed file stays readable. */
-function withSampleAnswers(record: FormalRecord): FormalRecord {
+function withSampleAnswers(record: SeededRecord): SeededRecord {
   const answers = RECORD_ANSWERS[record.id];
   if (!answers) return record;
   return {
@@ -67,8 +67,8 @@ function withSampleAnswers(record: FormalRecord): FormalRecord {
 }
 
 /** The seeded records of one form. */
-export function pep3SeedRecords(form: Pep3Form): FormalRecord[] {
-  return (recordSeed.records as FormalRecord[])
+export function pep3SeedRecords(form: Pep3Form): SeededRecord[] {
+  return (recordSeed.records as SeededRecord[])
     .filter((record) => record.pathWord === form)
     .map(withSampleAnswers);
 }

@@ -1,4 +1,4 @@
-import type { FormalRecord } from '../../data/record_models';
+import type { SeededRecord } from '../../data/record_models';
 import studentSeed from '../../seed/intent_students.json' with { type: 'json' };
 import recordSeed from './shuangxi_records.json' with { type: 'json' };
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
@@ -60,10 +60,6 @@ function sunNianNianRecords() {
     assessmentName: SHUANGXI_NAME,
     scaleCategory: '社会适应',
     studentId: 106,
-    studentName: student?.stuName ?? '孙念念',
-    studentGender: '女',
-    studentPhone: student?.mobile ?? '',
-    birthDate: (student?.birthDay ?? '2017-04-30').slice(0, 10),
     assessmentDate,
     examinerName: '林晓雨',
     iepPlanStatus: '',
@@ -84,8 +80,8 @@ function sunNianNianRecords() {
 }
 
 /** The seeded records, and the earlier ones of 陈一诺 and 孙念念. */
-export function shuangxiSeedRecords(): FormalRecord[] {
-  return [...(recordSeed.records as FormalRecord[]), ...chenYiNuoRecords(), ...sunNianNianRecords()];
+export function shuangxiSeedRecords(): SeededRecord[] {
+  return [...(recordSeed.records as SeededRecord[]), ...chenYiNuoRecords(), ...sunNianNianRecords()];
 }
 
 function chenYiNuoRecords() {
@@ -103,10 +99,6 @@ function chenYiNuoRecords() {
       assessmentName: SHUANGXI_NAME,
       scaleCategory: '社会适应',
       studentId: 103,
-      studentName: student?.stuName ?? '',
-      studentGender: '男',
-      studentPhone: student?.mobile ?? '',
-      birthDate: (student?.birthDay ?? '').slice(0, 10),
       assessmentDate,
       examinerName: '林晓雯',
       iepPlanStatus: '',
