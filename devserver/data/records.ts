@@ -3,6 +3,7 @@ import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { FormalRecord, OwnRecord, SheetHeading } from './record_models';
+import { recordProfile } from './record_profiles';
 import type { ReportedRecord } from './report_pdfs';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
 import type { ScaleSeeds } from './scale_seed_models';
@@ -290,12 +291,13 @@ export function latestAssessmentTexts(institution: InstitutionData): Map<number,
   return latest;
 }
 
-/** A listed record as a report PDF heads its pages: its number, its child and its scale. */
-export function reportedRecordOf(listed: ListedRecord): ReportedRecord {
+/** A listed record as a report PDF heads its pages and draws its profile: its number, its child and its scale. */
+export function reportedRecordOf(institution: InstitutionData, listed: ListedRecord): ReportedRecord {
   return {
     id: listed.record.id,
     studentName: listed.studentName,
     assessmentName: String(listed.json.assessmentName ?? ''),
+    profile: recordProfile(institution, String(listed.json.pathWord ?? ''), listed.record),
   };
 }
 

@@ -502,10 +502,14 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
 
 const SAMPLE_ITEMS = mandarinTemplateJson('https://assets.invalid').items as Json[];
 
-/** The sample template's item codes, and how many of its items are formal (a draft's progress counts them). */
+/**
+ * The sample template's item codes, its formal items (neither practice nor introduction: those a record's
+ * profile scores) and how many they are (a draft's progress counts them).
+ */
 export const MANDARIN_ITEM_CODES: ReadonlySet<string> = new Set(
   SAMPLE_ITEMS.map((item) => String(item.item_code)),
 );
-export const MANDARIN_FORMAL_ITEM_COUNT = SAMPLE_ITEMS.filter(
+export const MANDARIN_FORMAL_ITEMS: readonly Json[] = SAMPLE_ITEMS.filter(
   (item) => item.is_example !== true && item.is_intro !== true,
-).length;
+);
+export const MANDARIN_FORMAL_ITEM_COUNT = MANDARIN_FORMAL_ITEMS.length;
