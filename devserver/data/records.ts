@@ -1,5 +1,6 @@
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
+import { withSheetSampleAnswers } from '../seed/record_sheet_answers';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { FormalRecord, OwnRecord, SheetHeading } from './record_models';
@@ -67,7 +68,9 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   );
   return [
     ...sheets,
-    ...(recordSeed.records as FormalRecord[]).map((record) => withSeededBirthDate(institution, record)),
+    ...(recordSeed.records as FormalRecord[]).map((record) =>
+      withSeededBirthDate(institution, withSheetSampleAnswers(record)),
+    ),
     ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
     ...institution.scales
       .flatMap((scale) => scale.records?.() ?? [])

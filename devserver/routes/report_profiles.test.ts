@@ -89,13 +89,17 @@ describe('the report profile', () => {
     ],
     [
       'AutismDev',
-      `${A}/autismdev/records/assessment-info/pdf?id=8601`,
+      `${A}/autismdev/records/assessment-info/pdf?id=7217`,
       ['粗大动作', '精细动作', '语言与沟通', '认知', '社会交往', '生活自理', '情绪与行为'],
     ],
-  ])('of %s draws its scale’s own domains', async (_scale, path, domains) => {
-    const rows = await profile('profile-domains', path);
-    expect(names(rows)).toEqual(domains);
-  });
+  ])(
+    'of %s draws its scale’s own domains, scored from the answers the record holds',
+    async (_scale, path, domains) => {
+      const rows = await profile('profile-domains', path);
+      expect(names(rows)).toEqual(domains);
+      expect(rows.some(([, figure]) => Number(figure.split('/')[0]) > 0)).toBe(true);
+    },
+  );
 
   it('draws VB-MAPP’s milestone domains, half points and all', async () => {
     const rows = await profile('profile-domains', `${A}/vbmapp/records/report/pdf?id=7801`);

@@ -83,9 +83,17 @@ function sunNianNianRecords() {
   }));
 }
 
-/** The seeded records, and the earlier ones of 陈一诺 and 孙念念. */
+/**
+ * The seeded records, each with its answers (the seed file keeps only who assessed it; the item that does
+ * not apply to the child's gender scored 3 by the rule), and the earlier ones of 陈一诺 and 孙念念.
+ */
 export function shuangxiSeedRecords(): FormalRecord[] {
-  return [...(recordSeed.records as FormalRecord[]), ...chenYiNuoRecords(), ...sunNianNianRecords()];
+  const seeded = (recordSeed.records as FormalRecord[]).map((record, index) => {
+    const itemScores = sampleShuangxiScores(SHUANGXI_ITEMS.length, index + 2);
+    itemScores[record.studentGender === '女' ? '83' : '82'] = 3;
+    return { ...record, input: { ...record.input, itemScores, itemRemarks: {} } };
+  });
+  return [...seeded, ...chenYiNuoRecords(), ...sunNianNianRecords()];
 }
 
 function chenYiNuoRecords() {
