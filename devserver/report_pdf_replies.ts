@@ -1,7 +1,16 @@
 import type { DevApp, DevContext } from './context';
 import type { FormalRecord } from './data/record_models';
+import { reportedRecord } from './data/record_profiles';
 import { findFormalRecord } from './data/records';
-import { A4, A4_SIDEWAYS, LETTER, mixedPages, samplePdf, type SamplePdfPlan } from './data/report_pdfs';
+import {
+  A4,
+  A4_SIDEWAYS,
+  LETTER,
+  mixedPages,
+  samplePdf,
+  type ReportedRecord,
+  type SamplePdfPlan,
+} from './data/report_pdfs';
 import { fail, jsonBody } from './envelope';
 import { positiveInt, text } from './requests';
 
@@ -14,8 +23,12 @@ const A = '/api/v1/assessments';
 export const RECORD_MISSING = '测评记录不存在';
 const CODE = /^[a-z][a-z0-9_]*$/;
 
-export async function pdfReply(c: DevContext, plan: SamplePdfPlan) {
-  const bytes = await samplePdf(plan);
+/** A report as a route asks for it: of a formal record, which the reply heads and profiles, or of one read already. */
+export type ReportPlan = Omit<SamplePdfPlan, 'record'> & { record: FormalRecord | ReportedRecord };
+
+export async function pdfReply(c: DevContext, { record, ...plan }: ReportPlan) {
+  const reported = 'profile' in record ? record : reportedRecord(c.get('institution'), record);
+  const bytes = await samplePdf({ ...plan, record: reported });
   return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
     'Content-Type': 'application/pdf',
     'Content-Length': String(bytes.length),
@@ -41,7 +54,7 @@ export function sectionName(code: string): string {
  * The section plan of a record sheet's report: by the section code's ending, headed by the section's name
  * over the record's child and scale (the code is the request's, never the reader's).
  */
-export function sectionPlan(record: FormalRecord, section: string): SamplePdfPlan {
+export function sectionPlan(record: FormalRecord, section: string): ReportPlan {
   const title = sectionName(section);
   if (section.endsWith('_cover')) return { title, record, pages: [A4] };
   if (section.endsWith('_instructions')) {

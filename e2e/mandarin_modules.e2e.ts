@@ -90,7 +90,7 @@ test.describe('Mandarin module views', () => {
   }) => {
     await open(page, signIn);
     await openQuestion(page, 'sentenceImitation', 0);
-    await expect(page.getByTestId('mandarin-demonstration-sentence')).toHaveText('我要吃饭');
+    await expect(page.getByTestId('mandarin-demonstration-sentence')).toHaveText('我要洗手');
     await page.getByTestId('mandarin-grammar-1').click();
     await page.getByTestId('mandarin-meaning-1').click();
     const sentence = page.getByTestId('mandarin-imitation-sentence-button');

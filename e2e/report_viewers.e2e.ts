@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
+import { reportProfileRows } from '../devserver/testing/report_profile_text';
 import { expect, screen, test } from './fixtures';
 
 // The sectioned report viewer of the record-sheet scales and GMFM-88: sections, interpretation, printing.
@@ -243,4 +244,38 @@ test.describe('the GMFM-88 report viewer', () => {
     await expect(cards(page)).toHaveCount(6);
     expect(await devserver.requests(`${A}/gmfm88/records/selected-report/pdf`)).toHaveLength(2);
   });
+});
+
+test.describe('the report pages’ profile', () => {
+  // Each viewer's first page, as the page received it to draw: the profile of the record's own scale.
+  for (const [scale, name, id, path, domains] of [
+    [
+      '精细活动评估表',
+      '林小满',
+      7202,
+      `${A}/fine-activity/records/report/pdf`,
+      ['抓握与放开', '双手协调', '书写前技能'],
+    ],
+    [
+      'GMFM-88',
+      '许乐乐',
+      7213,
+      `${A}/gmfm88/records/selected-report/pdf`,
+      ['躺卧与翻转', '坐姿控制', '爬行与跪姿', '站立平衡', '行走与跑跳'],
+    ],
+  ] as const) {
+    test(`a ${scale} record's report draws that scale's domains, scored from the record`, async ({
+      page,
+      signIn,
+    }) => {
+      const drawn = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+      await openViewer(page, signIn, name, id);
+      await expect(cards(page).first()).toHaveAttribute('data-rendered', 'true');
+      const rows = await reportProfileRows(new Uint8Array(await (await drawn).body()));
+      expect(rows.map(([domain]) => domain)).toEqual(domains);
+      // Each domain scored out of its own most.
+      for (const [, figure] of rows) expect(figure).toMatch(/^\d+\/[1-9]\d*$/);
+      await screen(page, `report-profile-${id}`);
+    });
+  }
 });

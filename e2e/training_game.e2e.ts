@@ -286,6 +286,39 @@ test.describe('training game page', () => {
   });
 });
 
+test.describe('the sample catalog’s games', () => {
+  test('every card opens a game of its own, titled as the card, that says it is ready and gets the session', async ({
+    page,
+    context,
+    devserver,
+    signIn,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    const { items } = (await devserver.backend(CATALOG)) as { items: { id: number; title: string }[] };
+    expect(items.length).toBeGreaterThan(20);
+    await openCenter(page, signIn);
+    await page.getByTestId('training-view-all').click();
+    await expect(page.getByTestId('catalog-card')).toHaveCount(items.length);
+    const addresses = new Set<string>();
+    for (const { id, title } of items) {
+      await page.locator(`[data-testid="catalog-card"][data-title="${title}"]`).click();
+      const frame = await gameFrame(page);
+      const address = new URL(frame.url());
+      expect(address.searchParams.get('SOURCE_ID')).toBe(String(id));
+      await expect(frame.getByTestId('game-title'), title).toHaveText(title);
+      expect(await frame.title()).toBe(title);
+      await expect(frame.locator('body')).toHaveAttribute('data-session', 'received');
+      // Something to play: the kit asked its question and laid out what to tap.
+      await expect(frame.locator('#prompt')).not.toBeEmpty();
+      await expect(frame.locator('#board button, #controls button').first()).toBeVisible();
+      addresses.add(address.pathname);
+      await frame.getByTestId('game-quit').click();
+      await expect(page.getByTestId('training-catalog-page')).toBeVisible();
+    }
+    expect(addresses.size).toBe(items.length);
+  });
+});
+
 async function openCenterWithout(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
   await signIn({ route: '/training-center' });
   await expect(page.getByTestId('training-collection-card').first()).toBeVisible();

@@ -12,12 +12,16 @@ import { fileURLToPath } from 'node:url';
 import type { RecordSheetScale } from '../src/assessment/scales/scale_module';
 import { RECORD_SHEET_SCALES } from '../src/assessment/scales/scale_table';
 import '../src/app/scale_list';
+import { AGE_BAND_TEXTS } from './record_sheet_content/age_band_texts';
+import { GROSS_MOTOR_TEXTS } from './record_sheet_content/gross_motor_texts';
+import { ITEM_PICTURES } from './record_sheet_content/item_pictures';
+import { WORKSPACE_TEXTS } from './record_sheet_content/workspace_texts';
 
 // The record sheets of the scale table, each with the code, counts and family its catalog must have.
 export { RECORD_SHEET_SCALES };
 
 export const SAMPLE_NOTICE =
-  '示例内容：本目录的条目文字为开发用示例，不是正式量表文本；正式使用前请以机构提供的量表目录替换。';
+  '本目录的条目文字是开发用的自编中性内容，不是正式量表文本；正式使用前请以机构提供的量表目录替换。';
 export const SAMPLE_VERSION = 'sample-2026.1';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,93 +41,43 @@ function ranges(total: number, parts: number): [number, number][] {
   return result;
 }
 
-const AGE_BAND_PHRASES: Record<string, string[]> = {
-  social: [
-    '对熟悉的人微笑回应',
-    '轮流参与简单游戏',
-    '在提示下打招呼',
-    '与同伴分享玩具',
-    '等待自己的轮次',
-    '表达自己的需要',
-    '注意他人的表情',
-    '遵守集体活动规则',
-    '主动邀请同伴',
-    '在困难时寻求帮助',
-    '用语言说出感受',
-    '接受活动的变化',
-  ],
-  language: [
-    '说出常见物品的名称',
-    '用短句描述图片',
-    '回答简单的提问',
-    '讲述刚发生的事情',
-    '使用代词指称自己',
-    '用连接词组成句子',
-    '复述一段短故事',
-    '表达简单的因果',
-  ],
-  cognitive: [
-    '配对相同的图形',
-    '按颜色分类物品',
-    '找出被遮住的玩具',
-    '按大小排列积木',
-    '理解数量的多少',
-    '完成简单的拼图',
-    '记住两步指令',
-    '辨认常见的形状',
-    '说出物品的用途',
-    '比较长短与高矮',
-    '按顺序排列图片',
-    '理解前后位置',
-  ],
-};
+/** A run of item texts apart by "；". */
+const texts = (run: string) =>
+  run
+    .split('；')
+    .map((text) => text.trim())
+    .filter((text) => text !== '');
 
-const FINE_PHRASES = [
-  '用拇指和食指捏起小积木',
-  '把圆柱放入对应孔洞',
-  '翻动书页',
-  '用勺子舀起豆子',
-  '拧开瓶盖',
-  '串起大珠子',
-  '用剪刀沿直线剪纸',
-  '扣上大纽扣',
-  '握笔画出线条',
-  '把纸对折',
-];
-const SELF_CARE_PHRASES = [
-  '用杯子喝水',
-  '用勺子进食',
-  '脱下袜子',
-  '穿上外套',
-  '洗手并擦干',
-  '刷牙',
-  '整理书包',
-  '收拾餐具',
-];
-const CONTRACTURE_PHRASES = [
-  '肩关节外展活动',
-  '肘关节伸展活动',
-  '腕关节背伸活动',
-  '髋关节屈曲活动',
-  '膝关节伸展活动',
-  '踝关节背屈活动',
-  '脊柱侧弯观察',
-];
-const GROSS_PHRASES = [
-  '俯卧抬头',
-  '独坐保持平衡',
-  '扶物站立',
-  '独立行走数步',
-  '双脚原地跳',
-  '单脚站立',
-  '上下台阶',
-  '踢球',
-  '接住滚来的球',
-  '跨过低矮障碍',
-];
+/** A section's line of the text tables: "分组｜首个小节｜第二小节：条目；…". */
+interface SectionText {
+  title: string;
+  parts: readonly [string, string];
+  items: string[];
+}
+
+function sectionText(line: string): SectionText {
+  const colon = line.indexOf('：');
+  const [title, first, second] = line.slice(0, colon).split('｜');
+  return { title, parts: [first, second], items: texts(line.slice(colon + 1)) };
+}
+
+/** A scale's texts, one list per domain, each as long as its domain: a table that does not fit fails. */
+function domainTexts<T>(
+  scale: RecordSheetScale,
+  table: readonly T[] | undefined,
+  count: (entry: T) => number,
+) {
+  const bands = ranges(scale.itemCount, scale.domainCount);
+  if (!table || table.length !== bands.length) throw new Error(`${scale.pathWord}: no item texts per domain`);
+  bands.forEach(([start, end], index) => {
+    if (count(table[index]) !== end - start + 1)
+      throw new Error(`${scale.pathWord}: domain ${index + 1} needs ${end - start + 1} item texts`);
+  });
+  return { bands, table };
+}
 
 const AGE_BAND_OPTIONS = [
-  { value: 0, label: '未通过：示例中未观察到该表现' },
+  { value: 0, label: '未通过：观察中未出现该表现' },
   { value: 1, label: '部分通过：在提示或协助下完成' },
   { value: 2, label: '通过：能独立、稳定地完成' },
 ];
@@ -135,13 +89,11 @@ const FINE_OPTIONS = [
 ];
 
 function ageBandCatalog(scale: RecordSheetScale): Json {
-  const phrases =
-    scale.pathWord === 'expressive-language'
-      ? AGE_BAND_PHRASES.language
-      : scale.family === 'cognitive'
-        ? AGE_BAND_PHRASES.cognitive
-        : AGE_BAND_PHRASES.social;
-  const bands = ranges(scale.itemCount, scale.domainCount);
+  const { bands, table } = domainTexts(
+    scale,
+    AGE_BAND_TEXTS[scale.pathWord]?.map(texts),
+    (band) => band.length,
+  );
   const prefix = scale.code.slice(0, 2);
   const domains = bands.map(([start, end], index) => ({
     code: `${prefix}${index}`,
@@ -152,14 +104,13 @@ function ageBandCatalog(scale: RecordSheetScale): Json {
   const items: Json[] = [];
   for (const [bandIndex, [start, end]] of bands.entries()) {
     for (let n = start; n <= end; n += 1) {
-      const phrase = phrases[(n - 1) % phrases.length];
       items.push({
         itemId: `${scale.code}-${String(n).padStart(3, '0')}`,
         itemNo: n,
         displayNo: String(n),
-        title: `${phrase}（示例条目）`,
+        title: table[bandIndex][n - start],
         domainCode: domains[bandIndex].code,
-        sourceNote: n % 7 === 0 ? '示例说明：在自然情境中观察，可请家长补充。' : n % 11 === 0 ? '   ' : '',
+        sourceNote: n % 7 === 0 ? '说明：在自然情境中观察，可请家长补充。' : n % 11 === 0 ? '   ' : '',
         options: AGE_BAND_OPTIONS,
       });
     }
@@ -181,57 +132,60 @@ const FINE_DOMAIN_NAMES: Record<string, string[]> = {
   'gross-motor-activity': ['卧位与翻身', '坐位', '爬行与跪', '站立', '行走', '跑与跳', '球类与平衡'],
 };
 
-/** Item texts by scale; another scale of the fine or gross family takes its family's. */
-const WORKSPACE_PHRASES: Record<string, string[]> = {
-  'fine-activity': FINE_PHRASES,
-  'self-care-activity': SELF_CARE_PHRASES,
-  'contracture-deformity': CONTRACTURE_PHRASES,
-  'gross-motor-activity': GROSS_PHRASES,
+/** Item texts by scale, by domain, by section. */
+const WORKSPACE_SECTIONS: Readonly<Record<string, readonly (readonly string[])[]>> = {
+  ...WORKSPACE_TEXTS,
+  'gross-motor-activity': GROSS_MOTOR_TEXTS,
 };
 
 /** Fine family and gross motor: domains with sections, record fields and every item kind the pages read. */
 function workspaceCatalog(scale: RecordSheetScale): Json {
   const names = FINE_DOMAIN_NAMES[scale.pathWord] ?? [];
   const fine = scale.family === 'fine';
-  const phrases = WORKSPACE_PHRASES[scale.pathWord] ?? (fine ? FINE_PHRASES : GROSS_PHRASES);
-  const bands = ranges(scale.itemCount, scale.domainCount);
+  const { bands, table } = domainTexts(
+    scale,
+    WORKSPACE_SECTIONS[scale.pathWord]?.map((lines) => lines.map(sectionText)),
+    (sections) => sections.reduce((sum, section) => sum + section.items.length, 0),
+  );
+  for (const sections of table)
+    if (sections.slice(0, -1).some((section) => section.items.length !== 6))
+      throw new Error(`${scale.pathWord}: every section but a domain's last holds six items`);
   const domains = bands.map(([start, end], index) => ({
     code: String(index + 1),
-    name: names[index] ?? `示例领域 ${index + 1}`,
+    name: names[index] ?? `领域 ${index + 1}`,
     start,
     end,
   }));
   const equipmentFields = [
-    { id: `${scale.code}-EQ1`, label: '辅助用具（示例）' },
-    { id: `${scale.code}-EQ2`, label: '矫形器具（示例）' },
+    { id: `${scale.code}-EQ1`, label: '辅助用具' },
+    { id: `${scale.code}-EQ2`, label: '矫形器具' },
   ];
   const items: Json[] = [];
   for (const [domainIndex, [start, end]] of bands.entries()) {
     for (let n = start; n <= end; n += 1) {
       const local = n - start;
       const section = Math.floor(local / 6) + 1;
+      const text = table[domainIndex][section - 1];
       const sourceNo = `${domainIndex + 1}.${section}`;
+      const part = local % 6 < 2 ? 1 : 2;
       const item: Json = {
         itemId: `${scale.code}-${String(n).padStart(3, '0')}`,
         itemNo: n,
         displayNo: `${domainIndex + 1}-${local + 1}`,
-        title: `${phrases[(n - 1) % phrases.length]}（示例条目）`,
+        title: text.items[local % 6],
         domainCode: String(domainIndex + 1),
         options: FINE_OPTIONS,
-        sourceNote: local % 9 === 4 ? '示例说明：记录最佳一次表现。' : '',
+        sourceNote: local % 9 === 4 ? '说明：记录最佳一次表现。' : '',
         naPolicy: local % 5 === 2 ? 'allowed' : '',
         context:
           local % 6 < 3
             ? [
-                { sourceNo, title: `示例分组 ${sourceNo}` },
-                {
-                  sourceNo: `${sourceNo}.${local % 6 < 2 ? 1 : 2}`,
-                  title: `示例小节 ${sourceNo}.${local % 6 < 2 ? 1 : 2}`,
-                },
+                { sourceNo, title: text.title },
+                { sourceNo: `${sourceNo}.${part}`, title: text.parts[part - 1] },
               ]
             : [],
         sourceNo,
-        sourceTitle: `示例分组 ${sourceNo}`,
+        sourceTitle: text.title,
         sourceMarker: local % 8 === 3 ? '*' : '',
         overall: local % 13 === 12,
         equipmentFieldIds: local % 10 === 1 ? [equipmentFields[domainIndex % 2].id] : [],
@@ -258,13 +212,13 @@ function workspaceCatalog(scale: RecordSheetScale): Json {
     at(3).responseKind = 'symbol';
     at(4).scoreType = 'RECORD_CHOICE';
     at(4).options = [
-      { value: 0, label: '未见异常（示例）' },
-      { value: 1, label: '轻度受限（示例）' },
-      { value: 2, label: '明显受限（示例）' },
+      { value: 0, label: '未见异常' },
+      { value: 1, label: '轻度受限' },
+      { value: 2, label: '明显受限' },
     ];
     at(4).naPolicy = 'allowed';
     at(5).scoreType = 'UNSCORED_COMPLETION';
-    at(5).options = [{ value: 1, label: '已完成观察（示例）' }];
+    at(5).options = [{ value: 1, label: '已完成观察' }];
     at(6).recordFields = [
       {
         key: key('aid_6'),
@@ -278,8 +232,9 @@ function workspaceCatalog(scale: RecordSheetScale): Json {
       },
     ];
     at(7).recordFields = [{ key: key('note_7'), label: '观察记录', fieldType: 'text' }];
-    at(8).imageUrl = 'assets/reports/pictures/sample-grip.svg';
-    at(8).imageKey = `${scale.pathWord}-sample-grip`;
+    const picture = ITEM_PICTURES[scale.pathWord] ?? ITEM_PICTURES['fine-activity'];
+    at(8).imageUrl = `assets/reports/pictures/${picture.file}`;
+    at(8).imageKey = `${scale.pathWord}-${picture.key}`;
     const special: Record<string, [number, Json]> = {
       'fine-activity': [
         9,
@@ -312,16 +267,14 @@ function workspaceCatalog(scale: RecordSheetScale): Json {
       at(n).recordFields = [field];
     }
     if (scale.pathWord === 'self-care-activity')
-      at(10).recordFields = [
-        { key: 'container_diameter_sample', label: '杯口直径（示例）', fieldType: 'text' },
-      ];
+      at(10).recordFields = [{ key: 'container_diameter_sample', label: '杯口直径', fieldType: 'text' }];
   }
   return {
     sampleNotice: SAMPLE_NOTICE,
     scaleCode: scale.code,
     scaleVersion: SAMPLE_VERSION,
     naLabel: '不适用',
-    scoringNote: '示例计分说明：带 * 的条目按最佳一次表现计分。',
+    scoringNote: '计分说明：带 * 的条目按最佳一次表现计分。',
     domains,
     items,
     equipmentFields,
@@ -478,14 +431,6 @@ export function checkCommittedCatalogs(): string[] {
   ];
 }
 
-const SAMPLE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200" role="img" aria-label="示例图示">
-  <rect width="320" height="200" rx="18" fill="#FFF7EE"/>
-  <circle cx="120" cy="104" r="44" fill="#F3E6DB" stroke="#E96F43" stroke-width="6"/>
-  <rect x="176" y="70" width="78" height="68" rx="12" fill="#FFFBF7" stroke="#C95D37" stroke-width="6"/>
-  <text x="160" y="182" font-size="18" text-anchor="middle" fill="#6F5B50">示例图示</text>
-</svg>
-`;
-
 function main() {
   if (process.argv.includes('--check')) {
     const problems = checkCommittedCatalogs();
@@ -493,7 +438,8 @@ function main() {
     console.log(problems.length === 0 ? 'record-sheet catalogs: all good' : `${problems.length} problem(s)`);
     process.exit(problems.length === 0 ? 0 : 1);
   }
-  writeFileSync(join(REPORTS_DIR, 'pictures', 'sample-grip.svg'), SAMPLE_PICTURE);
+  for (const { file, svg } of Object.values(ITEM_PICTURES))
+    writeFileSync(join(REPORTS_DIR, 'pictures', file), svg);
   for (const scale of RECORD_SHEET_SCALES)
     writeFileSync(catalogPath(scale), `${JSON.stringify(buildCatalog(scale), null, 2)}\n`);
   console.log(`wrote ${RECORD_SHEET_SCALES.length} sample catalogs to ${REPORTS_DIR}`);

@@ -1,8 +1,10 @@
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
+import { withSheetSampleAnswers } from '../seed/record_sheet_answers';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { FormalRecord, OwnRecord, SeededRecord, SheetHeading } from './record_models';
+import { recordProfile } from './record_profiles';
 import type { ReportedRecord } from './report_pdfs';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
 import type { ScaleSeeds } from './scale_seed_models';
@@ -70,7 +72,7 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
   );
   return [
     ...sheets,
-    ...(recordSeed.records as SeededRecord[]),
+    ...(recordSeed.records as SeededRecord[]).map(withSheetSampleAnswers),
     ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
     ...institution.scales.flatMap((scale) => scale.records?.() ?? []),
   ].map((record) => withRosterChild(institution, record));
@@ -292,12 +294,13 @@ export function latestAssessmentTexts(institution: InstitutionData): Map<number,
   return latest;
 }
 
-/** A listed record as a report PDF heads its pages: its number, its child and its scale. */
-export function reportedRecordOf(listed: ListedRecord): ReportedRecord {
+/** A listed record as a report PDF heads its pages and draws its profile: its number, its child and its scale. */
+export function reportedRecordOf(institution: InstitutionData, listed: ListedRecord): ReportedRecord {
   return {
     id: listed.record.id,
     studentName: listed.studentName,
     assessmentName: String(listed.json.assessmentName ?? ''),
+    profile: recordProfile(institution, String(listed.json.pathWord ?? ''), listed.record),
   };
 }
 

@@ -1,15 +1,16 @@
 import { rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { ProfileBar } from './domain_profile';
 import { ACCENT, faceDocument, fittedSize, INK, MUTED, RULE, type PageSize } from './pdf_sheet';
 import type { FormalRecord } from './record_models';
 
 /**
  * The report PDFs the devserver renders on request: a sample report of our own in plain Chinese (a
- * heading with the record's child and scale, the record's line, a development profile over six domains,
- * observation notes, a page footer), drawn in the app's face embedded as a subset of the characters the
- * document uses, in the sizes a report mixes (A4 upright and sideways, Letter). Each record prints its own
- * profile and notes, so two children's reports never look alike. One kind comes with the damaged header
- * some backends write: four UTF-8 replacement characters in place of the binary comment's four high
- * bytes, and every byte offset counting that longer header.
+ * heading with the record's child and scale, the record's line, the record's development profile over its
+ * own scale's domains, observation notes, a page footer), drawn in the app's face embedded as a subset of
+ * the characters the document uses, in the sizes a report mixes (A4 upright and sideways, Letter). Each
+ * record prints its own profile and notes, so two children's reports never look alike. One kind comes
+ * with the damaged header some backends write: four UTF-8 replacement characters in place of the binary
+ * comment's four high bytes, and every byte offset counting that longer header.
  */
 
 export type { PageSize };
@@ -18,8 +19,13 @@ export const A4: PageSize = [595.28, 841.89];
 export const A4_SIDEWAYS: PageSize = [841.89, 595.28];
 export const LETTER: PageSize = [612, 792];
 
-/** The record a report is of: its number, and the child and scale that head every page. */
-export type ReportedRecord = Pick<FormalRecord, 'id' | 'studentName' | 'assessmentName'>;
+/**
+ * The record a report is of: its number, the child and scale that head every page, and the profile its
+ * answers give over its scale's domains (`record_profiles.ts`).
+ */
+export type ReportedRecord = Pick<FormalRecord, 'id' | 'studentName' | 'assessmentName'> & {
+  profile: readonly ProfileBar[];
+};
 
 export interface SamplePdfPlan {
   /** The report's heading, in Chinese; codes and numbers may stand in it. */
@@ -57,8 +63,6 @@ const BAR_COLOURS = [
   rgb(0.8, 0.62, 0.2),
 ];
 
-const DOMAINS = ['沟通表达', '社会交往', '认知理解', '精细动作', '粗大动作', '生活自理'];
-
 /**
  * Sample observation notes of our own, a few to a page; where a record's notes start is its own, and the
  * page's first note moves on a step each page.
@@ -76,12 +80,62 @@ const NOTES = [
   '本阶段建议在家中继续练习轮流和等待，每天十分钟左右。',
 ];
 
-/** The same bars for the same page of the same record's document, different ones elsewhere. */
-function barHeights(seed: number): number[] {
-  let state = Math.imul(seed, 2654435761) >>> 0 || 1;
-  return Array.from({ length: DOMAINS.length }, () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return 0.25 + ((state >>> 8) % 1000) / 1400;
+/** A score as the profile prints it: whole, or to one decimal (a half point). */
+const figure = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+/**
+ * The profile as a bar a domain, each row its domain's name, a bar as long as its share of the domain's
+ * most and "得分/满分" after it ("未测" where nothing of the domain counted); rows as tall as the room
+ * allows, so a scale of sixteen domains fits the same box as one of three.
+ */
+function drawProfile(
+  page: PDFPage,
+  font: PDFFont,
+  profile: readonly ProfileBar[],
+  box: { left: number; top: number; width: number; height: number },
+) {
+  if (profile.length === 0) {
+    page.drawText('本记录暂无领域得分', { x: box.left, y: box.top - 16, size: 10, font, color: MUTED });
+    return;
+  }
+  const row = Math.min(28, box.height / profile.length);
+  const size = Math.min(10, row * 0.62);
+  const nameWidth = Math.min(150, box.width * 0.32);
+  const scoreWidth = 56;
+  const barLeft = box.left + nameWidth + 8;
+  const barWidth = box.width - nameWidth - 8 - scoreWidth;
+  profile.forEach((bar, index) => {
+    const middle = box.top - row * index - row / 2;
+    const line = (value: string, x: number, width: number, color = MUTED) =>
+      page.drawText(value, {
+        x,
+        y: middle - size * 0.35,
+        size: fittedSize(font, value, size, width),
+        font,
+        color,
+      });
+    line(bar.name, box.left, nameWidth, INK);
+    page.drawRectangle({
+      x: barLeft,
+      y: middle - row * 0.3,
+      width: barWidth,
+      height: row * 0.6,
+      color: RULE,
+    });
+    const share = bar.max > 0 ? bar.score / bar.max : 0;
+    if (share > 0)
+      page.drawRectangle({
+        x: barLeft,
+        y: middle - row * 0.3,
+        width: barWidth * share,
+        height: row * 0.6,
+        color: BAR_COLOURS[index % BAR_COLOURS.length],
+      });
+    line(
+      bar.max > 0 ? `${figure(bar.score)}/${figure(bar.max)}` : '未测',
+      barLeft + barWidth + 8,
+      scoreWidth - 8,
+    );
   });
 }
 
@@ -98,21 +152,13 @@ function drawPage(page: PDFPage, font: PDFFont, plan: SamplePdfPlan, index: numb
   text('发展概况', margin, height - 144, 13);
   const chartTop = height - 162;
   const chartHeight = Math.min(240, height - 322);
-  const slot = inner / DOMAINS.length;
-  barHeights(plan.record.id * 7 + index + 1 + plan.title.length * 31).forEach((share, bar) => {
-    const x = margin + bar * slot + slot * 0.2;
-    const barHeight = chartHeight * share;
-    page.drawRectangle({
-      x,
-      y: chartTop - chartHeight,
-      width: slot * 0.6,
-      height: barHeight,
-      color: BAR_COLOURS[bar % BAR_COLOURS.length],
-    });
-    text(String(Math.round(share * 100)), x, chartTop - chartHeight + barHeight + 4, 9, MUTED);
-    text(DOMAINS[bar], x, chartTop - chartHeight - 16, 9, MUTED);
+  drawProfile(page, font, plan.record.profile, {
+    left: margin,
+    top: chartTop,
+    width: inner,
+    height: chartHeight,
   });
-  const notesTop = chartTop - chartHeight - 46;
+  const notesTop = chartTop - chartHeight - 30;
   text('观察记录', margin, notesTop, 13);
   for (let line = 0; line < 5; line += 1) {
     const y = notesTop - 28 - line * 22;
@@ -170,10 +216,10 @@ const rendered = new Map<string, Promise<Uint8Array>>();
 const KEPT = 64;
 
 export function samplePdf(plan: SamplePdfPlan): Promise<Uint8Array> {
-  // Of its record only what the pages print: the rest of a record (its answers, its times) changes
-  // nothing drawn, and a route may hand the whole record.
-  const { id, studentName, assessmentName } = plan.record;
-  const key = JSON.stringify({ ...plan, record: { id, studentName, assessmentName } });
+  // Of its record only what the pages print: its heading and its profile, so a corrected answer draws
+  // anew; the rest of a record (its times, its remarks) changes nothing drawn.
+  const { id, studentName, assessmentName, profile } = plan.record;
+  const key = JSON.stringify({ ...plan, record: { id, studentName, assessmentName, profile } });
   let found = rendered.get(key);
   if (!found) {
     found = renderSamplePdf(plan);

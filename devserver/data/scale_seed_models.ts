@@ -1,3 +1,4 @@
+import type { ProfileBar } from './domain_profile';
 import type { IepPlanEntry } from './iep_models';
 import type { OwnRecord, SeededRecord } from './record_models';
 import type { CoverMotif } from '../seed/scale_covers';
@@ -57,6 +58,8 @@ export interface ScaleSeeds<Institution = never> {
   ownRecords?: (institution: Institution) => OwnRecord[];
   /** Whether the report tab's showcase child holds records of it too, and how they are named. */
   showcase?: RecordScale;
+  /** The development profile its records' reports draw: its own domains, scored from a record's input. */
+  reportProfile?: (input: Json) => ProfileBar[];
   /** The IEP plans of its sample records. */
   iepPlans?: () => IepPlanEntry[];
   /** Interpretations and analyses its sample records already have, under the AI writer's keys. */

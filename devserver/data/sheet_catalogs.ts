@@ -23,6 +23,11 @@ const CATALOG_DIR = resolve(
 );
 const CATALOG_FILE = /^(.+)-catalog\.json$/;
 
+/** A JSON file the app ships beside its catalogs (a scale module's catalog, its instructions). */
+export function shippedReportFile(file: string): unknown {
+  return JSON.parse(readFileSync(join(CATALOG_DIR, file), 'utf8'));
+}
+
 let catalogs: SheetCatalog[] | null = null;
 
 function text(value: unknown): string {
@@ -39,7 +44,7 @@ function isSheetCatalog(template: Record<string, unknown>): boolean {
 }
 
 function readCatalog(pathWord: string, file: string): SheetCatalog | null {
-  const template = JSON.parse(readFileSync(join(CATALOG_DIR, file), 'utf8')) as Record<string, unknown>;
+  const template = shippedReportFile(file) as Record<string, unknown>;
   if (!isSheetCatalog(template)) return null;
   const scaleCode = text(template.scaleCode).trim();
   if (scaleCode === '') throw new Error(`${file} names no scaleCode`);

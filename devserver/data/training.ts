@@ -16,6 +16,14 @@ export interface TrainingCatalogData {
   reportedCounts: Map<string, number>;
 }
 
+/**
+ * The entry whose game a game address names (`/games/<word>/index.html`): the seeded one, since a game
+ * page is public and of no data space.
+ */
+export function seededTrainingGame(word: string): SeedTrainingGame | undefined {
+  return seed.items.find((game) => game.game === word);
+}
+
 /** The catalog of a data space, as seeded. */
 export function trainingCatalogOf(space: DataSpace): TrainingCatalogData {
   return space.get('training.catalog', () => ({

@@ -10,6 +10,7 @@ import { libraryScaleOfCode } from '../data/library';
 import { fail, jsonBody, ok } from '../envelope';
 import { draftListPage, isMap, positiveInt, text, type Json } from '../requests';
 import { dateTimeText, institutionNow } from '../clock';
+import { reportedRecord } from '../data/record_profiles';
 import { A4, samplePdf } from '../data/report_pdfs';
 import { registerSectionReport, sectionName } from '../report_pdf_replies';
 
@@ -165,7 +166,7 @@ function registerScale(app: DevApp, { pathWord, scaleCode, template }: SheetCata
     const scale = libraryScaleOfCode(c.get('space').scales, scaleCode);
     const bytes = await samplePdf({
       title: scale?.name ?? scaleCode,
-      record,
+      record: reportedRecord(c.get('institution'), record),
       asked: [
         `评估日期 ${record.assessmentDate}`,
         `已答 ${answeredCount(record.input)} 项`,

@@ -2,17 +2,30 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { jsonBody, ok } from '../envelope';
-import { trainingCatalogOf, trainingCategoriesOf, type SeedTrainingGame } from '../data/training';
+import {
+  seededTrainingGame,
+  trainingCatalogOf,
+  trainingCategoriesOf,
+  type SeedTrainingGame,
+} from '../data/training';
+import { gamePageHtml } from '../games/game_pages';
+import { GAME_PLAYS } from '../games/game_plays';
 import { trainingCoverSvg } from '../seed/training_covers';
 
 const GAMES_DIR = join(import.meta.dirname, '..', 'games');
 
-/** The sample game pages and their script, by the path they are served under; nothing else is read. */
+const SCRIPT = 'text/javascript; charset=utf-8';
+const STYLE = 'text/css; charset=utf-8';
+
+/** The games' scripts and styles and the leisure game, by the path they are served under; nothing else is read. */
 const GAME_FILES: Record<string, { file: string; type: string }> = {
-  '/games/color-match/index.html': { file: 'color-match/index.html', type: 'text/html; charset=utf-8' },
-  '/games/voice-echo/index.html': { file: 'voice-echo/index.html', type: 'text/html; charset=utf-8' },
-  '/games/shared/channel.js': { file: 'shared/channel.js', type: 'text/javascript; charset=utf-8' },
-  '/games/shared/game.css': { file: 'shared/game.css', type: 'text/css; charset=utf-8' },
+  '/games/shared/channel.js': { file: 'shared/channel.js', type: SCRIPT },
+  '/games/shared/game.css': { file: 'shared/game.css', type: STYLE },
+  '/games/kit/kit.js': { file: 'kit/kit.js', type: SCRIPT },
+  '/games/kit/choice_plays.js': { file: 'kit/choice_plays.js', type: SCRIPT },
+  '/games/kit/card_plays.js': { file: 'kit/card_plays.js', type: SCRIPT },
+  '/games/kit/sound_plays.js': { file: 'kit/sound_plays.js', type: SCRIPT },
+  '/games/kit/kit.css': { file: 'kit/kit.css', type: STYLE },
   '/godot/index.html': { file: 'leisure/index.html', type: 'text/html; charset=utf-8' },
 };
 
@@ -64,6 +77,18 @@ function register(app: DevApp) {
     return c.body(trainingCoverSvg(game.id, game.cover), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
+    });
+  });
+
+  // Each catalog entry's own game: the kit's page with the entry's title and its play. Public, as the
+  // game server's pages are; the session reaches a game by message only.
+  app.get('/games/:word/index.html', (c) => {
+    const game = seededTrainingGame(c.req.param('word'));
+    const play = game ? GAME_PLAYS[game.game] : undefined;
+    if (!game || !play) return c.text('not found', 404);
+    return c.body(gamePageHtml(game.title, play), 200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
     });
   });
 

@@ -1,6 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { probeWithTasks, signedIn, testId, THROTTLE, type Hooks } from './figures';
 import { mixedPages, samplePdf } from '../../devserver/data/report_pdfs';
+import { sampleScores } from '../../devserver/scales/pep3/pep3_samples';
+import { pep3Profile } from '../../devserver/scales/pep3/pep3_template';
 import type { BenchServers } from './servers';
 
 export interface ReportFigures {
@@ -37,7 +39,13 @@ let longPdf: Promise<Uint8Array> | null = null;
 export async function openLongReport(page: Page) {
   longPdf ??= samplePdf({
     title: '测评手册：长模块',
-    record: { id: 7222, studentName: '黄悠悠', assessmentName: 'PEP-3 儿童心理教育评核' },
+    record: {
+      id: 7222,
+      studentName: '黄悠悠',
+      assessmentName: 'PEP-3 儿童心理教育评核',
+      // The profile record 7222's answers draw.
+      profile: pep3Profile('pep3', { itemScores: sampleScores('pep3', 172, 1) }),
+    },
     pages: mixedPages(LONG_PAGES),
   });
   const bytes = Buffer.from(await longPdf);

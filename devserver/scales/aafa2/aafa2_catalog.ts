@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mapOf, profileOf, rowsOf, scoreOf, type ProfileBar } from '../../data/domain_profile';
+import { shippedReportFile } from '../../data/sheet_catalogs';
 
 /**
  * The AAFA-2 catalog as the app ships it (public/assets/reports/aafa2-catalog.json) with its workflow
@@ -7,30 +7,19 @@ import { join, resolve } from 'node:path';
  */
 type Json = Record<string, unknown>;
 
-const REPORTS_DIR = resolve(
-  import.meta.dirname ?? join(process.cwd(), 'devserver', 'scales', 'aafa2'),
-  '../../../public/assets/reports',
-);
-
 let template: Json | null = null;
-
-function readJson(file: string): unknown {
-  return JSON.parse(readFileSync(join(REPORTS_DIR, file), 'utf8'));
-}
 
 export function aafa2Template(): Json {
   template ??= {
-    ...(readJson('aafa2-catalog.json') as Json),
-    workflowInstructions: readJson('aafa2-workflow-instructions.json'),
+    ...(shippedReportFile('aafa2-catalog.json') as Json),
+    workflowInstructions: shippedReportFile('aafa2-workflow-instructions.json'),
   };
   return template;
 }
 
-const rows = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
-
 /** The ids of the 48 core items, in catalog order. */
 export function aafa2CoreIds(): string[] {
-  return rows(aafa2Template().core).map((item) => String(item.itemId));
+  return rowsOf(aafa2Template().core).map((item) => String(item.itemId));
 }
 
 /** The core items with a score (an integer) in an input's answers. */
@@ -64,4 +53,19 @@ export function aafa2SampleInput(count: number, revision = 1): Json {
     supportChecks: {},
     deferred: {},
   };
+}
+
+/** A record's profile: each domain's core items, scored 0 to 4 (the extended steps add none). */
+export function aafa2Profile(input: Json): ProfileBar[] {
+  const template = aafa2Template();
+  const names = new Map(rowsOf(template.domains).map((domain) => [domain.code, String(domain.name ?? '')]));
+  const answers = mapOf(input.answers);
+  return profileOf(
+    rowsOf(template.core).map((item) => ({
+      domain: names.get(item.domainCode) ?? '',
+      max: 4,
+      score: scoreOf(mapOf(answers[String(item.itemId)]).score),
+    })),
+    [...names.values()],
+  );
 }

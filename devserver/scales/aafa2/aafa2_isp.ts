@@ -68,7 +68,7 @@ function generated(record: FormalRecord, category: string): Json {
           parentGoalId: '',
           sourceItemId: first.itemId,
           cardId: `card-${String(first.itemId)}`,
-          text: `一年内在${String(first.title).replace('（示例条目）', '')}方面减少所需支持`,
+          text: `一年内在${String(first.title)}方面减少所需支持`,
           steps: '',
           method: '',
           frequency: '',

@@ -1,4 +1,5 @@
 import type { DevScale } from '../dev_scale';
+import { aafa2Profile } from './aafa2_catalog';
 import { AAFA2_REVIEW_RIGHT } from './aafa2_isp';
 import { registerAafa2, registerAafa2Admin } from './aafa2_routes';
 import { aafa2SeedRecords } from './aafa2_samples';
@@ -33,5 +34,6 @@ export const aafa2Scale: DevScale = {
   admin: registerAafa2Admin,
   drafts: openAafa2DraftRows,
   records: aafa2SeedRecords,
+  reportProfile: aafa2Profile,
   rights: { demo: [AAFA2_REVIEW_RIGHT] },
 };

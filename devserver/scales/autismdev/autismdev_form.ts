@@ -1,3 +1,5 @@
+import { mapOf, profileOf, type ProfileBar } from '../../data/domain_profile';
+
 /**
  * The AutismDev template of the local devserver: 160 sample items of our own in seven domains, with
  * neutral activity texts made up for testing (no published instrument's content). Each activity comes in
@@ -321,4 +323,22 @@ export function autismDevItemJson(item: AutismDevItem): Json {
     method: item.method === '' ? '' : `${item.method}。每次呈现后等待约五秒。`,
     scoreOptions: item.itemNo === OWN_OPTIONS_ITEM ? OWN_OPTIONS : [],
   };
+}
+
+/**
+ * The points of a score code: a pass 2, emerging 1, a fail 0; of a behaviour, the less often it is seen
+ * the more points (A 未出现 2, M 1, S 0), so every bar reads the higher the better.
+ */
+const POINTS: Readonly<Record<string, number>> = { P: 2, E: 1, F: 0, A: 2, M: 1, S: 0 };
+
+/** A record's profile: each domain's items, 2 points each at most. */
+export function autismDevProfile(input: Json): ProfileBar[] {
+  const scores = mapOf(input.itemScores);
+  return profileOf(
+    AUTISMDEV_ITEMS.map((item) => ({
+      domain: item.domainName,
+      max: 2,
+      score: POINTS[String(scores[String(item.itemNo)] ?? '')],
+    })),
+  );
 }

@@ -53,12 +53,23 @@ export function sampleAutismDevScores(itemNos: readonly number[], shift = 0): Re
   return scores;
 }
 
+/** A whole assessment's input: every item scored, the scores shifted along the codes by `shift`. */
+function sampleInput(examinerName: string, shift: number) {
+  return {
+    examinerName,
+    scopeMode: 'full',
+    scopeDomainCodes: [],
+    questionDisplayPreference: 'all',
+    itemScores: sampleAutismDevScores(
+      AUTISMDEV_ITEMS.map((item) => item.itemNo),
+      shift,
+    ),
+    itemRemarks: {},
+  };
+}
+
 function record(id: number, studentId: number, assessmentDate: string, examinerName: string, shift: number) {
   const time = `${assessmentDate} 10:30:00`;
-  const itemScores = sampleAutismDevScores(
-    AUTISMDEV_ITEMS.map((item) => item.itemNo),
-    shift,
-  );
   return {
     id,
     pathWord: 'autismdev',
@@ -72,21 +83,20 @@ function record(id: number, studentId: number, assessmentDate: string, examinerN
     assessmentScopeLabel: '',
     createdTime: time,
     updatedTime: time,
-    input: {
-      examinerName,
-      scopeMode: 'full',
-      scopeDomainCodes: [],
-      questionDisplayPreference: 'all',
-      itemScores,
-      itemRemarks: { 1: '上次需要示范两次' },
-    },
+    input: { ...sampleInput(examinerName, shift), itemRemarks: { 1: '上次需要示范两次' } },
   };
 }
 
-/** The seeded records, and the earlier ones whose scores show beside the items of a new assessment. */
+/**
+ * The seeded records, each with its answers (the seed file keeps only who assessed it), and the earlier
+ * ones whose scores show beside the items of a new assessment.
+ */
 export function autismDevSeedRecords(): SeededRecord[] {
   return [
-    ...(recordSeed.records as SeededRecord[]),
+    ...(recordSeed.records as SeededRecord[]).map((seeded, index) => ({
+      ...seeded,
+      input: sampleInput(String(seeded.input.examinerName ?? ''), index + 2),
+    })),
     record(8601, 108, '2025-06-15', '周静', 0),
     record(8602, 103, '2025-09-10', '林晓雯', 1),
   ];

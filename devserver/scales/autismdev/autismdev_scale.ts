@@ -1,4 +1,5 @@
 import type { DevScale } from '../dev_scale';
+import { autismDevProfile } from './autismdev_form';
 import { AUTISMDEV_ANALYSIS, autismDevSavedAnalyses } from './autismdev_analysis';
 import { registerAutismDev } from './autismdev_routes';
 import { autismDevIepPlans, autismDevSeedRecords } from './autismdev_samples';
@@ -32,6 +33,7 @@ export const autismDevScale: DevScale = {
   routes: { register: registerAutismDev },
   drafts: openAutismDevDraftRows,
   records: autismDevSeedRecords,
+  reportProfile: autismDevProfile,
   iepPlans: autismDevIepPlans,
   savedResults: autismDevSavedAnalyses,
   analysis: AUTISMDEV_ANALYSIS,

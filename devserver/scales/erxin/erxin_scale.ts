@@ -2,7 +2,7 @@ import type { DevScale } from '../dev_scale';
 import { erxinRoutes } from './erxin_routes';
 import { ERXIN_RECORD_SCALE, erxinSavedResults, erxinSeedRecords } from './erxin_seeds';
 import { openErxinDraftRows } from './erxin_store';
-import { ERXIN_ITEMS } from './erxin_template';
+import { ERXIN_ITEMS, erxinProfile } from './erxin_template';
 
 /** 儿心量表-II: drafts saved whole and item by item, its records, their reports and IEP plans. */
 export const erxinScale: DevScale = {
@@ -31,6 +31,7 @@ export const erxinScale: DevScale = {
   routes: erxinRoutes,
   drafts: openErxinDraftRows,
   records: erxinSeedRecords,
+  reportProfile: erxinProfile,
   showcase: ERXIN_RECORD_SCALE,
   savedResults: erxinSavedResults,
 };

@@ -1,3 +1,5 @@
+import { mapOf, profileOf, type ProfileBar } from '../../data/domain_profile';
+
 /**
  * The Erxin form template of the local devserver: five domains and the 28 standard age-month groups,
  * with neutral sample item texts made up for testing (no published instrument's content). Most groups
@@ -158,4 +160,17 @@ export function erxinItemJson(item: ErxinSeedItem): Json {
     method: `准备：选一处安静的角落，备好所需的玩具或卡片。\n示范：施测者先做一遍，并用简短的话说明要做什么。\n  观察：请儿童尝试，记录其独立完成的情况。`,
     passCriteria: criteria,
   };
+}
+
+/** A record's profile: of each domain the items asked, passed or not; a domain nobody asked is 未测. */
+export function erxinProfile(input: Json): ProfileBar[] {
+  const passes = mapOf(input.itemPasses);
+  return profileOf(
+    ERXIN_ITEMS.map((item) => {
+      const pass = passes[String(item.itemNo)];
+      const asked = typeof pass === 'boolean';
+      return { domain: item.domainName, max: asked ? 1 : 0, score: pass === true ? 1 : 0 };
+    }),
+    DOMAINS.map((domain) => domain.name),
+  );
 }

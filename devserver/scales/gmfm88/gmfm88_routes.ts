@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { DevApp, DevContext } from '../../context';
 import { userById } from '../../data/accounts';
 import { addFormalRecord, findFormalRecord, recordJsonOf } from '../../data/records';
@@ -18,6 +16,7 @@ import {
   gmfm88DraftsOf,
   type Gmfm88Draft,
 } from './gmfm88_store';
+import { gmfm88Template } from './gmfm88_catalog';
 
 /**
  * The GMFM-88 scale: its form template (the app's own catalog), drafts saved whole (a creation done once
@@ -31,17 +30,6 @@ const DRAFT_MISSING = '草稿不存在或已删除';
 const DRAFT_SUBMITTED = '该草稿已经提交，请在评估报告中查看';
 const GMFM88_RECORDS = { pathWord: 'gmfm88', code: 'GMFM88', name: 'GMFM-88 粗大运动功能测评' };
 const RECORD_MISSING = '测评记录不存在';
-
-let template: Json | null = null;
-
-function gmfm88Template(): Json {
-  const file = resolve(
-    import.meta.dirname ?? join(process.cwd(), 'devserver', 'scales', 'gmfm88'),
-    '../../../public/assets/reports/gmfm88-catalog.json',
-  );
-  template ??= JSON.parse(readFileSync(file, 'utf8')) as Json;
-  return template;
-}
 
 const draftDetail = (draft: ScaleDraft) => scaleDraftDetail(GMFM88_DRAFTS, draft);
 

@@ -132,7 +132,16 @@ const holdingBaby = (colours: FigureColours) =>
 /** The scene of each sentence, by its words. */
 export const SENTENCE_SCENES: Readonly<Record<string, () => string>> = {
   小狗在跑: () => GROUND + running(thing('dog'), { x: -6, y: 12, s: 0.9 }) + trailLines(196, 110),
-  小狗在睡: dogAsleep,
+  // The practice pair: a rabbit in the air over its ground, and the same rabbit at a carrot.
+  小兔在跳: () =>
+    GROUND +
+    fill('#B9C9A2', '<ellipse cx="120" cy="210" rx="40" ry="6" stroke="none"/>') +
+    put(thing('rabbit'), { x: 40, y: 2, s: 0.66 }) +
+    lines('<path d="M98 168 v22 M120 172 v24 M142 168 v22"/>', 4, '#8A7467'),
+  小兔在吃: () =>
+    GROUND +
+    put(thing('rabbit'), { x: 10, y: 46, s: 0.72 }) +
+    put(thing('carrot'), { x: 150, y: 120, s: 0.38 }),
   小狗在睡觉: dogAsleep,
   小猫在吃饭: () =>
     FLOOR +
@@ -260,6 +269,7 @@ export const SENTENCE_SCENES: Readonly<Record<string, () => string>> = {
   大的梨是红的: () => bigAndSmall('pear', '#D9483B', '#C9D94A'),
   我要吃饭: () => thing('eating'),
   我要喝水: () => thing('drinking_water'),
+  我要洗手: () => thing('washing_hands'),
   我要睡觉: () =>
     FLOOR +
     thing('bed') +

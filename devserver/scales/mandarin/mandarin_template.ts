@@ -12,9 +12,13 @@ type Json = Record<string, unknown>;
 export const MANDARIN_TEMPLATE_BREAKS = ['noSpeechProduction', 'schemelessPicture'] as const;
 export type MandarinTemplateBreak = (typeof MANDARIN_TEMPLATE_BREAKS)[number];
 
-/** The words of word comprehension, each with three others shown beside it. */
+/**
+ * The words of word comprehension: each formal item's own word, shown with three others. Every picture
+ * of the test stands in one grid only (the practice grid's included), since any picture of a grid may be
+ * the one drawn as its target.
+ */
 const WORDS = [
-  '苹果',
+  '西瓜',
   '香蕉',
   '杯子',
   '小船',
@@ -46,6 +50,44 @@ const WORDS = [
   '水桶',
 ];
 
+/** The practice grid's word and the others beside it. */
+const PRACTICE_WORD = '苹果';
+const PRACTICE_OTHERS = ['小鱼', '积木', '铃铛'];
+
+/** The three others beside each formal word, in the order of `WORDS`: an animal, a food or a thing, mixed. */
+const OTHERS: readonly (readonly [string, string, string])[] = [
+  ['小猪', '公交车', '梳子'],
+  ['大象', '台灯', '裤子'],
+  ['猴子', '胡萝卜', '卡车'],
+  ['熊猫', '西兰花', '沙发'],
+  ['长颈鹿', '面包', '剪刀'],
+  ['乌龟', '草莓', '电视机'],
+  ['青蛙', '葡萄', '火车'],
+  ['蝴蝶', '鸡蛋', '水壶'],
+  ['企鹅', '梨', '床'],
+  ['蜗牛', '茄子', '飞机'],
+  ['老虎', '菠萝', '上衣'],
+  ['狮子', '蘑菇', '拖拉机'],
+  ['斑马', '黄瓜', '碗'],
+  ['兔子', '橙子', '直升机'],
+  ['小马', '西红柿', '连衣裙'],
+  ['奶牛', '土豆', '叉子'],
+  ['绵羊', '柠檬', '消防车'],
+  ['鸭子', '包子', '筷子'],
+  ['小鸡', '牛奶', '自行车'],
+  ['老鼠', '甜甜圈', '围巾'],
+  ['山羊', '桃子', '救护车'],
+  ['辣椒', '袜子', '牙膏'],
+  ['白菜', '摩托车', '篮子'],
+  ['芒果', '外套', '电脑'],
+  ['火龙果', '挖掘机', '娃娃'],
+  ['卷心菜', '滑板车', '小鼓'],
+  ['三明治', '盘子', '风车'],
+  ['披萨', '桌子', '跳绳'],
+  ['薯片', '镜子', '雨靴'],
+  ['饼干', '垃圾桶', '书'],
+];
+
 const NAMING = ['帽子', '雨伞', '鞋子', '汽车', '小狗', '铅笔', '书包', '椅子', '钥匙', '气球'];
 const NAMING_ERRORS = ['不回答', '说成同类物品', '只说出部分', '用动作代替', '说成用途', '发音不清', '其他'];
 
@@ -61,7 +103,7 @@ const SENTENCES: [string, string[]][] = [
 ];
 
 const IMITATIONS: [string, string][] = [
-  ['我要喝水', '我要吃饭'],
+  ['我要喝水', '我要洗手'],
   ['小狗在跑', '小猫在睡'],
   ['妈妈抱宝宝', '爸爸抱宝宝'],
   ['我们去公园玩', '我们在家里玩'],
@@ -226,16 +268,15 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       label: word,
       image_url: picture('wc', word),
     }));
-  const others = (index: number) => [1, 2, 3].map((step) => WORDS[(index + step * 7) % WORDS.length]);
 
   const items: Json[] = [
     item('word_comprehension', 'WCP1', {
       is_example: true,
       example_order: 1,
-      item_title: '苹果',
-      target_sentence: '苹果',
-      guide_text: '请你指一指苹果',
-      choices: wordGrid('WCP1', ['苹果', '杯子', '小船', '帽子']),
+      item_title: PRACTICE_WORD,
+      target_sentence: PRACTICE_WORD,
+      guide_text: `请你指一指${PRACTICE_WORD}`,
+      choices: wordGrid('WCP1', [PRACTICE_WORD, ...PRACTICE_OTHERS]),
     }),
     ...WORDS.map((word, i) =>
       item('word_comprehension', `WC${pad(i + 1)}`, {
@@ -243,9 +284,10 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
         item_title: word,
         guide_text: `请你指一指${word}`,
         ...(`WC${pad(i + 1)}` === FIXED_TARGET_ITEM ? { fixed_target_choice_id: FIXED_TARGET_CHOICE } : {}),
+        // WC03's own word is its second picture, the one the template fixes as its target.
         choices: wordGrid(
           `WC${pad(i + 1)}`,
-          i === 2 ? [WORDS[1], word, ...others(i).slice(1)] : [word, ...others(i)],
+          i === 2 ? [OTHERS[i][0], word, ...OTHERS[i].slice(1)] : [word, ...OTHERS[i]],
         ),
       }),
     ),
@@ -275,9 +317,9 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
     item('sentence_comprehension', 'SCP1', {
       is_example: true,
       example_order: 1,
-      item_title: '小狗在跑',
+      item_title: '小兔在跳',
       guide_text: '我们来看图。请你指一指',
-      choices: ['小狗在跑', '小狗在睡'].map((text, i) => ({
+      choices: ['小兔在跳', '小兔在吃'].map((text, i) => ({
         choice_id: `SCP1-${i + 1}`,
         choice_order: i + 1,
         text: `${text}（图${i + 1}）`,
@@ -460,10 +502,14 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
 
 const SAMPLE_ITEMS = mandarinTemplateJson('https://assets.invalid').items as Json[];
 
-/** The sample template's item codes, and how many of its items are formal (a draft's progress counts them). */
+/**
+ * The sample template's item codes, its formal items (neither practice nor introduction: those a record's
+ * profile scores) and how many they are (a draft's progress counts them).
+ */
 export const MANDARIN_ITEM_CODES: ReadonlySet<string> = new Set(
   SAMPLE_ITEMS.map((item) => String(item.item_code)),
 );
-export const MANDARIN_FORMAL_ITEM_COUNT = SAMPLE_ITEMS.filter(
+export const MANDARIN_FORMAL_ITEMS: readonly Json[] = SAMPLE_ITEMS.filter(
   (item) => item.is_example !== true && item.is_intro !== true,
-).length;
+);
+export const MANDARIN_FORMAL_ITEM_COUNT = MANDARIN_FORMAL_ITEMS.length;

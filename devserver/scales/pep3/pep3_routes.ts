@@ -187,7 +187,11 @@ function registerReportPdfs(app: DevApp, form: Pep3Form) {
     const id = positiveInt(c.req.query('id'));
     const listed = listedRecords(c.get('institution')).find((record) => Number(record.json.id) === id);
     if (!listed) return fail(c, 404, RECORD_MISSING);
-    return pdfReply(c, { title: '报告解读', record: reportedRecordOf(listed), pages: mixedPages(3) });
+    return pdfReply(c, {
+      title: '报告解读',
+      record: reportedRecordOf(c.get('institution'), listed),
+      pages: mixedPages(3),
+    });
   });
 }
 

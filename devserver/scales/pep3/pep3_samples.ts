@@ -45,12 +45,17 @@ export const PEP3_SEED_DRAFTS: {
 ];
 
 /**
- * The answers of the seeded formal PEP-3 records, by record id: 7222 and the PEP-3 (83) record 7221
- * complete (7222 can be corrected and resubmitted, 7221 reused), 7301 (closed to correction by its IEP
- * plan) and 7231 partly, as earlier records whose scores show beside a new assessment of the same child.
+ * The answers of the seeded formal PEP-3 records, by record id: the PEP-3 (83) record 7221 and the
+ * others complete, each with a spread of its own (7222 can be corrected and resubmitted, 7221 reused),
+ * 7301 (closed to correction by its IEP plan) and 7231 partly, as earlier records whose scores show
+ * beside a new assessment of the same child.
  */
 const RECORD_ANSWERS: Record<number, { form: Pep3Form; scored: number; seed: number }> = {
   7222: { form: 'pep3', scored: 172, seed: 1 },
+  7223: { form: 'pep3', scored: 172, seed: 4 },
+  7224: { form: 'pep3', scored: 172, seed: 0 },
+  7227: { form: 'pep3', scored: 172, seed: 2 },
+  7233: { form: 'pep3', scored: 172, seed: 3 },
   7301: { form: 'pep3', scored: 60, seed: 2 },
   7231: { form: 'pep3', scored: 40, seed: 3 },
   7221: { form: 'pep3-83', scored: 83, seed: 1 },

@@ -3,7 +3,7 @@ import type { LibraryScale } from '../../data/scale_seed_models';
 import { pep3FormRoutes } from './pep3_routes';
 import { pep3SavedResults, pep3SeedRecords } from './pep3_samples';
 import { PEP3_CODES, openPep3DraftRows, pep3FormName } from './pep3_store';
-import { pep3ItemCount, type Pep3Form } from './pep3_template';
+import { pep3ItemCount, pep3Profile, type Pep3Form } from './pep3_template';
 
 type FormRow = Pick<
   LibraryScale,
@@ -35,6 +35,7 @@ function pep3FormScale(form: Pep3Form, row: FormRow): DevScale {
     routes: pep3FormRoutes(form),
     drafts: (institution) => openPep3DraftRows(institution, form),
     records: () => pep3SeedRecords(form),
+    reportProfile: (input) => pep3Profile(form, input),
   };
 }
 

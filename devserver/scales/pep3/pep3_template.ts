@@ -1,3 +1,5 @@
+import { mapOf, profileOf, scoreOf, type ProfileBar } from '../../data/domain_profile';
+
 /**
  * The PEP-3 and PEP-3 (83) form templates of the local devserver: sample booklet pages and items of our
  * own, with neutral task texts made up for testing (no published instrument's content). They cover what
@@ -195,4 +197,17 @@ export function pep3TemplateJson(form: Pep3Form): Json {
     };
   });
   return { itemCount: shape.itemCount, scoreOptions: DEFAULT_OPTIONS, itemGroups };
+}
+
+/** A record's profile: each domain's items, scored 0 to 2. */
+export function pep3Profile(form: Pep3Form, input: Json): ProfileBar[] {
+  const scores = mapOf(input.itemScores);
+  return profileOf(
+    pep3ItemNos(form).map((itemNo) => ({
+      domain: domainOf(itemNo)[1],
+      max: 2,
+      score: scoreOf(scores[String(itemNo)]),
+    })),
+    DOMAINS.map(([, name]) => name),
+  );
 }

@@ -1,3 +1,5 @@
+import { mapOf, profileOf, scoreOf, type ProfileBar } from '../../data/domain_profile';
+
 /**
  * The Shuangxi-A template of the local devserver: 84 sample items of our own in seven domains of three
  * skills each, neutral activity texts made up for testing (no published curriculum's content). Each item
@@ -249,4 +251,17 @@ export function shuangxiTemplateJson(): Json {
 /** An item as the item endpoint gives it, with the scale's options. */
 export function shuangxiItemJson(item: ShuangxiItem): Json {
   return { ...itemJson(item), scoreOptions: SHUANGXI_SCORE_OPTIONS };
+}
+
+/** A record's profile: each domain's items, scored 0 to 3. */
+export function shuangxiProfile(input: Json): ProfileBar[] {
+  const scores = mapOf(input.itemScores);
+  return profileOf(
+    SHUANGXI_ITEMS.map((item) => ({
+      domain: item.domainName,
+      max: 3,
+      score: scoreOf(scores[String(item.itemNo)]),
+    })),
+    DOMAINS.map((domain) => domain.name),
+  );
 }

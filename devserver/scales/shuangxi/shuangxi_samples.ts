@@ -2,6 +2,7 @@ import type { SeededRecord } from '../../data/record_models';
 import studentSeed from '../../seed/intent_students.json' with { type: 'json' };
 import recordSeed from './shuangxi_records.json' with { type: 'json' };
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
+import { genderWordOf } from '../../data/students';
 
 /**
  * The seeded Shuangxi-A work of the sample institution, so a new user can try every screen: 何小禾 (111,
@@ -79,10 +80,22 @@ function sunNianNianRecords() {
   }));
 }
 
-/** The seeded records, and the earlier ones of 陈一诺 and 孙念念. */
+/**
+ * The seeded records, each with its answers (the seed file keeps only who assessed it; the item that does
+ * not apply to the child's gender scored 3 by the rule), and the earlier ones of 陈一诺 and 孙念念.
+ */
 export function shuangxiSeedRecords(): SeededRecord[] {
-  return [...(recordSeed.records as SeededRecord[]), ...chenYiNuoRecords(), ...sunNianNianRecords()];
+  const seeded = (recordSeed.records as SeededRecord[]).map((record, index) => {
+    const itemScores = sampleShuangxiScores(SHUANGXI_ITEMS.length, index + 2);
+    itemScores[isGirl(record.studentId) ? '83' : '82'] = 3;
+    return { ...record, input: { ...record.input, itemScores, itemRemarks: {} } };
+  });
+  return [...seeded, ...chenYiNuoRecords(), ...sunNianNianRecords()];
 }
+
+/** Whether the roster has the child as a girl (a seeded record names its child by id only). */
+const isGirl = (studentId: number) =>
+  genderWordOf(studentSeed.students.find((entry) => entry.id === studentId)?.stuSex) === '女';
 
 function chenYiNuoRecords() {
   const student = studentSeed.students.find((entry) => entry.id === 103);

@@ -1,4 +1,5 @@
 import type { DevScale } from '../dev_scale';
+import { shuangxiProfile } from './shuangxi_form';
 import { SHUANGXI_ANALYSIS, shuangxiSavedAnalyses } from './shuangxi_analysis';
 import { registerShuangxi } from './shuangxi_routes';
 import { shuangxiSeedRecords } from './shuangxi_samples';
@@ -32,6 +33,7 @@ export const shuangxiScale: DevScale = {
   routes: { register: registerShuangxi },
   drafts: openShuangxiDraftRows,
   records: shuangxiSeedRecords,
+  reportProfile: shuangxiProfile,
   savedResults: shuangxiSavedAnalyses,
   analysis: SHUANGXI_ANALYSIS,
 };

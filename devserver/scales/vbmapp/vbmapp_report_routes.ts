@@ -153,7 +153,7 @@ export const vbmappReportRoutes: DevRouteModule = {
       if (!listed) return fail(c, 404, RECORD_MISSING);
       const bytes = await samplePdf({
         title: 'VB-MAPP 评估报告',
-        record: reportedRecordOf(listed),
+        record: reportedRecordOf(c.get('institution'), listed),
         asked: ['封面、目录与基本信息'],
         pages: Array.from({ length: 14 }, () => A4),
       });

@@ -3,7 +3,13 @@ import type { DevScale } from '../dev_scale';
 import { vbmappPictureRoutes } from './vbmapp_picture_routes';
 import { vbmappReportRoutes } from './vbmapp_report_routes';
 import { registerVbmappAdmin, vbmappRoutes } from './vbmapp_routes';
-import { VBMAPP_CODE, VBMAPP_NAME, openVbmappDraftRows, vbmappRecordsOf } from './vbmapp_store';
+import {
+  VBMAPP_CODE,
+  VBMAPP_NAME,
+  openVbmappDraftRows,
+  vbmappProfile,
+  vbmappRecordsOf,
+} from './vbmapp_store';
 
 /**
  * VB-MAPP: the smart schema and materials of its domains' seeds (devserver/seed/vbmapp/), drafts saved
@@ -40,4 +46,5 @@ export const vbmappScale: DevScale = {
   admin: registerVbmappAdmin,
   drafts: openVbmappDraftRows,
   ownRecords: vbmappRecordsOf,
+  reportProfile: vbmappProfile,
 };

@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../../data_space';
+import { mapOf, profileOf, scoreOf, type ProfileBar } from '../../data/domain_profile';
 import type { OwnRecord } from '../../data/record_models';
 import type { DraftHead } from '../../data/scale_drafts';
 import {
@@ -298,6 +299,14 @@ export function answeredItemCount(scores: {
     Object.keys(scores.milestoneScores).length +
     Object.keys(scores.barrierScores).length +
     Object.keys(scores.transitionScores).length
+  );
+}
+
+/** A record's profile: each milestone domain's milestones, scored 0, ½ or 1 (barriers and transition are no domains). */
+export function vbmappProfile(input: Json): ProfileBar[] {
+  const scores = mapOf(input.milestoneScores);
+  return profileOf(
+    MILESTONES.map((item) => ({ domain: item.label, max: 1, score: scoreOf(scores[item.code]) })),
   );
 }
 

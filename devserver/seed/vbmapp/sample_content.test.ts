@@ -3,6 +3,7 @@ import type { Json } from '../../requests';
 import { createDevServer } from '../../app';
 import { routeCaller, routeRequester } from '../../routes/route_test_calls';
 import { pdfPageTexts } from '../../testing/pdf_text';
+import { placeholders } from '../../testing/placeholders';
 import {
   VBMAPP_SCHEMA_VARIANTS,
   vbmappMaterialCatalogJson,
@@ -54,14 +55,6 @@ function servedMaterials(): Map<string, Material> {
   for (const { recommendedMaterials } of [...profiles, ...catalog])
     for (const material of recommendedMaterials) found.set(material.id, material);
   return found;
-}
-
-/** Every text in a JSON value that names itself a placeholder. */
-function placeholders(value: unknown): string[] {
-  if (typeof value === 'string') return value.includes('示例') ? [value] : [];
-  if (Array.isArray(value)) return value.flatMap(placeholders);
-  if (value && typeof value === 'object') return Object.values(value).flatMap(placeholders);
-  return [];
 }
 
 /** The texts an SVG writes. */
