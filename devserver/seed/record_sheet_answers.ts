@@ -40,7 +40,9 @@ function sampleAnswers(recordId: number, template: Json): Json {
 }
 
 /** A seeded record sheet with its answers, where the seed file gives none. */
-export function withSheetSampleAnswers<R extends Pick<FormalRecord, 'id' | 'pathWord' | 'input'>>(record: R): R {
+export function withSheetSampleAnswers<R extends Pick<FormalRecord, 'id' | 'pathWord' | 'input'>>(
+  record: R,
+): R {
   const catalog = sheetCatalog(record.pathWord);
   if (!catalog || isMap(record.input.answers)) return record;
   return {
