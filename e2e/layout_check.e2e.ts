@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
 import { CHILDREN, DIALOGS, type DialogPlace } from './layout_dialogs';
 import { layoutFaults, type LayoutAllowance } from './layout_checker';
-import { scaleFacts } from './scale_facts_list';
+import { faultRowOf, scaleFacts } from './scale_facts_list';
 import {
   SCALE_KINDS,
   scaleRow,
@@ -90,13 +90,17 @@ const PAGE_ROUTES: Record<PageRouteName, ((page: Page) => Promise<void>) | null>
   '/assessment-scales': (page) => push(page, '/assessment-scales', 'scale-card'),
 };
 
-/** The child each scale opens for: the record sheets share one, the others have their own. */
+/**
+ * The child each scale opens for: the one the layout's children name for it, the record sheets' shared
+ * one, or else the child of its row of the fault tables, whom the seed holds without a draft of its
+ * scale, so its page opens straight on the workspace.
+ */
 const childFor = (kind: ScaleKind): Record<string, unknown> =>
   kind in CHILDREN
     ? CHILDREN[kind as keyof typeof CHILDREN]
-    : kind === 'pep383'
-      ? CHILDREN.pep3
-      : CHILDREN.sheet;
+    : scaleRow(kind).layout === 'recordSheet'
+      ? CHILDREN.sheet
+      : faultRowOf(kind).child;
 
 /** Every scale route, with the "-preview" twin of each record sheet. */
 const SCALE_ROUTES = SCALE_KINDS.flatMap((kind) => {

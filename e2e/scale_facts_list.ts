@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { SCALE_KINDS, scaleRow, type ScaleKind } from '../src/assessment/scales/scale_table';
 import '../src/app/scale_list';
 import type { ScaleFacts } from './scale_facts';
+import type { ScaleFaultSteps } from './scale_save_fault_steps';
 
 /**
  * Every kind of the scale list with its browser-test facts, found by the kind: `scales/<kind>/facts.ts`.
@@ -36,4 +37,13 @@ for (const [kind, { faults }] of FACTS) {
 /** The kind's facts. */
 export function scaleFacts(kind: ScaleKind): ScaleFacts {
   return FACTS.get(kind)!;
+}
+
+/**
+ * The row of the fault tables that runs the kind's page: its own steps, or those of the row covering it
+ * (never itself covered, as the list's load has checked).
+ */
+export function faultRowOf(kind: ScaleKind): ScaleFaultSteps {
+  const { faults } = scaleFacts(kind);
+  return 'coveredBy' in faults ? (scaleFacts(faults.coveredBy).faults as ScaleFaultSteps) : faults;
 }
