@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
 import { CHILDREN, DIALOGS, type DialogPlace } from './layout_dialogs';
 import { layoutFaults, type LayoutAllowance } from './layout_checker';
+import { faultRowOf, scaleFacts } from './scale_facts_list';
 import {
   SCALE_KINDS,
   scaleRow,
@@ -90,41 +91,24 @@ const PAGE_ROUTES: Record<PageRouteName, ((page: Page) => Promise<void>) | null>
 };
 
 /**
- * The part a scale's workspace shows once it has loaded, where its header shows earlier. A scale that names
- * nothing here is looked at once its workspace header is up and nothing on it is still loading.
+ * The child each scale opens for: the one the layout's children name for it, the record sheets' shared
+ * one, or else the child of its row of the fault tables, whom the seed holds without a draft of its
+ * scale, so its page opens straight on the workspace.
  */
-const READY: Partial<Record<ScaleKind, string>> = {
-  fineActivity: 'fine-save-status',
-  selfCareActivity: 'fine-save-status',
-  contractureDeformity: 'fine-save-status',
-  socialAbility: 'social-save-status',
-  expressiveLanguage: 'social-save-status',
-  cognitiveAbility: 'cognitive-save-status',
-  grossMotorActivity: 'gma-save-status',
-  gmfm88: 'gmfm-question-panel',
-  aafa2: 'aafa2-question-panel',
-  vbmapp: 'vbmapp-workspace',
-  mandarin: 'mandarin-workspace',
-  pep3: 'pep3-page',
-  pep383: 'pep3-page',
-  erxin: 'erxin-page',
-  autismDev: 'autismdev-page',
-  shuangxiA: 'shuangxi-page',
-};
-
-/** The child each scale opens for: the record sheets share one, the others have their own. */
 const childFor = (kind: ScaleKind): Record<string, unknown> =>
   kind in CHILDREN
     ? CHILDREN[kind as keyof typeof CHILDREN]
-    : kind === 'pep383'
-      ? CHILDREN.pep3
-      : CHILDREN.sheet;
+    : scaleRow(kind).layout === 'recordSheet'
+      ? CHILDREN.sheet
+      : faultRowOf(kind).child;
 
 /** Every scale route, with the "-preview" twin of each record sheet. */
 const SCALE_ROUTES = SCALE_KINDS.flatMap((kind) => {
   const row = scaleRow(kind);
   const fields = childFor(kind);
-  const ready = READY[kind] ?? /-header$/;
+  // A scale whose facts name no loaded part is looked at once its workspace header is up and nothing on
+  // it is still loading.
+  const ready = scaleFacts(kind).ready ?? /-header$/;
   const open = (name: string, extra: Record<string, unknown>) => (page: Page) =>
     push(page, name, ready, { ...fields, ...extra });
   return row.layout === 'recordSheet'

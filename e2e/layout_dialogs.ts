@@ -14,6 +14,13 @@ import { openQuestion } from './mandarin_screen';
 
 type SignIn = (options?: { route?: string }) => Promise<void>;
 
+const PEP3_CHILD = {
+  studentId: 101,
+  studentName: '林小满',
+  birthDate: '2020-05-12',
+  assessmentDate: '2026-12-21',
+};
+
 /** Children of the sample data whose assessments open straight on their workspace, by scale. */
 export const CHILDREN = {
   vbmapp: NEW_CHILD,
@@ -21,7 +28,8 @@ export const CHILDREN = {
   gmfm88: { studentId: 630, studentName: '陶小川', birthDate: '2021-05-06', assessmentDate: '2026-12-20' },
   aafa2: { studentId: 615, studentName: '程远航', birthDate: '2008-03-09', assessmentDate: '2026-12-20' },
   mandarin: { studentId: 104, studentName: '王可乐', birthDate: '2018-08-19', assessmentDate: '2026-12-21' },
-  pep3: { studentId: 101, studentName: '林小满', birthDate: '2020-05-12', assessmentDate: '2026-12-21' },
+  pep3: PEP3_CHILD,
+  pep383: PEP3_CHILD,
   erxin: { studentId: 105, studentName: '赵晴川', birthDate: '2023-01-01', assessmentDate: '2024-01-01' },
   autismDev: { studentId: 101, studentName: '林小满', birthDate: '2023-12-20', assessmentDate: '2026-12-20' },
   shuangxiA: {

@@ -1,12 +1,24 @@
 import { expect, test } from './fixtures';
 import { LIBRARY_SCALES, foundBy } from './scale_library';
 import { keysSeenTwice, watchSiblingKeys } from './react_keys';
+import { ScaleSearchIme } from '../src/assessment/scale_catalog/scale_search_words';
 
 const LIBRARY = '/api/v1/assessments/scales/library';
 const DRAFTS = '/api/v1/assessments/drafts/page';
 
 /** How many scales of the library's list a category holds. */
 const inCategory = (category: string) => LIBRARY_SCALES.filter((scale) => scale.category === category).length;
+
+/**
+ * A key of the search keyboard that offers no word (typed, it stays itself) and that no scale of the
+ * library holds, in its name, code, scenario or category: typed, it finds nothing. Read from the list, so
+ * a scale whose code holds the letter moves the choice on.
+ */
+const UNFOUND = [...'qwertyuiopasdfghjklzxcvbnm'].find(
+  (key) => ScaleSearchIme.dictionary.candidates(key).length === 0 && foundBy(key) === 0,
+);
+if (!UNFOUND)
+  throw new Error('every key of the search keyboard finds a scale of the library or offers a word');
 
 test.describe('scale catalog', () => {
   test('lists categories with counts; choosing one reloads and retitles the list', async ({
@@ -79,16 +91,17 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('scale-card').first()).toBeVisible();
     await page.getByTestId('scale-search-box').click();
     await page.getByTestId('scale-search-key-大写').click();
-    await expect(page.getByTestId('scale-search-key-Q')).toBeVisible();
-    await page.getByTestId('scale-search-key-Q').click();
+    const upper = page.getByTestId(`scale-search-key-${UNFOUND.toUpperCase()}`);
+    await expect(upper).toBeVisible();
+    await upper.click();
     await expect(page.getByTestId('scale-search-keyboard')).toContainText('暂无候选，继续输入或直接搜索编码');
     await page.getByTestId('scale-search-dismiss-layer').click({ position: { x: 120, y: 500 } });
     await expect(page.getByTestId('scale-search-keyboard')).toHaveCount(0);
-    await expect(page.getByTestId('scale-search-display-text')).toHaveText('q');
+    await expect(page.getByTestId('scale-search-display-text')).toHaveText(UNFOUND);
     await expect(page.getByTestId('scale-empty')).toContainText('没有匹配的量表');
     await expect(page.getByTestId('scale-toolbar-subtitle')).toHaveText('0 个匹配结果');
     await page.getByTestId('scale-search-box').click();
-    await expect(page.getByTestId('scale-search-key-q')).toBeVisible();
+    await expect(page.getByTestId(`scale-search-key-${UNFOUND}`)).toBeVisible();
   });
 
   test('a burst of keys sends exactly one library request after the debounce', async ({
@@ -102,8 +115,10 @@ test.describe('scale catalog', () => {
     await page.getByTestId('scale-search-box').click();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await devserver.clearRequests();
-    // Each key changes the shown text (no key of the table starts with these), so each restarts the wait.
-    for (const key of ['x', 'q', 'w', 'x', 'q']) {
+    // Each key changes the shown text (no key of the table starts with these), so each restarts the wait;
+    // the text holds a key no scale holds, so it finds none.
+    const burst = ['x', UNFOUND, 'w', 'x', UNFOUND];
+    for (const key of burst) {
       await page.getByTestId(`scale-search-key-${key}`).click();
       await page.clock.runFor(200);
     }
@@ -114,7 +129,7 @@ test.describe('scale catalog', () => {
     await page.clock.runFor(2000);
     const requests = await devserver.requests(LIBRARY);
     expect(requests).toHaveLength(1);
-    expect(requests[0].query.keyword).toBe('xqwxq');
+    expect(requests[0].query.keyword).toBe(burst.join(''));
     await expect(page.getByTestId('scale-empty')).toBeVisible();
   });
 

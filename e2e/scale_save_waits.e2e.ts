@@ -4,8 +4,8 @@ import * as pep3 from './pep3_screen';
 import { header } from './scale_save_fault_run';
 import { savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
 import { setHidden } from './scale_save_fault_watch';
-import { pep3SaveFault } from './scales/pep3_save_fault';
-import { vbmappSaveFault } from './scales/vbmapp_save_fault';
+import { pep3SaveFault } from './scales/pep3/pep3_save_fault';
+import { vbmappSaveFault } from './scales/vbmapp/vbmapp_save_fault';
 import * as vbmapp from './vbmapp_screen';
 
 /**

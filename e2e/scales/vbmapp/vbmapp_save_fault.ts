@@ -1,10 +1,10 @@
-import { expect } from '../fixtures';
-import * as vbmapp from '../vbmapp_screen';
+import { expect } from '../../fixtures';
+import * as vbmapp from '../../vbmapp_screen';
 import {
   sessionLeaveQuestion,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 export const vbmappSaveFault: ScaleFaultSteps = {
   name: 'VB-MAPP',

@@ -1,10 +1,10 @@
-import { expect } from '../fixtures';
+import { expect } from '../../fixtures';
 import {
   sessionLeaveQuestion,
   takeUpOffer,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 const GMFM = {
   route: '/gmfm88-assessment',

@@ -1,5 +1,5 @@
-import { expect } from '../fixtures';
-import { takeUpOffer, type FaultInput as Input, type ScaleFaultSteps } from '../scale_save_fault_steps';
+import { expect } from '../../fixtures';
+import { takeUpOffer, type FaultInput as Input, type ScaleFaultSteps } from '../../scale_save_fault_steps';
 
 const AAFA2 = {
   route: '/aafa2-assessment',

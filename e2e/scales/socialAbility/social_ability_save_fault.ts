@@ -1,10 +1,10 @@
-import { expect, pushRoute } from '../fixtures';
+import { expect, pushRoute } from '../../fixtures';
 import {
   sessionLeaveQuestion,
   takeUpOffer,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 const SOCIAL = {
   route: '/social-ability-assessment',

@@ -1,12 +1,12 @@
-import { expect } from '../fixtures';
-import * as shuangxi from '../shuangxi_screen';
+import { expect } from '../../fixtures';
+import * as shuangxi from '../../shuangxi_screen';
 import {
   autoNextOff,
   sessionLeaveQuestion,
   takeUpOffer,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 export const shuangxiASaveFault: ScaleFaultSteps = {
   name: 'Shuangxi-A',

@@ -1,12 +1,12 @@
-import { expect } from '../fixtures';
-import * as autismdev from '../autismdev_screen';
+import { expect } from '../../fixtures';
+import * as autismdev from '../../autismdev_screen';
 import {
   autoNextOff,
   sessionLeaveQuestion,
   takeUpOffer,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 export const autismDevSaveFault: ScaleFaultSteps = {
   name: 'AutismDev',

@@ -1,11 +1,11 @@
-import { expect } from '../fixtures';
-import * as mandarin from '../mandarin_screen';
+import { expect } from '../../fixtures';
+import * as mandarin from '../../mandarin_screen';
 import {
   sessionLeaveQuestion,
   takeUpOffer,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 export const mandarinSaveFault: ScaleFaultSteps = {
   name: 'Mandarin',

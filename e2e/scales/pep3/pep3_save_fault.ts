@@ -1,12 +1,12 @@
-import { expect, pushRoute } from '../fixtures';
-import * as pep3 from '../pep3_screen';
+import { expect, pushRoute } from '../../fixtures';
+import * as pep3 from '../../pep3_screen';
 import {
   autoNextOff,
   sessionLeaveQuestion,
   takeUpOffer,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 export const pep3SaveFault: ScaleFaultSteps = {
   name: 'PEP-3',

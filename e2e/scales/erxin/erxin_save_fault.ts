@@ -1,10 +1,10 @@
-import { expect, settled } from '../fixtures';
-import * as erxin from '../erxin_screen';
+import { expect, settled } from '../../fixtures';
+import * as erxin from '../../erxin_screen';
 import {
   sessionLeaveQuestion,
   type FaultInput as Input,
   type ScaleFaultSteps,
-} from '../scale_save_fault_steps';
+} from '../../scale_save_fault_steps';
 
 /** Erxin's four edits: "通过" on the first four motor items of the 12-, 11- and 10-month cards. */
 let erxinItems: number[] = [];
