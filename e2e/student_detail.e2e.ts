@@ -229,6 +229,66 @@ test.describe('student detail drawer', () => {
     await expect(drawer(page)).not.toContainText('言语训练 1v1');
   });
 
+  test('opened for another child whose detail is on its way, it shows that child’s row and the loading state, never the last child’s facts', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await openDrawer(page, signIn, '贺知行');
+    await detailLoaded(page);
+    const birthday = page.getByTestId('student-detail-birthday');
+    const gender = page.getByTestId('student-gender-badge');
+    await expect(birthday).toHaveText(/\d{4}-\d{2}-\d{2}/);
+    const last = { birthday: await birthday.textContent(), gender: await gender.getAttribute('aria-label') };
+    expect(last.gender).toBe('女');
+    await page.getByTestId('student-detail-close').click();
+    await expect(drawer(page)).toHaveCount(0);
+
+    // From here on, the birthday and gender the drawer holds under the next child's name, at every change
+    // of the page and in every frame, on screen or still out of sight.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { tallyraFactsSeen: seen });
+      const note = () => {
+        const panel = document.querySelector('aside[aria-label="学员详情"]');
+        const part = (id: string) => panel?.querySelector(`[data-testid="${id}"]`);
+        if (part('student-detail-name')?.textContent !== '霍思琪') return;
+        seen.push(
+          `${part('student-detail-birthday')?.textContent} | ${part('student-gender-badge')?.getAttribute('aria-label')}`,
+        );
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      const everyFrame = () => (note(), requestAnimationFrame(everyFrame));
+      requestAnimationFrame(everyFrame);
+    });
+    await devserver.fault({ path: DETAIL, hold: true });
+    await openRow(page, '霍思琪', 'total');
+    await expect(page.getByTestId('student-detail-name')).toHaveText('霍思琪');
+    await expect(drawer(page)).toHaveAttribute('data-state', 'shown');
+    await expect(drawer(page).getByTestId('student-detail-shield')).toHaveCount(0);
+    // Held: the list row's gender and the loading state.
+    await expect(birthday).toHaveText('-');
+    await expect(gender).toHaveAttribute('aria-label', '男');
+    await expect(page.getByTestId('student-profile-销售员')).toContainText('—');
+    await devserver.releaseHeld(true);
+    await detailLoaded(page);
+    await expect(birthday).not.toHaveText('-');
+    const seen = await page.evaluate(
+      () => (window as unknown as { tallyraFactsSeen: string[] }).tallyraFactsSeen,
+    );
+    expect(seen.length).toBeGreaterThan(0);
+    for (const facts of seen) {
+      const [shownBirthday, shownGender] = facts.split(' | ');
+      expect(shownBirthday).not.toBe(last.birthday);
+      expect(shownGender).toBe('男');
+    }
+  });
+
   test('a tab left is out of sight and of the accessibility tree, and comes back as it was', async ({
     page,
     signIn,

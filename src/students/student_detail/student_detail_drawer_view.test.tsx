@@ -5,6 +5,7 @@ import type { QuenNavigator } from '../../kit/navigator';
 import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { StudentManagementItem } from '../student_client_core';
+import { StudentDetail } from '../student_detail_model';
 import { StudentDetailDrawer, type StudentDetailDrawerOptions } from './student_detail_drawer_view';
 
 /** What a drawer can show, each by an element only it draws. */
@@ -22,20 +23,25 @@ const panel = () => document.querySelector<HTMLElement>('aside[aria-label="学�
 const shownPieces = () =>
   (Object.keys(PIECES) as Piece[]).filter((piece) => panel()?.querySelector(PIECES[piece]) !== null);
 
-/** Every call of every client method is a request that never answers. */
+/**
+ * Every call of every client method is a request; it never answers unless `replies` holds an answer for
+ * the method and the student it asks about.
+ */
 const calls: string[] = [];
+const replies = new Map<string, unknown>();
 const client = new Proxy(
   {},
   {
-    get: (_, name) => () => {
+    get: (_, name) => (_token: string, studentId: string) => {
       calls.push(String(name));
-      return new Promise(() => {});
+      const key = `${String(name)} ${studentId}`;
+      return replies.has(key) ? Promise.resolve(replies.get(key)) : new Promise(() => {});
     },
   },
 );
 
-const student = (id: string, name: string) =>
-  new StudentManagementItem(id, name, '', '', null, '', '', '', '', '', '');
+const student = (id: string, name: string, sex: number | null = null) =>
+  new StudentManagementItem(id, name, '', '', sex, '', '', '', '', '', '');
 
 const options = (item: StudentManagementItem, token: string) =>
   ({
@@ -54,18 +60,28 @@ const platform = createFakePlatform();
 describe('the drawer of an opening', () => {
   let frame = 0;
   let commits: { frame: number; pieces: Piece[] }[] = [];
+  /** Run at every commit, after the pieces are noted. */
+  let watching = () => {};
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     frame = 0;
     commits = [];
     calls.length = 0;
+    replies.clear();
+    watching = () => {};
   });
   afterEach(() => vi.useRealTimers());
 
   const drawer = (shown: StudentDetailDrawerOptions, active: boolean) => (
     <PlatformContext.Provider value={platform}>
-      <Profiler id="drawer" onRender={() => commits.push({ frame, pieces: shownPieces() })}>
+      <Profiler
+        id="drawer"
+        onRender={() => {
+          commits.push({ frame, pieces: shownPieces() });
+          watching();
+        }}
+      >
         <StudentDetailDrawer
           options={shown}
           active={active}
@@ -138,5 +154,48 @@ describe('the drawer of an opening', () => {
     expect(panel().querySelector(PIECES.profile)).toHaveTextContent('华晨曦');
     expect(panel()).toHaveAttribute('data-testid', 'student-detail-drawer');
     expect(calls.length).toBeGreaterThan(0);
+  });
+
+  it('opened for the next student while its detail is on its way, shows nothing of the last one under the new name', async () => {
+    // The last student's detail and courses answer; the next one's never do.
+    replies.set(
+      'fetchStudentDetail 3',
+      new StudentDetail({
+        ...StudentDetail.empty,
+        id: 3,
+        name: '贺知行',
+        sex: 0,
+        birthday: '2019-03-15',
+        salePersonName: '陈宇航',
+        rechargeAccountBalanceTotal: 88,
+      }),
+    );
+    replies.set('fetchEnrolledCourses 3', []);
+    const last = options(student('3', '贺知行', 0), 'one');
+    const next = options(student('7', '华晨曦', 1), 'tok');
+    const text = (id: string) => panel().querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+    const facts = () =>
+      [
+        text('student-detail-birthday'),
+        panel().querySelector('[data-testid="student-gender-badge"]')?.getAttribute('aria-label'),
+        text('student-detail-balance'),
+        text('student-profile-销售员'),
+        text('student-detail-tab-0'),
+      ].join(' | ');
+    const { rerender } = render(drawer(last, true));
+    await paintUntil(() => built() && facts().endsWith('销售员：陈宇航 | 报读课程（0）'));
+    expect(facts()).toMatch(/^\d+ 岁\(2019-03-15\) \| 女 \| 88\.00 \| /);
+    rerender(drawer(last, false));
+
+    // What the drawer holds at each commit of the next opening that names the next student.
+    const seen = new Set<string>();
+    watching = () => {
+      if (text('student-detail-name') === '华晨曦') seen.add(facts());
+    };
+    rerender(drawer(next, true));
+    await paintUntil(() => built() && panel().dataset.state === 'shown');
+    for (let more = 0; more < 5; more += 1) await paint();
+    // The next student's row and the loading state, from its first such commit on.
+    expect(seen).toEqual(new Set(['- | 男 | 0.00 | 销售员：— | 报读课程']));
   });
 });

@@ -140,26 +140,37 @@ type Parts = Readonly<Record<Part, StudentDetailContext | null>>;
 
 const NO_PARTS: Parts = { profile: null, quick: null, staff: null, tabs: null, body: null };
 
+/** The parts that show the child: its name, its facts and its tabs' titles. */
+const CHILD_PARTS = PARTS.filter((part) => part !== 'body');
+
 /**
  * Which opening each part of the body shows. An opening fills the parts in one at a time, each after the
  * previous one is on screen, in a background render (React renders it in slices that yield to the
- * browser): no frame holds the whole body's style and layout. A first drawer builds them so; a kept one
- * moves them from the last opening to the new one. The tab body (the courses and their load) only shows
- * an active opening.
+ * browser): no frame holds the whole body's style and layout. A first drawer builds them so. A kept one
+ * moves the parts the last opening left built to the new one in one step, then builds any it had not,
+ * one at a time: no commit names the new child over the last one's birthday, staff or courses, which,
+ * though out of sight, are there to be read. The tab body (the courses and their load) only shows an
+ * active opening.
  */
 function useOpeningParts(ctx: StudentDetailContext, active: boolean): Parts {
   const [parts, setParts] = useState<Parts>(NO_PARTS);
+  const left = CHILD_PARTS.filter((part) => parts[part] !== null && parts[part] !== ctx);
   const next = PARTS.find((part) => parts[part] !== ctx && (part !== 'body' || active));
+  // The parts moved or built in the next step, as one text for the effect to compare.
+  const step = left.length > 0 ? left.join(' ') : (next ?? '');
   // An opening starts its requests after its first painted frame, the detail's and then the archive
   // right's a frame later (see `_startDrawer`); a kept drawer, which stays out of sight meanwhile, moves
-  // its first part after both, so that no frame holds a request's start and a part's render together.
-  const frames = active && next === PARTS[0] && parts.profile !== null ? 3 : 1;
+  // its parts after both, so that no frame holds a request's start and a part's render together.
+  const frames = active && left.length > 0 ? 3 : 1;
   useEffect(() => {
-    if (next === undefined) return;
+    if (step === '') return;
+    const moved = step.split(' ') as Part[];
     return runAfterPaints(frames, () =>
-      startTransition(() => setParts((shown) => ({ ...shown, [next]: ctx }))),
+      startTransition(() =>
+        setParts((shown) => ({ ...shown, ...Object.fromEntries(moved.map((part) => [part, ctx])) })),
+      ),
     );
-  }, [next, ctx, frames]);
+  }, [step, ctx, frames]);
   return parts;
 }
 
