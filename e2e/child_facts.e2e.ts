@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { formatAssessmentAgeText } from '../src/kit/age_text';
 import { _realAgeText } from '../src/kit/report_dates';
 import { expect, test } from './fixtures';
-import { openDrawer, type SignIn } from './student_drawer_steps';
+import { drawer, openDrawer, openRow, type SignIn } from './student_drawer_steps';
 
 /**
  * One child, one set of facts: the drawer, the assessment picker, the report list and the child's IEP
@@ -34,13 +34,18 @@ interface Facts {
 }
 
 /**
- * The drawer's facts of each child, each drawer opened on a page of its own: a drawer the list keeps
- * between openings may still show a moment of the child before.
+ * The drawer's facts of each child, opened one after another in the drawer the list keeps: under a
+ * child's name it shows that child's facts or none yet, never those of the child before.
  */
 async function drawerFacts(page: Page, signIn: SignIn): Promise<Map<string, Facts>> {
   const facts = new Map<string, Facts>();
-  for (const { name } of CHILDREN) {
-    await openDrawer(page, signIn, name);
+  for (const [index, { name }] of CHILDREN.entries()) {
+    if (index === 0) await openDrawer(page, signIn, name);
+    else {
+      await page.getByTestId('student-detail-close').click();
+      await expect(drawer(page)).toHaveCount(0);
+      await openRow(page, name, 'total');
+    }
     await expect(page.getByTestId('student-detail-name')).toHaveText(name);
     const birthday = page.getByTestId('student-detail-birthday');
     await expect(birthday).toHaveText(/^\d+ 岁\(\d{4}-\d{2}-\d{2}\)$/);
