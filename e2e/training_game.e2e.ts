@@ -22,13 +22,20 @@ async function openCenter(page: Page, signIn: (options?: { route?: string }) => 
   await expect(page.getByTestId('training-recommended-card').first()).toBeVisible();
 }
 
-/** The game's frame once it has an address of the game server. */
+/**
+ * The game's frame once it has an address of the game server. The element is looked up anew on each try:
+ * the one first found may be replaced (a reload) before it holds a document.
+ */
 async function gameFrame(page: Page): Promise<Frame> {
   const frame = page.getByTestId('web-view-frame');
   await expect(frame).toHaveCount(1);
-  const handle = await frame.elementHandle();
-  const content = await handle!.contentFrame();
-  await expect.poll(() => content!.url()).toContain('/index.html');
+  let content: Frame | null = null;
+  await expect
+    .poll(async () => {
+      content = (await (await frame.elementHandle())?.contentFrame()) ?? null;
+      return content?.url() ?? '';
+    })
+    .toContain('/index.html');
   return content!;
 }
 
@@ -308,6 +315,8 @@ test.describe('training game page', () => {
       const frame = await openFromCatalog(page, context, signIn, '翻牌记忆');
       const cards = frame.locator('#board button');
       await expect(cards).toHaveCount(6);
+      // Measured where the user sees them: once the game's page has entered.
+      await settled(page);
       const places = await Promise.all((await cards.all()).map(async (card) => (await card.boundingBox())!));
       expect(new Set(places.map((box) => Math.round(box.x))).size).toBe(3);
       expect(new Set(places.map((box) => Math.round(box.y))).size).toBe(2);
@@ -317,7 +326,6 @@ test.describe('training game page', () => {
         expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
         expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
       }
-      await settled(page);
       await screen(page, `training-flip-memory-${viewport.width}`);
     });
   }
