@@ -22,13 +22,20 @@ async function openCenter(page: Page, signIn: (options?: { route?: string }) => 
   await expect(page.getByTestId('training-recommended-card').first()).toBeVisible();
 }
 
-/** The game's frame once it has an address of the game server. */
+/**
+ * The game's frame once it has an address of the game server. The element is looked up anew on each try:
+ * the one first found may be replaced (a reload) before it holds a document.
+ */
 async function gameFrame(page: Page): Promise<Frame> {
   const frame = page.getByTestId('web-view-frame');
   await expect(frame).toHaveCount(1);
-  const handle = await frame.elementHandle();
-  const content = await handle!.contentFrame();
-  await expect.poll(() => content!.url()).toContain('/index.html');
+  let content: Frame | null = null;
+  await expect
+    .poll(async () => {
+      content = (await (await frame.elementHandle())?.contentFrame()) ?? null;
+      return content?.url() ?? '';
+    })
+    .toContain('/index.html');
   return content!;
 }
 
@@ -44,6 +51,21 @@ async function openFirstGame(
   const frame = await gameFrame(page);
   await expect(frame.locator('body')).toHaveAttribute('data-session', 'received');
   return frame;
+}
+
+/** The game of the full catalog's one card the search for `title` finds, the microphone allowed. */
+async function openFromCatalog(
+  page: Page,
+  context: BrowserContext,
+  signIn: (options?: { route?: string }) => Promise<void>,
+  title: string,
+): Promise<Frame> {
+  await context.grantPermissions(['microphone']);
+  await openCenter(page, signIn);
+  await page.getByTestId('training-view-all').click();
+  await page.getByTestId('catalog-search').fill(title);
+  await page.getByTestId('catalog-card').click();
+  return gameFrame(page);
 }
 
 async function gameSays(frame: Frame, call: string) {
@@ -274,16 +296,39 @@ test.describe('training game page', () => {
   });
 
   test('a game opened from the full catalog runs the same way', async ({ page, context, signIn }) => {
-    await context.grantPermissions(['microphone']);
-    await openCenter(page, signIn);
-    await page.getByTestId('training-view-all').click();
-    await page.getByTestId('catalog-search').fill('找不同');
-    await page.getByTestId('catalog-card').click();
-    const frame = await gameFrame(page);
+    const frame = await openFromCatalog(page, context, signIn, '找不同');
     expect(new URL(frame.url()).searchParams.get('SOURCE_ID')).toBe('116');
     await frame.getByTestId('game-quit').click();
     await expect(page.getByTestId('training-catalog-page')).toBeVisible();
   });
+
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`翻牌记忆 deals its six cards as a 3 × 2 grid, in sight, at ${viewport.width}×${viewport.height}`, async ({
+      page,
+      context,
+      signIn,
+    }) => {
+      await page.setViewportSize(viewport);
+      const frame = await openFromCatalog(page, context, signIn, '翻牌记忆');
+      const cards = frame.locator('#board button');
+      await expect(cards).toHaveCount(6);
+      // Measured where the user sees them: once the game's page has entered.
+      await settled(page);
+      const places = await Promise.all((await cards.all()).map(async (card) => (await card.boundingBox())!));
+      expect(new Set(places.map((box) => Math.round(box.x))).size).toBe(3);
+      expect(new Set(places.map((box) => Math.round(box.y))).size).toBe(2);
+      for (const box of places) {
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      }
+      await screen(page, `training-flip-memory-${viewport.width}`);
+    });
+  }
 });
 
 test.describe('the sample catalog’s games', () => {

@@ -66,16 +66,27 @@ function withRosterChild(institution: InstitutionData, record: SeededRecord): Fo
   };
 }
 
+/**
+ * A seed file keeps only who assessed a record; it was submitted with its answers, so a record holding
+ * no more takes its scale module's sample answers, or a record sheet's from its catalog, and its
+ * correction, reuse and report read one sheet.
+ */
+function withSampleAnswers(scales: readonly ScaleSeeds[], record: SeededRecord): SeededRecord {
+  if (Object.keys(record.input).some((key) => key !== 'examinerName')) return record;
+  const own = scales.find((scale) => scale.pathWord === record.pathWord)?.sampleAnswers;
+  return own ? { ...record, input: { ...own(record.id), ...record.input } } : withSheetSampleAnswers(record);
+}
+
 function seededRecords(institution: InstitutionData): FormalRecord[] {
   const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
     completed(institution, record, seededStudent(institution, record.studentId)),
   );
   return [
     ...sheets,
-    ...(recordSeed.records as SeededRecord[]).map(withSheetSampleAnswers),
+    ...(recordSeed.records as SeededRecord[]),
     ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
     ...institution.scales.flatMap((scale) => scale.records?.() ?? []),
-  ].map((record) => withRosterChild(institution, record));
+  ].map((record) => withRosterChild(institution, withSampleAnswers(institution.scales, record)));
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {

@@ -58,6 +58,11 @@ export interface ScaleSeeds<Institution = never> {
   ownRecords?: (institution: Institution) => OwnRecord[];
   /** Whether the report tab's showcase child holds records of it too, and how they are named. */
   showcase?: RecordScale;
+  /**
+   * The answers a sample record of it holds where its seed keeps only who assessed it (the report tab's
+   * records), as the scale's records hold them, varied by `seed` (the record's id).
+   */
+  sampleAnswers?: (seed: number) => Json;
   /** The development profile its records' reports draw: its own domains, scored from a record's input. */
   reportProfile?: (input: Json) => ProfileBar[];
   /** The IEP plans of its sample records. */

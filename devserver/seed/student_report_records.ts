@@ -10,7 +10,9 @@ import { READING_FROM, ZHANG_SAN_STUDENT_ID } from './student_roster';
  * IEP plan, one whose scale code is blank and one whose id is 0, and the former student 张三 two PEP-3
  * records (the scale modules give him more). Every date lies more than a year before 2026-12-21, so the
  * report list's default year (and the end-to-end tests that count it) does not see them. Each names its
- * child by id: the name, gender and birth date are the roster's. Examiners are made up.
+ * child by id: the name, gender and birth date are the roster's. Each keeps only who assessed it, and the
+ * store gives it its scale's sample answers, so its report draws the scale's domains scored. Examiners
+ * are made up.
  */
 
 const SCALES: readonly RecordScale[] = [

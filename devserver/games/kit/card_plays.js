@@ -7,7 +7,8 @@
       const deck = kit.shuffle([...faces, ...faces]);
       kit.ask(game.ask);
       const board = kit.board(`cards${game.open ? ' open' : ''}`);
-      board.style.setProperty('--columns', String(deck.length > 8 ? Math.ceil(deck.length / 2) : 4));
+      // Two rows, however many pairs: six cards make a 3 × 2 grid rather than a row of four and two left.
+      board.style.setProperty('--columns', String(Math.ceil(deck.length / 2)));
       kit.controls();
       let open = [];
       let left = faces.length;

@@ -1,6 +1,6 @@
 import type { DevScale } from '../dev_scale';
 import { erxinRoutes } from './erxin_routes';
-import { ERXIN_RECORD_SCALE, erxinSavedResults, erxinSeedRecords } from './erxin_seeds';
+import { ERXIN_RECORD_SCALE, erxinSampleAnswers, erxinSavedResults, erxinSeedRecords } from './erxin_seeds';
 import { openErxinDraftRows } from './erxin_store';
 import { ERXIN_ITEMS, erxinProfile } from './erxin_template';
 
@@ -31,6 +31,7 @@ export const erxinScale: DevScale = {
   routes: erxinRoutes,
   drafts: openErxinDraftRows,
   records: erxinSeedRecords,
+  sampleAnswers: erxinSampleAnswers,
   reportProfile: erxinProfile,
   showcase: ERXIN_RECORD_SCALE,
   savedResults: erxinSavedResults,

@@ -3,7 +3,7 @@ import type { RecordScale } from '../../data/scale_seed_models';
 import { SAVED_AT } from '../../seed/saved_interpretations';
 import { ZHANG_SAN, reportRecord } from '../../seed/student_report_records';
 import recordSeed from './erxin_records.json' with { type: 'json' };
-import { ERXIN_AGE_MONTHS, erxinItemsOf } from './erxin_template';
+import { ERXIN_AGE_MONTHS, ERXIN_ITEMS, erxinItemsOf } from './erxin_template';
 
 /**
  * The Erxin drafts and records of the sample institution, children and examiners made up: 吴子墨 (107)
@@ -107,6 +107,25 @@ function erxinSeedRecordInput(recordId: number): Record<string, unknown> | null 
     default:
       return null;
   }
+}
+
+/** The groups a whole sample record asks, around four to five years. */
+const SAMPLE_MONTHS = [48, 54, 60];
+
+/**
+ * A whole record's answers: every domain's items of the sample groups, passed but for none to two of the
+ * top group's, as many as the seed and the domain pick, so the domains read scores of their own.
+ */
+export function erxinSampleAnswers(seed: number): Record<string, unknown> {
+  const domains = [...new Set(ERXIN_ITEMS.map((item) => item.domainCode))];
+  const top = SAMPLE_MONTHS[SAMPLE_MONTHS.length - 1];
+  const itemPasses = domains.reduce<Answers>((passes, domain, index) => {
+    const failed = erxinItemsOf(domain, top)
+      .slice(0, (seed + index) % 3)
+      .map((item) => item.itemNo);
+    return { ...passes, ...answered(domain, SAMPLE_MONTHS, failed) };
+  }, {});
+  return { itemPasses };
 }
 
 /** The scale as the report tab's records name it. */

@@ -89,21 +89,36 @@ export const MANDARIN_SEED_DRAFTS: MandarinSeedDraft[] = [
   },
 ];
 
-/** The answers of the seeded Mandarin records, by record id. */
-export const MANDARIN_SEED_RECORD_INPUTS: Readonly<Record<number, Json>> = {
-  // Word comprehension and word naming done: a reuse of it can be submitted as it stands.
-  7215: {
-    responses: {
-      ...rightAnswers(30),
-      ...numbered('WN', 10, () => ({ score: 1 })),
-    },
+/** Another picture of an item's grid than its own word. */
+const otherWord = (n: number) => `${code(n)}-${n === 3 ? 'a' : 'b'}`;
+
+/**
+ * Word comprehension and word naming done, every word named, the comprehension items `missed` picks
+ * answered with another picture.
+ */
+function comprehensionAndNaming(missed: (n: number) => boolean): Json {
+  const right = rightAnswers(30);
+  for (let n = 1; n <= 30; n++)
+    if (missed(n)) right[code(n)] = { selectedChoiceIndex: 1, selectedChoiceId: otherWord(n), score: 0 };
+  return {
+    responses: { ...right, ...numbered('WN', 10, () => ({ score: 1 })) },
     wordComprehensionTargets: Object.fromEntries(
       Array.from({ length: 30 }, (_, i) => [code(i + 1), ownWord(i + 1)]),
     ),
     currentModule: 'word_naming',
     currentItemCode: 'WN10',
     testPerformance: '配合良好',
-  },
+  };
+}
+
+/** A whole sample record's answers: the first two modules done, a few words missed, as the seed picks. */
+export const mandarinSampleAnswers = (seed: number): Json =>
+  comprehensionAndNaming((n) => (n + seed) % (4 + (seed % 3)) === 0);
+
+/** The answers of the seeded Mandarin records, by record id. */
+export const MANDARIN_SEED_RECORD_INPUTS: Readonly<Record<number, Json>> = {
+  // Word comprehension and word naming done: a reuse of it can be submitted as it stands.
+  7215: comprehensionAndNaming(() => false),
   7216: {
     responses: { ...rightAnswers(3), WN01: { score: 0, errorDirection: '说成同类物品', namingWord: '帽' } },
     wordComprehensionTargets: Object.fromEntries([1, 2, 3].map((n) => [code(n), ownWord(n)])),

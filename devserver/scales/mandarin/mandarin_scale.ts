@@ -1,7 +1,12 @@
 import type { DevScale } from '../dev_scale';
 import { registerMandarin, registerMandarinAdmin } from './mandarin_routes';
 import { mandarinProfile } from './mandarin_profile';
-import { mandarinIepPlans, mandarinSavedResults, mandarinSeedRecords } from './mandarin_samples';
+import {
+  mandarinIepPlans,
+  mandarinSampleAnswers,
+  mandarinSavedResults,
+  mandarinSeedRecords,
+} from './mandarin_samples';
 import { openMandarinDraftRows } from './mandarin_store';
 import { MANDARIN_FORMAL_ITEM_COUNT } from './mandarin_template';
 
@@ -33,6 +38,7 @@ export const mandarinScale: DevScale = {
   admin: registerMandarinAdmin,
   drafts: (institution) => openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
   records: mandarinSeedRecords,
+  sampleAnswers: mandarinSampleAnswers,
   reportProfile: mandarinProfile,
   iepPlans: mandarinIepPlans,
   savedResults: mandarinSavedResults,

@@ -1,7 +1,7 @@
 import type { SeededRecord } from '../../data/record_models';
 import { SAVED_AT } from '../../seed/saved_interpretations';
 import recordSeed from './pep3_records.json' with { type: 'json' };
-import { pep3ItemNos, type Pep3Form } from './pep3_template';
+import { pep3ItemCount, pep3ItemNos, type Pep3Form } from './pep3_template';
 
 /** The samples of both PEP-3 forms: drafts, records with their answers, and a saved interpretation. */
 type Json = Record<string, unknown>;
@@ -18,6 +18,14 @@ export function sampleScores(form: Pep3Form, count: number, seed = 0): Record<st
       .slice(0, count)
       .map((itemNo) => [String(itemNo), sampleScore(itemNo, seed)]),
   );
+}
+
+/**
+ * A whole record's answers of a form, every item scored. The spread has five shifts, so the seed moves it
+ * on once more at every fifth: records five apart (a child's records, taking five scales in turn) differ.
+ */
+export function pep3SampleAnswers(form: Pep3Form, seed: number): Json {
+  return { itemScores: sampleScores(form, pep3ItemCount(form), seed + Math.floor(seed / 5)) };
 }
 
 /** The seeded drafts: whose, how far, and when they were last changed. */

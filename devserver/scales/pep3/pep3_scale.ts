@@ -1,7 +1,7 @@
 import type { DevScale } from '../dev_scale';
 import type { LibraryScale } from '../../data/scale_seed_models';
 import { pep3FormRoutes } from './pep3_routes';
-import { pep3SavedResults, pep3SeedRecords } from './pep3_samples';
+import { pep3SampleAnswers, pep3SavedResults, pep3SeedRecords } from './pep3_samples';
 import { PEP3_CODES, openPep3DraftRows, pep3FormName } from './pep3_store';
 import { pep3ItemCount, pep3Profile, type Pep3Form } from './pep3_template';
 
@@ -35,6 +35,7 @@ function pep3FormScale(form: Pep3Form, row: FormRow): DevScale {
     routes: pep3FormRoutes(form),
     drafts: (institution) => openPep3DraftRows(institution, form),
     records: () => pep3SeedRecords(form),
+    sampleAnswers: (seed) => pep3SampleAnswers(form, seed),
     reportProfile: (input) => pep3Profile(form, input),
   };
 }
