@@ -26,6 +26,7 @@ import {
 } from './intraverbal_bank_parts';
 import { openIntraverbalFillDialog } from './intraverbal_fill_dialog';
 import { useIntraverbalTrialCursor } from './intraverbal_trial_cursor';
+import type { IntraverbalDialogResult } from './intraverbal_dialog_kit';
 import styles from './intraverbal_workspaces.module.css';
 
 /**
@@ -53,16 +54,16 @@ function IntraverbalBankWorkspace(props: VbmappPanelProps) {
 
   const openAssessment = async () => {
     if (trials.length === 0) return;
+    // The records as they stand go to the page at its hide while the dialog is open, and as it closes.
+    const replace = (result: IntraverbalDialogResult) =>
+      props.onReplaceEvents(intraverbalEventsAfterDialog(item, events, result.events));
     const result = await openIntraverbalFillDialog(
       navigator,
       { item, trials, events, initialTrialIndex: nextTrial },
-      {
-        holdBack: props.holdBack,
-        handOver: (now) => void props.onReplaceEvents(intraverbalEventsAfterDialog(item, events, now.events)),
-      },
+      { holdBack: props.holdBack, handOver: (now) => void replace(now) },
     );
     dialogClosedAt(result.trialIndex);
-    await props.onReplaceEvents(intraverbalEventsAfterDialog(item, events, result.events));
+    await replace(result);
   };
   const hint =
     trials.length === 0

@@ -33,6 +33,7 @@ import {
   structuredTrialsFor,
 } from './intraverbal_structured';
 import { useIntraverbalTrialCursor } from './intraverbal_trial_cursor';
+import type { IntraverbalDialogResult } from './intraverbal_dialog_kit';
 import styles from './intraverbal_workspaces.module.css';
 
 /**
@@ -69,16 +70,16 @@ function IntraverbalStructuredWorkspace(props: VbmappPanelProps) {
 
   const openAssessment = async () => {
     if (trials.length === 0) return;
+    // The records as they stand go to the page at its hide while the dialog is open, and as it closes.
+    const replace = (result: IntraverbalDialogResult) =>
+      props.onReplaceEvents(structuredEventsAfterDialog(item, events, result.events));
     const result = await openIntraverbalStructuredDialog(
       navigator,
       { item, trials, events, initialTrialIndex: nextTrial },
-      {
-        holdBack: props.holdBack,
-        handOver: (now) => void props.onReplaceEvents(structuredEventsAfterDialog(item, events, now.events)),
-      },
+      { holdBack: props.holdBack, handOver: (now) => void replace(now) },
     );
     dialogClosedAt(result.trialIndex);
-    await props.onReplaceEvents(structuredEventsAfterDialog(item, events, result.events));
+    await replace(result);
   };
   return (
     <IntraverbalWorkspaceShell props={props}>
