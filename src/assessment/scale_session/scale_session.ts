@@ -6,6 +6,7 @@ import {
   unaskedSavesAllowed,
   type SessionCore,
 } from './scale_session_core';
+import { createHeldBack } from '../../kit/hold_back';
 import { keptSavesCopy } from './scale_session_device';
 import { createSessionLoad } from './scale_session_load';
 import type { ScaleDefinition, ScaleSession, ScaleSessionServices } from './scale_session_models';
@@ -41,7 +42,7 @@ export function createScaleSession<Page, Key, Reply>(
   const loading = createSessionLoad(core, saves, device);
   let loadStarted = false;
   /** What the page holds back for a pause of its own, handed over as it is hidden. */
-  const heldBack = new Set<() => void>();
+  const heldBack = createHeldBack();
   /** Changes held back are being handed over: the hide flush that follows sends them, nothing before it. */
   let handingOver = false;
   /**
@@ -50,11 +51,10 @@ export function createScaleSession<Page, Key, Reply>(
    */
   let flushedAt: number | null = null;
 
-  /** Newest first: a drop not yet answered lands on the board before the board's own draft is sent. */
   function handOverHeldBack(): void {
     handingOver = true;
     try {
-      for (const handOver of [...heldBack].reverse()) handOver();
+      heldBack.handOver();
     } finally {
       handingOver = false;
     }
@@ -211,10 +211,7 @@ export function createScaleSession<Page, Key, Reply>(
     leave,
     mayClose,
     resendHeld: () => saves.resendHeld(),
-    holdBack(handOver) {
-      heldBack.add(handOver);
-      return () => void heldBack.delete(handOver);
-    },
+    holdBack: heldBack.holdBack,
     dispose,
     attach() {
       flags.disposed = false;

@@ -7,6 +7,7 @@ import type {
   AssessmentDraftResumeRequest,
 } from '../kit/assessment_draft_resume_dialog';
 import type { DraftSendOptions } from './draft_saver_models';
+import type { HoldBack } from '../../kit/hold_back';
 
 /**
  * The scale session's contract. A scale page runs on one session (`createScaleSession`), which owns what
@@ -421,7 +422,7 @@ export interface ScaleSession<Key, Reply> {
    * closed, before what is unsaved leaves, so the flush and the kept copy carry it. Returns the release,
    * for when the change has gone its own way or its holder closes.
    */
-  holdBack(handOver: () => void): () => void;
+  holdBack: HoldBack;
   /** Mounts the session on the page: lifecycle, leave prompt. Returns the unmount, which disposes. */
   attach(): () => void;
   /** The page is gone: nothing that arrives later changes it. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { createHeldBack } from '../hold_back';
 import { recordCanvases } from '../testing/recording_canvas';
 import { PointerCarryDriver, type CarriedCard, type DragBoardRuntime } from './drag_board';
 import { dropTargetUnder } from './drop_targets';
@@ -115,11 +116,8 @@ describe('a drag board', () => {
   it('a page hidden before a drop is answered has it land at once, and only once', async () => {
     const log: string[] = [];
     const board = tray(log);
-    const held = new Set<() => void>();
-    board.holdBack = (handOver) => {
-      held.add(handOver);
-      return () => void held.delete(handOver);
-    };
+    const held = createHeldBack();
+    board.holdBack = held.holdBack;
     pointAt('frame-1');
     press('a');
     moveTo(30);
@@ -127,7 +125,7 @@ describe('a drag board', () => {
     release(40);
     expect(held.size).toBe(1);
     // The page hides in the release's own frame: the landing is handed over there and then.
-    [...held].forEach((handOver) => handOver());
+    held.handOver();
     expect(log.filter((line) => line.includes('landed'))).toEqual(['a landed on frame-1']);
     expect(held.size).toBe(0);
     await frames();

@@ -5,6 +5,7 @@ import {
   type PointerGestureInput,
   type PointerGestureState,
 } from '../gestures/pointer_gesture';
+import type { HoldBack } from '../hold_back';
 
 /**
  * A board whose pieces are carried onto targets: the lesson cards of a week or of the teacher matrix,
@@ -35,7 +36,7 @@ export interface DragBoardRuntime {
    * answered yet registers its landing there, which the page runs at once as it is hidden. Returns the
    * release.
    */
-  holdBack?: (handOver: () => void) => () => void;
+  holdBack?: HoldBack;
 }
 
 /** Where a source's press stands: pressed (and armed, for a long press), dragging, dropping, or idle. */

@@ -6,6 +6,7 @@ import type { VbmappMaterialProfile } from './vbmapp_material';
 import type { _VbmappObservationTimerState } from './vbmapp_observation_timer';
 import type { VbmappGuideSection } from './vbmapp_item_guide';
 import type { VbmappItemResponseSchema } from './vbmapp_schema';
+import type { HoldBack } from '../../../kit/hold_back';
 
 /**
  * The panel contract of the VB-MAPP screen: one definition per item family, each domain handing its own.
@@ -55,7 +56,7 @@ export interface VbmappPanelCallbacks {
    * page calls `handOver` as it is hidden or closed, before what is unsaved leaves, so nothing on the
    * screen is lost with a reload. Returns the release.
    */
-  holdBack: (handOver: () => void) => () => void;
+  holdBack: HoldBack;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { createHeldBack } from '../../../../kit/hold_back';
 import { ZH } from '../../../../kit/locale';
 import { QuenNavigator } from '../../../../kit/navigator';
 import { NavigatorView } from '../../../../kit/navigator_view';
@@ -17,7 +18,7 @@ function openDialog() {
   const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
   navigator.start('/');
   render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
-  const held = new Set<() => void>();
+  const held = createHeldBack();
   const handed: IntraverbalDialogResult[] = [];
   let closed: Promise<IntraverbalDialogResult> | null = null;
   act(() => {
@@ -35,15 +36,12 @@ function openDialog() {
       },
       () => resultOf(0),
       {
-        holdBack: (handOver) => {
-          held.add(handOver);
-          return () => void held.delete(handOver);
-        },
+        holdBack: held.holdBack,
         handOver: (result) => handed.push(result),
       },
     );
   });
-  const hide = () => [...held].forEach((handOver) => handOver());
+  const hide = () => held.handOver();
   const tap = (name: string) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
   return { held, handed, hide, tap, closed: () => closed! };
 }

@@ -7,6 +7,7 @@ import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import { VbmappTact13Badge, VbmappTact67DialogMetric } from '../../screen/vbmapp_trial_dialog_kit';
 import { IV_CORRECT, IV_WRONG } from './intraverbal_bank_parts';
 import styles from './intraverbal_fill_dialog.module.css';
+import type { HoldBack } from '../../../../kit/hold_back';
 
 /**
  * What the intraverbal dialogs share: the route they open as; for the trial dialogs of the banks (6M,
@@ -50,7 +51,7 @@ export const pushIntraverbalDialog = <T,>(
 /** What the page does with the records of a dialog still open as it is hidden. */
 export interface IntraverbalDialogHold {
   /** The page's hold (`VbmappPanelCallbacks.holdBack`). */
-  holdBack: (handOver: () => void) => () => void;
+  holdBack: HoldBack;
   /** Hands the records as they stand to the page, as the dialog's close would. */
   handOver: (result: IntraverbalDialogResult) => void;
 }

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHeldBack } from '../../../../../kit/hold_back';
 import { useBoardDraft } from './use_board_draft';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -7,15 +8,8 @@ afterEach(() => void vi.useRealTimers());
 
 /** The page's hold on what a board keeps back: `hide()` hands it over as the page's session does. */
 function pageHold() {
-  const held = new Set<() => void>();
-  return {
-    holdBack: (handOver: () => void) => {
-      held.add(handOver);
-      return () => void held.delete(handOver);
-    },
-    hide: () => held.forEach((handOver) => handOver()),
-    held,
-  };
+  const held = createHeldBack();
+  return { holdBack: held.holdBack, hide: () => held.handOver(), held };
 }
 
 describe('a board draft', () => {

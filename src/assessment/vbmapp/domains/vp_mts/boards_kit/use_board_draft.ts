@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-
-/** Registers a change held back for a pause with the page, which hands it over as it is hidden. */
-export type HoldBack = (handOver: () => void) => () => void;
+import type { HoldBack } from '../../../../../kit/hold_back';
 
 export interface BoardDraftOptions {
   /** The page's hold on what waits (`VbmappPanelCallbacks.holdBack`). */

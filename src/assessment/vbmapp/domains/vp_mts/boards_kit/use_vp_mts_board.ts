@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import type { DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useQuenNavigator } from '../../../../../kit/navigator';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
-import { useBoardDraft, type HoldBack } from './use_board_draft';
+import { useBoardDraft } from './use_board_draft';
+import type { HoldBack } from '../../../../../kit/hold_back';
 import { confirmRetest } from './vp_mts_retest_confirm';
 
 /**

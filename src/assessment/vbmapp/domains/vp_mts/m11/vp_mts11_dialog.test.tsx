@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createHeldBack } from '../../../../../kit/hold_back';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { VbmappVpMts11GameDialog } from './vp_mts11_dialog';
@@ -9,20 +10,16 @@ const M11 = _milestoneItemByCode('VP_MTS_11M')!;
 function openDialog() {
   const added: VbmappEvent[] = [];
   const onClose = vi.fn();
-  const held = new Set<() => void>();
-  const holdBack = (handOver: () => void) => {
-    held.add(handOver);
-    return () => void held.delete(handOver);
-  };
-  /** The page is hidden: it hands over what its parts hold back, newest first, as the session does. */
-  const hide = () => [...held].reverse().forEach((handOver) => handOver());
+  const held = createHeldBack();
+  /** The page is hidden: it hands over what its parts hold back, as the session does. */
+  const hide = () => held.handOver();
   render(
     <VbmappVpMts11GameDialog
       item={M11}
       schema={null}
       events={[]}
       onAddEvent={(event) => added.push(event)}
-      holdBack={holdBack}
+      holdBack={held.holdBack}
       onClose={onClose}
     />,
   );

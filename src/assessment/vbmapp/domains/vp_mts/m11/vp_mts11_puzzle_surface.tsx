@@ -2,7 +2,7 @@ import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from '
 import { CarriedCardLayer } from '../../../../../kit/drag_board/carried_card';
 import { PointerCarryDriver, type DragBoardRuntime } from '../../../../../kit/drag_board/drag_board';
 import { useDragSource } from '../../../../../kit/drag_board/use_drag_source';
-import type { HoldBack } from '../boards_kit/use_board_draft';
+import type { HoldBack } from '../../../../../kit/hold_back';
 import { useCanvas } from '../../../../../kit/viewport';
 import type { VbmappVpMts11ArtworkState, VpMts11Point } from './vp_mts11_artwork';
 import { _vpMts11ColorHex } from './vp_mts11_artwork';

@@ -15,7 +15,7 @@ import { VbmappDialogCloseButton, VbmappTact67DialogMetric } from '../../../scre
 import { VpMtsSideControls, VpMtsTrialScroller } from '../shared/vp_mts_side_controls';
 import { _vpMts7Counts, _vpMts7EventForTrial, vpMts7SuggestedScore } from './vp_mts7_events';
 import { vpMtsRowRegionUnder, type ScreenBox } from '../boards_kit/vp_mts_board_drop';
-import type { HoldBack } from '../boards_kit/use_board_draft';
+import type { HoldBack } from '../../../../../kit/hold_back';
 import {
   VP_MTS7_GREEN,
   VP_MTS7_MUTED,

@@ -7,6 +7,7 @@ import type { _VbmappItem } from '../../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../../core/vbmapp_schema';
 import { VbmappManagedMaterialProfileScope } from '../../../screen/vbmapp_managed_material_image';
+import type { HoldBack } from '../../../../../kit/hold_back';
 
 /** Every VP-MTS game dialog is laid out for 1024 × 560 and scaled down below 900 × 560. */
 export const VP_MTS_DIALOG_CANVAS = { designHeight: 560, designWidth: 1024, minWidth: 900, minHeight: 560 };
@@ -18,7 +19,7 @@ export interface VpMtsGameArgs {
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
   /** The page's hold: a drop not answered yet lands as the page hides (a game without drops leaves it). */
-  holdBack?: (handOver: () => void) => () => void;
+  holdBack?: HoldBack;
 }
 
 export type VpMtsGameDialogProps = VpMtsGameArgs & { onClose: () => void };
