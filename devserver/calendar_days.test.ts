@@ -9,6 +9,8 @@ describe('calendar days', () => {
     ['2026-03-29', 0, '2026-03-29'],
     ['待定', 3, null],
     ['', 3, null],
+    ['2026-02-30', 1, null],
+    ['2026-13-01', 1, null],
   ])('%s and %d days is %s', (day, days, after) => {
     expect(dayAfter(day, days)).toBe(after);
   });

@@ -5,11 +5,15 @@
 
 const DAY_MS = 86_400_000;
 
-/** The day's midnight as a UTC instant; none where the text does not start with a day. */
+/** The day's midnight as a UTC instant; none where the text does not start with a day of the calendar. */
 function midnightOf(day: string): number | null {
-  if (!/^\d{4}-\d{2}-\d{2}/.test(day)) return null;
-  const instant = Date.parse(`${day.slice(0, 10)}T00:00:00Z`);
-  return Number.isNaN(instant) ? null : instant;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})/.exec(day);
+  if (!parts) return null;
+  const [year, month, date] = parts.slice(1).map(Number);
+  const instant = Date.UTC(year, month - 1, date);
+  // Date.UTC carries a 30 February into March; a day that is none stays none.
+  const back = new Date(instant);
+  return back.getUTCMonth() === month - 1 && back.getUTCDate() === date ? instant : null;
 }
 
 /** The day `days` after `day` (before it when negative); none where `day` does not read. */

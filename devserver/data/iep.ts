@@ -2,7 +2,7 @@ import planSeed from '../seed/iep_plans.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import type { IepPlanEntry } from './iep_models';
 import type { FormalRecord } from './record_models';
-import { findListedRecord, findScaleRecord, formalRecordsOf, listedRecords } from './records';
+import { findListedRecord, formalRecordsOf, listedRecords, type ListedRecord } from './records';
 import { parseSyncDate, redatePlanEntry } from './iep_period';
 import { sampleDated } from './sample_dates';
 import type { ScaleSeeds } from './scale_seed_models';
@@ -21,35 +21,28 @@ export function iepPathWords(scales: readonly ScaleSeeds[]): string[] {
   ];
 }
 
-/**
- * A seeded plan as its record has it: its period starts on the day the child was assessed, so the plan
- * and the record's card in the queue give one start, whatever day the plan's seed was written from. Its
- * month and week plans and lessons follow, as a period sync moves them.
- */
-function startedOnItsRecord(institution: InstitutionData, seeded: IepPlanEntry): IepPlanEntry {
-  const record = findScaleRecord(institution, seeded.pathWord, seeded.recordId);
-  const start = parseSyncDate(record?.assessmentDate.slice(0, 10) ?? '');
-  const meta = (seeded.plan.meta ?? {}) as Record<string, unknown>;
-  if (start === null || meta.startDate === start) return seeded;
-  const entry = structuredClone(seeded);
-  redatePlanEntry(entry, start, entry.durationMonths === 3 ? 3 : 6);
-  return entry;
-}
-
 type Json = Record<string, unknown>;
 
 /**
- * A seeded plan, its month plans and its week plans are written for the child its record names (the
- * roster's name, gender and birth date), so the plan says what the drawer and the report list say; the
- * seeds name no child.
+ * A seeded plan as its record has it. Its period starts on the day the child was assessed, so the plan
+ * and the record's card in the queue give one start, whatever day the plan's seed was written from; its
+ * month and week plans and lessons follow, as a period sync moves them. The plan, its month plans and
+ * its week plans are written for the child the record names (the roster's name, gender and birth date),
+ * so the plan says what the drawer and the report list say; the seeds name no child.
  */
-function withRecordChild(institution: InstitutionData, entry: IepPlanEntry): IepPlanEntry {
-  const record = findListedRecord(institution, entry.pathWord, entry.recordId)?.json;
-  if (!record) return entry;
+function asItsRecordHasIt(seeded: IepPlanEntry, record: ListedRecord | undefined): IepPlanEntry {
+  if (!record) return seeded;
+  const start = parseSyncDate(record.day);
+  const meta = (seeded.plan.meta ?? {}) as Json;
+  let entry = seeded;
+  if (start !== null && meta.startDate !== start) {
+    entry = structuredClone(seeded);
+    redatePlanEntry(entry, start, entry.durationMonths === 3 ? 3 : 6);
+  }
   const student = {
-    name: String(record.studentName ?? ''),
-    gender: String(record.studentGender ?? ''),
-    birthDate: String(record.birthDate ?? ''),
+    name: String(record.json.studentName ?? ''),
+    gender: String(record.json.studentGender ?? ''),
+    birthDate: String(record.json.birthDate ?? ''),
   };
   const written = (plans: Json[]) =>
     plans.map((period) => ({ ...period, plan: { ...(period.plan as Json), student } }));
@@ -64,12 +57,15 @@ function withRecordChild(institution: InstitutionData, entry: IepPlanEntry): Iep
 }
 
 export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {
-  return institution.get('iep-plans', () =>
-    sampleDated(institution, [
+  return institution.get('iep-plans', () => {
+    const records = listedRecords(institution);
+    return sampleDated(institution, [
       ...(planSeed.plans as unknown as IepPlanEntry[]),
       ...institution.scales.flatMap((scale) => scale.iepPlans?.() ?? []),
-    ]).map((entry) => withRecordChild(institution, startedOnItsRecord(institution, entry))),
-  );
+    ]).map((entry) =>
+      asItsRecordHasIt(entry, findListedRecord(institution, entry.pathWord, entry.recordId, records)),
+    );
+  });
 }
 
 export function findIepPlan(institution: InstitutionData, pathWord: string, recordId: number) {

@@ -320,15 +320,17 @@ export function recordJsonOf(institution: InstitutionData, record: FormalRecord 
   return listedRecords(institution).find((listed) => listed.record === record)?.json ?? { ...record };
 }
 
-/** A record of the scale with this path word, as the lists read it, or none. */
+/**
+ * A record of the scale with this path word, as the lists read it, or none. One who looks up many reads
+ * them from one listing (`listed`): listing works out every record's age and sequence.
+ */
 export function findListedRecord(
   institution: InstitutionData,
   pathWord: string,
   recordId: number,
+  listed: readonly ListedRecord[] = listedRecords(institution),
 ): ListedRecord | undefined {
-  return listedRecords(institution).find(
-    (listed) => listed.record.id === recordId && listed.json.pathWord === pathWord,
-  );
+  return listed.find((listed) => listed.record.id === recordId && listed.json.pathWord === pathWord);
 }
 
 /** A record of the scale with this path word, from its own store where it keeps one, or none. */

@@ -49,6 +49,8 @@ describe('the dates of a seed text, moved', () => {
     ['a day written in Chinese', '评估于2026年12月5日完成', 28, '评估于2027年1月2日完成'],
     ['back over a leap day', '2028-03-04', -7, '2028-02-26'],
     ['what reads as no day', '2026-13-40', 7, '2026-13-40'],
+    ['a day its month lacks', '2026年2月30日', 7, '2026年2月30日'],
+    ['a Chinese day with its zeros', '2026年12月05日', 7, '2026年12月12日'],
     ['digits run together (an order number)', 'DD20261124007114', 7, 'DD20261124007114'],
     ['a version', 'v1.2', 7, 'v1.2'],
   ])('%s: %s by %i days', (_name, text, days, moved) => {

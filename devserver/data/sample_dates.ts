@@ -1,4 +1,5 @@
 import type { InstitutionData } from '../data_space';
+import { dayAfter, daysBetween } from '../calendar_days';
 import { dateText, wallTime } from '../clock';
 
 /**
@@ -15,24 +16,9 @@ import { dateText, wallTime } from '../clock';
 /** The day the seed files' dates are written for: Monday, the end-to-end tests' day. */
 export const SEED_DAY = '2026-12-21';
 
-const DAY_MS = 86_400_000;
-
-function dayNumber(year: number, month: number, day: number): number | null {
-  const time = Date.UTC(year, month - 1, day);
-  const back = new Date(time);
-  return back.getUTCFullYear() === year && back.getUTCMonth() === month - 1 && back.getUTCDate() === day
-    ? time / DAY_MS
-    : null;
-}
-
-function dayNumberOf(date: string): number {
-  const [year, month, day] = date.split('-').map(Number);
-  return dayNumber(year, month, day)!;
-}
-
 /** The days the sample moves by on `today` (yyyy-MM-dd): whole weeks from the seed day, counted down. */
 export function sampleShiftDays(today: string): number {
-  return Math.floor((dayNumberOf(today) - dayNumberOf(SEED_DAY)) / 7) * 7;
+  return Math.floor(daysBetween(SEED_DAY, today)! / 7) * 7;
 }
 
 /** The days this institution's seeded dates move by: none on the pinned sample. */
@@ -41,18 +27,12 @@ export function institutionShiftDays(institution: InstitutionData): number {
   return sampleShiftDays(dateText(wallTime(institution.seededAt)));
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
+/** The day the parts write moved by whole days, as yyyy-MM-dd; none when the parts make no day. */
+const moved = (year: string, month: string, day: string, days: number) =>
+  dayAfter(`${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`, days);
 
-/** A Chinese date writes its month and day with a leading zero only where the seed did ("05"). */
-const widthOf = (written: string) => (written.startsWith('0') ? 2 : 1);
-
-/** A calendar day moved by whole days, or none when the parts make no day. */
-function moved(year: number, month: number, day: number, days: number) {
-  const number = dayNumber(year, month, day);
-  if (number === null) return null;
-  const date = new Date((number + days) * DAY_MS);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-}
+/** A Chinese date's month or day, with a leading zero only where the seed wrote one ("05"). */
+const asWritten = (part: string, written: string) => (written.startsWith('0') ? part : String(Number(part)));
 
 // yyyy-MM-dd, yyyy.MM.dd and yyyy/MM/dd, alone or as the day of a date-time ("2026-12-12T15:20:00.000",
 // "2026-12-05 15:00:00"), whose time stays; and yyyy年M月d日.
@@ -66,15 +46,14 @@ const CHINESE = /(?<!\d)(\d{4})年(\d{1,2})月(\d{1,2})日/g;
 export function movedDates(text: string, days: number): string {
   if (days === 0) return text;
   return text
-    .replace(SEPARATED, (found, year: string, separator: string, month: string, day: string) => {
-      const to = moved(Number(year), Number(month), Number(day), days);
-      return to ? [pad(to.year, 4), pad(to.month, 2), pad(to.day, 2)].join(separator) : found;
-    })
+    .replace(
+      SEPARATED,
+      (found, year: string, separator: string, month: string, day: string) =>
+        moved(year, month, day, days)?.replaceAll('-', separator) ?? found,
+    )
     .replace(CHINESE, (found, year: string, month: string, day: string) => {
-      const to = moved(Number(year), Number(month), Number(day), days);
-      return to
-        ? `${pad(to.year, 4)}年${pad(to.month, widthOf(month))}月${pad(to.day, widthOf(day))}日`
-        : found;
+      const to = moved(year, month, day, days)?.split('-');
+      return to ? `${to[0]}年${asWritten(to[1], month)}月${asWritten(to[2], day)}日` : found;
     });
 }
 

@@ -1,3 +1,4 @@
+import { dayAfter } from '../calendar_days';
 import type { SeedLesson } from '../seed/timetable';
 import { parseDay, type TimetableStore } from './timetable';
 import { lessonsOnDate, occurrenceId } from './timetable_conflicts';
@@ -23,12 +24,8 @@ export function occurrenceOf(store: TimetableStore, id: string): Occurrence | nu
 
 export const weekdayOf = (date: string) => ((parseDay(date)!.getUTCDay() + 6) % 7) + 1;
 
-/** Adds `days` to a calendar date. */
-export function shiftDate(date: string, days: number): string {
-  const day = parseDay(date)!;
-  day.setUTCDate(day.getUTCDate() + days);
-  return day.toISOString().slice(0, 10);
-}
+/** Adds `days` to a calendar date the caller has read. */
+export const shiftDate = (date: string, days: number): string => dayAfter(date, days)!;
 
 /** The occurrence no longer held that day. The seed's objects are shared: a change replaces a lesson. */
 export function removeOccurrence(store: TimetableStore, { lesson, date }: Occurrence): void {

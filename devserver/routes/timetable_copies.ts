@@ -1,3 +1,4 @@
+import { daysBetween } from '../calendar_days';
 import type { DevContext, DevRouteModule } from '../context';
 import { parseDay, periodGroupFor, timetableOf, type TimetableStore } from '../data/timetable';
 import { collisionsOf, lessonCandidate, lessonsOnDate, verdictOf } from '../data/timetable_conflicts';
@@ -11,9 +12,6 @@ import { text, type Json } from '../requests';
  * skipped with its reason. A day copy stops as a whole when its target day already holds lessons of
  * those teachers.
  */
-
-const daysBetween = (from: string, to: string) =>
-  Math.round((parseDay(to)!.getTime() - parseDay(from)!.getTime()) / 86_400_000);
 
 function idsFrom(value: unknown): string[] | null {
   if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) return null;
@@ -94,7 +92,7 @@ export const timetableCopiesModule: DevRouteModule = {
         return fail(c, 400, '请求参数不正确');
       if (daysBetween(sourceStart, sourceEnd) !== 6 || daysBetween(targetStart, targetEnd) !== 6)
         return fail(c, 400, '复制范围须为完整的一周');
-      const shift = daysBetween(sourceStart, targetStart);
+      const shift = daysBetween(sourceStart, targetStart)!;
       if (shift <= 0 || shift % 7 !== 0) return fail(c, 400, '目标周须在源周之后');
       const sources = sourcesOf(c, store, ids);
       if (sources instanceof Response) return sources;
@@ -127,7 +125,7 @@ export const timetableCopiesModule: DevRouteModule = {
           (periodGroup === null || lesson.periodGroupId === periodGroup.id),
       );
       if (taken) return fail(c, 409, '目标日期已有日程，本次复制已整体终止');
-      const { created, skipped } = copyOccurrences(store, sources, daysBetween(source, target));
+      const { created, skipped } = copyOccurrences(store, sources, daysBetween(source, target)!);
       return ok(c, { created, skippedCount: skipped.length, skipped });
     });
   },

@@ -1,6 +1,7 @@
 import {
   courseIdOf,
   orderLine,
+  orderNumberOf,
   owesNothing,
   type StoredOrder,
   type StoredOrderItem,
@@ -114,7 +115,7 @@ function storedOf(sample: Sample): StoredOrder {
       : []);
   return {
     id: sample.id,
-    orderNumber: `DD${sample.day.replaceAll('-', '')}${String(sample.id).padStart(6, '0')}`,
+    orderNumber: orderNumberOf(sample.day, sample.id),
     studentId: ORDER_SAMPLE_STUDENT,
     orderStatus: sample.status,
     orderType: sample.type,
