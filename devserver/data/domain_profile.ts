@@ -52,3 +52,7 @@ export const mapOf = (value: unknown): Json => (isMap(value) ? value : {});
 
 /** A JSON value's map rows, none where it is no list. */
 export const rowsOf = (value: unknown): Json[] => (Array.isArray(value) ? value.map(mapOf) : []);
+
+/** A catalog's domain names by their codes, in its order. */
+export const domainNamesOf = (template: Json): Map<unknown, string> =>
+  new Map(rowsOf(template.domains).map((domain) => [domain.code, String(domain.name ?? '')]));

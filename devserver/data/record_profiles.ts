@@ -1,5 +1,5 @@
 import type { InstitutionData } from '../data_space';
-import { mapOf, profileOf, rowsOf, scoreOf, type ProfileBar } from './domain_profile';
+import { domainNamesOf, mapOf, profileOf, rowsOf, scoreOf, type ProfileBar } from './domain_profile';
 import type { FormalRecord, OwnRecord } from './record_models';
 import type { ReportedRecord } from './report_pdfs';
 import { sheetCatalog } from './sheet_catalogs';
@@ -16,7 +16,7 @@ const SCORED_KINDS = new Set(['', 'SCORE']);
 export function sheetProfile(pathWord: string, input: Record<string, unknown>): ProfileBar[] {
   const template = sheetCatalog(pathWord)?.template;
   if (!template) return [];
-  const names = new Map(rowsOf(template.domains).map((domain) => [domain.code, String(domain.name ?? '')]));
+  const names = domainNamesOf(template);
   const answers = mapOf(input.answers);
   return profileOf(
     rowsOf(template.items).map((item) => {

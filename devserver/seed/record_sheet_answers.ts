@@ -1,4 +1,5 @@
 import type { FormalRecord } from '../data/record_models';
+import { rowsOf, scoreOf } from '../data/domain_profile';
 import { sheetCatalog } from '../data/sheet_catalogs';
 import { isMap, type Json } from '../requests';
 
@@ -16,16 +17,13 @@ const plain = (item: Json) =>
   !(Array.isArray(item.recordFields) && item.recordFields.length > 0);
 
 function sampleAnswers(recordId: number, template: Json): Json {
-  const items = Array.isArray(template.items) ? template.items.filter(isMap) : [];
-  const domains = Array.isArray(template.domains) ? template.domains.filter(isMap) : [];
+  const items = rowsOf(template.items);
   const answers: Json = {};
-  domains.forEach((domain, index) => {
+  rowsOf(template.domains).forEach((domain, index) => {
     const mine = items.filter((item) => item.domainCode === domain.code);
     const passed = 0.35 + ((recordId * 7 + index * 5) % 6) / 10;
     mine.forEach((item, at) => {
-      const values = (Array.isArray(item.options) ? item.options.filter(isMap) : []).map((option) =>
-        Number(option.value),
-      );
+      const values = rowsOf(item.options).flatMap((option) => scoreOf(option.value) ?? []);
       if (!plain(item) || values.length === 0) return;
       const [low, top] = [Math.min(...values), Math.max(...values)];
       const place = at / mine.length;

@@ -1,12 +1,6 @@
 // The kinds where the child chooses one answer: pick the thing asked for (by its name, a clue, its
 // sound, or from memory), count, spot the one that differs, and sort a thing into its bin.
 (function (kit) {
-  /** After a right answer the board takes no more taps until the next round is drawn. */
-  function settle(board, next, ms) {
-    board.classList.add('locked');
-    kit.later(next, ms);
-  }
-
   kit.register('pick', (game) => {
     let last = null;
     function round() {
@@ -23,7 +17,7 @@
             kit.choice(value, { label: game.labels }, (card) => {
               if (value !== target) return kit.miss(card);
               kit.point();
-              settle(board, round, 650);
+              kit.settle(board, round, 650);
             }),
           );
         }
@@ -69,7 +63,7 @@
               (button) => {
                 if (value !== count) return kit.miss(button);
                 kit.point();
-                settle(controls, round, 700);
+                kit.settle(controls, round, 700);
               },
               'number',
             ),
@@ -97,7 +91,7 @@
             if (index !== changed) return kit.miss(card);
             card.classList.add('found');
             kit.point();
-            settle(board, round, 900);
+            kit.settle(board, round, 900);
           }),
         ),
       );
@@ -121,7 +115,7 @@
           kit.choice(bin, { label: true }, (card) => {
             if (bin.key !== item.bin) return kit.miss(card);
             kit.point();
-            settle(controls, next, 600);
+            kit.settle(controls, next, 600);
           }),
         );
       }

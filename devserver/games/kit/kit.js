@@ -72,6 +72,12 @@
     timers.add(timer);
   }
 
+  /** After a right answer the element takes no more taps until the next round is drawn. */
+  function settle(element, next, ms) {
+    element.classList.add('locked');
+    later(next, ms);
+  }
+
   function shuffle(list) {
     const copy = [...list];
     for (let index = copy.length - 1; index > 0; index -= 1) {
@@ -178,6 +184,7 @@
     miss,
     tone,
     later,
+    settle,
     shuffle,
     randomInt,
     /** `count` of the list, drawn at random, in a random order. */

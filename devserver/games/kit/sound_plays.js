@@ -19,8 +19,7 @@
         const card = kit.choice(value, {}, () => {
           if (!target) return kit.miss(card);
           kit.point();
-          board.classList.add('locked');
-          kit.later(place, 380);
+          kit.settle(board, place, 380);
         });
         card.classList.add('floating');
         card.style.width = card.style.height = `${size}px`;
@@ -56,8 +55,7 @@
             return kit.miss(button);
           }
           kit.point();
-          controls.classList.add('locked');
-          kit.later(round, 800);
+          kit.settle(controls, round, 800);
         }),
       );
     }

@@ -1,4 +1,4 @@
-import { mapOf, profileOf, rowsOf, scoreOf, type ProfileBar } from '../../data/domain_profile';
+import { domainNamesOf, mapOf, profileOf, rowsOf, scoreOf, type ProfileBar } from '../../data/domain_profile';
 import { shippedReportFile } from '../../data/sheet_catalogs';
 
 /**
@@ -58,7 +58,7 @@ export function aafa2SampleInput(count: number, revision = 1): Json {
 /** A record's profile: each domain's core items, scored 0 to 4 (the extended steps add none). */
 export function aafa2Profile(input: Json): ProfileBar[] {
   const template = aafa2Template();
-  const names = new Map(rowsOf(template.domains).map((domain) => [domain.code, String(domain.name ?? '')]));
+  const names = domainNamesOf(template);
   const answers = mapOf(input.answers);
   return profileOf(
     rowsOf(template.core).map((item) => ({

@@ -1,10 +1,9 @@
 import type { DevScale } from '../dev_scale';
-import { autismDevProfile } from './autismdev_form';
+import { AUTISMDEV_ITEMS, autismDevProfile } from './autismdev_form';
 import { AUTISMDEV_ANALYSIS, autismDevSavedAnalyses } from './autismdev_analysis';
 import { registerAutismDev } from './autismdev_routes';
 import { autismDevIepPlans, autismDevSeedRecords } from './autismdev_samples';
 import { openAutismDevDraftRows } from './autismdev_store';
-import { AUTISMDEV_ITEMS } from './autismdev_form';
 
 /** The autism development scale: drafts item by item, its records, their result analysis, reports and IEP plans. */
 export const autismDevScale: DevScale = {

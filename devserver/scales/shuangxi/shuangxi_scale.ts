@@ -1,10 +1,9 @@
 import type { DevScale } from '../dev_scale';
-import { shuangxiProfile } from './shuangxi_form';
+import { SHUANGXI_ITEMS, shuangxiProfile } from './shuangxi_form';
 import { SHUANGXI_ANALYSIS, shuangxiSavedAnalyses } from './shuangxi_analysis';
 import { registerShuangxi } from './shuangxi_routes';
 import { shuangxiSeedRecords } from './shuangxi_samples';
 import { openShuangxiDraftRows } from './shuangxi_store';
-import { SHUANGXI_ITEMS } from './shuangxi_form';
 
 /** Shuangxi-A: drafts item by item, its records, their result analysis, development profile and IEP plans. */
 export const shuangxiScale: DevScale = {
