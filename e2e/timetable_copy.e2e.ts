@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
-import { ZHOU_MING, scrollMatrixToColumn } from './timetable_steps';
+import { openZhouMingWeek, scrollMatrixToColumn, type SignIn } from './timetable_steps';
 
 /** A Wednesday: its week runs from Monday 2025-03-10 to Sunday 2025-03-16. */
 const TODAY = new Date('2025-03-12T10:30:00+08:00');
 const COPY_WEEK = '/api/v1/teaching-schedules/copy-week';
 const COPY_DAY = '/api/v1/teaching-schedules/copy-day';
-
-type SignIn = (options?: { username?: string; route?: string }) => Promise<void>;
 
 const weekDialog = (page: Page) => page.getByTestId('timetable-copy-week-dialog');
 const dayDialog = (page: Page) => page.getByTestId('timetable-copy-day-dialog');
@@ -17,10 +15,7 @@ const copyError = (page: Page) => page.getByTestId('timetable-copy-error');
 
 async function openTimetable(page: Page, signIn: SignIn, devserver: Devserver) {
   await devserver.clock(TODAY.toISOString());
-  await page.clock.setFixedTime(TODAY);
-  await signIn({ username: ZHOU_MING, route: '/smart-timetable' });
-  await expect(page.getByTestId('smart-timetable-skeleton')).toHaveCount(0);
-  await expect(page.getByTestId('smart-timetable-board')).toHaveAttribute('data-loading', 'false');
+  await openZhouMingWeek(page, signIn, TODAY);
 }
 
 async function openMatrix(page: Page, signIn: SignIn, devserver: Devserver) {

@@ -80,6 +80,13 @@ export function studentNameOf(store: TimetableStore, id: number): string {
 export const studentNamesOf = (store: TimetableStore, ids: readonly number[]) =>
   ids.map((id) => studentNameOf(store, id));
 
+/** A roster student's id as requests and answers carry it. */
+export const studentId = (id: number) => String(id);
+
+/** A lesson's (or a class's) students as the lists of the answers send them: id and name. */
+export const studentRefsOf = (store: TimetableStore, ids: readonly number[]) =>
+  ids.map((id) => ({ id: studentId(id), name: studentNameOf(store, id) }));
+
 /** The students on leave from a lesson: all of them once it is released. */
 export const onLeaveOf = (lesson: SeedLesson): number[] =>
   lesson.released ? lesson.studentIds : lesson.studentIds.filter((id) => lesson.onLeaveIds?.includes(id));
@@ -139,7 +146,7 @@ export const teacherName = (store: TimetableStore, id: string) =>
 export function leaveRecords(store: TimetableStore, lesson: SeedLesson, date: string): Json[] {
   return onLeaveOf(lesson).map((id) => ({
     leaveId: `leave-${lesson.id}@${date}-${lesson.studentIds.indexOf(id) + 1}`,
-    studentId: String(id),
+    studentId: studentId(id),
     studentName: studentNameOf(store, id),
     sourceText: '家长请假',
     statusText: '已通过',
@@ -272,7 +279,7 @@ export function matrixItem(store: TimetableStore, lesson: SeedLesson, date: stri
       id,
       name: teacherName(store, id),
     })),
-    studentList: lesson.studentIds.map((id) => ({ id: String(id), name: studentNameOf(store, id) })),
+    studentList: studentRefsOf(store, lesson.studentIds),
     callStatus,
     conflict: lesson.conflict,
   };

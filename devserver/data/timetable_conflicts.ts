@@ -1,6 +1,13 @@
 import type { SeedLesson } from '../seed/timetable';
 import type { Json } from '../requests';
-import { classroomName, parseDay, studentNamesOf, teacherName, type TimetableStore } from './timetable';
+import {
+  classroomName,
+  parseDay,
+  studentId,
+  studentNamesOf,
+  teacherName,
+  type TimetableStore,
+} from './timetable';
 
 /**
  * The conflict engine behind slot checks, validation and creation: a candidate lesson collides with every
@@ -8,9 +15,6 @@ import { classroomName, parseDay, studentNamesOf, teacherName, type TimetableSto
  * assistant), an assistant, a student, the classroom, or (for a group class) the class. Lessons released
  * by leave occupy nothing; excluded lessons (one being moved) are ignored.
  */
-
-/** A roster student's id as requests and answers carry it. */
-export const studentId = (id: number) => String(id);
 
 /** One candidate lesson as a request describes it. */
 export interface Candidate {

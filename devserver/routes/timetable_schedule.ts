@@ -7,12 +7,14 @@ import {
   parseDay,
   periodGroupFor,
   statusAsOf,
+  studentId,
   studentNameOf,
+  studentRefsOf,
   teacherName,
   timetableOf,
   type TimetableStore,
 } from '../data/timetable';
-import { conflictNote, lessonsOnDate, studentId, type Candidate } from '../data/timetable_conflicts';
+import { conflictNote, lessonsOnDate, type Candidate } from '../data/timetable_conflicts';
 import { batchVerdicts } from '../data/timetable_batch';
 import { fail, jsonBody, ok } from '../envelope';
 import { oncePerRequestKey } from '../request_keys';
@@ -215,10 +217,6 @@ function lessonDetail(store: TimetableStore, id: string, now: WallTime): Json | 
   };
 }
 
-/** A class's students as its lists send them. */
-const classStudents = (store: TimetableStore, ids: readonly number[]) =>
-  ids.map((id) => ({ id: studentId(id), name: studentNameOf(store, id) }));
-
 /** The statuses a selection page asks for (a list of numbers); none asked keeps every entry. */
 function statusFilter(body: Json): (status: number) => boolean {
   const query = isMap(body.queryModel) ? body.queryModel : {};
@@ -249,7 +247,7 @@ export const timetableScheduleModule: DevRouteModule = {
         .map(({ studentIds, ...entry }) => ({
           ...entry,
           studentCount: studentIds.length,
-          students: classStudents(store, studentIds),
+          students: studentRefsOf(store, studentIds),
         }));
       return ok(c, { list, total: list.length });
     });
@@ -259,7 +257,7 @@ export const timetableScheduleModule: DevRouteModule = {
       const store = timetableOf(c.get('institution'));
       const found = store.groupClasses.find((entry) => entry.id === id);
       if (found === undefined) return fail(c, 400, '班级不存在');
-      return ok(c, classStudents(store, found.studentIds));
+      return ok(c, studentRefsOf(store, found.studentIds));
     });
 
     for (const action of ['slot-availability', 'validate']) {
