@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { closeTab } from './scale_save_fault_run';
 import { carryOnto } from './vbmapp_board_steps';
-import { NEW_CHILD, open, selectRailItem } from './vbmapp_screen';
+import { NEW_CHILD, open, selectRailItem, slowCpu } from './vbmapp_screen';
 
 /**
  * A board's draft is sent a pause after the last move, but the move is the page's from the moment it
@@ -70,12 +70,6 @@ async function openBoard(page: Page, board: Board) {
   await selectRailItem(page, board.code, '视觉感知和样本配对');
   await page.getByTestId(`${board.code.toLowerCase().replaceAll('_', '-')}-open-game`).click();
   await expect(page.getByRole('dialog', { name: board.dialog })).toBeVisible();
-}
-
-/** The page's CPU four times slower, as a tablet's: the draft's pause and the landing's frame last longer. */
-async function slowCpu(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 for (const board of BOARDS) {

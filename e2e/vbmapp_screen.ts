@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, pushRoute, screen, settled, type Devserver } from './fixtures';
 
 export const BASE = '/api/v1/assessments/vbmapp';
@@ -74,4 +74,10 @@ export async function lastItemSaveOf(
 ): Promise<ItemSave | null> {
   const saves = (await devserver.requests(ITEM_SAVE)).map((save) => save.body as ItemSave);
   return saves.filter((body) => body.itemCode === code).at(-1) ?? null;
+}
+
+/** The page's CPU four times slower, as a tablet's: a tap's frame and a draft's pause last longer. */
+export async function slowCpu(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }

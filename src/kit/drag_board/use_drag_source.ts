@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { afterPaint } from '../frame_timing';
+import { createPaintedHandOver } from '../painted_hand_over';
 import type { GesturePoint } from '../gestures/pointer_gesture';
 import type { CarryCallbacks, CarryDriver, DragBoardRuntime } from './drag_board';
 
@@ -83,6 +84,7 @@ export function useDragSource<M, T, E extends HTMLElement = HTMLElement>(
   const dropped = useRef<{ at: GesturePoint; target?: T | null } | null>(null);
   /** The target last reported under the carried piece. */
   const over = useRef<T | null>(null);
+  const [landAfterPaint] = useState(() => createPaintedHandOver(() => latest.current.board.holdBack));
   const [driver] = useState(() => {
     // Made once: the driver asks for its callbacks at every step.
     const callbacks: CarryCallbacks<M> = {
@@ -141,20 +143,15 @@ export function useDragSource<M, T, E extends HTMLElement = HTMLElement>(
           latest.current.onOver?.(model, null);
         }
         // The drop shows on the screen from the release: a page hidden before it is answered lands it then.
-        let landed = drop === null;
-        const land = () => {
-          if (landed) return;
-          landed = true;
-          release?.();
-          const on = latest.current;
-          on.onLanded?.(model, drop!.target === undefined ? on.targetAt(drop!.at) : drop!.target);
-        };
-        const release = landed ? undefined : board.holdBack?.(land);
-        void afterPaint()
-          .then(() => {
-            land();
-            return afterPaint();
-          })
+        const landing =
+          drop === null
+            ? afterPaint()
+            : landAfterPaint(() => {
+                const on = latest.current;
+                on.onLanded?.(model, drop.target === undefined ? on.targetAt(drop.at) : drop.target);
+              });
+        void landing
+          .then(() => afterPaint())
           .then(() => {
             if (latest.current.board.draggingCard === null) latest.current.onSettled?.(model);
           });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHeldBack } from '../../../kit/hold_back';
 import { VbmappEvent } from '../core/vbmapp_event';
 import { _milestoneItemByCode, type _VbmappItem } from '../core/vbmapp_items';
 import { VbmappChoiceTrialDialog } from './vbmapp_choice_trial_dialog';
@@ -99,6 +100,7 @@ describe('the choice-trial dialog', () => {
         events={[]}
         onAddEvent={onAddEvent}
         onDeleteEvent={onDeleteEvent}
+        holdBack={createHeldBack().holdBack}
         onClose={() => {}}
         orderRandom={() => 0.5}
         layoutRandom={() => 0.5}

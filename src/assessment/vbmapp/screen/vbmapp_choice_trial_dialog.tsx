@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { afterPaint } from '../../../kit/frame_timing';
+import type { HoldBack } from '../../../kit/hold_back';
+import { usePaintedHandOver } from '../../../kit/painted_hand_over';
 import type { QuenNavigator } from '../../../kit/navigator';
 import { pushPopupDialog } from '../../../kit/popup_dialog';
 import { QuenScaleDownDialogViewport } from '../../../kit/viewport';
@@ -60,6 +61,8 @@ export interface VbmappChoiceDialogProps {
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
+  /** The page's hold: a record not handed to the core yet (its frame not painted) goes as the page hides. */
+  holdBack: HoldBack;
   onClose: (trialIndex: number | null) => void;
   /** The card order's and the layout's random sources; unseeded unless a test gives its own. */
   orderRandom?: VbmappRandom;
@@ -134,6 +137,7 @@ export function VbmappChoiceTrialDialog({
   events: given,
   onAddEvent,
   onDeleteEvent,
+  holdBack,
   onClose,
   orderRandom = Math.random,
   layoutRandom = Math.random,
@@ -155,6 +159,7 @@ export function VbmappChoiceTrialDialog({
   const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const placements = useRef(new Map<string, VbmappScatteredPlacement[]>());
   const [boardRef, board] = useBoardSize();
+  const handOver = usePaintedHandOver(holdBack);
   useEffect(() => () => void (unlock.current !== null && clearTimeout(unlock.current)), []);
   const trial = trials[trialIndex];
   const last = member.singleTest === true || trialIndex >= trials.length - 1;
@@ -188,8 +193,9 @@ export function VbmappChoiceTrialDialog({
     setLocked(true);
     setPromptLevel('无辅助');
     // The core's store, score and save redraw the page behind the dialog: they follow the card's
-    // feedback rather than hold its frame back, and always run, also when the dialog closes first.
-    void afterPaint().then(() => {
+    // feedback rather than hold its frame back, and always run, also when the dialog closes first;
+    // a page hidden before that frame has the record at once.
+    void handOver(() => {
       if (earlier >= 0) onDeleteEvent(earlier);
       onAddEvent(event);
     });

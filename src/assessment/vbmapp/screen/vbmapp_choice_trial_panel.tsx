@@ -46,6 +46,7 @@ export function VbmappChoiceTrialPanel({
       events,
       onAddEvent: (event) => void props.onAddEvent(event),
       onDeleteEvent: (index) => void props.onDeleteEvent(index),
+      holdBack: props.holdBack,
     });
     if (index !== null && shown.current) setTrial(Math.min(Math.max(index, 0), trials.length - 1));
   };

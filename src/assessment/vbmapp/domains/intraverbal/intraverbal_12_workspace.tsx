@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { runAfterPaint } from '../../../../kit/frame_timing';
 import { useQuenNavigator } from '../../../../kit/navigator';
+import { usePaintedHandOver } from '../../../../kit/painted_hand_over';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -274,6 +274,7 @@ function Intraverbal12Workspace(props: VbmappPanelProps) {
   const { item, events, onReplaceEvents } = props;
   const accumulated = props.accumulatedEvents ?? NO_EVENTS;
   const navigator = useQuenNavigator();
+  const handOver = usePaintedHandOver(props.holdBack);
   const { effective, figures, tests, score } = useInventoryFigures(item, events, accumulated);
   const rows = useMemo(
     () =>
@@ -292,15 +293,19 @@ function Intraverbal12Workspace(props: VbmappPanelProps) {
     lists.current = { item, events, accumulated, onReplaceEvents };
   });
   // The tap paints the cleared field first; the store change (the new slots, the figures, the save)
-  // follows the paint. A second save before then builds on the list this one hands over.
-  const onSave = useCallback((prompt: string, typed: string) => {
-    const now = lists.current;
-    const list = intraverbal12ListAfterSave(now.item, now.events, now.accumulated, prompt, typed);
-    if (!list) return false;
-    lists.current = { ...now, events: list };
-    runAfterPaint(() => void now.onReplaceEvents(list));
-    return true;
-  }, []);
+  // follows the paint (or the page's hide, if that comes first). A second save before then builds on the
+  // list this one hands over.
+  const onSave = useCallback(
+    (prompt: string, typed: string) => {
+      const now = lists.current;
+      const list = intraverbal12ListAfterSave(now.item, now.events, now.accumulated, prompt, typed);
+      if (!list) return false;
+      lists.current = { ...now, events: list };
+      void handOver(() => void now.onReplaceEvents(list));
+      return true;
+    },
+    [handOver],
+  );
   const latestPrompt = String(
     intraverbal12LatestInventoryEvent(item, events)?.artifacts.samplePrompt ?? '',
   ).trim();

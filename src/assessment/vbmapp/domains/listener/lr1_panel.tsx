@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { afterPaint } from '../../../../kit/frame_timing';
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import { useQuenNavigator } from '../../../../kit/navigator';
+import { usePaintedHandOver } from '../../../../kit/painted_hand_over';
 import { _formatScore, _vbmappDurationText } from '../../core/vbmapp_evidence_texts';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -134,6 +134,7 @@ function SummaryPane({
 
 export function VbmappListenerResponse1InlinePanel(props: VbmappPanelProps) {
   const { item, schema, events, timer, onAddEvent, onObservationChanged } = props;
+  const handOver = usePaintedHandOver(props.holdBack);
   const navigator = useQuenNavigator();
   const observation = useMemo(() => _lr1Observation(timer), [timer]);
   useObservationClock(timer ? observation : null, (finished) => void onObservationChanged(finished));
@@ -170,9 +171,9 @@ export function VbmappListenerResponse1InlinePanel(props: VbmappPanelProps) {
       setFlash(null);
     }, FLASH_MS);
     // The confirmation is what the tap needs at once; the record, stamped with the tap's time, is stored
-    // (and the whole screen's totals redrawn) once that frame is on screen.
+    // (and the whole screen's totals redrawn) once that frame is on screen, or as the page hides before.
     const event = _lr1OrientingEvent(item, formatLocalIsoDateTime(at));
-    void afterPaint().then(() => onAddEvent(event));
+    void handOver(() => void onAddEvent(event));
   };
 
   const hint = flash

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHeldBack } from '../../../../kit/hold_back';
 import { createFakeSpeechEngines } from '../../../../platform/speech';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappMaterialProfile } from '../../core/vbmapp_material';
@@ -20,6 +21,7 @@ function renderDialog(overrides: Partial<PictureChoiceDialogProps> = {}) {
     events: [],
     onAddEvent: vi.fn(),
     onDeleteEvent: vi.fn(),
+    holdBack: createHeldBack().holdBack,
     onClose: vi.fn(),
     random: () => 0.3,
     ...overrides,

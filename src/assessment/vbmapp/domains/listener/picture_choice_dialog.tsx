@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterPaint } from '../../../../kit/frame_timing';
+import type { HoldBack } from '../../../../kit/hold_back';
+import { usePaintedHandOver } from '../../../../kit/painted_hand_over';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import type { SpeechEngines } from '../../../../platform/speech';
 import type { VbmappEvent } from '../../core/vbmapp_event';
@@ -59,6 +61,8 @@ export interface PictureChoiceDialogProps {
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
+  /** The page's hold: a record not handed to the core yet (its frame not painted) goes as the page hides. */
+  holdBack: HoldBack;
   speech?: SpeechEngines;
   random?: VbmappRandom;
   onClose: (groupIndex: number) => void;
@@ -217,6 +221,7 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
     void engine.current?.speak(prompt, { language: 'zh-CN', rate: 0.9 }).catch(() => undefined);
   };
   const { onAddEvent, onDeleteEvent } = props;
+  const handOver = usePaintedHandOver(props.holdBack);
   const record = (picked: string, correct: boolean, manual: boolean) => {
     if (!group.target) return;
     const event = _pictureChoiceEvent(item, c, {
@@ -234,8 +239,9 @@ export function PictureChoiceDialog(props: PictureChoiceDialogProps) {
     setPromptLevel('无辅助');
     lockFor(RESULT_LOCK_MS);
     // The core's store, score and save redraw the page behind the dialog: they follow the pick's
-    // feedback rather than hold its frame back, and always run, also when the dialog closes first.
-    void afterPaint().then(() => {
+    // feedback rather than hold its frame back, and always run, also when the dialog closes first;
+    // a page hidden before that frame has the record at once.
+    void handOver(() => {
       if (at >= 0) onDeleteEvent(at);
       onAddEvent(event);
     });

@@ -67,6 +67,7 @@ export function VbmappListenerResponse5InlinePanel(props: VbmappPanelProps) {
       events,
       onAddEvent: (event) => void props.onAddEvent(event),
       onDeleteEvent: (index) => void props.onDeleteEvent(index),
+      holdBack: props.holdBack,
       speech: props.listenerSpeech,
     });
     if (closedAt !== null && shown.current) setCurrent(Math.min(Math.max(closedAt, 0), c.groupCount - 1));

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CarriedCardLayer } from '../../../../kit/drag_board/carried_card';
 import type { DragBoardRuntime } from '../../../../kit/drag_board/drag_board';
+import type { HoldBack } from '../../../../kit/hold_back';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import { useObservedSize } from '../../../../kit/use_observed_size';
 import { _stepScore } from '../../core/vbmapp_count_basics';
@@ -50,6 +51,8 @@ export interface VbmappMath13DialogProps {
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
+  /** The page's hold: a record not handed to the core yet (its frame not painted) goes as the page hides. */
+  holdBack: HoldBack;
   onClose: (trialIndex: number | null) => void;
   /** The pile's random source; unseeded unless a test gives its own. */
   layoutRandom?: VbmappRandom;

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHeldBack } from '../../../../kit/hold_back';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../core/vbmapp_items';
 import { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
@@ -33,6 +34,7 @@ function renderDialog(events: readonly VbmappEvent[] = []) {
     events,
     onAddEvent: vi.fn(),
     onDeleteEvent: vi.fn(),
+    holdBack: createHeldBack().holdBack,
     onClose: vi.fn(),
     orderRandom: () => 0.4,
   };

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { HoldBack } from '../../../../kit/hold_back';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { useQuenNavigator, type QuenNavigator } from '../../../../kit/navigator';
 import type { _VbmappItem } from '../../core/vbmapp_items';
@@ -55,6 +56,7 @@ export interface MathDialogInput {
   initialTrialIndex: number;
   onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
+  holdBack: HoldBack;
 }
 
 /**
@@ -115,6 +117,7 @@ export function MathTrialPanel({
         initialTrialIndex: place.trialIndex,
         onAddEvent: (event) => void props.onAddEvent(event),
         onDeleteEvent: (index) => void props.onDeleteEvent(index),
+        holdBack: props.holdBack,
       }),
     );
   return (

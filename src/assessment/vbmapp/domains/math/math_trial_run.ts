@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { afterPaint } from '../../../../kit/frame_timing';
+import type { HoldBack } from '../../../../kit/hold_back';
+import { usePaintedHandOver } from '../../../../kit/painted_hand_over';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { VBMAPP_CHOICE_LOCK_MS, vbmappChoiceEventIndex } from '../../screen/vbmapp_choice_trial_models';
 
@@ -16,6 +17,8 @@ export interface MathTrialRunOptions<T extends { id: string }> {
   initialTrialIndex: number;
   onAddEvent: (event: VbmappEvent) => void;
   onDeleteEvent: (index: number) => void;
+  /** The page's hold: a record not handed to the core yet (its frame not painted) goes as the page hides. */
+  holdBack: HoldBack;
   onClose: (trialIndex: number | null) => void;
   /** A trial is entered: the dialog sets up what it shows of it from its record. */
   onEnter: (trial: T, record: VbmappEvent | null) => void;
@@ -44,6 +47,7 @@ export function useMathTrialRun<T extends { id: string }>(options: MathTrialRunO
   const [locked, setLocked] = useState(false);
   const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (unlock.current !== null && clearTimeout(unlock.current)), []);
+  const handOver = usePaintedHandOver(options.holdBack);
   const trial = trials[trialIndex];
   const last = trialIndex >= trials.length - 1;
 
@@ -65,9 +69,10 @@ export function useMathTrialRun<T extends { id: string }>(options: MathTrialRunO
     setLocked(true);
     setPromptLevel('无辅助');
     // The core's store, score and save redraw the page behind the dialog after the feedback's frame,
-    // and always run, also when the dialog closes first.
+    // and always run, also when the dialog closes first;
+    // a page hidden before that frame has the record at once.
     const { onAddEvent, onDeleteEvent } = options;
-    void afterPaint().then(() => {
+    void handOver(() => {
       if (earlier >= 0) onDeleteEvent(earlier);
       onAddEvent(event);
     });

@@ -86,6 +86,7 @@ function VbmappReading14InlinePanel({
   events,
   onAddEvent,
   onDeleteEvent,
+  holdBack,
 }: VbmappPanelProps) {
   const navigator = useQuenNavigator();
   const [storedRecord, setRecord] = useItemState<number | null>(item.code, () => null);
@@ -110,6 +111,7 @@ function VbmappReading14InlinePanel({
         events,
         onAddEvent: (event) => void onAddEvent(event),
         onDeleteEvent: (index) => void onDeleteEvent(index),
+        holdBack,
       },
       { designHeight: 520 },
     );

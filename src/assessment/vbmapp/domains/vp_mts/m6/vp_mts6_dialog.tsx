@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { afterPaint } from '../../../../../kit/frame_timing';
+import { usePaintedHandOver } from '../../../../../kit/painted_hand_over';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
@@ -81,7 +81,8 @@ function StageTab({
 }
 
 export function VpMts6GameDialog(props: VpMtsGameDialogProps) {
-  const { item, schema, events: initial, onAddEvent, onClose } = props;
+  const { item, schema, events: initial, onAddEvent, onClose, holdBack } = props;
+  const handOver = usePaintedHandOver(holdBack);
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [place, setPlace] = useState<Place>(() => {
     const stage = _vpMts6InitialStage(_vpMts6Counts(item, initial));
@@ -138,8 +139,9 @@ export function VpMts6GameDialog(props: VpMtsGameDialogProps) {
     const correct = chosen.id === shown.sample.id;
     const event = _vpMts6MatchingEvent(item, correct, chosen, shown);
     // The core's store, score and save redraw the page behind the dialog: they follow the card's
-    // result rather than hold its frame back, and always run, also when the dialog closes first.
-    void afterPaint().then(() => onAddEvent(event));
+    // result rather than hold its frame back, and always run, also when the dialog closes first;
+    // a page hidden before that frame has the record at once.
+    void handOver(() => onAddEvent(event));
     const next = [...current.events, event];
     latest.current = { ...current, events: next };
     setEvents(next);

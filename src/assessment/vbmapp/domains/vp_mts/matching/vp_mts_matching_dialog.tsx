@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { afterPaint } from '../../../../../kit/frame_timing';
+import { usePaintedHandOver } from '../../../../../kit/painted_hand_over';
 import type { VbmappEvent } from '../../../core/vbmapp_event';
 import { _formatScore } from '../../../core/vbmapp_evidence_texts';
 import { VbmappManagedMaterialImage } from '../../../screen/vbmapp_managed_material_image';
@@ -48,8 +48,10 @@ export function VpMtsMatchingGameDialog({
   events: initial,
   onAddEvent,
   onClose,
+  holdBack,
 }: VpMtsMatchingDialogProps) {
   const trials = _vpMtsMatchingTrials(variant.key);
+  const handOver = usePaintedHandOver(holdBack);
   const [events, setEvents] = useState<readonly VbmappEvent[]>(() => [...initial]);
   const [index, setIndex] = useState(() => _vpMtsMatchingInitialTrialIndex(variant, item, initial));
   const [status, setStatus] = useState<VpMtsMatchingStatus>({
@@ -127,8 +129,9 @@ export function VpMtsMatchingGameDialog({
     }
     const event = _vpMtsMatchingEvent(variant, item, chosen, shown);
     // The core's store, score and save redraw the page behind the dialog: they follow the card's
-    // result rather than hold its frame back, and always run, also when the dialog closes first.
-    void afterPaint().then(() => onAddEvent(event));
+    // result rather than hold its frame back, and always run, also when the dialog closes first;
+    // a page hidden before that frame has the record at once.
+    void handOver(() => onAddEvent(event));
     const next = [...current.events, event];
     latest.current = { ...current, events: next };
     setEvents(next);

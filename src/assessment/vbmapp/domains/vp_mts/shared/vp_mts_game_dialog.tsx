@@ -18,8 +18,11 @@ export interface VpMtsGameArgs {
   schema: VbmappItemResponseSchema | null;
   events: readonly VbmappEvent[];
   onAddEvent: (event: VbmappEvent) => void;
-  /** The page's hold: a drop not answered yet lands as the page hides (a game without drops leaves it). */
-  holdBack?: HoldBack;
+  /**
+   * The page's hold: a record not handed to the core yet (a tap's before its frame is painted, a drop's
+   * before its landing's) goes as the page hides.
+   */
+  holdBack: HoldBack;
 }
 
 export type VpMtsGameDialogProps = VpMtsGameArgs & { onClose: () => void };
