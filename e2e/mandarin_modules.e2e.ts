@@ -70,7 +70,7 @@ test.describe('Mandarin module views', () => {
     const chip = page.getByTestId('mandarin-naming-word-chip');
     await expect(chip).toHaveText('命名词语：苹果');
     await page.getByTestId('mandarin-score-1').click();
-    await expect(chip).toHaveText('命名词语：帽子');
+    await expect(chip).toHaveText('命名词语：风扇');
     await page.getByTestId('mandarin-score-0').click();
     await expect(field).toHaveValue('');
     await page.getByTestId('mandarin-naming-word-dialog-cancel').click();

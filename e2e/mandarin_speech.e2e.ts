@@ -134,9 +134,9 @@ test.describe('Mandarin: guidance read aloud', () => {
     await pushRoute(page, ROUTE, NEW_CHILD);
     await page.getByTestId('mandarin-nav-module-sentenceComprehension').click();
     await page.getByTestId('mandarin-next').click();
-    await expect(page.getByTestId('mandarin-guide')).toHaveText('我们来看图。请你指一指');
+    await expect(page.getByTestId('mandarin-guide')).toHaveText('我们来看图。请你指一指：小兔在跳');
     await page.getByTestId('mandarin-play-guidance').click();
-    await expect.poll(() => texts).toEqual(['我们来看图。', '请你指一指']);
+    await expect.poll(() => texts).toEqual(['我们来看图。', '请你指一指：', '小兔在跳']);
     await expect(page.getByTestId('mandarin-play-guidance')).toHaveAttribute('data-state', 'idle');
     // The vendor's token never reaches the devserver's log.
     const logged = JSON.stringify(await devserver.requests());

@@ -1,21 +1,16 @@
 import { expect, pushRoute, settled, test, screen } from './fixtures';
-
-const CHILD = {
-  studentId: 501,
-  studentName: '林小禾',
-  birthDate: '2021-05-12',
-  assessmentDate: '2026-12-21',
-};
+import { DRAFT_CHILD, seedSocialDraft } from './social_sheet_steps';
 
 test.describe('record-sheet screens', () => {
   test('social workspace, resume dialog and header states', async ({ page, signIn, devserver }) => {
+    await seedSocialDraft(devserver);
     await signIn({ route: '/home' });
     await devserver.fault({
       path: '/api/v1/assessments/social-ability/form-template',
       delayMs: 1500,
       times: 1,
     });
-    await pushRoute(page, '/social-ability-assessment', CHILD);
+    await pushRoute(page, '/social-ability-assessment', DRAFT_CHILD);
     await expect(page.getByTestId('social-loading-skeleton')).toBeVisible();
     await screen(page, 'social-skeleton');
     await expect(page.getByTestId('draft-resume-dialog')).toBeVisible({ timeout: 8000 });
@@ -59,8 +54,8 @@ test.describe('record-sheet screens', () => {
     await screen(page, 'expressive-preview');
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', {
-      studentId: 502,
-      studentName: '陈一鸣',
+      studentId: 102,
+      studentName: '周安然',
       recordId: 7002,
     });
     await expect(page.getByTestId('social-save-status')).toHaveText('正式记录修改中，修改后请重新提交');
@@ -74,9 +69,9 @@ test.describe('record-sheet screens', () => {
   test('cognitive workspace and error view', async ({ page, signIn, devserver }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/cognitive-ability-assessment', {
-      studentId: 503,
-      studentName: '王可可',
-      birthDate: '2022-02-20',
+      studentId: 105,
+      studentName: '赵晴川',
+      birthDate: '2022-01-15',
       assessmentDate: '2026-12-21',
     });
     await expect(page.getByTestId('cognitive-save-status')).toHaveText(/已保存/, { timeout: 8000 });
@@ -91,9 +86,9 @@ test.describe('record-sheet screens', () => {
       times: 1,
     });
     await pushRoute(page, '/cognitive-ability-assessment', {
-      studentId: 503,
-      studentName: '王可可',
-      birthDate: '2022-02-20',
+      studentId: 105,
+      studentName: '赵晴川',
+      birthDate: '2022-01-15',
       assessmentDate: '2026-12-21',
     });
     await expect(page.getByTestId('cognitive-load-error-text').last()).toHaveText('认知能力记录表请求失败');

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, test, type Devserver } from './fixtures';
+import { DRAFT_CHILD, seedSocialDraft } from './social_sheet_steps';
 
-const DRAFT_CHILD = {
-  studentId: 501,
-  studentName: '林小禾',
-  birthDate: '2021-05-12',
-  assessmentDate: '2026-12-21',
-};
 // Five years old on the assessment date: the sheet starts at the sixth band (items 61 to 72).
 const NEW_CHILD = {
   studentId: 600,
@@ -32,7 +27,8 @@ const status = (page: Page) => page.getByTestId('social-save-status');
 const notice = (page: Page) => page.getByTestId('quen-top-message');
 
 test.describe('social ability record sheet', () => {
-  test('offers the unfinished draft with its count and restores it', async ({ page, signIn }) => {
+  test('offers the unfinished draft with its count and restores it', async ({ page, signIn, devserver }) => {
+    await seedSocialDraft(devserver);
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', DRAFT_CHILD);
     const dialog = page.getByTestId('draft-resume-dialog');
@@ -51,6 +47,7 @@ test.describe('social ability record sheet', () => {
     signIn,
     devserver,
   }) => {
+    await seedSocialDraft(devserver);
     await signIn({ route: '/home' });
     await devserver.fault({
       path: '/api/v1/assessments/social-ability/drafts/detail',
@@ -69,7 +66,7 @@ test.describe('social ability record sheet', () => {
     await expect(status(page)).toHaveText(/已保存/);
     const saves = await devserver.requests(SAVE_PATH);
     expect((saves[0].body as { draftId: number }).draftId).toBe(0);
-    const list = await draftsOf(devserver, 501);
+    const list = await draftsOf(devserver, DRAFT_CHILD.studentId);
     expect(list.total).toBe(2);
   });
 
@@ -126,8 +123,8 @@ test.describe('social ability record sheet', () => {
   test('a record with an IEP plan cannot be corrected', async ({ page, signIn, devserver }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', {
-      studentId: 502,
-      studentName: '陈一鸣',
+      studentId: 102,
+      studentName: '周安然',
       recordId: 7001,
     });
     await expect(page.getByTestId('social-load-error-text')).toHaveText(
@@ -145,8 +142,8 @@ test.describe('social ability record sheet', () => {
   }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', {
-      studentId: 502,
-      studentName: '陈一鸣',
+      studentId: 102,
+      studentName: '周安然',
       recordId: 7002,
     });
     await expect(status(page)).toHaveText('正式记录修改中，修改后请重新提交');
@@ -166,8 +163,8 @@ test.describe('social ability record sheet', () => {
   }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/social-ability-assessment', {
-      studentId: 502,
-      studentName: '陈一鸣',
+      studentId: 102,
+      studentName: '周安然',
       recordId: 7002,
     });
     await expect(status(page)).toHaveText('正式记录修改中，修改后请重新提交');
@@ -336,9 +333,9 @@ test.describe('cognitive ability record sheet', () => {
   }) => {
     await signIn({ route: '/home' });
     await pushRoute(page, '/cognitive-ability-assessment', {
-      studentId: 503,
-      studentName: '王可可',
-      birthDate: '2022-02-20',
+      studentId: 105,
+      studentName: '赵晴川',
+      birthDate: '2022-01-15',
       assessmentDate: '2026-12-21',
     });
     await expect(page.getByTestId('cognitive-save-status')).toHaveText(/已保存/);

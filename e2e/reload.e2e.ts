@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRoute, test } from './fixtures';
+import { DRAFT_CHILD, seedSocialDraft } from './social_sheet_steps';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__tallyraTest!.routeNames());
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-route-status="idle"]`);
@@ -83,14 +84,14 @@ test('a reload on a new record sheet reopens the draft it saved, and both back b
   expect(drafts.total).toBe(1);
 });
 
-test('a dialog open at the reload is closed, the page beneath it stays', async ({ page, signIn }) => {
+test('a dialog open at the reload is closed, the page beneath it stays', async ({
+  page,
+  signIn,
+  devserver,
+}) => {
+  await seedSocialDraft(devserver);
   await signIn({ route: '/home' });
-  await pushRoute(page, '/social-ability-assessment', {
-    studentId: 501,
-    studentName: '林小禾',
-    birthDate: '2021-05-12',
-    assessmentDate: '2026-12-21',
-  });
+  await pushRoute(page, '/social-ability-assessment', DRAFT_CHILD);
   await expect(page.getByTestId('draft-resume-dialog')).toBeVisible();
   await page.reload();
   // The sheet reopens as it was launched, so it offers its draft again, once.

@@ -258,6 +258,7 @@ test.describe('opening and creating students', () => {
   test('a tapped student opens the detail drawer; a row without an id says it is incomplete', async ({
     page,
     signIn,
+    devserver,
   }) => {
     await openFromHome(page, signIn);
     await rows(page).first().getByTestId('student-row-open').click();
@@ -265,6 +266,9 @@ test.describe('opening and creating students', () => {
     await screen(page, 'students-detail-drawer');
     await page.getByTestId('student-detail-close').click();
     await expect(page.getByTestId('student-detail-drawer')).toHaveCount(0);
+    // A payer the backend names without a student id, as the sample never does.
+    const { orgId } = await devserver.session();
+    await devserver.admin('/__admin/student-arrears/unlinked-payer', { orgId });
     await choose(page, 'arrears');
     await search(page, '吕小禾');
     const payer = rows(page).filter({ hasText: '吕小禾' });

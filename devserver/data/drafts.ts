@@ -1,5 +1,4 @@
 import catalogSeed from '../seed/scales.json' with { type: 'json' };
-import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import type { SheetHeading } from './record_models';
 import { sheetCatalog, sheetCatalogOfCode, sheetCatalogs } from './sheet_catalogs';
@@ -136,7 +135,7 @@ function draftRowsOf(institution: InstitutionData): DraftRow[] {
 
 export function sheetDraftsOf(institution: InstitutionData): SheetDraft[] {
   return institution.get('record-sheet-drafts', () =>
-    sampleDated(institution, [...(sheetSeed.drafts as SheetDraft[]), ...rowsAsSheetDrafts(institution)]),
+    sampleDated(institution, rowsAsSheetDrafts(institution)),
   );
 }
 

@@ -29,12 +29,14 @@ function lessonRecord(
   fields: Json & { lessonName: string },
 ): Json {
   const hour = 9 + (n % 8);
+  const teacherName = TEACHERS[n % 3];
   return {
     studentTeachingRecordId: id,
     teachingRecordId: 0,
     studentId,
-    teacherName: TEACHERS[n % 3],
-    assistants: n % 4 === 0 ? '林晓雨、周静' : '',
+    teacherName,
+    // Every fourth lesson has the other two teachers assisting: a teacher never assists her own lesson.
+    assistants: n % 4 === 0 ? TEACHERS.filter((name) => name !== teacherName).join('、') : '',
     className: '',
     one2OneName: '',
     subjectName: fields.lessonName.slice(0, 2),

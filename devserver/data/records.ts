@@ -3,7 +3,7 @@ import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { withSheetSampleAnswers } from '../seed/record_sheet_answers';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
-import type { FormalRecord, OwnRecord, SeededRecord, SheetHeading } from './record_models';
+import type { ChildFact, FormalRecord, OwnRecord, SeededRecord, SheetHeading } from './record_models';
 import { recordProfile } from './record_profiles';
 import type { ReportedRecord } from './report_pdfs';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
@@ -53,16 +53,22 @@ function completed(
 /**
  * A seeded record names its child by id and reads the rest from the roster, so the report list, the
  * drawer, the picker and the plans made of it say one child; a child the roster does not hold keeps what
- * its seed says.
+ * its seed says. Where its answers repeat the child's facts (a form that submits them with its scores),
+ * they say the roster's too, so a child's age on the sheet keeps with the day as everywhere else.
  */
 function withRosterChild(institution: InstitutionData, record: SeededRecord): FormalRecord {
+  const child = childFactsOf(institution, record.studentId);
+  const repeated = child
+    ? Object.fromEntries(Object.entries(child).filter(([fact]) => fact in record.input))
+    : {};
   return {
     studentName: '',
     studentGender: '',
     studentPhone: '',
     birthDate: '',
     ...record,
-    ...childFactsOf(institution, record.studentId),
+    ...child,
+    input: { ...record.input, ...repeated },
   };
 }
 
@@ -78,8 +84,9 @@ function withSampleAnswers(scales: readonly ScaleSeeds[], record: SeededRecord):
 }
 
 function seededRecords(institution: InstitutionData): FormalRecord[] {
-  const sheets = (sheetSeed.records as (SheetHeading & { iepPlanStatus: string })[]).map((record) =>
-    completed(institution, record, seededStudent(institution, record.studentId)),
+  // A seeded sheet names its child by id alone: `withRosterChild` reads the rest from the roster.
+  const sheets = (sheetSeed.records as (Omit<SheetHeading, ChildFact> & { iepPlanStatus: string })[]).map(
+    (record) => completed(institution, { studentName: '', birthDate: '', ...record }, undefined),
   );
   return [
     ...sheets,

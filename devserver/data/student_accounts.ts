@@ -1,5 +1,5 @@
 import type { InstitutionData } from '../data_space';
-import { studentAccountsSeed } from '../seed/student_accounts';
+import { studentAccountsSeed, unlinkedPayerArrears } from '../seed/student_accounts';
 import type { Payer, StudentAccounts } from './student_account_models';
 
 /**
@@ -38,4 +38,12 @@ export function inflateArrears(space: InstitutionData, studentIds: readonly numb
     beInArrearsTotal: 1 + (index % 4),
     lessonName: `课程 ${index % 19}`,
   }));
+}
+
+/** Adds the rows of a payer the store does not know to both arrears sources (test mode). */
+export function addUnlinkedPayer(space: InstitutionData): void {
+  const accounts = studentAccountsOf(space);
+  const rows = unlinkedPayerArrears(space.now());
+  accounts.registrationArrears.push(...rows.registrationArrears);
+  accounts.lessonArrears.push(...rows.lessonArrears);
 }

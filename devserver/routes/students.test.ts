@@ -113,7 +113,7 @@ describe('student lists', () => {
     expect(overview.totalStudents).toBe(82);
   });
 
-  it('has more than 60 registration arrears, the late debtor only past the first 60, and unlinked payers', async () => {
+  it('has more than 60 registration arrears, the late debtor only past the first 60, each of a student', async () => {
     const call = server();
     const registration = async (pageIndex: number) =>
       (await call('/api/v1/students/registration-arrears/page', { pageRequestModel: page(pageIndex, 60) }))
@@ -125,16 +125,25 @@ describe('student lists', () => {
     expect((second.list as Rows).map((row) => row.studentId)).toContain(LATE_DEBTOR);
     const lesson = (await call('/api/v1/students/lesson-arrears/page', { pageRequestModel: page(1, 60) }))
       .data;
-    const unlinked = [...(first.list as Rows), ...(lesson.items as Rows)].filter(
-      (row) => !('studentId' in row),
-    );
-    expect(unlinked.map((row) => row.studentName)).toEqual([
-      UNLINKED_PAYER.studentName,
-      UNLINKED_PAYER.studentName,
-      UNLINKED_PAYER.studentName,
-    ]);
+    const rows = async () => [
+      ...((await registration(1)).list as Rows),
+      ...((await registration(2)).list as Rows),
+      ...((await call('/api/v1/students/lesson-arrears/page', { pageRequestModel: page(1, 60) })).data
+        .items as Rows),
+    ];
+    expect(lesson.items).not.toHaveLength(0);
+    expect((await rows()).filter((row) => !('studentId' in row))).toEqual([]);
     const { data: overview } = await call('/api/v1/students/overview-statistics');
-    expect(overview.arrearStudents).toBe(36);
+    expect(overview.arrearStudents).toBe(35);
+
+    // A test's payer without a student id: two registration rows and a lesson row, one student more.
+    await call('/__admin/student-arrears/unlinked-payer', { orgId: 1 }, { Authorization: '' });
+    const unlinked = (await rows()).filter((row) => !('studentId' in row));
+    expect(unlinked.map((row) => row.studentName)).toEqual(Array(3).fill(UNLINKED_PAYER.studentName));
+    expect((await call('/api/v1/students/overview-statistics')).data.arrearStudents).toBe(36);
+    expect((await call('/__admin/student-arrears/unlinked-payer', {}, { Authorization: '' })).status).toBe(
+      400,
+    );
   });
 
   it("owes on its orders: a debtor's registration arrears are the arrears of the orders its tab lists", async () => {

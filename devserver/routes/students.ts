@@ -1,5 +1,5 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
-import { inflateArrears } from '../data/student_accounts';
+import { addUnlinkedPayer, inflateArrears } from '../data/student_accounts';
 import {
   absentStudents,
   birthdayStudents,
@@ -377,8 +377,9 @@ export const studentsModule: DevRouteModule = {
 };
 
 /**
- * Test mode: both arrears sources of one institution grown to `rows` rows each, for the speed figures.
- * Test routes carry no session, so the institution is named in the body.
+ * Test mode: both arrears sources of one institution grown to `rows` rows each, for the speed figures,
+ * or given the rows of a payer the store does not know. Test routes carry no session, so the
+ * institution is named in the body.
  */
 export function registerStudentsAdmin(app: DevApp) {
   app.post('/__admin/student-arrears', async (c) => {
@@ -393,6 +394,13 @@ export function registerStudentsAdmin(app: DevApp) {
       studentsWithStatus(space, [1]).map((student) => student.id),
       rows,
     );
+    return c.json({ ok: true });
+  });
+
+  app.post('/__admin/student-arrears/unlinked-payer', async (c) => {
+    const orgId = positiveInt((await jsonBody(c)).orgId);
+    if (orgId === 0) return c.json({ ok: false, error: 'orgId required' }, 400);
+    addUnlinkedPayer(c.get('space').institution(orgId));
     return c.json({ ok: true });
   });
 }

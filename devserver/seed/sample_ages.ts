@@ -23,10 +23,10 @@ export const SHIPPED_AGES: Readonly<Record<number, SampleAge | null>> = {
   1003: age(9, 10, 15), // autism development and social ability records
   1004: age(6, 4, 20), // a PEP-3 record
   101: age(3, 4, 10), // VB-MAPP drafts and record, PEP-3, 普通话 and fine-activity records
-  102: age(3, 9, 18), // a PEP-3 draft; VB-MAPP, PEP-3 (83), 儿心量表-II and cognitive records
+  102: age(3, 9, 18), // a PEP-3 draft; VB-MAPP, PEP-3 (83), 儿心量表-II, cognitive and social ability records
   103: age(4, 8, 3), // 儿心量表-II, gross-motor, autism development and 双溪 A records
   104: age(6, 2, 14), // a fine-activity draft; PEP-3, autism development and sheet records
-  105: age(4, 3, 6), // an autism development draft; PEP-3, 儿心量表-II and self-care records
+  105: age(4, 3, 6), // an autism development draft; PEP-3, 儿心量表-II, self-care and cognitive records
   106: age(5, 6, 11), // 双溪 A, autism development and social ability records
   107: age(2, 10, 7), // a 儿心量表-II draft and a GMFM-88 record
   108: age(5, 1, 16), // a social-ability draft; 普通话, PEP-3, self-care and autism development records

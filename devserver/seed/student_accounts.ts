@@ -7,8 +7,8 @@ import { ORDER_SAMPLE_STUDENT } from './student_order_samples';
 /**
  * The seeded students' course orders still waiting for a class and arrears, the orders the debtors owe
  * on and the orders of the reading students who hold no other course, with what has become of their
- * courses since; two rows in each arrears source name a payer without a student id, by the same name and
- * phone.
+ * courses since. Every arrears row of the sample names a student of the roster; a payer without a
+ * student id is a test's (`unlinkedPayerArrears`).
  */
 
 const DAY_MS = 86_400_000;
@@ -27,6 +27,35 @@ export const LATE_DEBTOR = reading(19);
 
 /** A payer the store does not know, named the same in both arrears sources. */
 export const UNLINKED_PAYER = { studentName: '吕小禾', phone: '13600002222' };
+
+/**
+ * What an arrears source may hold of a payer it names without a student id, as a backend that took a
+ * payment from someone outside its students does: two registration rows and a lesson row, dated back
+ * from `now`. A test adds them to its own data space; the sample holds none.
+ */
+export function unlinkedPayerArrears(
+  now: Date,
+): Pick<StudentAccounts, 'registrationArrears' | 'lessonArrears'> {
+  return {
+    registrationArrears: [
+      {
+        studentId: null,
+        ...UNLINKED_PAYER,
+        arrearAmount: 520,
+        productName: '评估套餐',
+        createdTime: daysFrom(now, -40),
+      },
+      {
+        studentId: null,
+        ...UNLINKED_PAYER,
+        arrearAmount: 80,
+        productName: '-',
+        createdTime: daysFrom(now, -41),
+      },
+    ],
+    lessonArrears: [{ studentId: null, ...UNLINKED_PAYER, beInArrearsTotal: 3, lessonName: '感统训练' }],
+  };
+}
 
 export function studentAccountsSeed(now: Date): StudentAccounts {
   // Pending class: class-lesson orders paid (1) or partly paid (2) and not yet placed in a class.
@@ -70,24 +99,8 @@ export function studentAccountsSeed(now: Date): StudentAccounts {
     },
   ];
 
-  // Registration arrears are the orders' (see `arrearsOrderSeeds`); these two rows name a payer the
-  // store does not know, who has no orders to read them from.
-  const registrationArrears = [
-    {
-      studentId: null,
-      ...UNLINKED_PAYER,
-      arrearAmount: 520,
-      productName: '评估套餐',
-      createdTime: daysFrom(now, -40),
-    },
-    {
-      studentId: null,
-      ...UNLINKED_PAYER,
-      arrearAmount: 80,
-      productName: '-',
-      createdTime: daysFrom(now, -41),
-    },
-  ];
+  // Registration arrears are the orders' (see `arrearsOrderSeeds`).
+  const registrationArrears: StudentAccounts['registrationArrears'] = [];
 
   // Lesson arrears: some registration debtors owe lessons too, five owe lessons only.
   const lessonArrears = [
@@ -101,7 +114,6 @@ export function studentAccountsSeed(now: Date): StudentAccounts {
       beInArrearsTotal: 2 + index,
       lessonName: COURSES[(index + 1) % COURSES.length],
     })),
-    { studentId: null, ...UNLINKED_PAYER, beInArrearsTotal: 3, lessonName: '感统训练' },
   ];
 
   return { registrationOrders, registrationArrears, lessonArrears, arrearsFromOrders: true };

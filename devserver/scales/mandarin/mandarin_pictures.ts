@@ -138,6 +138,18 @@ const WORD_DRAWINGS: Readonly<Record<string, string>> = {
   饼干: 'cracker',
   垃圾桶: 'trash_bin',
   书: 'book',
+  // Word naming: things no grid of word comprehension shows.
+  手机: 'phone',
+  风扇: 'floor_fan',
+  耳机: 'headphones',
+  尺子: 'ruler',
+  机器人: 'toy_robot',
+  白云: 'cloud',
+  玩具熊: 'teddy_bear',
+  肥皂: 'soap',
+  花盆: 'flower_pot',
+  纸巾: 'tissue_box',
+  巧克力: 'chocolate',
   // The listening pairs: a word and its near-homophone.
   妈: 'mother',
   马: 'horse',

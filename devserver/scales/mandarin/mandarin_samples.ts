@@ -120,7 +120,7 @@ export const MANDARIN_SEED_RECORD_INPUTS: Readonly<Record<number, Json>> = {
   // Word comprehension and word naming done: a reuse of it can be submitted as it stands.
   7215: comprehensionAndNaming(() => false),
   7216: {
-    responses: { ...rightAnswers(3), WN01: { score: 0, errorDirection: '说成同类物品', namingWord: '帽' } },
+    responses: { ...rightAnswers(3), WN01: { score: 0, errorDirection: '说成同类物品', namingWord: '空调' } },
     wordComprehensionTargets: Object.fromEntries([1, 2, 3].map((n) => [code(n), ownWord(n)])),
     currentModule: 'word_naming',
     currentItemCode: 'WN02',

@@ -5,222 +5,29 @@
  * modules, a story with scenes, pinyin choices, target word counts, the imitation pointer, the
  * termination texts and the test-performance options. A test may ask for it broken in one named way.
  */
+import {
+  WORDS,
+  PRACTICE_WORD,
+  PRACTICE_OTHERS,
+  OTHERS,
+  NAMING,
+  NAMING_PRACTICE,
+  NAMING_ERRORS,
+  SENTENCES,
+  IMITATIONS,
+  PRE_LANGUAGE,
+  PERCEPTION,
+  PRODUCTION,
+  LENGTHS,
+  WHOLE_DIMENSIONS,
+  WHOLE_MAXIMA,
+} from './mandarin_item_words';
 import { mandarinPictureFile, POINTER_PICTURE } from './mandarin_pictures';
 
 type Json = Record<string, unknown>;
 
 export const MANDARIN_TEMPLATE_BREAKS = ['noSpeechProduction', 'schemelessPicture'] as const;
 export type MandarinTemplateBreak = (typeof MANDARIN_TEMPLATE_BREAKS)[number];
-
-/**
- * The words of word comprehension: each formal item's own word, shown with three others. Every picture
- * of the test stands in one grid only (the practice grid's included), since any picture of a grid may be
- * the one drawn as its target.
- */
-const WORDS = [
-  '西瓜',
-  '香蕉',
-  '杯子',
-  '小船',
-  '小鸟',
-  '帽子',
-  '雨伞',
-  '鞋子',
-  '汽车',
-  '小狗',
-  '小猫',
-  '铅笔',
-  '书包',
-  '椅子',
-  '钥匙',
-  '皮球',
-  '气球',
-  '花朵',
-  '大树',
-  '太阳',
-  '月亮',
-  '房子',
-  '时钟',
-  '勺子',
-  '牙刷',
-  '毛巾',
-  '眼镜',
-  '手套',
-  '风筝',
-  '水桶',
-];
-
-/** The practice grid's word and the others beside it. */
-const PRACTICE_WORD = '苹果';
-const PRACTICE_OTHERS = ['小鱼', '积木', '铃铛'];
-
-/** The three others beside each formal word, in the order of `WORDS`: an animal, a food or a thing, mixed. */
-const OTHERS: readonly (readonly [string, string, string])[] = [
-  ['小猪', '公交车', '梳子'],
-  ['大象', '台灯', '裤子'],
-  ['猴子', '胡萝卜', '卡车'],
-  ['熊猫', '西兰花', '沙发'],
-  ['长颈鹿', '面包', '剪刀'],
-  ['乌龟', '草莓', '电视机'],
-  ['青蛙', '葡萄', '火车'],
-  ['蝴蝶', '鸡蛋', '水壶'],
-  ['企鹅', '梨', '床'],
-  ['蜗牛', '茄子', '飞机'],
-  ['老虎', '菠萝', '上衣'],
-  ['狮子', '蘑菇', '拖拉机'],
-  ['斑马', '黄瓜', '碗'],
-  ['兔子', '橙子', '直升机'],
-  ['小马', '西红柿', '连衣裙'],
-  ['奶牛', '土豆', '叉子'],
-  ['绵羊', '柠檬', '消防车'],
-  ['鸭子', '包子', '筷子'],
-  ['小鸡', '牛奶', '自行车'],
-  ['老鼠', '甜甜圈', '围巾'],
-  ['山羊', '桃子', '救护车'],
-  ['辣椒', '袜子', '牙膏'],
-  ['白菜', '摩托车', '篮子'],
-  ['芒果', '外套', '电脑'],
-  ['火龙果', '挖掘机', '娃娃'],
-  ['卷心菜', '滑板车', '小鼓'],
-  ['三明治', '盘子', '风车'],
-  ['披萨', '桌子', '跳绳'],
-  ['薯片', '镜子', '雨靴'],
-  ['饼干', '垃圾桶', '书'],
-];
-
-const NAMING = ['帽子', '雨伞', '鞋子', '汽车', '小狗', '铅笔', '书包', '椅子', '钥匙', '气球'];
-const NAMING_ERRORS = ['不回答', '说成同类物品', '只说出部分', '用动作代替', '说成用途', '发音不清', '其他'];
-
-const SENTENCES: [string, string[]][] = [
-  ['小猫在睡觉', ['小猫在吃饭', '小猫在睡觉', '小狗在睡觉', '小猫在跑步']],
-  ['妈妈在洗碗', ['妈妈在洗碗', '妈妈在扫地', '爸爸在洗碗', '妈妈在看书']],
-  ['小鸟飞走了', ['小鸟在树上', '小鸟飞走了', '小鸟在喝水', '小鸡飞走了']],
-  ['哥哥在踢球', ['哥哥在拍球', '姐姐在踢球', '哥哥在踢球', '哥哥在跑步']],
-  ['杯子在桌子上', ['杯子在桌子下', '杯子在椅子上', '碗在桌子上', '杯子在桌子上']],
-  ['弟弟穿上了鞋', ['弟弟穿上了鞋', '弟弟脱下了鞋', '妹妹穿上了鞋', '弟弟拿着鞋']],
-  ['小狗追着小猫', ['小猫追着小狗', '小狗追着小猫', '小狗和小猫睡觉', '小狗追着皮球']],
-  ['大的苹果是红的', ['小的苹果是红的', '大的苹果是绿的', '大的苹果是红的', '大的梨是红的']],
-];
-
-const IMITATIONS: [string, string][] = [
-  ['我要喝水', '我要洗手'],
-  ['小狗在跑', '小猫在睡'],
-  ['妈妈抱宝宝', '爸爸抱宝宝'],
-  ['我们去公园玩', '我们在家里玩'],
-  ['哥哥把球踢进门', '哥哥把球扔上天'],
-  ['下雨了我们带伞', '天晴了我们晒被'],
-];
-
-const PRE_LANGUAGE = [
-  ['听到名字有反应', '在孩子身后轻声叫名字'],
-  ['目光注视说话的人', '和孩子面对面说话时观察'],
-  ['用手指指向想要的东西', '把玩具放在够不到的地方'],
-  ['跟着大人看向同一处', '大人看向并指向一个玩具'],
-  ['用声音引起注意', '大人停下互动时观察'],
-  ['模仿简单动作', '大人拍手、挥手后观察'],
-  ['轮流玩游戏', '一起推小车或滚球'],
-  ['用表情回应', '大人做出夸张的表情时观察'],
-];
-
-const PERCEPTION: [string, [string, string][]][] = [
-  [
-    'ma',
-    [
-      ['妈', 'mā'],
-      ['马', 'mǎ'],
-    ],
-  ],
-  [
-    'bao',
-    [
-      ['包', 'bāo'],
-      ['宝', 'bǎo'],
-    ],
-  ],
-  [
-    'shu',
-    [
-      ['书', 'shū'],
-      ['树', 'shù'],
-    ],
-  ],
-  [
-    'tang',
-    [
-      ['汤', 'tāng'],
-      ['糖', 'táng'],
-    ],
-  ],
-];
-
-const PRODUCTION: [string, [string, string][]][] = [
-  [
-    '爸爸',
-    [
-      ['b', 'à'],
-      ['b', 'a'],
-    ],
-  ],
-  [
-    '杯子',
-    [
-      ['b', 'ēi'],
-      ['z', 'i'],
-    ],
-  ],
-  [
-    '飞机',
-    [
-      ['f', 'ēi'],
-      ['j', 'ī'],
-    ],
-  ],
-  [
-    '兔子',
-    [
-      ['t', 'ù'],
-      ['z', 'i'],
-    ],
-  ],
-  [
-    '苹果',
-    [
-      ['p', 'íng'],
-      ['g', 'uǒ'],
-    ],
-  ],
-  [
-    '西瓜',
-    [
-      ['x', 'ī'],
-      ['g', 'uā'],
-    ],
-  ],
-];
-
-const LENGTHS: [string, number][] = [
-  ['我吃饭', 3],
-  ['妈妈走', 3],
-  ['我要喝水', 4],
-  ['小狗跑了', 4],
-  ['我要吃苹果', 5],
-  ['爸爸去上班', 5],
-  ['我和妈妈去公园', 7],
-  ['小猫在床上睡觉了', 8],
-];
-
-const WHOLE_DIMENSIONS = [
-  '人物',
-  '场景',
-  '事件顺序',
-  '因果关系',
-  '情感表达',
-  '细节',
-  '词汇',
-  '句式',
-  '连贯性',
-];
-const WHOLE_MAXIMA = [1, 1, 2, 1, 1, 4, 4, 1, 2];
 
 const DOMAINS: [string, string, 'core' | 'auxiliary'][] = [
   ['word_comprehension', '词语理解', 'core'],
@@ -294,9 +101,9 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
     item('word_naming', 'WNP1', {
       is_example: true,
       example_order: 1,
-      item_title: '杯子',
+      item_title: NAMING_PRACTICE,
       guide_text: '这是什么？',
-      material_images: [picture('wn', '杯子')],
+      material_images: [picture('wn', NAMING_PRACTICE)],
       error_directions: NAMING_ERRORS,
     }),
     ...NAMING.map((word, i) =>
@@ -318,12 +125,14 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       is_example: true,
       example_order: 1,
       item_title: '小兔在跳',
-      guide_text: '我们来看图。请你指一指',
+      guide_text: '我们来看图。请你指一指：小兔在跳',
+      // No option carries a picture's number: the page draws the grid in an order of its own and
+      // numbers the pictures where it draws them.
       choices: ['小兔在跳', '小兔在吃'].map((text, i) => ({
         choice_id: `SCP1-${i + 1}`,
         choice_order: i + 1,
-        text: `${text}（图${i + 1}）`,
-        label: `${text}（图${i + 1}）`,
+        text,
+        label: text,
         image_url: picture('sc', text),
       })),
     }),
@@ -461,7 +270,7 @@ export function mandarinTemplateJson(assetBase: string, broken: MandarinTemplate
       item('sentence_length', `SL${pad(i + 1)}`, {
         formal_order: i + 1,
         item_title: sentence,
-        guide_text: `请和我说一样的${sentence}`,
+        guide_text: `请和我说一样的：${sentence}`,
         target_word_count: count,
       }),
     ),
