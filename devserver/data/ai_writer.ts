@@ -53,7 +53,9 @@ export function sampleInterpretation(
   generatedAt: string,
 ): Json {
   const { name, scale } = recordHeading(record);
-  const ranked = weakestFirst(readings);
+  // Of an age-band sheet, the bands up to the child's age are what the child is measured by.
+  const due = readings.filter((reading) => !reading.ahead);
+  const ranked = weakestFirst(due.length > 0 ? due : readings);
   const [weak, strong] = [ranked[0], ranked.at(-1)];
   const summary =
     weak && strong && weak !== strong

@@ -67,10 +67,11 @@ function shortGoalsOf(reading: DomainReading): string[] {
 
 /**
  * The domains a plan sets goals in: the weakest, those with items still under way first, in their
- * scale's order.
+ * scale's order; an age band above the child's age only where no other is left.
  */
 function planDomains(readings: readonly DomainReading[]): DomainReading[] {
-  const ranked = weakestFirst(readings);
+  const due = readings.filter((reading) => !reading.ahead);
+  const ranked = weakestFirst(due.length > 0 ? due : readings);
   const working = ranked.filter((reading) => pendingOf(reading).length > 0);
   const chosen = [...working, ...ranked.filter((reading) => !working.includes(reading))].slice(
     0,

@@ -18,13 +18,22 @@ export interface DomainReading {
   emerging: string[];
   /** Items scored nothing. */
   notYet: string[];
+  /** An age band that starts above the child's age at the assessment: goals there wait for later. */
+  ahead: boolean;
 }
+
+/** The first year of an age band ("3-4岁", "9岁及以上"); none where the domain is no band. */
+const bandStart = (domain: string) => {
+  const match = /^(\d+)(?:-\d+)?岁/.exec(domain);
+  return match ? Number(match[1]) : null;
+};
 
 /** What the record still works towards in a domain: its items under way first, then those not yet seen. */
 export const pendingOf = (reading: DomainReading) => [...reading.emerging, ...reading.notYet];
 
 /** The record's domains in its scale's order; a domain none of whose items counted is left out. */
 export function recordReading(institution: InstitutionData, listed: ListedRecord): DomainReading[] {
+  const age = Number(listed.json.ageYears ?? 0);
   return recordProfile(institution, String(listed.json.pathWord ?? ''), listed.record)
     .filter((bar) => bar.max > 0)
     .map((bar) => {
@@ -45,6 +54,7 @@ export function recordReading(institution: InstitutionData, listed: ListedRecord
         done: titled((score, max) => score >= max),
         emerging: titled((score) => score > 0),
         notYet: titled(() => true),
+        ahead: (bandStart(bar.name) ?? 0) > age,
       };
     });
 }
