@@ -75,25 +75,22 @@ test.describe('the IEP center', () => {
     await loaded(page);
     const all = await cards(page).count();
     await expect(page.getByTestId('iep-stat-total')).toContainText(String(all));
-    await expect(page.getByTestId('iep-stat-awaiting')).toContainText('1');
+    // 孙念念's and 林小满's drafts: each card reads its plan's state.
+    await expect(page.getByTestId('iep-stat-awaiting')).toContainText('2');
     await expect(page.getByTestId('iep-stat-confirmed')).toContainText('1');
     await expect(card(page, 'AUTISMDEV-7217').getByTestId('status-pill')).toHaveText('已确认');
 
     await page.getByTestId('iep-tab-awaitingConfirm').click();
-    await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, 'MANDARIN_CLINICAL_LANGUAGE-7215')).toHaveAttribute('data-selected', 'true');
-    await expect(card(page, 'MANDARIN_CLINICAL_LANGUAGE-7215').getByTestId('status-pill')).toHaveText(
-      '待确认',
-    );
-    await expect(page.getByTestId('iep-workspace')).toHaveAttribute(
-      'data-record-key',
-      'MANDARIN_CLINICAL_LANGUAGE-7215',
-    );
+    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, 'SOCIALABILITY-7210')).toHaveAttribute('data-selected', 'true');
+    for (const key of ['SOCIALABILITY-7210', 'MANDARIN_CLINICAL_LANGUAGE-7215'])
+      await expect(card(page, key).getByTestId('status-pill')).toHaveText('待确认');
+    await expect(page.getByTestId('iep-workspace')).toHaveAttribute('data-record-key', 'SOCIALABILITY-7210');
     await expect(page.getByTestId('iep-stat-total')).toContainText(String(all));
 
     await page.getByTestId('iep-tab-all').click();
     await expect(cards(page)).toHaveCount(all);
-    await expect(card(page, 'MANDARIN_CLINICAL_LANGUAGE-7215')).toHaveAttribute('data-selected', 'true');
+    await expect(card(page, 'SOCIALABILITY-7210')).toHaveAttribute('data-selected', 'true');
   });
 
   test('"加载更多" merges page 2 without duplicates, and a failing page 2 offers a retry', async ({

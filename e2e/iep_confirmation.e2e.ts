@@ -5,15 +5,15 @@ const TODAY = new Date('2026-12-21T10:30:00+08:00');
 const MANDARIN = '/api/v1/assessments/mandarin/records/iep-plan';
 /** 林小满's mandarin record: a draft total plan of six months from 8 December, no month or week plans. */
 const LINXIAOMAN = 'MANDARIN_CLINICAL_LANGUAGE-7215';
-const EDITED = '能命名八种水果';
+const EDITED = '能听懂“小鸟飞走了”这样说动作的句子';
 
 const card = (page: Page, key: string) =>
   page.locator(`[data-testid="iep-queue-card"][data-record-key="${key}"]`);
 const center = (page: Page) => page.locator('[data-route="/iep-center"]');
 const preview = (page: Page) => page.getByTestId('iep-plan-preview');
 const notice = (page: Page) => page.getByTestId('iep-center-message');
-const languageGoals = (page: Page) =>
-  page.locator('[data-testid="iep-domain-block"][data-domain="语言"]').getByTestId('iep-short-goal');
+const sentenceGoals = (page: Page) =>
+  page.locator('[data-testid="iep-domain-block"][data-domain="句子理解"]').getByTestId('iep-short-goal');
 const discardQuestion = (page: Page) => page.getByTestId('iep-discard-edits');
 
 /** From home, as a teacher gets there: the IEP center with 林小满's draft plan shown. */
@@ -26,9 +26,9 @@ async function openLinXiaoman(page: Page, signIn: () => Promise<void>) {
   await expect(page.getByTestId('iep-workspace-title')).toHaveText('林小满 · 林小满康复教学计划');
 }
 
-/** Rewrites the first short goal of 语言, which stays on the tablet until a confirmation. */
+/** Rewrites the first short goal of 句子理解, which stays on the tablet until a confirmation. */
 async function editFirstGoal(page: Page) {
-  const goal = languageGoals(page).first();
+  const goal = sentenceGoals(page).first();
   await goal.click();
   await goal.click();
   const dialog = page.getByTestId('iep-goal-edit-panel');
@@ -101,14 +101,14 @@ test.describe('confirming goal edits', () => {
       await expect(notice(page)).toHaveText(text);
       await expect(notice(page)).toHaveAttribute('data-tone', 'error');
       await expect(preview(page)).toHaveAttribute('data-content', 'total');
-      await expect(languageGoals(page).first()).toHaveText(EDITED);
+      await expect(sentenceGoals(page).first()).toHaveText(EDITED);
       await expect(page.getByTestId('iep-workspace-status')).toHaveText('待确认');
       await clear();
 
       await page.getByTestId('iep-confirm').click();
       await expect(notice(page)).toHaveText('IEP已确认生成');
       await expect(page.getByTestId('iep-workspace-status')).toHaveText('已确认');
-      await expect(languageGoals(page).first()).toHaveText(EDITED);
+      await expect(sentenceGoals(page).first()).toHaveText(EDITED);
       const sent = await sentFirstGoals(devserver);
       expect(sent.at(-1)).toBe(EDITED);
       expect(sent.every((goal) => goal === EDITED)).toBe(true);
@@ -126,7 +126,7 @@ test.describe('confirming goal edits', () => {
     for (let attempt = 0; attempt < 2; attempt += 1) {
       await page.getByTestId('iep-confirm').click();
       await expect(notice(page)).toHaveText('IEP确认失败，请稍后重试');
-      await expect(languageGoals(page).first()).toHaveText(EDITED);
+      await expect(sentenceGoals(page).first()).toHaveText(EDITED);
       if (attempt === 0) {
         await settled(page);
         await screen(page, 'iep-confirm-failed-edits');
@@ -153,13 +153,13 @@ test.describe('confirming goal edits', () => {
     await discardQuestion(page).getByTestId('iep-discard-edits-cancel').click();
     await expect(discardQuestion(page)).toHaveCount(0);
     await expect(center(page)).toBeVisible();
-    await expect(languageGoals(page).first()).toHaveText(EDITED);
+    await expect(sentenceGoals(page).first()).toHaveText(EDITED);
 
     await card(page, 'AUTISMDEV-7217').click();
     await expect(discardQuestion(page)).toContainText('切换到其他评估记录后，这些修改将会丢失。');
     await discardQuestion(page).getByTestId('iep-discard-edits-cancel').click();
     await expect(card(page, LINXIAOMAN)).toHaveAttribute('data-selected', 'true');
-    await expect(languageGoals(page).first()).toHaveText(EDITED);
+    await expect(sentenceGoals(page).first()).toHaveText(EDITED);
 
     // Closing the tab brings up the browser's own question; dismissed, the page stays as it was.
     const asked = page.waitForEvent('dialog');
@@ -167,7 +167,7 @@ test.describe('confirming goal edits', () => {
     const dialog = await asked;
     expect(dialog.type()).toBe('beforeunload');
     await dialog.dismiss();
-    await expect(languageGoals(page).first()).toHaveText(EDITED);
+    await expect(sentenceGoals(page).first()).toHaveText(EDITED);
 
     await center(page).getByTestId('page-back-button').click();
     await discardQuestion(page).getByTestId('iep-discard-edits-confirm').click();

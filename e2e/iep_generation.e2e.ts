@@ -46,7 +46,8 @@ test.describe('AI generation of the total plan', () => {
     await expect(card(page, 'PEP3-7222').getByTestId('status-pill')).toHaveText('生成中');
     await expect(page.getByTestId('iep-plan-toolbar')).toContainText('生成中');
     const percent = panel.getByTestId('iep-generation-percent');
-    await expect(panel.getByTestId('iep-generation-text')).toContainText('认知');
+    // The plan's first domain: PEP-3's first, where the record still has items under way.
+    await expect(panel.getByTestId('iep-generation-text')).toContainText('观察与配对');
     const first = Number.parseInt((await percent.textContent()) ?? '0', 10);
     await expect
       .poll(async () => Number.parseInt((await percent.textContent()) ?? '0', 10))

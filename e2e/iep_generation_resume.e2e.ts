@@ -25,7 +25,8 @@ async function openCenter(page: Page, signIn: (options?: { route?: string }) => 
 async function startTotalPlan(page: Page, { untilText = true } = {}) {
   await preview(page).getByTestId('iep-ai-generate').click();
   await page.getByTestId('iep-ai-confirm-confirm').click();
-  if (untilText) await expect(panel(page).getByTestId('iep-generation-text')).toContainText('认知');
+  // The plan's first domain: PEP-3's first, where 黄悠悠's record still has items under way.
+  if (untilText) await expect(panel(page).getByTestId('iep-generation-text')).toContainText('观察与配对');
 }
 
 async function expectInstalledTotalPlan(page: Page) {
@@ -66,8 +67,9 @@ test.describe('generations that outlive the connection or the screen', () => {
         await expect(card(page, HUANG).getByTestId('status-pill')).toHaveText('生成中');
         await card(page, HUANG).click();
         await expect(panel(page)).toBeVisible();
-        // The restored panel shows the text typed before the switch (it already held "认知"), not a new start.
-        await expect(panel(page).getByTestId('iep-generation-text')).toContainText('认知');
+        // The restored panel shows the text typed before the switch (it already held its first domain),
+        // not a new start.
+        await expect(panel(page).getByTestId('iep-generation-text')).toContainText('观察与配对');
       },
     ],
     [

@@ -170,7 +170,7 @@ test.describe('printing and Word export', () => {
   }) => {
     await openRecord(page, signIn, 'AUTISMDEV-7217');
     const longGoal = page
-      .locator('[data-testid="iep-domain-block"][data-domain="语言"]')
+      .locator('[data-testid="iep-domain-block"][data-domain="语言与沟通"]')
       .getByTestId('iep-long-goal');
     await longGoal.click();
     await longGoal.click();
@@ -184,7 +184,7 @@ test.describe('printing and Word export', () => {
     expect(job.name).toBe('王可乐-IEP总计划.pdf');
     expect(Buffer.from(job.base64, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
     const [sent] = await bodies(devserver, `${AUTISMDEV}/pdf`);
-    const language = sent.plan.rows.filter((row: { domain: string }) => row.domain === '语言');
+    const language = sent.plan.rows.filter((row: { domain: string }) => row.domain === '语言与沟通');
     expect(language.map((row: { longGoal: string }) => row.longGoal)).toEqual([
       '能用三到五个字的短句表达需要和感受',
     ]);

@@ -75,7 +75,7 @@ test.describe('the IEP workspace', () => {
     await openCenter(page, signIn);
     await openConfirmedPlan(page);
     await screen(page, 'iep-workspace-total');
-    const language = page.locator('[data-testid="iep-domain-block"][data-domain="语言"]');
+    const language = page.locator('[data-testid="iep-domain-block"][data-domain="语言与沟通"]');
     const goal = language.getByTestId('iep-short-goal');
     await expect(goal).toHaveCount(1);
     await goal.click();

@@ -1,13 +1,15 @@
 import type { InstitutionData } from '../data_space';
 import { text, type Json } from '../requests';
 import type { ListedRecord } from './records';
+import { pendingOf, weakestFirst, type DomainReading } from './record_reading';
 import { savedInterpretationSeeds } from '../seed/saved_interpretations';
 import { sampleDated } from './sample_dates';
 
 /**
- * A deterministic stand-in for the backend's AI writer: for a record it writes the same neutral sample
- * interpretation or result analysis every time (our own texts), and frames it as the backend's event
- * stream does. What a stream finishes is saved and read back by the matching GET.
+ * A deterministic stand-in for the backend's AI writer: for a record it writes the same interpretation or
+ * result analysis every time, in neutral words of our own about that record (its scale's domains and the
+ * items of its answers), and frames it as the backend's event stream does. What a stream finishes is
+ * saved and read back by the matching GET.
  */
 
 export const WRITER_MODEL = 'tallyra-sample-writer';
@@ -20,21 +22,90 @@ export function recordHeading(record: ListedRecord): { name: string; scale: stri
   };
 }
 
-export function sampleInterpretation(record: ListedRecord, generatedAt: string): Json {
+const NOTE = '本解读由系统生成，仅供参考，不作为诊断依据。';
+
+/** A domain in a sentence of its own: what the record shows of it, by its items where the scale names them. */
+function domainSentence(reading: DomainReading): string {
+  const [done, pending] = [reading.done[0], pendingOf(reading)[0]];
+  if (done && pending) return `${reading.domain}：已能完成“${done}”，“${pending}”还需要成人提示。`;
+  if (done) return `${reading.domain}：“${reading.done.slice(0, 2).join('”“')}”等项目已能独立完成。`;
+  if (pending) return `${reading.domain}：“${pending}”尚在练习中，需要成人示范和提示。`;
+  const share = reading.score / reading.max;
+  const said = share >= 0.75 ? '表现稳定' : share >= 0.5 ? '部分项目已能完成' : '多数项目仍需支持';
+  return `${reading.domain}：本次得分${reading.score}/${reading.max}，${said}。`;
+}
+
+/** What to practise in a domain: its first item still under way, else what it holds already. */
+function suggestionFor(reading: DomainReading): string {
+  const [pending, done] = [pendingOf(reading)[0], reading.done[0]];
+  if (pending) return `在日常活动中多安排“${pending}”的练习，先示范再逐步减少提示。`;
+  if (done) return `在新的情境中继续练习“${done}”，巩固已掌握的内容。`;
+  return `在日常活动中继续练习${reading.domain}方面的内容。`;
+}
+
+/**
+ * The interpretation of a record: its child and scale, its strongest and weakest domains, a sentence for
+ * each of its domains (at most five) and what to practise in the two weakest, all read from its answers.
+ */
+export function sampleInterpretation(
+  record: ListedRecord,
+  readings: readonly DomainReading[],
+  generatedAt: string,
+): Json {
   const { name, scale } = recordHeading(record);
+  // Of an age-band sheet, the bands up to the child's age are what the child is measured by.
+  const due = readings.filter((reading) => !reading.ahead);
+  const ranked = weakestFirst(due.length > 0 ? due : readings);
+  const [weak, strong] = [ranked[0], ranked.at(-1)];
+  const summary =
+    weak && strong && weak !== strong
+      ? `${name}在本次${scale}中，${strong.domain}的表现相对较好，${weak.domain}仍需持续支持。`
+      : `${name}在本次${scale}中完成了评估，本次表现可作为后续训练的起点。`;
   return {
     title: `${scale}报告解读`,
     model: WRITER_MODEL,
     generatedBy: 'ai',
     generatedAt,
-    summary: `${name}在本次${scale}中整体表现平稳，优势领域较为明显，部分领域仍需持续支持。`,
-    domainAnalysis: [
-      '沟通领域：能够在熟悉情境中表达基本需求。',
-      '社交领域：与同伴互动的主动性有待提升。',
-      '认知领域：对日常物品的辨认较为稳定。',
-    ],
-    suggestions: ['在日常活动中增加轮流与等待的练习。', '用图片提示帮助建立活动顺序。'],
-    notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
+    summary,
+    domainAnalysis: readings.slice(0, 5).map(domainSentence),
+    suggestions: ranked.slice(0, 2).map(suggestionFor),
+    notes: [NOTE],
+  };
+}
+
+const ITEM_STATES: [keyof Pick<DomainReading, 'done' | 'emerging' | 'notYet'>, string][] = [
+  ['done', '已能独立完成'],
+  ['emerging', '在提示下能部分完成'],
+  ['notYet', '尚未出现，需要成人示范'],
+];
+
+/**
+ * A long interpretation of the same record, for a stream of many deltas: a sentence for each item it
+ * names (forty at most, its domains in turn), then one for each domain; a suggestion for each item still
+ * under way (twenty-four at most).
+ */
+export function longInterpretation(result: Json, readings: readonly DomainReading[]): Json {
+  const sentences = readings.map((reading) =>
+    ITEM_STATES.flatMap(([state, said]) =>
+      reading[state].map((title) => `${reading.domain}：“${title}”${said}，后续可在日常活动中继续巩固。`),
+    ),
+  );
+  const inTurn = (lists: string[][]) =>
+    Array.from({ length: Math.max(0, ...lists.map((list) => list.length)) }, (_, index) =>
+      lists.flatMap((list) => list[index] ?? []),
+    ).flat();
+  const pending = inTurn(readings.map(pendingOf));
+  return {
+    ...result,
+    summary: `${String(result.summary)}各领域的发展并不均衡，建议结合日常观察安排练习。`,
+    domainAnalysis: [...inTurn(sentences), ...readings.map(domainSentence)].slice(0, 40),
+    suggestions: [
+      ...new Set([
+        ...pending.map((title) => `多安排“${title}”的练习，先示范再逐步减少提示。`),
+        ...readings.map(suggestionFor),
+      ]),
+    ].slice(0, 24),
+    notes: [NOTE],
   };
 }
 
@@ -92,25 +163,9 @@ export function deltaText(result: Json): string {
 /**
  * How a stream ends: normally, with an "error" event (then one more status), cut by the server after a
  * few frames or right after the reply's head (`cutAfterHead`: the head and the writer's comment, no
- * event); or normally after a long interpretation (about 6,000 characters in many small deltas).
+ * event); or normally after a long interpretation (thousands of characters in many small deltas).
  */
 export type StreamEnding = 'done' | 'error' | 'cut' | 'cutAfterHead' | 'long' | 'paced';
-
-/** A long interpretation of our own sample sentences, for a stream of many deltas. */
-export function longInterpretation(result: Json): Json {
-  const sentence = (area: string, index: number) =>
-    `${area}第${index + 1}项观察：孩子在熟悉的情境中能够完成大部分任务，需要成人提示时能较快回应，后续可在日常活动中继续巩固。`;
-  return {
-    ...result,
-    summary: `${String(result.summary)}${'整体表现较为平稳，各领域发展并不均衡。'.repeat(4)}`,
-    domainAnalysis: Array.from({ length: 40 }, (_, index) => sentence('沟通与社交', index)),
-    suggestions: Array.from(
-      { length: 24 },
-      (_, index) => `建议${index + 1}：在日常活动中增加轮流、等待与表达需求的练习。`,
-    ),
-    notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
-  };
-}
 
 /**
  * The frames of one stream, each a piece the server writes on its own. The framing uses every form a

@@ -13,6 +13,15 @@ export interface ProfileBar {
   score: number;
   /** 0 where the record counted none of the domain's items (not asked, not applicable). */
   max: number;
+  /** The domain's counted items that the scale names, as the record scored them: what its texts speak of. */
+  items: ScoredItem[];
+}
+
+/** A counted item of a record by its words, with what it scored of its most (none: unscored). */
+export interface ScoredItem {
+  title: string;
+  max: number;
+  score?: number;
 }
 
 /** One item as a profile counts it: its domain, the most it can score (0: not counted) and its score. */
@@ -21,6 +30,8 @@ export interface ProfileItem {
   max: number;
   /** None while the item is unscored. */
   score?: number;
+  /** The item's words, where the scale names its items. */
+  title?: string;
 }
 
 /**
@@ -28,15 +39,18 @@ export interface ProfileItem {
  * items counts), then any other in the order its first item comes.
  */
 export function profileOf(items: Iterable<ProfileItem>, domains: readonly string[] = []): ProfileBar[] {
-  const bars = new Map(domains.map((name) => [name, { name, score: 0, max: 0 }]));
-  for (const { domain, max, score } of items) {
+  const bars = new Map<string, ProfileBar>(
+    domains.map((name) => [name, { name, score: 0, max: 0, items: [] }]),
+  );
+  for (const { domain, max, score, title } of items) {
     let bar = bars.get(domain);
     if (!bar) {
-      bar = { name: domain, score: 0, max: 0 };
+      bar = { name: domain, score: 0, max: 0, items: [] };
       bars.set(domain, bar);
     }
     bar.max += max;
     bar.score += Math.min(max, Math.max(0, score ?? 0));
+    if (title && max > 0) bar.items.push({ title, max, score });
   }
   return [...bars.values()];
 }

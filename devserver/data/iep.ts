@@ -1,10 +1,10 @@
-import planSeed from '../seed/iep_plans.json' with { type: 'json' };
 import type { InstitutionData } from '../data_space';
 import type { IepPlanEntry } from './iep_models';
 import type { FormalRecord } from './record_models';
 import { findListedRecord, formalRecordsOf, listedRecords, type ListedRecord } from './records';
 import { parseSyncDate, redatePlanEntry } from './iep_period';
-import { sampleDated } from './sample_dates';
+import { seededIepPlans } from './iep_seeds';
+import { institutionShiftDays, sampleDated } from './sample_dates';
 import type { ScaleSeeds } from './scale_seed_models';
 import { sheetCatalogs } from './sheet_catalogs';
 
@@ -26,18 +26,24 @@ type Json = Record<string, unknown>;
 /**
  * A seeded plan as its record has it. Its period starts on the day the child was assessed, so the plan
  * and the record's card in the queue give one start, whatever day the plan's seed was written from; its
- * month and week plans and lessons follow, as a period sync moves them. The plan, its month plans and
+ * end, its goals, its month and week plans and lessons follow by the months from that start, as a period
+ * sync moves them, also where the sample moved every date by whole weeks. The plan, its month plans and
  * its week plans are written for the child the record names (the roster's name, gender and birth date),
  * so the plan says what the drawer and the report list say; the seeds name no child.
  */
-function asItsRecordHasIt(seeded: IepPlanEntry, record: ListedRecord | undefined): IepPlanEntry {
+function asItsRecordHasIt(
+  seeded: IepPlanEntry,
+  record: ListedRecord | undefined,
+  movedBy: number,
+): IepPlanEntry {
   if (!record) return seeded;
   const start = parseSyncDate(record.day);
   const meta = (seeded.plan.meta ?? {}) as Json;
   let entry = seeded;
-  if (start !== null && meta.startDate !== start) {
+  // A plan the sample moved by whole weeks keeps its months: its end and its goals are placed anew.
+  if (start !== null && (meta.startDate !== start || movedBy !== 0)) {
     entry = structuredClone(seeded);
-    redatePlanEntry(entry, start, entry.durationMonths === 3 ? 3 : 6);
+    redatePlanEntry(entry, start, entry.durationMonths === 3 ? 3 : 6, movedBy);
   }
   const student = {
     name: String(record.json.studentName ?? ''),
@@ -59,11 +65,13 @@ function asItsRecordHasIt(seeded: IepPlanEntry, record: ListedRecord | undefined
 export function iepPlansOf(institution: InstitutionData): IepPlanEntry[] {
   return institution.get('iep-plans', () => {
     const records = listedRecords(institution);
-    return sampleDated(institution, [
-      ...(planSeed.plans as unknown as IepPlanEntry[]),
-      ...institution.scales.flatMap((scale) => scale.iepPlans?.() ?? []),
-    ]).map((entry) =>
-      asItsRecordHasIt(entry, findListedRecord(institution, entry.pathWord, entry.recordId, records)),
+    const movedBy = institutionShiftDays(institution);
+    return sampleDated(institution, seededIepPlans(institution.scales)).map((entry) =>
+      asItsRecordHasIt(
+        entry,
+        findListedRecord(institution, entry.pathWord, entry.recordId, records),
+        movedBy,
+      ),
     );
   });
 }

@@ -95,16 +95,24 @@ function movedDate(date: string, oldStart: string, newStart: string): string {
   return format(parse(addMonthsClamped(newStart, months))! + days * DAY_MS);
 }
 
+/**
+ * How a plan's dates move: from the period that starts on `from` to the one that starts on `to`; `movedBy`
+ * the days its dates were moved by after they were written for the old period, so each is placed from
+ * where it was written.
+ */
+interface PeriodMove {
+  from: string;
+  to: string;
+  movedBy: number;
+}
+
 /** Every date of a text moved into the new period and kept inside the range. */
-function moveDatesInText(
-  text: unknown,
-  move: { from: string; to: string },
-  range: { start: string; end: string },
-): unknown {
+function moveDatesInText(text: unknown, move: PeriodMove, range: { start: string; end: string }): unknown {
   if (typeof text !== 'string') return text;
   return text.replace(DATE_IN_TEXT, (found) => {
     if (parse(found) === null) return found;
-    const moved = movedDate(found, move.from, move.to);
+    const written = format(parse(found)! - move.movedBy * DAY_MS);
+    const moved = movedDate(written, move.from, move.to);
     return moved < range.start ? range.start : moved > range.end ? range.end : moved;
   });
 }
@@ -126,11 +134,19 @@ export function hasRecordedLesson(entry: IepPlanEntry): boolean {
 
 /**
  * Moves an entry to a new start and length in place. Month and week plans outside the new period, and
- * weeks left without working days, are dropped; lesson sessions follow their week's days by position.
+ * weeks left without working days, are dropped; lesson sessions follow their week's days by position,
+ * the times they were started, paused and ended with them. `movedBy`: the days all the entry's dates were
+ * moved by after its period was written (a sample moved by whole weeks), so a goal keeps its place in
+ * the period by months and days, as the period itself does, however far the sample moved.
  */
-export function redatePlanEntry(entry: IepPlanEntry, start: string, months: 3 | 6): void {
+export function redatePlanEntry(entry: IepPlanEntry, start: string, months: 3 | 6, movedBy = 0): void {
   const meta = (entry.plan.meta ?? {}) as Json;
-  const move = { from: parseSyncDate(String(meta.startDate ?? '')) ?? start, to: start };
+  const written = parseSyncDate(String(meta.startDate ?? ''));
+  const move: PeriodMove = {
+    from: written === null ? start : format(parse(written)! - movedBy * DAY_MS),
+    to: start,
+    movedBy: written === null ? 0 : movedBy,
+  };
   const period = { start, end: addMonthsClamped(start, months) };
   const ranges = periodMonthRanges(start, months);
   entry.durationMonths = months;
@@ -189,8 +205,20 @@ export function redatePlanEntry(entry: IepPlanEntry, start: string, months: 3 | 
     if (!days) return [];
     const sessions = week.sessions.map((session) => {
       const position = Number(session.weekDateIndex) - 1;
-      return { ...session, lessonDate: days[position] ?? session.lessonDate };
+      return onLessonDate(session, days[position] ?? String(session.lessonDate));
     });
     return [{ ...week, sessions }];
   });
+}
+
+/** A lesson session on another day: its times on that day, as they were on its old one. */
+function onLessonDate(session: Json, lessonDate: string): Json {
+  const before = String(session.lessonDate ?? '');
+  const moved = Object.entries(session).map(([key, value]) => [
+    key,
+    typeof value === 'string' && before !== '' && value.startsWith(`${before} `)
+      ? `${lessonDate}${value.slice(before.length)}`
+      : value,
+  ]);
+  return { ...Object.fromEntries(moved), lessonDate };
 }

@@ -2,11 +2,11 @@ import { dateText, wallTime } from '../clock';
 import type { InstitutionData } from '../data_space';
 import { iepPlansOf } from './iep';
 import type { IepPlanEntry } from './iep_models';
-import { addMonthsClamped } from './iep_period';
+import { writtenMonthPlan, writtenTotalPlan, writtenWeekPlan, type IepPlanSubject } from './iep_plan_writer';
 
 /**
- * The backend's AI writer of IEP plans, as a task runner of our own: a task writes the JSON of a neutral
- * sample plan at a steady pace on the data space's clock, whether or not anybody watches its stream, and
+ * The backend's AI writer of IEP plans, as a task runner of our own: a task writes the JSON of a plan of
+ * the record it is made of (`iep_plan_writer.ts`) at a steady pace on the data space's clock, whether or not anybody watches its stream, and
  * when the last character is written it is done (a total plan is then saved as a draft). Test switches
  * make the next tasks slower, fail, or finish without a plan.
  */
@@ -70,100 +70,6 @@ export function findIepTask(institution: InstitutionData, taskId: string): IepTa
   return tasksOf(institution).find((task) => task.taskId === taskId);
 }
 
-const DOMAINS: [string, string, string][] = [
-  ['认知', '能按颜色和形状给常见物品分类', '能在三张卡片中指出指定颜色'],
-  ['语言', '能用短句表达自己的需要', '能用两个字提出请求'],
-  ['社交', '能在小组活动中等待并轮流', '能与同伴轮流玩球三个回合'],
-  ['精细动作', '能用三指捏取小物件完成串珠', '能把豆子逐颗放进瓶口'],
-  ['生活自理', '能在口头提示下独立洗手并擦干', '能按步骤图打开水龙头搓手十秒'],
-];
-
-/** Whom a plan is written for: the record's child as the record names it. */
-export interface IepPlanChild {
-  name: string;
-  gender: string;
-  birthDate: string;
-}
-
-/** A record as its plan reads it: the child, and the day the record was assessed (null: it holds none). */
-export interface IepPlanSubject {
-  child: IepPlanChild;
-  assessedOn: string | null;
-}
-
-/**
- * The sample plan of a child, written on `planDate`, over the period from `startDate`; with `minChars`
- * its domains come round again (numbered) until its text is that long. Each short goal runs over the
- * plan's period.
- */
-function totalPlan(
-  child: IepPlanChild,
-  months: number,
-  { planDate, startDate }: { planDate: string; startDate: string },
-  minChars = 0,
-): Json {
-  const rows: Json[] = [];
-  const endDate = addMonthsClamped(startDate, months);
-  const plan: Json = {
-    title: `${child.name}个别化教育计划`,
-    student: { name: child.name, gender: child.gender, birthDate: child.birthDate },
-    meta: {
-      planDate,
-      participant: '家长、康复教师',
-      implementer: '周明',
-      startDate,
-      endDate,
-      durationMonths: months,
-    },
-    rows,
-  };
-  for (let round = 0; round === 0 || JSON.stringify(plan).length < minChars; round += 1) {
-    for (const [domain, longGoal, shortGoal] of DOMAINS) {
-      const step = round === 0 ? '' : `（第${round + 1}阶段）`;
-      rows.push({
-        domain,
-        longGoal: `${longGoal}${step}`,
-        shortGoal: `${shortGoal}${step}`,
-        courseForm: '个训',
-        startEndDate: `${startDate} - ${endDate}`,
-      });
-    }
-  }
-  return plan;
-}
-
-function monthlyPlan(studentName: string, month: number, restWeekdays: number[]): Json {
-  return {
-    title: `第${month}月月计划`,
-    student: { name: studentName },
-    restWeekdays,
-    meta: { monthLabel: `第${month}月`, participant: '家长、康复教师', implementer: '周明' },
-    rows: DOMAINS.slice(0, 3).map(([domain, longGoal, shortGoal]) => ({
-      domain,
-      longGoal,
-      shortGoal,
-      courseForm: '个训',
-      trainingItems: [{ content: `${shortGoal}的分步练习`, startEndDate: '' }],
-    })),
-  };
-}
-
-function weeklyPlan(studentName: string, week: number, restWeekdays: number[]): Json {
-  return {
-    title: `第${week}周计划`,
-    student: { name: studentName },
-    teacherName: '周明',
-    courseName: '个训',
-    preparation: '颜色卡片、积木',
-    restWeekdays,
-    rows: DOMAINS.slice(0, 3).map(([domain, , shortGoal]) => ({
-      project: domain,
-      content: `${shortGoal}练习`,
-      completion: [],
-    })),
-  };
-}
-
 let nextTaskNumber = 1;
 
 export interface NewIepTask extends IepPlanSubject {
@@ -174,6 +80,9 @@ export interface NewIepTask extends IepPlanSubject {
   targetMonthIndex?: number;
   targetWeekIndex?: number;
   restWeekdays?: number[];
+  /** The total plan a month or week plan is made of, and the month plan a week plan is. */
+  sourcePlan?: Json;
+  monthlyPlan?: Json;
 }
 
 export function createIepTask(institution: InstitutionData, nowMs: number, request: NewIepTask): IepTask {
@@ -182,10 +91,11 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
   const month = request.targetMonthIndex ?? 0;
   const rest = request.restWeekdays ?? [];
   const today = dateText(wallTime(new Date(nowMs)));
+  const subject = { ...request, child: { ...request.child, name } };
   const plan =
     request.kind === 'total'
-      ? totalPlan(
-          { ...request.child, name },
+      ? writtenTotalPlan(
+          subject,
           request.durationMonths,
           // Written today, the plan runs from the assessment it is made of, the period every list shows
           // of that record; a record without a date starts it today.
@@ -193,8 +103,18 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
           settings.planChars,
         )
       : request.kind === 'monthly'
-        ? monthlyPlan(name, month, rest)
-        : weeklyPlan(name, request.targetWeekIndex ?? 0, rest);
+        ? writtenMonthPlan(subject, {
+            source: request.sourcePlan,
+            months: request.durationMonths,
+            month,
+            restWeekdays: rest,
+          })
+        : writtenWeekPlan(subject, {
+            source: request.sourcePlan,
+            monthPlan: request.monthlyPlan,
+            week: request.targetWeekIndex ?? 0,
+            restWeekdays: rest,
+          });
   const task: IepTask = {
     taskId: `iep-task-${nextTaskNumber++}`,
     kind: request.kind,

@@ -27,6 +27,7 @@ export function sheetProfile(pathWord: string, input: Record<string, unknown>): 
         domain: names.get(item.domainCode) ?? '',
         max: counted ? Math.max(0, ...values) : 0,
         score: answer.status === 'scored' ? scoreOf(answer.score) : undefined,
+        title: String(item.title ?? ''),
       };
     }),
     [...names.values()],

@@ -4,6 +4,7 @@ import { withSheetSampleAnswers } from '../seed/record_sheet_answers';
 import { studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { ChildFact, FormalRecord, OwnRecord, SeededRecord, SheetHeading } from './record_models';
+import { seededIepPlans, withSeededPlanStatus } from './iep_seeds';
 import { recordProfile } from './record_profiles';
 import type { ReportedRecord } from './report_pdfs';
 import { libraryScaleOfCode, libraryScaleOfRecord } from './library';
@@ -84,6 +85,7 @@ function withSampleAnswers(scales: readonly ScaleSeeds[], record: SeededRecord):
 }
 
 function seededRecords(institution: InstitutionData): FormalRecord[] {
+  const plans = seededIepPlans(institution.scales);
   // A seeded sheet names its child by id alone: `withRosterChild` reads the rest from the roster.
   const sheets = (sheetSeed.records as (Omit<SheetHeading, ChildFact> & { iepPlanStatus: string })[]).map(
     (record) => completed(institution, { studentName: '', birthDate: '', ...record }, undefined),
@@ -93,7 +95,12 @@ function seededRecords(institution: InstitutionData): FormalRecord[] {
     ...(recordSeed.records as SeededRecord[]),
     ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
     ...institution.scales.flatMap((scale) => scale.records?.() ?? []),
-  ].map((record) => withRosterChild(institution, withSampleAnswers(institution.scales, record)));
+  ].map((record) =>
+    withRosterChild(
+      institution,
+      withSeededPlanStatus(plans, record.pathWord, withSampleAnswers(institution.scales, record)),
+    ),
+  );
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {

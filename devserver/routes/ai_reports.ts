@@ -14,6 +14,7 @@ import {
   streamFrames,
 } from '../data/ai_writer';
 import { findListedRecord, type ListedRecord } from '../data/records';
+import { recordReading, type DomainReading } from '../data/record_reading';
 
 /**
  * The AI parts of the reports: every scale's saved interpretation and the stream that writes a new one,
@@ -63,9 +64,10 @@ function writeStream(
   result: Json,
   save: (result: Json) => void,
   kind: 'interpretation' | 'analysis',
+  readings: readonly DomainReading[] = [],
 ) {
   const ending = c.get('streamEnding') ?? 'done';
-  if (ending === 'long') result = longInterpretation(result);
+  if (ending === 'long') result = longInterpretation(result, readings);
   const space = c.get('space');
   c.header('Content-Type', 'text/event-stream; charset=utf-8');
   c.header('Cache-Control', 'no-cache');
@@ -111,10 +113,11 @@ function registerInterpretations(app: DevApp) {
     const word = c.req.param('word');
     const record = recordOf(c, word, (await jsonBody(c)).id);
     if (!record) return fail(c, 404, RECORD_MISSING);
-    const result = sampleInterpretation(record, dateTimeText(institutionNow(c)));
+    const readings = recordReading(c.get('institution'), record);
+    const result = sampleInterpretation(record, readings, dateTimeText(institutionNow(c)));
     const key = resultKey('interpretation', word, record.record.id);
     const saveAs = (written: Json) => savedResults(c.get('institution')).set(key, written);
-    return writeStream(c, result, saveAs, 'interpretation');
+    return writeStream(c, result, saveAs, 'interpretation', readings);
   });
 }
 

@@ -148,7 +148,9 @@ describe('IEP AI tasks', () => {
     const detail = (await call(`${BASE}/ai/tasks/detail?taskId=${taskId}`)).body.data;
     expect(detail.streamText.length).toBeGreaterThanOrEqual(6000);
     expect(JSON.parse(detail.streamText)).toEqual(detail.plan);
-    expect(detail.plan.rows.length % 5).toBe(0);
+    // Longer by more goals of the record's own, none set twice.
+    const goals = detail.plan.rows.map((row: { shortGoal: string }) => row.shortGoal);
+    expect(new Set(goals).size).toBe(goals.length);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { stream } from 'hono/streaming';
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
-import { positiveInt, text } from '../requests';
+import { isMap, positiveInt, text } from '../requests';
 import { findListedRecord } from '../data/records';
 import {
   createIepTask,
@@ -12,10 +12,9 @@ import {
   latestIepTask,
   runningIepTask,
   type IepTask,
-  type IepPlanSubject,
   type IepTaskKind,
 } from '../data/iep_tasks';
-import { parseSyncDate } from '../data/iep_period';
+import { planSubjectOf, type IepPlanSubject } from '../data/iep_plan_writer';
 import { iepPathWords } from '../data/iep';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 
@@ -30,18 +29,10 @@ const A = '/api/v1/assessments';
 /** Between two snapshots of a stream. */
 const FRAME_MS = 120;
 
-/**
- * Whom a record's plan is for, as the record names the child, and the day it was assessed (null when the
- * record holds none); null when there is no such record.
- */
+/** Whom a record's plan is for; null when there is no such record. */
 function subjectOf(c: DevContext, word: string, id: number): IepPlanSubject | null {
   const listed = findListedRecord(c.get('institution'), word, id);
-  if (!listed) return null;
-  const { studentName, studentGender, birthDate } = listed.json;
-  return {
-    child: { name: text(studentName), gender: text(studentGender), birthDate: text(birthDate).slice(0, 10) },
-    assessedOn: parseSyncDate(listed.day),
-  };
+  return listed ? planSubjectOf(c.get('institution'), listed) : null;
 }
 
 const nowMs = (c: DevContext) => c.get('space').now().getTime();
@@ -138,6 +129,8 @@ function register(app: DevApp) {
         targetMonthIndex: month,
         targetWeekIndex: kind === 'weekly' ? week : 0,
         restWeekdays: rest,
+        sourcePlan: body.sourcePlan as Record<string, unknown>,
+        monthlyPlan: isMap(body.monthlyPlan) ? body.monthlyPlan : undefined,
       });
       return ok(c, iepTaskJson(institution, task, now));
     });

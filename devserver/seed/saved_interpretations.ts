@@ -1,7 +1,8 @@
 /**
- * Interpretations the sample backend already holds, as the AI writer saved them (our own neutral texts):
- * 张三's dated PEP-3 record has one, so do a fine-activity and a gross-motor-activity record. The scale
- * modules give their records' own. Keys are the writer's (kind, path word, record id).
+ * Interpretations the sample backend already holds, as the AI writer saved them (our own neutral texts,
+ * each about its own record: its scale's domains and the items its answers show): 张三's dated PEP-3
+ * record has one, so do a fine-activity and a gross-motor-activity record. The scale modules give their
+ * records' own. Keys are the writer's (kind, path word, record id).
  */
 
 export const ZHANG_SAN_DATED_RECORD_ID = 8201;
@@ -10,12 +11,19 @@ export const ZHANG_SAN_UNDATED_RECORD_ID = 8202;
 /** When the writer saved the samples' interpretations. */
 export const SAVED_AT = '2024-03-06 09:12:00';
 
-/** The saved interpretation of a motor record: the child's name and the scale's title in one sample text. */
-export function motorInterpretation(
+/** What an interpretation says of its record. */
+export interface InterpretationTexts {
+  summary: string;
+  domainAnalysis: string[];
+  suggestions: string[];
+}
+
+/** The saved interpretation of a record of a scale titled `scale`, under the writer's key. */
+export function savedInterpretation(
   pathWord: string,
   recordId: number,
-  name: string,
   scale: string,
+  texts: InterpretationTexts,
 ): [string, Record<string, unknown>] {
   return [
     `interpretation:${pathWord}:${recordId}`,
@@ -24,9 +32,7 @@ export function motorInterpretation(
       model: 'tallyra-sample-writer',
       generatedBy: 'ai',
       generatedAt: SAVED_AT,
-      summary: `${name}在本次${scale}中完成了大部分项目，动作协调性逐步提高。`,
-      domainAnalysis: ['上肢动作：能完成抓握与放下。', '平衡：需要扶持完成单脚站立。'],
-      suggestions: ['在游戏中加入双手协作的练习。'],
+      ...texts,
       notes: [],
     },
   ];
@@ -41,17 +47,34 @@ export function savedInterpretationSeeds(): [string, Record<string, unknown>][] 
         model: 'tallyra-sample-writer',
         generatedBy: 'ai',
         generatedAt: SAVED_AT,
-        summary: '张三在本次评估中整体表现平稳，模仿与精细动作相对较好，语言表达仍需持续支持。',
+        summary: '张三在本次评估中整体表现平稳，小手操作和游戏与兴趣相对较好，沟通表达仍需持续支持。',
         domainAnalysis: [
-          '认知：能完成简单的配对与分类任务。',
-          '语言表达：多以单词表达需求，句子较少。',
-          '精细动作：能完成串珠与简单涂画。',
+          '观察与配对：能把积木放进杯子、搭起三块积木，把鞋子配成一双还需要提示。',
+          '沟通表达：听到名字后能抬头回应，多以单词表达需求，句子较少。',
+          '小手操作：能串起两颗大珠子，按指令拿起勺子时需要再说一遍。',
         ],
         suggestions: ['在日常活动中示范两到三个字的短句。', '用图片提示帮助孩子预知活动顺序。'],
         notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
       },
     ],
-    motorInterpretation('fine-activity', 7202, '林小满', '精细活动评估表'),
-    motorInterpretation('gross-motor-activity', 7211, '陈一诺', '大肌能活动评估表'),
+    savedInterpretation('fine-activity', 7202, '精细活动评估表', {
+      summary: '林小满在本次精细活动评估表中完成了大部分项目，双手协调相对较好，抓握与放开仍需持续练习。',
+      domainAnalysis: [
+        '抓握与放开：能用全手掌抓起摇铃，叠放两块积木时还需要提示。',
+        '双手协调：能双手捧起大球，串起十颗小珠子时需要成人帮忙扶稳绳子。',
+        '书写前技能：能模仿画竖线和横线，临摹正方形仍在练习中。',
+      ],
+      suggestions: ['在桌面游戏中多安排叠放积木和串珠子的练习。'],
+    }),
+    savedInterpretation('gross-motor-activity', 7211, '大肌能活动评估表', {
+      summary:
+        '陈一诺在本次大肌能活动评估表中完成了大部分项目，卧位与翻身、球类与平衡相对较好，跑与跳仍需持续练习。',
+      domainAnalysis: [
+        '站立：能独自站立十秒，不用手撑从椅子上站起时还需要扶持。',
+        '行走：能独自走三米，走过斜坡时需要成人牵手。',
+        '跑与跳：能原地连续双脚跳三次，双脚向前跳一小步时容易停住。',
+      ],
+      suggestions: ['在户外活动中加入走斜坡和双脚向前跳的游戏。'],
+    }),
   ];
 }

@@ -65,6 +65,7 @@ export function aafa2Profile(input: Json): ProfileBar[] {
       domain: names.get(item.domainCode) ?? '',
       max: 4,
       score: scoreOf(mapOf(answers[String(item.itemId)]).score),
+      title: String(item.title ?? ''),
     })),
     [...names.values()],
   );

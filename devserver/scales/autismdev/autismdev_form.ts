@@ -339,6 +339,7 @@ export function autismDevProfile(input: Json): ProfileBar[] {
       domain: item.domainName,
       max: 2,
       score: POINTS[String(scores[String(item.itemNo)] ?? '')],
+      title: item.itemTitle,
     })),
   );
 }

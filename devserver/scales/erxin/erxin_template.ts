@@ -169,7 +169,9 @@ export function erxinProfile(input: Json): ProfileBar[] {
     ERXIN_ITEMS.map((item) => {
       const pass = passes[String(item.itemNo)];
       const asked = typeof pass === 'boolean';
-      return { domain: item.domainName, max: asked ? 1 : 0, score: pass === true ? 1 : 0 };
+      // An item's title names its age band after the action: the action is what it asks.
+      const title = item.itemTitle.replace(/（.*$/, '');
+      return { domain: item.domainName, max: asked ? 1 : 0, score: pass === true ? 1 : 0, title };
     }),
     DOMAINS.map((domain) => domain.name),
   );

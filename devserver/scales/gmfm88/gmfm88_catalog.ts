@@ -14,6 +14,9 @@ export function gmfm88Template(): Json {
 /** A record's profile: each domain's items (a range of item numbers), scored 0 to 3. */
 export function gmfm88Profile(input: Json): ProfileBar[] {
   const scores = mapOf(input.itemScores);
+  const titles = new Map(
+    rowsOf(gmfm88Template().items).map((item) => [item.itemNo, String(item.title ?? '')]),
+  );
   return profileOf(
     rowsOf(gmfm88Template().domains).flatMap((domain) => {
       const [start, end] = [scoreOf(domain.start) ?? 1, scoreOf(domain.end) ?? 0];
@@ -21,6 +24,7 @@ export function gmfm88Profile(input: Json): ProfileBar[] {
         domain: String(domain.name ?? ''),
         max: 3,
         score: scoreOf(scores[String(start + offset)]),
+        title: titles.get(start + offset),
       }));
     }),
   );

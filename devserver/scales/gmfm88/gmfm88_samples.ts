@@ -1,3 +1,4 @@
+import { savedInterpretation } from '../../seed/saved_interpretations';
 import type { SeededRecord } from '../../data/record_models';
 import recordSeed from './gmfm88_records.json' with { type: 'json' };
 
@@ -52,4 +53,18 @@ export function gmfm88SeedRecords(): SeededRecord[] {
     })),
     GMFM88_EARLIER_RECORD,
   ];
+}
+
+/** The interpretation 许乐乐's record (7213) already holds. */
+export function gmfm88SavedInterpretation() {
+  return savedInterpretation('gmfm88', 7213, 'GMFM-88', {
+    summary: '许乐乐在本次GMFM-88中完成了大部分项目，各部分的发展较为均衡，站立平衡相对较好。',
+    domainAnalysis: [
+      '躺卧与翻转：能向左右翻身，从趴姿抬起上身还需要提示。',
+      '坐姿控制：能坐姿转身取物，独自坐稳片刻时偶尔需要扶持。',
+      '站立平衡：能扶物站起并弯腰拾物，单脚站立片刻仍在练习中。',
+      '行走与跑跳：能侧向走几步、跨过低矮障碍，沿直线走时步子还不稳。',
+    ],
+    suggestions: ['在游戏中加入“单脚站立片刻”和沿直线走的练习，逐步延长保持的时间。'],
+  });
 }

@@ -1,7 +1,6 @@
-import { motorInterpretation } from '../../seed/saved_interpretations';
 import type { DevScale } from '../dev_scale';
 import { gmfm88Profile } from './gmfm88_catalog';
-import { gmfm88SeedRecords } from './gmfm88_samples';
+import { gmfm88SavedInterpretation, gmfm88SeedRecords } from './gmfm88_samples';
 import { registerGmfm88 } from './gmfm88_routes';
 import { GMFM88_DRAFTS, openGmfm88DraftRows } from './gmfm88_store';
 
@@ -32,5 +31,5 @@ export const gmfm88Scale: DevScale = {
   drafts: openGmfm88DraftRows,
   records: gmfm88SeedRecords,
   reportProfile: gmfm88Profile,
-  savedResults: () => [motorInterpretation('gmfm88', 7213, '许乐乐', 'GMFM-88')],
+  savedResults: () => [gmfm88SavedInterpretation()],
 };

@@ -36,6 +36,7 @@ export function mandarinProfile(input: Json): ProfileBar[] {
         domain: MANDARIN_MODULE_NAMES.get(String(item.module_code)) ?? '',
         max: 1,
         score: response !== undefined && passed(item, mapOf(response)) ? 1 : 0,
+        title: typeof item.item_title === 'string' ? item.item_title : undefined,
       };
     }),
     [...MANDARIN_MODULE_NAMES.values()],

@@ -164,9 +164,10 @@ export function mandarinSavedResults(): [string, Json][] {
         model: 'tallyra-sample-writer',
         generatedBy: 'ai',
         generatedAt: SAVED_AT,
-        summary: '张三能理解日常词语，词语命名与句式仿说仍需练习。',
-        domainAnalysis: '词语理解：能指认常见物品, 词语命名：命名以名词为主, 句式仿说：能仿说短句',
-        suggestions: '每天共读绘本并请孩子命名图中物品, 用完整句子回应孩子的表达,',
+        summary: '张三能理解大部分日常词语，词语命名较好，句子理解仍需练习。',
+        domainAnalysis:
+          '词语理解：能指认西瓜、汽车等常见物品, 词语命名：能说出帽子、雨伞等物品的名称, 句子理解：还不能在图中找出说到的动作',
+        suggestions: '每天共读绘本并请孩子说出图中物品的名称, 用完整的短句回应孩子的表达,',
         notes: '本解读由系统生成，仅供参考，不作为诊断依据。',
       },
     ],

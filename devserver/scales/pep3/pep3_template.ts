@@ -207,6 +207,7 @@ export function pep3Profile(form: Pep3Form, input: Json): ProfileBar[] {
       domain: domainOf(itemNo)[1],
       max: 2,
       score: scoreOf(scores[String(itemNo)]),
+      title: TASKS[(itemNo - 1) % TASKS.length],
     })),
     DOMAINS.map(([, name]) => name),
   );

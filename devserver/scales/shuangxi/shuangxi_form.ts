@@ -261,6 +261,7 @@ export function shuangxiProfile(input: Json): ProfileBar[] {
       domain: item.domainName,
       max: 3,
       score: scoreOf(scores[String(item.itemNo)]),
+      title: item.testItem,
     })),
     DOMAINS.map((domain) => domain.name),
   );

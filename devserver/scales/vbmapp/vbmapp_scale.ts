@@ -1,4 +1,6 @@
+import type { IepPlanEntry } from '../../data/iep_models';
 import { VBMAPP_ITEM_COUNT } from '../../seed/vbmapp/bank';
+import planSeed from './vbmapp_iep_plans.json' with { type: 'json' };
 import type { DevScale } from '../dev_scale';
 import { vbmappPictureRoutes } from './vbmapp_picture_routes';
 import { vbmappReportRoutes } from './vbmapp_report_routes';
@@ -14,7 +16,7 @@ import {
 /**
  * VB-MAPP: the smart schema and materials of its domains' seeds (devserver/seed/vbmapp/), drafts saved
  * whole and item by item, records in a store of its own with their report and IEP plans, and the
- * stimulus pictures of the asset server.
+ * stimulus pictures of the asset server; record 7802's confirmed IEP plan.
  */
 export const vbmappScale: DevScale = {
   pathWord: 'vbmapp',
@@ -47,4 +49,5 @@ export const vbmappScale: DevScale = {
   drafts: openVbmappDraftRows,
   ownRecords: vbmappRecordsOf,
   reportProfile: vbmappProfile,
+  iepPlans: () => planSeed.plans as unknown as IepPlanEntry[],
 };

@@ -15,6 +15,7 @@ import { birthDateOf, seededStudent } from '../../data/students';
 import { dateText, wallTime } from '../../clock';
 import { draftIdCounter } from '../../data/draft_ids';
 import { sampleDated } from '../../data/sample_dates';
+import { seededIepPlans, withSeededPlanStatus } from '../../data/iep_seeds';
 
 /**
  * The VB-MAPP drafts and records of one institution. Drafts keep the three score maps and, per item,
@@ -236,20 +237,22 @@ function seededDrafts(institution: InstitutionData): VbmappDraft[] {
 function seededRecords(institution: InstitutionData): VbmappRecord[] {
   const all = (codes: readonly string[], score: number) =>
     Object.fromEntries(codes.map((code) => [code, score]));
-  const records: [number, number, string, string][] = [
-    [7801, 101, '2026-10-12', ''],
-    [7802, 102, '2026-09-20', 'confirmed'],
+  // 7802's status is its seeded plan's.
+  const records: [number, number, string][] = [
+    [7801, 101, '2026-10-12'],
+    [7802, 102, '2026-09-20'],
   ];
-  return records.map(([id, studentId, assessmentDate, iepPlanStatus]) => {
+  const plans = seededIepPlans(institution.scales);
+  return records.map(([id, studentId, assessmentDate]) => {
     const { name, birthDate } = student(institution, studentId);
-    return {
+    return withSeededPlanStatus(plans, 'vbmapp', {
       id,
       studentId,
       studentName: name,
       birthDate,
       assessmentDate,
       examinerName: '陈宇航',
-      iepPlanStatus,
+      iepPlanStatus: '',
       createdTime: `${assessmentDate} 16:00:00`,
       updatedTime: `${assessmentDate} 16:00:00`,
       input: {
@@ -258,7 +261,7 @@ function seededRecords(institution: InstitutionData): VbmappRecord[] {
         transitionScores: all(TRANSITION_CODES, 3),
         itemResponses: {},
       },
-    };
+    });
   });
 }
 

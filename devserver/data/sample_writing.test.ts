@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest';
+import type { InstitutionData } from '../data_space';
+import { DEV_SCALES } from '../scales/dev_scale_list';
+import { pinnedSample, SAMPLE_DAYS, shippedOn } from '../testing/sample_days';
+import { longInterpretation, sampleInterpretation, savedResults } from './ai_writer';
+import { planSubjectOf } from './iep_plan_writer';
+import { recordReading } from './record_reading';
+import { iepPlansOf } from './iep';
+import { createIepTask, iepTaskSettings } from './iep_tasks';
+import { recordProfile } from './record_profiles';
+import { listedRecords, type ListedRecord } from './records';
+
+/**
+ * What the sample writes of a record, seeded or written by the stand-in AI, speaks of that record: its
+ * IEP plans and interpretations name its own scale's domains, never another scale's, and no text (its
+ * analyses' neither) counts through placeholders ("第1项练习"). A result analysis's rows follow their
+ * table's own fixed domains, not the scale's, and are left out of the domain check.
+ */
+
+type Json = Record<string, unknown>;
+
+/** Words that count instead of saying something: "第2项练习", "第1个小步骤", "观察3：". */
+const NUMBERED = [/第\s*\d+\s*(项|个|条|步|点|阶段|部分)/, /(观察|建议|练习|步骤|目标|要点)\s*\d+\s*[：:]/];
+
+/** Every text of a value that counts through a placeholder, with where it stands. */
+function numbered(value: unknown, at: string): string[] {
+  if (typeof value === 'string') return NUMBERED.some((rule) => rule.test(value)) ? [`${at}: ${value}`] : [];
+  if (Array.isArray(value)) return value.flatMap((entry, index) => numbered(entry, `${at}[${index}]`));
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).flatMap(([key, entry]) => numbered(entry, `${at}.${key}`));
+  return [];
+}
+
+const recordKey = (listed: ListedRecord) => `${String(listed.json.pathWord)} ${listed.record.id}`;
+const WRITTEN_AT = '2027-02-19 10:00:00';
+
+/** What the stand-in AI writes for a record: its interpretations, analyses and IEP plans. */
+function writtenFor(institution: InstitutionData, listed: ListedRecord): [string, Json][] {
+  const at = recordKey(listed);
+  const pathWord = String(listed.json.pathWord);
+  const readings = recordReading(institution, listed);
+  const interpretation = sampleInterpretation(listed, readings, WRITTEN_AT);
+  const analysis = DEV_SCALES.find((scale) => scale.pathWord === pathWord)?.analysis;
+  const written: [string, Json][] = [
+    [`${at} interpretation`, interpretation],
+    [`${at} long interpretation`, longInterpretation(interpretation, readings)],
+    ...(analysis ? [[`${at} analysis`, analysis.write(listed, WRITTEN_AT)] as [string, Json]] : []),
+  ];
+  const subject = planSubjectOf(institution, listed);
+  const task = (kind: 'total' | 'monthly' | 'weekly', sources: Json = {}, planChars = 0) => {
+    iepTaskSettings(institution).planChars = planChars;
+    const { plan } = createIepTask(institution, Date.parse('2027-02-19T10:00:00+08:00'), {
+      kind,
+      pathWord,
+      recordId: listed.record.id,
+      ...subject,
+      ...sources,
+      durationMonths: 6,
+      targetMonthIndex: kind === 'total' ? undefined : 2,
+      targetWeekIndex: kind === 'weekly' ? 1 : undefined,
+      restWeekdays: [7],
+    });
+    return plan;
+  };
+  const total = task('total');
+  const month = task('monthly', { sourcePlan: total });
+  return [
+    ...written,
+    [`${at} plan`, total],
+    [`${at} long plan`, task('total', {}, 4000)],
+    [`${at} month plan`, month],
+    [`${at} week plan`, task('weekly', { sourcePlan: total, monthlyPlan: month })],
+    [`${at} week plan of no month plan`, task('weekly', { sourcePlan: total })],
+  ];
+}
+
+/** What the sample holds already of its records: plans and saved AI results. */
+function seededTexts(institution: InstitutionData): [string, unknown][] {
+  return [
+    ...iepPlansOf(institution).map((entry): [string, unknown] => [
+      `plan ${entry.pathWord} ${entry.recordId}`,
+      entry,
+    ]),
+    ...[...savedResults(institution)].map(([key, saved]): [string, unknown] => [`saved ${key}`, saved]),
+  ];
+}
+
+const SPACES: [string, () => InstitutionData][] = [
+  ['pinned', pinnedSample],
+  ...SAMPLE_DAYS.map((day): [string, () => InstitutionData] => [`shipped on ${day}`, () => shippedOn(day)]),
+];
+
+describe.each(SPACES)('the %s sample', (_name, space) => {
+  it('counts through no placeholder in its plans, its saved interpretations and analyses', () => {
+    expect(seededTexts(space()).flatMap(([at, value]) => numbered(value, at))).toEqual([]);
+  });
+
+  it('names only each plan’s and interpretation’s own scale’s domains', () => {
+    const institution = space();
+    const words = sampleWords(institution);
+    const records = listedRecords(institution);
+    const strays: string[] = [];
+    for (const entry of iepPlansOf(institution)) {
+      const listed = records.find(
+        (record) => record.json.pathWord === entry.pathWord && record.record.id === entry.recordId,
+      )!;
+      strays.push(
+        ...planStrays(words, listed, [
+          entry.plan,
+          ...[...entry.executionPlans.monthlyPlans, ...entry.executionPlans.weeklyPlans].map(
+            (saved) => saved.plan as Json,
+          ),
+        ]),
+      );
+    }
+    for (const [key, saved] of savedResults(institution)) {
+      const [kind, pathWord, id] = key.split(':');
+      if (kind !== 'interpretation') continue;
+      const listed = records.find(
+        (record) => record.json.pathWord === pathWord && String(record.record.id) === id,
+      )!;
+      strays.push(...interpretationStrays(words, listed, saved));
+    }
+    expect(strays).toEqual([]);
+  });
+});
+
+describe('the stand-in AI', () => {
+  const institution = shippedOn(SAMPLE_DAYS[1]);
+  const records = listedRecords(institution);
+
+  it('counts through no placeholder in what it writes for any record', () => {
+    expect(records.length).toBeGreaterThan(80);
+    expect(
+      records.flatMap((listed) =>
+        writtenFor(institution, listed).flatMap(([at, value]) => numbered(value, at)),
+      ),
+    ).toEqual([]);
+  });
+
+  it('names only the record’s own scale’s domains in what it writes', () => {
+    const words = sampleWords(institution);
+    const strays = records.flatMap((listed) =>
+      writtenFor(institution, listed).flatMap(([at, written]) =>
+        at.endsWith('interpretation')
+          ? interpretationStrays(words, listed, written)
+          : at.includes('plan')
+            ? planStrays(words, listed, [written])
+            : [],
+      ),
+    );
+    expect(strays).toEqual([]);
+  });
+});
+
+/** Each scale's domains by path word, as its records' reports draw them, and each record's item words. */
+interface SampleWords {
+  domains: Map<string, Set<string>>;
+  /** By record key: the records are listed anew on every read. */
+  items: Map<string, string[]>;
+}
+
+function sampleWords(institution: InstitutionData): SampleWords {
+  const words: SampleWords = { domains: new Map(), items: new Map() };
+  for (const listed of listedRecords(institution)) {
+    const pathWord = String(listed.json.pathWord);
+    const names = words.domains.get(pathWord) ?? new Set<string>();
+    const bars = recordProfile(institution, pathWord, listed.record);
+    for (const bar of bars) names.add(bar.name);
+    words.domains.set(pathWord, names);
+    words.items.set(
+      recordKey(listed),
+      bars.flatMap((bar) => bar.items.map((item) => item.title)),
+    );
+  }
+  return words;
+}
+
+const ownDomains = (words: SampleWords, listed: ListedRecord) =>
+  words.domains.get(String(listed.json.pathWord)) ?? new Set<string>();
+
+/**
+ * The domains of other scales a text names that the record's own scale has none of. What is the
+ * record's own is left out first: its scale's name, its domains and the words of its items (an item that
+ * asks to imitate says 模仿, which is a domain elsewhere); an age band is a band, not a domain.
+ */
+function foreignDomains(words: SampleWords, listed: ListedRecord, text: string): string[] {
+  const own = [
+    String(listed.json.assessmentName ?? ''),
+    ...ownDomains(words, listed),
+    ...(words.items.get(recordKey(listed)) ?? []),
+  ].sort((a, b) => b.length - a.length);
+  const rest = own.reduce((left, word) => (word === '' ? left : left.replaceAll(word, '')), text);
+  const others = new Set([...words.domains.values()].flatMap((names) => [...names]));
+  return [...others].filter((name) => !name.includes('岁') && rest.includes(name));
+}
+
+/** The texts of an interpretation's lists: a list, or one comma-separated text. */
+const listTexts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map(String) : typeof value === 'string' ? value.split(',') : [];
+
+function interpretationStrays(words: SampleWords, listed: ListedRecord, saved: Json): string[] {
+  const at = `${recordKey(listed)} interpretation`;
+  const own = ownDomains(words, listed);
+  const headings = listTexts(saved.domainAnalysis)
+    .map((entry) => /^\s*([^：:，,。]{1,12})[：:]/.exec(entry)?.[1].trim())
+    .filter((heading): heading is string => heading !== undefined && !own.has(heading))
+    .map((heading) => `${at}: heading ${heading}`);
+  const texts = [
+    String(saved.summary ?? ''),
+    ...listTexts(saved.domainAnalysis),
+    ...listTexts(saved.suggestions),
+  ];
+  return [
+    ...headings,
+    ...texts.flatMap((text) =>
+      foreignDomains(words, listed, text).map((name) => `${at}: ${name} in ${text.slice(0, 40)}`),
+    ),
+  ];
+}
+
+function planStrays(words: SampleWords, listed: ListedRecord, plans: Json[]): string[] {
+  const at = `${recordKey(listed)} plan`;
+  const own = ownDomains(words, listed);
+  return plans.flatMap((plan) =>
+    ((plan.rows as Json[] | undefined) ?? []).flatMap((row) => {
+      // A week plan's rows name their projects, a total or month plan's their domains.
+      const domain = 'domain' in row ? String(row.domain) : null;
+      const goals = [row.longGoal, row.shortGoal, row.project, row.content]
+        .map((goal) => String(goal ?? ''))
+        .join('\n');
+      return [
+        ...(domain === null || own.has(domain) ? [] : [`${at}: domain ${domain}`]),
+        ...foreignDomains(words, listed, goals).map((name) => `${at}: ${name} in ${goals.slice(0, 40)}`),
+      ];
+    }),
+  );
+}
