@@ -7,6 +7,15 @@ import { expect } from './fixtures';
 export const failureView = (page: Page, route: string): Locator =>
   page.locator(`[data-route="${route}"]`).getByTestId('route-failure');
 
+/**
+ * Cuts the build's files matching `pattern` off, as a dropped connection would, until the returned call
+ * lets them through again.
+ */
+export async function cutOff(page: Page, pattern = '**/assets/**') {
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
+}
+
 /** Every error the page throws and nothing catches, from now on. */
 export function uncaughtErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
-import { stylesLoaded, uncaughtErrors } from './load_failure_steps';
+import { cutOff, stylesLoaded, uncaughtErrors } from './load_failure_steps';
 import { NEW_CHILD, ROUTE as PEP3 } from './pep3_screen';
 
 /**
@@ -10,12 +10,6 @@ import { NEW_CHILD, ROUTE as PEP3 } from './pep3_screen';
  */
 
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
-
-/** Cuts the build's files matching `pattern` off until the returned call lets them through again. */
-async function cutOff(page: Page, pattern = '**/assets/**') {
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(pattern);
-}
 
 /** 张三's drawer, a former student with records, from the student page. */
 async function openZhangSansDrawer(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
