@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { leaveWithoutAsking } from '../platform/leave_prompt';
 import type { AppLocalizations } from '../kit/l10n/app_localizations';
 import { FailureBoundary } from '../kit/load_failure/failure_boundary';
 import { FailureView, type FailureTexts } from '../kit/load_failure/failure_view';
@@ -23,7 +22,8 @@ export function AppFailureBoundary({ texts, children }: { texts: AppFailureTexts
               kind="draw"
               message={texts.failureApp}
               texts={texts}
-              onRetry={() => leaveWithoutAsking(() => window.location.reload())}
+              // Every page has gone, and with them every hold on the browser's leave question.
+              onRetry={() => window.location.reload()}
               testId="app-failure"
             />
           </QuenViewport>

@@ -367,7 +367,7 @@ export class AppLocalizationsMs extends AppLocalizations {
     return 'Muat semula';
   }
   get failureNewBuild() {
-    return 'Versi baharu aplikasi telah tersedia. Bukanya untuk meneruskan.';
+    return 'Versi baharu aplikasi telah tersedia. Buka versi itu untuk meneruskan.';
   }
   get failureOpenNewBuild() {
     return 'Buka versi baharu';
