@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
 import { cutOff, stylesLoaded, uncaughtErrors } from './load_failure_steps';
 import { NEW_CHILD, ROUTE as PEP3 } from './pep3_screen';
+import { entry, lessonStatus, MONDAY, openWeek, seedWeek } from './iep_lesson_steps';
 
 /**
  * A part whose code loads on its first use (a drawer's tab, a viewer, a support plan, the login keyboard,
@@ -100,6 +101,24 @@ test.describe('a part that loads its code on first use', () => {
     await restore();
     await page.getByTestId('part-failure-retry').click();
     await expect(page.getByTestId('aafa2-isp-panel')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the IEP lesson page that does not come is said on the center, which goes on; the next tap opens it', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await seedWeek(devserver);
+    await openWeek(page, signIn, devserver, MONDAY);
+    const restore = await cutOff(page, '**/assets/iep_lesson_page-*');
+    await entry(page).click();
+    await expect(page.getByTestId('iep-center-message')).toHaveText('服务暂时不可用，请稍后重试');
+    await expect(page.getByTestId('iep-plan-preview')).toHaveAttribute('data-content', 'week');
+    await restore();
+    await entry(page).click();
+    await expect(lessonStatus(page)).toContainText('进行中');
     expect(errors).toEqual([]);
   });
 
