@@ -62,6 +62,7 @@ declare global {
       routeNames(): (string | null)[];
       printJobs(): { name: string; base64: string }[];
       workerLog(): string[];
+      throwOutsidePages(): void;
     };
   }
 }

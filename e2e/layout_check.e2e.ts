@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
 import { CHILDREN, DIALOGS, type DialogPlace } from './layout_dialogs';
+import { FAILURES } from './layout_failures';
 import { layoutFaults, type LayoutAllowance } from './layout_checker';
 import { faultRowOf, scaleFacts } from './scale_facts_list';
 import {
@@ -174,6 +175,7 @@ const PLACES: DialogPlace[] = [
     },
   })),
   ...DIALOGS,
+  ...FAILURES,
 ];
 
 test.describe('the layout of every screen and dialog', () => {

@@ -1,26 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { actAsPackageShell, expect, settled, test as base } from './fixtures';
+import type { Page } from '@playwright/test';
+import { actAsPackageShell, expect, settled } from './fixtures';
+import { deployNewerBuild, test } from './newer_build';
 
 const CHECK = '/app/v1/version/check';
-
-const test = base.extend<{ newerBuild: void }>({
-  // The web server makes build 2 when a test first asks for it (once per run), so only the tests that
-  // deploy it wait for a second build.
-  newerBuild: [
-    async ({ request }, use) => {
-      const built = await request.post('/__e2e/next-deployment', { timeout: 0 });
-      expect(built.status(), await built.text()).toBe(204);
-      await use();
-    },
-    { timeout: 180_000 },
-  ],
-});
-
-/** A newer build (build 2 of the same app) is deployed at the app's address for this browser context. */
-async function deployNewerBuild(context: BrowserContext, baseURL: string) {
-  const { hostname } = new URL(baseURL);
-  await context.addCookies([{ name: 'tallyra_deploy', value: 'next', domain: hostname, path: '/' }]);
-}
 
 /** Holds the page's next version check until `release` is called. */
 async function holdVersionCheck(page: Page) {

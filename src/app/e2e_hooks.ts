@@ -23,6 +23,12 @@ interface E2eHooks {
   printJobs(): { name: string; base64: string }[];
   /** The first word of every reply of the app's background workers, in order ("ready", "result"…). */
   workerLog(): string[];
+  /**
+   * Pushes a route whose drawing throws outside every page's own place (its route is built by no table),
+   * so the root's last view is what catches it. A route of the table is made to throw with
+   * `DRAW_FAULT_KEY` (e2e_faults.ts) instead.
+   */
+  throwOutsidePages(): void;
 }
 
 function base64Of(bytes: Uint8Array): string {
@@ -146,6 +152,15 @@ export async function installE2eHooks(
     routeNames: () => navigator?.routes.map((route) => route.name) ?? [],
     printJobs: () => printer.jobs.map((job) => ({ name: job.name, base64: base64Of(job.bytes) })),
     workerLog: () => [...workerLog],
+    throwOutsidePages() {
+      void navigator?.push({
+        kind: 'page',
+        transition: 'none',
+        build: () => {
+          throw new Error("a test's fault: thrown outside every page");
+        },
+      });
+    },
   };
   Object.assign(window, { __tallyraTest: hooks });
   return (created) => {

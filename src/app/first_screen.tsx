@@ -15,6 +15,7 @@ import { LoginPageContent, pickInstitution } from '../session/login_page/login_s
 import styles from '../session/login_page/login.module.css';
 import { createAppClientSource, type AppClientSource } from './app_client_source';
 import { MARKUP_ATTRIBUTE, type FirstScreenHold, type FirstScreenShell } from './first_screen_models';
+import { AppFailureBoundary } from './app_failure';
 
 // The first screen: a first visit's login screen, which the page brings as markup (scripts/login_markup.ts),
 // taken over by a script of its own before anything else of the app has loaded. The app comes when
@@ -128,7 +129,11 @@ function FirstScreen({
   const onFirstUse = useCallback(() => {
     runWhenIdle(() => {
       clients.authClient.preload();
-      void host.app().then((shell) => shell.preloadAfterLogin());
+      // A fetch ahead: an app that did not come is asked for again by what needs it.
+      host.app().then(
+        (shell) => shell.preloadAfterLogin(),
+        () => {},
+      );
     });
   }, [host, clients]);
   const loadAuthClient = useCallback(() => clients.authClient.load(), [clients]);
@@ -184,7 +189,9 @@ export function startFirstScreen({
   host.root = hydrateRoot(
     element,
     <PlatformContext.Provider value={platform}>
-      <FirstScreen host={host} platform={platform} clients={clients} submitOnArrival={submitOnArrival} />
+      <AppFailureBoundary texts={ZH_LOGIN_TEXTS}>
+        <FirstScreen host={host} platform={platform} clients={clients} submitOnArrival={submitOnArrival} />
+      </AppFailureBoundary>
     </PlatformContext.Provider>,
   );
   return { app: () => host.app() };

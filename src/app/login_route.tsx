@@ -10,7 +10,11 @@ import { noArgument, type RouteDefinition, type RouteDependencies } from './rout
 /** What a sign-in opens next, fetched while the user types. */
 function preloadAfterLogin(deps: RouteDependencies) {
   deps.authClient.preload();
-  void deps.pages.load().then((pages) => pages.preloadAfterLogin(deps));
+  // A fetch ahead: what did not come is asked for again by what needs it (the sign-in's home).
+  deps.pages.load().then(
+    (pages) => pages.preloadAfterLogin(deps),
+    () => {},
+  );
 }
 
 /**

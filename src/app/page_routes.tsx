@@ -19,6 +19,8 @@ import {
 } from './route_definition';
 import { trainingSettings } from '../training/training_settings';
 import { RehabArchivePreviewLaunch } from '../students/archive_preview/archive_preview_launch_args';
+import { throwDrawFault } from './e2e_faults';
+import { PartFailureBoundary } from './route_failure';
 
 /**
  * The scale modules' loader half. It binds the clients a scale page shares with the reports, so it comes
@@ -148,13 +150,15 @@ const studentRoute: RouteDefinition = {
         scaleClient={clients.scaleClient}
         initialDimension={argument as StudentManagementDimension}
         reportTab={(input) => (
-          <WhenLoaded
-            render={() => {
-              const [StudentAssessmentReportList] = ready(studentReportList);
-              return <StudentAssessmentReportList {...input} clients={clients.reportClients} />;
-            }}
-            fallback={null}
-          />
+          <PartFailureBoundary>
+            <WhenLoaded
+              render={() => {
+                const [StudentAssessmentReportList] = ready(studentReportList);
+                return <StudentAssessmentReportList {...input} clients={clients.reportClients} />;
+              }}
+              fallback={null}
+            />
+          </PartFailureBoundary>
         )}
       />
     );
@@ -273,15 +277,17 @@ const PAGE_ROUTES: { [N in PageRouteName]: RouteDefinition } = {
           supportPlan={(input) => (
             // A record's support plan is its scale's panel, handed over here so that neither area
             // imports the other; its module loads when the center first shows such a record.
-            <WhenLoaded
-              render={() => {
-                const region = ready(scaleBindings)[0].supportPlanRegion(input.scale);
-                if (!region) return null;
-                const [SupportPlanRegion] = ready(region);
-                return <SupportPlanRegion {...input} clients={clients} />;
-              }}
-              fallback={null}
-            />
+            <PartFailureBoundary>
+              <WhenLoaded
+                render={() => {
+                  const region = ready(scaleBindings)[0].supportPlanRegion(input.scale);
+                  if (!region) return null;
+                  const [SupportPlanRegion] = ready(region);
+                  return <SupportPlanRegion {...input} clients={clients} />;
+                }}
+                fallback={null}
+              />
+            </PartFailureBoundary>
           )}
         />
       );
@@ -342,6 +348,7 @@ export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): Q
   loadAppFacesWhenIdle();
   const render: RouteDefinition['render'] = (input) => {
     ready(deps.device);
+    throwDrawFault(name);
     return definition.render(input);
   };
   return buildDefinedRoute(name, { ...definition, render }, settings, deps);
@@ -354,7 +361,13 @@ let appFaces: (() => void) | null = null;
  * the page's first idle moment: until then the login screen's small face is all the app fetches.
  */
 function loadAppFacesWhenIdle(): void {
-  appFaces ??= runWhenIdle(() => void import('../kit/fonts'));
+  appFaces ??= runWhenIdle(
+    () =>
+      // Faces that did not come leave the fallback faces drawing; the next page opened asks for them.
+      void import('../kit/fonts').catch(() => {
+        appFaces = null;
+      }),
+  );
 }
 
 /** What a sign-in opens next, fetched while the login screen is in use. */

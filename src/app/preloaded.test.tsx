@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../kit/testing/deferred';
-import { Preloaded, WhenLoaded, preloadWhenIdle, ready } from './preloaded';
+import { Preloaded, WhenLoaded, forgetFailedLoads, isFailedLoad, preloadWhenIdle, ready } from './preloaded';
 
 function Both({ a, b }: { a: Preloaded<string>; b: Preloaded<string> }) {
   return (
@@ -20,13 +20,23 @@ function Both({ a, b }: { a: Preloaded<string>; b: Preloaded<string> }) {
   );
 }
 
-class Caught extends Component<{ children: ReactNode }, { error: Error | null }> {
+class Caught extends Component<{ children: ReactNode; onRetry?: () => void }, { error: Error | null }> {
   state = { error: null as Error | null };
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
   render() {
-    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+    if (!this.state.error) return this.props.children;
+    const retry = () => {
+      this.props.onRetry?.();
+      this.setState({ error: null });
+    };
+    return (
+      <>
+        <p>failed: {this.state.error.message}</p>
+        <button onClick={retry}>retry</button>
+      </>
+    );
   }
 }
 
@@ -60,7 +70,7 @@ describe('Preloaded and WhenLoaded', () => {
     expect(fallback).not.toHaveBeenCalled();
   });
 
-  it('keep a failed load failed: reading it throws its error, and it is not started again', async () => {
+  it('keep a failed load failed for whatever reads it: nothing starts it again by itself', async () => {
     const start = vi.fn(async () => {
       throw new Error('chunk missing');
     });
@@ -68,20 +78,61 @@ describe('Preloaded and WhenLoaded', () => {
     load.preload();
     await expect(load.load()).rejects.toThrow('chunk missing');
     expect(() => load.peek()).toThrow('chunk missing');
+    expect(() => ready(load)).toThrow('chunk missing');
+    load.preload();
+    expect(load.arrivedValue()).toBeUndefined();
     expect(start).toHaveBeenCalledTimes(1);
+    // An action that asks for it again (a sign-in pressed anew) starts it anew.
+    await expect(load.load()).rejects.toThrow('chunk missing');
+    expect(start).toHaveBeenCalledTimes(2);
   });
 
-  it('hand a failed load to the nearest error handling when the page reads it', async () => {
-    const failed = deferred<string>();
-    const load = new Preloaded(() => failed.promise);
+  it('tell a failed load from a throw of the page, and forget failed loads on the retry alone', async () => {
+    let online = false;
+    const start = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return 'students';
+    });
+    const page = new Preloaded(start);
+    const other = new Preloaded(async () => 'clients');
+    await other.load();
+    await expect(page.load()).rejects.toThrow(TypeError);
+    let thrown: unknown = null;
+    try {
+      page.peek();
+    } catch (error) {
+      thrown = error;
+    }
+    expect(isFailedLoad(thrown)).toBe(true);
+    expect(isFailedLoad(new Error('a page threw'))).toBe(false);
+    online = true;
+    expect(() => page.peek()).toThrow(TypeError);
+    forgetFailedLoads();
+    expect(page.peek()).toBeUndefined();
+    await expect(page.load()).resolves.toBe('students');
+    expect(start).toHaveBeenCalledTimes(2);
+    // What had arrived stays as it was.
+    expect(other.arrivedValue()).toBe('clients');
+  });
+
+  it('hand a failed load to the nearest error handling when the page reads it, and draw it once retried', async () => {
+    const tries = [deferred<string>(), deferred<string>()];
+    let started = 0;
+    const load = new Preloaded(() => tries[started++].promise);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
-      <Caught>
+      <Caught onRetry={forgetFailedLoads}>
         <WhenLoaded render={() => <p>{ready(load)[0]}</p>} fallback={<p>waiting</p>} />
       </Caught>,
     );
-    await act(async () => failed.reject(new Error('offline')));
+    await act(async () => tries[0].reject(new Error('offline')));
     expect(screen.getByText('failed: offline')).toBeInTheDocument();
+    expect(started).toBe(1);
+    act(() => screen.getByRole('button', { name: 'retry' }).click());
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(started).toBe(2);
+    await act(async () => tries[1].resolve('home'));
+    expect(screen.getByText('home')).toBeInTheDocument();
   });
 });
 

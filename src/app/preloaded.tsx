@@ -1,10 +1,17 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { runWhenIdle } from '../kit/frame_timing';
 
+/** The loads whose last try failed, until the user's retry forgets them (`forgetFailedLoads`). */
+const failedLoads = new Set<Preloaded<unknown>>();
+/** What a failed load threw, so a boundary tells a page whose code did not come from a page that threw. */
+const loadFailures = new WeakSet<object>();
+
 /**
  * Something loaded once, when it is first needed or ahead of that (a page module, the clients module):
- * its value can be read synchronously once it has arrived. A failed load stays failed, as a failed
- * module import does.
+ * its value can be read synchronously once it has arrived. A failed load stays failed for what reads it
+ * (a render, a preload), so nothing loads again by itself, until an action asks for it again (`load`) or
+ * the user's retry forgets it (`forgetFailedLoads`): the browser fetches a module whose fetch failed
+ * anew on the next import.
  */
 export class Preloaded<T> {
   private started: Promise<T> | null = null;
@@ -12,8 +19,9 @@ export class Preloaded<T> {
 
   constructor(private readonly start: () => Promise<T>) {}
 
-  /** Starts the load unless it has started; resolves with the value. */
+  /** Starts the load unless it has started, or starts it anew if it failed; resolves with the value. */
   load(): Promise<T> {
+    if (this.failed) this.forget();
     this.started ??= this.start().then(
       (value) => {
         this.outcome = { value };
@@ -21,15 +29,20 @@ export class Preloaded<T> {
       },
       (error: unknown) => {
         this.outcome = { error };
+        failedLoads.add(this);
+        if (typeof error === 'object' && error !== null) loadFailures.add(error);
         throw error;
       },
     );
     return this.started;
   }
 
-  /** Starts the load and leaves it running: nothing waits for it, and a failure shows when it is read. */
+  /**
+   * Starts the load and leaves it running: nothing waits for it, and a failure shows when it is read. A
+   * load that failed is left failed: a fetch ahead never tries again.
+   */
   preload(): void {
-    this.load().catch(() => {});
+    if (!this.failed) this.load().catch(() => {});
   }
 
   /** The value if it has arrived, without starting the load; thrown if it failed. */
@@ -39,12 +52,45 @@ export class Preloaded<T> {
     return this.outcome;
   }
 
-  /** The value if it has arrived: `undefined` while it has not (the load is then started), thrown if it failed. */
+  /** The value if it has arrived and the load is not to be started: neither thrown nor started. */
+  arrivedValue(): T | undefined {
+    return this.outcome && 'value' in this.outcome ? this.outcome.value : undefined;
+  }
+
+  /**
+   * The value if it has arrived: `undefined` while it has not (the load is then started), thrown if it
+   * failed (and not started again).
+   */
   peek(): { value: T } | undefined {
     const outcome = this.arrived();
     if (!outcome) this.preload();
     return outcome;
   }
+
+  private get failed(): boolean {
+    return this.outcome !== null && 'error' in this.outcome;
+  }
+
+  /** Drops a failed outcome, so the next read starts the load anew. */
+  forget(): void {
+    if (!this.failed) return;
+    this.started = null;
+    this.outcome = null;
+    failedLoads.delete(this);
+  }
+}
+
+/**
+ * The user's retry ("重新加载"): every load that failed is forgotten, so what reads it next (the page
+ * drawn again) starts it anew.
+ */
+export function forgetFailedLoads(): void {
+  for (const load of [...failedLoads]) load.forget();
+}
+
+/** Whether `error` is what a load threw (its module or styles did not come), not a page's own throw. */
+export function isFailedLoad(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && loadFailures.has(error);
 }
 
 /**

@@ -26,6 +26,7 @@ import { OrientationCover } from './orientation_cover';
 import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_overlay';
 import { _buildRoute, routeDependencies } from './route_table';
 import type { FirstScreenHold } from './first_screen_models';
+import { AppFailureBoundary } from './app_failure';
 
 interface QuenAppProps {
   initialLocale: AppLocale;
@@ -70,12 +71,21 @@ export function QuenApp({
   // The language last asked for: a slower load of an earlier choice never wins over it.
   const localeRef = useRef(locale);
   const showLocale = useCallback(async (next: AppLocale) => {
+    const before = localeRef.current;
     localeRef.current = next;
-    const texts = await loadAppLocalizations(next);
+    let texts: AppLocalizations;
+    try {
+      texts = await loadAppLocalizations(next);
+    } catch (error) {
+      // Still the last asked for: what is shown stays the language asked for.
+      if (_isSameLocale(localeRef.current, next)) localeRef.current = before;
+      throw error;
+    }
     if (_isSameLocale(localeRef.current, next)) setActive({ locale: next, l10n: texts });
   }, []);
   useEffect(() => {
-    if (lookupAppLocalizations(initialLocale) === null) void showLocale(initialLocale);
+    // Texts that do not come leave Chinese shown, as while they load.
+    if (lookupAppLocalizations(initialLocale) === null) showLocale(initialLocale).catch(() => {});
   }, [initialLocale, showLocale]);
 
   const [navigator] = useState(() => {
@@ -95,7 +105,7 @@ export function QuenApp({
     void (async () => {
       const restored = _localeFromStorageValue(await platform.preferences.getString(LOCALE_STORAGE_KEY));
       if (mounted && restored && !_isSameLocale(localeRef.current, restored)) await showLocale(restored);
-    })();
+    })().catch(() => {});
     return () => {
       mounted = false;
     };
@@ -114,7 +124,12 @@ export function QuenApp({
   const changeLocale = useCallback(
     async (next: AppLocale) => {
       if (_isSameLocale(localeRef.current, next)) return;
-      await showLocale(next);
+      try {
+        await showLocale(next);
+      } catch {
+        // Its texts did not come (no network): the language stays, and choosing it again fetches them.
+        return;
+      }
       try {
         await platform.preferences.setString(LOCALE_STORAGE_KEY, _localeStorageValue(next));
       } catch {
@@ -136,11 +151,13 @@ export function QuenApp({
       <L10nContext.Provider value={l10n}>
         <RootOverlayContext.Provider value={overlay}>
           <div data-testid="quen-app" data-locale={l10n.localeName} style={{ position: 'fixed', inset: 0 }}>
-            <QuenKeyboardDismissRegion>
-              <NavigatorView navigator={navigator} buildContext={buildContext} />
-            </QuenKeyboardDismissRegion>
-            <RootOverlayHost overlay={overlay} />
-            <OrientationCover />
+            <AppFailureBoundary texts={l10n}>
+              <QuenKeyboardDismissRegion>
+                <NavigatorView navigator={navigator} buildContext={buildContext} />
+              </QuenKeyboardDismissRegion>
+              <RootOverlayHost overlay={overlay} />
+              <OrientationCover />
+            </AppFailureBoundary>
           </div>
         </RootOverlayContext.Provider>
       </L10nContext.Provider>

@@ -6,6 +6,7 @@ import type { QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigat
 import { QuenPageFrame } from './page_frame';
 import { QuenViewport } from '../kit/viewport';
 import type { FirstScreenHold } from './first_screen_models';
+import { RouteFailureBoundary } from './route_failure';
 
 /** What the module of the routes past the login page offers the entry (see `page_routes.tsx`). */
 export interface PageRoutes {
@@ -54,7 +55,8 @@ export interface RouteDefinition {
   revive?: (stored: unknown) => unknown;
   /**
    * The page. It reads what loads with its route (its module, the clients) with `ready`; until those have
-   * arrived the route shows an empty page of the app's background.
+   * arrived the route shows an empty page of the app's background. Should one of them fail to load, or
+   * the page throw while it draws, the route's place shows the failure (`RouteFailureBoundary`).
    */
   render: (input: RouteRenderInput) => ReactNode;
   /** A page laid over the one below it, behind a barrier of this colour; a tap on the barrier asks to close. */
@@ -81,19 +83,25 @@ export function buildDefinedRoute(
     transition: definition.popup ? 'none' : definition.transition,
     ...(definition.popup && { ...definition.popup, barrierDismissible: true }),
     argument,
-    build: (context) => {
-      const page = (
-        <WhenLoaded
-          render={() => definition.render({ context, argument, name, deps })}
-          fallback={<PageFallback />}
-        />
-      );
-      if (definition.placement === 'own') return page;
-      return (
-        <QuenPageFrame fixed={definition.fixed}>
-          {definition.placement === 'canvas' ? <QuenViewport>{page}</QuenViewport> : page}
-        </QuenPageFrame>
-      );
-    },
+    build: (context) => (
+      <RouteFailureBoundary popup={definition.popup !== undefined} context={context}>
+        <PlacedPage definition={definition}>
+          <WhenLoaded
+            render={() => definition.render({ context, argument, name, deps })}
+            fallback={<PageFallback />}
+          />
+        </PlacedPage>
+      </RouteFailureBoundary>
+    ),
   };
+}
+
+/** The page in the place its definition gives it. */
+function PlacedPage({ definition, children }: { definition: RouteDefinition; children: ReactNode }) {
+  if (definition.placement === 'own') return children;
+  return (
+    <QuenPageFrame fixed={definition.fixed}>
+      {definition.placement === 'canvas' ? <QuenViewport>{children}</QuenViewport> : children}
+    </QuenPageFrame>
+  );
 }

@@ -6,6 +6,7 @@ import { Preloaded, WhenLoaded, ready } from './preloaded';
 import type { QuenRoute, RouteBuildContext, RouteSettings } from '../kit/navigator';
 import { loginRoute } from './login_route';
 import { PageFallback, buildDefinedRoute, type PageRoutes, type RouteDependencies } from './route_definition';
+import { RouteFailureBoundary } from './route_failure';
 
 /**
  * The entry's route table: the login page at once, every other route from `page_routes.tsx`, which loads
@@ -33,20 +34,22 @@ export const isLoginName = (name: string | null | undefined) => !name || name ==
  * page's is a plain page that shows the route's content once they have (sign-in pushes home that way).
  */
 export function _buildRoute(settings: RouteSettings, deps: RouteDependencies): QuenRoute {
-  const pages = deps.pages.arrived();
-  if (pages) return pages.value._buildRoute(settings, deps);
+  const pages = deps.pages.arrivedValue();
+  if (pages) return pages._buildRoute(settings, deps);
   if (isLoginName(settings.name)) return buildDefinedRoute('/', loginRoute, settings, deps);
   return {
     kind: 'page',
     transition: 'standard',
     argument: settings.arguments,
     build: (context) => (
-      <WhenLoaded
-        render={() => (
-          <ArrivedRoute pages={ready(deps.pages)[0]} settings={settings} deps={deps} context={context} />
-        )}
-        fallback={<PageFallback />}
-      />
+      <RouteFailureBoundary popup={false} context={context}>
+        <WhenLoaded
+          render={() => (
+            <ArrivedRoute pages={ready(deps.pages)[0]} settings={settings} deps={deps} context={context} />
+          )}
+          fallback={<PageFallback />}
+        />
+      </RouteFailureBoundary>
     ),
   };
 }

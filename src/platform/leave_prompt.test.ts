@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createBrowserLeavePrompt, createMemoryLeavePrompt } from './leave_prompt';
+import { createBrowserLeavePrompt, createMemoryLeavePrompt, leaveWithoutAsking } from './leave_prompt';
 
 function closeTab(): Event {
   const event = new Event('beforeunload', { cancelable: true });
@@ -17,6 +17,24 @@ describe('the leave prompt', () => {
     expect(closeTab().defaultPrevented).toBe(true);
     release();
     expect(closeTab().defaultPrevented).toBe(false);
+  });
+
+  it("never asks once the user's own press leaves the page, whatever is held", () => {
+    const tab = new EventTarget() as unknown as Window;
+    createBrowserLeavePrompt(tab).holdWhile(() => true);
+    const leave = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      tab.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(leave()).toBe(true);
+    let asked: boolean | null = null;
+    leaveWithoutAsking(() => (asked = leave()), tab);
+    expect(asked).toBe(false);
+    // Another window is still asked about.
+    const release = createBrowserLeavePrompt().holdWhile(() => true);
+    expect(closeTab().defaultPrevented).toBe(true);
+    release();
   });
 
   it('the memory prompt says what the browser would do', () => {

@@ -7,11 +7,25 @@ export interface LeavePrompt {
   holdWhile(shouldAsk: () => boolean): () => void;
 }
 
+/** Windows the user is leaving by a press of their own (see `leaveWithoutAsking`). */
+const leftOnPurpose = new WeakSet<Window>();
+
+/**
+ * Leaves the page at the user's own word (a reload into a newer build they pressed): the browser's leave
+ * question would only stand between the press and what it asked for. What is unsaved still leaves with
+ * the page's hide, and what may not arrive is kept on the device, as on any other leave. The question
+ * stays off for the rest of the page's life: the page is going.
+ */
+export function leaveWithoutAsking(leave: () => void, win: Window = window): void {
+  leftOnPurpose.add(win);
+  leave();
+}
+
 export function createBrowserLeavePrompt(win: Window = window): LeavePrompt {
   return {
     holdWhile(shouldAsk) {
       const beforeUnload = (event: BeforeUnloadEvent) => {
-        if (!shouldAsk()) return;
+        if (leftOnPurpose.has(win) || !shouldAsk()) return;
         event.preventDefault();
         // Older engines ask only when a return value is set.
         event.returnValue = '';

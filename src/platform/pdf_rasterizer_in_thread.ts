@@ -26,10 +26,17 @@ type PdfJs = typeof import('pdfjs-dist');
 let library: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | null = null;
 
 function loadLibrary(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
-  library ??= import('pdfjs-dist').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-    return { pdfjs, worker: new pdfjs.PDFWorker() };
-  });
+  // A library that did not load (no network) is asked for again by the next page asked for.
+  library ??= import('pdfjs-dist').then(
+    (pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+      return { pdfjs, worker: new pdfjs.PDFWorker() };
+    },
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
   return library;
 }
 

@@ -122,9 +122,14 @@ export function wrapLayerOnFirstUse<K extends keyof Platform>(
  */
 function webReloadInstaller(tabSession: PreferencesStore): OtaInstaller {
   let made: Promise<OtaInstaller> | null = null;
+  // A module that did not load (no network) is asked for again by the next call.
   const installer = () =>
-    (made ??= import('./web_reload_installer').then((module) =>
-      module.createBrowserWebReloadInstaller(tabSession),
+    (made ??= import('./web_reload_installer').then(
+      (module) => module.createBrowserWebReloadInstaller(tabSession),
+      (error: unknown) => {
+        made = null;
+        throw error;
+      },
     ));
   return {
     kind: 'reload',

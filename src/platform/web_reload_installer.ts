@@ -1,5 +1,6 @@
 import { httpText } from './http';
 import type { OtaInstaller } from './installer';
+import { leaveWithoutAsking } from './leave_prompt';
 import { parseJsonObject } from './json_job';
 import type { PreferencesStore } from './preferences';
 
@@ -71,11 +72,14 @@ export function createWebReloadInstaller(options: {
   };
 }
 
-/** The browser's: the version file beside the app's own page, and the page's own reload. */
+/**
+ * The browser's: the version file beside the app's own page, and the page's own reload, which is the
+ * user's press and so is not asked about again.
+ */
 export function createBrowserWebReloadInstaller(tabSession: PreferencesStore): OtaInstaller {
   return createWebReloadInstaller({
     versionFileUrl: new URL(VERSION_FILE_NAME, document.baseURI).toString(),
     tabSession,
-    reload: () => window.location.reload(),
+    reload: () => leaveWithoutAsking(() => window.location.reload()),
   });
 }

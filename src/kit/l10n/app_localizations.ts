@@ -129,6 +129,17 @@ export abstract class AppLocalizations {
   abstract get updateFailurePermission(): string;
   abstract get updateFailureInstaller(): string;
   abstract updateDownloading(progress: number): string;
+
+  // What stands in a page's, a part's or the app's place when its code did not load or it failed to draw.
+  abstract get failureLoadPage(): string;
+  abstract get failureLoadPart(): string;
+  abstract get failureDrawPage(): string;
+  abstract get failureApp(): string;
+  abstract get failureRetry(): string;
+  /** A newer build is deployed at the app's address: the file asked for is no longer there. */
+  abstract get failureNewBuild(): string;
+  abstract get failureOpenNewBuild(): string;
+  abstract get failureClose(): string;
 }
 
 export function unsupportedLocaleError(locale: AppLocale): Error {

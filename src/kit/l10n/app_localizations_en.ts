@@ -351,4 +351,28 @@ export class AppLocalizationsEn extends AppLocalizations {
   updateDownloading(progress: number) {
     return `Downloading ${progress}%`;
   }
+  get failureLoadPage() {
+    return "This page couldn't load. Check the network and try again.";
+  }
+  get failureLoadPart() {
+    return "This part couldn't load. Check the network and try again.";
+  }
+  get failureDrawPage() {
+    return 'Something went wrong on this page. Reload it to continue.';
+  }
+  get failureApp() {
+    return 'Something went wrong. Reload the app to continue.';
+  }
+  get failureRetry() {
+    return 'Reload';
+  }
+  get failureNewBuild() {
+    return 'A newer version of the app is out. Open it to continue.';
+  }
+  get failureOpenNewBuild() {
+    return 'Open new version';
+  }
+  get failureClose() {
+    return 'Close';
+  }
 }

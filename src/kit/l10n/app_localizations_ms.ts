@@ -351,6 +351,30 @@ export class AppLocalizationsMs extends AppLocalizations {
   updateDownloading(progress: number) {
     return `Memuat turun ${progress}%`;
   }
+  get failureLoadPage() {
+    return 'Halaman tidak dapat dimuatkan. Periksa rangkaian dan cuba lagi.';
+  }
+  get failureLoadPart() {
+    return 'Kandungan tidak dapat dimuatkan. Periksa rangkaian dan cuba lagi.';
+  }
+  get failureDrawPage() {
+    return 'Berlaku ralat pada halaman ini. Muat semula untuk meneruskan.';
+  }
+  get failureApp() {
+    return 'Berlaku ralat. Muat semula aplikasi untuk meneruskan.';
+  }
+  get failureRetry() {
+    return 'Muat semula';
+  }
+  get failureNewBuild() {
+    return 'Versi baharu aplikasi telah tersedia. Buka versi itu untuk meneruskan.';
+  }
+  get failureOpenNewBuild() {
+    return 'Buka versi baharu';
+  }
+  get failureClose() {
+    return 'Tutup';
+  }
 }
 
 /** Malaysian Malay: the Malay texts, except where a screen states a Malaysian difference. */

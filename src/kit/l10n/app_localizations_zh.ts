@@ -329,7 +329,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '下载完成，正在打开安装程序…';
   }
   get updateReloading() {
-    return '正在载入新版本…';
+    return ZH_LOGIN_TEXTS.updateReloading;
   }
   get updateLater() {
     return '暂不更新';
@@ -351,5 +351,29 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   updateDownloading(progress: number) {
     return `正在下载 ${progress}%`;
+  }
+  get failureLoadPage() {
+    return '页面加载失败，请检查网络后重试';
+  }
+  get failureLoadPart() {
+    return ZH_LOGIN_TEXTS.failureLoadPart;
+  }
+  get failureDrawPage() {
+    return '页面出错了，请重新加载';
+  }
+  get failureApp() {
+    return ZH_LOGIN_TEXTS.failureApp;
+  }
+  get failureRetry() {
+    return ZH_LOGIN_TEXTS.failureRetry;
+  }
+  get failureNewBuild() {
+    return ZH_LOGIN_TEXTS.failureNewBuild;
+  }
+  get failureOpenNewBuild() {
+    return ZH_LOGIN_TEXTS.failureOpenNewBuild;
+  }
+  get failureClose() {
+    return ZH_LOGIN_TEXTS.failureClose;
   }
 }

@@ -37,6 +37,13 @@ export type LoginTexts = Pick<
   | 'languageNameChinese'
   | 'languageNameEnglish'
   | 'languageNameMalay'
+  | 'failureApp'
+  | 'failureLoadPart'
+  | 'failureRetry'
+  | 'failureNewBuild'
+  | 'failureOpenNewBuild'
+  | 'failureClose'
+  | 'updateReloading'
 >;
 
 /**
@@ -76,6 +83,13 @@ export const ZH_LOGIN_TEXTS: LoginTexts = Object.freeze({
   languageNameChinese: '中文',
   languageNameEnglish: 'English',
   languageNameMalay: 'Bahasa Melayu',
+  failureApp: '应用出错了，请重新加载',
+  failureLoadPart: '内容加载失败，请检查网络后重试',
+  failureRetry: '重新加载',
+  failureNewBuild: '应用已更新，请打开新版本后继续',
+  failureOpenNewBuild: '打开新版本',
+  failureClose: '关闭',
+  updateReloading: '正在载入新版本…',
 });
 
 /**

@@ -1,8 +1,8 @@
-import { intFrom } from '../json_readers';
 import type { Platform } from '../../platform/platform';
 import { settings } from '../settings';
 import type { QuenNavigator } from '../navigator';
 import { ApiAppVersionClient, type AppUpdateInfo } from './app_version_client';
+import { installedBuild } from './installed_build';
 
 type UpdatePlatform = Pick<Platform, 'packageInfo' | 'otaInstaller' | 'tabSession'>;
 
@@ -24,12 +24,6 @@ const POSTPONED_BUILD_KEY = 'app_update_postponed_build';
 
 // Whether an update dialog is open, for this page's life.
 let dialogVisible = false;
-
-async function installedBuild(platform: Pick<Platform, 'packageInfo'>) {
-  const installed = await platform.packageInfo.read();
-  const text = installed.buildNumber.trim();
-  return { ...installed, build: /^[+-]?\d+$/.test(text) ? intFrom(text) : 0 };
-}
 
 export const AppVersionUpdate = {
   /**

@@ -17,13 +17,15 @@ import {
   type LoginInputTarget,
 } from './login_card_actions';
 import { LoginAccountForm } from './login_card_parts';
-import { useArrived } from './arrived_module';
+import { useArrived } from '../../kit/load_failure/use_arrived';
+import { PartLoadFailure } from '../../kit/load_failure/failure_view';
 import { carriedEarlyLogin, dropCarriedEarlyLogin } from './early_submit';
 
 // The keyboard (its keys, press feedback and drag) loads with the first press on a field, before that
 // press's tap asks for it, and stays drawn once it has come; the QR mode loads when it is first chosen.
 const loadKeyboard = async () => (await import('./login_keyboard_place')).LoginKeyboardPlace;
-const warmKeyboard = () => void loadKeyboard();
+// Fetched ahead: a keyboard that does not come shows its failure where it is asked for.
+const warmKeyboard = () => void loadKeyboard().catch(() => {});
 
 const EMPTY_FIELD: FieldValue = { text: '', selection: null };
 
@@ -175,7 +177,8 @@ export function LoginCard({
   }, [_keyboardVisible, _activeInput, activeField, runtime]);
 
   const showKeyboard = _keyboardVisible && !_qrMode;
-  const LoginKeyboardPlace = useArrived(loadKeyboard, showKeyboard);
+  const keyboard = useArrived(loadKeyboard, showKeyboard);
+  const LoginKeyboardPlace = keyboard.state === 'arrived' ? keyboard.value : null;
   const loadQrMode = useCallback(async () => {
     const [module, client] = await Promise.all([import('./login_qr_mode'), loadAuthClient()]);
     return { LoginQrMode: module.LoginQrMode, client };
@@ -190,13 +193,23 @@ export function LoginCard({
         data-submitting={_submitting}
       >
         {_qrMode ? (
-          qr && (
-            <qr.LoginQrMode
-              authClient={qr.client}
-              qrLoginToken={_qrLoginToken}
-              onAccountMode={actions.toAccountMode}
-              onRefresh={actions.refreshQr}
+          qr.state === 'failed' ? (
+            <PartLoadFailure
+              variant="part"
+              texts={l10n}
+              onRetry={qr.retry}
+              leave={{ label: l10n.loginModeToAccount, onTap: actions.toAccountMode }}
+              testId="login-qr-failure"
             />
+          ) : (
+            qr.state === 'arrived' && (
+              <qr.value.LoginQrMode
+                authClient={qr.value.client}
+                qrLoginToken={_qrLoginToken}
+                onAccountMode={actions.toAccountMode}
+                onRefresh={actions.refreshQr}
+              />
+            )
           )
         ) : (
           <LoginAccountForm
@@ -224,6 +237,17 @@ export function LoginCard({
         data-x={Math.round(_keyboardOffset.x)}
         data-y={Math.round(_keyboardOffset.y)}
       >
+        {keyboard.state === 'failed' && (
+          <div className={keyboardStyles.keyboard}>
+            <PartLoadFailure
+              variant="part"
+              texts={l10n}
+              onRetry={keyboard.retry}
+              leave={{ label: l10n.failureClose, onTap: actions.dismissKeyboard }}
+              testId="login-keyboard-failure"
+            />
+          </div>
+        )}
         {LoginKeyboardPlace && (
           <LoginKeyboardPlace
             readOffset={keyboardReads.offset}

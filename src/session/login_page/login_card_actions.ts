@@ -15,6 +15,12 @@ import {
 
 export type LoginInputTarget = 'username' | 'password';
 
+/**
+ * The kit's words for a service out of reach (`SERVICE_UNAVAILABLE_TEXT`), written here: the kit's
+ * wording module comes with the first failure's words, never with the first screen.
+ */
+const UNREACHABLE = '服务暂时不可用，请稍后重试';
+
 export type LoginFields = Record<LoginInputTarget, FieldValue>;
 
 /** 128 random bits as hex: the QR login token must not be guessable from the clock. */
@@ -148,9 +154,14 @@ export function createLoginCardActions(
       latest.current.onLoggedIn();
     } catch (error) {
       if (runtime.disposed) return;
-      const { loginFailureText } = await import('./login_failure');
-      if (!runtime.disposed)
-        set.setErrorText(loginFailureText(error, latest.current.l10n.loginFailurePrefix));
+      const prefix = latest.current.l10n.loginFailurePrefix;
+      // The words come with the first failure; where they cannot come either (no network), the
+      // sentence they give a service out of reach stands in.
+      const text = await import('./login_failure').then(
+        ({ loginFailureText }) => loginFailureText(error, prefix),
+        () => `${prefix}${UNREACHABLE}`,
+      );
+      if (!runtime.disposed) set.setErrorText(text);
     } finally {
       if (!runtime.disposed) setBusy(false);
     }

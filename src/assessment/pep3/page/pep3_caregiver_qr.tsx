@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useArrived } from '../../../kit/load_failure/use_arrived';
 import type { Pep3CaregiverInvite } from '../pep3_form_models';
 import { _cacheQr, type CaregiverCode, type CaregiverImage } from './pep3_caregiver_code';
 import styles from './pep3_right_rail.module.css';
@@ -9,7 +10,7 @@ import styles from './pep3_right_rail.module.css';
  * redraws never decode or encode it again.
  */
 
-const QrCodeView = lazy(async () => ({ default: (await import('../../../kit/qr_code_view')).QrCodeView }));
+const loadQrCodeView = async () => (await import('../../../kit/qr_code_view')).QrCodeView;
 
 const IMAGE_SIZE = 116;
 
@@ -57,20 +58,31 @@ function CaregiverPicture({ image, signature }: { image: CaregiverImage; signatu
   );
 }
 
+/** The address as a QR code, once the encoder has come; one that did not come is the assessor's to retry. */
+function QrCode({ text, signature }: { text: string; signature: string }) {
+  const encoder = useArrived(loadQrCodeView);
+  if (encoder.state === 'failed') {
+    return (
+      <button
+        type="button"
+        className={styles.qrRetry}
+        onClick={encoder.retry}
+        data-testid="pep3-caregiver-qr-retry"
+      >
+        二维码加载失败，点击重试
+      </button>
+    );
+  }
+  if (encoder.state === 'waiting') return null;
+  return (
+    <encoder.value key={signature} text={text} size={IMAGE_SIZE} color="#000000" testId="pep3-caregiver-qr" />
+  );
+}
+
 function CodeView({ code }: { code: CaregiverCode }) {
   if (code.kind === 'image') return <CaregiverPicture image={code.image} signature={code.signature} />;
   if (code.kind === 'empty') return <Placeholder />;
-  return (
-    <Suspense fallback={null}>
-      <QrCodeView
-        key={code.signature}
-        text={code.text}
-        size={IMAGE_SIZE}
-        color="#000000"
-        testId="pep3-caregiver-qr"
-      />
-    </Suspense>
-  );
+  return <QrCode text={code.text} signature={code.signature} />;
 }
 
 export function CaregiverQr({ invite, qrText }: { invite: Pep3CaregiverInvite | null; qrText: string }) {

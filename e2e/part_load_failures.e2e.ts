@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
+import { cutOff, stylesLoaded, uncaughtErrors } from './load_failure_steps';
+import { NEW_CHILD, ROUTE as PEP3 } from './pep3_screen';
+import { entry, lessonStatus, MONDAY, openWeek, seedWeek } from './iep_lesson_steps';
+
+/**
+ * A part whose code loads on its first use (a drawer's tab, a viewer, a support plan, the login keyboard,
+ * QR mode and QR code, PEP-3's caregiver code) fails in its own place: the page around it goes on, and the
+ * user's "重新加载" brings it once its code can come. Nothing is thrown uncaught.
+ */
+
+const TODAY = new Date('2026-12-21T10:30:00+08:00');
+
+/** 张三's drawer, a former student with records, from the student page. */
+async function openZhangSansDrawer(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
+  await page.clock.setFixedTime(TODAY);
+  await signIn({ route: '/student-management' });
+  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
+  await page.getByTestId('overview-card-history').click();
+  await page.getByTestId('student-search-input').fill('张三');
+  await page.getByTestId('student-search-submit').click();
+  await page
+    .getByTestId('student-rows')
+    .getByTestId('student-row')
+    .filter({ hasText: '张三' })
+    .getByTestId('student-row-open')
+    .click();
+  await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
+}
+
+test.describe('a part that loads its code on first use', () => {
+  test("the drawer's report tab fails in the tab's place; the drawer's other tabs go on, and the retry brings the list", async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openZhangSansDrawer(page, signIn);
+    await context.setOffline(true);
+    await page.getByTestId('student-detail-tab-5').click();
+    const place = page.getByTestId('student-detail-tab-place-5');
+    await expect(place.getByTestId('part-failure-message')).toHaveText('内容加载失败，请检查网络后重试');
+    await screen(page, 'part-failure-drawer-tab');
+    await page.getByTestId('student-detail-tab-0').click();
+    await expect(page.getByTestId('student-detail-tab-place-0')).toBeVisible();
+    await page.getByTestId('student-detail-tab-5').click();
+    await context.setOffline(false);
+    await place.getByTestId('part-failure-retry').click();
+    await expect(page.getByTestId('student-assessment-report-list')).toBeVisible();
+    await expect(page.getByTestId('student-report-loading')).toHaveCount(0);
+    await stylesLoaded(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('a report viewer that does not come opens on its failure, which closes, and whose retry brings the viewer', async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openZhangSansDrawer(page, signIn);
+    await page.getByTestId('student-detail-tab-5').click();
+    const view = page.getByTestId('student-assessment-report-row-8205').getByTestId('student-report-查看');
+    await expect(view).toBeVisible();
+    await context.setOffline(true);
+    await view.click();
+    const failure = page.getByTestId('report-viewer-failure');
+    await expect(failure.getByTestId('report-viewer-failure-message')).toHaveText(
+      '内容加载失败，请检查网络后重试',
+    );
+    await settled(page);
+    await screen(page, 'part-failure-viewer');
+    await failure.getByTestId('report-viewer-failure-close').click();
+    await expect(failure).toHaveCount(0);
+    await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
+    // Tapped again, the viewer is asked for again: the tap is the user's.
+    await view.click();
+    await expect(failure).toBeVisible();
+    await context.setOffline(false);
+    await failure.getByTestId('report-viewer-failure-retry').click();
+    await expect(page.getByTestId('report-viewer')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await stylesLoaded(page);
+    expect(errors).toEqual([]);
+  });
+
+  test("the IEP center's support plan fails in its place, and the queue goes on", async ({
+    page,
+    signIn,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await page.clock.setFixedTime(TODAY);
+    await signIn({ route: '/iep-center' });
+    await expect(page.getByTestId('iep-queue-card').first()).toBeVisible();
+    const restore = await cutOff(page, '**/assets/aafa2_isp_region-*');
+    await page.locator('[data-testid="iep-queue-card"][data-record-key="PEP3-7204"]').click();
+    await expect(page.getByTestId('part-failure-message')).toHaveText('内容加载失败，请检查网络后重试');
+    await expect(page.getByTestId('iep-queue-card').first()).toBeVisible();
+    await screen(page, 'part-failure-support-plan');
+    await restore();
+    await page.getByTestId('part-failure-retry').click();
+    await expect(page.getByTestId('aafa2-isp-panel')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the IEP lesson page that does not come is said on the center, which goes on; the next tap opens it', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await seedWeek(devserver);
+    await openWeek(page, signIn, devserver, MONDAY);
+    const restore = await cutOff(page, '**/assets/iep_lesson_page-*');
+    await entry(page).click();
+    await expect(page.getByTestId('iep-center-message')).toHaveText('服务暂时不可用，请稍后重试');
+    await expect(page.getByTestId('iep-plan-preview')).toHaveAttribute('data-content', 'week');
+    await restore();
+    await entry(page).click();
+    await expect(lessonStatus(page)).toContainText('进行中');
+    expect(errors).toEqual([]);
+  });
+
+  test('the login keyboard fails in its place and closes; its retry brings the keyboard', async ({
+    page,
+    context,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openLoginPage(page);
+    await context.setOffline(true);
+    await page.getByTestId('login-username').click();
+    const failure = page.getByTestId('login-keyboard-failure');
+    await expect(failure.getByTestId('login-keyboard-failure-message')).toHaveText(
+      '内容加载失败，请检查网络后重试',
+    );
+    await screen(page, 'part-failure-login-keyboard');
+    await failure.getByTestId('login-keyboard-failure-close').click();
+    await expect(page.getByTestId('floating-login-keyboard-place')).toHaveAttribute('data-shown', 'false');
+    await context.setOffline(false);
+    await page.getByTestId('login-username').click();
+    await failure.getByTestId('login-keyboard-failure-retry').click();
+    await expect(page.getByTestId('floating-login-keyboard')).toBeVisible();
+    await page.getByTestId('login-key-d').click();
+    await expect(page.getByTestId('login-username')).toHaveValue('d');
+    expect(errors).toEqual([]);
+  });
+
+  test('QR mode fails in the card, which goes back to the account form; the retry brings the code', async ({
+    page,
+    context,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openLoginPage(page);
+    await context.setOffline(true);
+    await page.getByTestId('login-mode-qr').click();
+    const failure = page.getByTestId('login-qr-failure');
+    await expect(failure.getByTestId('login-qr-failure-message')).toHaveText(
+      '内容加载失败，请检查网络后重试',
+    );
+    await screen(page, 'part-failure-login-qr');
+    await failure.getByTestId('login-qr-failure-close').click();
+    await expect(page.getByTestId('login-card')).toHaveAttribute('data-mode', 'account');
+    await page.getByTestId('login-mode-qr').click();
+    await context.setOffline(false);
+    await failure.getByTestId('login-qr-failure-retry').click();
+    await expect(page.getByTestId('login-qr-code')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("the login QR code's encoder fails in the code's box, and its retry draws the code", async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openLoginPage(page);
+    const restore = await cutOff(page, '**/assets/qr_code_view-*');
+    await page.getByTestId('login-mode-qr').click();
+    const failure = page.getByTestId('login-qr-code-failure');
+    await expect(failure).toBeVisible();
+    await expect(page.getByTestId('login-qr-refresh')).toBeVisible();
+    await screen(page, 'part-failure-login-qr-code');
+    await restore();
+    await failure.getByTestId('login-qr-code-failure-retry').click();
+    await expect(page.getByTestId('login-qr-code')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("PEP-3's caregiver code fails in its frame, the page goes on, and a tap draws the code", async ({
+    page,
+    signIn,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await signIn({ route: '/home' });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const restore = await cutOff(page, '**/assets/qr_code_view-*');
+    await pushRoute(page, PEP3, NEW_CHILD);
+    const retry = page.getByTestId('pep3-caregiver-qr-retry');
+    await expect(retry).toHaveText('二维码加载失败，点击重试');
+    await screen(page, 'part-failure-pep3-code');
+    await restore();
+    await retry.click();
+    await expect(page.getByTestId('pep3-caregiver-qr')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
