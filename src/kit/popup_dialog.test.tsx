@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { PlatformContext } from '../platform/platform';
 import { ZH } from './locale';
 import { QuenNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -43,5 +45,42 @@ describe('pushPopupDialog', () => {
     });
     act(() => void navigator.pop());
     await expect(result).resolves.toBeNull();
+  });
+
+  it('keeps a dialog that throws while it draws in its own card: the page stays, close answers null, retry draws it anew', async () => {
+    const navigator = new QuenNavigator<Record<string, unknown>>((settings) => ({
+      kind: 'page',
+      transition: 'none',
+      build: () => <p>{settings.name}</p>,
+    }));
+    navigator.start('/');
+    void navigator.pushNamed('/page');
+    render(
+      <PlatformContext.Provider value={createFakePlatform()}>
+        <NavigatorView navigator={navigator} buildContext={buildContext} />
+      </PlatformContext.Provider>,
+    );
+    let broken = true;
+    function Content() {
+      if (broken) throw new Error('an answer of the wrong shape');
+      return <p>drawn</p>;
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let result: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      result = pushPopupDialog<string>(navigator, { barrierDismissible: true, build: () => <Content /> });
+    });
+    expect(screen.getByTestId('popup-failure')).toBeInTheDocument();
+    expect(screen.getByText('/page')).toBeInTheDocument();
+    broken = false;
+    act(() => fireEvent.click(screen.getByTestId('popup-failure-retry')));
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    broken = true;
+    act(() => {
+      result = pushPopupDialog<string>(navigator, { barrierDismissible: true, build: () => <Content /> });
+    });
+    act(() => fireEvent.click(screen.getByTestId('popup-failure-close')));
+    await expect(result).resolves.toBeNull();
+    quiet.mockRestore();
   });
 });

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { useL10n } from './l10n/lookup';
+import { FailureBoundary } from './load_failure/failure_boundary';
+import { FailureView } from './load_failure/failure_view';
 import { useQuenNavigator, useRoute, type QuenNavigator, type TransitionKind } from './navigator';
+import { QuenDialogViewport } from './viewport';
 
 /** Takes input focus away from whatever holds it, so the system keyboard closes before a dialog opens. */
 export function blurActiveElement(doc: Document = document): void {
@@ -14,7 +18,30 @@ function PopupContent<T>({ build }: { build: (close: (value: T | null) => void) 
     // A second close (a double tap on confirm) finds the route already leaving and changes nothing.
     if (route) navigator.removeRoute(route, value);
   };
-  return <>{build(close)}</>;
+  // A dialog that throws while it draws stays a card of its own over the page that opened it, which goes
+  // on; closed, it answers nothing, as a cancel does.
+  return (
+    <FailureBoundary fallback={({ retry }) => <PopupFailure onRetry={retry} onClose={() => close(null)} />}>
+      {build(close)}
+    </FailureBoundary>
+  );
+}
+
+function PopupFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const l10n = useL10n();
+  return (
+    <QuenDialogViewport>
+      <FailureView
+        variant="card"
+        kind="draw"
+        message={l10n.failureDrawPage}
+        texts={l10n}
+        onRetry={onRetry}
+        leave={{ label: l10n.failureClose, onTap: onClose }}
+        testId="popup-failure"
+      />
+    </QuenDialogViewport>
+  );
 }
 
 /**
