@@ -146,6 +146,23 @@ test.describe('a part that loads its code on first use', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a sign-in whose app does not come says so on the card, and the next press opens home', async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    // Only the app around the login screen is cut off: the login itself goes through.
+    const letThrough = await cutOff(page, '**/assets/app_boot-*.js');
+    await openLoginPage(page);
+    await page.getByTestId('login-username').fill('demo');
+    await page.getByTestId('login-password').fill('Tallyra@2026');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-error')).toHaveText('内容加载失败，请检查网络后重试');
+    await letThrough();
+    await page.getByTestId('login-submit').click();
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('QR mode fails in the card, which goes back to the account form; the retry brings the code', async ({
     page,
     context,

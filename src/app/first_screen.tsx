@@ -117,10 +117,11 @@ function FirstScreen({
 }) {
   const shown = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   const navigator = useCallback(async () => (await host.app()).navigator, [host]);
-  const goHome = useCallback(
-    () => void navigator().then((app: QuenNavigator) => app.pushNamedAndRemoveUntil('/home')),
-    [navigator],
-  );
+  // Resolves once home is pushed (not when it closes); rejects when the app's code did not come.
+  const goHome = useCallback(async () => {
+    const app: QuenNavigator = await navigator();
+    void app.pushNamedAndRemoveUntil('/home');
+  }, [navigator]);
   const chooseInstitution = useCallback(
     async (options: InstitutionLoginOption[]) => pickInstitution(await navigator(), options),
     [navigator],
@@ -144,7 +145,8 @@ function FirstScreen({
       startLoginDuties({
         platform,
         navigator,
-        onSession: goHome,
+        // A stored session whose app did not come stays on the login screen, which signs in anew.
+        onSession: () => void goHome().catch(() => {}),
         afterEntrance: (action) => runWhenIdle(() => void action().catch(() => {})),
       }),
     [platform, navigator, goHome],

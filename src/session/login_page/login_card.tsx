@@ -44,7 +44,7 @@ export function LoginCard({
   loadAuthClient: () => Promise<IamAuthClient>;
   /** Told of every character typed into a field and every sign-in started. */
   onTyping?: () => void;
-  onLoggedIn: () => void;
+  onLoggedIn: () => void | Promise<void>;
   /** Asks which of several institutions to sign in to; none when the question is closed. */
   chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
   /** Signs in (or says what is missing) once, as the card takes the markup over: pressed before it. */

@@ -37,7 +37,8 @@ export interface LoginCardLatest {
   /** The login client, made on its first use (the same promise on every call). */
   loadAuthClient: () => Promise<IamAuthClient>;
   onTyping?: () => void;
-  onLoggedIn: () => void;
+  /** Signed in: home takes over; a home that cannot come (its code did not load) rejects. */
+  onLoggedIn: () => void | Promise<void>;
   chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
   /** The stage the keyboard is placed on. */
   stage: Size;
@@ -151,7 +152,13 @@ export function createLoginCardActions(
       await persistLogin(platform, result, { remember: runtime.remember, username: account, password });
       if (runtime.disposed) return;
       dismissKeyboard();
-      latest.current.onLoggedIn();
+      try {
+        await latest.current.onLoggedIn();
+      } catch {
+        // Signed in, but the app's code did not come: said here, and the next press tries it again.
+        if (!runtime.disposed) set.setErrorText(latest.current.l10n.failureLoadPart);
+        return;
+      }
     } catch (error) {
       if (runtime.disposed) return;
       const prefix = latest.current.l10n.loginFailurePrefix;

@@ -29,8 +29,8 @@ export interface LoginPageProps {
 }
 
 export interface LoginScreenProps extends LoginPageProps {
-  /** Signed in: home takes over. */
-  onLoggedIn: () => void;
+  /** Signed in: home takes over; a home that cannot come (its code did not load) rejects. */
+  onLoggedIn: () => void | Promise<void>;
   /** Asks which institution to sign in to; none when the user closes the question. */
   chooseInstitution: (options: InstitutionLoginOption[]) => Promise<InstitutionLoginOption | undefined>;
   /** The login was pressed on the page's markup before the script came (early_submit.ts). */
