@@ -12,6 +12,8 @@ type BuildPlatform = Pick<Platform, 'packageInfo' | 'otaInstaller'>;
  */
 export async function newerBuildDeployed(platform: BuildPlatform): Promise<boolean> {
   if (platform.otaInstaller.kind !== 'reload') return false;
+  // Known to be offline: the version file cannot come either, and asking would only add a failed fetch.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
   try {
     const { build } = await installedBuild(platform);
     return await platform.otaInstaller.isInstallable({
