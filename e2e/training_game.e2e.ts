@@ -54,7 +54,7 @@ async function openFirstGame(
   return frame;
 }
 
-/** The game of the full catalog's one card the search for `title` finds, the microphone allowed. */
+/** The game of the full catalog's card titled `title`, found by a search for it, the microphone allowed. */
 async function openFromCatalog(
   page: Page,
   context: BrowserContext,
@@ -65,7 +65,7 @@ async function openFromCatalog(
   await openCenter(page, signIn);
   await page.getByTestId('training-view-all').click();
   await page.getByTestId('catalog-search').fill(title);
-  await page.getByTestId('catalog-card').click();
+  await page.locator(`[data-testid="catalog-card"][data-title="${title}"]`).click();
   return gameFrame(page);
 }
 
@@ -352,11 +352,7 @@ test.describe('the sample catalog’s games', () => {
       context,
       signIn,
     }) => {
-      await context.grantPermissions(['microphone']);
-      await openCenter(page, signIn);
-      await page.getByTestId('training-view-all').click();
-      await page.locator(`[data-testid="catalog-card"][data-title="${title}"]`).click();
-      const frame = await gameFrame(page);
+      const frame = await openFromCatalog(page, context, signIn, title);
       const address = new URL(frame.url());
       // Its own game: the one its entry names, which no other entry names (game_pages.test.ts).
       expect(address.pathname).toBe(`/games/${game}/index.html`);
