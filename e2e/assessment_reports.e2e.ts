@@ -332,8 +332,11 @@ test('lays the list out on a 1024 × 768 canvas with the narrow column', async (
   await dialog(page).getByTestId('config-teacher-field').click();
   const options = page.getByTestId('config-teacher-dropdown').getByTestId('config-teacher-option');
   for (const name of ['周静', '林晓雨', '张可']) await options.filter({ hasText: name }).click();
-  await expect(dialog(page).getByTestId('config-teacher-overflow')).toBeVisible();
-  const shown = await chips(page).count();
-  await expect(dialog(page).getByTestId('config-teacher-overflow')).toHaveText(`+${6 - shown}`);
+  // The chips that fit and the "+N" of the others, read together: the fitting lays them out as one.
+  const overflow = dialog(page).getByTestId('config-teacher-overflow');
+  await expect(overflow).toBeVisible();
+  await expect
+    .poll(async () => (await chips(page).count()) + Number((await overflow.textContent())?.slice(1)))
+    .toBe(6);
   await screen(page, 'report-config-1024');
 });

@@ -238,4 +238,13 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/**
+ * Gives the running test room for work that grows with a count (a form's every item scored one tap each):
+ * the usual budget for its other steps, and `perStepMs` for each of the `steps`, so that a machine other
+ * work keeps busy has the room for each step that one step's test would have.
+ */
+export function budgetFor(steps: number, perStepMs: number): void {
+  test.setTimeout(test.info().timeout + steps * perStepMs);
+}
+
 export { expect };

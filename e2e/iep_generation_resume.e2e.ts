@@ -42,6 +42,8 @@ test.describe('generations that outlive the connection or the screen', () => {
     signIn,
     devserver,
   }) => {
+    // The plan is written at its pace from start to end (some 15 s), whatever the machine's load.
+    test.slow();
     await openCenter(page, signIn);
     // Slow enough that the recovery after the cut still finds it writing.
     await devserver.admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 20, cutStreamAfterFrames: 2 });

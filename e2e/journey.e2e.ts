@@ -1,5 +1,5 @@
 import { expect, openLoginPage, test, typeOnLoginKeyboard as typeOnKeyboard } from './fixtures';
-import { LIBRARY_SCALES } from './scale_library';
+import { LIBRARY_SCALES, SAMPLE_DRAFT_COUNT } from './scale_library';
 
 const SOCIAL_SAVE = '/api/v1/assessments/social-ability/drafts/save';
 const CATALOG_DRAFTS = '/api/v1/assessments/drafts/page';
@@ -19,7 +19,7 @@ test('a member of staff signs in, saves a record-sheet draft from the catalog an
 
   await page.getByTestId('start-assessment-card').getByRole('button').first().click();
   await expect(page.getByTestId('scale-card')).toHaveCount(LIBRARY_SCALES.length);
-  await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
+  await expect(page.getByTestId('draft-card-status')).toHaveText(`当前共${SAMPLE_DRAFT_COUNT}条草稿`);
   await page.getByTestId('student-chip').click();
   await page.getByTestId('student-row-101').click();
   await page.getByTestId('student-sheet-confirm').click();
@@ -36,7 +36,7 @@ test('a member of staff signs in, saves a record-sheet draft from the catalog an
   await expect(page.getByTestId('social-page')).toHaveCount(0);
 
   // The catalog asks for its drafts again once the sheet has closed, and counts the new one.
-  await expect(page.getByTestId('draft-card-status')).toHaveText('当前共12条草稿');
+  await expect(page.getByTestId('draft-card-status')).toHaveText(`当前共${SAMPLE_DRAFT_COUNT + 1}条草稿`);
   expect((await devserver.requests(CATALOG_DRAFTS)).length).toBe(draftListsBefore + 1);
   await page.getByTestId('draft-card').click();
   await expect(

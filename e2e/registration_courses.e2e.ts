@@ -20,8 +20,12 @@ const cards = (page: Page) => page.locator('[data-testid^="registration-course-c
 
 /** Opens the picker (from the empty view or below the cards), ticks the courses in order and confirms. */
 async function chooseCourses(page: Page, ids: number[]) {
-  const empty = (await cards(page).count()) === 0;
-  await page.getByTestId(empty ? 'registration-add-courses' : 'registration_select_courses').click();
+  // Whichever of the two the page shows, once it shows one: either opens the picker.
+  await page
+    .getByTestId('registration-add-courses')
+    .or(page.getByTestId('registration_select_courses'))
+    .first()
+    .click();
   await expect(picker(page)).toBeVisible();
   for (const id of ids) await page.getByTestId(`registration-course-option-${id}`).click();
   await page.getByTestId('registration-course-confirm').click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { LIBRARY_SCALES, foundBy } from './scale_library';
+import { LIBRARY_SCALES, SAMPLE_DRAFT_COUNT, foundBy } from './scale_library';
 import { keysSeenTwice, watchSiblingKeys } from './react_keys';
 import { ScaleSearchIme } from '../src/assessment/scale_catalog/scale_search_words';
 
@@ -32,7 +32,7 @@ test.describe('scale catalog', () => {
     await expect(page.getByTestId('category-item-语言沟通')).toContainText(String(inCategory('语言沟通')));
     await expect(page.getByTestId('category-item-运动功能')).toContainText(String(inCategory('运动功能')));
     await expect(page.getByTestId('scale-toolbar-title')).toHaveText('全部量表');
-    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
+    await expect(page.getByTestId('draft-card-status')).toHaveText(`当前共${SAMPLE_DRAFT_COUNT}条草稿`);
     expect(await devserver.requests(LIBRARY)).toHaveLength(1);
 
     await page.getByTestId('category-item-语言沟通').click();
@@ -148,16 +148,23 @@ test.describe('scale catalog', () => {
     signIn,
   }) => {
     await signIn({ route: '/assessment-scales' });
-    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
+    await expect(page.getByTestId('draft-card-status')).toHaveText(`当前共${SAMPLE_DRAFT_COUNT}条草稿`);
     await page.getByTestId('draft-card').click();
     const panel = page.getByTestId('draft-sheet-panel');
     await expect(panel).toBeVisible();
-    await expect(page.getByTestId('draft-sheet-count')).toHaveText('共11条');
-    await expect(panel.locator('[data-testid^="draft-item-"]')).toHaveCount(11);
-    await expect(panel.locator('[data-testid^="draft-item-"]').first()).toContainText('吴子墨 · 儿心量表-II');
+    await expect(page.getByTestId('draft-sheet-count')).toHaveText(`共${SAMPLE_DRAFT_COUNT}条`);
+    const rows = panel.locator('[data-testid^="draft-item-"]');
+    await expect(rows).toHaveCount(SAMPLE_DRAFT_COUNT);
     await expect(page.getByTestId('draft-item-5002')).toContainText('70%');
     await expect(page.getByTestId('draft-item-5002')).toContainText('已答120题 · 更新2026-12-19');
     expect(await devserver.requests(DRAFTS)).toHaveLength(2);
+    // The rows in the answer's order (the latest saved first: routes/scales.test.ts), each naming its
+    // child and scale.
+    const { items } = (await devserver.backend(DRAFTS, {
+      pageRequestModel: { pageIndex: 1, pageSize: 100 },
+      latestOnly: true,
+    })) as { items: { studentName: string; assessmentName: string }[] };
+    await expect(rows).toContainText(items.map((item) => `${item.studentName} · ${item.assessmentName}`));
 
     await page.getByTestId('draft-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(panel).toHaveCount(0);
@@ -190,10 +197,10 @@ test.describe('scale catalog', () => {
       await route.fulfill({ response, json });
     });
     await signIn({ route: '/assessment-scales' });
-    await expect(page.getByTestId('draft-card-status')).toHaveText('当前共11条草稿');
+    await expect(page.getByTestId('draft-card-status')).toHaveText(`当前共${SAMPLE_DRAFT_COUNT}条草稿`);
     await page.getByTestId('draft-card').click();
     await expect(page.getByTestId('draft-sheet-panel').locator('[data-testid^="draft-item-"]')).toHaveCount(
-      11,
+      SAMPLE_DRAFT_COUNT,
     );
     const rows = page.getByTestId(`draft-item-${shared.id}`);
     await expect(rows).toHaveCount(2);

@@ -91,7 +91,11 @@ const CASES: LeaveCase[] = [
       await makeEdits(run);
       for (const path of steps.savePaths) await devserver.fault({ path, hold: true });
       await steps.edit(page, 0);
-      expect(await pressBack(run), 'back asks while the save is unconfirmed').toBe('asked');
+      // The header's back is off while a save runs (until the save ends, at the latest its time-out);
+      // the system back, which the page turns into its own back, asks at once.
+      await expect(header(page, steps, 'back')).toBeDisabled();
+      await page.goBack();
+      expect(await outcomeOfBack(run), 'back asks while the save is unconfirmed').toBe('asked');
       await devserver.clearFaults();
       await steps.leave(page);
       await devserver.releaseHeld(true);

@@ -22,8 +22,10 @@ async function boardLessons(page: Page, group: string, teachers: string[]): Prom
   const ids: string[] = [];
   for (const teacher of teachers) {
     await page.getByTestId('timetable-teacher-selector').click();
-    const option = page.locator('[data-testid^="timetable-teacher-option-"]').filter({ hasText: teacher });
-    // A group lists only its own teachers.
+    const options = page.locator('[data-testid^="timetable-teacher-option-"]');
+    const option = options.filter({ hasText: teacher });
+    // A group lists only its own teachers: read once the dropdown lists them.
+    await expect(options.first()).toBeVisible();
     if ((await option.count()) === 0) {
       await page.getByTestId('timetable-teacher-dropdown-catcher').click({ position: { x: 8, y: 700 } });
       continue;
@@ -64,6 +66,7 @@ test('on the seed’s day every screen tells one story', async ({ page, signIn, 
     nodes.map((node) => node.getAttribute('data-testid')!.slice('today-schedule-row-'.length)),
   );
   await page.getByTestId('today-schedule-filter-button').click();
+  await expect(page.getByTestId('today-schedule-filter-drawer')).toBeVisible();
   const teachers = await page
     .locator('[data-testid^="teacher-chip-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.textContent!.trim()));

@@ -7,7 +7,7 @@ import {
   AssessmentStudentCandidatePage,
   type AssessmentStudentCandidate,
 } from '../src/assessment/student_picker/student_candidate';
-import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { budgetFor, expect, screen, settled, test, type Devserver } from './fixtures';
 
 /**
  * The assessments and their reports as `npm start` serves them, tried as staff would on the machine's own
@@ -51,7 +51,6 @@ test.describe('the shipped sample: assessments and their reports', () => {
     devserver,
     signIn,
   }) => {
-    test.slow(); // every one of the form's items is scored on the page, one tap each
     await shippedSample(devserver);
     const { items: library } = AssessmentScaleLibrary.fromJson(
       await devserver.backend('/api/v1/assessments/scales/library?includeResources=false'),
@@ -59,6 +58,8 @@ test.describe('the shipped sample: assessments and their reports', () => {
     const scale = library.find((item) => scaleKindOfScale(item) === 'pep383')!;
     const template = await devserver.backend('/api/v1/assessments/pep3-83/form-template/summary');
     const itemCount: number = template.itemCount;
+    // Every one of the form's items is scored on the page, one tap each.
+    budgetFor(itemCount, 1_500);
     // The tablet's day, in its zone: the machine's own may already be another one.
     const today = new Intl.DateTimeFormat('sv-SE', { timeZone: test.info().project.use.timezoneId }).format(
       new Date(),
@@ -104,14 +105,19 @@ test.describe('the shipped sample: assessments and their reports', () => {
     signIn,
   }) => {
     await openShippedReportList(page, devserver, signIn);
-    const counts = (await page.getByTestId('report-domain-row').allTextContents()).map((row) => {
-      const [, label, count] = /^(.*?)(\d+)$/.exec(row.trim())!;
-      return { label, count: Number(count) };
-    });
-    const [all, ...categories] = counts;
-    expect(all.label).toBe('全部分类');
-    expect(categories.reduce((sum, category) => sum + category.count, 0)).toBe(all.count);
-    await expect(page.getByTestId('report-summary')).toContainText(`共 ${all.count} 条`);
+    const summary = page.getByTestId('report-summary');
+    await expect(summary).toHaveText(/^共 \d+ 条/);
+    const total = Number(/^共 (\d+) 条/.exec((await summary.textContent())!)![1]);
+    // The categories' counts land with an answer of their own: read once they have.
+    const counts = async () =>
+      (await page.getByTestId('report-domain-row').allTextContents()).map((row) => {
+        const [, label, count] = /^(.*?)(\d+)$/.exec(row.trim())!;
+        return { label, count: Number(count) };
+      });
+    await expect.poll(async () => (await counts())[0]).toEqual({ label: '全部分类', count: total });
+    await expect
+      .poll(async () => (await counts()).slice(1).reduce((sum, category) => sum + category.count, 0))
+      .toBe(total);
     await screen(page, 'shipped-report-categories');
 
     const metas: string[] = [];
@@ -124,7 +130,7 @@ test.describe('the shipped sample: assessments and their reports', () => {
       await expect(first).not.toHaveAttribute('data-record-id', shown!);
       await expect(page.getByTestId('report-skeleton')).toHaveCount(0);
     }
-    expect(metas).toHaveLength(all.count);
+    expect(metas).toHaveLength(total);
     expect(metas.filter((meta) => /\d{7,}/.test(meta))).toEqual([]);
     expect(metas.some((meta) => /\d{3}\*{4}\d{4}/.test(meta))).toBe(true);
   });

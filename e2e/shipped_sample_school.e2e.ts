@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { DataSpace } from '../devserver/data_space';
+import { studentsOf } from '../devserver/data/students';
+import { DEV_SCALES } from '../devserver/scales/dev_scale_list';
 import { pdfPageTexts } from '../devserver/testing/pdf_text';
 import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
 import { openDrawer } from './student_drawer_steps';
@@ -8,7 +11,10 @@ import { openDrawer } from './student_drawer_steps';
  * screen's figures are held to the lists and records the devserver keeps, never to figures of their own.
  */
 
-const READING_LIST = '/api/v1/tuition-accounts/reading-list';
+/** The sample's reading children, as a new institution holds them (the 在读 list's rule: status 1). */
+const READING = studentsOf(new DataSpace('shipped', DEV_SCALES).institution(11))
+  .filter((student) => student.studentStatus === 1)
+  .map((student) => student.stuName);
 
 /** This test's data space as a new user gets it. */
 async function shippedSample(devserver: Devserver) {
@@ -46,7 +52,8 @@ async function cardsOf(page: Page) {
 async function eachTeacher(page: Page, look: (teacher: string) => Promise<void>) {
   await page.getByTestId('timetable-teacher-selector').click();
   const options = page.locator('[data-testid^="timetable-teacher-option-"]');
-  // Each option shows the teacher's name over a caption of its own.
+  // Each option shows the teacher's name over a caption of its own, read once the dropdown lists them.
+  await expect(options.first()).toBeVisible();
   const names = await options.evaluateAll((nodes) =>
     nodes.map((node) => node.querySelector('span > span')!.textContent!.trim()),
   );
@@ -262,50 +269,47 @@ test.describe('the shipped sample, at school', () => {
     expect(lines.slice(amount - 3, amount)).toEqual([account, day, taken]);
   });
 
-  test('every child of the 在读 list reads a course in the drawer', async ({ page, devserver, signIn }) => {
-    // A drawer for each reading child, page after page of the list.
-    test.slow();
+  test('the 在读 list, page after page, names every reading child of the sample', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
     await shippedSample(devserver);
     // The student page opens on the reading list.
     await signIn({ route: '/student-management' });
     const body = page.getByTestId('student-list-body');
     await expect(page.getByTestId('student-list-title')).toHaveText('在读学员');
     await expect(body).toHaveAttribute('data-state', 'rows');
-    const total = Number(
-      /共 (\d+) 名/.exec((await page.getByTestId('student-list-count').textContent())!)![1],
-    );
-    expect(total).toBeGreaterThan(0);
-    const courses = page.getByTestId('student-enrolled-courses').locator('article');
+    await expect(page.getByTestId('student-list-count')).toContainText(`共 ${READING.length} 名`);
+    const opens = page.getByTestId('student-rows').getByTestId('student-row-open');
     const seen: string[] = [];
     for (;;) {
-      const rows = page.getByTestId('student-rows').getByTestId('student-row');
-      for (let index = 0; index < (await rows.count()); index += 1) {
-        const open = rows.nth(index).getByTestId('student-row-open');
-        const name = /^查看(.*)的学员详情$/.exec((await open.getAttribute('aria-label'))!)![1];
-        await devserver.clearRequests();
-        await open.click();
-        await expect(page.getByTestId('student-detail-name')).toHaveText(name);
-        // This child's courses have come (the kept drawer may still hold the last child's until then).
-        await expect
-          .poll(async () => (await devserver.requests(READING_LIST)).map((request) => request.answered))
-          .toEqual([200]);
-        const tab = page.getByTestId('student-detail-tab-0');
-        await expect(tab, name).toHaveText(/^报读课程（[1-9]\d*）$/);
-        await expect(courses).toHaveCount(Number(/（(\d+)）/.exec((await tab.textContent())!)![1]));
-        seen.push(name);
-        await page.getByTestId('student-detail-close').click();
-        await expect(page.getByTestId('student-detail-drawer')).toHaveCount(0);
-      }
+      const labels = await opens.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label')!),
+      );
+      seen.push(...labels.map((label) => /^查看(.*)的学员详情$/.exec(label)![1]));
       const next = page.getByTestId('student-page-next');
       if (await next.isDisabled()) break;
-      const first = rows.first().getByTestId('student-row-open');
-      const shown = (await first.textContent())!;
+      const shown = (await opens.first().textContent())!;
       await next.click();
-      await expect(first).not.toHaveText(shown);
+      await expect(opens.first()).not.toHaveText(shown);
       await expect(body).toHaveAttribute('data-state', 'rows');
     }
-    expect(seen).toHaveLength(total);
+    expect(seen.toSorted()).toEqual(READING.toSorted());
   });
+
+  // A drawer for each reading child, each in a test of its own.
+  for (const name of READING) {
+    test(`${name}, of the 在读 list, reads a course in the drawer`, async ({ page, devserver, signIn }) => {
+      await shippedSample(devserver);
+      await openDrawer(page, signIn, name, { kind: 'reading' });
+      await expect(page.getByTestId('student-detail-name')).toHaveText(name);
+      const tab = page.getByTestId('student-detail-tab-0');
+      await expect(tab).toHaveText(/^报读课程（[1-9]\d*）$/);
+      const courses = page.getByTestId('student-enrolled-courses').locator('article');
+      await expect(courses).toHaveCount(Number(/（(\d+)）/.exec((await tab.textContent())!)![1]));
+    });
+  }
 
   test("the drawer's courses are the lines of the child's paid orders", async ({
     page,

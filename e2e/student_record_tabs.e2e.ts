@@ -13,10 +13,15 @@ async function openTab(page: Page, index: number) {
   await expect(page.getByTestId(`student-detail-tab-place-${index}`)).toBeVisible();
 }
 
-/** The texts of one row's 17 scrolled cells. */
-async function rowTexts(page: Page, index: number): Promise<string[]> {
-  const row = page.getByTestId('class-record-row').nth(index);
-  return row.locator(':scope > div').allInnerTexts();
+/**
+ * One row's scrolled cells from `from` to `to` (0-based, `to` left out), as the table draws them: an
+ * assertion on them waits for the page's rows, which a page turn takes away until its answer lands.
+ */
+function rowCells(page: Page, index: number, from: number, to: number) {
+  return page
+    .getByTestId('class-record-row')
+    .nth(index)
+    .locator(`:scope > div:nth-child(n+${from + 1}):nth-child(-n+${to})`);
 }
 
 /** The showcase child, whose courses have taken lessons of every kind the table words. */
@@ -56,10 +61,13 @@ test.describe('class records tab', () => {
     await expect(page.getByTestId('class-record-summary')).toHaveText(
       new RegExp(`^共 ${total} 条上课记录 学员总计 [\\d.]+课时，共消耗学费 ¥ \\d+\\.\\d{2}$`),
     );
-    const trial = await rowTexts(page, trialAt);
-    expect(trial.slice(3, 12)).toEqual(['试听日程', '试听学员', '到课', '-', '-', '不记课时', '-', '-', '-']);
-    const owed = await rowTexts(page, owedAt);
-    expect(owed.slice(8, 12)).toEqual(['1课时', '0课时', '1课时', '¥ 0.00']);
+    await expect(rowCells(page, trialAt, 3, 12)).toHaveText(
+      ['试听日程', '试听学员', '到课', '-', '-', '不记课时', '-', '-', '-'],
+      { useInnerText: true },
+    );
+    await expect(rowCells(page, owedAt, 8, 12)).toHaveText(['1课时', '0课时', '1课时', '¥ 0.00'], {
+      useInnerText: true,
+    });
     const dates = page.getByTestId('class-record-date');
     await expect(dates.nth(trialAt)).toHaveText(
       /^\d{4}-\d{2}-\d{2} \(周[一二三四五六日]\)\d{2}:\d{2} ~ \d{2}:\d{2}$/,
@@ -88,14 +96,10 @@ test.describe('class records tab', () => {
         `${shown + (byTimePage > shown ? 1 : -1)} / ${pages}`,
       );
     }
-    expect((await rowTexts(page, byTimeAt % 10)).slice(6, 12)).toEqual([
-      '言语训练 1v1',
-      '按时间',
-      '不记课时',
-      '-',
-      '-',
-      '-',
-    ]);
+    await expect(rowCells(page, byTimeAt % 10, 6, 12)).toHaveText(
+      ['言语训练 1v1', '按时间', '不记课时', '-', '-', '-'],
+      { useInnerText: true },
+    );
   });
 
   test('the date column and the body scroll together; sideways only the 17 columns move', async ({

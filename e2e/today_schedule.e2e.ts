@@ -22,8 +22,12 @@ async function openTodaySchedule(
   await expect(page.getByTestId('today-schedule-page')).toBeVisible();
 }
 
-async function counts(page: Page) {
-  return page.getByTestId('today-schedule-counts').locator('[data-testid^="count-"]').allInnerTexts();
+/** The counts strip reads `texts` (blanks aside), waited for: the strip follows a filter after its rows. */
+async function expectCounts(page: Page, texts: string[]) {
+  const counts = page.getByTestId('today-schedule-counts').locator('[data-testid^="count-"]');
+  await expect
+    .poll(async () => (await counts.allInnerTexts()).map((text) => text.replace(/\s+/g, '')))
+    .toEqual(texts);
 }
 
 test('lists every lesson of today with the counts and the server total', async ({
@@ -34,12 +38,7 @@ test('lists every lesson of today with the counts and the server total', async (
   await openTodaySchedule(page, signIn, devserver);
   await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
   await expect(page.getByTestId('today-schedule-date-chip')).toHaveText('2026-12-21  星期一  ·  4 节');
-  expect((await counts(page)).map((text) => text.replace(/\s+/g, ''))).toEqual([
-    '当前排课4节',
-    '待上课1节',
-    '进行中1节',
-    '已完成2节',
-  ]);
+  await expectCounts(page, ['当前排课4节', '待上课1节', '进行中1节', '已完成2节']);
   await expect(page.getByTestId(row('am-2'))).toContainText('星星班');
   await expect(page.getByTestId(row('am-2'))).toContainText('班课');
   await expect(page.getByTestId(row('am-2'))).toContainText('进行中');
@@ -106,12 +105,7 @@ test('two teachers and one state read "筛选 · 3" and the counts follow the fi
   await expect(page.getByTestId('today-schedule-filter-button')).toHaveText('筛选 · 3');
   await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(1);
   await expect(page.getByTestId(row('am-1'))).toBeVisible();
-  expect((await counts(page)).map((text) => text.replace(/\s+/g, ''))).toEqual([
-    '当前排课1节',
-    '待上课0节',
-    '进行中0节',
-    '已完成1节',
-  ]);
+  await expectCounts(page, ['当前排课1节', '待上课0节', '进行中0节', '已完成1节']);
   // The header keeps the server's total.
   await expect(page.getByTestId('today-schedule-date-chip')).toContainText('4 节');
   await expect(page.getByTestId('today-schedule-end')).toHaveText('已展示全部符合条件的排课');

@@ -1,4 +1,5 @@
 import type { BrowserContext, Frame, Page } from '@playwright/test';
+import TRAINING_SAMPLE from '../devserver/seed/training_catalog.json' with { type: 'json' };
 import { expect, screen, settled, test } from './fixtures';
 
 const CATALOG = '/api/v1/quen/training-catalog';
@@ -53,7 +54,7 @@ async function openFirstGame(
   return frame;
 }
 
-/** The game of the full catalog's one card the search for `title` finds, the microphone allowed. */
+/** The game of the full catalog's card titled `title`, found by a search for it, the microphone allowed. */
 async function openFromCatalog(
   page: Page,
   context: BrowserContext,
@@ -64,7 +65,7 @@ async function openFromCatalog(
   await openCenter(page, signIn);
   await page.getByTestId('training-view-all').click();
   await page.getByTestId('catalog-search').fill(title);
-  await page.getByTestId('catalog-card').click();
+  await page.locator(`[data-testid="catalog-card"][data-title="${title}"]`).click();
   return gameFrame(page);
 }
 
@@ -331,37 +332,42 @@ test.describe('training game page', () => {
   }
 });
 
+/**
+ * The sample catalog's cards, one test each: a card's game is opened, played a moment and quit in a test
+ * of its own, so the budget of each fits one game however many the catalog holds.
+ */
 test.describe('the sample catalog’s games', () => {
-  test('every card opens a game of its own, titled as the card, that says it is ready and gets the session', async ({
-    page,
-    context,
-    devserver,
-    signIn,
-  }) => {
+  test('the catalog lists every card of the sample', async ({ page, context, devserver, signIn }) => {
     await context.grantPermissions(['microphone']);
-    const { items } = (await devserver.backend(CATALOG)) as { items: { id: number; title: string }[] };
-    expect(items.length).toBeGreaterThan(20);
+    const { items } = (await devserver.backend(CATALOG)) as { items: { id: number }[] };
+    expect(items.map((item) => item.id)).toEqual(TRAINING_SAMPLE.items.map((item) => item.id));
     await openCenter(page, signIn);
     await page.getByTestId('training-view-all').click();
-    await expect(page.getByTestId('catalog-card')).toHaveCount(items.length);
-    const addresses = new Set<string>();
-    for (const { id, title } of items) {
-      await page.locator(`[data-testid="catalog-card"][data-title="${title}"]`).click();
-      const frame = await gameFrame(page);
+    await expect(page.getByTestId('catalog-card')).toHaveCount(TRAINING_SAMPLE.items.length);
+  });
+
+  for (const { id, title, game } of TRAINING_SAMPLE.items) {
+    test(`${title} opens its own game, titled as the card, that says it is ready and gets the session`, async ({
+      page,
+      context,
+      signIn,
+    }) => {
+      const frame = await openFromCatalog(page, context, signIn, title);
       const address = new URL(frame.url());
+      // Its own game: the one its entry names, which no other entry names (game_pages.test.ts).
+      expect(address.pathname).toBe(`/games/${game}/index.html`);
       expect(address.searchParams.get('SOURCE_ID')).toBe(String(id));
-      await expect(frame.getByTestId('game-title'), title).toHaveText(title);
-      expect(await frame.title()).toBe(title);
+      await expect(frame.getByTestId('game-title')).toHaveText(title);
+      await expect.poll(() => frame.title()).toBe(title);
       await expect(frame.locator('body')).toHaveAttribute('data-session', 'received');
       // Something to play: the kit asked its question and laid out what to tap.
       await expect(frame.locator('#prompt')).not.toBeEmpty();
       await expect(frame.locator('#board button, #controls button').first()).toBeVisible();
-      addresses.add(address.pathname);
       await frame.getByTestId('game-quit').click();
+      await expect(page.getByTestId('training-game-page')).toHaveCount(0);
       await expect(page.getByTestId('training-catalog-page')).toBeVisible();
-    }
-    expect(addresses.size).toBe(items.length);
-  });
+    });
+  }
 });
 
 async function openCenterWithout(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {

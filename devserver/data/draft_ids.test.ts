@@ -16,7 +16,8 @@ describe('draft ids', () => {
     expect(counters.length).toBeGreaterThanOrEqual(9);
     const created = counters.map((next) => [next(institution), next(institution), next(institution)]);
     const ids = [...seeded, ...created.flat()];
-    expect(new Set(ids).size).toBe(ids.length);
+    // Named, so a new sample draft that takes another's id says which.
+    expect(ids.filter((id, at) => ids.indexOf(id) !== at)).toEqual([]);
     const firsts = created.map(([first]) => first).sort((a, b) => a - b);
     for (let i = 1; i < firsts.length; i += 1)
       expect(firsts[i] - firsts[i - 1]).toBeGreaterThanOrEqual(DRAFT_ID_BLOCK_SIZE);

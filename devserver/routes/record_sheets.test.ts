@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { issueToken } from '../session_token';
+import { sampleOpenDrafts } from '../testing/sample_drafts';
 
 const token = issueToken({
   userId: 1001,
@@ -79,9 +80,8 @@ describe('record-sheet devserver', () => {
           })
         ).json()
       ).data;
-    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
-    // Mandarin ones.
-    expect((await catalogDrafts()).total).toBe(11);
+    const seededCount = sampleOpenDrafts().length;
+    expect((await catalogDrafts()).total).toBe(seededCount);
     // A seeded catalog draft of a sheet scale opens on its sheet with the progress the catalog shows.
     const seeded = await (
       await call(app, 'GET', '/api/v1/assessments/social-ability/drafts/detail?id=5005')
@@ -95,7 +95,7 @@ describe('record-sheet devserver', () => {
       })
     ).json();
     const listed = await catalogDrafts();
-    expect(listed.total).toBe(12);
+    expect(listed.total).toBe(seededCount + 1);
     expect(listed.items.find((item: { id: number }) => item.id === saved.data.id)).toMatchObject({
       studentId: 101,
       assessmentCode: 'COGNITIVEABILITY',
@@ -104,9 +104,7 @@ describe('record-sheet devserver', () => {
     await call(app, 'POST', '/api/v1/assessments/cognitive-ability/drafts/submit', {
       draftId: saved.data.id,
     });
-    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
-    // Mandarin ones.
-    expect((await catalogDrafts()).total).toBe(11);
+    expect((await catalogDrafts()).total).toBe(seededCount);
   });
 
   it('refuses to correct a record with an IEP plan and serves report PDFs', async () => {

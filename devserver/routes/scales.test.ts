@@ -8,6 +8,7 @@ import type { StoredStudent } from '../data/student_models';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 import { issueToken } from '../session_token';
 import { pep3ItemNos } from '../scales/pep3/pep3_template';
+import { sampleOpenDrafts } from '../testing/sample_drafts';
 import { routeCaller } from './route_test_calls';
 import { studentCandidateJson } from './scales';
 
@@ -52,10 +53,12 @@ describe('scales module', () => {
       method: 'POST',
       body: JSON.stringify({ pageRequestModel: { pageIndex: 1, pageSize: 100 }, latestOnly: true }),
     });
-    // The five seeded catalog drafts, the seeded AAFA-2, GMFM-88, AutismDev and Shuangxi-A drafts and two
-    // Mandarin ones.
-    expect(body.data.total).toBe(11);
-    expect(body.data.items[0].id).toBe(5004);
+    const items = body.data.items as { id: number; updatedTime: string; createdTime: string }[];
+    expect(body.data.total).toBe(sampleOpenDrafts('shipped').length);
+    expect(items).toHaveLength(body.data.total);
+    expect(items.length).toBeGreaterThan(1);
+    const saved = items.map((item) => item.updatedTime || item.createdTime);
+    expect(saved).toEqual(saved.toSorted().reverse());
     expect(body.data.items.find((item: { id: number }) => item.id === 5002).completionPercent).toBeCloseTo(
       69.8,
     );

@@ -21,8 +21,8 @@ import { installScaleModules } from '../assessment/scales/scale_table';
  * Every scale kind, once, by its module. The order is the order in which codes and words are tried (for a
  * new assessment, a draft, a formal record and an IEP record): the first module that names a code or a
  * text wins, so a record-sheet code wins over any text, and PEP-3 (83) comes before PEP-3, whose prefix
- * its codes share. A new scale is its family's module and one line here (and its loaders in
- * scale_pages.ts).
+ * its codes share. A new scale is its family's module, its import and one line here (and its entry of
+ * loaders in scale_pages.ts).
  *
  * The list stands above the families, beside the loaders, and is handed down: its type fills the table's
  * `ScaleModules` (so the contract and its readers know every kind without importing a family), and the
