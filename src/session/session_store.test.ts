@@ -51,6 +51,7 @@ function failingStores(failOn: { store: 'preferences' | 'secureStore'; key: stri
         await preferences.setBool(key, value);
       },
       remove: (key: string) => preferences.remove(key),
+      keysStartingWith: (prefix: string) => preferences.keysStartingWith(prefix),
     },
     secureStore: {
       read: (key: string) => secureStore.read(key),

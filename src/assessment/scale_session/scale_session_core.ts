@@ -6,6 +6,8 @@ export interface SessionCore<Page, Key, Reply> {
   def: ScaleDefinition<Page, Key, Reply>;
   services: ScaleSessionServices;
   flags: SessionFlags;
+  /** A save request failed (set once the device copy exists: it learns whether the copy could be kept). */
+  saveFailed: () => void;
 }
 
 export interface SessionFlags {
@@ -24,6 +26,8 @@ export interface SessionFlags {
   generation: number;
   /** Save requests on their way. */
   inFlight: number;
+  /** An earlier page of the child closed with edits it could not keep: nothing says the draft restored. */
+  keptLost: boolean;
 }
 
 export function createSessionFlags(): SessionFlags {
@@ -38,6 +42,7 @@ export function createSessionFlags(): SessionFlags {
     correctionChanged: false,
     generation: 0,
     inFlight: 0,
+    keptLost: false,
   };
 }
 

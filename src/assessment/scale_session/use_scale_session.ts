@@ -7,11 +7,16 @@ import { usePopGuard, useQuenNavigator, useRoute, type QuenNavigator } from '../
 import { readSessionToken } from '../../kit/session_token';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { pushCorrectionLeaveDialog, pushUnsavedLeaveDialog } from './correction_leave_dialog';
+import { newPageLoadName } from './kept_saves';
 import type { MountedScalePage, ScaleSessionServices, SessionNoticeTone } from './scale_session_models';
+
+/** This page load's name among the browser's tabs: the kept copies its scale pages write go under it. */
+const PAGE_LOAD = newPageLoadName();
 
 /**
  * The browser's services of a scale session: the session token, the page lifecycle and the browser's
- * leave question, the device's preferences for kept saves, and the kit's dialogs on the navigator.
+ * leave question, the device's preferences for kept saves under this page load's name, and the kit's
+ * dialogs on the navigator.
  */
 export function browserSessionServices(
   platform: Platform,
@@ -36,6 +41,7 @@ export function browserSessionServices(
     lifecycle: createBrowserPageLifecycle(),
     leavePrompt: createBrowserLeavePrompt(),
     keptSaves: platform.preferences,
+    pageLoad: PAGE_LOAD,
   };
 }
 
