@@ -56,6 +56,7 @@ function failingStores(failOn: { store: 'preferences' | 'secureStore'; key: stri
     secureStore: {
       read: (key: string) => secureStore.read(key),
       delete: (key: string) => secureStore.delete(key),
+      keysStartingWith: (prefix: string) => secureStore.keysStartingWith(prefix),
       write: async (key: string, value: string) => {
         fail('secureStore', key);
         await secureStore.write(key, value);

@@ -63,16 +63,6 @@ const sharedKey = (scale: string) => `${scale}_unsent_saves`;
 /** The key of this page load's copy of the scale and child. */
 export const ownKey = (scale: string, pageLoad: string) => `${sharedKey(scale)}:${pageLoad}`;
 
-/**
- * A name for this page load among the tabs of the browser: made as the app's code loads, so a reload or
- * a duplicated tab (which copies the tab's session storage) is a page load of its own.
- */
-export function newPageLoadName(): string {
-  const words = new Uint32Array(2);
-  globalThis.crypto.getRandomValues(words);
-  return Array.from(words, (word) => word.toString(36)).join('');
-}
-
 let lastKeptAt = 0;
 
 /** The time a copy is kept at, later than every copy this page load kept before (a clock may stand still). */

@@ -56,7 +56,47 @@ async function wholeDraftKept(w: World): Promise<void> {
   w.server.mode = 'up';
 }
 
+/**
+ * Two tabs on the child's draft: edit 1 saved, then the page's edits 2 and 3 and (with `own`) the second
+ * tab's edit 4 failing; the tabs closed in `order`, and the scale opened again.
+ */
+async function twoTabs(w: World, order: 'page first' | 'second tab first', own: boolean): Promise<void> {
+  await afterOneSaved(w, 'up');
+  const second = await w.openTab();
+  w.server.mode = 'failing';
+  await w.edit(2, 3);
+  if (own) {
+    void second.page.edit(4);
+    await settle();
+  }
+  if (order === 'second tab first') second.close();
+  w.closeTab();
+  if (order === 'page first') second.close();
+  w.server.mode = 'up';
+  await w.reopen();
+}
+
 export const KEPT_COPY_CASES: FaultCase[] = [
+  [
+    'two tabs on one draft: the page’s failed edits, kept as it closes, stay when the other tab closes after it with nothing unsaved',
+    (w) => twoTabs(w, 'page first', false),
+    { held: [1, 2, 3] },
+  ],
+  [
+    'two tabs on one draft, each with failed edits of its own: both tabs’ edits reach the server, whichever closes first',
+    async (w) => {
+      await twoTabs(w, 'page first', true);
+      expect(w.fake.notices.map(([text]) => text)).not.toContain(SESSION_TEXTS.keptNotApplied);
+    },
+    // A holding scale takes the newest dirty copy over; the other waits for the opening after, where its
+    // revision meets the server's.
+    { held: [1, 2, 3, 4], holding: { held: [1, 4] } },
+  ],
+  [
+    'two tabs on one draft, the other tab with a failed edit closed first: both tabs’ edits reach the server',
+    (w) => twoTabs(w, 'second tab first', true),
+    { held: [1, 2, 3, 4], holding: { held: [1, 2, 3] } },
+  ],
   [
     'a full storage as saves fail: the page says its edits are held on this screen alone, and the next opening says they were not kept',
     async (w) => {

@@ -1,8 +1,8 @@
 import { createMemoryLeavePrompt } from '../../platform/leave_prompt';
 import { createFakePageLifecycle } from '../../platform/page_lifecycle';
+import { newPageLoadName } from '../../platform/page_load';
 import { createMemoryPreferences } from '../../platform/preferences';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
-import { newPageLoadName } from './kept_saves';
 import type { ScaleSessionServices, SessionNoticeTone, UnsavedLeaveTexts } from './scale_session_models';
 
 /**

@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 import { createBrowserLeavePrompt } from '../../platform/leave_prompt';
 import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
+import { PAGE_LOAD } from '../../platform/page_load';
 import type { Platform } from '../../platform/platform';
 import { nextFrame } from '../../kit/frame_timing';
 import { usePopGuard, useQuenNavigator, useRoute, type QuenNavigator } from '../../kit/navigator';
 import { readSessionToken } from '../../kit/session_token';
 import { pushAssessmentDraftResumeDialog } from '../kit/assessment_draft_resume_dialog';
 import { pushCorrectionLeaveDialog, pushUnsavedLeaveDialog } from './correction_leave_dialog';
-import { newPageLoadName } from './kept_saves';
 import type { MountedScalePage, ScaleSessionServices, SessionNoticeTone } from './scale_session_models';
-
-/** This page load's name among the browser's tabs: the kept copies its scale pages write go under it. */
-const PAGE_LOAD = newPageLoadName();
 
 /**
  * The browser's services of a scale session: the session token, the page lifecycle and the browser's
