@@ -105,7 +105,10 @@ export const KEPT_COPY_CASES: FaultCase[] = [
       w.fake.device.limit(w.fake.device.used() + 150);
       w.server.mode = 'failing';
       await w.edit(2, 3);
-      if (!w.holds) expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptUnwritable, 'error']);
+      if (!w.holds) {
+        expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptUnwritable, 'error']);
+        expect(w.page.status()).toBe(SESSION_TEXTS.keptUnwritableStatus);
+      }
       w.closeTab();
       // The page's script ends once what its hide started has run.
       await settle();

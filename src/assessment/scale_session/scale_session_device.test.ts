@@ -136,6 +136,7 @@ describe('a copy the storage refuses', () => {
     await settle();
     const unwritable = [SESSION_TEXTS.keptUnwritable, 'error'];
     expect(a.fake.notices.filter(([text]) => text === SESSION_TEXTS.keptUnwritable)).toEqual([unwritable]);
+    expect(a.page.view.status).toBe(SESSION_TEXTS.keptUnwritableStatus);
     // Shown again after a hide, the page holds the edits once more: its mark goes, and it says so anew.
     a.fake.lifecycle.hide();
     await settle();
@@ -160,6 +161,22 @@ describe('a copy the storage refuses', () => {
     a.sent[0].reply.reject(new Error('网络异常'));
     await settle();
     expect(a.fake.notices.map(([text]) => text)).not.toContain(SESSION_TEXTS.keptUnwritable);
-    expect(device.values.size).toBe(0);
+    expect([a.page.view.status, device.values.size]).toEqual([SESSION_TEXTS.failed, 0]);
+  });
+
+  it('once the storage takes the copy again, the header says the save failed, no more that the edits are on this screen alone', async () => {
+    const device = createMemoryPreferences({}, { capacity: 100 });
+    const a = await tab(device, 'a1');
+    void a.session.saveDraft();
+    await settle();
+    a.sent[0].reply.reject(new Error('网络异常'));
+    await settle();
+    expect(a.page.view.status).toBe(SESSION_TEXTS.keptUnwritableStatus);
+    device.limit(Infinity);
+    void a.session.saveDraft();
+    await settle();
+    a.sent[1].reply.reject(new Error('网络异常'));
+    await settle();
+    expect(a.page.view.status).toBe(SESSION_TEXTS.failed);
   });
 });

@@ -17,7 +17,7 @@ import {
   type KeptDelivery,
   type OtherCopies,
 } from './kept_values';
-import { notice, type SessionCore } from './scale_session_core';
+import { failedWords, notice, showView, type SessionCore } from './scale_session_core';
 import type { ScaleDeviceCopy } from './scale_session_models';
 import type { SessionSaves } from './scale_session_saves';
 import { intoDraft } from './scale_session_senders';
@@ -86,10 +86,21 @@ export function keptSavesCopy<Page, Key, Reply>(
     return keepSaves(store, key, copy);
   }
 
+  /** The device refused the copy: the header says so while a failure waits, and a notice once. */
   function unwritable(): void {
+    flags.unkept = true;
+    if (saves.failedOutstanding()) showView(core, { status: failedWords(core) });
     if (unwritableSaid) return;
     unwritableSaid = true;
     notice(core, def.texts.keptUnwritable, 'error');
+  }
+
+  /** The device took the copy again. */
+  function writable(): void {
+    unwritableSaid = false;
+    if (!flags.unkept) return;
+    flags.unkept = false;
+    if (saves.failedOutstanding()) showView(core, { status: failedWords(core) });
   }
 
   /** What of the copy goes onto the server's draft as it is now (`kept_values.ts`); null: none of it. */
@@ -163,6 +174,7 @@ export function keptSavesCopy<Page, Key, Reply>(
       void writing.then((done) => {
         if (done) {
           for (const key of superseded) forgetKept(store, key);
+          writable();
           return;
         }
         unwritable();
@@ -189,7 +201,7 @@ export function keptSavesCopy<Page, Key, Reply>(
       void writing.then((done) => {
         // Learned: the page is shown, so what the key holds goes again, unless the page kept or forgot since.
         if (done && mine === ownWrites) forgetKept(store, own());
-        if (done) unwritableSaid = false;
+        if (done) writable();
         else unwritable();
       });
     },

@@ -105,8 +105,12 @@ export interface ScaleSessionTexts {
   restoreFailed: string;
   /** What a closed page kept was not delivered: its draft has changed since (on another tablet). */
   keptNotApplied: string;
-  /** The device refused the copy of what is unsaved: the edits are held on this screen alone. */
+  /**
+   * The device refused the copy of what is unsaved: the edits are held on this screen alone. The notice
+   * as the page learns it, and the header in place of `failed` while it lasts.
+   */
   keptUnwritable: string;
+  keptUnwritableStatus: string;
   /**
    * An earlier page of this child closed with edits it could not keep on the device: the notice as the
    * page opens, and the header in place of `restored` (also where the scale's ready words are the same).
