@@ -391,7 +391,8 @@ export function runKeptCopyProperty<Reply>(
   name: string,
   subject: KeptCopySubject<Reply>,
   examples: History[] = [],
-  // `KEPT_RUNS` raises the count while the property is at work.
+  // `KEPT_RUNS` raises the count while the property is at work; `KEPT_EXAMPLE` (a history as JSON, a
+  // counterexample's say) plays that history alone.
   numRuns = Number(process.env.KEPT_RUNS ?? 300),
 ): void {
   describe(`${name}: a kept copy loses nothing the page wrote`, () => {

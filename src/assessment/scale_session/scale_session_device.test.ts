@@ -106,6 +106,22 @@ describe('kept copies of two tabs', () => {
     await closed(failing);
     expect((await reopened(device)).sent.map((request) => request.body.text)).toEqual(['a1', 'b1']);
   });
+
+  it('the copies a page could not deliver are superseded by its own newer copy', async () => {
+    const device = createMemoryPreferences();
+    await closed(await tab(device, 'a1'));
+    const failing = harness({ device });
+    failing.page.draftId = 12;
+    const loading = failing.session.load();
+    await settle();
+    failing.sent[0].reply.reject(new Error('网络异常'));
+    await loading;
+    failing.session.attach();
+    failing.page.text = 'c1';
+    failing.session.changed();
+    await closed(failing);
+    expect((await reopened(device)).sent.map((request) => request.body.text)).toEqual(['c1']);
+  });
 });
 
 describe('a copy the storage refuses', () => {
