@@ -133,7 +133,7 @@ test.describe('AAFA-2 workbench', () => {
     await page.getByTestId('aafa2-item-2').click();
     await page.getByTestId('core-score-4').click();
     await expect(page.getByTestId('aafa2-item-status-2')).toHaveText('4分');
-    const key = await copyKey(devserver, ADULT.studentId);
+    const key = await copyKey(page, devserver, ADULT.studentId);
     await expect
       .poll(async () => page.evaluate((k) => window.__tallyraTest!.readSecure(k), key))
       .toContain('"score":4');

@@ -69,7 +69,7 @@ test.describe('AAFA-2 saving', () => {
     await expect(page.getByTestId('aafa2-item-status-1')).toHaveText('4分');
     expect(cut).toEqual([dropped]);
     // The device copy is written after the paint that shows the score; this test reloads once it is.
-    const key = await copyKey(devserver, ADULT.studentId);
+    const key = await copyKey(page, devserver, ADULT.studentId);
     await expect
       .poll(async () => page.evaluate((k) => window.__tallyraTest!.readSecure(k), key))
       .toContain('"score":4');

@@ -58,6 +58,7 @@ declare global {
       }): Promise<void>;
       writeSecure(key: string, value: string): Promise<void>;
       readSecure(key: string): Promise<string | null>;
+      pageLoad(): string;
       push(name: string, fields?: Record<string, unknown>): void;
       routeNames(): (string | null)[];
       printJobs(): { name: string; base64: string }[];

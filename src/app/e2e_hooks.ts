@@ -1,4 +1,5 @@
 import { createPackageOtaInstaller } from '../platform/installer';
+import { PAGE_LOAD } from '../platform/page_load';
 import { loadDeviceLayers, wrapLayerOnFirstUse, type Platform } from '../platform/platform';
 import { createMemoryPrintService } from '../platform/print_service';
 import type { QuenNavigator } from '../kit/navigator';
@@ -16,6 +17,8 @@ interface E2eHooks {
   storeSession(session: HandedSession): Promise<void>;
   writeSecure(key: string, value: string): Promise<void>;
   readSecure(key: string): Promise<string | null>;
+  /** This page load's name, under which it keeps what is its own alone on the device. */
+  pageLoad(): string;
   /** Pushes a route; for a scale route `fields` become its row's own launch-argument class. */
   push(name: string, fields?: Record<string, unknown>): void;
   routeNames(): (string | null)[];
@@ -137,6 +140,7 @@ export async function installE2eHooks(
     storeSession: (session) => persistSession(platform, session),
     writeSecure: (key, value) => platform.secureStore.write(key, value),
     readSecure: (key) => platform.secureStore.read(key),
+    pageLoad: () => PAGE_LOAD,
     push(name, fields) {
       const base = twinBase(name);
       const kind = SCALE_KINDS.find((candidate) => scaleRow(candidate).route === base);

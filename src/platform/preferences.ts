@@ -12,12 +12,15 @@ export interface PreferencesStore {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every stored key that starts with `prefix` (a storage that cannot be read lists none). */
+  keysStartingWith(prefix: string): Promise<string[]>;
 }
 
 interface TextBackend {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
+  keys(): string[];
 }
 
 class TextPreferences implements PreferencesStore {
@@ -56,6 +59,10 @@ class TextPreferences implements PreferencesStore {
   async remove(key: string): Promise<void> {
     this.backend.remove(key);
   }
+
+  async keysStartingWith(prefix: string): Promise<string[]> {
+    return this.backend.keys().filter((key) => key.startsWith(prefix));
+  }
 }
 
 /** Browser preferences on localStorage; a storage that throws (private mode, quota) reads as empty. */
@@ -76,6 +83,15 @@ export function createBrowserPreferences(storage: Storage = window.localStorage)
         // nothing stored to remove
       }
     },
+    keys: () => {
+      try {
+        return Array.from({ length: storage.length }, (_, index) => storage.key(index)).filter(
+          (key): key is string => key !== null,
+        );
+      } catch {
+        return [];
+      }
+    },
   });
 }
 
@@ -93,15 +109,38 @@ export function createBrowserTabSession(): PreferencesStore {
   return storage ? createBrowserPreferences(storage) : createMemoryPreferences();
 }
 
-/** In-memory preferences for tests. */
-export function createMemoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
+/** The error a full storage throws on a write, as a browser's does. */
+export class StorageFullError extends Error {
+  override name = 'QuotaExceededError';
+}
+
+/**
+ * In-memory preferences for tests. `capacity` (characters of keys and values together, as a browser
+ * counts its storage) makes a write that would pass it throw, as a full storage does; it can be changed
+ * later through `limit`.
+ */
+export function createMemoryPreferences(
+  initial: Record<string, string> = {},
+  { capacity = Infinity }: { capacity?: number } = {},
+): PreferencesStore & {
   readonly values: Map<string, string>;
+  /** The characters the store may hold from now on. */
+  limit(capacity: number): void;
+  /** The characters it holds. */
+  used(): number;
 } {
   const values = new Map(Object.entries(initial));
+  let limit = capacity;
+  const used = () => [...values].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   const store = new TextPreferences({
     get: (key) => values.get(key) ?? null,
-    set: (key, value) => void values.set(key, value),
+    set: (key, value) => {
+      const after = used() - (values.has(key) ? key.length + values.get(key)!.length : 0);
+      if (after + key.length + value.length > limit) throw new StorageFullError('storage full');
+      values.set(key, value);
+    },
     remove: (key) => void values.delete(key),
+    keys: () => [...values.keys()],
   });
-  return Object.assign(store, { values });
+  return Object.assign(store, { values, limit: (next: number) => void (limit = next), used });
 }

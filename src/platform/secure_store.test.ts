@@ -40,6 +40,13 @@ describe('browser secure store', () => {
     expect(await store.read('auth_token')).toBeNull();
   });
 
+  it('lists the keys that start with a prefix', async () => {
+    const store = createBrowserSecureStore(new IDBFactory(), subtle);
+    for (const key of ['aafa2:t:1:2:5:new', 'aafa2:t:1:2:5:new:p1', 'aafa2:t:1:2:51:new:p2', 'auth_token'])
+      await store.write(key, 'x');
+    expect((await store.keysStartingWith('aafa2:t:1:2:5:new:')).sort()).toEqual(['aafa2:t:1:2:5:new:p1']);
+  });
+
   it('keeps neither the clear value nor an exportable key in the database', async () => {
     const factory = new IDBFactory();
     await createBrowserSecureStore(factory, subtle).write('login_remember_password_value', 'Secret#2026');

@@ -8,6 +8,8 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Every stored key that starts with `prefix` (the keys are plain; only the values are sealed). */
+  keysStartingWith(prefix: string): Promise<string[]>;
 }
 
 const DB_NAME = 'tallyra-secure-store';
@@ -111,6 +113,11 @@ class BrowserSecureStore implements SecureStore {
   async delete(key: string): Promise<void> {
     await requestResult((await this.store(VALUE_STORE, 'readwrite')).delete(key));
   }
+
+  async keysStartingWith(prefix: string): Promise<string[]> {
+    const keys = await requestResult((await this.store(VALUE_STORE, 'readonly')).getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string' && key.startsWith(prefix));
+  }
 }
 
 export function createBrowserSecureStore(
@@ -130,5 +137,6 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): S
     read: async (key) => values.get(key) ?? null,
     write: async (key, value) => void values.set(key, value),
     delete: async (key) => void values.delete(key),
+    keysStartingWith: async (prefix) => [...values.keys()].filter((key) => key.startsWith(prefix)),
   };
 }

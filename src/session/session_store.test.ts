@@ -51,10 +51,12 @@ function failingStores(failOn: { store: 'preferences' | 'secureStore'; key: stri
         await preferences.setBool(key, value);
       },
       remove: (key: string) => preferences.remove(key),
+      keysStartingWith: (prefix: string) => preferences.keysStartingWith(prefix),
     },
     secureStore: {
       read: (key: string) => secureStore.read(key),
       delete: (key: string) => secureStore.delete(key),
+      keysStartingWith: (prefix: string) => secureStore.keysStartingWith(prefix),
       write: async (key: string, value: string) => {
         fail('secureStore', key);
         await secureStore.write(key, value);

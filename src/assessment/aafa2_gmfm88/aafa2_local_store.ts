@@ -35,7 +35,8 @@ function tokenText(token: string): string {
 
 /**
  * The AAFA-2 working copies on this device, in the platform's secure store (encrypted, never leaving the
- * device): one entry per signed-in identity, student and kind of work. Entry contents are never logged.
+ * device): per signed-in identity, student and kind of work (a scope) one entry for each page load, so
+ * that two tabs of one browser never write over each other's copy. Entry contents are never logged.
  */
 export class Aafa2LocalStore {
   constructor(private readonly secureStore: SecureStore) {}
@@ -68,13 +69,30 @@ export class Aafa2LocalStore {
     return isJsonMap(value) ? value : {};
   }
 
+  /**
+   * Every entry under the scope: the single one of the builds before (under the scope itself) and each
+   * page load's (`pageLoadKey`). A value that is no JSON fails, as `read` does.
+   */
+  async list(scope: string): Promise<{ key: string; entry: JsonMap }[]> {
+    const keys = [scope, ...(await this.secureStore.keysStartingWith(`${scope}:`))];
+    const entries: { key: string; entry: JsonMap }[] = [];
+    for (const key of keys) {
+      const entry = await this.read(key);
+      if (Object.keys(entry).length > 0) entries.push({ key, entry });
+    }
+    return entries;
+  }
+
   /** Replaces the entry; resolves once the platform store has written it. */
   write(key: string, entry: JsonMap): Promise<void> {
     return this.secureStore.write(key, JSON.stringify(entry));
   }
 
-  /** Removes the entry: only a successful submission does. */
+  /** Removes the entry. */
   remove(key: string): Promise<void> {
     return this.secureStore.delete(key);
   }
 }
+
+/** The key of one page load's working copy under a scope. */
+export const pageLoadKey = (scope: string, pageLoad: string) => `${scope}:${pageLoad}`;

@@ -76,6 +76,8 @@ for (const scale of RECORD_SHEET_SCALES) {
       client.catalog = catalog;
       const reply = (id: number) => ({
         id,
+        // The child's, as a detail names it for a page that takes the draft up.
+        studentId: 8,
         updatedTime: server.updatedTime(id),
         // The server keeps the last snapshot it was sent, its answers and texts as each tablet left them.
         input: {

@@ -35,10 +35,11 @@ export function valueTexts(values: Record<string, unknown>): Map<string, string 
   return new Map(Object.entries(values).map(([key, value]) => [key, valueText(value)]));
 }
 
-type Reader = Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries'>;
+/** What reads a copy's bodies: the fields each names, and those a whole body writes none into. */
+export type CopyReader = Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries'>;
 
 /** Whether a body writes a field it names no value for: as the scale says, else a whole draft writes all. */
-export function carriesOf(values: Pick<Reader, 'carries'>): NonNullable<Reader['carries']> {
+export function carriesOf(values: Pick<CopyReader, 'carries'>): NonNullable<CopyReader['carries']> {
   return values.carries ?? ((kind) => kind === 'draft');
 }
 
@@ -47,7 +48,7 @@ export function carriesOf(values: Pick<Reader, 'carries'>): NonNullable<Reader['
  * for it (a whole draft without a remark clears it).
  */
 export function bodyFields(
-  values: Reader,
+  values: CopyReader,
   kind: 'draft' | 'item',
   body: JsonBody,
   others: Iterable<string>,
@@ -63,13 +64,29 @@ export function bodyFields(
  * the copy's newer one goes. `theirs`: another tablet wrote it, over a value the copy did not change.
  * `conflict`: another tablet wrote it after a change of the copy's that the page never learned the
  * server held.
+ *
+ * A value another copy of this device may have put there (`device`: another tab's, kept before or after
+ * this one, or what an earlier copy of this opening delivered) is no other tablet's: a change of the
+ * copy's goes over it, and a field the copy did not change keeps it, without a word either way. A field
+ * a copy kept after this one changes is that copy's to decide: this one leaves it as the server has it.
  */
 type Verdict = 'same' | 'send' | 'theirs' | 'conflict';
 
-function verdict(copy: string | null, held: HeldField, server: string | null): Verdict {
+function verdict(
+  copy: string | null,
+  held: HeldField,
+  server: string | null,
+  device: OtherCopies,
+  key: string,
+): Verdict {
   if (copy === server) return 'same';
-  if (held.may.includes(server)) return 'send';
-  return copy === held.known ? 'theirs' : 'conflict';
+  const mine = held.may.includes(server);
+  // Another tablet's value over a change of the copy's: kept and said, whichever copy decides the field.
+  if (!mine && !device.values.get(key)?.has(server) && copy !== held.known) return 'conflict';
+  // A copy kept after this one changes it too: that one decides, and this one sends nothing for it.
+  if (device.later.has(key)) return 'theirs';
+  if (mine) return 'send';
+  return copy === held.known ? 'theirs' : 'send';
 }
 
 /** What of a copy goes, and whether the screen must say that some of it was not applied. */
@@ -77,6 +94,59 @@ export interface KeptDelivery {
   draft: JsonBody | null;
   items: JsonBody[];
   notApplied: boolean;
+  /** The values its bodies put on the server, by field: the page's own, for the copies after it. */
+  delivered: ReadonlyMap<string, (string | null)[]>;
+}
+
+/** What the device's other copies of the same draft say, for the copy judged. */
+export interface OtherCopies {
+  /** Per field, every value they may have put there, their records' and what the ones before delivered. */
+  values: ReadonlyMap<string, ReadonlySet<string | null>>;
+  /** The fields a copy kept after this one changes (`changedFields`). */
+  later: ReadonlySet<string>;
+}
+
+const ALONE: OtherCopies = { values: new Map(), later: new Set() };
+
+/** A copy's bodies in the order they go: the whole draft, then the items. */
+const bodiesOf = (kept: Pick<KeptSaves, 'draft' | 'items'>): ['draft' | 'item', JsonBody][] => [
+  ...(kept.draft ? [['draft', kept.draft] as ['draft', JsonBody]] : []),
+  ...kept.items.map((body): ['item', JsonBody] => ['item', body]),
+];
+
+/**
+ * What a copy's bodies write, by field: the value its last body that writes the field carries; `others`,
+ * the fields a whole body writes none into by naming none.
+ */
+export function copyFields(
+  kept: Pick<KeptSaves, 'draft' | 'items'>,
+  others: Iterable<string>,
+  values: CopyReader,
+): Map<string, string | null> {
+  const keys = [...others];
+  const last = new Map<string, string | null>();
+  for (const [kind, body] of bodiesOf(kept))
+    for (const [key, value] of bodyFields(values, kind, body, keys)) last.set(key, value);
+  return last;
+}
+
+/**
+ * The fields a copy changes: where the value it writes differs from one the server may hold from its
+ * page (`held`: the one it last learned, or one it sent without learning its fate, as a change undone);
+ * a copy of the builds before records none, and changes all it writes.
+ */
+export function changedFields(
+  kept: Pick<KeptSaves, 'draft' | 'items'>,
+  held: Record<string, HeldField> | null,
+  others: Iterable<string>,
+  values: CopyReader,
+): Set<string> {
+  const mayOf = (key: string) => (held && Object.hasOwn(held, key) ? held[key].may : UNMET.may);
+  return new Set(
+    [...copyFields(kept, others, values)].flatMap(([key, value]) =>
+      !held || mayOf(key).some((may) => may !== value) ? [key] : [],
+    ),
+  );
 }
 
 /**
@@ -86,13 +156,14 @@ export interface KeptDelivery {
  * judged against the draft as the bodies before it leave it (the whole draft first, then the items in
  * the order the page last changed them), so a field several bodies write ends as the page's last body
  * has it. Where the page stands is decided by the last body that names it: an earlier one only passes
- * through it on the way.
+ * through it on the way. `device`: what this device's other copies of the draft say.
  */
 export function judgeKept(
   kept: Pick<KeptSaves, 'draft' | 'items'>,
   held: Record<string, HeldField>,
   values: Pick<ScaleItemValues<unknown, unknown>, 'ofBody' | 'carries' | 'withValues' | 'follows' | 'place'>,
   server: Record<string, unknown>,
+  device: OtherCopies = ALONE,
 ): KeptDelivery {
   /** The server's draft as the bodies sent so far leave it. */
   const after: Record<string, unknown> = { ...server };
@@ -106,10 +177,7 @@ export function judgeKept(
   };
   const known = () => [...holding.keys(), ...Object.keys(held)];
   let notApplied = false;
-  const bodies: ['draft' | 'item', JsonBody][] = [
-    ...(kept.draft ? [['draft', kept.draft] as ['draft', JsonBody]] : []),
-    ...kept.items.map((body): ['item', JsonBody] => ['item', body]),
-  ];
+  const bodies = bodiesOf(kept);
   /** The last body that names each place. */
   const lastAt = new Map<string, number>();
   bodies.forEach(([kind, body], index) => {
@@ -122,7 +190,7 @@ export function judgeKept(
     const keep: string[] = [];
     for (const [key, copy] of bodyFields(values, kind, body, known())) {
       const now = holding.has(key) ? holding.get(key)! : null;
-      const said = verdict(copy, heldOf(key), now);
+      const said = verdict(copy, heldOf(key), now, device, key);
       // A part of the body's other fields decides nothing and says nothing; it goes as the body has it,
       // but over no value another tablet wrote. So does a place a later body names.
       const passing = values.place?.(key) && lastAt.has(key) && lastAt.get(key) !== index;
@@ -158,5 +226,5 @@ export function judgeKept(
   const going = bodies.map(([kind, body], index) => judged(kind, body, index));
   const draft = kept.draft ? going[0] : null;
   const items = going.slice(kept.draft ? 1 : 0).filter((body) => body !== null);
-  return { draft, items, notApplied };
+  return { draft, items, notApplied, delivered };
 }

@@ -1,11 +1,13 @@
 import { expect } from 'vitest';
+import { settle } from '../../kit/testing/deferred';
 import type { FakeDraftServer, ServerMode } from './scale_fault_server';
 import type { FaultCase, World } from './scale_fault_models';
 import { SESSION_TEXTS } from './scale_session_texts';
 
 // The fault table's cases of a kept copy at the next opening (`scale_fault_table.ts` runs them with the
 // rest): one that cannot be delivered waits, and one that can is judged item by item against what the
-// server holds by then.
+// server holds by then; the copies of two tabs of one browser on the draft, each its own; and a copy a
+// full storage refuses.
 
 /** Edit 1 saved, then `edits` made while the server answers as `mode`. */
 export async function afterOneSaved(w: World, mode: ServerMode, ...edits: number[]): Promise<void> {
@@ -54,7 +56,74 @@ async function wholeDraftKept(w: World): Promise<void> {
   w.server.mode = 'up';
 }
 
+/**
+ * Two tabs on the child's draft: edit 1 saved, then the page's edits 2 and 3 and (with `own`) the second
+ * tab's edit 4 failing; the tabs closed in `order`, and the scale opened again.
+ */
+async function twoTabs(w: World, order: 'page first' | 'second tab first', own: boolean): Promise<void> {
+  await afterOneSaved(w, 'up');
+  const second = await w.openTab();
+  w.server.mode = 'failing';
+  await w.edit(2, 3);
+  if (own) {
+    void second.page.edit(4);
+    await settle();
+  }
+  if (order === 'second tab first') second.close();
+  w.closeTab();
+  if (order === 'page first') second.close();
+  w.server.mode = 'up';
+  await w.reopen();
+}
+
 export const KEPT_COPY_CASES: FaultCase[] = [
+  [
+    'two tabs on one draft: the page’s failed edits, kept as it closes, stay when the other tab closes after it with nothing unsaved',
+    (w) => twoTabs(w, 'page first', false),
+    { held: [1, 2, 3] },
+  ],
+  [
+    'two tabs on one draft, each with failed edits of its own: both tabs’ edits reach the server, whichever closes first',
+    async (w) => {
+      await twoTabs(w, 'page first', true);
+      expect(w.fake.notices.map(([text]) => text)).not.toContain(SESSION_TEXTS.keptNotApplied);
+    },
+    // A holding scale takes the newest dirty copy over; the other waits for the opening after, where its
+    // revision meets the server's.
+    { held: [1, 2, 3, 4], holding: { held: [1, 4] } },
+  ],
+  [
+    'two tabs on one draft, the other tab with a failed edit closed first: both tabs’ edits reach the server',
+    (w) => twoTabs(w, 'second tab first', true),
+    { held: [1, 2, 3, 4], holding: { held: [1, 2, 3] } },
+  ],
+  [
+    'a full storage as saves fail: the page says its edits are held on this screen alone, and the next opening says they were not kept',
+    async (w) => {
+      await afterOneSaved(w, 'up');
+      // Filled until a write fails, with room for a small mark and none for a copy.
+      w.fake.device.limit(w.fake.device.used() + 150);
+      w.server.mode = 'failing';
+      await w.edit(2, 3);
+      if (!w.holds) {
+        expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptUnwritable, 'error']);
+        expect(w.page.status()).toBe(SESSION_TEXTS.keptUnwritableStatus);
+      }
+      w.closeTab();
+      // The page's script ends once what its hide started has run.
+      await settle();
+      w.server.mode = 'up';
+      await w.reopen();
+      if (w.holds) return;
+      expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptLost, 'error']);
+      // Taking the draft up says nothing of a restored draft over the edits it lacks.
+      if (w.fake.dialogs[0]) await w.fake.dialogs[0].onContinue();
+      await settle();
+      expect(w.page.status()).not.toMatch(/已恢复/);
+    },
+    // A holding scale keeps its own copy elsewhere on the device.
+    { held: [1], holding: { held: [1, 2, 3] } },
+  ],
   [
     'a kept copy whose delivery fails at the next opening is still there for the one after',
     async (w) => {

@@ -74,6 +74,11 @@ export interface World {
   closeTab(fate?: Parameters<FakeDraftServer['tabClosed']>[0]): void;
   /** The child's scale opened again on the same device. */
   reopen(): Promise<void>;
+  /**
+   * A second tab of the same browser opens the child's scale beside the page, on the child's draft (the
+   * offered draft taken up, where one is offered); closing it hides it and ends its script.
+   */
+  openTab(): Promise<{ page: FaultPage; fake: FakeSessionServices; close(): void }>;
 }
 
 export interface Outcome {

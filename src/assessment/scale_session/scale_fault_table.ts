@@ -426,6 +426,22 @@ export function runScaleFaultTable(name: string, subject: FaultSubject): void {
           watch(world.page);
           await settle();
         },
+        async openTab() {
+          // Its header speaks of its own saves, not of the page's: it is not watched.
+          const fake = fakeSessionServices({ device });
+          const page = await subject.open(server, fake);
+          await settle();
+          if (fake.dialogs[0]) await fake.dialogs[0].onContinue();
+          await settle();
+          return {
+            page,
+            fake,
+            close() {
+              fake.lifecycle.hide();
+              page.dispose();
+            },
+          };
+        },
       };
       watch(world.page);
       const exitsBefore = () => world.fake.exits;

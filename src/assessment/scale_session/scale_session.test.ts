@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../kit/testing/deferred';
 import { AssessmentDraftSummary } from '../kit/assessment_draft_page';
-import { keptSaves } from './kept_saves';
+import { keptCopies } from './kept_saves';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import type { SaveLane } from './scale_session_models';
 import { harness, type Page } from './scale_session_probe';
@@ -72,7 +72,9 @@ describe('the scale session', () => {
     h.session.attach();
     h.fake.lifecycle.hide();
     expect(flushed).toEqual([12]);
-    expect((await keptSaves(h.fake.device, 'probe:7'))?.items).toEqual([{ draftId: 12, record: 'tact' }]);
+    expect((await keptCopies(h.fake.device, 'probe:7', 7))[0]?.items).toEqual([
+      { draftId: 12, record: 'tact' },
+    ]);
     await h.session.leave();
     expect([unsent, h.fake.exits]).toEqual([false, 1]);
   });
@@ -136,7 +138,7 @@ describe('the scale session', () => {
       ['draft', 'b', true],
       ['item', 'b', true],
     ]);
-    expect((await keptSaves(h.fake.device, 'probe:7'))?.items).toEqual([
+    expect((await keptCopies(h.fake.device, 'probe:7', 7))[0]?.items).toEqual([
       { draftId: 12, key: 'board', value: 'b' },
     ]);
     await settle();
@@ -176,7 +178,7 @@ describe('the scale session', () => {
     expect(again.sent.map((s) => s.body.text)).toEqual(['a']);
     again.sent[0].reply.resolve({ id: 30 });
     await load;
-    expect(await keptSaves(first.fake.device, 'probe:7')).toBeNull();
+    expect(await keptCopies(first.fake.device, 'probe:7', 7)).toEqual([]);
   });
 
   it('a submission closes the gate at its start, waits for the saves and sends nothing after it', async () => {
@@ -362,7 +364,7 @@ describe('the scale session', () => {
     ]);
     h.fake.lifecycle.hide();
     expect([h.sent, h.session.unsaved(), h.session.mayClose()]).toEqual([[], false, true]);
-    expect(await keptSaves(h.fake.device, 'probe:7')).toBeNull();
+    expect(await keptCopies(h.fake.device, 'probe:7', 7)).toEqual([]);
     await h.session.leave();
     expect(h.fake.exits).toBe(1);
   });

@@ -35,10 +35,12 @@ export function createScaleSession<Page, Key, Reply>(
     def: definition,
     services,
     flags: createSessionFlags(),
+    saveFailed: () => undefined,
   };
   const { flags } = core;
   const saves = createSessionSaves(core);
   const device = definition.device ?? keptSavesCopy(core, saves);
+  core.saveFailed = () => device.check?.(page);
   const loading = createSessionLoad(core, saves, device);
   let loadStarted = false;
   /** What the page holds back for a pause of its own, handed over as it is hidden. */
@@ -72,12 +74,15 @@ export function createScaleSession<Page, Key, Reply>(
 
   /**
    * The page is back: what it kept on the device is its own again. Nothing is sent again by itself:
-   * what failed waits for the assessor's next save, and the header goes on saying so.
+   * what failed waits for the assessor's next save, and the header goes on saying so; whether the device
+   * could keep it is learned again, and said while the page is shown.
    */
   function shown(): void {
     flushedAt = null;
     saves.resume();
-    if (unaskedSavesAllowed(core)) device.forget(page);
+    if (!unaskedSavesAllowed(core)) return;
+    device.forget(page);
+    if (saves.failedOutstanding()) device.check?.(page);
   }
 
   async function exit(): Promise<void> {

@@ -6,6 +6,8 @@ export interface SessionCore<Page, Key, Reply> {
   def: ScaleDefinition<Page, Key, Reply>;
   services: ScaleSessionServices;
   flags: SessionFlags;
+  /** A save request failed (set once the device copy exists: it learns whether the copy could be kept). */
+  saveFailed: () => void;
 }
 
 export interface SessionFlags {
@@ -24,6 +26,10 @@ export interface SessionFlags {
   generation: number;
   /** Save requests on their way. */
   inFlight: number;
+  /** An earlier page of the child closed with edits it could not keep: nothing says the draft restored. */
+  keptLost: boolean;
+  /** The device refused the copy of what is unsaved when the page last tried to keep it. */
+  unkept: boolean;
 }
 
 export function createSessionFlags(): SessionFlags {
@@ -38,6 +44,8 @@ export function createSessionFlags(): SessionFlags {
     correctionChanged: false,
     generation: 0,
     inFlight: 0,
+    keptLost: false,
+    unkept: false,
   };
 }
 
@@ -57,6 +65,13 @@ export function notice<Page, Key, Reply>(
 ): void {
   if (!core.flags.disposed && text.trim() !== '') core.services.notify(text.trim(), tone);
 }
+
+/**
+ * The header's words for saves that failed, and that its edits are held on this screen alone while the
+ * device cannot keep them.
+ */
+export const failedWords = <Page, Key, Reply>({ flags, def }: SessionCore<Page, Key, Reply>) =>
+  flags.unkept ? def.texts.keptUnwritableStatus : def.texts.failed;
 
 /** The draft is held, or no longer: the flag and the page's view of it. */
 export function setHeld<Page, Key, Reply>(core: SessionCore<Page, Key, Reply>, held: boolean): void {

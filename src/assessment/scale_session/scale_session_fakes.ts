@@ -1,5 +1,6 @@
 import { createMemoryLeavePrompt } from '../../platform/leave_prompt';
 import { createFakePageLifecycle } from '../../platform/page_lifecycle';
+import { newPageLoadName } from '../../platform/page_load';
 import { createMemoryPreferences } from '../../platform/preferences';
 import type { AssessmentDraftResumeRequest } from '../kit/assessment_draft_resume_dialog';
 import type { ScaleSessionServices, SessionNoticeTone, UnsavedLeaveTexts } from './scale_session_models';
@@ -7,7 +8,8 @@ import type { ScaleSessionServices, SessionNoticeTone, UnsavedLeaveTexts } from 
 /**
  * Test doubles of a session's services: the page lifecycle played by hand (`hide`, `show`, `online`),
  * the browser's leave question, a device store that outlives a page (hand it to the next page to open
- * the scale again on the same device), and every notice, dialog and exit recorded.
+ * the scale again on the same device, or to a second tab's page), a page load of its own, and every
+ * notice, dialog and exit recorded.
  */
 export interface FakeSessionServices {
   services: ScaleSessionServices;
@@ -69,6 +71,7 @@ export function fakeSessionServices(
     lifecycle: fake.lifecycle,
     leavePrompt: fake.leavePrompt,
     keptSaves: fake.device,
+    pageLoad: newPageLoadName(),
   };
   return fake;
 }

@@ -26,6 +26,14 @@ export function createSessionLoad<Page, Key, Reply>(
   const { texts } = def;
   const prefetch = new DraftDetailPrefetch<Reply>();
   let offered = false;
+  let lostSaid = false;
+
+  /**
+   * The header's words: never that the draft was restored while an earlier page's edits could not be
+   * kept on the device and are missing from it.
+   */
+  const restoredWords = (words: string) =>
+    flags.keptLost && words === texts.restored ? texts.keptLostStatus : words;
 
   const currentOf = (generation: number) => () => !flags.disposed && flags.generation === generation;
 
@@ -59,7 +67,11 @@ export function createSessionLoad<Page, Key, Reply>(
       if (!current()) return;
       setHeld(core, def.draft.heldFromLoad?.(page) ?? false);
       flags.phase = 'ready';
-      showView(core, { loading: false, status: def.load.readyStatus(page) });
+      showView(core, { loading: false, status: restoredWords(def.load.readyStatus(page)) });
+      if (flags.keptLost && !lostSaid) {
+        lostSaid = true;
+        notice(core, texts.keptLost, 'error');
+      }
       if (def.load.afterShown && !(await def.load.afterShown(page, token, current))) return;
       if (!current() || !resume) return;
       const offering = lookup ? offer(resume, token, lookup.offerable, current) : Promise.resolve(false);
@@ -127,7 +139,7 @@ export function createSessionLoad<Page, Key, Reply>(
       showView(core, { detectedDraft: null });
       await resume.apply(page, detail);
       saves.loaded(detail);
-      showView(core, { status: texts.restored });
+      showView(core, { status: restoredWords(texts.restored) });
       return true;
     } catch (error) {
       // The page stays as it was (the dialog with it), and the header leaves the restoring words.

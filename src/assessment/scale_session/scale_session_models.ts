@@ -66,6 +66,8 @@ export interface ScaleSessionServices {
   leavePrompt: LeavePrompt;
   /** Where the saves a closed page could not deliver wait for the child's next opening; null keeps none. */
   keptSaves: PreferencesStore | null;
+  /** This page load's own name among the browser's tabs: its kept copy goes under it (`kept_saves.ts`). */
+  pageLoad: string;
 }
 
 /** The words and waits of a scale; `SESSION_TEXTS` holds the ones most scales share. */
@@ -103,6 +105,18 @@ export interface ScaleSessionTexts {
   restoreFailed: string;
   /** What a closed page kept was not delivered: its draft has changed since (on another tablet). */
   keptNotApplied: string;
+  /**
+   * The device refused the copy of what is unsaved: the edits are held on this screen alone. The notice
+   * as the page learns it, and the header in place of `failed` while it lasts.
+   */
+  keptUnwritable: string;
+  keptUnwritableStatus: string;
+  /**
+   * An earlier page of this child closed with edits it could not keep on the device: the notice as the
+   * page opens, and the header in place of `restored` (also where the scale's ready words are the same).
+   */
+  keptLost: string;
+  keptLostStatus: string;
   submitFailed: string;
   unsavedLeave: UnsavedLeaveTexts;
   /** The page leaves this long after a submission's notice. */
@@ -259,12 +273,20 @@ export interface SaveLane {
   dispose?(): void;
 }
 
-/** Where a closed page's unsent saves wait; the default keeps them in the preferences store per child. */
+/**
+ * Where a closed page's unsent saves wait; the default keeps them in the preferences store per child and
+ * page load.
+ */
 export interface ScaleDeviceCopy<Page> {
   keep(page: Page): void;
   forget(page: Page): void;
   /** The next opening sends what an earlier page kept, before it loads. */
   deliver(page: Page, token: string): Promise<void>;
+  /**
+   * A save failed, or the page is shown again while one waits: whether what is unsaved could be kept
+   * now, said while the page is shown when it could not.
+   */
+  check?(page: Page): void;
 }
 
 /** The offer of the child's latest unfinished draft. */

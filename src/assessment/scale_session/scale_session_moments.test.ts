@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../kit/testing/deferred';
 import { createMemoryPreferences } from '../../platform/preferences';
-import { keptSaves } from './kept_saves';
+import { keptCopies } from './kept_saves';
 import { harness } from './scale_session_probe';
 
 /** The session across the page's moments: a submission under way, the page hidden, the resume offer. */
@@ -43,7 +43,7 @@ describe('the session’s moments', () => {
     await settle();
     h.fake.lifecycle.hide();
     expect(h.sent.map((s) => [s.kind, s.body.text, s.keepalive])).toEqual([['draft', 'b', true]]);
-    expect((await keptSaves(h.fake.device, 'probe:7'))?.draft).toEqual({ id: 12, text: 'b' });
+    expect((await keptCopies(h.fake.device, 'probe:7', 7))[0]?.draft).toEqual({ id: 12, text: 'b' });
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('the session’s moments', () => {
       first.fake.lifecycle.hide();
       first.sent[0].reply.reject(new Error('aborted'));
       first.session.dispose();
-      expect((await keptSaves(device, 'probe:7'))?.updatedTime).toBe('t1');
+      expect((await keptCopies(device, 'probe:7', 7))[0]?.updatedTime).toBe('t1');
 
       const next = harness({ device, with: { draft: times } });
       const loading = next.session.load();
@@ -77,7 +77,7 @@ describe('the session’s moments', () => {
       await loading;
       expect(next.sent.map((s) => [s.kind, s.body.text])).toEqual(delivered);
       expect(next.fake.notices).toEqual(notices);
-      expect(await keptSaves(device, 'probe:7')).toBeNull();
+      expect(await keptCopies(device, 'probe:7', 7)).toEqual([]);
     },
   );
 
@@ -113,7 +113,7 @@ describe('the session’s moments', () => {
       await loading;
       expect(next.sent.map((s) => [s.kind, s.body.text])).toEqual(delivered);
       expect(next.fake.notices).toEqual(notices);
-      expect(await keptSaves(device, 'probe:7')).toBeNull();
+      expect(await keptCopies(device, 'probe:7', 7)).toEqual([]);
     },
   );
 
@@ -141,7 +141,7 @@ describe('the session’s moments', () => {
     h.session.changed();
     unmount();
     expect(h.sent.map((s) => [s.body.text, s.keepalive])).toEqual([['b', true]]);
-    expect((await keptSaves(h.fake.device, 'probe:7'))?.draft).toEqual({ id: 12, text: 'b' });
+    expect((await keptCopies(h.fake.device, 'probe:7', 7))[0]?.draft).toEqual({ id: 12, text: 'b' });
   });
 
   it('a kept copy whose delivery fails stays on the device for the opening after', async () => {
@@ -159,12 +159,12 @@ describe('the session’s moments', () => {
     await settle();
     failing.sent[0].reply.reject(new Error('网络异常'));
     await loading;
-    expect((await keptSaves(device, 'probe:7'))?.draft).toEqual({ id: 12, text: 'a' });
+    expect((await keptCopies(device, 'probe:7', 7))[0]?.draft).toEqual({ id: 12, text: 'a' });
     const next = harness({ device });
     const again = next.session.load();
     await settle();
     next.sent[0].reply.resolve({ id: 12 });
     await again;
-    expect(await keptSaves(device, 'probe:7')).toBeNull();
+    expect(await keptCopies(device, 'probe:7', 7)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { DraftSaveEvent, ItemSaveEvent } from './draft_saver_models';
-import { notice, setHeld, showView } from './scale_session_core';
+import { failedWords, notice, setHeld, showView } from './scale_session_core';
 import { failedOutstanding, owed, type SavesState } from './scale_session_save_state';
 
 /**
@@ -24,7 +24,7 @@ export function draftFailureText<Page, Key, Reply>(
  */
 function savedWords<Page, Key, Reply>(state: SavesState<Page, Key, Reply>, text: string): string {
   const { texts } = state.core.def;
-  if (failedOutstanding(state)) return texts.failed;
+  if (failedOutstanding(state)) return failedWords(state.core);
   return owed(state) ? texts.saving : text;
 }
 
@@ -47,7 +47,7 @@ export function showDraft<Page, Key, Reply>(
   }
   state.draftFailed = true;
   if (def.draft.holds?.(page, event.error)) setHeld(core, true);
-  showView(core, { status: texts.failed });
+  showView(core, { status: failedWords(core) });
   if (!event.hidden) notice(core, draftFailureText(state, event.error), 'error');
   def.draft.failed?.(page, event.error);
 }
@@ -66,7 +66,7 @@ export function showItem<Page, Key, Reply>(
     case 'no draft':
       // Left unsent with the draft's creation: the next save that goes through carries it.
       state.failedItems.add(event.key);
-      showView(core, { status: texts.failed });
+      showView(core, { status: failedWords(core) });
       return;
     case 'saving':
       showView(core, { status: texts.saving });
@@ -78,7 +78,7 @@ export function showItem<Page, Key, Reply>(
       return;
     case 'failed':
       state.failedItems.add(event.key);
-      showView(core, { status: texts.failed });
+      showView(core, { status: failedWords(core) });
       notice(core, def.errorText(event.error, texts.itemFailed(event.key)), 'error');
   }
 }

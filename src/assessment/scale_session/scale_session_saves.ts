@@ -2,6 +2,7 @@ import { createDraftRevisions } from './draft_saver';
 import type { ItemSaves } from './draft_saver_models';
 import { savesSettled } from './saves_settled';
 import {
+  failedWords,
   hideKeepsSaves,
   notice,
   savesNothing,
@@ -181,7 +182,7 @@ export function createSessionSaves<Page, Key, Reply>(
     const refusal = lane.refusal?.(page, key) ?? null;
     if (refusal !== null) {
       // The edit stays on the page unsaved: the header must not go on saying it is being saved.
-      showView(core, { status: texts.failed });
+      showView(core, { status: failedWords(core) });
       notice(core, refusal, 'info');
       return Promise.resolve(false);
     }

@@ -45,7 +45,9 @@ function sent<Page, Key, Reply, T>(
     },
     (error: unknown) => {
       done();
-      if (state.era === era) state.record.failed(values, error);
+      if (state.era !== era) return;
+      state.record.failed(values, error);
+      core.saveFailed();
     },
   );
   return request;

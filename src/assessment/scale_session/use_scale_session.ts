@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { createBrowserLeavePrompt } from '../../platform/leave_prompt';
 import { createBrowserPageLifecycle } from '../../platform/page_lifecycle';
+import { PAGE_LOAD } from '../../platform/page_load';
 import type { Platform } from '../../platform/platform';
 import { nextFrame } from '../../kit/frame_timing';
 import { usePopGuard, useQuenNavigator, useRoute, type QuenNavigator } from '../../kit/navigator';
@@ -11,7 +12,8 @@ import type { MountedScalePage, ScaleSessionServices, SessionNoticeTone } from '
 
 /**
  * The browser's services of a scale session: the session token, the page lifecycle and the browser's
- * leave question, the device's preferences for kept saves, and the kit's dialogs on the navigator.
+ * leave question, the device's preferences for kept saves under this page load's name, and the kit's
+ * dialogs on the navigator.
  */
 export function browserSessionServices(
   platform: Platform,
@@ -36,6 +38,7 @@ export function browserSessionServices(
     lifecycle: createBrowserPageLifecycle(),
     leavePrompt: createBrowserLeavePrompt(),
     keptSaves: platform.preferences,
+    pageLoad: PAGE_LOAD,
   };
 }
 

@@ -1,14 +1,17 @@
 import type { JsonMap } from '../../../kit/json_readers';
+import { keptNow } from '../../scale_session/kept_saves';
+import { pageLoadKey } from '../aafa2_local_store';
 import type { Aafa2State } from './aafa2_models';
 import { isPreview, type Aafa2Page } from './aafa2_page';
 
 /**
  * The working copy of this moment: the input with the current item, whose assessment, the draft, the
- * record under correction, the revision last acknowledged, the save body not yet acknowledged, and whether
- * anything is newer than the last acknowledged save. It holds the state's own (never changed) objects, so
- * it is the page as it was at the call even when it is written later.
+ * record under correction, the revision last acknowledged, the save body not yet acknowledged, whether
+ * anything is newer than the last acknowledged save, and when it was written (the next opening takes the
+ * newest dirty copy of several tabs over first). It holds the state's own (never changed) objects, so it
+ * is the page as it was at the call even when it is written later.
  */
-export function workingCopyOf(state: Aafa2State, recordId: number): JsonMap {
+export function workingCopyOf(state: Aafa2State, recordId: number, keptAt: number): JsonMap {
   return {
     input: { ...state.input, currentItem: state.currentItem },
     meta: state.meta,
@@ -17,8 +20,13 @@ export function workingCopyOf(state: Aafa2State, recordId: number): JsonMap {
     revision: state.revision,
     pending: state.pending,
     dirty: state.savedVersion < state.version || state.pending !== null,
+    keptAt,
   };
 }
+
+/** This page's own working copy's key: its scope and page load (another tab never writes over it). */
+export const ownCopyKey = (page: Aafa2Page, scope = page.store.getState().scope) =>
+  pageLoadKey(scope, page.deps.pageLoad);
 
 interface QueuedWrite {
   entry: JsonMap;
@@ -40,14 +48,14 @@ const ignore = () => undefined;
 export function persist(page: Aafa2Page, { now = false }: { now?: boolean } = {}): Promise<void> {
   const state = page.store.getState();
   if (isPreview(page) || state.scope === '') return Promise.resolve();
-  const entry = workingCopyOf(state, page.args.recordId);
+  const entry = workingCopyOf(state, page.args.recordId, keptNow(page.deps.now().getTime()));
   const waiting = queued.get(page);
   if (waiting) {
     waiting.entry = entry;
     if (now) waiting.hurry();
     return waiting.written;
   }
-  const scope = state.scope;
+  const key = ownCopyKey(page);
   let hurry: () => void = ignore;
   const hurried = new Promise<void>((resolve) => (hurry = resolve));
   if (now) hurry();
@@ -57,16 +65,40 @@ export function persist(page: Aafa2Page, { now = false }: { now?: boolean } = {}
     .then(() => Promise.race([page.deps.afterPaint(), hurried]))
     .then(() => {
       if (queued.get(page) === slot) queued.delete(page);
-      return page.localStore.write(scope, slot.entry);
+      return page.localStore.write(key, slot.entry);
     });
   queued.set(page, slot);
   page.runtime.persistChain = slot.written;
   return slot.written;
 }
 
-/** Removes the working copy once the writes before it have landed, so none of them brings it back. */
-export function removeWorkingCopy(page: Aafa2Page, scope: string): Promise<void> {
-  const removed = page.runtime.persistChain.then(ignore, ignore).then(() => page.localStore.remove(scope));
+/**
+ * Removes working copies once the writes before them have landed, so none of them brings one back: the
+ * page's own and others it holds or closes (`keys`).
+ */
+export function removeWorkingCopies(page: Aafa2Page, keys: readonly string[]): Promise<void> {
+  const removed = page.runtime.persistChain
+    .then(ignore, ignore)
+    .then(() => Promise.all(keys.map((key) => page.localStore.remove(key))))
+    .then(ignore);
   page.runtime.persistChain = removed;
   return removed;
+}
+
+/**
+ * After the load: the copy the page took over is its own now (`taken`), and goes once the page's own
+ * copy holds it; the clean copies of other page loads hold nothing unsaved and go at once. Dirty copies
+ * the page did not take over stay for the openings after it.
+ */
+export function supersedeCopies(page: Aafa2Page, taken: string | null, clean: readonly string[]): void {
+  // Another page of this page load (the same tab, opened again) wrote under the same key.
+  const own = ownCopyKey(page);
+  void removeWorkingCopies(
+    page,
+    clean.filter((key) => key !== own),
+  ).catch(ignore);
+  if (taken !== null && taken !== own)
+    void persist(page, { now: true })
+      .then(() => removeWorkingCopies(page, [taken]), ignore)
+      .catch(ignore);
 }

@@ -4,7 +4,7 @@ import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_re
 import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { FineActivityLaunchArgs } from '../../record_sheet/launch_args';
-import { Aafa2LocalStore } from '../aafa2_local_store';
+import { Aafa2LocalStore, pageLoadKey } from '../aafa2_local_store';
 import type { Aafa2Page, Aafa2PageClient, Aafa2PanelRequest } from './aafa2_page';
 import { createAafa2Page } from './aafa2_session';
 
@@ -126,6 +126,8 @@ export interface Aafa2Harness {
   readonly exits: number;
   /** The working copy under a key, decoded. */
   copy(key: string): JsonMap | null;
+  /** The page's own working copy (its page load's, under the mode's scope), decoded. */
+  ownCopy(mode?: string): JsonMap | null;
 }
 
 export const CHILD = {
@@ -172,6 +174,10 @@ export function aafa2Harness(
       random: () => (mutations += 1),
     },
   );
+  const copy = (key: string) => {
+    const text = secure.values.get(key);
+    return text === undefined ? null : (JSON.parse(text) as JsonMap);
+  };
   return {
     page,
     client,
@@ -183,10 +189,8 @@ export function aafa2Harness(
     get exits() {
       return fake.exits;
     },
-    copy: (key: string) => {
-      const text = secure.values.get(key);
-      return text === undefined ? null : (JSON.parse(text) as JsonMap);
-    },
+    copy,
+    ownCopy: (mode = 'new') => copy(pageLoadKey(copyKey(mode), fake.services.pageLoad)),
   };
 }
 

@@ -152,6 +152,28 @@ describe('AAFA-2 start-up', () => {
     ]);
   });
 
+  it('takes the newest dirty copy of several tabs over, leaves the others for later and clears the clean ones', async () => {
+    const scope = copyKey('new');
+    const at = (currentItem: number, keptAt?: number) =>
+      dirtyCopy({ input: { answers: {}, currentItem, revision: 6 }, keptAt });
+    const secure = createMemorySecureStore({
+      // The single copy of the builds before, and three tabs' own.
+      [scope]: at(2),
+      [`${scope}:newer`]: at(4, 20),
+      [`${scope}:older`]: at(3, 10),
+      [`${scope}:clean`]: dirtyCopy({ dirty: false, pending: null }),
+    });
+    const { page, ownCopy, fake } = aafa2Harness({}, { client: new FakeAafa2Client(), secure });
+    await init(page);
+    await settle();
+    expect([page.store.getState().held, page.store.getState().currentItem]).toEqual([true, 4]);
+    // Its own copy holds what it took over; the taken copy and the clean one are gone.
+    expect(ownCopy()).toMatchObject({ dirty: true, input: { currentItem: 4 } });
+    expect([...secure.values.keys()].sort()).toEqual(
+      [scope, `${scope}:older`, `${scope}:${fake.services.pageLoad}`].sort(),
+    );
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a copy of another record', { recordId: 90 }, {}],
     ['a copy of another draft', { draftId: 4 }, { draftId: 3 }],
@@ -196,7 +218,7 @@ describe('the working copy', () => {
       writing -= 1;
       return write(key, value);
     };
-    const { page, copy } = aafa2Harness({}, { secure });
+    const { page, ownCopy } = aafa2Harness({}, { secure });
     await init(page);
     const writes = [2, 3, 4].map((n) => {
       page.store.setState({ currentItem: n, version: n });
@@ -205,7 +227,7 @@ describe('the working copy', () => {
     await Promise.all(writes);
     expect(most).toBe(1);
     expect(order.at(-1)).toBe(4);
-    expect(copy(copyKey('new'))).toMatchObject({
+    expect(ownCopy('new')).toMatchObject({
       draftId: 0,
       recordId: 0,
       dirty: true,
@@ -214,7 +236,7 @@ describe('the working copy', () => {
   });
 
   it('as the page is hidden writes without waiting for a paint, a write already waiting included', async () => {
-    const { page, copy } = aafa2Harness();
+    const { page, ownCopy } = aafa2Harness();
     await init(page);
     // A hidden page paints no frame: a write that waits for one would wait for ever.
     page.deps.afterPaint = () => new Promise<void>(() => undefined);
@@ -222,21 +244,21 @@ describe('the working copy', () => {
     const waiting = persist(page);
     page.store.setState({ currentItem: 3, version: 3 });
     await Promise.all([waiting, persist(page, { now: true })]);
-    expect(copy(copyKey('new'))).toMatchObject({ input: { currentItem: 3 } });
+    expect(ownCopy('new')).toMatchObject({ input: { currentItem: 3 } });
     page.store.setState({ currentItem: 5, version: 5 });
     await persist(page, { now: true });
-    expect(copy(copyKey('new'))).toMatchObject({ input: { currentItem: 5 } });
+    expect(ownCopy('new')).toMatchObject({ input: { currentItem: 5 } });
   });
 
   it('holds the page as it was at the call, whatever changes before the write', async () => {
-    const { page, copy } = aafa2Harness();
+    const { page, ownCopy } = aafa2Harness();
     await init(page);
     const state = page.store.getState();
     page.store.setState({ input: withScore(state.input, 'A3', 2), version: 1 });
     const written = persist(page);
     page.store.setState({ status: 'later', meta: { ...state.meta, studentName: '改名' } });
     await written;
-    expect(copy(copyKey('new'))).toMatchObject({
+    expect(ownCopy('new')).toMatchObject({
       meta: { studentName: '林一' },
       input: { answers: { A3: { score: 2 } } },
     });

@@ -8,6 +8,7 @@ import { ageRefusal } from './aafa2_age';
 import { catalogProblem, indexCatalog } from './aafa2_catalog';
 import { restoreInput } from './aafa2_input';
 import { AAFA2_CORE_COUNT, type Aafa2Meta, type Aafa2State } from './aafa2_models';
+import { supersedeCopies } from './aafa2_device_copy';
 import { isEditing, isPreview, mutationId, setState, workingCopyMode, type Aafa2Page } from './aafa2_page';
 
 const ISP_EXISTS_TEXT = '该测评已生成ISP，请复用测评';
@@ -71,15 +72,31 @@ async function loadServerCopy(page: Aafa2Page, token: string): Promise<void> {
   if (reply) setState(page, appliedReply(page, page.store.getState(), reply));
 }
 
+/** A dirty working copy of this very work: of the record corrected, and of the draft the page holds. */
+function ofThisWork(page: Aafa2Page, device: JsonMap): boolean {
+  const { draftId } = page.store.getState();
+  if (device.dirty !== true || fineInt(device.recordId) !== page.args.recordId) return false;
+  return draftId === 0 || draftId === fineInt(device.draftId);
+}
+
 /**
  * A dirty working copy of this very work replaces what the server gave, and server saves wait until
- * the user saves by hand: the copy holds answers the server may not have.
+ * the user saves by hand: the copy holds answers the server may not have. Of several (tabs of one
+ * browser, each with its own), the one written last; the others wait for the openings after, where their
+ * revisions meet the server's (a conflict opens its panel). Returns the key of the copy taken over.
  */
-function takeOver(page: Aafa2Page, device: JsonMap, offline: boolean): boolean {
-  const state = page.store.getState();
+function takeOver(
+  page: Aafa2Page,
+  copies: { key: string; entry: JsonMap }[],
+  offline: boolean,
+): string | null {
+  const taken = copies
+    .filter(({ entry }) => ofThisWork(page, entry))
+    .sort((a, b) => fineInt(a.entry.keptAt) - fineInt(b.entry.keptAt))
+    .at(-1);
+  if (!taken) return null;
+  const device = taken.entry;
   const copyDraft = fineInt(device.draftId);
-  if (device.dirty !== true || fineInt(device.recordId) !== page.args.recordId) return false;
-  if (state.draftId !== 0 && state.draftId !== copyDraft) return false;
   const input = restoreInput(fineMap(device.input));
   setState(page, {
     input,
@@ -92,7 +109,7 @@ function takeOver(page: Aafa2Page, device: JsonMap, offline: boolean): boolean {
     status: offline ? '离线 · 已暂存本机' : '本机暂存 · 待同步',
     version: 1,
   });
-  return true;
+  return taken.key;
 }
 
 /**
@@ -112,13 +129,14 @@ async function run(page: Aafa2Page, token: string, current: () => boolean): Prom
   }
   const scope = `${localStore.scope(token, fineInt(page.store.getState().meta.studentId))}:${workingCopyMode(args)}`;
   setState(page, { scope });
-  const device = await localStore.read(scope);
+  const copies = await localStore.list(scope);
   let offline = false;
   let raw: JsonMap;
   try {
     raw = await client.template(token);
   } catch (error) {
-    if (!(error instanceof Aafa2NetworkFailure) || device.dirty !== true) throw error;
+    if (!(error instanceof Aafa2NetworkFailure) || !copies.some(({ entry }) => entry.dirty === true))
+      throw error;
     raw = await client.previewTemplate();
     offline = true;
   }
@@ -129,7 +147,13 @@ async function run(page: Aafa2Page, token: string, current: () => boolean): Prom
   if (problem) throw new LoadRefusal(problem);
   if (!offline) await loadServerCopy(page, token);
   if (!current()) return;
-  page.runtime.takenOver = takeOver(page, device, offline);
+  const taken = takeOver(page, copies, offline);
+  page.runtime.takenOver = taken !== null;
+  supersedeCopies(
+    page,
+    taken,
+    copies.filter(({ entry }) => entry.dirty !== true).map(({ key }) => key),
+  );
   const state = page.store.getState();
   const refusal = ageRefusal(state.meta.birthDate, state.meta.assessmentDate);
   if (refusal) throw new LoadRefusal(refusal);

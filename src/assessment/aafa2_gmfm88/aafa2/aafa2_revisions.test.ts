@@ -92,7 +92,7 @@ describe('the AAFA-2 revision protocol', () => {
       '已保存 09:30',
     ]);
     await run();
-    expect(h.copy(copyKey('new'))).toMatchObject({ dirty: false, pending: null, draftId: 77, revision: 1 });
+    expect(h.ownCopy('new')).toMatchObject({ dirty: false, pending: null, draftId: 77, revision: 1 });
   });
 
   it('gives two text changes 300 ms apart one save, 450 ms after the second', async () => {
@@ -138,14 +138,14 @@ describe('the AAFA-2 revision protocol', () => {
     expect([state.held, state.offline, state.status]).toEqual([true, true, '离线 · 已暂存本机']);
     expect(h.notices.at(-1)).toEqual({ text: '网络暂时不可用，作答已保留本机，请重试保存', tone: 'error' });
     const held = saves(h)[0];
-    expect(h.copy(copyKey('new'))).toMatchObject({ dirty: true, pending: held });
+    expect(h.ownCopy('new')).toMatchObject({ dirty: true, pending: held });
     // The creation's lost answer is not sent again by itself.
     expect(saves(h)).toEqual([held]);
     // Held: a further score reaches the device copy only, and nothing goes by itself.
     void select(h.page, core(h, 1), 2);
     await run(500);
     expect(saves(h)).toHaveLength(1);
-    expect(h.copy(copyKey('new'))).toMatchObject({ input: { answers: { A2: { score: 2 } } } });
+    expect(h.ownCopy('new')).toMatchObject({ input: { answers: { A2: { score: 2 } } } });
     client.saveReply = answering;
     await saveFromButton(h.page);
     await run();
@@ -248,7 +248,7 @@ describe('the AAFA-2 revision protocol', () => {
     // The creation alone, nothing sent again by itself; the save queued behind it sends nothing.
     expect(saves(h)).toHaveLength(1);
     expect(h.page.store.getState().held).toBe(true);
-    expect(h.copy(copyKey('new'))).toMatchObject({
+    expect(h.ownCopy('new')).toMatchObject({
       dirty: true,
       input: { answers: { A1: { score: 4 }, A2: { score: 3 } } },
     });
@@ -299,7 +299,7 @@ describe('the AAFA-2 revision protocol', () => {
     await tap(panels[0], '保留本机后退出');
     await leaving;
     expect(h.exits).toBe(1);
-    expect(h.copy(copyKey('new'))).toMatchObject({ dirty: true, input: { answers: { A2: { score: 2 } } } });
+    expect(h.ownCopy('new')).toMatchObject({ dirty: true, input: { answers: { A2: { score: 2 } } } });
   });
 
   it('submits only with every core item scored: the draft saved first, the first gap opened', async () => {
@@ -327,14 +327,14 @@ describe('the AAFA-2 revision protocol', () => {
     expect(await select(h.page, core(h, 0), 1)).toBe(true);
     expect(h.page.store.getState().status).toBe('修改模式');
     await run();
-    expect(h.copy(copyKey('record-70'))).toMatchObject({ dirty: true, recordId: 70 });
+    expect(h.ownCopy('record-70')).toMatchObject({ dirty: true, recordId: 70 });
     const submitting = submit(h.page);
     await run();
     await submitting;
     const update = h.client.calls.find((call) => call.op === 'update')!;
     expect([update.args[0], (update.args[1] as JsonMap).expectedRevision]).toEqual([70, 4]);
     expect(h.client.ops()).not.toContain('saveDraft');
-    expect(h.copy(copyKey('record-70'))).toBeNull();
+    expect(h.ownCopy('record-70')).toBeNull();
     expect(h.exits).toBe(1);
   });
 
@@ -347,7 +347,7 @@ describe('the AAFA-2 revision protocol', () => {
     const submitting = submit(h.page);
     await run();
     await submitting;
-    expect([h.copy(copyKey('new')), h.copy(copyKey('draft-77'))]).toEqual([null, null]);
+    expect([h.copy(copyKey('new')), h.ownCopy('draft-77')]).toEqual([null, null]);
     expect(h.copy(copyKey('reuse-3'))).not.toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '../../scale_session/scale_fault_table';
 import type { JsonBody } from '../../scale_session/scale_session_models';
 import { select } from './aafa2_edits';
-import { aafa2Harness, copyKey, FakeAafa2Client } from './aafa2_fakes';
+import { aafa2Harness, FakeAafa2Client } from './aafa2_fakes';
 import { disposeAafa2Page } from './aafa2_page';
 
 /**
@@ -57,7 +57,7 @@ runScaleFaultTable('AAFA-2', {
       dispose: () => disposeAafa2Page(page),
       close,
       heldOnDevice() {
-        const copy = h.copy(copyKey('new'));
+        const copy = h.ownCopy('new');
         if (!page.store.getState().held || copy?.dirty !== true) return [];
         return editsOf(copy.input as JsonBody);
       },

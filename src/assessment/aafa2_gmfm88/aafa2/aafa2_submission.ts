@@ -2,7 +2,7 @@ import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import { fineInt } from '../../record_sheet/record_sheet_values';
 import { Aafa2Conflict } from '../aafa2_client';
 import { openConflict } from './aafa2_conflict';
-import { persist, removeWorkingCopy } from './aafa2_device_copy';
+import { ownCopyKey, persist, removeWorkingCopies } from './aafa2_device_copy';
 import { jsonCopy, scoreOf } from './aafa2_input';
 import { go } from './aafa2_navigation';
 import { isDisposed, isEditing, isPreview, message, type Aafa2Page } from './aafa2_page';
@@ -63,20 +63,27 @@ async function saveBeforeLeaving(page: Aafa2Page): Promise<boolean> {
 }
 
 /**
- * The working copy goes once the server holds the submission, and with it a "new" copy of the same
- * student and identity that was this draft's, so a later new assessment never takes its answers over.
+ * The working copy goes once the server holds the submission, and with it every other copy of this
+ * work, of any page load: of this draft (or of the record corrected) under this scope, and of this draft
+ * under the "new" one of the same student and identity, so neither a later opening nor a later new
+ * assessment takes its answers over.
  */
 async function removeSubmittedCopies(page: Aafa2Page, draftId: number): Promise<void> {
   const { scope } = page.store.getState();
-  await removeWorkingCopy(page, scope).catch(ignore);
+  const { recordId } = page.args;
   const newScope = `${scope.slice(0, scope.lastIndexOf(':'))}:new`;
-  if (newScope === scope || draftId < 1) return;
-  try {
-    const copy: JsonMap = await page.localStore.read(newScope);
-    if (fineInt(copy.draftId) === draftId) await removeWorkingCopy(page, newScope);
-  } catch {
-    // A copy that cannot be read is no copy of this draft to clear.
+  const ofThisWork = (entry: JsonMap) =>
+    (draftId >= 1 && fineInt(entry.draftId) === draftId) ||
+    (recordId >= 1 && fineInt(entry.recordId) === recordId);
+  const others: string[] = [];
+  for (const each of new Set([scope, newScope])) {
+    try {
+      for (const { key, entry } of await page.localStore.list(each)) if (ofThisWork(entry)) others.push(key);
+    } catch {
+      // A copy that cannot be read is no copy of this work to clear.
+    }
   }
+  await removeWorkingCopies(page, [...new Set([ownCopyKey(page), ...others])]).catch(ignore);
 }
 
 /**

@@ -124,6 +124,8 @@ export async function gmfmFaultPage(server: FakeDraftServer, fake: FakeSessionSe
   const client = new FakeGmfmClient();
   const reply = (id: number) => ({
     id,
+    // The child's, as a detail names it for a page that takes the draft up.
+    studentId: 7,
     updatedTime: server.updatedTime(id),
     // The server keeps the last snapshot it was sent, its scores and texts as each tablet left them.
     input: {
