@@ -293,12 +293,18 @@ test.describe("a closed tab's kept copy", () => {
     await vbmapp.edit(page, 1);
     await vbmapp.shown(page, 1);
     await closed(run);
-    const responses = (await storedInput(devserver, vbmapp)).itemResponses?.milestones ?? {};
-    expect(Object.keys(responses).sort(), "the items' responses on the server").toEqual([
-      'MAND_01M',
-      'MAND_02M',
-    ]);
-    const sent = await savesOf(run);
+    // What the closing tab sent may reach the server a moment after the tab has gone: read as it lands.
+    await expect
+      .poll(
+        async () =>
+          Object.keys((await storedInput(devserver, vbmapp)).itemResponses?.milestones ?? {}).sort(),
+        { message: "the items' responses on the server" },
+      )
+      .toEqual(['MAND_01M', 'MAND_02M']);
+    // The closing tab's last sends have all landed once the log stops growing.
+    let sent = -1;
+    await expect.poll(async () => sent === (sent = await savesOf(run)), { intervals: [300] }).toBe(true);
+    await savesAnswered(devserver, vbmapp);
     // A kept copy goes as the page loads, before it offers the draft.
     await reopened(run);
     expect(await savesOf(run), 'nothing sent again').toBe(sent);

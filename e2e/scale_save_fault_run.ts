@@ -1,6 +1,12 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, pushRoute, settled, test, type Devserver } from './fixtures';
-import { childDrafts, heldEdits, savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
+import {
+  childDrafts,
+  heldEdits,
+  savesAnswered,
+  savesSettled,
+  type ScaleFaultSteps,
+} from './scale_save_fault_steps';
 import { watched, type PageWatch } from './scale_save_fault_watch';
 
 /** The steps the save tables share: opening, editing, leaving and what the server holds afterwards. */
@@ -74,7 +80,8 @@ export async function openWithFirstEdit(run: Pick<Run, 'page' | 'devserver'> & {
   await openNew(run);
   await run.steps.edit(run.page, 0);
   await run.steps.shown(run.page, 0);
-  await savesAnswered(run.devserver, run.steps);
+  // The first edit may save in two steps (the draft, then its item): both have landed before a fault.
+  await savesSettled(run.devserver, run.steps);
 }
 
 /** Edits `from` to 3, each seen on the screen before the next. */

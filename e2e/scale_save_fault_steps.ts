@@ -163,6 +163,29 @@ export async function savesAnswered(
     .toBe(0);
 }
 
+/**
+ * Waits until every save has gone and been answered: none is waiting for its answer, and the log has
+ * stopped growing (a score's item save follows its whole draft's answer, so a moment with nothing
+ * unanswered can still come before it).
+ */
+export async function savesSettled(devserver: Devserver, steps: Pick<ScaleFaultSteps, 'savePaths'>) {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        await savesAnswered(devserver, steps);
+        const sent = (await devserver.requests()).filter((request) =>
+          steps.savePaths.includes(request.path),
+        ).length;
+        const still = sent === seen;
+        seen = sent;
+        return still;
+      },
+      { intervals: [300], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Waits for the ready page or the kit's draft offer; takes up the offer ("继续测评") and waits again. */
 export async function takeUpOffer(page: Page, ready: Locator) {
   const offer = page.getByTestId('draft-resume-dialog');

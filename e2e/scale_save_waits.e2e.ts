@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, pushRoute, test, type Devserver, type RecordedRequest } from './fixtures';
 import * as pep3 from './pep3_screen';
 import { header } from './scale_save_fault_run';
-import { savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
+import { savesAnswered, savesSettled, type ScaleFaultSteps } from './scale_save_fault_steps';
 import { setHidden } from './scale_save_fault_watch';
 import { pep3SaveFault } from './scales/pep3/pep3_save_fault';
 import { vbmappSaveFault } from './scales/vbmapp/vbmapp_save_fault';
@@ -51,24 +51,14 @@ async function editFails(
   page: Page,
   devserver: Devserver,
   signIn: (options: { route: string }) => Promise<unknown>,
-  [steps, path, itemOf, failing]: (typeof SCALES)[number],
+  [steps, path, , failing]: (typeof SCALES)[number],
 ) {
   await signIn({ route: '/home' });
   await page.clock.install();
   await pushRoute(page, steps.route, steps.child);
   await steps.open(page, devserver);
   for (let n = 0; n < failing; n += 1) await steps.edit(page, n);
-  // Every save of those edits has gone and been answered (a score's item save follows its whole draft's
-  // answer): the log has stopped growing.
-  let seen = '';
-  const steady = async () => {
-    await savesAnswered(devserver, steps);
-    const now = JSON.stringify(await itemSaves(devserver, path, itemOf));
-    const still = now === seen;
-    seen = now;
-    return still;
-  };
-  await expect.poll(steady, { intervals: [300] }).toBe(true);
+  await savesSettled(devserver, steps);
   await devserver.fault({ path, ...SERVER_ERROR, times: 1 });
   await steps.edit(page, failing);
   await expect(status(page, steps)).toHaveText('保存失败');
@@ -106,8 +96,13 @@ for (const scale of SCALES) {
       devserver,
     }) => {
       await editFails(page, devserver, signIn, scale);
-      // The hide's keepalive flush is the failed item's one more send; shown again, nothing follows it.
+      const failed = await itemSaves(devserver, path, itemOf);
+      const sentSince = async (before: string[]) =>
+        (await itemSaves(devserver, path, itemOf)).length - before.length;
+      // The hide's keepalive flush is the failed item's one more send (it reaches the server a moment
+      // after the hide); shown again, nothing follows it.
       await setHidden(page, true);
+      await expect.poll(() => sentSince(failed)).toBeGreaterThan(0);
       await savesAnswered(devserver, steps);
       await setHidden(page, false);
       const flushed = await itemSaves(devserver, path, itemOf);
@@ -115,8 +110,8 @@ for (const scale of SCALES) {
       expect(await itemSaves(devserver, path, itemOf)).toEqual(flushed);
 
       await steps.edit(page, failing + 1);
+      await expect.poll(() => sentSince(flushed)).toBeGreaterThan(0);
       await savesAnswered(devserver, steps);
-      expect((await itemSaves(devserver, path, itemOf)).length).toBeGreaterThan(flushed.length);
       await expect(status(page, steps)).toHaveText(/^已保存/);
     });
   });

@@ -100,8 +100,10 @@ test.describe('VB-MAPP group routine recorder', () => {
     await expect(page.getByTestId('vbmapp-group-record-0')).toContainText('3分钟无不良行为');
     await expect(page.getByTestId('vbmapp-group-record-0')).toContainText('观察时长 03:00');
     await expect(status(page)).toHaveText(/^已保存/);
-    let last = (await itemSaves(devserver, 'GROUP_06M')).at(-1)!;
-    expect(last.score).toBe(1);
+    // The header may still say "已保存" of the save before: the newest save is waited for by its score.
+    const lastSave = async () => (await itemSaves(devserver, 'GROUP_06M')).at(-1)!;
+    await expect.poll(async () => (await lastSave()).score).toBe(1);
+    const last = await lastSave();
     const records = last.evidence.groupRoutineRecords as { artifacts: Record<string, unknown> }[];
     expect(records[0].artifacts).toMatchObject({
       outcomeKey: 'full',
@@ -115,17 +117,15 @@ test.describe('VB-MAPP group routine recorder', () => {
     await page.getByTestId('vbmapp-group-outcome-half').click();
     await page.getByTestId('vbmapp-group-save').click();
     await expect(page.getByTestId('vbmapp-group-record-1')).toContainText('1分钟无不良行为');
+    await expect.poll(async () => (await lastSave()).score).toBe(0.5);
     await expect(status(page)).toHaveText(/^已保存/);
-    last = (await itemSaves(devserver, 'GROUP_06M')).at(-1)!;
-    expect(last.score).toBe(0.5);
 
     // Deleting the newest record in two taps brings the older band back.
     await page.getByTestId('vbmapp-group-record-1').click();
     await page.getByTestId('vbmapp-group-record-delete').click();
     await expect(page.getByTestId('vbmapp-group-record-1')).toHaveCount(0);
+    await expect.poll(async () => (await lastSave()).score).toBe(1);
     await expect(status(page)).toHaveText(/^已保存/);
-    last = (await itemSaves(devserver, 'GROUP_06M')).at(-1)!;
-    expect(last.score).toBe(1);
     await screensAtBothWidths(page, 'vbmapp-group');
   });
 
