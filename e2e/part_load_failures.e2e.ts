@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
 import { cutOff, stylesLoaded, uncaughtErrors } from './load_failure_steps';
+import { openZhangSansDrawer } from './report_viewer_steps';
 import { NEW_CHILD, ROUTE as PEP3 } from './pep3_screen';
 import { entry, lessonStatus, MONDAY, openWeek, seedWeek } from './iep_lesson_steps';
 
@@ -12,23 +12,6 @@ import { entry, lessonStatus, MONDAY, openWeek, seedWeek } from './iep_lesson_st
 
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
 
-/** 张三's drawer, a former student with records, from the student page. */
-async function openZhangSansDrawer(page: Page, signIn: (options?: { route?: string }) => Promise<void>) {
-  await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/student-management' });
-  await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-  await page.getByTestId('overview-card-history').click();
-  await page.getByTestId('student-search-input').fill('张三');
-  await page.getByTestId('student-search-submit').click();
-  await page
-    .getByTestId('student-rows')
-    .getByTestId('student-row')
-    .filter({ hasText: '张三' })
-    .getByTestId('student-row-open')
-    .click();
-  await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
-}
-
 test.describe('a part that loads its code on first use', () => {
   test("the drawer's report tab fails in the tab's place; the drawer's other tabs go on, and the retry brings the list", async ({
     page,
@@ -36,6 +19,7 @@ test.describe('a part that loads its code on first use', () => {
     signIn,
   }) => {
     const errors = uncaughtErrors(page);
+    await page.clock.setFixedTime(TODAY);
     await openZhangSansDrawer(page, signIn);
     await context.setOffline(true);
     await page.getByTestId('student-detail-tab-5').click();
@@ -59,6 +43,7 @@ test.describe('a part that loads its code on first use', () => {
     signIn,
   }) => {
     const errors = uncaughtErrors(page);
+    await page.clock.setFixedTime(TODAY);
     await openZhangSansDrawer(page, signIn);
     await page.getByTestId('student-detail-tab-5').click();
     const view = page.getByTestId('student-assessment-report-row-8205').getByTestId('student-report-查看');

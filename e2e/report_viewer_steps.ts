@@ -15,16 +15,8 @@ export const printDialog = (page: Page) => page.getByTestId('report-print-dialog
 export const option = (page: Page, label: string) => printDialog(page).getByRole('checkbox', { name: label });
 export const printJobs = (page: Page) => page.evaluate(() => window.__tallyraTest!.printJobs());
 
-/**
- * 张三, a former student: his drawer's report tab, and the viewer of one of his records; `beforeView` runs
- * just before the viewer is opened (a test that signs the session out there).
- */
-export async function openZhangSan(
-  page: Page,
-  signIn: SignIn,
-  id: number,
-  beforeView: () => Promise<void> = async () => undefined,
-) {
+/** 张三's drawer, a former student with records, opened from the student page. */
+export async function openZhangSansDrawer(page: Page, signIn: SignIn) {
   await signIn({ route: '/student-management' });
   await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
   await page.getByTestId('overview-card-history').click();
@@ -36,6 +28,20 @@ export async function openZhangSan(
     .filter({ hasText: '张三' })
     .getByTestId('student-row-open')
     .click();
+  await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
+}
+
+/**
+ * 张三, a former student: his drawer's report tab, and the viewer of one of his records; `beforeView` runs
+ * just before the viewer is opened (a test that signs the session out there).
+ */
+export async function openZhangSan(
+  page: Page,
+  signIn: SignIn,
+  id: number,
+  beforeView: () => Promise<void> = async () => undefined,
+) {
+  await openZhangSansDrawer(page, signIn);
   await page.getByTestId('student-detail-tab-5').click();
   const view = page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看');
   await expect(view).toBeVisible();
