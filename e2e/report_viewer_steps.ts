@@ -44,7 +44,9 @@ export async function openZhangSan(
   await openZhangSansDrawer(page, signIn);
   await page.getByTestId('student-detail-tab-5').click();
   const view = page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看');
-  await expect(view).toBeVisible();
+  // The tab's first showing loads its module, then its list, and draws its rows after the paint: on a
+  // machine another full run keeps busy that is longer than one expectation's default.
+  await expect(view).toBeVisible({ timeout: 15_000 });
   await beforeView();
   await view.click();
   await expect(viewer(page)).toBeVisible();

@@ -33,8 +33,10 @@ const sound = (page: Page) =>
 
 /** The clock stands still from before the page opens: time moves only when the test moves it. */
 async function stillClock(page: Page) {
-  await page.clock.install({ time: OPENED_AT });
-  await page.clock.pauseAt(new Date(OPENED_AT.getTime() + 1));
+  // Installed a minute early, then paused on the opening time: the clock runs on its own between the two
+  // calls, for as long as a busy machine takes, and a pause must lie ahead of where it got to.
+  await page.clock.install({ time: new Date(OPENED_AT.getTime() - 60_000) });
+  await page.clock.pauseAt(OPENED_AT);
 }
 
 /** Moves the clock in small steps until `ready` holds: the page never gets far ahead of what it waits for. */
