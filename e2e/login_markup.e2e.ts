@@ -250,6 +250,9 @@ test.describe('in English, every script 3000 ms late', () => {
   ];
   for (const { name, before, keyboard, account, error } of cases) {
     test(name, async ({ page, devserver }) => {
+      // The screen's scripts come in a few waves, each 3 s late, the English texts among them: the test's
+      // budget is sized by those waves, as the late-script tests above are.
+      test.setTimeout(3000 * 12 + 30_000);
       await page.addInitScript(() => localStorage.setItem('app_locale', 'en'));
       await delayScripts(page, 3000);
       await openEarly(page);
