@@ -103,6 +103,9 @@ test.describe('generations that outlive the connection or the screen', () => {
 
   for (const [name, interrupt] of interruptions) {
     test(`${name}, and the plan completes`, async ({ page, signIn, devserver }) => {
+      // The plan is written at its fixed pace (about 15 s) whatever the machine's load: the budget holds
+      // that and the steps around it.
+      test.slow();
       await openCenter(page, signIn);
       await devserver.admin('/__admin/iep/ai-tasks', { orgId: 11, msPerChar: 12 });
       await startTotalPlan(page);
