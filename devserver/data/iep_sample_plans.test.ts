@@ -1,7 +1,6 @@
 import { addDays, addMonths, differenceInCalendarDays, format, parseISO } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import type { InstitutionData } from '../data_space';
-import { pinnedSample, SAMPLE_DAYS, shippedOn } from '../testing/sample_days';
+import { pinnedSample, SAMPLE_SPACES } from '../testing/sample_days';
 import { iepPlansOf } from './iep';
 import type { IepPlanEntry } from './iep_models';
 import { listedRecords } from './records';
@@ -18,14 +17,9 @@ type Json = Record<string, unknown>;
 const QUEUE_LABELS: Record<string, string> = { generating: '生成中', confirmed: '已确认', draft: '待确认' };
 const queueLabel = (status: string) => QUEUE_LABELS[status.trim()] ?? '待生成';
 
-const SPACES: [string, () => InstitutionData][] = [
-  ['pinned', pinnedSample],
-  ...SAMPLE_DAYS.map((day): [string, () => InstitutionData] => [`shipped on ${day}`, () => shippedOn(day)]),
-];
-
 const keyOf = (entry: { pathWord: string; recordId: number }) => `${entry.pathWord} ${entry.recordId}`;
 
-describe.each(SPACES)('the %s sample', (_name, space) => {
+describe.each(SAMPLE_SPACES)('the %s sample', (_name, space) => {
   it('shows each record in the IEP queue in the state its plan opens with', () => {
     const institution = space();
     const plans = new Map(iepPlansOf(institution).map((entry) => [keyOf(entry), entry]));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { InstitutionData, type SampleAges } from '../data_space';
-import { DEV_SCALES } from '../scales/dev_scale_list';
+import type { InstitutionData } from '../data_space';
 import { CHILD_STORES } from '../testing/child_stores';
+import { pinnedSample, SAMPLE_SPACES } from '../testing/sample_days';
 import { birthDateOf, genderWordOf, maskedMobile, studentsOf } from './students';
 
 /**
@@ -103,11 +103,8 @@ function strangers(space: InstitutionData, store: unknown): string[] {
   return found;
 }
 
-describe.each<[SampleAges, string]>([
-  ['shipped', '2027-02-19T10:00:00+08:00'],
-  ['pinned', '2026-12-21T10:00:00+08:00'],
-])('the %s sample on %s', (ages, now) => {
-  const space = new InstitutionData(11, ages, () => new Date(now), DEV_SCALES);
+describe.each(SAMPLE_SPACES)('the %s sample', (_name, sample) => {
+  const space = sample();
 
   it.each(CHILD_STORES)('names only the roster’s children, as the roster names them: %s', (_name, read) => {
     expect(strangers(space, read(space))).toEqual([]);
@@ -115,7 +112,7 @@ describe.each<[SampleAges, string]>([
 });
 
 describe('the walk over a store', () => {
-  const space = new InstitutionData(11, 'pinned', () => new Date('2026-12-21T10:00:00+08:00'), DEV_SCALES);
+  const space = pinnedSample();
   const [first, second] = studentsOf(space);
 
   it('finds a child outside the roster, a row naming one without an id, another name and another child', () => {

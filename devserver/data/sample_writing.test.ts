@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InstitutionData } from '../data_space';
 import { DEV_SCALES } from '../scales/dev_scale_list';
-import { pinnedSample, SAMPLE_DAYS, shippedOn } from '../testing/sample_days';
+import { SAMPLE_DAYS, SAMPLE_SPACES, shippedOn } from '../testing/sample_days';
 import { longInterpretation, sampleInterpretation, savedResults } from './ai_writer';
 import { planSubjectOf } from './iep_plan_writer';
 import { recordReading } from './record_reading';
@@ -85,12 +85,7 @@ function seededTexts(institution: InstitutionData): [string, unknown][] {
   ];
 }
 
-const SPACES: [string, () => InstitutionData][] = [
-  ['pinned', pinnedSample],
-  ...SAMPLE_DAYS.map((day): [string, () => InstitutionData] => [`shipped on ${day}`, () => shippedOn(day)]),
-];
-
-describe.each(SPACES)('the %s sample', (_name, space) => {
+describe.each(SAMPLE_SPACES)('the %s sample', (_name, space) => {
   it('counts through no placeholder in its plans, its saved interpretations and analyses', () => {
     expect(seededTexts(space()).flatMap(([at, value]) => numbered(value, at))).toEqual([]);
   });

@@ -19,3 +19,9 @@ export function shippedOn(day: string): InstitutionData {
 export function pinnedSample(): InstitutionData {
   return new InstitutionData(11, 'pinned', () => new Date(`${SEED_DAY}T10:00:00+08:00`), DEV_SCALES);
 }
+
+/** Every form a check over the whole sample walks: the pinned sample, and the shipped one on each day. */
+export const SAMPLE_SPACES: readonly [string, () => InstitutionData][] = [
+  ['pinned', pinnedSample],
+  ...SAMPLE_DAYS.map((day): [string, () => InstitutionData] => [`shipped on ${day}`, () => shippedOn(day)]),
+];
