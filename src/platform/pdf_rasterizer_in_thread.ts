@@ -1,6 +1,7 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { PdfRasterError, type PdfPageRaster, type PdfRasterizer } from './pdf_rasterizer';
+import { loadOnce } from './load_once';
 import {
   DATA_ONLY_DOCUMENT,
   drawPage,
@@ -23,22 +24,12 @@ import {
 
 type PdfJs = typeof import('pdfjs-dist');
 
-let library: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | null = null;
-
-function loadLibrary(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
-  // A library that did not load (no network) is asked for again by the next page asked for.
-  library ??= import('pdfjs-dist').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-      return { pdfjs, worker: new pdfjs.PDFWorker() };
-    },
-    (error: unknown) => {
-      library = null;
-      throw error;
-    },
-  );
-  return library;
-}
+// A library that did not load (no network) is asked for again by the next page asked for.
+const loadLibrary = loadOnce(async (): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> => {
+  const pdfjs = await import('pdfjs-dist');
+  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  return { pdfjs, worker: new pdfjs.PDFWorker() };
+});
 
 /** Documents kept open, by the very bytes object they were read from; the oldest is closed first. */
 const OPEN_DOCUMENTS = 2;

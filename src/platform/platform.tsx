@@ -20,6 +20,7 @@ import type { PcmCapture } from './pcm_capture';
 import type { StreamingAudioPlayers } from './streaming_audio';
 import type { WorkerHosts } from './worker_host';
 import type * as DeviceLayers from './device_layers';
+import { loadOnce } from './load_once';
 
 /**
  * The device services a page may use. The root builds one set; pages read it from context and hand the
@@ -121,16 +122,9 @@ export function wrapLayerOnFirstUse<K extends keyof Platform>(
  * its first call: the login screen's first script holds neither.
  */
 function webReloadInstaller(tabSession: PreferencesStore): OtaInstaller {
-  let made: Promise<OtaInstaller> | null = null;
-  // A module that did not load (no network) is asked for again by the next call.
-  const installer = () =>
-    (made ??= import('./web_reload_installer').then(
-      (module) => module.createBrowserWebReloadInstaller(tabSession),
-      (error: unknown) => {
-        made = null;
-        throw error;
-      },
-    ));
+  const installer = loadOnce(async () =>
+    (await import('./web_reload_installer')).createBrowserWebReloadInstaller(tabSession),
+  );
   return {
     kind: 'reload',
     isInstallable: async (builds) => (await installer()).isInstallable(builds),
