@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../kit/l10n/lookup';
 import { PartLoadFailure } from '../../kit/load_failure/failure_view';
 import { useArrived } from '../../kit/load_failure/use_arrived';
@@ -52,8 +52,8 @@ function ViewerOnRetry({
   onClose: () => void;
 }) {
   const l10n = useL10n();
-  const [loadOnce] = useState(() => load);
-  const viewer = useArrived(loadOnce, true, true);
+  // `load` is made once per opening, so the retry loads anew and a redraw does not.
+  const viewer = useArrived(load, true, true);
   if (viewer.state === 'arrived') return render(viewer.value);
   if (viewer.state === 'waiting') return null;
   return (
