@@ -90,6 +90,8 @@ test('two teachers and one state read "筛选 · 3" and the counts follow the fi
   devserver,
 }) => {
   await openTodaySchedule(page, signIn, devserver);
+  // The drawer offers the teachers of the lessons it opens over: they have come first.
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
   await page.getByTestId('today-schedule-filter-button').click();
   const drawer = page.getByTestId('today-schedule-filter-drawer');
   await expect(drawer).toBeVisible();
@@ -135,6 +137,8 @@ test('the filter drawer screenshot, and a tap outside it closes without applying
   devserver,
 }) => {
   await openTodaySchedule(page, signIn, devserver);
+  // The drawer offers the teachers of the lessons it opens over: they have come first.
+  await expect(page.locator('[data-testid^="today-schedule-row-"]')).toHaveCount(LESSONS);
   await page.getByTestId('today-schedule-filter-button').click();
   const drawer = page.getByTestId('today-schedule-filter-drawer');
   await drawer.getByTestId('teacher-chip-t-zhou').click();
