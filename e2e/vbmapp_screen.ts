@@ -29,13 +29,17 @@ export async function backOutOfVbmapp(page: Page) {
 
 /**
  * Selects the item in the rail, opening its domain group first where it is closed. A draft being resumed
- * moves the rail to its own item (opening that item's group) before its dialog closes, so the rail is
- * read once the dialog has gone.
+ * moves the rail to its own item (opening that item's group) as its dialog closes, and on a busy machine
+ * a moment after: a group that a read of the rail found closed may open by itself, and a tap on it then
+ * closes it, so the group is tapped until the item shows.
  */
 export async function selectRailItem(page: Page, code: string, domain: string) {
   await expect(page.getByTestId('draft-resume-continue')).toHaveCount(0);
   const tile = page.getByTestId(`vbmapp-nav-item-${code}`);
-  if (!(await tile.isVisible())) await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
+  await expect(async () => {
+    if (!(await tile.isVisible())) await page.getByTestId(`vbmapp-domain-group-${domain}`).click();
+    await expect(tile).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await tile.click();
   await expect(tile).toHaveAttribute('aria-pressed', 'true');
 }
