@@ -1,4 +1,5 @@
-import { decodeJson } from '../platform/http';
+import { decodeJson } from '../platform/json_decoder';
+import { isJsonMap } from './json_readers';
 
 // Reading a reply's body: a module of its own beside api_kit.ts (which words failures), so a call that
 // only reads a body (the login screen's update check) carries none of the failure wording.
@@ -22,6 +23,5 @@ export async function decodeResponseText(text: string): Promise<{ payload: unkno
   }
 }
 
-export function isPayloadMap(payload: unknown): payload is Record<string, unknown> {
-  return payload !== null && typeof payload === 'object' && !Array.isArray(payload);
-}
+/** A JSON object (not a list, not null). */
+export const isPayloadMap: (payload: unknown) => payload is Record<string, unknown> = isJsonMap;

@@ -1,4 +1,5 @@
-import { HttpTimeoutError, httpStream, type HttpRequest } from '../platform/http';
+import { HttpTimeoutError, type HttpRequest } from '../platform/http';
+import { httpStream } from '../platform/http_bodies';
 import { ClientApiException } from './api_exception';
 
 /**

@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  HttpAbortedError,
-  HttpTimeoutError,
-  HttpTransportError,
-  LARGE_JSON_THRESHOLD,
-} from '../platform/http';
+import { HttpAbortedError, HttpTimeoutError, HttpTransportError } from '../platform/http';
+import { LARGE_JSON_THRESHOLD } from '../platform/json_decoder';
 import { ClientApiException } from './api_exception';
 import { HeldIntent, answerLost, replyAnswer, sendUnderKey } from './request_key';
 

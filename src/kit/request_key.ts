@@ -1,4 +1,5 @@
-import { HttpTimeoutError, HttpTransportError, LARGE_JSON_THRESHOLD } from '../platform/http';
+import { HttpTimeoutError, HttpTransportError } from '../platform/http';
+import { LARGE_JSON_THRESHOLD } from '../platform/json_decoder';
 import { ClientApiException, type ServerAnswer } from './api_exception';
 
 /**

@@ -1,4 +1,4 @@
-import { httpBytes } from './http';
+import { httpBytes } from './http_bodies';
 
 /**
  * Files the app keeps for itself (the speech model, copied out of the app's assets once) in the

@@ -1,5 +1,5 @@
 import type { FileExporter } from './file_exporter';
-import { httpDownload } from './http';
+import { httpDownload } from './http_bodies';
 
 /**
  * The installer of updates. Two kinds: "package" downloads a package, verifies its SHA-256 and hands it to

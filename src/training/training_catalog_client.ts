@@ -1,7 +1,9 @@
 import { ClientApiException } from '../kit/api_exception';
 import { isPayloadMap, messageFromPayload, unwrapData } from '../kit/api_kit';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../kit/user_facing_error';
-import { HttpTimeoutError, decodeJson, httpBytes, type HttpBytesResponse } from '../platform/http';
+import { HttpTimeoutError, type HttpBytesResponse } from '../platform/http';
+import { httpBytes } from '../platform/http_bodies';
+import { decodeJson } from '../platform/json_decoder';
 import { joinUrl } from '../platform/url';
 import { TrainingCatalog } from './training_catalog';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../../kit/testing/fetch_stub';
-import * as http from '../../platform/http';
+import * as bodies from '../../platform/http_bodies';
 import { HttpTimeoutError, HttpTransportError } from '../../platform/http';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { Aafa2Client, Aafa2Conflict, Aafa2NetworkFailure } from './aafa2_client';
@@ -23,7 +23,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 describe('AAFA-2 transport', () => {
   it('sends a GET with the bearer token alone, 20 seconds, the base joined without a double slash', async () => {
-    const spy = vi.spyOn(http, 'httpBytes');
+    const spy = vi.spyOn(bodies, 'httpBytes');
     const calls = stubFetch(200, JSON.stringify({ success: true, data: { id: 3 } }));
     expect(await client.draft('tok', 3)).toEqual({ id: 3 });
     expect(calls[0].url).toBe('https://api.test/api/v1/assessments/aafa2/drafts/detail?id=3');
@@ -33,7 +33,7 @@ describe('AAFA-2 transport', () => {
   });
 
   it('sends a draft save flushed as the page hides with keepalive, and a creation under its key', async () => {
-    const spy = vi.spyOn(http, 'httpBytes');
+    const spy = vi.spyOn(bodies, 'httpBytes');
     const calls = stubFetch(200, JSON.stringify({ success: true, data: { id: 3 } }));
     await client.post('tok', '/drafts/save', { draftId: 0 }, { keepalive: true, requestKey: 'k-1' });
     expect(calls[0].headers).toMatchObject({ 'Idempotency-Key': 'k-1' });
@@ -90,7 +90,7 @@ describe('AAFA-2 transport', () => {
   it('tells a conflict and a network failure apart from every other error', async () => {
     stubFetch(409, '');
     expect(await failureOf(client.post('tok', '/drafts/save', {}))).toBeInstanceOf(Aafa2Conflict);
-    const spy = vi.spyOn(http, 'httpBytes').mockRejectedValueOnce(new HttpTimeoutError(20_000));
+    const spy = vi.spyOn(bodies, 'httpBytes').mockRejectedValueOnce(new HttpTimeoutError(20_000));
     const timedOut = await failureOf(client.get('tok', '/x'));
     expect(timedOut).toBeInstanceOf(Aafa2NetworkFailure);
     expect(String((timedOut as Error).message)).toBe('网络暂时不可用，作答已保留本机，请重试保存');

@@ -1,4 +1,5 @@
-import { httpBytes, HttpTimeoutError, HttpTransportError } from '../../platform/http';
+import { HttpTimeoutError, HttpTransportError } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { ClientApiException, type ServerAnswer } from '../../kit/api_exception';
 import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import { SESSION_EXPIRED_TEXT, quenUserFacingError } from '../../kit/user_facing_error';

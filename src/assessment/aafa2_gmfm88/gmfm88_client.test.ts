@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
 import { HttpTimeoutError, HttpTransportError } from '../../platform/http';
-import * as http from '../../platform/http';
+import * as bodies from '../../platform/http_bodies';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { Gmfm88Client, gmfmInt } from './gmfm88_client';
 
@@ -56,7 +56,7 @@ describe('GMFM-88 record calls', () => {
   });
 
   it('waits 240 seconds and words a time-out or a lost connection as the unreachable service', async () => {
-    const spy = vi.spyOn(http, 'httpBytes').mockRejectedValueOnce(new HttpTimeoutError(240_000));
+    const spy = vi.spyOn(bodies, 'httpBytes').mockRejectedValueOnce(new HttpTimeoutError(240_000));
     expect((await failure(client.record('tok', 1))).message).toBe('服务暂时不可用，请稍后重试');
     expect(spy.mock.calls[0][0].timeoutMs).toBe(240_000);
     spy.mockRejectedValueOnce(new HttpTransportError(new TypeError('Failed to fetch'), 'x'));
@@ -200,7 +200,7 @@ describe('the GMFM-88 interpretation stream', () => {
   });
 
   it('words a head that never comes as a time-out', async () => {
-    vi.spyOn(http, 'httpStream').mockRejectedValueOnce(new HttpTimeoutError(20_000));
+    vi.spyOn(bodies, 'httpStream').mockRejectedValueOnce(new HttpTimeoutError(20_000));
     const error = await rejection(eventsOf(), AssessmentScaleApiException);
     expect(error.message).toBe('报告解读生成连接超时，请稍后重试');
   });

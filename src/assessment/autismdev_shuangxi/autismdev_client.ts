@@ -1,4 +1,4 @@
-import { decodeJson } from '../../platform/http';
+import { decodeJson } from '../../platform/json_decoder';
 import {
   AutismDevAssessmentItem,
   AutismDevDraftDetail,

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../kit/json_readers';
-import { httpBytes, httpText, type HttpRequest } from '../../platform/http';
+import { httpText, type HttpRequest } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { readEventStream } from '../../kit/event_stream';
 import { AI_STREAM_HEAD_TIMEOUT_MS, _aiStreamEvent, type AiStreamOptions } from '../records/ai_streams';
 import { ReportInterpretation, type ReportInterpretationStreamEvent } from '../records/report_interpretation';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as http from '../../platform/http';
+import * as bodies from '../../platform/http_bodies';
 import { HttpTimeoutError } from '../../platform/http';
 import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
@@ -75,7 +76,9 @@ describe('Erxin report calls', () => {
     ['read', 'httpText', '报告解读读取超时，请稍后重试'],
     ['stream', 'httpStream', '报告解读生成连接超时，请稍后重试'],
   ])('%s words its time-out of 20 s', async (call, transport, message) => {
-    const spy = vi.spyOn(http, transport).mockRejectedValueOnce(new HttpTimeoutError(20_000));
+    const spy = (
+      transport === 'httpText' ? vi.spyOn(http, transport) : vi.spyOn(bodies, transport)
+    ).mockRejectedValueOnce(new HttpTimeoutError(20_000));
     expect((await failure(CALLS[call]())).message).toBe(message);
     expect(spy.mock.calls[0][0].timeoutMs).toBe(20_000);
   });

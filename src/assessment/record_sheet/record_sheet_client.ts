@@ -1,4 +1,5 @@
-import { httpBytes, httpText, type HttpMethod } from '../../platform/http';
+import { httpText, type HttpMethod } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import { messageFromPayload, transportFailure } from '../../kit/api_kit';
 import type { ServerAnswer } from '../../kit/api_exception';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError } from '../../platform/http';
-import * as http from '../../platform/http';
+import * as bodies from '../../platform/http_bodies';
 import { rejection, stubFetch, type SentRequest } from '../../kit/testing/fetch_stub';
 import { RecordsApiException } from './records_api_exception';
 import { ApiRecordsClient, _categoryStatsBody, _recordsPageBody } from './records_client';
@@ -125,7 +125,7 @@ describe('the envelope', () => {
   });
 
   it('words a time-out and a lost connection', async () => {
-    vi.spyOn(http, 'httpBytes').mockRejectedValueOnce(new HttpTimeoutError(12_000));
+    vi.spyOn(bodies, 'httpBytes').mockRejectedValueOnce(new HttpTimeoutError(12_000));
     expect((await failure(page())).message).toBe('PEP-3接口响应超时，请检查网络');
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
     const lost = await failure(page());
@@ -134,7 +134,7 @@ describe('the envelope', () => {
   });
 
   it('gives every request twelve seconds for head and body', async () => {
-    const spy = vi.spyOn(http, 'httpBytes').mockResolvedValue({
+    const spy = vi.spyOn(bodies, 'httpBytes').mockResolvedValue({
       status: 200,
       headers: new Headers(),
       bytes: new TextEncoder().encode('{}'),

@@ -1,4 +1,5 @@
-import { httpBytes, type HttpRequest } from '../../platform/http';
+import { type HttpRequest } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { decodeBodyText } from '../../kit/body_charset';
 import {
   apiUri,

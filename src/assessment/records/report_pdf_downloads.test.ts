@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as http from '../../platform/http';
+import * as bodies from '../../platform/http_bodies';
 import { HttpTimeoutError } from '../../platform/http';
 import { rejection, stubFetch } from '../../kit/testing/fetch_stub';
 import { RecordsApiException } from './records_api_exception';
@@ -100,7 +100,7 @@ describe('the six downloads', () => {
       stubFetch(500, '');
       expect((await failure(download())).message).toBe(failureText);
 
-      const spy = vi.spyOn(http, 'httpBytes').mockRejectedValue(new HttpTimeoutError(timeoutMs));
+      const spy = vi.spyOn(bodies, 'httpBytes').mockRejectedValue(new HttpTimeoutError(timeoutMs));
       const timedOut = await failure(download());
       expect(timedOut.message).toBe(timeoutText);
       expect(timedOut.authExpired).toBe(false);

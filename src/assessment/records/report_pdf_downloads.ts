@@ -1,4 +1,5 @@
-import { httpBytes, type HttpMethod } from '../../platform/http';
+import { type HttpMethod } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { transportFailure } from '../../kit/api_kit';
 import { decodeBodyText } from '../../kit/body_charset';
 import { SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError } from '../../platform/http';
 import * as http from '../../platform/http';
+import * as bodies from '../../platform/http_bodies';
 import { AssessmentScaleApiException } from '../kit/scale_api_exception';
 import { ApiAssessmentScaleClient, _authHeaders, _uri } from './scale_client';
 
@@ -257,7 +258,7 @@ describe('file bytes', () => {
   });
 
   it('words a time-out of its own', async () => {
-    vi.spyOn(http, 'httpBytes').mockRejectedValue(new HttpTimeoutError(20_000));
+    vi.spyOn(bodies, 'httpBytes').mockRejectedValue(new HttpTimeoutError(20_000));
     expect((await failure(client.transport.getBytes('/x', 't'))).message).toBe(
       '评估报告PDF响应超时，请检查网络',
     );

@@ -1,10 +1,10 @@
 import {
-  httpBytes,
   httpText,
   type HttpBytesResponse,
   type HttpRequest,
   type HttpTextResponse,
 } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import {
   apiUri,
   decodeResponseBody,

@@ -1,4 +1,5 @@
-import { HttpAbortedError, HttpTimeoutError, httpBytes } from '../../platform/http';
+import { HttpAbortedError, HttpTimeoutError } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { isPayloadMap } from '../../kit/api_kit';
 import { REQUEST_KEY_HEADER, failureAnswer } from '../../kit/request_key';
 import {

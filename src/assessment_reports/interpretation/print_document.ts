@@ -1,6 +1,6 @@
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { ReportInterpretation } from '../../assessment/records/report_interpretation';
-import { httpBytes } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { _sectionItems } from './interpretation_rules';
 
 /**

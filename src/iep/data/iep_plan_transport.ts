@@ -1,4 +1,5 @@
-import { httpBytes, type HttpBytesResponse, type HttpMethod } from '../../platform/http';
+import { type HttpBytesResponse, type HttpMethod } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { transportFailure } from '../../kit/api_kit';
 import { isJsonMap } from '../../kit/json_readers';
 import { SERVICE_UNAVAILABLE_TEXT, SESSION_EXPIRED_TEXT } from '../../kit/user_facing_error';

@@ -1,4 +1,4 @@
-import { httpBytes } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 import { ClientApiException } from '../../kit/api_exception';
 import { transportFailure } from '../../kit/api_kit';
 import { isJsonMap } from '../../kit/json_readers';

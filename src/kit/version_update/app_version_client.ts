@@ -1,8 +1,8 @@
 import { ClientApiException } from '../api_exception';
-import { intFrom, textFrom } from '../json_readers';
+import { intFrom, isJsonMap, textFrom } from '../json_readers';
 import { HttpTimeoutError, httpText } from '../../platform/http';
 import { isAllowedDownloadAddress } from '../../platform/installer';
-import { decodeResponseBody, isPayloadMap } from '../api_body';
+import { parseJsonObject } from '../../platform/json_job';
 
 /** An available update, as the version check offers it. */
 export interface AppUpdateInfo {
@@ -23,7 +23,7 @@ const TIMEOUT_MS = 10_000;
 
 /** The first non-blank of "message", "error" and "msg", trimmed; none otherwise. */
 export function _payloadMessage(payload: unknown): string | null {
-  if (!isPayloadMap(payload)) return null;
+  if (!isJsonMap(payload)) return null;
   for (const key of ['message', 'error', 'msg']) {
     const text = textFrom(payload[key]).trim();
     if (text !== '') return text;
@@ -86,20 +86,20 @@ export class ApiAppVersionClient {
       if (error instanceof HttpTimeoutError) throw new AppVersionCheckException('Version check timed out');
       throw error;
     }
-    let decoded = await decodeResponseBody(response.text);
-    // Text that is not JSON decodes to nothing here.
-    if (typeof decoded === 'string') decoded = null;
+    // A version answer is a few lines: read here, on this thread. Text that is not a JSON object (blank,
+    // a proxy's page, a list) decodes to nothing.
+    const decoded = parseJsonObject(response.text);
     if (response.status < 200 || response.status >= 300) {
       throw new AppVersionCheckException(
         _payloadMessage(decoded) ?? `Version check failed (${response.status})`,
       );
     }
-    if (!isPayloadMap(decoded)) throw new AppVersionCheckException('Version check response is invalid');
+    if (!isJsonMap(decoded)) throw new AppVersionCheckException('Version check response is invalid');
     if (decoded.success === false) {
       throw new AppVersionCheckException(_payloadMessage(decoded) ?? 'Version check failed');
     }
     const payload = Object.prototype.hasOwnProperty.call(decoded, 'data') ? decoded.data : decoded;
-    if (!isPayloadMap(payload)) throw new AppVersionCheckException('Version check response data is invalid');
+    if (!isJsonMap(payload)) throw new AppVersionCheckException('Version check response data is invalid');
     return parseOffer(payload);
   }
 

@@ -1,5 +1,6 @@
 import { isJsonMap, textFrom } from '../../kit/json_readers';
-import { httpStream, type HttpRequest } from '../../platform/http';
+import { type HttpRequest } from '../../platform/http';
+import { httpStream } from '../../platform/http_bodies';
 import { StudentManagementApiException } from '../student_client_core';
 import { isLocalOnlyHost, underOfficePrefix } from './archive_hosts';
 import type { ArchiveOfficeEvent } from './archive_office_event';

@@ -5,12 +5,12 @@ import { REQUEST_KEY_HEADER, answerLost, failureAnswer } from '../../kit/request
 import { quenUserFacingError, readableServerMessage } from '../../kit/user_facing_error';
 import {
   HttpAbortedError,
-  httpBytes,
   httpText,
   type HttpBytesResponse,
   type HttpRequest,
   type HttpTextResponse,
 } from '../../platform/http';
+import { httpBytes } from '../../platform/http_bodies';
 
 /**
  * The registration client's error: the text shown, whether the server answered 401, and what the server

@@ -1,4 +1,4 @@
-import { httpBytes } from '../../../platform/http';
+import { httpBytes } from '../../../platform/http_bodies';
 import type { VbmappMaterialProfile } from './vbmapp_material';
 
 /**

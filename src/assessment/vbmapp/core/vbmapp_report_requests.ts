@@ -1,7 +1,7 @@
 import { readEventStream } from '../../../kit/event_stream';
 import { transportFailure } from '../../../kit/api_kit';
 import { SESSION_EXPIRED_TEXT } from '../../../kit/user_facing_error';
-import { httpBytes } from '../../../platform/http';
+import { httpBytes } from '../../../platform/http_bodies';
 import { _aiStreamEvent, AI_STREAM_HEAD_TIMEOUT_MS, type AiStreamOptions } from '../../records/ai_streams';
 import {
   ReportInterpretation,

@@ -1,4 +1,5 @@
-import { httpBytes, type HttpBytesResponse, type HttpRequest } from '../../../../../platform/http';
+import { type HttpBytesResponse, type HttpRequest } from '../../../../../platform/http';
+import { httpBytes } from '../../../../../platform/http_bodies';
 import {
   _vbmappManagedMaterialImageUrlForAssetPath,
   _vbmappSafeImageAddress,
