@@ -1,6 +1,9 @@
 import { createBrowserPlatform } from './platform/platform';
 import type { QuenNavigator } from './kit/navigator';
 import { opensOnFirstScreen, startFirstScreen } from './app/first_screen';
+import { runWhenIdle } from './kit/frame_timing';
+import { reloadWhereAFailedModuleFailsAgain } from './kit/load_failure/failed_modules';
+import { loadUpdateAhead } from './kit/version_update/update_ahead';
 import './kit/theme.css';
 // The turn-the-tablet cover stands in the login markup, drawn by the app that comes after this script.
 import './app/orientation_cover.css';
@@ -25,7 +28,12 @@ export async function main(): Promise<void> {
   if (await opensOnFirstScreen(root, platform)) {
     const screen = startFirstScreen({ root, platform, onNavigatorReady });
     askForApp = () => void screen.app();
+    // What learns of a newer build and reaches it is none of the first script's: the first touch asks for
+    // it, since a failure past that touch (the keyboard, QR mode, signing in) may need it once a
+    // deployment has taken this build's files away.
+    reloadWhereAFailedModuleFailsAgain(platform, () => runWhenIdle(() => loadUpdateAhead(platform)));
   } else {
+    reloadWhereAFailedModuleFailsAgain(platform);
     const boot = await import('./app/app_boot');
     await boot.startApp({ root, platform, onNavigatorReady });
   }

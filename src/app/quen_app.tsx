@@ -27,6 +27,8 @@ import { RootOverlay, RootOverlayContext, RootOverlayHost } from '../kit/root_ov
 import { _buildRoute, routeDependencies } from './route_table';
 import type { FirstScreenHold } from './first_screen_models';
 import { AppFailureBoundary } from './app_failure';
+import { runWhenIdle } from '../kit/frame_timing';
+import { loadUpdateAhead } from '../kit/version_update/update_ahead';
 
 interface QuenAppProps {
   initialLocale: AppLocale;
@@ -137,6 +139,16 @@ export function QuenApp({
       }
     },
     [platform, showLocale],
+  );
+
+  // A deployment takes this build's files away with it: what learns of the newer build and reaches it,
+  // the update dialog among it, is loaded while they are there.
+  useEffect(
+    () =>
+      runWhenIdle(() =>
+        loadUpdateAhead(platform, () => import('../kit/version_update/update_dialog_opening')),
+      ),
+    [platform],
   );
 
   const buildContext = useMemo(() => ({ locale, onLocaleChanged: changeLocale }), [locale, changeLocale]);

@@ -3,6 +3,7 @@ import { useL10n } from '../kit/l10n/lookup';
 import { FailureBoundary, type CaughtFailure } from '../kit/load_failure/failure_boundary';
 import { FailureView } from '../kit/load_failure/failure_view';
 import { useRoute, type RouteBuildContext } from '../kit/navigator';
+import { QuenPageBackButton } from '../kit/page_back_button';
 import { QuenDialogViewport, QuenViewport } from '../kit/viewport';
 import { QuenPageFrame } from './page_frame';
 import { forgetFailedLoads, isFailedLoad } from './preloaded';
@@ -78,7 +79,12 @@ function RouteFailure({
       message={load ? l10n.failureLoadPage : l10n.failureDrawPage}
       texts={l10n}
       onRetry={failure.retry}
-      leave={below ? { label: popup ? l10n.failureClose : l10n.back, onTap: context.onExit } : undefined}
+      leave={below && popup ? { label: l10n.failureClose, onTap: context.onExit } : undefined}
+      back={
+        below && !popup ? (
+          <QuenPageBackButton onTap={context.onExit} tooltip={l10n.back} testId="route-failure-back" />
+        ) : undefined
+      }
       testId="route-failure"
     />
   );

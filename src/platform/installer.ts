@@ -47,6 +47,19 @@ export interface OtaInstaller {
    */
   isInstallable(builds: OtaBuilds): Promise<boolean>;
   execute(request: OtaInstallRequest): AsyncIterable<OtaEvent>;
+  /**
+   * Has what asking and installing take at hand: the web build's installer is code of the running build,
+   * which a newer deployment takes away with every other file, so it is loaded while it is still there.
+   * Rejects when it cannot be had (no network); the next call tries again.
+   */
+  prepare(): Promise<void>;
+  /**
+   * Reloads the page as it is deployed at the app's address, where that address answers, and says
+   * whether it did. A web build's page may hold a file whose fetch failed as failed for its whole life
+   * (some browsers keep such a module failed), so only a new page can have it once the network is back.
+   * Never for a package, whose files are the device's own.
+   */
+  reloadFromAddress(): Promise<boolean>;
 }
 
 const APK_MIME = 'application/vnd.android.package-archive';
@@ -106,6 +119,8 @@ export function createPackageOtaInstaller(fileExporter: FileExporter): OtaInstal
   return {
     kind: 'package',
     isInstallable: async () => true,
+    prepare: async () => {},
+    reloadFromAddress: async () => false,
     async *execute({ url, fileName, sha256 }) {
       if (running) {
         yield { status: 'ALREADY_RUNNING_ERROR' };
@@ -173,15 +188,27 @@ export function createPackageOtaInstaller(fileExporter: FileExporter): OtaInstal
 /** A scripted installer for tests: replays the given events, or fails its stream with an error. */
 export function createFakeOtaInstaller(
   script: OtaEvent[] | Error = [],
-  options: { kind?: OtaInstallerKind; installable?: boolean } = {},
+  options: { kind?: OtaInstallerKind; installable?: boolean; reachable?: boolean } = {},
 ): OtaInstaller & {
   readonly requests: OtaInstallRequest[];
+  /** How many times the page was reloaded from its address. */
+  readonly reloads: number;
 } {
   const requests: OtaInstallRequest[] = [];
+  let reloads = 0;
   return {
     kind: options.kind ?? 'package',
     requests,
+    get reloads() {
+      return reloads;
+    },
     isInstallable: async () => options.installable ?? true,
+    prepare: async () => {},
+    reloadFromAddress: async () => {
+      if (!options.reachable) return false;
+      reloads += 1;
+      return true;
+    },
     async *execute(request) {
       requests.push(request);
       if (script instanceof Error) throw script;

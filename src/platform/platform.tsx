@@ -119,7 +119,8 @@ export function wrapLayerOnFirstUse<K extends keyof Platform>(
 
 /**
  * The web build's installer, whose module (and the transport it reads the version file with) loads with
- * its first call: the login screen's first script holds neither.
+ * its first call or `prepare`: the login screen's first script holds neither, and once it has come it
+ * stays, so a deployment that takes this build's files away leaves it able to tell and to reload.
  */
 function webReloadInstaller(tabSession: PreferencesStore): OtaInstaller {
   const installer = loadOnce(async () =>
@@ -127,6 +128,10 @@ function webReloadInstaller(tabSession: PreferencesStore): OtaInstaller {
   );
   return {
     kind: 'reload',
+    prepare: async () => void (await installer()),
+    // Known to be offline, no address answers: the installer's module is not fetched for nothing either (a
+    // fetch that fails may leave it failed for the page's life).
+    reloadFromAddress: async () => navigator.onLine !== false && (await installer()).reloadFromAddress(),
     isInstallable: async (builds) => (await installer()).isInstallable(builds),
     async *execute(request) {
       yield* (await installer()).execute(request);

@@ -100,3 +100,18 @@ describe('installing the web build', () => {
     expect(await again.isInstallable({ targetBuildNumber: 4, installedBuildNumber: 2 })).toBe(true);
   });
 });
+
+describe('reloading the page from its address', () => {
+  it.each([
+    ['the same build is deployed', { body: '{"buildNumber":2}' }, true],
+    ['a newer build is deployed', { body: '{"buildNumber":3}' }, true],
+    ['the version file is missing', { status: 404, body: 'not found' }, false],
+    ["a portal's page answers in its place", { body: '<!doctype html><p>sign in</p>' }, false],
+    ['the network is down', new TypeError('Failed to fetch'), false],
+  ])('reloads only where the address answers with its version file: %s', async (_, answer, reloads) => {
+    deploy(answer);
+    const { installer: web, reload } = installer();
+    expect(await web.reloadFromAddress()).toBe(reloads);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+});

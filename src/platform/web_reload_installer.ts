@@ -28,15 +28,17 @@ export function createWebReloadInstaller(options: {
   tabSession: PreferencesStore;
   reload: () => void;
 }): OtaInstaller {
-  const readDeployed = async (): Promise<number | null> => {
-    const response = await httpText({
+  const readVersionFile = () =>
+    httpText({
       method: 'GET',
       url: options.versionFileUrl,
       headers: { Accept: 'application/json' },
       timeoutMs: TIMEOUT_MS,
     });
-    if (response.status < 200 || response.status >= 300) return null;
-    return deployedBuildNumber(response.text);
+  const answered = (status: number) => status >= 200 && status < 300;
+  const readDeployed = async (): Promise<number | null> => {
+    const response = await readVersionFile();
+    return answered(response.status) ? deployedBuildNumber(response.text) : null;
   };
   const newerDeployed = async (installed: number): Promise<number | null> => {
     try {
@@ -48,6 +50,17 @@ export function createWebReloadInstaller(options: {
   };
   return {
     kind: 'reload',
+    prepare: async () => {},
+    async reloadFromAddress() {
+      // The address answering with a version file of its own is the network back, and no portal's page
+      // in its place: the new page will come.
+      const reachable = await readVersionFile().then(
+        (response) => answered(response.status) && deployedBuildNumber(response.text) !== null,
+        () => false,
+      );
+      if (reachable) options.reload();
+      return reachable;
+    },
     async isInstallable({ installedBuildNumber }) {
       const deployed = await newerDeployed(installedBuildNumber);
       if (deployed === null) return false;

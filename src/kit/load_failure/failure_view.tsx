@@ -1,11 +1,12 @@
-import browserUpdatedIcon from '@material-symbols/svg-400/rounded/browser_updated.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import { useEffect, useState, type ReactNode } from 'react';
+import { usePlatform } from '../../platform/platform';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { QuenPageBackButton } from '../page_back_button';
 import { SymbolIcon } from '../symbol_icon';
-import { useNewerBuild } from '../version_update/newer_build';
+import type { NewerBuildOffer } from '../version_update/newer_build';
+import { askNewerBuild } from '../version_update/update_ahead';
 import styles from './failure_view.module.css';
 
 /** A place whose code or styles did not load, or whose drawing threw. */
@@ -30,11 +31,34 @@ export interface FailureViewProps {
    */
   variant: 'page' | 'part' | 'card';
   /**
-   * The way out with its label: a page's back at its top, or beside the retry (a dialog's close, a mode's
-   * switch back); none where there is no way back.
+   * The way out with its label, beside the retry of a part or a card (a dialog's close, a mode's switch
+   * back); none where there is no way back.
    */
   leave?: { label: string; onTap: () => void };
+  /**
+   * A page's way back, drawn at its top by the page's host (its back button); none for the bottom page.
+   * The first screen's own views have none, so its script carries no back button.
+   */
+  back?: ReactNode;
   testId?: string;
+}
+
+/**
+ * A failure view's offer of the newer build: asked once, when the view comes (`asked`), never again by
+ * itself; its opening is the user's press.
+ */
+function useNewerBuild(asked: boolean) {
+  const platform = usePlatform();
+  const [offer, setOffer] = useState<NewerBuildOffer | null>(null);
+  useEffect(() => {
+    if (!asked) return;
+    let live = true;
+    void askNewerBuild(platform).then((found) => live && setOffer(found));
+    return () => {
+      live = false;
+    };
+  }, [asked, platform]);
+  return [offer, setOffer] as const;
 }
 
 /**
@@ -42,14 +66,26 @@ export interface FailureViewProps {
  * a newer build is deployed (the file is then gone for good): it then offers to open that build instead
  * of the retry.
  */
-export function FailureView({ kind, message, texts, onRetry, variant, leave, testId }: FailureViewProps) {
-  const newer = useNewerBuild(kind === 'load');
-  const action = newer.offered
+export function FailureView({
+  kind,
+  message,
+  texts,
+  onRetry,
+  variant,
+  leave,
+  back,
+  testId,
+}: FailureViewProps) {
+  const [offer, setOffer] = useNewerBuild(kind === 'load');
+  const [reloading, setReloading] = useState(false);
+  const offered = offer !== null;
+  const action = offer
     ? {
-        icon: browserUpdatedIcon,
+        icon: offer.icon,
         message: texts.failureNewBuild,
-        label: newer.reloading ? texts.updateReloading : texts.failureOpenNewBuild,
-        onTap: newer.reload,
+        label: reloading ? texts.updateReloading : texts.failureOpenNewBuild,
+        // Where the newer build has gone again, the retry is back.
+        onTap: () => offer.open(setReloading, () => setOffer(null)),
       }
     : {
         icon: kind === 'load' ? cloudOffIcon : errorIcon,
@@ -62,26 +98,17 @@ export function FailureView({ kind, message, texts, onRetry, variant, leave, tes
     <button
       type="button"
       className={styles.retry}
-      disabled={newer.reloading}
+      disabled={reloading}
       onClick={action.onTap}
-      data-testid={`${id}-${newer.offered ? 'new-build' : 'retry'}`}
+      data-testid={`${id}-${offered ? 'new-build' : 'retry'}`}
     >
       <SymbolIcon src={refreshIcon} size={variant === 'part' ? 18 : 20} />
       {action.label}
     </button>
   );
   const view = (
-    <div
-      className={styles[variant]}
-      role="alert"
-      data-testid={id}
-      data-failure={newer.offered ? 'newBuild' : kind}
-    >
-      {variant === 'page' && leave && (
-        <div className={styles.bar}>
-          <QuenPageBackButton onTap={leave.onTap} tooltip={leave.label} testId={`${id}-back`} />
-        </div>
-      )}
+    <div className={styles[variant]} role="alert" data-testid={id} data-failure={offered ? 'newBuild' : kind}>
+      {back && <div className={styles.bar}>{back}</div>}
       <div className={styles.body}>
         <span className={styles.badge}>
           <SymbolIcon src={action.icon} size={variant === 'part' ? 28 : 40} />
@@ -89,7 +116,7 @@ export function FailureView({ kind, message, texts, onRetry, variant, leave, tes
         <p className={styles.message} data-testid={`${id}-message`} data-layout-uncut>
           {action.message}
         </p>
-        {variant !== 'page' && leave ? (
+        {leave ? (
           <div className={styles.actions}>
             <button type="button" className={styles.close} onClick={leave.onTap} data-testid={`${id}-close`}>
               {leave.label}

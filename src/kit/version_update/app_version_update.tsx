@@ -58,8 +58,8 @@ export const AppVersionUpdate = {
   },
 
   /**
-   * Opens the update dialog; completes when it closes. At most one is open at a time. The dialog and what
-   * it installs with load here: a check that finds nothing to offer loads neither.
+   * Opens the update dialog; completes when it closes. At most one is open at a time. The dialog is the
+   * module loaded ahead (`loadUpdateAhead`), or loads here where nothing has loaded it yet.
    */
   async showUpdateDialog(context: AppUpdateContext, info: AppUpdateInfo): Promise<void> {
     if (dialogVisible || context.isDisposed()) return;

@@ -1,8 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
-import { usePlatform, type Platform } from '../../platform/platform';
+import browserUpdatedIcon from '@material-symbols/svg-400/rounded/browser_updated.svg';
+import type { Platform } from '../../platform/platform';
+import type { IconGlyph } from '../symbol_icon';
 import { installedBuild } from './installed_build';
 
+// A deployment replaces every file of the build it follows, so what a running build needs to learn of the
+// newer one and to reach it cannot be fetched once that has happened: this module and the installer are
+// loaded while the network is there (`loadUpdateAhead`; the app loads the update dialog beside them), and
+// a module that has come is never fetched again. None of it is in the login screen's first script, which
+// imports this module only when it is needed.
+
 type BuildPlatform = Pick<Platform, 'packageInfo' | 'otaInstaller'>;
+
+/** Loads the installer beside this module; rejects when it did not come. */
+export function loadUpdateAhead(platform: Pick<Platform, 'otaInstaller'>): Promise<void> {
+  return platform.otaInstaller.prepare();
+}
 
 /**
  * Whether a build newer than the running one is deployed at the app's address (its version file says
@@ -12,8 +24,6 @@ type BuildPlatform = Pick<Platform, 'packageInfo' | 'otaInstaller'>;
  */
 export async function newerBuildDeployed(platform: BuildPlatform): Promise<boolean> {
   if (platform.otaInstaller.kind !== 'reload') return false;
-  // Known to be offline: the version file cannot come either, and asking would only add a failed fetch.
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
   try {
     const { build } = await installedBuild(platform);
     return await platform.otaInstaller.isInstallable({
@@ -44,29 +54,28 @@ export async function reloadIntoNewerBuild(platform: BuildPlatform): Promise<boo
   return true;
 }
 
-/**
- * A failure view's offer of the newer build: asked once, when the view comes (`asked`), never again by
- * itself; `reload` is the user's press.
- */
-export function useNewerBuild(asked: boolean): { offered: boolean; reloading: boolean; reload: () => void } {
-  const platform = usePlatform();
-  const [offered, setOffered] = useState(false);
-  const [reloading, setReloading] = useState(false);
-  useEffect(() => {
-    if (!asked) return;
-    let live = true;
-    void newerBuildDeployed(platform).then((newer) => live && setOffered(newer));
-    return () => {
-      live = false;
-    };
-  }, [asked, platform]);
-  const reload = useCallback(() => {
-    setReloading(true);
-    const gone = () => {
-      setReloading(false);
-      setOffered(false);
-    };
-    reloadIntoNewerBuild(platform).then((left) => left || gone(), gone);
-  }, [platform]);
-  return { offered, reloading, reload };
+/** A newer build deployed at the app's address, and the way into it. */
+export interface NewerBuildOffer {
+  icon: IconGlyph;
+  /**
+   * Reloads into it (the page's hide sends what is unsaved first), saying it is reloading meanwhile;
+   * `gone` where it is no longer there.
+   */
+  open: (reloading: (on: boolean) => void, gone: () => void) => void;
+}
+
+/** The newer build a failure can offer in place of its retry, or none. */
+export async function offeredNewerBuild(platform: BuildPlatform): Promise<NewerBuildOffer | null> {
+  if (!(await newerBuildDeployed(platform))) return null;
+  return {
+    icon: browserUpdatedIcon,
+    open(reloading, gone) {
+      reloading(true);
+      const lost = () => {
+        reloading(false);
+        gone();
+      };
+      reloadIntoNewerBuild(platform).then((left) => left || lost(), lost);
+    },
+  };
 }

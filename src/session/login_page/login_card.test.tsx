@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlatformContext } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakeOtaInstaller } from '../../platform/installer';
 import { countsOf, renderCounts } from '../../kit/testing/render_counts';
 import { carryEarlyLogin, type EarlyLogin } from './early_submit';
 import { AppLocalizationsEn } from '../../kit/l10n/app_localizations_en';
@@ -117,5 +118,44 @@ describe('a card drawn anew in place of the markup', () => {
     expect(screen.getByTestId('login-username')).toHaveValue('');
     expect(screen.getByTestId('login-error')).toHaveTextContent('');
     expect(screen.queryByTestId('floating-login-keyboard')).toBeNull();
+  });
+});
+
+describe('a sign-in whose code does not come', () => {
+  function cardOver(installable: boolean) {
+    const installer = createFakeOtaInstaller([{ status: 'INSTALLING' }], { kind: 'reload', installable });
+    carryEarlyLogin({ focused: null, username: 'demo', password: 'Tallyra@2026', submit: false });
+    render(
+      <PlatformContext.Provider value={createFakePlatform({ otaInstaller: installer })}>
+        <LoginTextsContext.Provider value={ZH_LOGIN_TEXTS}>
+          <LoginCard
+            loadAuthClient={() =>
+              Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+            }
+            onLoggedIn={() => {}}
+            chooseInstitution={async () => undefined}
+          />
+        </LoginTextsContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId('login-submit'));
+    return installer;
+  }
+
+  it('offers the newer build deployed, and the login button opens it', async () => {
+    const installer = cardOver(true);
+    await waitFor(() =>
+      expect(screen.getByTestId('login-error')).toHaveTextContent('应用已更新，请打开新版本后继续'),
+    );
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('打开新版本');
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(installer.requests).toHaveLength(1));
+  });
+
+  it('with no newer build says the service is out of reach, and the button signs in again', async () => {
+    const installer = cardOver(false);
+    await waitFor(() => expect(screen.getByTestId('login-error')).toHaveTextContent(/^登录失败：/));
+    expect(screen.getByTestId('login-submit')).toHaveTextContent(ZH_LOGIN_TEXTS.loginButton);
+    expect(installer.requests).toHaveLength(0);
   });
 });

@@ -71,6 +71,7 @@ export function LoginCard({
   const [_keyboardOffset, setKeyboardOffset] = useState<Point>({ x: 360, y: 198 });
   const [_qrLoginToken, setQrLoginToken] = useState(newQrLoginToken);
   const [_errorText, setErrorText] = useState<string | null>(null);
+  const [_offersNewerBuild, setOffersNewerBuild] = useState(false);
 
   const stage =
     canvas.width > 0 && canvas.height > 0 ? { width: canvas.width, height: canvas.height } : FALLBACK_STAGE;
@@ -110,6 +111,7 @@ export function LoginCard({
       setKeyboardOffset,
       setQrLoginToken,
       setErrorText,
+      setOffersNewerBuild,
     };
     return { runtime: made, actions: createLoginCardActions(made, setters, latest) };
   });
@@ -222,6 +224,7 @@ export function LoginCard({
             rememberPassword={_rememberPassword}
             submitting={_submitting}
             errorText={_errorText}
+            offersNewerBuild={_offersNewerBuild}
             actions={actions}
             onFieldPress={warmKeyboard}
           />

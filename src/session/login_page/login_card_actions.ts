@@ -2,6 +2,8 @@ import type { RefObject } from 'react';
 import type { Platform } from '../../platform/platform';
 import type { LoginTexts } from '../../kit/l10n/login_texts';
 import type { IamAuthClient, InstitutionLoginOption } from '../auth_client';
+import { askNewerBuild } from '../../kit/version_update/update_ahead';
+import type { NewerBuildOffer } from '../../kit/version_update/newer_build';
 import { persistLogin } from '../session_store';
 import {
   _clampKeyboardOffset,
@@ -54,6 +56,8 @@ export interface LoginCardRuntime {
   offset: Point;
   disposed: boolean;
   inputs: Record<LoginInputTarget, RefObject<HTMLInputElement | null>>;
+  /** The newer build the card offers, its sign-in's code having gone with the build it runs. */
+  newerBuild?: NewerBuildOffer;
 }
 
 /** The card's state setters (React's, stable for the card's life). */
@@ -69,6 +73,8 @@ export interface LoginCardSetters {
   setKeyboardOffset: (offset: Point) => void;
   setQrLoginToken: (token: string) => void;
   setErrorText: (update: string | null | ((current: string | null) => string | null)) => void;
+  /** Whether the login button opens the newer build in place of signing in. */
+  setOffersNewerBuild: (offered: boolean) => void;
 }
 
 /**
@@ -87,7 +93,10 @@ export function createLoginCardActions(
   };
   const setField = (target: LoginInputTarget, value: FieldValue) =>
     updateFields({ ...runtime.fields, [target]: value });
-  const clearError = () => set.setErrorText((current) => (current === null ? current : null));
+  // An offer of the newer build stays said until it is taken: the sign-in cannot come without it.
+  const clearError = () => {
+    if (!runtime.newerBuild) set.setErrorText((current) => (current === null ? current : null));
+  };
 
   // The fields use inputmode="none", so the system keyboard never opens; closing the floating one only
   // lets go of the field.
@@ -120,8 +129,30 @@ export function createLoginCardActions(
     set.setSubmitting(value);
   };
 
+  /**
+   * The sign-in's code did not come (no network, or a newer deployment took the running build's files):
+   * where a newer build is deployed the card offers it, and its login button opens it; otherwise
+   * `otherwise` words the failure.
+   */
+  const codeDidNotCome = async (otherwise: () => void | Promise<void>) => {
+    const offer = await askNewerBuild(latest.current.platform);
+    if (runtime.disposed) return;
+    if (!offer) return otherwise();
+    runtime.newerBuild = offer;
+    set.setOffersNewerBuild(true);
+    set.setErrorText(latest.current.l10n.failureNewBuild);
+  };
+
+  const openNewerBuild = (offer: NewerBuildOffer) =>
+    offer.open(setBusy, () => {
+      runtime.newerBuild = undefined;
+      set.setOffersNewerBuild(false);
+      set.setErrorText(null);
+    });
+
   const submit = async () => {
     if (runtime.submitting) return;
+    if (runtime.newerBuild) return openNewerBuild(runtime.newerBuild);
     const { onTyping, loadAuthClient, chooseInstitution, platform } = latest.current;
     onTyping?.();
     dismissKeyboard();
@@ -133,8 +164,15 @@ export function createLoginCardActions(
     }
     setBusy(true);
     set.setErrorText(null);
+    let authClient: IamAuthClient;
     try {
-      const authClient = await loadAuthClient();
+      authClient = await loadAuthClient();
+    } catch (error) {
+      await codeDidNotCome(() => failed(error));
+      if (!runtime.disposed) setBusy(false);
+      return;
+    }
+    try {
       if (runtime.disposed) return;
       const options = await authClient.listInstitutionOptions(account, password);
       if (runtime.disposed) return;
@@ -156,22 +194,26 @@ export function createLoginCardActions(
         await latest.current.onLoggedIn();
       } catch {
         // Signed in, but the app's code did not come: said here, and the next press tries it again.
-        if (!runtime.disposed) set.setErrorText(latest.current.l10n.failureLoadPart);
+        await codeDidNotCome(() => set.setErrorText(latest.current.l10n.failureLoadPart));
         return;
       }
     } catch (error) {
-      if (runtime.disposed) return;
-      const prefix = latest.current.l10n.loginFailurePrefix;
-      // The words come with the first failure; where they cannot come either (no network), the
-      // sentence they give a service out of reach stands in.
-      const text = await import('./login_failure').then(
-        ({ loginFailureText }) => loginFailureText(error, prefix),
-        () => `${prefix}${UNREACHABLE}`,
-      );
-      if (!runtime.disposed) set.setErrorText(text);
+      await failed(error);
     } finally {
       if (!runtime.disposed) setBusy(false);
     }
+  };
+
+  const failed = async (error: unknown) => {
+    if (runtime.disposed) return;
+    const prefix = latest.current.l10n.loginFailurePrefix;
+    // The words come with the first failure; where they cannot come either (no network), the sentence
+    // they give a service out of reach stands in.
+    const text = await import('./login_failure').then(
+      ({ loginFailureText }) => loginFailureText(error, prefix),
+      () => `${prefix}${UNREACHABLE}`,
+    );
+    if (!runtime.disposed) set.setErrorText(text);
   };
 
   const switchMode = (qr: boolean) => {

@@ -233,6 +233,8 @@ export const LoginAccountForm = memo(function LoginAccountForm(props: {
   rememberPassword: boolean;
   submitting: boolean;
   errorText: string | null;
+  /** The login button opens the newer build in place of signing in. */
+  offersNewerBuild: boolean;
   actions: LoginCardActions;
   /** A finger or pointer went down on a field: its tap is coming. */
   onFieldPress: () => void;
@@ -293,7 +295,11 @@ export const LoginAccountForm = memo(function LoginAccountForm(props: {
         </span>
       </div>
       <Suspense>
-        <LoginPrimaryButton label={l10n.loginButton} busy={props.submitting} onTap={actions.submit} />
+        <LoginPrimaryButton
+          label={props.offersNewerBuild ? l10n.failureOpenNewBuild : l10n.loginButton}
+          busy={props.submitting}
+          onTap={actions.submit}
+        />
       </Suspense>
     </div>
   );
