@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import {
   buildNextDeployment,
   nextDeploymentPlugin,
+  nextDeploymentTextPlugin,
   quietDroppedConnectionsPlugin,
   versionFilePlugin,
 } from './scripts/web_build_plugins.ts';
@@ -40,7 +41,7 @@ const proxy = { '/api': route, '/app/v1': route, '/__admin': route, '/files': ro
 // Test-only pages (e2e/harness) are built only for the end-to-end run and never ship with the app.
 const withHarness = process.env.TALLYRA_HARNESS === '1';
 // The end-to-end run's second deployment, built when a test asks for it: the same app under a newer build
-// number (see web_build_plugins).
+// number with one text changed (see web_build_plugins).
 const nextDeployment = process.env.TALLYRA_E2E_DEPLOY === 'next';
 const outDir = nextDeployment ? 'dist-e2e-next' : withHarness ? 'dist-e2e' : 'dist';
 
@@ -59,7 +60,12 @@ const define = {
 };
 
 /** The plugins that load the app's sources: the build's, and the login page's markup render's. */
-const sourcePlugins = () => [react(), woff2OnlyPlugin(), symbolGlyphsPlugin()];
+const sourcePlugins = () => [
+  react(),
+  woff2OnlyPlugin(),
+  symbolGlyphsPlugin(),
+  ...(nextDeployment ? [nextDeploymentTextPlugin()] : []),
+];
 
 export default defineConfig({
   plugins: [
@@ -68,8 +74,10 @@ export default defineConfig({
     ...loginMarkupPlugin({ entry: '/src/app/login_markup.tsx', plugins: sourcePlugins, define }),
     ...(withHarness
       ? [
-          nextDeploymentPlugin(resolve(import.meta.dirname, 'dist-e2e-next'), () =>
-            buildNextDeployment(import.meta.dirname),
+          nextDeploymentPlugin(
+            resolve(import.meta.dirname, 'dist-e2e'),
+            resolve(import.meta.dirname, 'dist-e2e-next'),
+            () => buildNextDeployment(import.meta.dirname),
           ),
           quietDroppedConnectionsPlugin(),
         ]
@@ -106,6 +114,15 @@ export default defineConfig({
         codeSplitting: {
           groups: [{ name: 'react-client', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
+        // The newer deployment names every file of its own apart from the first build's, even one whose
+        // content is the same: none of the first build's files is left to a page that runs it.
+        ...(nextDeployment
+          ? {
+              entryFileNames: 'assets/[name]-[hash]-next.js',
+              chunkFileNames: 'assets/[name]-[hash]-next.js',
+              assetFileNames: 'assets/[name]-[hash]-next[extname]',
+            }
+          : {}),
       },
       input: withHarness
         ? {

@@ -79,6 +79,11 @@ export async function openWeek(
   await page.clock.install({ time: now });
   await devserver.clock(now.toISOString());
   await signIn({ route: '/iep-center' });
+  await showWeek(page, week);
+}
+
+/** On the IEP center: the sample's AutismDev plan, at one week of December. */
+export async function showWeek(page: Page, week = 4) {
   await page.locator('[data-testid="iep-queue-card"][data-record-key="AUTISMDEV-7217"]').click();
   await expect(page.getByTestId('iep-plan-preview')).toHaveAttribute('data-content', 'total');
   await page.getByTestId('iep-tab-month-12月').click();

@@ -24,8 +24,8 @@ export function uncaughtErrors(page: Page): string[] {
 }
 
 const BUILD_FILE = /\/assets\/[^/?]+\.(js|css)$/;
-/** The module a failure view reads the deployed build's number with. */
-const VERSION_CHECK = /\/assets\/web_reload_installer-[\w-]+\.js$/;
+/** The modules a failure view learns of a newer build with (loaded ahead, or asked once per view). */
+const VERSION_CHECK = /\/assets\/(web_reload_installer|newer_build)-[\w-]+\.js$/;
 
 /** The build's code and styles the page asks for from now on, and those whose fetch failed. */
 export function watchAssets(page: Page) {
@@ -121,4 +121,34 @@ export async function loadFailedInPlace(
   ).toEqual([]);
   await stylesLoaded(page);
   expect(errors, 'nothing thrown uncaught').toEqual([]);
+}
+
+/**
+ * The user's retry once the network is back: the place comes in place, or, in a browser that keeps a
+ * module whose fetch failed failed for the page's whole life, the page reloads from its address (the
+ * tab's kept stack reopens its pages) and `reach` goes to the place again. Either way `arrived` shows.
+ */
+export async function retryBrings(
+  page: Page,
+  retry: () => Promise<void>,
+  arrived: Locator,
+  reach: () => Promise<void>,
+) {
+  let reloaded = false;
+  const load = page
+    .waitForEvent('load', { timeout: 0 })
+    .then(() => void (reloaded = true))
+    .catch(() => {});
+  const pressed = retry();
+  // A press whose page reloads under it is done: the press's own wait for its element is not.
+  pressed.catch(() => {});
+  await Promise.race([pressed, load]);
+  await expect
+    .poll(async () => reloaded || (await arrived.isVisible()), { message: 'in place, or after a reload' })
+    .toBe(true);
+  if (reloaded) {
+    await page.waitForLoadState();
+    await reach();
+  }
+  await expect(arrived).toBeVisible();
 }

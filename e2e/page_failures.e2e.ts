@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, screen, settled, type Devserver } from './fixtures';
+import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
 import { failureView, uncaughtErrors } from './load_failure_steps';
-import { deployNewerBuild, filesOfNewerBuild, test } from './newer_build';
-import { openNew, SERVER_ERROR } from './scale_save_fault_run';
+import { openWithFailedEdit } from './scale_save_fault_run';
 import { SCALES } from './scale_save_fault_scales';
 import { heldEdits, savesAnswered, type ScaleFaultSteps } from './scale_save_fault_steps';
 
 /**
- * A page that throws while it draws, a throw outside every page, and a page whose file a newer build has
- * taken away: each failure keeps to its place, and nothing a scale page beneath had is lost on the way.
+ * A page that throws while it draws and a throw outside every page: each failure keeps to its place, and
+ * nothing a scale page beneath had is lost on the way (a page whose file a deployment took away is
+ * deployment.e2e.ts).
  */
 
 /** The route the end-to-end build makes throw while it draws (see src/app/e2e_faults.ts). */
@@ -32,13 +32,7 @@ async function firstTwoHeld(devserver: Devserver, steps: ScaleFaultSteps) {
 
 /** The sheet open for its child, edit 0 made while every save fails, seen failed; then the saves answer. */
 async function sheetWithFailedEdit(page: Page, devserver: Devserver) {
-  await openNew({ page, devserver, steps: SHEET });
-  for (const path of SHEET.savePaths) await devserver.fault({ path, ...SERVER_ERROR });
-  await SHEET.edit(page, 0);
-  await SHEET.shown(page, 0);
-  await expect(page.getByTestId(`${SHEET.prefix}-save-status`)).toHaveText(/保存失败/);
-  await savesAnswered(devserver, SHEET);
-  await devserver.clearFaults();
+  await openWithFailedEdit({ page, devserver, steps: SHEET });
   expect(await firstTwoHeld(devserver, SHEET), 'the failed edit is on the device alone').toEqual([
     false,
     false,
@@ -121,46 +115,4 @@ test('a throw outside every page reaches the last view, the open scale page havi
   await reloaded;
   await SHEET.resumed(page);
   await SHEET.shown(page, 0);
-});
-
-test('a page whose file a newer build took away offers that build; its press reloads into it, the unsaved edit sent first', async ({
-  page,
-  context,
-  signIn,
-  devserver,
-  baseURL,
-  newerBuild: _newerBuild,
-}) => {
-  const errors = uncaughtErrors(page);
-  const questions: string[] = [];
-  page.on('dialog', (dialog) => {
-    questions.push(dialog.type());
-    void dialog.dismiss();
-  });
-  await signIn({ route: '/home' });
-  // The failed edit holds the browser's leave question.
-  await sheetWithFailedEdit(page, devserver);
-
-  await deployNewerBuild(context, baseURL!);
-  const gone = '**/assets/assessment_solutions_page-*.js';
-  await page.route(gone, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
-  await pushRoute(page, '/assessment-solutions');
-  const view = failureView(page, '/assessment-solutions');
-  await expect(view).toHaveAttribute('data-failure', 'newBuild');
-  await expect(view.getByTestId('route-failure-message')).toHaveText('应用已更新，请打开新版本后继续');
-  const offer = view.getByTestId('route-failure-new-build');
-  await expect(offer).toHaveText('打开新版本');
-  await settled(page);
-  await screen(page, 'page-failure-new-build');
-  await page.unroute(gone);
-
-  const reloaded = page.waitForEvent('load');
-  await offer.click();
-  await reloaded;
-  expect(questions, 'no leave question stood between the press and the reload').toEqual([]);
-  // The page's hide sent the edit as the page went.
-  await expect.poll(() => firstTwoHeld(devserver, SHEET)).toEqual([true, false]);
-  expect((await filesOfNewerBuild(page)).length, 'the newer build runs').toBeGreaterThan(0);
-  await expect(page.getByTestId('route-failure')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

@@ -1,13 +1,14 @@
 import { expect, openLoginPage, pushRoute, screen, settled, test } from './fixtures';
-import { cutOff, stylesLoaded, uncaughtErrors } from './load_failure_steps';
-import { openZhangSansDrawer } from './report_viewer_steps';
+import { cutOff, retryBrings, stylesLoaded, uncaughtErrors } from './load_failure_steps';
+import { openZhangSansDrawer, openZhangSansDrawerHere } from './report_viewer_steps';
 import { NEW_CHILD, ROUTE as PEP3 } from './pep3_screen';
-import { entry, lessonStatus, MONDAY, openWeek, seedWeek } from './iep_lesson_steps';
+import { entry, lessonStatus, MONDAY, openWeek, seedWeek, showWeek } from './iep_lesson_steps';
 
 /**
  * A part whose code loads on its first use (a drawer's tab, a viewer, a support plan, the login keyboard,
  * QR mode and QR code, PEP-3's caregiver code) fails in its own place: the page around it goes on, and the
- * user's "重新加载" brings it once its code can come. Nothing is thrown uncaught.
+ * user's "重新加载" brings it once its code can come (in place, or through a reload of the page where the
+ * browser keeps a failed module failed: `retryBrings`). Nothing is thrown uncaught.
  */
 
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
@@ -30,8 +31,15 @@ test.describe('a part that loads its code on first use', () => {
     await expect(page.getByTestId('student-detail-tab-place-0')).toBeVisible();
     await page.getByTestId('student-detail-tab-5').click();
     await context.setOffline(false);
-    await place.getByTestId('part-failure-retry').click();
-    await expect(page.getByTestId('student-assessment-report-list')).toBeVisible();
+    await retryBrings(
+      page,
+      () => place.getByTestId('part-failure-retry').click(),
+      page.getByTestId('student-assessment-report-list'),
+      async () => {
+        await openZhangSansDrawerHere(page);
+        await page.getByTestId('student-detail-tab-5').click();
+      },
+    );
     await expect(page.getByTestId('student-report-loading')).toHaveCount(0);
     await stylesLoaded(page);
     expect(errors).toEqual([]);
@@ -63,8 +71,16 @@ test.describe('a part that loads its code on first use', () => {
     await view.click();
     await expect(failure).toBeVisible();
     await context.setOffline(false);
-    await failure.getByTestId('report-viewer-failure-retry').click();
-    await expect(page.getByTestId('report-viewer')).toBeVisible();
+    await retryBrings(
+      page,
+      () => failure.getByTestId('report-viewer-failure-retry').click(),
+      page.getByTestId('report-viewer'),
+      async () => {
+        await openZhangSansDrawerHere(page);
+        await page.getByTestId('student-detail-tab-5').click();
+        await view.click();
+      },
+    );
     await expect(failure).toHaveCount(0);
     await stylesLoaded(page);
     expect(errors).toEqual([]);
@@ -84,8 +100,12 @@ test.describe('a part that loads its code on first use', () => {
     await expect(page.getByTestId('iep-queue-card').first()).toBeVisible();
     await screen(page, 'part-failure-support-plan');
     await restore();
-    await page.getByTestId('part-failure-retry').click();
-    await expect(page.getByTestId('aafa2-isp-panel')).toBeVisible();
+    await retryBrings(
+      page,
+      () => page.getByTestId('part-failure-retry').click(),
+      page.getByTestId('aafa2-isp-panel'),
+      () => page.locator('[data-testid="iep-queue-card"][data-record-key="PEP3-7204"]').click(),
+    );
     expect(errors).toEqual([]);
   });
 
@@ -102,7 +122,15 @@ test.describe('a part that loads its code on first use', () => {
     await expect(page.getByTestId('iep-center-message')).toHaveText('服务暂时不可用，请稍后重试');
     await expect(page.getByTestId('iep-plan-preview')).toHaveAttribute('data-content', 'week');
     await restore();
-    await entry(page).click();
+    await retryBrings(
+      page,
+      () => entry(page).click(),
+      lessonStatus(page),
+      async () => {
+        await showWeek(page);
+        await entry(page).click();
+      },
+    );
     await expect(lessonStatus(page)).toContainText('进行中');
     expect(errors).toEqual([]);
   });
@@ -122,10 +150,15 @@ test.describe('a part that loads its code on first use', () => {
     await screen(page, 'part-failure-login-keyboard');
     await failure.getByTestId('login-keyboard-failure-close').click();
     await expect(page.getByTestId('floating-login-keyboard-place')).toHaveAttribute('data-shown', 'false');
-    await context.setOffline(false);
     await page.getByTestId('login-username').click();
-    await failure.getByTestId('login-keyboard-failure-retry').click();
-    await expect(page.getByTestId('floating-login-keyboard')).toBeVisible();
+    await expect(failure.getByTestId('login-keyboard-failure-retry')).toBeVisible();
+    await context.setOffline(false);
+    await retryBrings(
+      page,
+      () => failure.getByTestId('login-keyboard-failure-retry').click(),
+      page.getByTestId('floating-login-keyboard'),
+      () => page.getByTestId('login-username').click(),
+    );
     await page.getByTestId('login-key-d').click();
     await expect(page.getByTestId('login-username')).toHaveValue('d');
     expect(errors).toEqual([]);
@@ -135,14 +168,18 @@ test.describe('a part that loads its code on first use', () => {
     page,
   }) => {
     const errors = uncaughtErrors(page);
-    // Only the app around the login screen is cut off: the login itself goes through.
-    const letThrough = await cutOff(page, '**/assets/app_boot-*.js');
+    // Only the app around the login screen is cut off, and the version file beside it (so no newer build
+    // can be asked for): the login itself goes through.
+    const letAppThrough = await cutOff(page, '**/assets/app_boot-*.js');
+    const letVersionThrough = await cutOff(page, '**/version.json');
     await openLoginPage(page);
     await page.getByTestId('login-username').fill('demo');
     await page.getByTestId('login-password').fill('Tallyra@2026');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-error')).toHaveText('内容加载失败，请检查网络后重试');
-    await letThrough();
+    await letAppThrough();
+    await letVersionThrough();
+    // The session is kept: the next press opens home, in place or through a reload of the page.
     await page.getByTestId('login-submit').click();
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
     expect(errors).toEqual([]);
@@ -165,8 +202,12 @@ test.describe('a part that loads its code on first use', () => {
     await expect(page.getByTestId('login-card')).toHaveAttribute('data-mode', 'account');
     await page.getByTestId('login-mode-qr').click();
     await context.setOffline(false);
-    await failure.getByTestId('login-qr-failure-retry').click();
-    await expect(page.getByTestId('login-qr-code')).toBeVisible();
+    await retryBrings(
+      page,
+      () => failure.getByTestId('login-qr-failure-retry').click(),
+      page.getByTestId('login-qr-code'),
+      () => page.getByTestId('login-mode-qr').click(),
+    );
     expect(errors).toEqual([]);
   });
 
@@ -182,8 +223,12 @@ test.describe('a part that loads its code on first use', () => {
     await expect(page.getByTestId('login-qr-refresh')).toBeVisible();
     await screen(page, 'part-failure-login-qr-code');
     await restore();
-    await failure.getByTestId('login-qr-code-failure-retry').click();
-    await expect(page.getByTestId('login-qr-code')).toBeVisible();
+    await retryBrings(
+      page,
+      () => failure.getByTestId('login-qr-code-failure-retry').click(),
+      page.getByTestId('login-qr-code'),
+      () => page.getByTestId('login-mode-qr').click(),
+    );
     expect(errors).toEqual([]);
   });
 
@@ -200,8 +245,13 @@ test.describe('a part that loads its code on first use', () => {
     await expect(retry).toHaveText('二维码加载失败，点击重试');
     await screen(page, 'part-failure-pep3-code');
     await restore();
-    await retry.click();
-    await expect(page.getByTestId('pep3-caregiver-qr')).toBeVisible();
+    // Reloaded, the tab reopens the page, which offers the draft it made.
+    await retryBrings(
+      page,
+      () => retry.click(),
+      page.getByTestId('pep3-caregiver-qr'),
+      () => page.getByTestId('draft-resume-continue').click(),
+    );
     expect(errors).toEqual([]);
   });
 });

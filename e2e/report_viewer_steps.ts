@@ -18,6 +18,11 @@ export const printJobs = (page: Page) => page.evaluate(() => window.__tallyraTes
 /** 张三's drawer, a former student with records, opened from the student page. */
 export async function openZhangSansDrawer(page: Page, signIn: SignIn) {
   await signIn({ route: '/student-management' });
+  await openZhangSansDrawerHere(page);
+}
+
+/** On the student list: 张三's drawer. */
+export async function openZhangSansDrawerHere(page: Page) {
   await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
   await page.getByTestId('overview-card-history').click();
   await page.getByTestId('student-search-input').fill('张三');

@@ -171,3 +171,21 @@ export async function everyEditOnServer(run: Run, when: string) {
 
 /** The notices since the page's record began, as "tone|words". */
 export const noticesOf = (watch: PageWatch) => watch.notices.map(({ tone, text }) => `${tone}|${text}`);
+
+/**
+ * The scale open for its child, edit 0 made while every save fails and seen failed; then the saves answer
+ * again, and the edit waits on the page for the next save.
+ */
+export async function openWithFailedEdit({
+  page,
+  devserver,
+  steps,
+}: Pick<Run, 'page' | 'devserver' | 'steps'>) {
+  await openNew({ page, devserver, steps });
+  for (const path of steps.savePaths) await devserver.fault({ path, ...SERVER_ERROR });
+  await steps.edit(page, 0);
+  await steps.shown(page, 0);
+  await expect(header(page, steps, 'save-status')).toHaveText(/保存失败/);
+  await savesAnswered(devserver, steps);
+  await devserver.clearFaults();
+}

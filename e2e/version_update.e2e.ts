@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { actAsPackageShell, expect, settled } from './fixtures';
-import { deployNewerBuild, test } from './newer_build';
+import { actAsPackageShell, expect, openLoginPage, settled } from './fixtures';
+import { deployNewerBuild, runsNewerBuild, test, updateLoadedAhead } from './newer_build';
 
 const CHECK = '/app/v1/version/check';
 
@@ -33,10 +33,15 @@ test.describe('the web build', () => {
       targetBuildNumber: 2,
       targetVersionName: '0.2.0',
     });
-    // The page opens on build 1; build 2 is deployed before its check has its answer.
+    // The page opens on build 1 and the user starts signing in; build 2 is deployed before the page's
+    // check has its answer, taking every file of build 1 away.
     const release = await holdVersionCheck(page);
-    await page.goto('/');
-    await expect(page.getByTestId('login-card')).toBeVisible();
+    await openLoginPage(page);
+    await page.getByTestId('login-username').click();
+    await page.getByTestId('login-key-d').click();
+    // Typing brings the app around the login screen, once the browser is idle.
+    await expect.poll(() => page.evaluate(() => window.__tallyraTest!.routeNames())).toEqual(['/']);
+    await updateLoadedAhead(page);
     await deployNewerBuild(context, baseURL!);
     release();
 
@@ -51,6 +56,7 @@ test.describe('the web build', () => {
 
     // Build 2 asks again with its own number, is offered nothing and opens as usual.
     await expect(page.getByTestId('login-card')).toBeVisible();
+    await runsNewerBuild(page);
     await expect.poll(async () => (await devserver.requests(CHECK)).length).toBe(2);
     const checks = await devserver.requests(CHECK);
     expect(checks.map((check) => check.body)).toEqual([

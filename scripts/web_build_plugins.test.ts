@@ -6,7 +6,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Logger, Plugin } from 'vite';
 import {
   NEXT_DEPLOYMENT_PATH,
+  NEXT_DEPLOYMENT_TEXT,
   nextDeploymentPlugin,
+  nextDeploymentTextPlugin,
   quietDroppedConnectionsPlugin,
   versionFileText,
 } from './web_build_plugins';
@@ -48,43 +50,65 @@ describe('the second deployment', () => {
     next: Mock;
   }
 
-  /** A preview server with the plugin over a folder holding a small build 2, and a build function. */
-  function server(build = vi.fn(async () => {})) {
-    const dir = mkdtempSync(join(tmpdir(), 'next-deploy-'));
+  /** A build folder holding these files. */
+  function buildOf(files: Record<string, string>) {
+    const dir = mkdtempSync(join(tmpdir(), 'deploy-'));
     mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<p>build 2</p>');
-    writeFileSync(join(dir, 'assets', 'a.js'), 'export {}');
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    return dir;
+  }
+
+  /** A preview server with the plugin over a small build 1 and build 2, and a build function. */
+  function server(build = vi.fn(async () => {})) {
+    const first = buildOf({ 'index.html': '<p>build 1</p>', 'assets/old.js': 'export {}', 'kept.png': '1' });
+    const next = buildOf({ 'index.html': '<p>build 2</p>', 'assets/a.js': 'export {}', 'kept.png': '2' });
     let middleware!: Middleware;
     hook<(server: unknown) => void>(
-      nextDeploymentPlugin(dir, build),
+      nextDeploymentPlugin(first, next, build),
       'configurePreviewServer',
     )({
       middlewares: { use: (fn: Middleware) => (middleware = fn) },
     });
-    const request = (url: string, { cookie, method = 'GET' }: { cookie?: string; method?: string } = {}) =>
+    const request = (
+      url: string,
+      { cookie, method = 'GET', accept }: { cookie?: string; method?: string; accept?: string } = {},
+    ) =>
       new Promise<Answer>((resolve) => {
         const answer = { res: { statusCode: 0, setHeader: vi.fn(), end: vi.fn() }, next: vi.fn() };
         answer.res.end.mockImplementation(() => resolve(answer));
         answer.next.mockImplementation(() => resolve(answer));
-        const req = { url, method, headers: { cookie } } as IncomingMessage;
+        const req = { url, method, headers: { cookie, accept } } as IncomingMessage;
         middleware(req, answer.res as unknown as ServerResponse, answer.next);
       });
     const deploy = () => request(NEXT_DEPLOYMENT_PATH, { method: 'POST' });
     return { build, request, deploy };
   }
 
+  const DEPLOYED = 'tallyra_ns=t; tallyra_deploy=next';
+  const PAGE = 'text/html,application/xhtml+xml';
+
   it.each([
-    ['tallyra_ns=t; tallyra_deploy=next', '/', true],
-    ['tallyra_deploy=next', '/assets/a.js', true],
-    ['tallyra_deploy=next', '/assets/missing.js', false],
-    ['tallyra_deploy=next', '/../package.json', false],
-    [undefined, '/', false],
-  ])('cookie %s, %s: served from it %s', async (cookie, url, served) => {
+    ['its entry page', DEPLOYED, '/', undefined, 200, '<p>build 2</p>'],
+    ['its own file', DEPLOYED, '/assets/a.js', undefined, 200, 'export {}'],
+    ['a file both builds have', DEPLOYED, '/kept.png', undefined, 200, '2'],
+    ["a route's address, as a page", DEPLOYED, '/home', PAGE, 200, '<p>build 2</p>'],
+    ['a file only the first build had', DEPLOYED, '/assets/old.js', undefined, 404, 'Not Found'],
+    ['a file neither has: the proxy and the preview', DEPLOYED, '/assets/missing.js', undefined, null, null],
+    ['a backend path', DEPLOYED, '/api/v1/x', undefined, null, null],
+    ['a path outside the build', DEPLOYED, '/../package.json', undefined, null, null],
+    ['without the cookie: the first build', undefined, '/', undefined, null, null],
+  ])('%s: %s %s', async (_case, cookie, url, accept, status, body) => {
     const { request, deploy } = server();
     expect((await deploy()).res.statusCode).toBe(204);
-    const { res, next } = await request(url, { cookie });
-    expect(res.end).toHaveBeenCalledTimes(served ? 1 : 0);
-    expect(next).toHaveBeenCalledTimes(served ? 0 : 1);
+    const { res, next } = await request(url, { cookie, accept });
+    if (status === null) {
+      expect(next).toHaveBeenCalledTimes(1);
+      expect(res.end).not.toHaveBeenCalled();
+      return;
+    }
+    expect(next).not.toHaveBeenCalled();
+    expect(res.statusCode).toBe(status);
+    expect(String(res.end.mock.calls[0][0])).toBe(body);
   });
 
   it('is built once, when a test first asks, and served only from then on', async () => {
@@ -108,5 +132,26 @@ describe('the second deployment', () => {
     expect((await request('/', { cookie: 'tallyra_deploy=next' })).next).toHaveBeenCalledTimes(1);
     expect((await deploy()).res.statusCode).toBe(204);
     expect(build).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the second deployment's changed text", () => {
+  type Transform = (this: { error(message: string): never }, code: string, id: string) => string | null;
+  const transform = hook<Transform>(nextDeploymentTextPlugin(), 'transform');
+  const context = {
+    error: (message: string): never => {
+      throw new Error(message);
+    },
+  };
+  const file = `/repo/${NEXT_DEPLOYMENT_TEXT.file}`;
+
+  it('is changed in its file alone', () => {
+    const code = `const hint = '${NEXT_DEPLOYMENT_TEXT.from}';`;
+    expect(transform.call(context, code, file)).toBe(`const hint = '${NEXT_DEPLOYMENT_TEXT.to}';`);
+    expect(transform.call(context, code, '/repo/src/other.ts')).toBeNull();
+  });
+
+  it('fails the build once its file no longer holds it', () => {
+    expect(() => transform.call(context, "const hint = 'another';", file)).toThrow(/no longer holds/);
   });
 });

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Beside index.html: which build is deployed at this address. The app reads it before it reloads. */
@@ -79,8 +79,8 @@ const NEXT_DEPLOYMENT_COOKIE = 'tallyra_deploy=next';
 export const NEXT_DEPLOYMENT_PATH = '/__e2e/next-deployment';
 
 /**
- * The newer build: the same app under build number 2, made by the Vite of this checkout with the
- * environment the web server was started with (so it talks to the same devserver).
+ * The newer build: the same app under build number 2 with one text changed, made by the Vite of this
+ * checkout with the environment the web server was started with (so it talks to the same devserver).
  */
 export function buildNextDeployment(root: string): Promise<void> {
   return new Promise((done, fail) => {
@@ -101,13 +101,39 @@ export function buildNextDeployment(root: string): Promise<void> {
 }
 
 /**
- * End-to-end runs only: a second build of the app (another build number) served at the same address to
- * the browser contexts that carry the cookie, so a test can deploy a newer build while its page runs and
- * watch the app reload into it. Files it lacks come from the first build. It is built when a test first
- * asks for it, once per server, so a run without that test waits for one build only, and a build left
- * from an earlier run is never served.
+ * The one text the newer build changes, beside its build number, as a release changes a few of its
+ * sources: the chunks that hold it and every chunk that imports them are renamed, on top of those the
+ * build number renames.
  */
-export function nextDeploymentPlugin(nextDir: string, build: () => Promise<void>): Plugin {
+export const NEXT_DEPLOYMENT_TEXT = {
+  file: 'src/kit/l10n/app_localizations_zh.ts',
+  from: 'Tallyra 为横屏设计，横向握持即可继续使用。',
+  to: 'Tallyra 为横屏设计，请横过来握持平板。',
+};
+
+/** The newer build's change of that text; a source that no longer holds it fails the build. */
+export function nextDeploymentTextPlugin(): Plugin {
+  const { file, from, to } = NEXT_DEPLOYMENT_TEXT;
+  return {
+    name: 'tallyra-e2e-next-deployment-text',
+    transform(code, id) {
+      if (!id.split('?')[0].replaceAll('\\', '/').endsWith(file)) return null;
+      if (!code.includes(from)) this.error(`${file} no longer holds the text the newer build changes`);
+      return code.replace(from, to);
+    },
+  };
+}
+
+/**
+ * End-to-end runs only: a second build of the app (another build number, one text changed) deployed at
+ * the same address for the browser contexts that carry the cookie, as a static site's deployment is: every
+ * file of the first build is replaced, so a file only the first build had answers 404 and the first
+ * build's entry page is gone too. Addresses that name no file (a route's address) get the newer entry
+ * page; the backend's paths go on to the proxy. It is built when a test first asks for it, once per
+ * server, so a run without that test waits for one build only, and a build left from an earlier run is
+ * never served.
+ */
+export function nextDeploymentPlugin(firstDir: string, nextDir: string, build: () => Promise<void>): Plugin {
   let built: Promise<void> | null = null;
   let ready = false;
   const buildOnce = () =>
@@ -118,6 +144,11 @@ export function nextDeploymentPlugin(nextDir: string, build: () => Promise<void>
         throw error;
       },
     ));
+  const fileIn = (dir: string, relative: string): string | null => {
+    const file = resolve(dir, relative);
+    const inside = file.startsWith(resolve(dir) + sep);
+    return inside && existsSync(file) && statSync(file).isFile() ? file : null;
+  };
   return {
     name: 'tallyra-e2e-next-deployment',
     configurePreviewServer(server) {
@@ -139,9 +170,15 @@ export function nextDeploymentPlugin(nextDir: string, build: () => Promise<void>
         if (!ready || !(req.headers.cookie ?? '').split(/;\s*/).includes(NEXT_DEPLOYMENT_COOKIE))
           return next();
         const relative = normalize(path === '/' ? '/index.html' : path).replace(/^[/\\]+/, '');
-        const file = resolve(nextDir, relative);
-        if (!file.startsWith(resolve(nextDir)) || !existsSync(file) || !statSync(file).isFile())
-          return next();
+        const pageAddress =
+          req.method === 'GET' && extname(path) === '' && (req.headers.accept ?? '').includes('text/html');
+        const file = fileIn(nextDir, relative) ?? (pageAddress ? fileIn(nextDir, 'index.html') : null);
+        if (!file) {
+          if (!fileIn(firstDir, relative)) return next();
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          return res.end('Not Found');
+        }
         res.statusCode = 200;
         res.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
         res.setHeader('Cache-Control', 'no-cache');
