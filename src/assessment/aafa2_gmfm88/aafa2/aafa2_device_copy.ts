@@ -6,10 +6,11 @@ import { isPreview, type Aafa2Page } from './aafa2_page';
 
 /**
  * The working copy of this moment: the input with the current item, whose assessment, the draft, the
- * record under correction, the revision last acknowledged, the save body not yet acknowledged, whether
- * anything is newer than the last acknowledged save, and when it was written (the next opening takes the
- * newest dirty copy of several tabs over first). It holds the state's own (never changed) objects, so it
- * is the page as it was at the call even when it is written later.
+ * record under correction, the revision last acknowledged and the document the server held there (what
+ * the page changed since is told against it), the save body not yet acknowledged, whether anything is
+ * newer than the last acknowledged save, and when it was written (the next opening judges the copies of
+ * several tabs in that order). It holds the state's own (never changed) objects, so it is the page as it
+ * was at the call even when it is written later.
  */
 export function workingCopyOf(state: Aafa2State, recordId: number, keptAt: number): JsonMap {
   return {
@@ -18,6 +19,7 @@ export function workingCopyOf(state: Aafa2State, recordId: number, keptAt: numbe
     draftId: state.draftId,
     recordId,
     revision: state.revision,
+    base: state.base,
     pending: state.pending,
     dirty: state.savedVersion < state.version || state.pending !== null,
     keptAt,
@@ -86,19 +88,20 @@ export function removeWorkingCopies(page: Aafa2Page, keys: readonly string[]): P
 }
 
 /**
- * After the load: the copy the page took over is its own now (`taken`), and goes once the page's own
- * copy holds it; the clean copies of other page loads hold nothing unsaved and go at once. Dirty copies
+ * After the load: the copies the page took over are its own now (`taken`), and go once the page's own
+ * copy holds them; the clean copies of other page loads hold nothing unsaved and go at once. Dirty copies
  * the page did not take over stay for the openings after it.
  */
-export function supersedeCopies(page: Aafa2Page, taken: string | null, clean: readonly string[]): void {
+export function supersedeCopies(page: Aafa2Page, taken: readonly string[], clean: readonly string[]): void {
   // Another page of this page load (the same tab, opened again) wrote under the same key.
   const own = ownCopyKey(page);
   void removeWorkingCopies(
     page,
     clean.filter((key) => key !== own),
   ).catch(ignore);
-  if (taken !== null && taken !== own)
+  const others = taken.filter((key) => key !== own);
+  if (others.length > 0)
     void persist(page, { now: true })
-      .then(() => removeWorkingCopies(page, [taken]), ignore)
+      .then(() => removeWorkingCopies(page, others), ignore)
       .catch(ignore);
 }
