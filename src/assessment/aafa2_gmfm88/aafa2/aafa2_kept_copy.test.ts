@@ -19,8 +19,8 @@ import { disposeAafa2Page } from './aafa2_page';
  * assessor presses "保存草稿", another tablet scores items; the tabs close in either order, and the next
  * opening's "保存草稿" must bring every tab's changes to the draft. One tab's copy goes as the revision
  * protocol has it: whole, over the revision it builds on, else the conflict panel. Several tabs' copies
- * are judged field by field: the tab closed last decides an item both changed, and a change over an
- * item another tablet scored since is held on the page and met by the conflict panel; nothing else is.
+ * are judged field by field: the copy that changed last decides an item both changed, and a change over
+ * an item another tablet scored since is held on the page and met by the conflict panel; nothing else is.
  */
 
 const ITEMS = ['A1', 'A2', 'A3', 'A4'];
@@ -158,10 +158,10 @@ async function play(history: History): Promise<string[]> {
   const before = scoresOf(server.input);
   const revisionBefore = server.revision;
   const doneBefore = new Map(server.done);
-  /** The tabs that left a dirty copy, in the order they closed. */
-  const kept = order
-    .map((index) => tabs[index])
-    .filter((tab) => tab.harness.ownCopy('draft-31')?.dirty === true);
+  /** The tabs that left a dirty copy, in the order of their copies' last changes. */
+  const copyOf = (tab: TabModel) => tab.harness.ownCopy('draft-31');
+  const keptAt = (tab: TabModel) => copyOf(tab)!.keptAt as number;
+  const kept = tabs.filter((tab) => copyOf(tab)?.dirty === true).sort((a, b) => keptAt(a) - keptAt(b));
 
   const again = opened(server.client());
   await again.page.session.load();
@@ -219,8 +219,8 @@ function judged({ tabs, kept, before, revisionBefore, doneBefore, server, again 
     ITEMS.some((item) => before[item] === THEIRS && kept.some((tab) => unconfirmed(tab, item)));
   if (conflict !== said) wrong.push(conflict ? 'the conflict went unsaid' : 'a conflict was said');
   for (const item of ITEMS) {
-    // The tab closed last with a change of the item decides it; a tab whose last act was to undo a
-    // change it never learned the fate of leaves the assessor's last word unknown.
+    // The copy that changed last with a change of the item decides it; one whose last act was to undo
+    // a change it never learned the fate of leaves the assessor's last word unknown.
     const claim = kept.filter((tab) => unconfirmed(tab, item)).at(-1);
     const last = kept.filter((tab) => touched(tab, item)).at(-1);
     const allowed =

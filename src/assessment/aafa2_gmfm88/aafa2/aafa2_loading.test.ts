@@ -344,6 +344,21 @@ describe('the working copy', () => {
     expect(ownCopy('new')).toMatchObject({ input: { currentItem: 5 } });
   });
 
+  it('keeps the time of its last change when written again unchanged, as the page hides', async () => {
+    let now = Date.UTC(2026, 11, 20, 2, 30);
+    const { page, ownCopy } = aafa2Harness({}, { now: () => new Date(now) });
+    await init(page);
+    await select(page, page.store.getState().catalog.core[0], 2);
+    await settle();
+    const changed = ownCopy()!.keptAt;
+    now += 60_000;
+    await persist(page, { now: true });
+    expect(ownCopy()!.keptAt).toBe(changed);
+    await select(page, page.store.getState().catalog.core[1], 2);
+    await settle();
+    expect(ownCopy()!.keptAt).toBeGreaterThan(changed as number);
+  });
+
   it('holds the page as it was at the call, whatever changes before the write', async () => {
     const { page, ownCopy } = aafa2Harness();
     await init(page);
