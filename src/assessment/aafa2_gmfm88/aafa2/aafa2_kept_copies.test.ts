@@ -6,7 +6,7 @@ import { composeCopies } from './aafa2_kept_copies';
 
 /**
  * Two tabs' working copies of one draft made into one document, over the server's draft: each copy's
- * changes against the document the server held at its revision, in the order they were kept.
+ * changes against the document the server held at its revision, in the order of their last changes.
  */
 
 const doc = (scores: Record<string, number>, extra: JsonMap = {}) =>
@@ -48,7 +48,7 @@ describe('composing the copies of two tabs', () => {
       2,
     ],
     [
-      'an item both tabs changed: the copy kept later',
+      'an item both tabs changed: the copy that changed later',
       [copy(2, base, { A1: 3, A2: 2 }, { A1: 3, A2: 2 }), copy(2, base, { A1: 3, A2: 4 }, { A1: 3, A2: 4 })],
       { scores: { A1: 3 }, revision: 2 },
       { A1: 3, A2: 4 },

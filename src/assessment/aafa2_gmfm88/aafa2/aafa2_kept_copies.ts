@@ -12,11 +12,12 @@ import type { Aafa2Input } from './aafa2_models';
  * The dirty working copies that several tabs of one browser left of one draft, made into the one document
  * the next opening holds. Each copy knows the revision its page last had acknowledged, the document the
  * server held at that revision (`base`) and the body whose answer it never had (`pending`): what the page
- * changed is where its document differs from those. The copies are judged in the order they were kept,
- * field by field (an answer, an observation list, a check of one item; the current item), against the
- * server's draft as the ones before leave it, as the session judges a kept copy: a change goes over a
- * value this page or another of the device's copies may have put there, the copy kept last deciding a
- * field several changed; a field a copy did not change keeps what the server holds.
+ * changed is where its document differs from those. The copies are judged in the order of their last
+ * changes (`keptAt`), field by field (an answer, an observation list, a check of one item; the current
+ * item), against the server's draft as the ones before leave it, as the session judges a kept copy: a
+ * change goes over a value this page or another of the device's copies may have put there, the copy
+ * that changed last deciding a field several changed; a field a copy did not change keeps what the
+ * server holds.
  *
  * A change over a value another tablet wrote since cannot be taken without asking: the page then keeps
  * the change in its document, on the revision of that copy, so that its manual save meets the server's

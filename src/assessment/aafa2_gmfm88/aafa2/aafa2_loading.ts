@@ -140,7 +140,7 @@ async function serverDraft(
  * Dirty working copies of this very work replace what the server gave, and server saves wait until the
  * user saves by hand: the copies hold answers the server may not have. One copy is taken as it was kept.
  * The copies of several tabs of one browser on one draft are composed, each tab's changes judged field by
- * field in the order they were kept (`aafa2_kept_copies.ts`), over the server's draft; the held body of
+ * field in the order of their last changes (`aafa2_kept_copies.ts`), over the server's draft; the held body of
  * none of them goes again, the composed document goes under the revision it builds on. Where the server
  * cannot be read (offline, the draft gone) the newest copy is taken as one, and the others wait for the
  * openings after; so does a copy whose changes cannot be told (kept by a build that recorded no base,
