@@ -5,8 +5,8 @@ import {
   header,
   onSaves,
   openWithFirstEdit,
-  reopen,
   SERVER_ERROR,
+  tabOnTheDraft,
   type Run,
 } from './scale_save_fault_run';
 import { SCALES } from './scale_save_fault_scales';
@@ -35,14 +35,6 @@ async function edits(page: Page, scale: ScaleFaultSteps, run: Run, ...numbers: n
     await scale.shown(page, n);
   }
   await savesAnswered(run.devserver, scale);
-}
-
-/** A tab of the run's browser at home, the child's scale opened there on its draft (the offer taken up). */
-async function tabOnTheDraft(run: Run): Promise<Page> {
-  const page = await run.context.newPage();
-  await page.goto('/#/home');
-  await reopen({ page, steps: run.steps });
-  return page;
 }
 
 /** The scale opened again for the child on the same browser; which of its edits the server holds. */

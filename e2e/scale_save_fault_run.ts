@@ -106,6 +106,14 @@ export async function reopen({
   await steps.resumed(page);
 }
 
+/** A tab of the run's browser at home, the child's scale opened there on its draft (the offer taken up). */
+export async function tabOnTheDraft(run: Pick<Run, 'context' | 'steps'>): Promise<Page> {
+  const page = await run.context.newPage();
+  await page.goto('/#/home');
+  await reopen({ page, steps: run.steps });
+  return page;
+}
+
 /** Presses the page's back, and waits until it has either asked its question or closed. */
 export async function pressBack(run: Run): Promise<'asked' | 'left'> {
   const { page, steps } = run;

@@ -94,6 +94,8 @@ export interface KeptDelivery {
   draft: JsonBody | null;
   items: JsonBody[];
   notApplied: boolean;
+  /** The fields where another tablet's value overrules a change of the copy's (what `notApplied` says). */
+  overruled: string[];
   /** The values its bodies put on the server, by field: the page's own, for the copies after it. */
   delivered: ReadonlyMap<string, (string | null)[]>;
 }
@@ -176,7 +178,7 @@ export function judgeKept(
     return own ? { known: record.known, may: [...record.may, ...own] } : record;
   };
   const known = () => [...holding.keys(), ...Object.keys(held)];
-  let notApplied = false;
+  const overruled: string[] = [];
   const bodies = bodiesOf(kept);
   /** The last body that names each place. */
   const lastAt = new Map<string, number>();
@@ -200,7 +202,7 @@ export function judgeKept(
       }
       if (said === 'send') sends = true;
       else if (said !== 'same') keep.push(key);
-      if (said === 'conflict' && !values.place?.(key)) notApplied = true;
+      if (said === 'conflict' && !values.place?.(key) && !overruled.includes(key)) overruled.push(key);
     }
     if (!sends) return null;
     const going =
@@ -226,5 +228,5 @@ export function judgeKept(
   const going = bodies.map(([kind, body], index) => judged(kind, body, index));
   const draft = kept.draft ? going[0] : null;
   const items = going.slice(kept.draft ? 1 : 0).filter((body) => body !== null);
-  return { draft, items, notApplied, delivered };
+  return { draft, items, notApplied: overruled.length > 0, overruled, delivered };
 }

@@ -74,6 +74,10 @@ async function twoTabs(w: World, order: 'page first' | 'second tab first', own: 
   if (order === 'page first') second.close();
   w.server.mode = 'up';
   await w.reopen();
+  if (!own || !w.holds) return;
+  // A holding scale holds both tabs' copies in one, which goes as the assessor saves it.
+  await w.page.session.resendHeld();
+  expect(w.server.held()).toEqual([1, 2, 3, 4]);
 }
 
 export const KEPT_COPY_CASES: FaultCase[] = [
@@ -88,14 +92,12 @@ export const KEPT_COPY_CASES: FaultCase[] = [
       await twoTabs(w, 'page first', true);
       expect(w.fake.notices.map(([text]) => text)).not.toContain(SESSION_TEXTS.keptNotApplied);
     },
-    // A holding scale takes the newest dirty copy over; the other waits for the opening after, where its
-    // revision meets the server's.
-    { held: [1, 2, 3, 4], holding: { held: [1, 4] } },
+    { held: [1, 2, 3, 4] },
   ],
   [
     'two tabs on one draft, the other tab with a failed edit closed first: both tabs’ edits reach the server',
     (w) => twoTabs(w, 'second tab first', true),
-    { held: [1, 2, 3, 4], holding: { held: [1, 2, 3] } },
+    { held: [1, 2, 3, 4] },
   ],
   [
     'a full storage as saves fail: the page says its edits are held on this screen alone, and the next opening says they were not kept',

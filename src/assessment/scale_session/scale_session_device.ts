@@ -112,7 +112,13 @@ export function keptSavesCopy<Page, Key, Reply>(
       return firstSeen.get(draftId)!;
     };
     return async (kept: KeptSaves, device: OtherCopies): Promise<KeptDelivery | null> => {
-      const all = { draft: kept.draft, items: kept.items, notApplied: false, delivered: new Map() };
+      const all = {
+        draft: kept.draft,
+        items: kept.items,
+        notApplied: false,
+        overruled: [],
+        delivered: new Map(),
+      };
       if (kept.draftId < 1) return all;
       const { values } = def.draft;
       if (!values) {
@@ -251,7 +257,7 @@ export function keptSavesCopy<Page, Key, Reply>(
 }
 
 /** Adds a field's value to the values known of it. */
-function addValue(values: Map<string, Set<string | null>>, field: string, value: string | null): void {
+export function addValue(values: Map<string, Set<string | null>>, field: string, value: string | null): void {
   if (!values.has(field)) values.set(field, new Set());
   values.get(field)!.add(value);
 }
@@ -261,7 +267,7 @@ function addValue(values: Map<string, Set<string | null>>, field: string, value:
  * records name and their bodies write, what the copies before it delivered, and the fields a copy kept
  * after it changes.
  */
-function otherCopies(
+export function otherCopies(
   copies: readonly { saves: KeptSaves }[],
   index: number,
   delivered: ReadonlyMap<string, ReadonlySet<string | null>> | undefined,

@@ -6,10 +6,11 @@ import { isPreview, type Aafa2Page } from './aafa2_page';
 
 /**
  * The working copy of this moment: the input with the current item, whose assessment, the draft, the
- * record under correction, the revision last acknowledged, the save body not yet acknowledged, whether
- * anything is newer than the last acknowledged save, and when it was written (the next opening takes the
- * newest dirty copy of several tabs over first). It holds the state's own (never changed) objects, so it
- * is the page as it was at the call even when it is written later.
+ * record under correction, the revision last acknowledged and the document the server held there (what
+ * the page changed since is told against it), the save body not yet acknowledged, whether anything is
+ * newer than the last acknowledged save, and when what it holds last changed (the next opening judges
+ * the copies of several tabs in that order). It holds the state's own (never changed) objects, so it is
+ * the page as it was at the call even when it is written later.
  */
 export function workingCopyOf(state: Aafa2State, recordId: number, keptAt: number): JsonMap {
   return {
@@ -18,6 +19,7 @@ export function workingCopyOf(state: Aafa2State, recordId: number, keptAt: numbe
     draftId: state.draftId,
     recordId,
     revision: state.revision,
+    base: state.base,
     pending: state.pending,
     dirty: state.savedVersion < state.version || state.pending !== null,
     keptAt,
@@ -38,6 +40,24 @@ interface QueuedWrite {
 const queued = new WeakMap<Aafa2Page, QueuedWrite>();
 const ignore = () => undefined;
 
+/** What each page's last copy was made of, and when that last changed. */
+const stamps = new WeakMap<Aafa2Page, { parts: unknown[]; keptAt: number }>();
+
+/**
+ * When what the copy holds last changed: a copy written again unchanged (as the page hides) keeps its
+ * time, so the order of several tabs' copies is the order of their changes, not of their last writes,
+ * which a closing tab may not live to land.
+ */
+function keptAtOf(page: Aafa2Page, state: Aafa2State): number {
+  const { input, currentItem, meta, draftId, revision, base, pending, savedVersion, version } = state;
+  const parts = [input, currentItem, meta, draftId, revision, base, pending, savedVersion < version];
+  const last = stamps.get(page);
+  if (last && parts.every((part, index) => Object.is(part, last.parts[index]))) return last.keptAt;
+  const keptAt = keptNow(page.deps.now().getTime());
+  stamps.set(page, { parts, keptAt });
+  return keptAt;
+}
+
 /**
  * Writes the working copy under the page's key, after the coming paint and after the write before it, so
  * writes land in call order and never overlap. A call while a write is still waiting to start replaces
@@ -48,7 +68,7 @@ const ignore = () => undefined;
 export function persist(page: Aafa2Page, { now = false }: { now?: boolean } = {}): Promise<void> {
   const state = page.store.getState();
   if (isPreview(page) || state.scope === '') return Promise.resolve();
-  const entry = workingCopyOf(state, page.args.recordId, keptNow(page.deps.now().getTime()));
+  const entry = workingCopyOf(state, page.args.recordId, keptAtOf(page, state));
   const waiting = queued.get(page);
   if (waiting) {
     waiting.entry = entry;
@@ -86,19 +106,20 @@ export function removeWorkingCopies(page: Aafa2Page, keys: readonly string[]): P
 }
 
 /**
- * After the load: the copy the page took over is its own now (`taken`), and goes once the page's own
- * copy holds it; the clean copies of other page loads hold nothing unsaved and go at once. Dirty copies
+ * After the load: the copies the page took over are its own now (`taken`), and go once the page's own
+ * copy holds them; the clean copies of other page loads hold nothing unsaved and go at once. Dirty copies
  * the page did not take over stay for the openings after it.
  */
-export function supersedeCopies(page: Aafa2Page, taken: string | null, clean: readonly string[]): void {
+export function supersedeCopies(page: Aafa2Page, taken: readonly string[], clean: readonly string[]): void {
   // Another page of this page load (the same tab, opened again) wrote under the same key.
   const own = ownCopyKey(page);
   void removeWorkingCopies(
     page,
     clean.filter((key) => key !== own),
   ).catch(ignore);
-  if (taken !== null && taken !== own)
+  const others = taken.filter((key) => key !== own);
+  if (others.length > 0)
     void persist(page, { now: true })
-      .then(() => removeWorkingCopies(page, [taken]), ignore)
+      .then(() => removeWorkingCopies(page, others), ignore)
       .catch(ignore);
 }

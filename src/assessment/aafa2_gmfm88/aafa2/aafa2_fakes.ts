@@ -4,7 +4,9 @@ import type { AssessmentDraftResumeRequest } from '../../kit/assessment_draft_re
 import type { DraftSendOptions } from '../../scale_session/draft_saver_models';
 import { fakeSessionServices, type FakeSessionServices } from '../../scale_session/scale_session_fakes';
 import { FineActivityLaunchArgs } from '../../record_sheet/launch_args';
+import { Aafa2Conflict, Aafa2NetworkFailure } from '../aafa2_client';
 import { Aafa2LocalStore, pageLoadKey } from '../aafa2_local_store';
+import { documentOf } from './aafa2_kept_copies';
 import type { Aafa2Page, Aafa2PageClient, Aafa2PanelRequest } from './aafa2_page';
 import { createAafa2Page } from './aafa2_session';
 
@@ -196,3 +198,82 @@ export function aafa2Harness(
 
 /** The key of the fakes' identity for student 5 and a mode. */
 export const copyKey = (mode: string) => `aafa2:t:34:12:5:${mode}`;
+
+/** How a save's request ends on the fake revision server. */
+export type RevisionFate = 'answered' | 'failed' | 'stored, answer lost' | 'offline';
+
+/**
+ * The child's one draft (31) on a server under the revision protocol, as the devserver keeps it: a save
+ * whose expected revision is not the draft's is refused (409), a mutation id is done once (a body sent
+ * again is answered as it was), and `fate` decides how the next requests end. Its `client()` answers a
+ * page's draft and saves from it.
+ */
+export class FakeRevisionServer {
+  readonly id = 31;
+  input: JsonMap;
+  revision: number;
+  fate: RevisionFate = 'answered';
+  /** The replies of the mutations stored, and the revision each wrote. */
+  readonly done = new Map<string, JsonMap>();
+  saves = 0;
+
+  constructor(answers: Record<string, number>, revision = 1) {
+    this.input = { answers: scoredAnswers(answers) };
+    this.revision = revision;
+  }
+
+  /** The draft's detail, as the page reads it. */
+  detail(): JsonMap {
+    return { id: this.id, ...CHILD, input: { ...structuredClone(this.input), revision: this.revision } };
+  }
+
+  /** The item's scores as the draft holds them. */
+  scores(): Record<string, number | undefined> {
+    const answers = this.input.answers as Record<string, { score?: number }>;
+    return Object.fromEntries(Object.entries(answers).map(([id, answer]) => [id, answer.score]));
+  }
+
+  /** Another tablet saves the draft with the item scored so. */
+  theirs(itemId: string, score: number): void {
+    const answers = this.input.answers as JsonMap;
+    this.input = { ...this.input, answers: { ...answers, [itemId]: { note: '', score } } };
+    this.revision += 1;
+  }
+
+  async save(body: JsonMap): Promise<JsonMap> {
+    this.saves += 1;
+    if (this.fate === 'failed') throw new Error('服务器错误');
+    if (this.fate === 'offline') throw new Aafa2NetworkFailure();
+    const reply = this.store(body);
+    if (this.fate === 'stored, answer lost') throw new Aafa2NetworkFailure();
+    return reply;
+  }
+
+  private store(body: JsonMap): JsonMap {
+    const mutation = String(body.mutationId);
+    const earlier = this.done.get(mutation);
+    if (earlier) return structuredClone(earlier);
+    if (body.draftId !== this.id || body.expectedRevision !== this.revision) throw new Aafa2Conflict();
+    this.revision += 1;
+    this.input = documentOf(body);
+    const reply = { id: this.id, input: { revision: this.revision } };
+    this.done.set(mutation, reply);
+    return structuredClone(reply);
+  }
+
+  /** A client of the page's own over this server. */
+  client(): FakeAafa2Client {
+    const client = new FakeAafa2Client();
+    client.draft = async (_token, id) => {
+      client.calls.push({ op: 'draft', args: [id] });
+      if (id !== this.id) throw new Error('草稿不存在或已删除');
+      return this.detail();
+    };
+    client.saveReply = (body) => this.save(body);
+    return client;
+  }
+}
+
+/** Answers of the items scored so, each with an empty note. */
+export const scoredAnswers = (scores: Record<string, number>) =>
+  Object.fromEntries(Object.entries(scores).map(([id, score]) => [id, { note: '', score }]));

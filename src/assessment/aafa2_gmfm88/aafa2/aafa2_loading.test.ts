@@ -3,8 +3,15 @@ import { createMemorySecureStore } from '../../../platform/secure_store';
 import { settle } from '../../../kit/testing/deferred';
 import { Aafa2NetworkFailure } from '../aafa2_client';
 import { persist } from './aafa2_device_copy';
-import { aafa2Harness, copyKey, FakeAafa2Client, fakeCatalog } from './aafa2_fakes';
-import { select } from './aafa2_edits';
+import {
+  aafa2Harness,
+  copyKey,
+  FakeAafa2Client,
+  fakeCatalog,
+  FakeRevisionServer,
+  scoredAnswers,
+} from './aafa2_fakes';
+import { saveFromButton, select } from './aafa2_edits';
 import type { Aafa2Page } from './aafa2_page';
 import { withScore } from './aafa2_input';
 import { jump } from './aafa2_navigation';
@@ -152,26 +159,113 @@ describe('AAFA-2 start-up', () => {
     ]);
   });
 
-  it('takes the newest dirty copy of several tabs over, leaves the others for later and clears the clean ones', async () => {
+  describe('the dirty copies of several tabs of one browser', () => {
     const scope = copyKey('new');
-    const at = (currentItem: number, keptAt?: number) =>
-      dirtyCopy({ input: { answers: {}, currentItem, revision: 6 }, keptAt });
-    const secure = createMemorySecureStore({
-      // The single copy of the builds before, and three tabs' own.
-      [scope]: at(2),
-      [`${scope}:newer`]: at(4, 20),
-      [`${scope}:older`]: at(3, 10),
-      [`${scope}:clean`]: dirtyCopy({ dirty: false, pending: null }),
+    /** A tab's copy of draft 31 on revision 6, kept at `keptAt`, with its scores and its pending body. */
+    const tab = (scores: Record<string, number>, keptAt: number, fields: Record<string, unknown> = {}) =>
+      dirtyCopy({
+        input: { answers: scoredAnswers(scores), currentItem: 2, revision: 6 },
+        base: { answers: scoredAnswers({ A1: 3 }), revision: 6 },
+        pending: {
+          answers: scoredAnswers(scores),
+          draftId: 31,
+          expectedRevision: 6,
+          mutationId: `m-${keptAt}`,
+        },
+        keptAt,
+        ...fields,
+      });
+    const opened = async (server: FakeRevisionServer, copies: Record<string, string>) => {
+      const secure = createMemorySecureStore({ ...copies, [`${scope}:clean`]: dirtyCopy({ dirty: false }) });
+      const harness = aafa2Harness({}, { client: server.client(), secure });
+      await init(harness.page);
+      await settle();
+      return { ...harness, keys: () => [...secure.values.keys()].sort() };
+    };
+    const scores = (page: Aafa2Page) =>
+      Object.fromEntries(Object.entries(page.store.getState().input.answers).map(([id, a]) => [id, a.score]));
+
+    it('are composed over the draft, each tab’s changes kept, and go in one save on its revision', async () => {
+      const server = new FakeRevisionServer({ A1: 3 }, 6);
+      const { page, client, keys, ownCopy, fake } = await opened(server, {
+        [`${scope}:older`]: tab({ A1: 3, A2: 2, A3: 2 }, 10),
+        [`${scope}:newer`]: tab({ A1: 3, A4: 1 }, 20),
+      });
+      const state = page.store.getState();
+      expect([state.held, state.status, state.draftId, state.revision, state.pending]).toEqual([
+        true,
+        '本机暂存 · 待同步',
+        31,
+        6,
+        null,
+      ]);
+      expect(scores(page)).toEqual({ A1: 3, A2: 2, A3: 2, A4: 1 });
+      // The page's own copy holds them all; the copies it took and the clean one are gone.
+      expect(ownCopy()).toMatchObject({
+        dirty: true,
+        input: { answers: { A2: { score: 2 }, A4: { score: 1 } } },
+      });
+      expect(keys()).toEqual([`${scope}:${fake.services.pageLoad}`]);
+      await saveFromButton(page);
+      await settle();
+      // Neither tab's held body goes again: the composed document goes, once.
+      expect(client.calls.filter((call) => call.op === 'saveDraft')).toHaveLength(1);
+      expect(server.scores()).toEqual({ A1: 3, A2: 2, A3: 2, A4: 1 });
+      expect(page.store.getState().status).toMatch(/^已保存 /);
     });
-    const { page, ownCopy, fake } = aafa2Harness({}, { client: new FakeAafa2Client(), secure });
-    await init(page);
-    await settle();
-    expect([page.store.getState().held, page.store.getState().currentItem]).toEqual([true, 4]);
-    // Its own copy holds what it took over; the taken copy and the clean one are gone.
-    expect(ownCopy()).toMatchObject({ dirty: true, input: { currentItem: 4 } });
-    expect([...secure.values.keys()].sort()).toEqual(
-      [scope, `${scope}:older`, `${scope}:${fake.services.pageLoad}`].sort(),
-    );
+
+    it('over an item another tablet changed since: held on the copy’s revision, the save meets the conflict', async () => {
+      const server = new FakeRevisionServer({ A1: 3 }, 6);
+      server.theirs('A2', 0);
+      const { page, panels, notices } = await opened(server, {
+        [`${scope}:older`]: tab({ A1: 3, A2: 2 }, 10),
+        [`${scope}:newer`]: tab({ A1: 3, A4: 1 }, 20),
+      });
+      expect(scores(page)).toEqual({ A1: 3, A2: 2, A4: 1 });
+      expect([page.store.getState().status, page.store.getState().revision]).toEqual([
+        '本机暂存 · 待同步',
+        6,
+      ]);
+      await saveFromButton(page);
+      await settle();
+      expect(server.scores()).toEqual({ A1: 3, A2: 0 });
+      expect(panels.map((panel) => panel.title)).toEqual(['云端作答已更新']);
+      expect(notices).toContainEqual({ text: '云端作答已更新，本机作答已保留，请核对后继续', tone: 'error' });
+      expect(scores(page)).toEqual({ A1: 3, A2: 2, A4: 1 });
+    });
+
+    it.each<[string, (server: FakeRevisionServer) => void, Record<string, string>, string]>([
+      [
+        'offline: the newest is taken as it was kept',
+        (server) => {
+          server.fate = 'offline';
+        },
+        { [`${scope}:older`]: tab({ A1: 3, A2: 2 }, 10), [`${scope}:newer`]: tab({ A1: 3, A4: 1 }, 20) },
+        'older',
+      ],
+      [
+        'a copy of a build that recorded no base, over a revision the server has left',
+        (server) => server.theirs('A9', 0),
+        {
+          [scope]: dirtyCopy({ input: { answers: scoredAnswers({ A2: 2 }), revision: 6 } }),
+          [`${scope}:newer`]: tab({ A1: 3, A4: 1 }, 20),
+        },
+        '',
+      ],
+    ])('%s, the others wait for the openings after', async (_name, arrange, copies, waiting) => {
+      const server = new FakeRevisionServer({ A1: 3 }, 6);
+      arrange(server);
+      const client = server.client();
+      if (server.fate === 'offline') client.templateFailure = new Aafa2NetworkFailure();
+      const secure = createMemorySecureStore(copies);
+      const { page, fake } = aafa2Harness({}, { client, secure });
+      await init(page);
+      await settle();
+      expect([page.store.getState().held, scores(page)]).toEqual([true, { A1: 3, A4: 1 }]);
+      expect([...secure.values.keys()].sort()).toEqual(
+        [waiting === '' ? scope : `${scope}:${waiting}`, `${scope}:${fake.services.pageLoad}`].sort(),
+      );
+    });
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -248,6 +342,21 @@ describe('the working copy', () => {
     page.store.setState({ currentItem: 5, version: 5 });
     await persist(page, { now: true });
     expect(ownCopy('new')).toMatchObject({ input: { currentItem: 5 } });
+  });
+
+  it('keeps the time of its last change when written again unchanged, as the page hides', async () => {
+    let now = Date.UTC(2026, 11, 20, 2, 30);
+    const { page, ownCopy } = aafa2Harness({}, { now: () => new Date(now) });
+    await init(page);
+    await select(page, page.store.getState().catalog.core[0], 2);
+    await settle();
+    const changed = ownCopy()!.keptAt;
+    now += 60_000;
+    await persist(page, { now: true });
+    expect(ownCopy()!.keptAt).toBe(changed);
+    await select(page, page.store.getState().catalog.core[1], 2);
+    await settle();
+    expect(ownCopy()!.keptAt).toBeGreaterThan(changed as number);
   });
 
   it('holds the page as it was at the call, whatever changes before the write', async () => {

@@ -7,6 +7,7 @@ import { Aafa2NetworkFailure } from '../aafa2_client';
 import { ageRefusal } from './aafa2_age';
 import { catalogProblem, indexCatalog } from './aafa2_catalog';
 import { restoreInput } from './aafa2_input';
+import { baseOf, composeCopies, type ServerDocument } from './aafa2_kept_copies';
 import { AAFA2_CORE_COUNT, type Aafa2Meta, type Aafa2State } from './aafa2_models';
 import { supersedeCopies } from './aafa2_device_copy';
 import { isEditing, isPreview, mutationId, setState, workingCopyMode, type Aafa2Page } from './aafa2_page';
@@ -43,6 +44,7 @@ export function appliedReply(page: Aafa2Page, state: Aafa2State, reply: JsonMap)
     input,
     currentItem: input.currentItem,
     revision: fineInt(input.revision),
+    base: input,
     draftId: isEditing(page) ? state.draftId : fineInt(reply.id),
     inputGeneration: state.inputGeneration + 1,
   };
@@ -54,8 +56,11 @@ export function applyReply(page: Aafa2Page, reply: JsonMap): void {
   revealCurrentItem(page);
 }
 
-/** The server's copy of what the launch names: the record under correction, a reuse, else the draft. */
-async function loadServerCopy(page: Aafa2Page, token: string): Promise<void> {
+/**
+ * The server's copy of what the launch names: the record under correction, a reuse, else the draft; the
+ * document it holds, as it came (null: the launch names none).
+ */
+async function loadServerCopy(page: Aafa2Page, token: string): Promise<ServerDocument | null> {
   const { args, client } = page;
   let reply: JsonMap | null = null;
   if (args.recordId >= 1) {
@@ -69,7 +74,10 @@ async function loadServerCopy(page: Aafa2Page, token: string): Promise<void> {
   } else if (page.store.getState().draftId > 0) {
     reply = await client.draft(token, page.store.getState().draftId);
   }
-  if (reply) setState(page, appliedReply(page, page.store.getState(), reply));
+  if (!reply) return null;
+  setState(page, appliedReply(page, page.store.getState(), reply));
+  const { input, revision } = page.store.getState();
+  return { input, revision };
 }
 
 /** A dirty working copy of this very work: of the record corrected, and of the draft the page holds. */
@@ -79,37 +87,93 @@ function ofThisWork(page: Aafa2Page, device: JsonMap): boolean {
   return draftId === 0 || draftId === fineInt(device.draftId);
 }
 
-/**
- * A dirty working copy of this very work replaces what the server gave, and server saves wait until
- * the user saves by hand: the copy holds answers the server may not have. Of several (tabs of one
- * browser, each with its own), the one written last; the others wait for the openings after, where their
- * revisions meet the server's (a conflict opens its panel). Returns the key of the copy taken over.
- */
-function takeOver(
-  page: Aafa2Page,
-  copies: { key: string; entry: JsonMap }[],
+/** What a dirty working copy sets as the page takes it over (`input` and `revision` its own or composed). */
+function takenState(
+  copy: JsonMap,
   offline: boolean,
-): string | null {
-  const taken = copies
-    .filter(({ entry }) => ofThisWork(page, entry))
-    .sort((a, b) => fineInt(a.entry.keptAt) - fineInt(b.entry.keptAt))
-    .at(-1);
-  if (!taken) return null;
-  const device = taken.entry;
-  const copyDraft = fineInt(device.draftId);
-  const input = restoreInput(fineMap(device.input));
-  setState(page, {
+  { input, revision, base, pending }: Pick<Aafa2State, 'input' | 'revision' | 'base' | 'pending'>,
+): Partial<Aafa2State> {
+  return {
     input,
     currentItem: input.currentItem,
-    meta: fineMap(device.meta) as Aafa2Meta,
-    draftId: copyDraft,
-    revision: fineInt(device.revision),
-    pending: isJsonMap(device.pending) ? device.pending : null,
+    meta: fineMap(copy.meta) as Aafa2Meta,
+    draftId: fineInt(copy.draftId),
+    revision,
+    base,
+    pending,
     held: true,
     status: offline ? '离线 · 已暂存本机' : '本机暂存 · 待同步',
     version: 1,
-  });
-  return taken.key;
+  };
+}
+
+/** One copy as it was kept: its document, revision and pending body; the manual save re-sends that. */
+function takeOne(page: Aafa2Page, copy: JsonMap, offline: boolean): void {
+  setState(
+    page,
+    takenState(copy, offline, {
+      input: restoreInput(fineMap(copy.input)),
+      revision: fineInt(copy.revision),
+      base: isJsonMap(copy.base) ? copy.base : null,
+      pending: isJsonMap(copy.pending) ? copy.pending : null,
+    }),
+  );
+}
+
+/** The server's draft the copies of several tabs are composed over: the one loaded, else read now. */
+async function serverDraft(
+  page: Aafa2Page,
+  token: string,
+  loaded: ServerDocument | null,
+  draftId: number,
+): Promise<ServerDocument | null> {
+  if (loaded) return loaded;
+  try {
+    const input = restoreInput(fineMap((await page.client.draft(token, draftId)).input));
+    return { input, revision: fineInt(input.revision) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Dirty working copies of this very work replace what the server gave, and server saves wait until the
+ * user saves by hand: the copies hold answers the server may not have. One copy is taken as it was kept.
+ * The copies of several tabs of one browser on one draft are composed, each tab's changes judged field by
+ * field in the order of their last changes (`aafa2_kept_copies.ts`), over the server's draft; the held body of
+ * none of them goes again, the composed document goes under the revision it builds on. Where the server
+ * cannot be read (offline, the draft gone) the newest copy is taken as one, and the others wait for the
+ * openings after; so does a copy whose changes cannot be told (kept by a build that recorded no base,
+ * over a revision the server has left). Returns the keys of the copies taken over.
+ */
+async function takeOver(
+  page: Aafa2Page,
+  token: string,
+  copies: { key: string; entry: JsonMap }[],
+  offline: boolean,
+  loaded: ServerDocument | null,
+): Promise<string[]> {
+  const dirty = copies
+    .filter(({ entry }) => ofThisWork(page, entry))
+    .sort((a, b) => fineInt(a.entry.keptAt) - fineInt(b.entry.keptAt));
+  const newest = dirty.at(-1);
+  if (!newest) return [];
+  const draftId = fineInt(newest.entry.draftId);
+  const sameDraft = dirty.filter(
+    ({ entry }) => isEditing(page) || (draftId >= 1 && fineInt(entry.draftId) === draftId),
+  );
+  const server = offline || sameDraft.length < 2 ? null : await serverDraft(page, token, loaded, draftId);
+  const composable = server ? sameDraft.filter(({ entry }) => baseOf(entry, server) !== null) : [];
+  if (!server || composable.length < 2) {
+    takeOne(page, newest.entry, offline);
+    return [newest.key];
+  }
+  const composed = composeCopies(
+    composable.map(({ entry }) => entry),
+    server,
+  );
+  setState(page, takenState(composable.at(-1)!.entry, offline, { ...composed, pending: null }));
+  return composable.map(({ key }) => key);
 }
 
 /**
@@ -145,10 +209,11 @@ async function run(page: Aafa2Page, token: string, current: () => boolean): Prom
   setState(page, { catalog, offline });
   const problem = catalogProblem(catalog);
   if (problem) throw new LoadRefusal(problem);
-  if (!offline) await loadServerCopy(page, token);
+  const loaded = offline ? null : await loadServerCopy(page, token);
   if (!current()) return;
-  const taken = takeOver(page, copies, offline);
-  page.runtime.takenOver = taken !== null;
+  const taken = await takeOver(page, token, copies, offline, loaded);
+  if (!current()) return;
+  page.runtime.takenOver = taken.length > 0;
   supersedeCopies(
     page,
     taken,

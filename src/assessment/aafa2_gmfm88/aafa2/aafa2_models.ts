@@ -64,6 +64,12 @@ export interface Aafa2State {
   savedVersion: number;
   /** The server's revision of the draft, as last received or acknowledged. */
   revision: number;
+  /**
+   * The document the server holds at `revision`, as the page last learned it (its load, an acknowledged
+   * save, the server's copy taken); null where the page knows none. What the page changed since is where
+   * its own document differs from it.
+   */
+  base: JsonMap | null;
   /** Raised whenever a server copy replaces the input, so text fields take the new values. */
   inputGeneration: number;
   loading: boolean;

@@ -104,6 +104,7 @@ export function initialAafa2State(args: RecordSheetLaunchFields, now: Date): Aaf
     version: 0,
     savedVersion: 0,
     revision: 0,
+    base: null,
     inputGeneration: 0,
     loading: true,
     saving: false,

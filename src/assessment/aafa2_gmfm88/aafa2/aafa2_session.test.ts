@@ -8,7 +8,7 @@ import {
 } from '../../scale_session/scale_fault_table';
 import type { JsonBody } from '../../scale_session/scale_session_models';
 import { select } from './aafa2_edits';
-import { aafa2Harness, FakeAafa2Client } from './aafa2_fakes';
+import { aafa2Harness, CHILD, FakeAafa2Client } from './aafa2_fakes';
 import { disposeAafa2Page } from './aafa2_page';
 
 /**
@@ -44,6 +44,18 @@ runScaleFaultTable('AAFA-2', {
       const id = await server.receive('draft', body, { keepalive: false, ...options });
       return { id, input: { revision: server.revision(id) } };
     };
+    // The draft as the server holds it: the page's score of each edit's item, or another tablet's.
+    const { fetchDraftDetail } = server.replies((id, _time, values) => ({
+      id,
+      ...CHILD,
+      input: {
+        revision: server.revision(id),
+        answers: Object.fromEntries(
+          [...values].map(([edit, whose]) => [`A${edit}`, { note: '', score: whose === 'page' ? 2 : 0 }]),
+        ),
+      },
+    }));
+    client.draft = fetchDraftDetail;
     client.latest = null;
     client.latestDraft = async () => {
       const [id] = server.drafts.keys();

@@ -17,6 +17,7 @@ import { openConflict } from './aafa2_conflict';
 import { persist } from './aafa2_device_copy';
 import { DEVICE_WRITE_FAILED_TEXT, OFFLINE_STATUS } from './aafa2_edits';
 import { jsonCopy } from './aafa2_input';
+import { documentOf } from './aafa2_kept_copies';
 import { AAFA2_LOAD } from './aafa2_loading';
 import type { Aafa2State } from './aafa2_models';
 import {
@@ -45,6 +46,8 @@ const DEVICE_KEEP_FAILED_STATUS = '本机暂存失败，请保持当前页面';
 
 /** The edit count each body carried, and each reply then: what an acknowledgement confirms. */
 const bodyVersions = new WeakMap<object, number>();
+/** The body each reply acknowledges: the server's document at the reply's revision. */
+const repliedBodies = new WeakMap<object, JsonMap>();
 
 function viewChange(view: Partial<ScaleSessionView>): Partial<Aafa2State> {
   const change: Partial<Aafa2State> = {};
@@ -98,20 +101,30 @@ async function send(
   if (!options.keepalive) await written;
   const reply = await post(page, token, body, options);
   bodyVersions.set(reply, bodyVersions.get(body) ?? 0);
+  repliedBodies.set(reply, body);
   return reply;
 }
 
-/** What an acknowledgement sets: the draft, the revision (in the document too), nothing pending. */
-function acknowledged(page: Aafa2Page, reply: JsonMap): Partial<Aafa2State> {
+/**
+ * What an acknowledgement of `body` sets: the draft, the revision (in the document too), the body's
+ * document as the server's there, nothing pending.
+ */
+function acknowledged(page: Aafa2Page, reply: JsonMap, body: JsonMap | undefined): Partial<Aafa2State> {
   const state = page.store.getState();
   const revision = fineInt((reply.input as JsonMap | undefined)?.revision);
-  return { draftId: fineInt(reply.id), revision, input: { ...state.input, revision }, pending: null };
+  return {
+    draftId: fineInt(reply.id),
+    revision,
+    input: { ...state.input, revision },
+    base: body ? { ...documentOf(body), revision } : null,
+    pending: null,
+  };
 }
 
 function accept(page: Aafa2Page, reply: JsonMap): void {
   const state = page.store.getState();
   setState(page, {
-    ...acknowledged(page, reply),
+    ...acknowledged(page, reply, repliedBodies.get(reply)),
     savedVersion: Math.max(state.savedVersion, bodyVersions.get(reply) ?? 0),
     offline: false,
   });
@@ -125,7 +138,7 @@ async function resendPending(page: Aafa2Page): Promise<void> {
   setState(page, { saving: true });
   try {
     const reply = await post(page, token, pending, { keepalive: false });
-    if (!isDisposed(page)) setState(page, acknowledged(page, reply));
+    if (!isDisposed(page)) setState(page, acknowledged(page, reply, pending));
   } finally {
     setState(page, { saving: false });
   }
