@@ -45,6 +45,18 @@ const ALLOWANCES: LayoutAllowance[] = [
     selector: '[data-testid="schedule-picker-panel"]',
     reason: 'the quick scheduling panel opens over the week board, which stays in view beside it',
   },
+  {
+    selector: 'img[data-testid="training-cover"]',
+    reason: "a training's cover is its card's decorative banner, filled edge to edge and cropped to it",
+  },
+  {
+    selector: 'img[data-testid="scale-cover-image"]',
+    reason: "a scale's cover is its card's banner, filled edge to edge and cropped to it",
+  },
+  {
+    selector: '[data-testid="vp-mts-14m-tray-strip"] img',
+    reason: "VP-MTS 14M's tray shows its cards through a window its arrows page, the next one in part",
+  },
 ];
 
 /** A day of the week that starts in one year and ends in the next. */

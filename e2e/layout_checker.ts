@@ -10,12 +10,14 @@ import type { Page } from '@playwright/test';
  *   with an ellipsis or a line clamp, which elsewhere say the cut is meant;
  * - a visible text that runs under something painted over it (a button, a picture, a canvas, a layer),
  *   and a canvas marked `data-layout-labels` (one that paints labels) with another layer painted over it;
- * - two controls of which one lies over the other.
+ * - two controls of which one lies over the other;
+ * - a picture (`<img>`) not shown whole: drawn past its own box (as `object-fit: cover` crops it) or past a
+ *   box that clips it without scrolling.
  */
 
 /** One thing the check found, worded for a test's failure message. */
 export interface LayoutFault {
-  kind: 'clipped' | 'clamp' | 'whole' | 'covered' | 'overlap';
+  kind: 'clipped' | 'clamp' | 'whole' | 'covered' | 'overlap' | 'picture';
   /** Where: the nearest test id, the element and the first words of its text. */
   where: string;
   detail: string;
@@ -264,6 +266,61 @@ function findFaults(allowed: string[]): LayoutFault[] {
     });
   }
 
+  /**
+   * Where a picture's content is drawn, in viewport pixels, as its `object-fit` places it (centred): null
+   * where that is not known (not loaded, or placed off centre).
+   */
+  const drawnBox = (image: HTMLImageElement): Rect | null => {
+    const box = image.getBoundingClientRect();
+    const { objectFit: fit, objectPosition } = style(image);
+    const [width, height] = [image.naturalWidth, image.naturalHeight];
+    if (width === 0 || height === 0 || box.width === 0 || objectPosition !== '50% 50%') return null;
+    const contain = Math.min(box.width / width, box.height / height);
+    const scale =
+      fit === 'contain'
+        ? contain
+        : fit === 'cover'
+          ? Math.max(box.width / width, box.height / height)
+          : fit === 'scale-down'
+            ? Math.min(1, contain)
+            : fit === 'none'
+              ? 1
+              : null;
+    const drawn = scale === null ? box : { width: width * scale, height: height * scale };
+    const left = box.left + (box.width - drawn.width) / 2;
+    const top = box.top + (box.height - drawn.height) / 2;
+    return { left, top, right: left + drawn.width, bottom: top + drawn.height };
+  };
+
+  // Pictures show whole: one its own box crops, or a box cuts that clips without scrolling, is cut.
+  for (const image of Array.from(document.images)) {
+    if (!shown(image) || isAllowed(image)) continue;
+    const drawn = drawnBox(image);
+    if (!drawn) continue;
+    const own = image.getBoundingClientRect();
+    const cropped =
+      drawn.left < own.left - TOLERANCE ||
+      drawn.right > own.right + TOLERANCE ||
+      drawn.top < own.top - TOLERANCE ||
+      drawn.bottom > own.bottom + TOLERANCE;
+    if (cropped) {
+      faults.push({
+        kind: 'picture',
+        where: describe(image),
+        detail: `cut by its own box (object-fit: ${style(image).objectFit})`,
+      });
+      continue;
+    }
+    const holder = image.parentElement;
+    const { cut } = holder ? through(holder, drawn, { x: TOLERANCE, y: TOLERANCE }, true) : { cut: null };
+    if (!cut || isAllowed(cut.box)) continue;
+    faults.push({
+      kind: 'picture',
+      where: describe(image),
+      detail: `cut ${cut.axis === 'x' ? 'sideways' : 'top or bottom'} by ${describe(cut.box)}`,
+    });
+  }
+
   // Controls: each pair where one lies over the other, as the pointer finds them.
   const controls = Array.from(
     document.querySelectorAll<HTMLElement>(
@@ -339,29 +396,14 @@ function findFaults(allowed: string[]): LayoutFault[] {
   const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
   /** Whether a picture is more than see-through at the point: its margins, and the box around it, often are. */
   const inkAt = (image: HTMLImageElement, x: number, y: number) => {
-    const box = image.getBoundingClientRect();
-    const { objectFit: fit, objectPosition } = style(image);
-    const [width, height] = [image.naturalWidth, image.naturalHeight];
-    if (!probe || width === 0 || box.width === 0 || objectPosition !== '50% 50%') return true;
-    const contain = Math.min(box.width / width, box.height / height);
-    const scale =
-      fit === 'contain'
-        ? contain
-        : fit === 'cover'
-          ? Math.max(box.width / width, box.height / height)
-          : fit === 'scale-down'
-            ? Math.min(1, contain)
-            : fit === 'none'
-              ? 1
-              : null;
-    const drawn = scale === null ? box : { width: width * scale, height: height * scale };
-    const left = box.left + (box.width - drawn.width) / 2;
-    const top = box.top + (box.height - drawn.height) / 2;
-    if (x < left || x >= left + drawn.width || y < top || y >= top + drawn.height) return false;
+    const drawn = drawnBox(image);
+    if (!probe || !drawn) return true;
+    const { left, top } = drawn;
+    if (x < left || x >= drawn.right || y < top || y >= drawn.bottom) return false;
     try {
       probe.clearRect(0, 0, 1, 1);
-      const sx = ((x - left) / drawn.width) * width;
-      const sy = ((y - top) / drawn.height) * height;
+      const sx = ((x - left) / (drawn.right - left)) * image.naturalWidth;
+      const sy = ((y - top) / (drawn.bottom - top)) * image.naturalHeight;
       probe.drawImage(image, sx, sy, 1, 1, 0, 0, 1, 1);
       return probe.getImageData(0, 0, 1, 1).data[3] > 40;
     } catch {

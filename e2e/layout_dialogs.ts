@@ -168,6 +168,17 @@ export const DIALOGS: DialogPlace[] = [
     },
   },
   {
+    // Its grid's pictures are scenes with their ground along the lower edge, each shown whole in its card.
+    name: 'Mandarin sentence comprehension grid',
+    open: async (page, signIn) => {
+      await signIn({ route: '/home' });
+      await pushRoute(page, '/mandarin-language-assessment', CHILDREN.mandarin);
+      await openQuestion(page, 'sentenceComprehension', 0);
+      await expect(page.getByTestId('mandarin-guide')).toHaveText('请你指一指：小猫在睡觉');
+      await expect(page.getByTestId('mandarin-choice-grid').locator('img')).toHaveCount(4);
+    },
+  },
+  {
     name: 'draft resume dialog',
     open: async (page, signIn) => {
       await signIn({ route: '/home' });

@@ -28,6 +28,15 @@ const PICTURE = (left: number) =>
     '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect x="50" width="50" height="100" fill="red"/></svg>',
   )}"></div>`;
 
+/** A square drawing with its ground along its lower edge. */
+const DRAWING = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><circle cx="50" cy="40" r="30" fill="orange"/><rect y="84" width="100" height="16" fill="green"/></svg>',
+)}`;
+
+/** The drawing in a card of 200×120 that clips it, drawn as `fit` and placed as `place`. */
+const CARD = (fit: string, place = 'inset: 0; width: 100%; height: 100%') =>
+  `<div class="stage" style="overflow: hidden"><img style="position: absolute; ${place}; object-fit: ${fit}" src="${DRAWING}"></div>`;
+
 const CASES: { name: string; body: string; faults: string[] }[] = [
   {
     name: 'a text that runs on under the button beside it',
@@ -117,6 +126,26 @@ const CASES: { name: string; body: string; faults: string[] }[] = [
   {
     name: "a label under a picture's see-through half",
     body: PICTURE(60),
+    faults: [],
+  },
+  {
+    name: 'a picture covering its card, its ground cut away below',
+    body: CARD('cover'),
+    faults: ['picture'],
+  },
+  {
+    name: 'the same picture contained in its card',
+    body: CARD('contain'),
+    faults: [],
+  },
+  {
+    name: 'a picture standing out of the card that clips it',
+    body: CARD('contain', 'top: 40px; left: 20px; width: 100px; height: 100px'),
+    faults: ['picture'],
+  },
+  {
+    name: 'a picture in a region that scrolls, part of it scrolled out of view',
+    body: `<div style="width: 200px; height: 120px; overflow: auto"><img style="display: block; width: 200px; height: 200px; object-fit: contain" src="${DRAWING}"></div>`,
     faults: [],
   },
   {

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, pushRoute, settled, test, type Devserver } from './fixtures';
+import { expect, pushRoute, screen, settled, test, type Devserver } from './fixtures';
 import {
   childDrafts,
   heldEdits,
@@ -29,6 +29,12 @@ export interface Run {
 export const SAVED = /已(自动)?保存/;
 /** The notice of a page whose kept copy was older than the server's draft. */
 export const KEPT_NOT_APPLIED = '本机暂存的修改早于云端草稿的最新更新，未覆盖云端草稿';
+/** A page whose copy the device refused says so, in a notice and then in its header. */
+const KEPT_UNWRITABLE = '本机暂存失败，未保存的修改只在当前页面，请保持页面打开直到保存成功';
+const KEPT_UNWRITABLE_STATUS = '保存失败 · 未暂存';
+/** The next opening after such a page closed: its notice, and its header where it would say restored. */
+export const KEPT_LOST = '上次关闭页面前的部分修改未能在本机暂存，可能没有保存，请核对后重新作答';
+const KEPT_LOST_STATUS = '暂存失败 · 请核对';
 
 /** The server's own refusal of a save, in its envelope. */
 export const SERVER_ERROR = {
@@ -51,6 +57,71 @@ export async function closeTab(page: Page) {
   await page.close({ runBeforeUnload: true });
   await closed;
 }
+
+/**
+ * Fills the page's storage until a write fails, then frees 200 characters: room for a few small
+ * entries, none for a kept copy (681 to 1,265 characters).
+ */
+async function fillStorage(page: Page) {
+  await page.evaluate(() => {
+    let index = 0;
+    for (let size = 1 << 22; size >= 1; size = Math.floor(size / 2))
+      for (;;) {
+        try {
+          localStorage.setItem(`filler_${index}`, 'x'.repeat(size));
+          index += 1;
+        } catch {
+          break;
+        }
+      }
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith('filler_'));
+    const wide = keys.find((key) => localStorage.getItem(key)!.length > 200)!;
+    localStorage.setItem(wide, localStorage.getItem(wide)!.slice(200));
+  });
+}
+
+/**
+ * The run's scale opened for its child with edit 0 saved, then the browser's storage full and edits 1
+ * and 2 failing: the page says, in a notice and on in its header, that they are held on this screen
+ * alone; and its tab is closed.
+ */
+export async function closedUnkept(run: Run): Promise<void> {
+  const { page, steps } = run;
+  await openWithFirstEdit(run);
+  await fillStorage(page);
+  await onSaves(SERVER_ERROR)(run);
+  for (const n of [1, 2]) {
+    await steps.edit(page, n);
+    await steps.shown(page, n);
+  }
+  await savesAnswered(run.devserver, steps);
+  await expect
+    .poll(async () => (await watched(page)).notices.map(({ text }) => text), {
+      message: 'said while the page is shown',
+    })
+    .toContain(KEPT_UNWRITABLE);
+  await expect(header(page, steps, 'save-status'), 'and goes on saying so').toHaveText(
+    KEPT_UNWRITABLE_STATUS,
+  );
+  await screen(page, `kept-unwritable-${steps.prefix}`);
+  await closeTab(page);
+}
+
+/**
+ * The opening after `closedUnkept`, on a watched page: it says the edits were not kept, and no header it
+ * showed from its first document on says the draft was restored.
+ */
+export async function openedOverUnkept(page: Page, steps: ScaleFaultSteps, shot = steps.prefix) {
+  await expect.poll(async () => (await watched(page)).notices.map(({ text }) => text)).toContain(KEPT_LOST);
+  await expect(header(page, steps, 'save-status')).toHaveText(KEPT_LOST_STATUS);
+  await screen(page, `kept-lost-${shot}`);
+  const { statuses } = await watched(page);
+  expect(
+    statuses.filter((status) => /已恢复/.test(status)),
+    'no word of a restored draft',
+  ).toEqual([]);
+}
+
 /** Words a gateway's error page holds, which must never reach the assessor. */
 export const MARKUP = /<|Bad Gateway|nginx|html/i;
 

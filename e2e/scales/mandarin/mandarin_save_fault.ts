@@ -2,7 +2,6 @@ import { expect } from '../../fixtures';
 import * as mandarin from '../../mandarin_screen';
 import {
   sessionLeaveQuestion,
-  takeUpOffer,
   type FaultInput as Input,
   type ScaleFaultSteps,
 } from '../../scale_save_fault_steps';
@@ -62,5 +61,10 @@ export const mandarinSaveFault: ScaleFaultSteps = {
     savedByMove: true,
   },
   ...sessionLeaveQuestion,
-  resumed: (page) => takeUpOffer(page, page.getByTestId('mandarin-bottom-counter')),
+  // The workspace shows before the offer does: a child opened again here always has a draft.
+  async resumed(page) {
+    await page.getByTestId('draft-resume-continue').click();
+    await expect(page.getByTestId('draft-resume-dialog')).toHaveCount(0, { timeout: 10_000 });
+    await expect(mandarin.counter(page)).toBeVisible();
+  },
 };

@@ -118,10 +118,12 @@ export const KEPT_COPY_CASES: FaultCase[] = [
       await w.reopen();
       if (w.holds) return;
       expect(w.fake.notices).toContainEqual([SESSION_TEXTS.keptLost, 'error']);
-      // Taking the draft up says nothing of a restored draft over the edits it lacks.
+      // Taking the draft up says nothing of a restored draft over the edits it lacks, not for a moment.
+      const shown = [w.page.status()];
+      w.page.onStatus((status) => shown.push(status));
       if (w.fake.dialogs[0]) await w.fake.dialogs[0].onContinue();
       await settle();
-      expect(w.page.status()).not.toMatch(/已恢复/);
+      expect(shown.filter((status) => /已恢复/.test(status))).toEqual([]);
     },
     // A holding scale keeps its own copy elsewhere on the device.
     { held: [1], holding: { held: [1, 2, 3] } },

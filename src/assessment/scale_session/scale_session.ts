@@ -212,6 +212,7 @@ export function createScaleSession<Page, Key, Reply>(
     },
     generation: () => flags.generation,
     restart: () => loading.restart(),
+    restoredStatus: () => loading.restoredStatus(),
     submit,
     leave,
     mayClose,

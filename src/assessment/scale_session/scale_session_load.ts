@@ -15,6 +15,8 @@ import type { SessionSaves } from './scale_session_saves';
 export interface SessionLoad {
   load(): Promise<void>;
   restart(): void;
+  /** The header's words for a draft laid into the page (`ScaleSession.restoredStatus`). */
+  restoredStatus(): string;
 }
 
 export function createSessionLoad<Page, Key, Reply>(
@@ -163,5 +165,5 @@ export function createSessionLoad<Page, Key, Reply>(
     await resume.restart(page);
   }
 
-  return { load, restart };
+  return { load, restart, restoredStatus: () => restoredWords(texts.restored) };
 }

@@ -420,6 +420,12 @@ export interface ScaleSession<Key, Reply> {
   /** A fresh assessment of the same child: the load's late results and every save's state forgotten. */
   restart(): void;
   /**
+   * The header's words for a draft laid into the page, for a page that lays one in by itself after its
+   * first load (Mandarin's launch draft): `restored`, or `keptLostStatus` where an earlier page of the
+   * child closed with edits it could not keep, so the draft lacks them.
+   */
+  restoredStatus(): string;
+  /**
    * Submits after the saves have settled: `run` does the scale's submission and answers whether it went
    * through (false: it stopped and said why). From the start no change is taken; after it none is saved,
    * and the page leaves once the exit delay has passed.

@@ -16,10 +16,10 @@ import { hydrateCurrentResponse, responsesFromDraft } from './mandarin_responses
 /**
  * How a draft's body (or a formal record's "input") is laid into the page: its answers, the targets it
  * was scored against, and the item to reopen at. Pure over the page state; the caller stores the result.
+ * The header's words are the caller's: a draft's its session's, a record's its own.
  */
 
 export const TARGETS_RESTORED_TEXT = '题目已恢复固定目标，请重新完成相关题目的评分';
-export const DRAFT_RESTORED_STATUS = '已恢复草稿';
 
 export interface AppliedDraft {
   readonly change: Partial<MandarinPageState>;
@@ -35,7 +35,12 @@ function resumeItems(catalog: MandarinRuntimeCatalog): Record<string, readonly T
   };
 }
 
-export function applyDraftInput(state: MandarinPageState, input: Readonly<JsonMap>): AppliedDraft {
+/** `status`: the header once the draft has placed the page (a body without a known module places none). */
+export function applyDraftInput(
+  state: MandarinPageState,
+  input: Readonly<JsonMap>,
+  status: string,
+): AppliedDraft {
   const read = (key: string) => textFrom(input[key]).trim();
   // The drawn targets come back first, so each stored answer meets the target it was given for.
   const words = restoreWordComprehensionTargets(
@@ -119,7 +124,7 @@ export function applyDraftInput(state: MandarinPageState, input: Readonly<JsonMa
       ...taken,
       ...hydrateCurrentResponse(answers),
       position,
-      statusText: DRAFT_RESTORED_STATUS,
+      statusText: status,
       testPerformance: catalog.testPerformanceOptions.includes(testPerformance)
         ? testPerformance
         : state.testPerformance,

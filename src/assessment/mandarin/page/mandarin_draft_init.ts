@@ -16,12 +16,16 @@ export const IEP_LOCKED_TEXT = '该测评已生成IEP，请使用复用测评创
 export const DRAFT_CHECK_FALLBACK = '普通话断点检测失败，请稍后重试';
 export const RESUME_MESSAGE = '当前儿童存在一份未提交的普通话测评草稿。';
 
-/** Lays a draft into the page; a draft whose stored targets no longer fit says so. */
+/**
+ * Lays a draft into the page; a draft whose stored targets no longer fit says so. The header's words are
+ * the session's, so neither "继续测评" nor the launch's draft (laid in after the first load) says
+ * "已恢复草稿" for a moment over edits an earlier page of the child could not keep.
+ */
 export function applyMandarinDraft(page: MandarinPage, detail: MandarinDraftDetail): void {
   if (isDisposed(page)) return;
   page.runtime.draftId = detail.summary.id;
   page.runtime.draftUpdatedTime = detail.summary.updatedTime.trim();
-  const applied = applyDraftInput(page.store.getState(), detail.input);
+  const applied = applyDraftInput(page.store.getState(), detail.input, page.session.restoredStatus());
   setState(page, applied.change);
   if (applied.dropped) showMessage(page, TARGETS_RESTORED_TEXT);
 }
@@ -33,14 +37,15 @@ export function applyMandarinRecordDetail(
   reusing: boolean,
 ): void {
   if (isDisposed(page)) return;
-  const applied = applyDraftInput(page.store.getState(), recordInputOf(record));
+  const status = reusing ? '已载入复用测评' : '正式记录修改中，修改后请重新提交';
+  const applied = applyDraftInput(page.store.getState(), recordInputOf(record), status);
   page.runtime.draftId = 0;
   page.runtime.draftUpdatedTime = '';
   const examiner = textFrom(record.examinerName).trim();
   setState(page, {
     ...applied.change,
     ...(examiner !== '' ? { examinerName: examiner } : {}),
-    statusText: reusing ? '已载入复用测评' : '正式记录修改中，修改后请重新提交',
+    statusText: status,
     recordApplied: true,
     correctionBlocked: null,
   });

@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../kit/testing/deferred';
+import { AssessmentDraftPage } from '../../kit/assessment_draft_page';
 import { AssessmentScaleApiException } from '../../kit/scale_api_exception';
+import { createMemoryPreferences } from '../../../platform/preferences';
 import { faultPageOf, runScaleFaultTable } from '../../scale_session/scale_fault_table';
+import { fakeSessionServices } from '../../scale_session/scale_session_fakes';
+import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { MandarinAssessmentModule } from '../catalog/mandarin_modules';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
 import { loadMandarinCatalog } from './mandarin_first_load';
@@ -16,6 +20,7 @@ import {
   ScriptedMandarinClient,
 } from './mandarin_page_fakes';
 import { selectScore, selectTestPerformance } from './mandarin_scoring';
+import { DRAFT_RESTORED_STATUS } from './mandarin_session';
 
 /**
  * The n-th edit scores the n-th of these formal items "1 分"; the test performance of the whole
@@ -68,7 +73,55 @@ async function opened(...args: Parameters<typeof fakePage>) {
   return { ...fake, close };
 }
 
+/**
+ * A page of the child closed with a failed answer on a device with no room for its copy; then the child's
+ * draft 41 opened, from its launch or by "继续测评" (`lost` false: on a device that kept nothing
+ * back). Every header the second page showed, in order.
+ */
+async function reopenedOnDraft(how: 'launch' | 'offer', lost: boolean) {
+  const device = createMemoryPreferences();
+  if (lost) {
+    const first = await opened({}, undefined, fakeSessionServices({ device }));
+    device.limit(device.used() + 150);
+    first.client.draftSave = () => Promise.reject(new AssessmentScaleApiException('服务器暂时无法保存'));
+    selectQuestion(first.page, 'wordComprehension', 0);
+    selectScore(first.page, 1);
+    await settle();
+    await first.page.session.settled();
+    first.services.fake.lifecycle.hide();
+    first.close();
+    await settle();
+  }
+  const client = new ScriptedMandarinClient();
+  const draft = draftOf(41, { responses: { W01: { score: 1 } }, currentModule: 'word_comprehension' });
+  client.drafts.set(41, async () => draft);
+  if (how === 'offer') client.latest = async () => AssessmentDraftPage.fromJson({ items: [{ id: 41 }] });
+  const fake = fakePage(how === 'launch' ? { draftId: 41 } : {}, client, fakeSessionServices({ device }));
+  const shown: string[] = [];
+  fake.page.store.subscribe((state, previous) => {
+    if (state.statusText !== previous.statusText) shown.push(state.statusText);
+  });
+  await loadMandarinCatalog(fake.page);
+  await settle();
+  if (how === 'offer') await fake.services.dialogs[0].onContinue();
+  await settle();
+  return { shown, notices: fake.services.notices, page: fake.page };
+}
+
 describe('Mandarin on its session', () => {
+  it.each(['launch', 'offer'] as const)(
+    'a draft taken up (%s) after a page of the child closed with edits it could not keep never says "已恢复草稿"',
+    async (how) => {
+      const kept = await reopenedOnDraft(how, false);
+      expect(kept.shown.at(-1)).toBe(DRAFT_RESTORED_STATUS);
+      const lost = await reopenedOnDraft(how, true);
+      expect(lost.notices).toContainEqual([SESSION_TEXTS.keptLost, 'error']);
+      expect(lost.shown.filter((status) => status === DRAFT_RESTORED_STATUS)).toEqual([]);
+      expect(lost.shown.at(-1)).toBe(SESSION_TEXTS.keptLostStatus);
+      expect(lost.page.runtime.draftId).toBe(41);
+    },
+  );
+
   it('a failed save is an error notice with its cause, and the next save that goes carries it', async () => {
     const fake = await opened();
     fake.client.draftSave = () => Promise.reject(new AssessmentScaleApiException('服务器暂时无法保存'));

@@ -7,7 +7,6 @@ import type {
 } from '../../scale_session/scale_session_models';
 import { SESSION_TEXTS } from '../../scale_session/scale_session_texts';
 import type { MandarinDraftDetail } from '../mandarin_draft_models';
-import { DRAFT_RESTORED_STATUS } from './mandarin_draft_apply';
 import { DRAFT_CHECK_FALLBACK } from './mandarin_draft_init';
 import { LOAD_FALLBACK, MANDARIN_LOAD, NO_TOKEN_TEXT } from './mandarin_first_load';
 import {
@@ -37,6 +36,9 @@ import { EXIT_DELAY_MS, SUBMIT_FALLBACK } from './mandarin_submission';
  * for every save, "保存失败" with the cause as an error notice), its first load with the offer of the
  * child's latest draft, and the guidance that stops as the page is hidden.
  */
+
+/** A draft taken up: the session's `restored`, which it replaces where an earlier page's edits are missing. */
+export const DRAFT_RESTORED_STATUS = '已恢复草稿';
 
 const MANDARIN_TEXTS: ScaleSessionTexts = {
   ...SESSION_TEXTS,

@@ -128,17 +128,16 @@ export const MandarinInstructionBar = memo(function MandarinInstructionBar({
 
 /**
  * A template picture, shown only where the picture rule accepts its address; anything else, or a picture
- * that fails to load, shows the placeholder symbol.
+ * that fails to load, shows the placeholder symbol. It is shown whole in its box, whatever the box's
+ * shape: a cut picture can hide what the child is asked to find (a sentence picture's ground, a hand).
  */
 export const MandarinManagedImage = memo(function MandarinManagedImage({
   url,
   alt = '',
-  fit = 'contain',
   testId,
 }: {
   url: string | null;
   alt?: string;
-  fit?: 'contain' | 'cover';
   testId?: string;
 }) {
   const address = mandarinManagedImageUrl(url);
@@ -146,7 +145,7 @@ export const MandarinManagedImage = memo(function MandarinManagedImage({
   return address === null ? (
     <MissingPicture testId={testId} />
   ) : (
-    <LoadedPicture key={address} address={address} alt={alt} fit={fit} testId={testId} />
+    <LoadedPicture key={address} address={address} alt={alt} testId={testId} />
   );
 });
 
@@ -158,23 +157,12 @@ function MissingPicture({ testId }: { testId?: string }) {
   );
 }
 
-function LoadedPicture({
-  address,
-  alt,
-  fit,
-  testId,
-}: {
-  address: string;
-  alt: string;
-  fit: 'contain' | 'cover';
-  testId?: string;
-}) {
+function LoadedPicture({ address, alt, testId }: { address: string; alt: string; testId?: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <MissingPicture testId={testId} />;
   return (
     <img
       className={styles.picture}
-      style={{ objectFit: fit }}
       src={address}
       alt={alt}
       draggable={false}

@@ -33,7 +33,7 @@ export const MandarinChoiceTile = memo(function MandarinChoiceTile({
       data-testid={`mandarin-choice-${number - 1}`}
       onClick={onTap}
     >
-      <MandarinManagedImage url={picture.imageUrl} alt={picture.label} fit="cover" />
+      <MandarinManagedImage url={picture.imageUrl} alt={picture.label} />
       <span className={styles.choiceBadge}>图{number}</span>
       <MandarinIcon
         name={selected ? 'checkCircle' : 'radioUnchecked'}

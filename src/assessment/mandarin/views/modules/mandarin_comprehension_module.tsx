@@ -146,12 +146,7 @@ export function MandarinSentenceIntroduction({
         {view.guide}
       </div>
       <div className={styles.introPicture}>
-        <MandarinManagedImage
-          url={view.imageUrl}
-          alt={view.title}
-          fit="cover"
-          testId="mandarin-intro-picture"
-        />
+        <MandarinManagedImage url={view.imageUrl} alt={view.title} testId="mandarin-intro-picture" />
       </div>
     </section>
   );

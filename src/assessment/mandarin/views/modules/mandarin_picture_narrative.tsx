@@ -111,8 +111,8 @@ export function MandarinPictureNarrativeModule({
         guidanceSpeaking={speaking}
         onPlayGuidance={onPlayGuidance}
       />
-      <div className={`${styles.pictureCard} ${styles.coverPicture}`}>
-        <MandarinManagedImage url={view.imageUrl} fit="cover" testId="mandarin-narrative-picture" />
+      <div className={styles.pictureCard}>
+        <MandarinManagedImage url={view.imageUrl} testId="mandarin-narrative-picture" />
       </div>
       <div className={styles.stepper} data-testid="mandarin-narrative-steps">
         {Array.from({ length: view.count }, (_, index) => (
