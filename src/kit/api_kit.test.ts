@@ -12,6 +12,8 @@ describe('messageFromPayload', () => {
     ['msg when message is null', { message: null, msg: '无权限' }, '无权限'],
     ['a blank message hides msg', { message: ' ', msg: '无权限' }, null],
     ['a number', { message: 42 }, '42'],
+    ['an object message, as a blank one', { message: { text: '学员不存在' }, msg: '无权限' }, null],
+    ['a list message, as a blank one', { message: ['学员不存在'] }, null],
     ['a plain-text body, untrimmed', ' 网关超时 ', ' 网关超时 '],
     ['a proxy page body', PROXY_PAGE, null],
     ['a page inside the envelope', { message: '<!doctype html><html></html>' }, null],

@@ -1,5 +1,6 @@
 import { HttpAbortedError, HttpTimeoutError } from '../platform/http';
 import { isPayloadMap } from './api_body';
+import { textFrom } from './json_readers';
 import { SERVICE_UNAVAILABLE_TEXT, quenUserFacingError, readableServerMessage } from './user_facing_error';
 
 /**
@@ -24,15 +25,15 @@ export function apiUri(baseUrl: string, path: string, query?: Record<string, str
 
 /**
  * The server's message: a map's "message", or its "msg" only when "message" is missing or null; a blank
- * "message" hides "msg". A text payload (a body that was not JSON) is its own message. Untrimmed, and cut
- * when long; null when there is none, and for markup (a proxy's error page), so that the client's own
- * failure text applies.
+ * "message" (an object or a list counts as one: its JSON is never shown) hides "msg". A text payload (a
+ * body that was not JSON) is its own message. Untrimmed, and cut when long; null when there is none, and
+ * for markup (a proxy's error page), so that the client's own failure text applies.
  */
 export function messageFromPayload(payload: unknown): string | null {
   if (isPayloadMap(payload)) {
     const raw = payload.message === undefined || payload.message === null ? payload.msg : payload.message;
     if (raw === undefined || raw === null) return null;
-    return readableServerMessage(typeof raw === 'string' ? raw : JSON.stringify(raw));
+    return readableServerMessage(textFrom(raw));
   }
   if (typeof payload === 'string') return readableServerMessage(payload);
   return null;

@@ -8,12 +8,20 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The value's text form, null and undefined as "". */
+/**
+ * The value's text form: a text as it is, a number or a boolean as written; anything else "". An object
+ * or a list is a text of the wrong shape and reads as none, so that no screen shows a reply's JSON.
+ */
 export function textFrom(value: unknown): string {
-  if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
+  return '';
+}
+
+/** Like `textFrom`, but an object or a list as its JSON text: for a value that may hold JSON on purpose. */
+export function jsonTextFrom(value: unknown): string {
+  if (value === null || typeof value !== 'object') return textFrom(value);
   try {
     return JSON.stringify(value) ?? '';
   } catch {
@@ -21,7 +29,7 @@ export function textFrom(value: unknown): string {
   }
 }
 
-/** The value's text form without blanks around it; null and undefined as "". */
+/** The text of `textFrom` without blanks around it. */
 export function trimmedTextFrom(value: unknown): string {
   return textFrom(value).trim();
 }
@@ -61,7 +69,7 @@ export function boolFrom(value: unknown): boolean {
   return text === 'true' || text === '1' || text === 'yes';
 }
 
-/** A list's elements as trimmed texts, or a comma-separated text's parts; empty ones dropped. */
+/** A list's elements as trimmed texts of `textFrom`, or a comma-separated text's parts; empty ones dropped. */
 export function stringListFrom(value: unknown): string[] {
   if (Array.isArray(value))
     return value.map((element) => textFrom(element).trim()).filter((text) => text !== '');

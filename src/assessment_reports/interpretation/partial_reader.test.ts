@@ -113,6 +113,22 @@ describe('the streaming partial-interpretation reader', () => {
     ]);
   });
 
+  it('shows a text sent as an object or a list as nothing, never its JSON', () => {
+    const read = preview(
+      JSON.stringify({
+        summary: { text: '整体平稳' },
+        domainAnalysis: [
+          { domain: '语言', analysis: { text: '能表达需求' }, content: '辨认稳定' },
+          { domain: '运动', analysis: ['走稳'] },
+        ],
+      }),
+    );
+    expect(read.summary).toBe('');
+    expect(read.domainAnalysis).toEqual(['语言：辨认稳定']);
+    expect(_cleanInterpretationPreviewText({ text: '能表达需求' }, 120)).toBe('');
+    expect(_cleanInterpretationPreviewText(['走稳'], 120)).toBe('');
+  });
+
   const FIXTURE = JSON.stringify({
     title: 'PEP-3报告解读',
     summary: '孩子整体表现平稳，沟通领域有明显进步，精细动作仍需支持。',

@@ -1,3 +1,5 @@
+import { textFrom } from '../../kit/json_readers';
+
 /**
  * What can already be read of an AI interpretation while the server still writes it: the stream's text
  * is the interpretation object in JSON, cut off anywhere. Each call reads the whole text afresh and keeps
@@ -264,20 +266,12 @@ export function _interpretationMapText(map: Record<string, unknown>, keys: reado
   return '';
 }
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return String(value);
-  }
-}
-
-/** A display text: quotes and a list number off its ends, field names dropped, cut at a break mark. */
+/**
+ * A display text: quotes and a list number off its ends, field names dropped, cut at a break mark. An
+ * object or a list here is a text of the wrong shape and shows nothing, never its JSON.
+ */
 export function _cleanInterpretationPreviewText(value: unknown, maxLength: number): string {
-  if (value === null || value === undefined) return '';
-  let text = textForm(value).trim();
+  let text = textFrom(value).trim();
   text = text
     .replace(/^["'`]+/, '')
     .replace(/["'`]+$/, '')

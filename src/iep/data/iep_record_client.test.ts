@@ -79,6 +79,8 @@ describe('ApiIepAssessmentRecordClient', () => {
   it.each([
     [200, { success: false }, '评估记录加载失败'],
     [200, { success: false, msg: '范围过大' }, '范围过大'],
+    [200, { success: false, message: { text: '数据库忙' }, msg: '范围过大' }, '范围过大'],
+    [500, { message: ['数据库忙'] }, '评估记录加载失败'],
     [200, [1], '评估记录返回格式不正确'],
     [401, {}, '登录已失效，请重新登录'],
     [500, { message: '数据库忙' }, '数据库忙'],

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../kit/json_readers';
+import { isJsonMap, textFrom } from '../../kit/json_readers';
 import { readableServerMessage } from '../../kit/user_facing_error';
 
 /**
@@ -42,15 +42,15 @@ export function _iepPayload(bytes: Uint8Array): unknown {
 
 /**
  * The server's words in an object payload: the first of "message", "msg" and "error" that is present and
- * not blank, as written (cut when long). None for anything else, and for markup, so that the call's own
- * failure text applies.
+ * not blank (an object or a list counts as blank), as written (cut when long). None for anything else,
+ * and for markup, so that the call's own failure text applies.
  */
 export function _iepMessageFromPayload(payload: unknown): string | null {
   if (!isJsonMap(payload)) return null;
   for (const key of ['message', 'msg', 'error']) {
     const value = payload[key];
     if (value === null || value === undefined) continue;
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    const text = textFrom(value);
     if (text.trim() !== '') return readableServerMessage(text);
   }
   return null;

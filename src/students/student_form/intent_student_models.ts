@@ -1,5 +1,5 @@
 import { settings } from '../../kit/settings';
-import { boolFrom, intFrom, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
+import { boolFrom, intFrom, jsonTextFrom, listFrom, textFrom, type JsonMap } from '../../kit/json_readers';
 
 /**
  * The institution's student-form configuration, channels, staff and recommenders, and the JSON of the
@@ -48,13 +48,13 @@ export class AssessmentStudentField {
   ) {}
 
   static fromJson(json: JsonMap): AssessmentStudentField {
-    // A list or object value is kept as its JSON text, so an array of options still reads as one.
     return new AssessmentStudentField(
       intFrom(json.id),
       textOrEmpty(json.fieldKey),
       intFrom(json.fieldType),
       boolFrom(json.required),
-      textOrEmpty(json.optionsJson),
+      // A list or object value is kept as its JSON text, so an array of options still reads as one.
+      jsonTextFrom(json.optionsJson),
       boolFrom(json.isDisplay),
       intFrom(json.sort),
     );

@@ -47,6 +47,7 @@ describe('the training-record editors’ values', () => {
     [undefined, '', []],
     [null, '', []],
     [['A', 2], 'A, 2', ['A', '2']],
+    [{ text: 'mid' }, '', []],
   ])('a stored %j shows as %j and chooses %j', (stored, text, chosen) => {
     expect(recordValueText(stored)).toBe(text);
     expect(chosenValues(stored)).toEqual(chosen);

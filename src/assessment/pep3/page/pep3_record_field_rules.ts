@@ -1,14 +1,18 @@
+import { textFrom } from '../../../kit/json_readers';
+
 /**
  * What the training-record editors show for a stored value and what they report for a change. A stored
  * value is a text, a number, a list of option values, or none; the empty ones (none, blank text, an
  * empty list) remove the field from the item when saved.
  */
 
-/** The value written as text for an input's first text and for comparing with an option's value. */
+/**
+ * The value written as text for an input's first text and for comparing with an option's value; a list's
+ * elements joined. An object is no text, not "[object Object]" in an input.
+ */
 export function recordValueText(value: unknown): string {
-  if (value === null || value === undefined) return '';
   if (Array.isArray(value)) return value.map(recordValueText).join(', ');
-  return String(value);
+  return textFrom(value);
 }
 
 const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -150,6 +150,7 @@ describe('teacher confirmation and missing drafts', () => {
     [new AssessmentScaleApiException('Assessment Draft Not Found'), true],
     [new Error('vbmapp assessment draft not found: 12'), true],
     ['assessment draft not found', true],
+    [{ message: 'assessment draft not found' }, true],
     [new AssessmentScaleApiException('草稿不存在'), false],
   ])('%s is a missing draft: %s', (error, missing) => {
     expect(_isMissingVbmappDraftError(error)).toBe(missing);

@@ -1,4 +1,4 @@
-import { isJsonMap, textFrom } from '../../../kit/json_readers';
+import { isJsonMap, jsonTextFrom, textFrom } from '../../../kit/json_readers';
 import { _schemaKey } from './vbmapp_schema';
 import {
   _dateTextFrom,
@@ -211,7 +211,7 @@ export function _restoreTeacherConfirmedScores(itemResponses: VbmappItemResponse
 /** The server no longer knows the draft that a request named. */
 export function _isMissingVbmappDraftError(error: unknown): boolean {
   const message =
-    error instanceof Error ? error.message : typeof error === 'string' ? error : textFrom(error);
+    error instanceof Error ? error.message : typeof error === 'string' ? error : jsonTextFrom(error);
   return message.toLowerCase().includes('assessment draft not found');
 }
 

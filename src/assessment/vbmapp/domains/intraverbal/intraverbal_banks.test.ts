@@ -42,6 +42,10 @@ describe('reading a bank entry', () => {
     ['{"prompt":"","instruction":"不替换"}', 'dropped'],
     ['{"status":"  INACTIVE ","prompt":"停用"}', 'dropped'],
     ['{"prompt": 12, "target": true}', { prompt: '12', target: 'true' }],
+    [
+      '{"prompt":"小猫怎么叫？","target":{"text":"喵"},"note":["叫声"]}',
+      { prompt: '小猫怎么叫？', target: '', note: '' },
+    ],
     ['小兔子爱吃', { id: 'iv6_t3', category: '填空', prompt: '小兔子爱吃', target: '' }],
     ['[1,2]', 'dropped'],
     ['   ', 'dropped'],

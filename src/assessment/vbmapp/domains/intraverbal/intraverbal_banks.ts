@@ -2,6 +2,7 @@ import { _scoreCountThreshold } from '../../core/vbmapp_count_basics';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText, fromItem } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
+import { _safeText } from '../../core/vbmapp_readers';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
@@ -115,14 +116,9 @@ const emptyTrial = (index: number): IntraverbalTrial => ({
   note: '',
 });
 
-const textOf = (value: unknown) =>
-  value === undefined || value === null
-    ? ''
-    : (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-
 /** The key's value, or the fall-back's when the key is missing or null (a blank value is kept). */
 const pick = (map: Record<string, unknown>, key: string, fallback?: string) =>
-  textOf(map[key] ?? (fallback ? map[fallback] : undefined));
+  _safeText(map[key] ?? (fallback ? map[fallback] : undefined));
 
 /** One bank entry: a JSON object, or plain text taken as a prompt-only trial. */
 export function intraverbalTrialFromQuickPick(text: string, index: number): IntraverbalTrial {

@@ -77,6 +77,11 @@ describe('reading a structured bank', () => {
       '{"trialId":"r","prompt":"水果","responsePresets":["苹果","梨"],"answer":"苹果"}',
       { id: 'r', responses: ['苹果', '梨'], target: '苹果' },
     ],
+    [
+      'INTRAVERBAL_12M',
+      '{"prompt":"水果","responsePresets":["苹果",{"text":"梨"}],"answer":{"text":"苹果"}}',
+      { prompt: '水果', responses: ['苹果'], target: '' },
+    ],
     ['INTRAVERBAL_14M', '["a list"]', 'dropped'],
     ['INTRAVERBAL_14M', '{"prompt":"说说","status":" Inactive"}', 'dropped'],
   ])('%s %s', (code, text, expected) => {

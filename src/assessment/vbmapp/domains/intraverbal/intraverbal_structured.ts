@@ -2,7 +2,7 @@ import { VbmappEvent } from '../../core/vbmapp_event';
 import { artifactText } from '../../core/vbmapp_event_lists';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile } from '../../core/vbmapp_material';
-import { _intFromArtifact } from '../../core/vbmapp_readers';
+import { _intFromArtifact, _safeText } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import { formatLocalIsoDateTime } from '../../../../kit/iso_date_time';
 import {
@@ -61,15 +61,10 @@ export const blankStructuredTrial = (id: string): IntraverbalStructuredTrial => 
   note: '',
 });
 
-const textOf = (value: unknown) =>
-  value === undefined || value === null
-    ? ''
-    : (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-
 /** A JSON list's texts, or a text split at line breaks and list marks; empty pieces dropped. */
 export function intraverbalStringList(value: unknown): string[] {
   const pieces = Array.isArray(value)
-    ? value.map(textOf)
+    ? value.map(_safeText)
     : typeof value === 'string'
       ? value.split(/[\r\n,，、；;]/).map((piece) => piece.trim())
       : [];
@@ -99,7 +94,7 @@ export function structuredTrialFromQuickPick(
   }
   // A key that is missing or null gives way to its fall-back; a blank value is kept.
   const read = (...keys: string[]) =>
-    textOf(keys.map((key) => map[key]).find((v) => v !== undefined && v !== null));
+    _safeText(keys.map((key) => map[key]).find((v) => v !== undefined && v !== null));
   if (read('status').toLowerCase() === 'inactive') return empty;
   const passage = read('passage');
   return {

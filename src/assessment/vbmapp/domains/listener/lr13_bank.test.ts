@@ -62,6 +62,17 @@ describe('the LR 13M bank', () => {
     const bank = _listener13TrialsForSchema(schemaOf({ listener13_trials: texts }), null);
     expect(bank.filter((trial) => trial.target.startsWith('词'))).toHaveLength(fromSchema);
   });
+
+  it('reads an object or a list in an entry as no text, so the built-in text stands', () => {
+    const texts = entries(16);
+    texts[0] = JSON.stringify({ target: { text: '词0' }, note: ['比较'], instruction: 12 });
+    const [first] = _listener13TrialsForSchema(schemaOf({ listener13_trials: texts }), null);
+    expect([first.target, first.note, first.instruction]).toEqual([
+      LISTENER_13_TRIALS[0].target,
+      LISTENER_13_TRIALS[0].note,
+      '12',
+    ]);
+  });
 });
 
 describe('LR 13M records', () => {

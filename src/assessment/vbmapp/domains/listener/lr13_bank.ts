@@ -1,5 +1,6 @@
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { _deduplicatedTexts, type VbmappMaterialProfile } from '../../core/vbmapp_material';
+import { _safeText } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 
 /**
@@ -94,8 +95,6 @@ export function _listener13MaterialImageUrl(profile: VbmappMaterialProfile | nul
 const picks = (schema: VbmappItemResponseSchema | null, key: string) =>
   _deduplicatedTexts(schema?.smartRules.quickPicksFor(key) ?? []);
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
-
 export function _listener13StructuredTrialsForSchema(
   schema: VbmappItemResponseSchema | null,
   profile: VbmappMaterialProfile | null,
@@ -113,7 +112,7 @@ export function _listener13StructuredTrialsForSchema(
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return;
       const entry = json as Record<string, unknown>;
       const base = LISTENER_13_TRIALS[index];
-      const read = (value: unknown, fallback: string) => textOf(value) || fallback;
+      const read = (value: unknown, fallback: string) => _safeText(value) || fallback;
       const imageCode = read(entry.imageCode ?? entry.imageMaterialCode, base.imageCode);
       const contrastImageCode = read(
         entry.contrastImageCode ?? entry.contrastImageMaterialCode,
