@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import type { DevRouteModule } from './context';
+import type { SpaceStore } from './data_space';
 import { ok } from './envelope';
 import { issueToken } from './session_token';
 
@@ -12,7 +13,7 @@ const probe: DevRouteModule = {
     app.get('/api/v1/closed', (c) => ok(c, c.get('session').username));
     app.get('/app/v1/maybe', (c) => ok(c, c.get('session')?.username ?? 'anonymous'));
     app.post('/api/v1/counter', (c) => {
-      const counter = c.get('space').get('counter', () => ({ value: 0 }));
+      const counter = c.get('space').get('counter' as SpaceStore, () => ({ value: 0 }));
       counter.value += 1;
       return ok(c, counter.value);
     });

@@ -65,13 +65,85 @@ export interface Fault {
   cutBody?: boolean;
 }
 
-/** Collections made from their seeds on first use, each a copy of its own. */
-class Collections {
-  private readonly made = new Map<string, unknown>();
+/**
+ * Every store an institution's data is kept in, by its key. A store is made under one of these keys
+ * only, so a check over the whole sample knows each store there is: `testing/child_stores.ts` walks
+ * every one that names a child and marks the rest as holding none, and fails on a store it does neither
+ * for. A new store is a line here.
+ */
+export const INSTITUTION_STORES = [
+  // The roster and the people around it.
+  'students',
+  'seeded-students',
+  'channel-tree',
+  'staffs',
+  'institution-staff',
+  'student-role-staff',
+  // Records, drafts and what is written of them.
+  'formal-records',
+  'record-sheet-record-ids',
+  'drafts',
+  'record-sheet-drafts',
+  'draft-ids',
+  'autismdev-drafts',
+  'erxin-drafts',
+  'gmfm88-drafts',
+  'mandarin-drafts',
+  'pep3-drafts',
+  'shuangxi-drafts',
+  'aafa2-drafts',
+  'aafa2-mutations',
+  'aafa2-plans',
+  'vbmapp-drafts',
+  'vbmapp-records',
+  'vbmapp-ids',
+  'vbmapp-report-profiles',
+  'ai-results',
+  'iep-plans',
+  'iep-tasks',
+  'iep-task-settings',
+  'scales',
+  // What the writes sent under a request key answered.
+  'request-keys',
+  'draft-creation-keys',
+  // Money, lessons and the timetable.
+  'renewal.courses',
+  'renewal.orders',
+  'renewal.accounts',
+  'student-accounts',
+  'student-lesson-records',
+  'student-change-records',
+  'student-archives',
+  'timetable',
+] as const;
 
-  get<T>(key: string, seed: () => T): T {
+export type InstitutionStore = (typeof INSTITUTION_STORES)[number];
+
+/** Every store of a data space that is no one institution's: the accounts and the test tools' settings. */
+export const SPACE_STORES = [
+  'users',
+  'institutions',
+  'training.catalog',
+  'mandarin-switches',
+  'aafa2-catalog-faults',
+  'vbmapp-schema-options',
+  'versionOffers',
+] as const;
+
+export type SpaceStore = (typeof SPACE_STORES)[number];
+
+/** Collections made from their seeds on first use, each a copy of its own. */
+class Collections<Key extends string> {
+  private readonly made = new Map<Key, unknown>();
+
+  get<T>(key: Key, seed: () => T): T {
     if (!this.made.has(key)) this.made.set(key, structuredClone(seed()));
     return this.made.get(key) as T;
+  }
+
+  /** The collections made so far, by key. */
+  madeSoFar(): ReadonlyMap<string, unknown> {
+    return this.made;
   }
 
   clear() {
@@ -95,7 +167,7 @@ export type SampleAges = 'shipped' | 'pinned';
  * institution never sees another's. Every institution starts from the same sample seed.
  */
 export class InstitutionData {
-  private readonly collections = new Collections();
+  private readonly collections = new Collections<InstitutionStore>();
   /**
    * When this institution's data was first made, on its space's clock: the day the sample's dates are
    * taken against. A space whose clock a test moved before its first request is seeded on the moved day;
@@ -115,14 +187,19 @@ export class InstitutionData {
   }
 
   /** A collection of this institution, made from its seed on first use. */
-  get<T>(key: string, seed: () => T): T {
+  get<T>(key: InstitutionStore, seed: () => T): T {
     return this.collections.get(key, seed);
+  }
+
+  /** The stores made so far, by key: what a check over the whole institution reads. */
+  stores(): ReadonlyMap<string, unknown> {
+    return this.collections.madeSoFar();
   }
 }
 
 export class DataSpace {
   // What is not one institution's: the accounts and institutions, and the test tools' settings.
-  private readonly collections = new Collections();
+  private readonly collections = new Collections<SpaceStore>();
   private readonly institutions = new Map<number, InstitutionData>();
   readonly requests: RecordedRequest[] = [];
   faults: Fault[] = [];
@@ -144,8 +221,13 @@ export class DataSpace {
   }
 
   /** A collection of this space, made from its seed on first use. */
-  get<T>(key: string, seed: () => T): T {
+  get<T>(key: SpaceStore, seed: () => T): T {
     return this.collections.get(key, seed);
+  }
+
+  /** The space's own stores made so far, by key. */
+  stores(): ReadonlyMap<string, unknown> {
+    return this.collections.madeSoFar();
   }
 
   /** Now, as this space keeps time. */

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import { CONNECTION_RESET } from './faults';
 import type { DevRouteModule } from './context';
+import type { SpaceStore } from './data_space';
 import { ok } from './envelope';
 
 const counter: DevRouteModule = {
   publicPaths: ['/api/v1/counter'],
   register(app) {
     app.post('/api/v1/counter', (c) => {
-      const count = c.get('space').get('counter', () => ({ value: 0 }));
+      const count = c.get('space').get('counter' as SpaceStore, () => ({ value: 0 }));
       count.value += 1;
       return ok(c, count.value);
     });

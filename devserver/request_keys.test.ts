@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import type { DevRouteModule } from './context';
+import type { InstitutionStore } from './data_space';
 import { fail, jsonBody, ok } from './envelope';
 import { oncePerRequestKey } from './request_keys';
 import { issueToken } from './session_token';
@@ -14,7 +15,7 @@ const adder: DevRouteModule = {
       app.post(path, async (c) => {
         const body = await jsonBody(c);
         return oncePerRequestKey(c, body, () => {
-          const total = c.get('institution').get('total', () => ({ value: 0 }));
+          const total = c.get('institution').get('total' as InstitutionStore, () => ({ value: 0 }));
           const amount = Number(body.amount);
           if (amount < 0) return fail(c, 400, '金额不正确');
           total.value += amount;

@@ -1,5 +1,6 @@
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { DevContext } from './context';
+import type { InstitutionData } from './data_space';
 import { fail } from './envelope';
 
 /** The header a client names one intent of a write by (an order created, a payment taken). */
@@ -19,6 +20,11 @@ interface Answered {
   answer: unknown;
 }
 
+/** The writes an institution has answered under request keys, by key. */
+export function answeredRequestsOf(institution: InstitutionData): Map<string, Answered> {
+  return institution.get('request-keys', () => new Map<string, Answered>());
+}
+
 /**
  * A write done once per request key. The first request with a key does the work; every later one with
  * that key gets the first one's answer and changes nothing, as a backend answers a retry whose first
@@ -33,7 +39,7 @@ export async function oncePerRequestKey(
 ): Promise<Response> {
   const key = requestKeyOf(c.req.raw.headers);
   if (key === null) return work();
-  const answered = c.get('institution').get('request-keys', () => new Map<string, Answered>());
+  const answered = answeredRequestsOf(c.get('institution'));
   const path = new URL(c.req.url).pathname;
   const sent = JSON.stringify(body);
   const earlier = answered.get(key);

@@ -195,3 +195,32 @@ test.describe('the VB-MAPP report viewer', () => {
     await screen(page, 'vbmapp-report-interpretation');
   });
 });
+
+test.describe('the VB-MAPP report’s basic information of the shipped sample', () => {
+  for (const [day, now] of [
+    ['on its seed day', '2026-12-21T10:30:00+08:00'],
+    ['sixty days on', '2027-02-19T10:30:00+08:00'],
+  ] as const)
+    test(`${day}: 周安然's saved information gives the age the report list gives at that assessment`, async ({
+      page,
+      signIn,
+      devserver,
+    }) => {
+      await devserver.admin('/__admin/sample-ages', { ages: 'shipped' });
+      await devserver.clock(now);
+      await page.clock.setFixedTime(new Date(now));
+      await signIn({ route: '/assessment-reports' });
+      await page.getByTestId('report-search-input').fill('周安然');
+      await page.getByTestId('report-search-input').press('Enter');
+      const row = page.locator('[data-testid="report-row"][data-record-id="7802"]');
+      const age = row.getByTestId('report-age');
+      await expect(age).toHaveText(/^\d+岁\d+月\d+天$/);
+      const [, years, months] = /^(\d+)岁(\d+)月/.exec((await age.textContent())!)!;
+      await row.getByTestId('report-view').click();
+      await expect(viewer(page)).toHaveAttribute('data-viewer-kind', 'vbmapp');
+      await expect(page.getByTestId('vbmapp-profile-status')).toHaveText('基本信息已填写');
+      await page.getByTestId('vbmapp-profile-open').click();
+      await expect(field(page, 'studentName')).toHaveValue('周安然');
+      await expect(field(page, 'age')).toHaveValue(`${years}岁${months}个月`);
+    });
+});

@@ -18,8 +18,12 @@ export function draftIdCounters(): ReadonlyMap<string, (institution: Institution
 
 /** The counter of a store's new draft ids: per institution, from the first id of its block. */
 export function draftIdCounter(store: string, first: number): (institution: InstitutionData) => number {
-  const next = (institution: InstitutionData) =>
-    institution.get(`draft-ids.${store}`, () => ({ next: first })).next++;
+  const next = (institution: InstitutionData) => {
+    const ids = institution.get('draft-ids', () => new Map<string, number>());
+    const id = ids.get(store) ?? first;
+    ids.set(store, id + 1);
+    return id;
+  };
   counters.set(store, next);
   return next;
 }

@@ -129,7 +129,8 @@ function rowsAsSheetDrafts(institution: InstitutionData): SheetDraft[] {
   });
 }
 
-function draftRowsOf(institution: InstitutionData): DraftRow[] {
+/** The catalog's draft rows as stored, the record sheets' among them. */
+export function draftRowsOf(institution: InstitutionData): DraftRow[] {
   return institution.get('drafts', () => sampleDated(institution, seededRows()));
 }
 

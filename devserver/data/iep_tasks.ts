@@ -62,12 +62,13 @@ export function iepTaskSettings(institution: InstitutionData): IepTaskSettings {
   return institution.get('iep-task-settings', () => ({ ...DEFAULT_SETTINGS }));
 }
 
-function tasksOf(institution: InstitutionData): IepTask[] {
+/** The AI tasks of the plans, every kind. */
+export function iepTasksOf(institution: InstitutionData): IepTask[] {
   return institution.get('iep-tasks', () => [] as IepTask[]);
 }
 
 export function findIepTask(institution: InstitutionData, taskId: string): IepTask | undefined {
-  return tasksOf(institution).find((task) => task.taskId === taskId);
+  return iepTasksOf(institution).find((task) => task.taskId === taskId);
 }
 
 let nextTaskNumber = 1;
@@ -133,7 +134,7 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
     savedPlan: null,
     savedExecutionPlans: null,
   };
-  tasksOf(institution).push(task);
+  iepTasksOf(institution).push(task);
   return task;
 }
 
@@ -214,7 +215,7 @@ interface IepTaskMatch {
 }
 
 const matching = (institution: InstitutionData, match: IepTaskMatch) =>
-  tasksOf(institution).filter(
+  iepTasksOf(institution).filter(
     (task) =>
       task.pathWord === match.pathWord &&
       task.recordId === match.recordId &&

@@ -112,7 +112,8 @@ export function sellableCourses(
   );
 }
 
-function accountsOf(institution: InstitutionData): Map<number, StoredRechargeAccount> {
+/** The stored-value accounts made so far, by student id. */
+export function rechargeAccountsOf(institution: InstitutionData): Map<number, StoredRechargeAccount> {
   return institution.get(
     'renewal.accounts',
     () =>
@@ -131,7 +132,7 @@ export function rechargeAccountOf(
   studentId: number,
 ): StoredRechargeAccount | null {
   if (seed.studentsWithoutAccount.includes(studentId)) return null;
-  const accounts = accountsOf(institution);
+  const accounts = rechargeAccountsOf(institution);
   let account = accounts.get(studentId);
   if (!account) {
     account = { id: `RA-${studentId}`, studentId, balance: 0, residualBalance: 0, givingBalance: 0 };

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { InstitutionData } from '../data_space';
 import { DEV_SCALES } from '../scales/dev_scale_list';
+import { WALKED } from '../testing/child_stores';
+import { unknownNames } from '../testing/person_names';
+import { numberedPlaceholders } from '../testing/placeholders';
 import { SAMPLE_DAYS, SAMPLE_SPACES, shippedOn } from '../testing/sample_days';
+import { staffNamesOf } from '../testing/staff_names';
 import { longInterpretation, sampleInterpretation, savedResults } from './ai_writer';
 import { planSubjectOf } from './iep_plan_writer';
 import { recordReading } from './record_reading';
@@ -9,27 +13,17 @@ import { iepPlansOf } from './iep';
 import { createIepTask, iepTaskSettings } from './iep_tasks';
 import { recordProfile } from './record_profiles';
 import { listedRecords, type ListedRecord } from './records';
+import { studentsOf } from './students';
 
 /**
  * What the sample writes of a record, seeded or written by the stand-in AI, speaks of that record: its
- * IEP plans and interpretations name its own scale's domains, never another scale's, and no text (its
- * analyses' neither) counts through placeholders ("第1项练习"). A result analysis's rows follow their
+ * IEP plans and interpretations name its own scale's domains, never another scale's, and its own child
+ * and the staff, no one else; and no text of any store (the analyses' neither) counts through
+ * placeholders, in either kind of numeral ("第1项练习", "第一项练习"). A result analysis's rows follow their
  * table's own fixed domains, not the scale's, and are left out of the domain check.
  */
 
 type Json = Record<string, unknown>;
-
-/** Words that count instead of saying something: "第2项练习", "第1个小步骤", "观察3：". */
-const NUMBERED = [/第\s*\d+\s*(项|个|条|步|点|阶段|部分)/, /(观察|建议|练习|步骤|目标|要点)\s*\d+\s*[：:]/];
-
-/** Every text of a value that counts through a placeholder, with where it stands. */
-function numbered(value: unknown, at: string): string[] {
-  if (typeof value === 'string') return NUMBERED.some((rule) => rule.test(value)) ? [`${at}: ${value}`] : [];
-  if (Array.isArray(value)) return value.flatMap((entry, index) => numbered(entry, `${at}[${index}]`));
-  if (value !== null && typeof value === 'object')
-    return Object.entries(value).flatMap(([key, entry]) => numbered(entry, `${at}.${key}`));
-  return [];
-}
 
 const recordKey = (listed: ListedRecord) => `${String(listed.json.pathWord)} ${listed.record.id}`;
 const WRITTEN_AT = '2027-02-19 10:00:00';
@@ -74,20 +68,11 @@ function writtenFor(institution: InstitutionData, listed: ListedRecord): [string
   ];
 }
 
-/** What the sample holds already of its records: plans and saved AI results. */
-function seededTexts(institution: InstitutionData): [string, unknown][] {
-  return [
-    ...iepPlansOf(institution).map((entry): [string, unknown] => [
-      `plan ${entry.pathWord} ${entry.recordId}`,
-      entry,
-    ]),
-    ...[...savedResults(institution)].map(([key, saved]): [string, unknown] => [`saved ${key}`, saved]),
-  ];
-}
-
 describe.each(SAMPLE_SPACES)('the %s sample', (_name, space) => {
-  it('counts through no placeholder in its plans, its saved interpretations and analyses', () => {
-    expect(seededTexts(space()).flatMap(([at, value]) => numbered(value, at))).toEqual([]);
+  it('counts through no placeholder in any store: its plans, saved interpretations and analyses among them', () => {
+    const institution = space();
+    const items = [...sampleWords(institution).items.values()].flat();
+    expect(WALKED.flatMap(([at, read]) => numberedPlaceholders(read(institution), at, items))).toEqual([]);
   });
 
   it('names only each plan’s and interpretation’s own scale’s domains', () => {
@@ -126,11 +111,30 @@ describe('the stand-in AI', () => {
 
   it('counts through no placeholder in what it writes for any record', () => {
     expect(records.length).toBeGreaterThan(80);
+    const words = sampleWords(institution);
     expect(
-      records.flatMap((listed) =>
-        writtenFor(institution, listed).flatMap(([at, value]) => numbered(value, at)),
-      ),
+      records.flatMap((listed) => {
+        const items = words.items.get(recordKey(listed)) ?? [];
+        return writtenFor(institution, listed).flatMap(([at, value]) =>
+          numberedPlaceholders(value, at, items),
+        );
+      }),
     ).toEqual([]);
+  });
+
+  it('names no one in what it writes for a record but the record’s own child and the staff', () => {
+    const children = studentsOf(institution).map((student) => student.stuName.trim());
+    const people = new Set([...children.filter((name) => name.length >= 2), ...staffNamesOf(institution)]);
+    const strangers = records.flatMap((listed) => {
+      const others = children.filter((name) => name.length >= 2 && name !== listed.studentName.trim());
+      return writtenFor(institution, listed).flatMap(([at, value]) =>
+        textsOf(value).flatMap((text) => [
+          ...others.filter((name) => text.includes(name)).map((name) => `${at}: ${name} in ${text}`),
+          ...unknownNames(text, people).map((name) => `${at}: ${name} in ${text}`),
+        ]),
+      );
+    });
+    expect(strangers).toEqual([]);
   });
 
   it('names only the record’s own scale’s domains in what it writes', () => {
@@ -147,6 +151,16 @@ describe('the stand-in AI', () => {
     expect(strays).toEqual([]);
   });
 });
+
+/** Every text of a value. */
+const textsOf = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value]
+    : Array.isArray(value)
+      ? value.flatMap(textsOf)
+      : value !== null && typeof value === 'object'
+        ? Object.values(value).flatMap(textsOf)
+        : [];
 
 /** Each scale's domains by path word, as its records' reports draw them, and each record's item words. */
 interface SampleWords {

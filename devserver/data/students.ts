@@ -163,7 +163,7 @@ export function childFactsOf(
  * seed data (drafts, records) is written against. Their birth dates are the sample's shipped or pinned
  * ones (see `SampleAges`).
  */
-function seededStudents(institution: InstitutionData): StoredStudent[] {
+export function seededStudents(institution: InstitutionData): StoredStudent[] {
   return institution.get('seeded-students', () => {
     const students = seed.students as StoredStudent[];
     if (institution.sampleAges === 'pinned') return students;

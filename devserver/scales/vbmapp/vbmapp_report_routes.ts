@@ -1,4 +1,5 @@
 import type { DevContext, DevRouteModule } from '../../context';
+import type { InstitutionData } from '../../data_space';
 import { fail, jsonBody, ok } from '../../envelope';
 import { positiveInt, text, type Json } from '../../requests';
 import { findListedRecord, reportedRecordOf, type ListedRecord } from '../../data/records';
@@ -58,36 +59,36 @@ const PAGE_PLAN = {
   teachingPlanPages: 3,
 };
 
-/** Record 7802's basic information was saved once; its preference text has a line with a half-width colon. */
-function seededProfiles(): [number, Json][] {
-  const profile: Json = Object.fromEntries(PROFILE_FIELDS.map((field) => [field, '']));
-  Object.assign(profile, {
-    studentName: '周安然',
+/**
+ * Record 7802's basic information was saved once; its preference text has a line with a half-width colon.
+ * What it says of the child and the assessment (name, gender, age, day, examiner) is what the record said
+ * when it was saved, so the report's "编辑基本信息" gives the age the report list gives at that assessment.
+ */
+function seededProfiles(institution: InstitutionData): [number, Json][] {
+  const listed = findListedRecord(institution, 'vbmapp', 7802);
+  if (!listed) return [];
+  const typed: Json = sampleDated(institution, {
     commonName: '然然',
-    gender: '女',
-    age: '5岁2个月',
     ethnicity: '汉族',
     nationality: '中国',
     diagnosisResult: '孤独症谱系障碍',
     diagnosisDate: '2025-06-18',
     primaryCaregiver: '妈妈',
     preferenceInfo: '喜欢的玩具：积木\n喜欢的饮料:酸奶',
-    assessmentDate: '2026-09-20',
-    examinerName: '陈宇航',
     dailyChildSummary: '进入评估室后情绪稳定，能跟随指令完成大部分任务。',
   });
-  return [[7802, profile]];
+  return [[listed.record.id, { ...startingProfile(listed), assessmentDate: listed.day, ...typed }]];
 }
 
 /** Records whose scores the server writes no task text for (it has no milestone domains to tell of). */
 const WITHOUT_TASK_TEXT = new Set([7802]);
 
-function savedProfiles(c: DevContext): Map<number, Json> {
-  const institution = c.get('institution');
-  return institution.get('vbmapp-report-profiles', () =>
-    sampleDated(institution, new Map<number, Json>(seededProfiles())),
-  );
+/** The saved basic information of the records, by record id. */
+export function vbmappReportProfilesOf(institution: InstitutionData): Map<number, Json> {
+  return institution.get('vbmapp-report-profiles', () => new Map(seededProfiles(institution)));
 }
+
+const savedProfiles = (c: DevContext) => vbmappReportProfilesOf(c.get('institution'));
 
 function recordOf(c: DevContext, id: unknown): ListedRecord | undefined {
   return findListedRecord(c.get('institution'), 'vbmapp', positiveInt(id));
