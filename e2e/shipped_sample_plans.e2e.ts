@@ -4,6 +4,7 @@ import { listedRecords } from '../devserver/data/records';
 import { pinnedSample, shippedOn } from '../devserver/testing/sample_days';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
 import { LINXIAOMAN, writeLinXiaomansMonthAndWeek } from './iep_written_plan_steps';
+import { expectGmfm88Interpretations } from './report_viewer_steps';
 
 /**
  * The IEP plans and interpretations of the sample as `npm start` serves it sixty days after the seed
@@ -201,7 +202,8 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
     await expect(saved).toContainText('站立平衡：');
     await expect(saved).not.toContainText(/上肢动作|双手协作/);
     await expectOwnWords(saved, domainsOf('gmfm88', 7213), await headings(saved));
-    await screen(page, 'shipped-plans-gmfm88-interpretation');
+    // Saved and written anew: one heading, every one of the scale's domains.
+    await expectGmfm88Interpretations(page, domainsOf('gmfm88', 7213), 'shipped-plans-gmfm88-interpretation');
 
     // 孙念念's social-ability record has none: the stand-in AI writes one of its age bands and items.
     await open('孙念念', 7210);
