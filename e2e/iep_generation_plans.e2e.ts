@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { pinnedSample } from '../devserver/testing/sample_days';
 import { expect, screen, test } from './fixtures';
+import { LINXIAOMAN, writeLinXiaomansMonthAndWeek } from './iep_written_plan_steps';
 
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
 const MANDARIN = '/api/v1/assessments/mandarin/records/iep-plan';
-/** 林小满's mandarin record: a draft total plan of six months from 8 December, no month or week plans. */
-const LINXIAOMAN = 'MANDARIN_CLINICAL_LANGUAGE-7215';
+// LINXIAOMAN: a draft total plan of six months from 8 December, no month or week plans.
 
 const card = (page: Page, key: string) =>
   page.locator(`[data-testid="iep-queue-card"][data-record-key="${key}"]`);
@@ -46,7 +47,7 @@ test.describe('AI generation of month and week plans', () => {
     const panel = page.getByTestId('iep-generation-panel');
     await expect(panel.getByTestId('iep-generation-title')).toHaveText('正在生成 林小满 的5月计划');
     await expect(card(page, LINXIAOMAN).getByTestId('status-pill')).toHaveText('生成中');
-    await expect(panel.getByTestId('iep-generation-text')).toContainText('分步练习');
+    await expect(panel.getByTestId('iep-generation-text')).toContainText('先示范');
 
     const cost = page.getByTestId('iep-generation-cost-dialog');
     await expect(cost).toContainText('月计划生成完成', { timeout: 20_000 });
@@ -138,5 +139,23 @@ test.describe('AI generation of month and week plans', () => {
     await card(page, LINXIAOMAN).click();
     await page.getByTestId('iep-tab-month-5月').click();
     await expect(preview(page)).toHaveAttribute('data-content', 'month');
+  });
+
+  test('a written month and week plan name the child, the total plan’s people, today and each item’s days', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    await devserver.clock(TODAY.toISOString());
+    await openMay(page, signIn);
+    // May 2027 without weekends: four working weeks from the 3rd, two to learn a goal, two to carry it
+    // over; the second week falls in each goal's first item.
+    await writeLinXiaomansMonthAndWeek(page, {
+      sample: pinnedSample(),
+      planDate: '2026-12-21',
+      itemDays: ['2027-05-03 至 2027-05-14', '2027-05-17 至 2027-05-28'],
+      week: { index: 2, dayHeads: ['05.10', '05.11', '05.12', '05.13', '05.14', ''], item: 0 },
+      name: 'iep-generation-written',
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, screen } from './fixtures';
 
 // Steps the report viewers' tests share: opening one of 张三's records, the viewer's parts, the print
 // jobs handed to the print service, and a record of what the streaming panel showed.
@@ -83,3 +83,24 @@ export async function keepPrinted(name: string, base64: string) {
 /** The session's token emptied, as a device whose secure store lost it. */
 export const emptyToken = (page: Page) => () =>
   page.evaluate(() => window.__tallyraTest!.writeSecure('auth_token', ''));
+
+/**
+ * GMFM-88's interpretation tab, as saved and then written anew: both under one heading, the writer's of
+ * its records, and a numbered sentence for each of `domains` (the scale's own, in its order). `name`
+ * names the screenshots of both.
+ */
+export async function expectGmfm88Interpretations(page: Page, domains: string[], name: string) {
+  const view = viewer(page).getByTestId('interpretation-view');
+  const heading = view.getByRole('heading', { level: 2 });
+  const sentences = view.locator('[data-title="领域表现"] p');
+  const numbered = domains.map((domain, index) => new RegExp(`^${index + 1}\\. ${domain}：`));
+  await expect(heading).toHaveText('GMFM-88 粗大运动功能测评报告解读');
+  await expect(sentences).toHaveText(numbered);
+  await screen(page, `${name}-saved`);
+  await page.getByTestId('interpretation-generate').click();
+  await page.getByTestId('report-confirm-ok').click();
+  await expect(view).toContainText('还需要成人提示');
+  await expect(heading).toHaveText('GMFM-88 粗大运动功能测评报告解读');
+  await expect(sentences).toHaveText(numbered);
+  await screen(page, `${name}-written`);
+}

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
+import { recordProfile } from '../devserver/data/record_profiles';
+import { listedRecords } from '../devserver/data/records';
 import { reportProfileRows } from '../devserver/testing/report_profile_text';
+import { pinnedSample } from '../devserver/testing/sample_days';
 import { expect, screen, test } from './fixtures';
+import { expectGmfm88Interpretations } from './report_viewer_steps';
 
 // The sectioned report viewer of the record-sheet scales and GMFM-88: sections, interpretation, printing.
 
@@ -221,6 +225,22 @@ test.describe('the GMFM-88 report viewer', () => {
       { id: 7213, sections: ['gmfm88_report', 'gmfm88_interpretation'] },
       { id: 7213, sections: ['gmfm88_report'] },
     ]);
+  });
+
+  test('its saved interpretation and one written anew share one heading and the scale’s domains', async ({
+    page,
+    signIn,
+    devserver,
+  }) => {
+    const sample = pinnedSample();
+    const record = listedRecords(sample).find(
+      (listed) => listed.json.pathWord === 'gmfm88' && listed.record.id === 7213,
+    )!.record;
+    await openViewer(page, signIn, '许乐乐', 7213);
+    await tab(page, '报告解读').click();
+    const domains = recordProfile(sample, 'gmfm88', record).map((bar) => bar.name);
+    await expectGmfm88Interpretations(page, domains, 'gmfm88-interpretation');
+    expect(await devserver.requests(`${A}/gmfm88/records/report/interpretation/ai/stream`)).toHaveLength(1);
   });
 
   test('an export that is no PDF fails the print in the report pane, whose reload shows the report again', async ({

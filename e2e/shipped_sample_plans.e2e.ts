@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordProfile } from '../devserver/data/record_profiles';
 import { listedRecords } from '../devserver/data/records';
-import { pinnedSample } from '../devserver/testing/sample_days';
+import { pinnedSample, shippedOn } from '../devserver/testing/sample_days';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { LINXIAOMAN, writeLinXiaomansMonthAndWeek } from './iep_written_plan_steps';
+import { expectGmfm88Interpretations } from './report_viewer_steps';
 
 /**
  * The IEP plans and interpretations of the sample as `npm start` serves it sixty days after the seed
@@ -31,6 +33,19 @@ async function shippedSixtyDaysOn(page: Page, devserver: Devserver) {
   await page.clock.setFixedTime(new Date(SIXTY_DAYS_ON));
 }
 
+/** The IEP center sixty days on, its queue come, the stand-in AI writing a character a millisecond. */
+async function iepCenterWriting(
+  page: Page,
+  devserver: Devserver,
+  signIn: (options: { route: string }) => Promise<void>,
+) {
+  await shippedSixtyDaysOn(page, devserver);
+  const { orgId } = await devserver.session();
+  await devserver.admin('/__admin/iep/ai-tasks', { orgId, msPerChar: 1 });
+  await signIn({ route: '/iep-center' });
+  await expect(page.getByTestId('iep-queue-skeleton')).toHaveCount(0);
+}
+
 const card = (page: Page, key: string) =>
   page.locator(`[data-testid="iep-queue-card"][data-record-key="${key}"]`);
 const preview = (page: Page) => page.getByTestId('iep-plan-preview');
@@ -39,11 +54,12 @@ const counts = (page: Page) =>
     '[data-testid="iep-stat-total"], [data-testid="iep-stat-pending"], [data-testid="iep-stat-awaiting"], [data-testid="iep-stat-confirmed"]',
   );
 
-/** The domains a shown total plan's blocks name. */
-const shownDomains = (page: Page) =>
-  page
-    .getByTestId('iep-domain-block')
-    .evaluateAll((blocks) => blocks.map((block) => block.getAttribute('data-domain') ?? ''));
+/** The domains a shown total plan's blocks name, once they are drawn (a moment after the plan's head). */
+async function shownDomains(page: Page) {
+  const blocks = page.getByTestId('iep-domain-block');
+  await expect(blocks.first()).toBeVisible();
+  return blocks.evaluateAll((shown) => shown.map((block) => block.getAttribute('data-domain') ?? ''));
+}
 
 async function expectOwnWords(view: Locator, domains: string[], shown: string[]) {
   await expect(view).not.toContainText(NUMBERED);
@@ -112,11 +128,7 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
     devserver,
     signIn,
   }) => {
-    await shippedSixtyDaysOn(page, devserver);
-    const { orgId } = await devserver.session();
-    await devserver.admin('/__admin/iep/ai-tasks', { orgId, msPerChar: 1 });
-    await signIn({ route: '/iep-center' });
-    await expect(page.getByTestId('iep-queue-skeleton')).toHaveCount(0);
+    await iepCenterWriting(page, devserver, signIn);
     const key = 'GMFM88-7213';
     await card(page, key).click();
     await expect(preview(page).getByTestId('iep-ai-generate')).toBeVisible();
@@ -133,6 +145,27 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
     await expectOwnWords(preview(page), domainsOf('gmfm88', 7213), await shownDomains(page));
     await settled(page);
     await screen(page, 'shipped-plans-ai-gmfm88');
+  });
+
+  test('a month and a week plan the stand-in AI writes name the child, the total plan’s people and their days', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await iepCenterWriting(page, devserver, signIn);
+    await card(page, LINXIAOMAN).click();
+    await expect(preview(page)).toHaveAttribute('data-content', 'total');
+    // Her plan moved to run from 2 February: the month from that Tuesday, four working weeks.
+    await page.getByTestId('iep-tab-month-2月').click();
+    await expect(preview(page)).toHaveAttribute('data-content', 'monthMissing');
+    // This week falls in each goal's second item.
+    await writeLinXiaomansMonthAndWeek(page, {
+      sample: shippedOn(SIXTY_DAYS_ON.slice(0, 10)),
+      planDate: '2027-02-19',
+      itemDays: ['2027-02-02 至 2027-02-12', '2027-02-15 至 2027-02-26'],
+      week: { index: 3, dayHeads: ['02.15', '02.16', '02.17', '02.18', '02.19', ''], item: 1 },
+      name: 'shipped-plans-written',
+    });
   });
 
   test('the saved and the newly written interpretations speak of their own scale', async ({
@@ -169,7 +202,8 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
     await expect(saved).toContainText('站立平衡：');
     await expect(saved).not.toContainText(/上肢动作|双手协作/);
     await expectOwnWords(saved, domainsOf('gmfm88', 7213), await headings(saved));
-    await screen(page, 'shipped-plans-gmfm88-interpretation');
+    // Saved and written anew: one heading, every one of the scale's domains.
+    await expectGmfm88Interpretations(page, domainsOf('gmfm88', 7213), 'shipped-plans-gmfm88-interpretation');
 
     // 孙念念's social-ability record has none: the stand-in AI writes one of its age bands and items.
     await open('孙念念', 7210);

@@ -62,12 +62,14 @@ export function periodMonthRanges(
 
 const isoWeekday = (time: number) => ((new Date(time).getUTCDay() + 6) % 7) + 1;
 
-/** The working days of week w of a month range: Monday-to-Sunday weeks, five at most, rest days left out. */
-export function weekDatesInRange(
+/**
+ * The working weeks of a month range: Monday-to-Sunday weeks, five at most (the days of a sixth belong to
+ * no week), rest days left out, a week left without working days dropped though it counts among the five.
+ */
+export function monthWorkingWeeks(
   range: { start: string; end: string },
-  week: number,
   rest: readonly number[],
-): string[] {
+): string[][] {
   const last = parse(range.end)!;
   const buckets: string[][] = [];
   let cursor = parse(range.start)!;
@@ -80,7 +82,16 @@ export function weekDatesInRange(
     if (bucket.length > 0) buckets.push(bucket);
     cursor = weekEnd + DAY_MS;
   }
-  return buckets[week - 1] ?? [];
+  return buckets;
+}
+
+/** The working days of week w of a month range (none when the month has no such week). */
+export function weekDatesInRange(
+  range: { start: string; end: string },
+  week: number,
+  rest: readonly number[],
+): string[] {
+  return monthWorkingWeeks(range, rest)[week - 1] ?? [];
 }
 
 /**

@@ -1,5 +1,5 @@
 import { text } from '../requests';
-import { addMonthsClamped, parseSyncDate, periodMonthRanges } from './iep_period';
+import { addMonthsClamped, monthWorkingWeeks, parseSyncDate, periodMonthRanges } from './iep_period';
 import { pendingOf, recordReading, weakestFirst, type DomainReading } from './record_reading';
 import type { ListedRecord } from './records';
 import type { InstitutionData } from '../data_space';
@@ -158,67 +158,150 @@ function sourceRows(source: Json | undefined, subject: IepPlanSubject, count: nu
     }));
 }
 
-/** A short goal broken into steps: the item it names, else what it asks before its measure. */
-function trainingOf(shortGoal: string): string {
-  const item = /“([^”]+)”/.exec(shortGoal)?.[1];
-  return `${item ? `“${item}”` : shortGoal.split('，')[0]}：分步练习，先示范再逐步减少提示`;
+/** Who takes part in a month or week plan and carries it out: the total plan's people, else the AI's. */
+function peopleOf(source: Json | undefined) {
+  const meta = source?.meta as Json | undefined;
+  return {
+    participant: text(meta?.participant) || PEOPLE.participant,
+    implementer: text(meta?.implementer) || PEOPLE.implementer,
+  };
 }
 
-/** The month of a plan's period at 1-based `month`, by the period the source plan gives. */
-function monthOf(source: Json | undefined, months: number, month: number) {
-  const start = parseSyncDate(text((source?.meta as Json | undefined)?.startDate));
-  return start === null ? undefined : periodMonthRanges(start, months)[month - 1];
-}
-
-/** The month plan of the total plan `source`: three of its domains, each goal with its training item. */
-export function writtenMonthPlan(
+/**
+ * The month at 1-based `month` of the period the total plan gives; without one, of the period its total
+ * plan is written over: from the day the record was assessed, else from the day the plan is written.
+ */
+function monthOf(
   subject: IepPlanSubject,
-  request: { source?: Json; months: number; month: number; restWeekdays: number[] },
-): Json {
-  const range = monthOf(request.source, request.months, request.month);
+  source: Json | undefined,
+  months: number,
+  month: number,
+  today: string,
+) {
+  const start =
+    parseSyncDate(text((source?.meta as Json | undefined)?.startDate)) ?? subject.assessedOn ?? today;
+  return periodMonthRanges(start, months)[month - 1];
+}
+
+/** The weeks of a month are laid out round its rest days; none chosen, Sunday is one. */
+const restDaysOf = (rest: readonly number[]) => (rest.length > 0 ? rest : [7]);
+
+/** How a goal is first taught and then carried over, a different way for each line of a plan. */
+const FIRST_STEPS = [
+  '老师先示范，孩子跟着做，每次做对及时给予表扬',
+  '拆成几个小步骤，配合图卡逐步练习，每完成一步给予肯定',
+  '在一对一的桌面活动中练习，先用手势帮助，再改为口头提示',
+];
+const LATER_STEPS = [
+  '放进游戏和日常活动中练习，逐步撤除提示，记录独立完成的次数',
+  '换用不同的材料和场景练习，并请家长在家中同步练习',
+  '与同伴轮流练习，老师在旁提示，逐步减少帮助',
+];
+
+/**
+ * The training items of a month plan's line `index`, a short goal: the item it names (else what it asks
+ * before its measure) first taught, over the month's first working weeks, then carried over in the rest,
+ * so each item's days are whole weeks of the month and every week plan falls in one of them.
+ */
+function trainingItemsOf(
+  shortGoal: string,
+  index: number,
+  range: { start: string; end: string } | undefined,
+  rest: readonly number[],
+): Json[] {
+  const item = /“([^”]+)”/.exec(shortGoal)?.[1];
+  const goal = item ? `“${item}”` : shortGoal.split('，')[0];
+  const steps = [FIRST_STEPS, LATER_STEPS].map((list) => `${goal}：${list[index % list.length]}`);
+  const weeks = range ? monthWorkingWeeks(range, restDaysOf(rest)) : [];
+  if (weeks.length < 2) {
+    const days = weeks[0] ?? (range ? [range.start, range.end] : []);
+    return [{ content: steps[0], startEndDate: days.length > 0 ? `${days[0]} - ${days.at(-1)}` : '' }];
+  }
+  const half = Math.ceil(weeks.length / 2);
+  return [weeks.slice(0, half), weeks.slice(half)].map((part, at) => ({
+    content: steps[at],
+    startEndDate: `${part[0][0]} - ${part.at(-1)!.at(-1)}`,
+  }));
+}
+
+/** What a month plan is asked for: the total plan it breaks down, its month of the period and rest days. */
+interface MonthRequest {
+  source?: Json;
+  months: number;
+  month: number;
+  restWeekdays: number[];
+  /** The day the plan is written. */
+  planDate: string;
+}
+
+/**
+ * The month plan of the total plan `source`: the child as the record names it, the total plan's people,
+ * written on `planDate` over its month of the period, three of its domains, each goal with its training
+ * items over the month's weeks.
+ */
+export function writtenMonthPlan(subject: IepPlanSubject, request: MonthRequest): Json {
+  const range = monthOf(subject, request.source, request.months, request.month, request.planDate);
   return {
     title: range ? `${range.label}月计划` : '月计划',
-    student: { name: subject.child.name },
+    student: { ...subject.child },
     restWeekdays: request.restWeekdays,
     meta: {
-      ...PEOPLE,
-      ...(range ? { monthLabel: range.label, startDate: range.start, endDate: range.end } : {}),
+      planDate: request.planDate,
+      ...peopleOf(request.source),
+      ...(range ? { startDate: range.start, endDate: range.end, monthLabel: range.label } : {}),
+      sourceTitle: text(request.source?.title),
     },
-    rows: sourceRows(request.source, subject, 3).map((row) => ({
+    rows: sourceRows(request.source, subject, 3).map((row, index) => ({
       domain: text(row.domain),
       longGoal: text(row.longGoal),
       shortGoal: text(row.shortGoal),
+      candidateTrainingItems: [],
+      trainingItems: trainingItemsOf(text(row.shortGoal), index, range, request.restWeekdays),
       courseForm: text(row.courseForm) || '个训',
-      trainingItems: [{ content: trainingOf(text(row.shortGoal)), startEndDate: '' }],
     })),
   };
 }
 
-/** The week plan of a month plan (else of the total plan): a project for each of its domains. */
+/** The training item of a month plan's line whose days hold the week's first day, else its first. */
+function itemOfWeek(items: Json[], day: string | undefined): string {
+  const holding = items.find((item) => {
+    const [from, to] = text(item.startEndDate).split(' - ');
+    return day !== undefined && from <= day && day <= to;
+  });
+  return text((holding ?? items[0])?.content);
+}
+
+/**
+ * The week plan at 1-based `week` of month `month`, of the month plan (else of the month plan the total
+ * plan would have): the child as the record names it, its working days, the total plan's implementer as
+ * its teacher and, for each of its domains, the training item of the month that the week falls in.
+ */
 export function writtenWeekPlan(
   subject: IepPlanSubject,
-  request: { source?: Json; monthPlan?: Json; week: number; restWeekdays: number[] },
+  request: MonthRequest & { monthPlan?: Json; week: number },
 ): Json {
-  const monthRows = Array.isArray(request.monthPlan?.rows) ? (request.monthPlan.rows as Json[]) : [];
-  const rows =
-    monthRows.length > 0
-      ? monthRows.slice(0, 3).map((row) => ({
-          project: text(row.domain),
-          content:
-            text(((row.trainingItems as Json[] | undefined) ?? [])[0]?.content) ||
-            trainingOf(text(row.shortGoal)),
-        }))
-      : sourceRows(request.source, subject, 3).map((row) => ({
-          project: text(row.domain),
-          content: trainingOf(text(row.shortGoal)),
-        }));
+  const range = monthOf(subject, request.source, request.months, request.month, request.planDate);
+  const rest = request.restWeekdays;
+  const days = range ? (monthWorkingWeeks(range, restDaysOf(rest))[request.week - 1] ?? []) : [];
+  const sent = Array.isArray(request.monthPlan?.rows) ? (request.monthPlan.rows as Json[]) : [];
+  const monthRows = sent.length > 0 ? sent : (writtenMonthPlan(subject, request).rows as Json[]);
   return {
     title: `第${request.week}周计划`,
-    student: { name: subject.child.name },
-    teacherName: PEOPLE.implementer,
+    student: { ...subject.child },
+    teacherName: peopleOf(request.source).implementer,
     courseName: '个训',
+    trainingDate: days.length > 0 ? `${days[0]} 至 ${days.at(-1)}` : '',
     preparation: '与本周练习相关的玩具和图卡',
+    weekDates: days,
     restWeekdays: request.restWeekdays,
-    rows: rows.map((row) => ({ ...row, completion: [] })),
+    rows: monthRows.slice(0, 3).map((row, index) => {
+      const items = Array.isArray(row.trainingItems) ? (row.trainingItems as Json[]) : [];
+      const written = trainingItemsOf(text(row.shortGoal), index, range, rest);
+      return {
+        project: text(row.domain),
+        content: itemOfWeek(items, days[0]) || itemOfWeek(written, days[0]),
+        completion: [],
+      };
+    }),
   };
 }

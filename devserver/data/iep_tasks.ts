@@ -93,6 +93,8 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
   const rest = request.restWeekdays ?? [];
   const today = dateText(wallTime(new Date(nowMs)));
   const subject = { ...request, child: { ...request.child, name } };
+  // A month or week plan is written today, over its month of the period.
+  const execution = { months: request.durationMonths, month, restWeekdays: rest, planDate: today };
   const plan =
     request.kind === 'total'
       ? writtenTotalPlan(
@@ -104,17 +106,12 @@ export function createIepTask(institution: InstitutionData, nowMs: number, reque
           settings.planChars,
         )
       : request.kind === 'monthly'
-        ? writtenMonthPlan(subject, {
-            source: request.sourcePlan,
-            months: request.durationMonths,
-            month,
-            restWeekdays: rest,
-          })
+        ? writtenMonthPlan(subject, { ...execution, source: request.sourcePlan })
         : writtenWeekPlan(subject, {
+            ...execution,
             source: request.sourcePlan,
             monthPlan: request.monthlyPlan,
             week: request.targetWeekIndex ?? 0,
-            restWeekdays: rest,
           });
   const task: IepTask = {
     taskId: `iep-task-${nextTaskNumber++}`,

@@ -98,7 +98,7 @@ function MonthGroupBlock({
             lastColumn={date}
             height={items[i]}
             lastRow={lastRow(r) && i === items.length - 1}
-            testId={date ? undefined : 'iep-month-item'}
+            testId={date ? 'iep-month-item-days' : 'iep-month-item'}
           />
         )),
       ),
