@@ -6,7 +6,7 @@ import { recordReading } from '../devserver/data/record_reading';
 import { findListedRecord } from '../devserver/data/records';
 import { DEV_SCALES } from '../devserver/scales/dev_scale_list';
 import { budgetFor, expect, screen, test, type Devserver } from './fixtures';
-import { openZhangSan as openZhangSanRecord } from './report_viewer_steps';
+import { openZhangSan as openZhangSanRecord, seenPanels, watchProgress } from './report_viewer_steps';
 
 // The PEP-3 report viewer: the booklet's modules, the interpretation tab, and printing.
 
@@ -77,19 +77,6 @@ async function serverBytes(request: APIRequestContext, devserver: Devserver, pat
   });
   expect(response.ok()).toBe(true);
   return response.body();
-}
-
-/** Records what the interpretation tab shows at every change, so passing states are seen afterwards. */
-async function watchInterpretationTab(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenPanels: string[] }).seenPanels = seen;
-    const body = document.querySelector('[data-testid="report-viewer-body"]')!;
-    new MutationObserver(() => {
-      const progress = body.querySelector('[data-testid="interpretation-progress"]');
-      if (progress) seen.push(progress.textContent ?? '');
-    }).observe(body, { subtree: true, childList: true, characterData: true });
-  });
 }
 
 /** What the streaming list showed while it lasted: its most domain paragraphs, its furthest scroll. */
@@ -254,7 +241,7 @@ test.describe('the PEP-3 report viewer', () => {
     await tab(page, '报告解读').click();
     expect(await devserver.requests(READ)).toHaveLength(1);
 
-    await watchInterpretationTab(page);
+    await watchProgress(page);
     // Paced, so that each delta is drawn before the next arrives however busy the machine.
     await devserver.fault({ path: STREAM, stream: 'paced', times: 1 });
     await page.getByTestId('erxin-interpretation-empty-action').click();
@@ -262,7 +249,7 @@ test.describe('the PEP-3 report viewer', () => {
     await page.getByTestId('report-confirm-ok').click();
     const view = viewer(page).getByTestId('interpretation-view');
     await expect(view).toBeVisible();
-    const seen = await page.evaluate(() => (window as unknown as { seenPanels: string[] }).seenPanels);
+    const seen = await seenPanels(page);
     expect(seen.some((text) => text.includes('正在建立报告结构，稍后开始输出解读内容...'))).toBe(true);
     const growing = seen.filter((text) => text.includes('综合解读'));
     expect(growing.length).toBeGreaterThan(1);
