@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
+import { seenPanels, watchProgress } from './report_viewer_steps';
 
 // The AutismDev report viewer: six tabs, lazy PDFs, the editable result analysis and printing.
 // 王可乐's record 7217 holds a saved analysis whose domains are spelt three ways.
@@ -99,14 +100,16 @@ test.describe('the AutismDev report viewer', () => {
     await expect(dialog).toHaveCount(0);
     await screen(page, 'autismdev-analysis');
 
+    await watchProgress(page, 'analysis-stream-panel');
     await page.getByTestId('analysis-generate').click();
     await page.getByTestId('report-confirm-ok').click();
+    // The panel shows from the press until the stream ends; what it writes on the way is read afterwards.
     await expect(page.getByTestId('analysis-stream-panel')).toBeVisible();
-    await expect(page.getByTestId('analysis-stream-text')).toContainText('【感知觉】');
     await screen(page, 'autismdev-analysis-stream');
     await expect(rows(page).getByTestId('analysis-domain')).toHaveText(['感知觉', '语言与沟通'], {
       timeout: 15_000,
     });
+    expect((await seenPanels(page)).some((text) => text.includes('【感知觉】'))).toBe(true);
     await expect(rows(page).nth(1).getByTestId('analysis-cell-status')).toHaveText('部分达成\n需要提示');
   });
 

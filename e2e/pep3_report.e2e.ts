@@ -1,7 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { expect, screen, test, type Devserver } from './fixtures';
-import { openZhangSan as openZhangSanRecord } from './report_viewer_steps';
+import { DataSpace } from '../devserver/data_space';
+import { longInterpretation, sampleInterpretation } from '../devserver/data/ai_writer';
+import { recordReading } from '../devserver/data/record_reading';
+import { findListedRecord } from '../devserver/data/records';
+import { DEV_SCALES } from '../devserver/scales/dev_scale_list';
+import { budgetFor, expect, screen, test, type Devserver } from './fixtures';
+import { openZhangSan as openZhangSanRecord, seenPanels, watchProgress } from './report_viewer_steps';
 
 // The PEP-3 report viewer: the booklet's modules, the interpretation tab, and printing.
 
@@ -74,17 +79,38 @@ async function serverBytes(request: APIRequestContext, devserver: Devserver, pat
   return response.body();
 }
 
-/** Records what the interpretation tab shows at every change, so passing states are seen afterwards. */
-async function watchInterpretationTab(page: Page) {
+/** What the streaming list showed while it lasted: its most domain paragraphs, its furthest scroll. */
+interface StreamSeen {
+  paragraphs: number;
+  scrolled: number;
+}
+
+/**
+ * Records, from now on, what the streaming list shows as it grows: the stream may end, and its list give
+ * way to the view, between two looks of the test.
+ */
+async function watchStream(page: Page) {
   await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenPanels: string[] }).seenPanels = seen;
-    const body = document.querySelector('[data-testid="report-viewer-body"]')!;
+    const seen: StreamSeen = { paragraphs: 0, scrolled: 0 };
+    (window as unknown as { streamSeen: StreamSeen }).streamSeen = seen;
+    const list = () => document.querySelector<HTMLElement>('[data-testid="interpretation-stream"]');
     new MutationObserver(() => {
-      const progress = body.querySelector('[data-testid="interpretation-progress"]');
-      if (progress) seen.push(progress.textContent ?? '');
-    }).observe(body, { subtree: true, childList: true, characterData: true });
+      const shown = list()?.querySelectorAll('[data-title="领域表现"] p').length ?? 0;
+      seen.paragraphs = Math.max(seen.paragraphs, shown);
+    }).observe(document.body, { subtree: true, childList: true });
+    const follow = ({ target }: Event) => {
+      if (target === list()) seen.scrolled = Math.max(seen.scrolled, (target as HTMLElement).scrollTop);
+    };
+    document.addEventListener('scroll', follow, { capture: true });
   });
+}
+
+/** The characters of the long interpretation the devserver's writer streams for a PEP-3 record. */
+function longInterpretationLength(recordId: number): number {
+  const institution = new DataSpace('pinned', DEV_SCALES).institution(11);
+  const listed = findListedRecord(institution, 'pep3', recordId)!;
+  const readings = recordReading(institution, listed);
+  return JSON.stringify(longInterpretation(sampleInterpretation(listed, readings, ''), readings)).length;
 }
 
 test.describe('the PEP-3 report viewer', () => {
@@ -215,7 +241,7 @@ test.describe('the PEP-3 report viewer', () => {
     await tab(page, '报告解读').click();
     expect(await devserver.requests(READ)).toHaveLength(1);
 
-    await watchInterpretationTab(page);
+    await watchProgress(page);
     // Paced, so that each delta is drawn before the next arrives however busy the machine.
     await devserver.fault({ path: STREAM, stream: 'paced', times: 1 });
     await page.getByTestId('erxin-interpretation-empty-action').click();
@@ -223,7 +249,7 @@ test.describe('the PEP-3 report viewer', () => {
     await page.getByTestId('report-confirm-ok').click();
     const view = viewer(page).getByTestId('interpretation-view');
     await expect(view).toBeVisible();
-    const seen = await page.evaluate(() => (window as unknown as { seenPanels: string[] }).seenPanels);
+    const seen = await seenPanels(page);
     expect(seen.some((text) => text.includes('正在建立报告结构，稍后开始输出解读内容...'))).toBe(true);
     const growing = seen.filter((text) => text.includes('综合解读'));
     expect(growing.length).toBeGreaterThan(1);
@@ -248,19 +274,28 @@ test.describe('the PEP-3 report viewer', () => {
     signIn,
     devserver,
   }) => {
+    // The writer sends its thousands of characters a few at a time, at a pace a busy machine slows: the
+    // waits on the stream have a budget of its characters.
+    const characters = longInterpretationLength(7222);
+    const perCharacterMs = 2;
+    budgetFor(characters, perCharacterMs);
+    const streamed = { timeout: 6_000 + characters * perCharacterMs };
     await openFromList(page, signIn, '黄悠悠', 7222);
     await tab(page, '报告解读').click();
+    await watchStream(page);
     await devserver.fault({ path: STREAM, stream: 'long', times: 1 });
     await page.getByTestId('erxin-interpretation-empty-action').click();
     await page.getByTestId('report-confirm-ok').click();
     const stream = viewer(page).getByTestId('interpretation-stream');
-    await expect(stream.locator('[data-title="领域表现"] p').nth(10)).toBeVisible();
+    const view = viewer(page).getByTestId('interpretation-view');
+    // The list shows while the stream lasts: looked at once it, or the view that follows it, is there.
+    await expect(stream.or(view).first()).toBeVisible(streamed);
     await screen(page, 'pep3-report-interpretation-streaming');
-    // Following the end: the list is scrolled down as it grows.
-    await expect.poll(() => stream.evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
-    await expect(
-      viewer(page).getByTestId('interpretation-view').locator('[data-title="领域表现"] p'),
-    ).toHaveCount(40);
+    await expect(view.locator('[data-title="领域表现"] p')).toHaveCount(40, streamed);
+    const seen = await page.evaluate(() => (window as unknown as { streamSeen: StreamSeen }).streamSeen);
+    expect(seen.paragraphs, 'the domain paragraphs the list showed as it grew').toBeGreaterThan(10);
+    // Following the end: the list was scrolled down as it grew.
+    expect(seen.scrolled, 'the furthest the list was scrolled').toBeGreaterThan(0);
   });
 
   test.describe('a generation that ends badly', () => {

@@ -57,17 +57,21 @@ export async function openZhangSan(
   await expect(viewer(page)).toBeVisible();
 }
 
-/** Keeps every text the progress panel shows, so passing states are seen afterwards. */
-export async function watchProgress(page: Page) {
-  await page.evaluate(() => {
+/**
+ * Keeps every text the progress panel (an interpretation's, or the one `panel` names) shows, so passing
+ * states are seen afterwards: a stream's panel lasts only as long as the stream, which may end between
+ * two looks of a test.
+ */
+export async function watchProgress(page: Page, panel = 'interpretation-progress') {
+  await page.evaluate((panel) => {
     const seen: string[] = [];
     (window as unknown as { seenPanels: string[] }).seenPanels = seen;
     const body = document.querySelector('[data-testid="report-viewer-body"]')!;
     new MutationObserver(() => {
-      const progress = body.querySelector('[data-testid="interpretation-progress"]');
+      const progress = body.querySelector(`[data-testid="${panel}"]`);
       if (progress) seen.push(progress.textContent ?? '');
     }).observe(body, { subtree: true, childList: true, characterData: true });
-  });
+  }, panel);
 }
 
 export const seenPanels = (page: Page) =>

@@ -8,6 +8,7 @@ import {
   noticesOf,
   onPage,
   openNew,
+  openWithFirstEdit,
   outcomeOfBack,
   pressBack,
   reopen,
@@ -41,15 +42,6 @@ async function leaveAfterLastTap(run: Run) {
     return;
   }
   expect(outcome, 'back leaves without a question').toBe('left');
-}
-
-/** Opens a new assessment and makes its first edit, saved. */
-async function openWithFirstEdit(run: Run) {
-  const { page, devserver, steps } = run;
-  await openNew(run);
-  await steps.edit(page, 0);
-  await steps.shown(page, 0);
-  await savesAnswered(devserver, steps);
 }
 
 /** No notice of the row said a save failed. */
@@ -185,6 +177,8 @@ const CASES: LeaveCase[] = [
       const { page, devserver, steps } = run;
       const typed = steps.typed!;
       await openWithFirstEdit(run);
+      // The page has read the first edit's answers: its "已保存" comes before the record starts afresh.
+      await expect(header(page, steps, 'save-status')).toHaveText(SAVED);
       // The whole draft waits on its way (where the change sends one by itself); item saves go through.
       const wholePath = `${steps.base}/drafts/save`;
       await devserver.fault({ path: wholePath, hold: true });
@@ -203,9 +197,9 @@ const CASES: LeaveCase[] = [
         (await watched(page)).statuses.filter((text) => SAVED.test(text)),
         'no "已保存" while the whole draft is owed or on its way',
       ).toEqual([]);
-      // Where the whole draft is not on its way already (its button busy), the assessor saves it.
-      const saveDraft = header(page, steps, 'save-draft');
-      if (await saveDraft.isEnabled()) await saveDraft.click();
+      // Where the whole draft is not on its way already, the assessor saves it. The change may send it
+      // by itself at any moment (a note's pause), and a busy button takes no press: pressed as it stands.
+      await header(page, steps, 'save-draft').click({ force: true });
       await devserver.clearFaults();
       await devserver.releaseHeld(true);
       await expect(header(page, steps, 'save-status')).toHaveText(SAVED);

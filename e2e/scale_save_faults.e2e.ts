@@ -235,6 +235,8 @@ async function runRow(fault: FaultCase, run: Run) {
       .poll(async () => (await heldEdits(devserver, steps)).held.slice(0, before))
       .toEqual(steps.expected.slice(0, before).map(() => true));
     await savesAnswered(devserver, steps);
+    // The page has read their answers: its "已保存" comes before the record starts afresh.
+    await expect(header(run.page, steps, 'save-status')).toHaveText(SAVED);
   }
   await fault.start(run);
   await forget(run.page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { expect, screen, test } from './fixtures';
+import { seenPanels, watchProgress } from './report_viewer_steps';
 
 // The Shuangxi-A report viewer: the development profile with its comparison, the result analysis and
 // printing. 孙念念's record 7225 is her fifth, after four earlier ones.
@@ -142,6 +143,7 @@ test.describe('the Shuangxi-A report viewer', () => {
     await tab(page, '评量结果分析').click();
     await expect(rows(page).nth(0)).toContainText('能追视移动的玩具');
     await devserver.fault({ path: `${ANALYSIS}/ai/stream`, delayMs: 1500, times: 1 });
+    await watchProgress(page, 'analysis-stream-panel');
     await page.getByTestId('analysis-generate').click();
     await expect(page.getByTestId('report-confirm-dialog')).toContainText('确认AI生成');
     await page.getByTestId('report-confirm-ok').click();
@@ -152,11 +154,13 @@ test.describe('the Shuangxi-A report viewer', () => {
       '正在连接AI生成服务，准备读取评估记录...',
     );
     await expect(page.getByTestId('analysis-stream-percent')).toHaveText('12%');
-    await expect(page.getByTestId('analysis-stream-text')).toContainText(
-      '【生活自理】\n优势：能独立完成洗手',
-    );
     await screen(page, 'shuangxi-analysis-stream');
     await expect(rows(page).nth(0)).toContainText('能独立完成洗手', { timeout: 15_000 });
+    // The writer's words came into the panel on the way: read afterwards, as the stream may end between
+    // two looks.
+    expect((await seenPanels(page)).some((text) => text.includes('【生活自理】\n优势：能独立完成洗手'))).toBe(
+      true,
+    );
     await expect(rows(page).getByTestId('analysis-domain').first()).toHaveText('生活自理');
 
     // Cut after some rows, and cut once the head came and before the first event: both are interruptions.

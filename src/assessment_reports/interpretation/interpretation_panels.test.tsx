@@ -1,7 +1,13 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
 import { ReportInterpretation } from '../../assessment/records/report_interpretation';
-import { InterpretationReadLoadingState, InterpretationView } from './interpretation_panels';
+import { framesByHand, type FramesByHand } from '../../kit/testing/frames_by_hand';
+import {
+  InterpretationProgressState,
+  InterpretationReadLoadingState,
+  InterpretationView,
+} from './interpretation_panels';
 import { _interpretationPanelFor, _interpretationSourceIsAi } from './interpretation_rules';
 
 const interpretation = (fields: Partial<Record<string, unknown>> = {}) =>
@@ -72,5 +78,66 @@ describe('the interpretation panels', () => {
   it('reads "正在读取已保存的报告解读..." for a blank status', () => {
     render(<InterpretationReadLoadingState message="  " />);
     expect(screen.getByTestId('interpretation-reading')).toHaveTextContent('正在读取已保存的报告解读...');
+  });
+});
+
+describe('the streaming panel follows the end of its text', () => {
+  let frames: FramesByHand;
+  const runFrame = () => act(() => frames.run());
+  beforeEach(() => {
+    frames = framesByHand();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /** The panel with a summary begun; its list 300 px high, its content 100 px taller per paragraph. */
+  function streaming() {
+    const source = createStore(() => ({ text: '{"summary":"整体平稳","domainAnalysis":["第一段"' }));
+    render(<InterpretationProgressState statusText="" streamText={source} domainTitle="领域表现" />);
+    const list = screen.getByTestId('interpretation-stream');
+    let top = 0;
+    Object.defineProperty(list, 'clientHeight', { get: () => 300 });
+    Object.defineProperty(list, 'scrollHeight', { get: () => 300 + 100 * list.querySelectorAll('p').length });
+    Object.defineProperty(list, 'scrollTop', {
+      get: () => top,
+      set: (value: number) => (top = value),
+    });
+    let paragraphs = 1;
+    const delta = () =>
+      act(() => {
+        paragraphs += 1;
+        const more = Array.from({ length: paragraphs }, (_, n) => `"第${n + 1}段"`).join(',');
+        source.setState({ text: `{"summary":"整体平稳","domainAnalysis":[${more}` });
+      });
+    const end = () => list.scrollHeight - list.clientHeight;
+    return { list, delta, end };
+  }
+
+  it('keeps gliding towards the end while every frame brings new text', () => {
+    const { list, delta, end } = streaming();
+    const behind = () => {
+      for (let frame = 0; frame < 12; frame += 1) {
+        delta();
+        runFrame();
+      }
+      return end() - list.scrollTop;
+    };
+    const first = behind();
+    // Twelve paragraphs more have come: it keeps the same few behind the end, it does not fall back.
+    expect(behind() - first).toBeLessThan(100);
+    expect(list.scrollTop).toBeGreaterThan(0);
+  });
+
+  it('comes to rest on the end once the text stops', () => {
+    const { list, delta, end } = streaming();
+    for (let frame = 0; frame < 4; frame += 1) {
+      delta();
+      runFrame();
+    }
+    for (let frame = 0; frame < 15; frame += 1) runFrame();
+    expect(list.scrollTop).toBe(end());
+    expect(frames.waiting.size).toBe(0);
   });
 });

@@ -152,30 +152,39 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /**
  * Follows the end of the text: after each change of the text (not the first), once the next frame is
- * drawn, the list glides to its end over 180 ms, even when the user has scrolled up.
+ * drawn, the list glides to its end over 180 ms, even when the user has scrolled up. A change during a
+ * glide aims it anew, from where the list stands, and never stops it: on a busy device each frame brings
+ * new text, and a glide begun again at every change would never take its first step.
  */
 function useFollowEnd(list: RefObject<HTMLDivElement | null>, text: string) {
   const first = useRef(true);
+  const glide = useRef({ frame: 0, from: 0, to: 0, start: 0 });
+  useEffect(() => {
+    const running = glide.current;
+    return () => cancelAnimationFrame(running.frame);
+  }, []);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    let frame = requestAnimationFrame(() => {
+    const aim = requestAnimationFrame((start) => {
       const view = list.current;
       if (!view) return;
       const from = view.scrollTop;
       const to = view.scrollHeight - view.clientHeight;
       if (to <= from) return;
-      const start = performance.now();
+      const running = glide.current;
+      Object.assign(running, { from, to, start });
+      if (running.frame !== 0) return;
       const step = (now: number) => {
-        const t = Math.min(1, (now - start) / SCROLL_MS);
-        view.scrollTop = from + (to - from) * easeOutCubic(t);
-        frame = t < 1 ? requestAnimationFrame(step) : 0;
+        const t = Math.min(1, Math.max(0, (now - running.start) / SCROLL_MS));
+        view.scrollTop = running.from + (running.to - running.from) * easeOutCubic(t);
+        running.frame = t < 1 ? requestAnimationFrame(step) : 0;
       };
-      frame = requestAnimationFrame(step);
+      running.frame = requestAnimationFrame(step);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => cancelAnimationFrame(aim);
   }, [list, text]);
 }
 

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { elementByAttribute } from '../../../kit/element_lookup';
+import { glideList } from '../../../kit/list_glide';
 import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import { gmfmInt } from '../gmfm88_client';
 import { Gmfm88Icon } from './gmfm88_icons';
@@ -15,6 +16,9 @@ const DOMAIN_COLOURS = ['#348FCC', '#4A9C6A', '#EB8954', '#9572CD', '#3D9E9C'];
 export function domainColour(index: number): string {
   return DOMAIN_COLOURS[index % DOMAIN_COLOURS.length];
 }
+
+/** How long the list glides to a row or a domain. */
+const GLIDE_MS = 180;
 
 /** Where an element lies in the list's content, in the list's own pixels (the canvas is drawn scaled). */
 function topWithin(list: HTMLElement, element: HTMLElement): number {
@@ -32,24 +36,26 @@ export function Gmfm88Navigation({ page }: { page: Gmfm88Page }) {
         const list = listRef.current;
         const row = elementByAttribute(list, 'data-testid', `gmfm-item-${itemNo}`);
         if (!list || !row) return;
-        const top = topWithin(list, row);
-        const height = row.offsetHeight;
-        let target: number | null = null;
-        if (align) target = top - list.clientHeight * 0.34;
-        else if (top < list.scrollTop) target = top;
-        else if (top + height > list.scrollTop + list.clientHeight) target = top + height - list.clientHeight;
-        if (target !== null)
-          list.scrollTo({ top: Math.max(0, target), behavior: animate ? 'smooth' : 'auto' });
+        glideList(
+          list,
+          () => {
+            const top = topWithin(list, row);
+            const height = row.offsetHeight;
+            if (align) return top - list.clientHeight * 0.34;
+            if (top < list.scrollTop) return top;
+            if (top + height > list.scrollTop + list.clientHeight) return top + height - list.clientHeight;
+            return null;
+          },
+          animate,
+          GLIDE_MS,
+        );
       },
       revealDomain: (code) => {
         const list = listRef.current;
         // The template's code is matched as text: no selector is made of it.
         const header = elementByAttribute(list, 'data-testid', `gmfm-domain-${code}`);
         if (!list || !header) return;
-        list.scrollTo({
-          top: Math.max(0, topWithin(list, header) - list.clientHeight * 0.02),
-          behavior: 'smooth',
-        });
+        glideList(list, () => topWithin(list, header) - list.clientHeight * 0.02, true, GLIDE_MS);
       },
     };
     return () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { elementByAttribute } from '../../../kit/element_lookup';
+import { glideList } from '../../../kit/list_glide';
 import { VbmappIcon } from './vbmapp_icons';
 import { _itemsForModule, _moduleByCode, _vbmappModules, type VbmappModuleCode } from '../core/vbmapp_items';
 import type { VbmappPage } from '../core/vbmapp_page';
@@ -44,47 +45,18 @@ function domainOf(module: VbmappModuleCode, code: string): string {
 /** Scrolls the list so the element sits at the given share of its height from the top (90 ms, ease-out). */
 function scrollToShare(list: HTMLElement, target: Element | null, share: number, animated: boolean) {
   if (!target) return;
-  // A glide still under way ends on its target first, so this one measures from where that left the
-  // list and the two never write the offset in turn.
-  glides.get(list)?.end();
-  const listBox = list.getBoundingClientRect();
-  const scale = list.clientHeight > 0 ? listBox.height / list.clientHeight : 1;
-  const offset = (target.getBoundingClientRect().top - listBox.top) / (scale || 1);
-  const from = list.scrollTop;
-  const to = Math.max(0, from + offset - list.clientHeight * share);
-  if (!animated || Math.abs(to - from) < 1) {
-    list.scrollTop = to;
-    return;
-  }
-  const started = performance.now();
-  let over = false;
-  let frame = 0;
-  const settle = () => {
-    over = true;
-    if (glides.get(list) === glide) glides.delete(list);
-  };
-  const glide = {
-    end: () => {
-      if (over) return;
-      cancelAnimationFrame(frame);
-      list.scrollTop = to;
-      settle();
+  glideList(
+    list,
+    () => {
+      const listBox = list.getBoundingClientRect();
+      const scale = list.clientHeight > 0 ? listBox.height / list.clientHeight : 1;
+      const offset = (target.getBoundingClientRect().top - listBox.top) / (scale || 1);
+      return list.scrollTop + offset - list.clientHeight * share;
     },
-  };
-  glides.set(list, glide);
-  const step = (time: number) => {
-    if (over) return;
-    // A glide started in a commit may see its first frame stamped before it began.
-    const t = Math.max(0, Math.min(1, (time - started) / 90));
-    list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) frame = requestAnimationFrame(step);
-    else settle();
-  };
-  frame = requestAnimationFrame(step);
+    animated,
+    90,
+  );
 }
-
-/** Each list's glide under way. */
-const glides = new WeakMap<HTMLElement, { end(): void }>();
 
 export function VbmappModuleRail({ page }: { page: VbmappPage }) {
   const module = useStore(page.store, (state) => state.selectedModuleCode);

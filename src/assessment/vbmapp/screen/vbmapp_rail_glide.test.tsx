@@ -1,20 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { framesByHand, type FramesByHand } from '../../../kit/testing/frames_by_hand';
 import { fakeVbmappPage } from '../vbmapp_page_fakes';
 import { _itemsForModule } from '../core/vbmapp_items';
 import { goNext, selectItem } from '../core/vbmapp_page_navigation';
 import { VbmappModuleRail } from './vbmapp_module_rail';
 
 /** Frames run by hand, so a test can say which frame did what. */
-const frames = new Map<number, FrameRequestCallback>();
-let frameIds = 0;
-let now = 0;
-function runFrame(stampedBefore = 0) {
-  now += 16;
-  const due = [...frames.values()];
-  frames.clear();
-  for (const callback of due) callback(now - stampedBefore);
-}
+let frames: FramesByHand;
+const runFrame = (stampedBefore = 0) => frames.run(stampedBefore);
 
 /** The rail list's offset and every layout read of the rail, as the glide's work per frame. */
 function watchRail(list: HTMLElement) {
@@ -37,14 +31,8 @@ function watchRail(list: HTMLElement) {
 }
 
 beforeEach(() => {
-  frames.clear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.set(++frameIds, callback);
-    return frameIds;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  frames = framesByHand();
 });
 afterEach(() => {
   vi.restoreAllMocks();
