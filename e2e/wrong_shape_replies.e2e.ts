@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ispPanel, openPlan } from './aafa2_steps';
 import { expect, pushRoute, screen, settled, test } from './fixtures';
 import { BASE, RESUMABLE_CHILD, ROUTE, status } from './autismdev_screen';
+import * as vbmapp from './vbmapp_screen';
 
 /**
  * A text the server sends as an object or a list is no text: the screen shows what it shows for a
@@ -121,4 +122,29 @@ test('an AAFA-2 support plan line sent as an object is an empty line, with no JS
   await expect(body).toContainText('请结合日常观察核对。');
   await expect(body).not.toContainText('服务方向');
   await showsNoObject(page, body, 'wrong-shape-aafa2-isp');
+});
+
+test('a VB-MAPP record whose card label comes back as an object lists its line without it', async ({
+  page,
+  signIn,
+}) => {
+  await page.clock.install();
+  await signIn({ route: '/home' });
+  await vbmapp.open(page, vbmapp.NEW_CHILD);
+  await vbmapp.selectRailItem(page, 'READING_13M', '阅读');
+  await page.getByTestId('reading13-start-assessment').click();
+  await page.getByTestId('reading13-correct-button').click();
+  await page.clock.runFor(600);
+  await page.getByTestId('vbmapp-trial-dialog-close').click();
+  const panel = page.getByTestId('reading13-panel');
+  await expect(panel.getByText('正确 · 目标 a · A · 无辅助')).toBeVisible();
+  await expect(vbmapp.status(page)).toHaveText(/^已保存/);
+  await vbmapp.backOutOfVbmapp(page);
+
+  await sendAsObject(page, `${vbmapp.BASE}/drafts/detail`, 'materialLabel', 'A');
+  await pushRoute(page, vbmapp.ROUTE, { scaleTitle: 'VB-MAPP 评估', ...vbmapp.NEW_CHILD });
+  await page.getByTestId('draft-resume-continue').click();
+  await vbmapp.selectRailItem(page, 'READING_13M', '阅读');
+  await expect(panel.getByText('正确 · 目标 a · 无辅助')).toBeVisible();
+  await showsNoObject(page, panel, 'wrong-shape-vbmapp-reading13');
 });
