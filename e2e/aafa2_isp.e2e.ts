@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
-import { AAFA2_CORE_IDS } from './aafa2_steps';
+import {
+  AAFA2_CORE_IDS,
+  ispCard as card,
+  ISP_TODAY as TODAY,
+  ispPanel as panel,
+  openPlan,
+} from './aafa2_steps';
 import { expect, screen, test, type Devserver } from './fixtures';
 
 const BASE = '/api/v1/assessments/aafa2';
-const TODAY = new Date('2026-12-21T10:30:00+08:00');
-
-const card = (page: Page, recordId: number) =>
-  page.locator(`[data-testid="iep-queue-card"][data-record-key="PEP3-${recordId}"]`);
-const panel = (page: Page) => page.getByTestId('aafa2-isp-panel');
 const action = (page: Page, word: string) => page.getByTestId(`aafa2-isp-action-${word}`);
-
-async function openPlan(
-  page: Page,
-  signIn: (options?: { username?: string; route?: string }) => Promise<void>,
-  recordId: number,
-  username?: string,
-) {
-  await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/iep-center', username });
-  await card(page, recordId).click();
-  await expect(panel(page)).toBeVisible();
-  await expect(panel(page).getByTestId('aafa2-isp-status')).not.toHaveText('');
-}
 
 /** A submitted AAFA-2 record of a student with the given name, assessed the day before the test's today. */
 async function submittedRecord(devserver: Devserver, studentName: string): Promise<number> {

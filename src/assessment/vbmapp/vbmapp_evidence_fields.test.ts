@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wrongShapedTexts } from '../../kit/testing/wrong_shapes';
 import { VbmappEvent, type VbmappEventFields } from './core/vbmapp_event';
 import { type VbmappEvidenceInput } from './core/vbmapp_evidence_fields';
 import { _buildEvidence } from './vbmapp_rules';
@@ -63,6 +64,23 @@ describe('the evidence object', () => {
       childResponse: '',
     });
   });
+
+  it.each(wrongShapedTexts('王可乐'))(
+    'INTRAVERBAL_07M sends the names of its last record sent as %s by their text form',
+    (_k, name, text) => {
+      const events = [
+        new VbmappEvent({
+          sourceItemCode: 'INTRAVERBAL_07M',
+          targetKind: '姓名反应',
+          artifacts: { expectedName: name, childResponse: name },
+        }),
+      ];
+      expect(_buildEvidence(input('INTRAVERBAL_07M', { events }))).toMatchObject({
+        expectedName: text,
+        childResponse: text,
+      });
+    },
+  );
 
   it('a window adds its time: 90 elapsed seconds are 1.5 minutes, the effective time capped', () => {
     const observation = new _VbmappObservationTimerState(

@@ -69,9 +69,12 @@ export function scoredExtendedOf(catalog: Aafa2Catalog, item: JsonMap): JsonMap[
   return catalog.scoredByModule.get(textFrom(item.moduleId)) ?? NO_ITEMS;
 }
 
-/** The instruction paragraphs as text (an entry that is not a text in its printed form). */
+/**
+ * The instruction paragraphs as text, one per entry: a number or a boolean as written, an object or a
+ * list (a paragraph of the wrong shape) as an empty one, never its JSON.
+ */
 export function instructionTexts(catalog: Aafa2Catalog): string[] {
-  return catalog.instructions.map((entry) => (typeof entry === 'string' ? entry : JSON.stringify(entry)));
+  return catalog.instructions.map(textFrom);
 }
 
 const METHOD_NAMES: Record<string, string> = { O: '直接观察', I: '知情人访谈', R: '记录核查' };

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createMemorySecureStore } from '../../../platform/secure_store';
+import { wrongShapedTexts } from '../../../kit/testing/wrong_shapes';
 import { Aafa2LocalStore } from '../aafa2_local_store';
 import { ageRefusal } from './aafa2_age';
-import { catalogProblem, indexCatalog, methodsText } from './aafa2_catalog';
+import { catalogProblem, indexCatalog, instructionTexts, methodsText } from './aafa2_catalog';
 import { restoreInput, triggers } from './aafa2_input';
 
 const base64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
@@ -105,6 +106,22 @@ describe('the catalog', () => {
       '评估方式：直接观察 · 知情人访谈 · 记录核查 · V',
     );
     expect(methodsText({})).toBe('评估方式：');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', '先看说明', '先看说明'],
+    ...wrongShapedTexts('先看说明'),
+    ['null', null, ''],
+  ])('reads an instruction sent as %s as one paragraph, never its JSON', (_kind, entry, text) => {
+    expect(instructionTexts(indexCatalog({ workflowInstructions: [entry, '再评分'] }))).toEqual([
+      text,
+      '再评分',
+    ]);
+  });
+
+  it('has no instruction paragraphs without a list', () => {
+    expect(instructionTexts(indexCatalog({}))).toEqual([]);
+    expect(instructionTexts(indexCatalog({ workflowInstructions: { text: '先看说明' } }))).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../kit/json_readers';
 import { deferred, settle } from '../../../kit/testing/deferred';
+import { wrongShapedTexts } from '../../../kit/testing/wrong_shapes';
 import { Gmfm88LaunchArgs } from '../launch_args';
 import { finishNotes } from './gmfm88_edits';
 import { FakeGmfmClient, GMFM_CHILD as CHILD, gmfmHarness, gmfmTemplate } from './gmfm88_fakes';
 import { readScores, restoredFrom } from './gmfm88_loading';
 import { go, missing, score } from './gmfm88_navigation';
-import { initialGmfm88State } from './gmfm88_page';
+import { domainCodeForItem, initialGmfm88State } from './gmfm88_page';
 import { leave, submit } from './gmfm88_submission';
 
 beforeEach(() => {
@@ -183,4 +184,18 @@ describe('GMFM-88 answers', () => {
     await second.load();
     expect(second.page.store.getState().loadError).toBe('该测评已生成IEP，请使用复用测评创建新记录');
   });
+});
+
+describe('GMFM-88 domains', () => {
+  // The navigation panel keys its domains by the code's text: the open domain must read the same way.
+  it.each<[string, unknown, string]>([['a text', 'A', 'A'], ...wrongShapedTexts('A')])(
+    "the domain of an item, its code sent as %s, by the code's text form",
+    (_kind, code, text) => {
+      const state = {
+        ...initialGmfm88State(new Gmfm88LaunchArgs(), new Date()),
+        domains: [{ code, start: 1, end: 17 }],
+      };
+      expect(domainCodeForItem(state, 5)).toBe(text);
+    },
+  );
 });

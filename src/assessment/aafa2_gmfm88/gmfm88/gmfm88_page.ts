@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { formatLocalDate, todayLocalDate } from '../../../kit/age_text';
-import type { JsonMap } from '../../../kit/json_readers';
+import { textFrom, type JsonMap } from '../../../kit/json_readers';
 import type { CurrentSessionSource } from '../../../session/launch_args';
 import type { ScaleSession, ScaleSessionServices } from '../../scale_session/scale_session_models';
 import type { RecordSheetLaunchFields } from '../../launch_args';
@@ -176,7 +176,7 @@ export function domainCodeForItem(state: Gmfm88State, itemNo: number): string {
   const domain = state.domains.find(
     (entry) => gmfmInt(entry.start) <= itemNo && itemNo <= gmfmInt(entry.end),
   );
-  return domain ? String(domain.code ?? '') : '';
+  return domain ? textFrom(domain.code) : '';
 }
 
 export function scoredCount(scores: Readonly<Record<number, number>>): number {

@@ -123,4 +123,38 @@ describe('the choice-trial dialog', () => {
     expect(onDeleteEvent.mock.calls).toEqual([[0]]);
     expect(onAddEvent.mock.calls.map(([event]) => event.functional)).toEqual([false, true]);
   });
+
+  it('a stored choice of the wrong shape marks no card, and a wrong verdict by hand is "manual_error"', async () => {
+    const onAddEvent = vi.fn();
+    const earlier = VbmappEvent.fromJson({
+      target: 'a',
+      setting: 't1',
+      functional: false,
+      artifacts: { trialId: 't1', selectedId: { id: 'b' }, displayOrder: ['e', 'd', { id: 'c' }, 'b', 'a'] },
+    });
+    render(
+      <VbmappChoiceTrialDialog
+        member={member}
+        item={item}
+        profile={null}
+        trials={[trial(1)]}
+        initialTrialIndex={0}
+        events={[earlier]}
+        onAddEvent={onAddEvent}
+        onDeleteEvent={() => {}}
+        holdBack={createHeldBack().holdBack}
+        onClose={() => {}}
+        orderRandom={() => 0.5}
+        layoutRandom={() => 0.5}
+      />,
+    );
+    const cards = screen.getAllByTestId(/^test-choice-0-/);
+    expect(cards.map((card) => card.dataset.testid).sort()).toEqual(
+      ['a', 'b', 'c', 'd', 'e'].map((id) => `test-choice-0-${id}`),
+    );
+    expect(cards.map((card) => card.dataset.result)).toEqual(['', '', '', '', '']);
+    fireEvent.click(screen.getByTestId('test-error-button'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(520)));
+    expect(onAddEvent.mock.calls.map(([event]) => event.artifacts.selectedId)).toEqual(['manual_error']);
+  });
 });

@@ -16,6 +16,7 @@ import {
   vbmappChoiceEventIndex,
   vbmappChoiceInitialIndex,
   vbmappStoredChoiceOrder,
+  vbmappStoredSelection,
   type VbmappChoiceTrial,
   type VbmappChoiceTrialMember,
 } from './vbmapp_choice_trial_models';
@@ -94,11 +95,7 @@ function viewOf(
   const record = events[recordIndexOf(member, events, trial)] ?? null;
   const result = record ? record.functional : null;
   if (member.board === 'single') return { order: [trial.targetId], selectedId: null, result };
-  const selected = !record
-    ? ''
-    : member.storedSelection
-      ? member.storedSelection(record)
-      : String(record.artifacts.selectedId ?? '').trim();
+  const selected = record ? (member.storedSelection ?? vbmappStoredSelection)(record) : '';
   const stored = record ? (member.storedOrder ?? vbmappStoredChoiceOrder)(record, trial) : null;
   return {
     order: stored ?? _vbmappRandomizedChoiceOrder(random, trial.choiceIds, trial.targetId),

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { VbmappEvent } from '../core/vbmapp_event';
 import type { _VbmappItem } from '../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../core/vbmapp_material';
+import { _materialStringList, _safeText } from '../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../core/vbmapp_schema';
 import type { VbmappIconName } from './vbmapp_icons';
 
@@ -150,9 +151,12 @@ export function vbmappChoiceEventIndex(events: readonly VbmappEvent[], trialId: 
   const id = trialId.trim();
   if (id === '') return -1;
   return events.findIndex(
-    (event) => event.setting.trim() === id || String(event.artifacts.trialId ?? '').trim() === id,
+    (event) => event.setting.trim() === id || _safeText(event.artifacts.trialId) === id,
   );
 }
+
+/** The card a record names as chosen, its "selectedId"; "" for none and for an id that is no text. */
+export const vbmappStoredSelection = (record: VbmappEvent) => _safeText(record.artifacts.selectedId);
 
 /** The first trial without a record, else the panel's place clamped into the list. */
 export function vbmappChoiceInitialIndex(
@@ -171,6 +175,6 @@ export function vbmappStoredChoiceOrder(
 ): string[] | null {
   const stored = event?.artifacts.displayOrder;
   if (!Array.isArray(stored)) return null;
-  const ids = stored.map((id) => String(id ?? '').trim()).filter((id) => id !== '');
+  const ids = _materialStringList(stored);
   return ids.length === trial.choiceIds.length ? ids : null;
 }

@@ -13,7 +13,14 @@ import {
   type IspClients,
   type IspPanelContext,
 } from './isp_operations';
-import { ispButtons, longTermGoals, SERVICE_CATEGORIES, statusLabel, type IspButton } from './isp_rules';
+import {
+  ispButtons,
+  longTermGoals,
+  planBlocks,
+  SERVICE_CATEGORIES,
+  statusLabel,
+  type IspButton,
+} from './isp_rules';
 import { IspField, IspGoalCard, IspButtonView } from './isp_parts';
 import styles from './isp.module.css';
 
@@ -111,7 +118,7 @@ function IspBody({ ctx }: { ctx: IspPanelContext }) {
   const editable = status === 'draft' && !state.busy;
   const goals = Array.isArray(state.detail.goals) ? (state.detail.goals as JsonMap[]) : [];
   const pending = Array.isArray(state.detail.pendingGoals) ? (state.detail.pendingGoals as JsonMap[]) : [];
-  const blocks = Array.isArray(state.detail.blocks) ? state.detail.blocks : [];
+  const blocks = planBlocks(state.detail);
   const categoryOpen = !state.busy && (status === 'none' || status === 'draft');
   const longTerm = longTermGoals(state.detail);
   const reviewedBy = Number(state.detail.reviewedBy ?? 0);
@@ -130,7 +137,7 @@ function IspBody({ ctx }: { ctx: IspPanelContext }) {
       </div>
       {blocks.map((block, index) => (
         <div key={index} className={styles.block}>
-          {typeof block === 'string' ? block : JSON.stringify(block)}
+          {block}
         </div>
       ))}
       {status !== 'none' && (

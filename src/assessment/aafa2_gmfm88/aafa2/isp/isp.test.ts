@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../kit/json_readers';
 import { deferred } from '../../../../kit/testing/deferred';
+import { wrongShapedTexts } from '../../../../kit/testing/wrong_shapes';
 import {
   addGoal,
   createIspContext,
@@ -10,7 +11,7 @@ import {
   type IspClients,
   type IspPanelContext,
 } from './isp_operations';
-import { firstOfMonthAfter, ispButtons, ispFileName } from './isp_rules';
+import { firstOfMonthAfter, ispButtons, ispFileName, planBlocks } from './isp_rules';
 
 describe('the plan action row', () => {
   const labels = (status: string, canReview: boolean) => ispButtons(status, canReview).map((b) => b.label);
@@ -81,6 +82,21 @@ const draft = {
   goals: [],
   pendingGoals: [{ itemId: 'A2', title: '洗漱' }],
 };
+
+describe("the plan's server-made lines", () => {
+  it.each<[string, unknown, string]>([
+    ['a text', '服务方向：就业支持', '服务方向：就业支持'],
+    ...wrongShapedTexts('服务方向：就业支持'),
+    ['null', null, ''],
+  ])('reads a line sent as %s as one line, never its JSON', (_kind, block, line) => {
+    expect(planBlocks({ blocks: [block, '请核对'] })).toEqual([line, '请核对']);
+  });
+
+  it('has no lines without a list', () => {
+    expect(planBlocks({})).toEqual([]);
+    expect(planBlocks({ blocks: '服务方向：就业支持' })).toEqual([]);
+  });
+});
 
 describe('the plan panel', () => {
   it('submits for review as a save, then the review with the revision the save returned', async () => {

@@ -90,6 +90,11 @@ export function firstOfMonthAfter(now: Date, months: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The server-made lines of the plan, one per entry of "blocks"; an object or a list reads as an empty line. */
+export function planBlocks(detail: JsonMap): string[] {
+  return Array.isArray(detail.blocks) ? detail.blocks.map(textFrom) : [];
+}
+
 export function goalsOf(detail: JsonMap): JsonMap[] {
   return Array.isArray(detail.goals)
     ? detail.goals.filter((goal): goal is JsonMap => goal !== null && typeof goal === 'object')

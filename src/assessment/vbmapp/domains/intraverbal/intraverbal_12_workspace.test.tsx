@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorContext, QuenNavigator } from '../../../../kit/navigator';
+import { wrongShapedTexts } from '../../../../kit/testing/wrong_shapes';
 import { VbmappEvent } from '../../core/vbmapp_event';
 import { fakeVbmappPanelProps } from '../../core/vbmapp_panel_fakes';
 import type { VbmappPanelProps } from '../../core/vbmapp_panels';
@@ -49,4 +50,19 @@ describe('the 12M recorder', () => {
     rerender({ ...base, events: [...stored, entry('大象', '动物园')], accumulatedEvents: gathered() });
     expect([field('iv12-prompt').value, field('iv12-response').value]).toEqual(['动物园', '']);
   });
+});
+
+describe('the 12M prompt field', () => {
+  it.each(wrongShapedTexts('说说水果'))(
+    'takes the last prompt sent as %s by its text form',
+    (_kind, samplePrompt, text) => {
+      const stored = entry('香蕉', '');
+      const sent = VbmappEvent.fromJson({
+        ...stored.toJson(),
+        artifacts: { ...stored.artifacts, samplePrompt },
+      });
+      renderWorkspace({ ...base, events: [sent], accumulatedEvents: [] });
+      expect(field('iv12-prompt').value).toBe(text);
+    },
+  );
 });

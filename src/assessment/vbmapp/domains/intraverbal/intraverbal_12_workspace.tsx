@@ -3,6 +3,7 @@ import { useQuenNavigator } from '../../../../kit/navigator';
 import { usePaintedHandOver } from '../../../../kit/painted_hand_over';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
+import { _safeText } from '../../core/vbmapp_readers';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappPanelDefinition, VbmappPanelProps } from '../../core/vbmapp_panels';
 import { VbmappIcon, type VbmappIconName } from '../../screen/vbmapp_icons';
@@ -306,9 +307,7 @@ function Intraverbal12Workspace(props: VbmappPanelProps) {
     },
     [handOver],
   );
-  const latestPrompt = String(
-    intraverbal12LatestInventoryEvent(item, events)?.artifacts.samplePrompt ?? '',
-  ).trim();
+  const latestPrompt = _safeText(intraverbal12LatestInventoryEvent(item, events)?.artifacts.samplePrompt);
   const openInventory = () => void openIntraverbal12InventoryDialog(navigator, item, effective, figures);
   const counts = (event: VbmappEvent) => _intraverbal12To15EventMeetsHalf(item, event);
   return (

@@ -4,7 +4,7 @@ import { jsonList } from '../../core/vbmapp_evidence_fields';
 import { _formatScore, OVERRIDE_TEXT } from '../../core/vbmapp_evidence_texts';
 import { codes, collectDerived } from '../../core/vbmapp_inventories';
 import type { VbmappDomain } from '../../core/vbmapp_models';
-import type { JsonMap } from '../../core/vbmapp_readers';
+import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import { countRule, headlineOf } from '../../core/vbmapp_suggest_score';
 import { VBMAPP_INTRAVERBAL_11_PANEL } from './intraverbal_11_workspace';
 import { VBMAPP_INTRAVERBAL_12_PANEL } from './intraverbal_12_workspace';
@@ -64,7 +64,7 @@ function intraverbalAfter(input: VbmappEvidenceBlockInput): JsonMap {
   if (item.code === 'INTRAVERBAL_07M') {
     const latest = d._intraverbal7LatestEvent(events);
     const ok = latest !== null && d._intraverbal7EventIsCorrect(latest);
-    const artifact = (key: string) => String(latest?.artifacts[key] ?? '').trim();
+    const artifact = (key: string) => _safeText(latest?.artifacts[key]);
     return {
       intraverbal7NameResponse: latest ? latest.toJson() : null,
       nameResponseCorrect: ok,

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import type { QuenNavigator } from '../../../../kit/navigator';
 import type { VbmappEvent } from '../../core/vbmapp_event';
 import type { _VbmappItem } from '../../core/vbmapp_items';
-import { _intFromArtifact } from '../../core/vbmapp_readers';
+import { _intFromArtifact, _safeText } from '../../core/vbmapp_readers';
 import { VbmappIcon, type VbmappIconName } from '../../screen/vbmapp_icons';
 import { VbmappEvidenceMetric, VbmappInlineInfo } from '../../screen/vbmapp_panel_kit';
 import { VbmappTact67MissingButton } from '../../screen/vbmapp_trial_dialog_controls';
@@ -315,7 +315,7 @@ function StructuredDialog({ item, trials, events, initialTrialIndex, onResult, o
               const event = state.byTrial.get(each.id) ?? null;
               const count = event ? _intFromArtifact(event.artifacts.correctQuestionCount) : 0;
               const length = structuredDescriptionLengthLabel(config, event);
-              const category = (event && String(event.artifacts.category ?? '').trim()) || each.category;
+              const category = (event && _safeText(event.artifacts.category)) || each.category;
               const current = index === state.current;
               return (
                 <button

@@ -4,6 +4,7 @@ import type { VbmappEvent } from '../../core/vbmapp_event';
 import { _formatScore } from '../../core/vbmapp_evidence_texts';
 import type { _VbmappItem } from '../../core/vbmapp_items';
 import type { VbmappMaterialProfile, VbmappMaterialSuggestion } from '../../core/vbmapp_material';
+import { vbmappStoredSelection } from '../../screen/vbmapp_choice_trial_models';
 import { VbmappIcon } from '../../screen/vbmapp_icons';
 import { VbmappManagedMaterialImagePlaceholder } from '../../screen/vbmapp_managed_material_image';
 import { VbmappMandInlineChoiceGroup } from '../../screen/vbmapp_panel_kit';
@@ -81,7 +82,7 @@ function viewOfTrial(
   random: () => number,
 ): TrialView {
   const record = events[_lrffcEventIndexForTrial(events, trial.id)] ?? null;
-  const selected = record ? String(record.artifacts.selectedId ?? '').trim() : '';
+  const selected = record ? vbmappStoredSelection(record) : '';
   return {
     order: _vbmappRandomizedChoiceOrder(random, trial.choiceIds, trial.targetId),
     selectedId: selected !== '' ? selected : null,

@@ -7,6 +7,7 @@ import type { VbmappRandom } from '../../core/vbmapp_texts';
 import {
   vbmappChoiceMaterialMap,
   vbmappStoredChoiceOrder,
+  vbmappStoredSelection,
   type VbmappMaterialMap,
 } from '../../screen/vbmapp_choice_trial_models';
 import { VBMAPP_MANUAL_ERROR } from '../../screen/vbmapp_choice_trial_record';
@@ -70,7 +71,7 @@ interface TrialView {
 }
 
 function viewOf(trial: MathChoiceTrial, record: VbmappEvent | null, random: VbmappRandom): TrialView {
-  const selected = record ? String(record.artifacts.selectedId ?? '').trim() : '';
+  const selected = record ? vbmappStoredSelection(record) : '';
   return {
     order:
       vbmappStoredChoiceOrder(record, trial) ??

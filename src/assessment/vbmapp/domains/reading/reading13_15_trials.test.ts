@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wrongShapedTexts } from '../../../../kit/testing/wrong_shapes';
 import { choiceBank, choiceRecord } from '../../screen/vbmapp_choice_bank_fixture';
 import { readingCountersFor } from './reading_counters';
 import { _reading13RecordMetaText, _reading13TrialsForSchema, READING13_FIELD } from './reading13_trials';
@@ -109,5 +110,20 @@ describe('Reading 15M bank', () => {
     [100, 100, 118],
   ])('a %d × %d board has cards of side %f', (width, height, side) =>
     expect(_reading15CardSide(width, height)).toBeCloseTo(side, 5),
+  );
+});
+
+describe('a record line over an artifact of the wrong shape', () => {
+  it.each(wrongShapedTexts('D'))(
+    'a label sent as %s shows its text form, never "[object Object]"',
+    (_kind, label, text) => {
+      const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');
+      const named = choiceRecord('d', false, 'READING_13M', '无辅助', { materialLabel: label });
+      expect(_reading13RecordMetaText(named)).toBe(line('错误', '目标 d', text, '无辅助'));
+      const matched = choiceRecord('狗', false, 'READING_15M', '无辅助', { selectedLabel: label });
+      expect(_reading15RecordMetaText(matched)).toBe(
+        line('错误', '目标 狗', text && `选择 ${text}`, '无辅助'),
+      );
+    },
   );
 });

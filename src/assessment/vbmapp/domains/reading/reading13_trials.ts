@@ -1,5 +1,5 @@
 import type { VbmappEvent } from '../../core/vbmapp_event';
-import type { JsonMap } from '../../core/vbmapp_readers';
+import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
   vbmappBankId,
@@ -63,7 +63,7 @@ export const _reading13RecordMetaText = (event: VbmappEvent) =>
     [
       event.functional ? '正确' : '错误',
       event.target.trim() !== '' ? `目标 ${event.target.trim()}` : '',
-      String(event.artifacts.materialLabel ?? ''),
+      _safeText(event.artifacts.materialLabel),
       event.promptLevel,
     ],
     '字母/拼音命名',

@@ -1,5 +1,5 @@
 import type { VbmappEvent } from '../../core/vbmapp_event';
-import type { JsonMap } from '../../core/vbmapp_readers';
+import { _safeText, type JsonMap } from '../../core/vbmapp_readers';
 import type { VbmappItemResponseSchema } from '../../core/vbmapp_schema';
 import {
   vbmappBankId,
@@ -95,8 +95,8 @@ export const _reading15RecordMetaText = (event: VbmappEvent) =>
     [
       event.functional ? '正确' : '错误',
       event.target.trim() !== '' ? `目标 ${event.target.trim()}` : '',
-      String(event.artifacts.selectedLabel ?? '').trim() !== ''
-        ? `选择 ${String(event.artifacts.selectedLabel).trim()}`
+      _safeText(event.artifacts.selectedLabel) !== ''
+        ? `选择 ${_safeText(event.artifacts.selectedLabel)}`
         : '',
       event.environment,
       event.promptLevel,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wrongShapedTexts } from '../../../../../kit/testing/wrong_shapes';
 import { VbmappEvent } from '../../../core/vbmapp_event';
 import { _milestoneItemByCode } from '../../../core/vbmapp_items';
 import { _buildEvidence, _suggestMandScore } from '../../../vbmapp_rules';
@@ -136,4 +137,12 @@ describe('11M events', () => {
     const noActivity = new VbmappEvent({ target: 'VP_MTS_11M:BOAT:ARTWORK_DRAFT' });
     expect(_vpMts11TrialIdFromEvent(noActivity)).toBe('BOAT');
   });
+
+  it.each(wrongShapedTexts('car'))(
+    'an activity sent as %s that reads as no id leaves the trial to its key',
+    (_kind, activityId, id) => {
+      const event = new VbmappEvent({ target: 'vp_mts_11m:boat:artwork', artifacts: { activityId } });
+      expect(_vpMts11TrialIdFromEvent(event)).toBe(id || 'boat');
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { formatLocalIsoDateTime } from '../../../../../kit/iso_date_time';
 import { VbmappEvent } from '../../../core/vbmapp_event';
 import type { _VbmappItem } from '../../../core/vbmapp_items';
+import { _safeText } from '../../../core/vbmapp_readers';
 import type { VbmappVpMts11ArtworkState } from './vp_mts11_artwork';
 
 /**
@@ -213,7 +214,7 @@ export function _appendOrReplaceVpMts11ArtworkDraftEvent(
 }
 
 export function _vpMts11TrialIdFromEvent(event: VbmappEvent): string {
-  const id = String(event.artifacts.activityId ?? '').trim();
+  const id = _safeText(event.artifacts.activityId);
   if (id !== '') return id;
   const match = /^vp_mts_11m:([^:]+):artwork(?:_draft)?$/i.exec(event.target.trim());
   return match ? match[1] : '';
