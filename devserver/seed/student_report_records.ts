@@ -1,6 +1,10 @@
 import type { SeededRecord } from '../data/record_models';
 import type { RecordScale } from '../data/scale_seed_models';
-import { ZHANG_SAN_DATED_RECORD_ID, ZHANG_SAN_UNDATED_RECORD_ID } from './saved_interpretations';
+import {
+  PEP3_RECORD_NAME,
+  ZHANG_SAN_DATED_RECORD_ID,
+  ZHANG_SAN_UNDATED_RECORD_ID,
+} from './saved_interpretations';
 import { DETAIL_SHOWCASE } from './student_detail_samples';
 import { READING_FROM, ZHANG_SAN_STUDENT_ID } from './student_roster';
 
@@ -19,7 +23,7 @@ const SCALES: readonly RecordScale[] = [
   { pathWord: 'fine-activity', code: 'FMACTIVITY', name: '精细活动评估表', category: '运动功能' },
   { pathWord: 'social-ability', code: 'SOCIALABILITY', name: '社交能力记录表', category: '社会适应' },
   { pathWord: 'cognitive-ability', code: 'COGNITIVEABILITY', name: '认知能力记录表', category: '发育评估' },
-  { pathWord: 'pep3', code: 'PEP3', name: 'PEP-3 儿童心理教育评核', category: '发育评估' },
+  { pathWord: 'pep3', code: 'PEP3', name: PEP3_RECORD_NAME, category: '发育评估' },
 ];
 
 /** 张三, the former student whose records the drawer shows. */
