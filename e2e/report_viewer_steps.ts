@@ -109,6 +109,9 @@ export function recordDomains(pathWord: string, id: number): string[] {
   return recordProfile(sample, pathWord, listed.record).map((bar) => bar.name);
 }
 
+/** Words the stand-in AI writes of a record that no saved interpretation of the sample uses. */
+export const WRITTEN_ANEW = '还需要成人提示';
+
 /**
  * The interpretation tab of a record that holds one, as saved and then written anew: both under
  * `heading` (the writer's of the record: its scale's name and "报告解读"), and in the section after the
@@ -129,8 +132,7 @@ export async function expectSavedAndWrittenInterpretations(
   await screen(page, `${name}-saved`);
   await page.getByTestId('interpretation-generate').click();
   await page.getByTestId('report-confirm-ok').click();
-  // Words of the writer's that no saved interpretation of the sample uses.
-  await expect(view).toContainText('还需要成人提示');
+  await expect(view).toContainText(WRITTEN_ANEW);
   await expect(title).toHaveText(heading);
   await expect(sentences).toHaveText(numbered);
   await screen(page, `${name}-written`);

@@ -8,6 +8,7 @@ import {
   openZhangSan,
   recordDomains,
   tab,
+  WRITTEN_ANEW,
 } from './report_viewer_steps';
 
 /**
@@ -20,7 +21,8 @@ import {
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
 const A = '/api/v1/assessments';
 
-const SAVED = shownSavedInterpretations(pinnedSample()).map(({ listed }) => ({
+const SAVED = shownSavedInterpretations(pinnedSample()).map(({ listed, saved }) => ({
+  text: JSON.stringify(saved),
   pathWord: String(listed.json.pathWord),
   id: listed.record.id,
   child: listed.studentName,
@@ -35,6 +37,8 @@ test.describe('a saved interpretation and one written anew', () => {
       signIn,
       devserver,
     }) => {
+      // What tells the interpretation written anew from the saved one on the page.
+      expect(record.text).not.toContain(WRITTEN_ANEW);
       await page.clock.setFixedTime(TODAY);
       // 张三's records lie before the report list's year: his drawer lists them.
       if (record.studentId === ZHANG_SAN_STUDENT_ID) await openZhangSan(page, signIn, record.id);
