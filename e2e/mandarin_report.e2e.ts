@@ -7,6 +7,7 @@ import {
   option,
   printDialog,
   printJobs,
+  recordDomains,
   seenPanels,
   tab,
   viewer,
@@ -111,8 +112,10 @@ test.describe('the Mandarin report viewer', () => {
     await expect(cards(page)).toHaveCount(2);
     await tab(page, '报告解读').click();
     const view = viewer(page).getByTestId('interpretation-view');
-    // The saved lists came as comma texts.
-    await expect(view.locator('[data-title="语言能力表现"] p')).toHaveCount(3);
+    // The saved lists came as comma texts: a sentence for each of the scale's domains.
+    await expect(view.locator('[data-title="语言能力表现"] p')).toHaveCount(
+      recordDomains('mandarin', SAVED).length,
+    );
     await expect(view.locator('[data-title="发展建议"] p')).toHaveCount(2);
     await expect(moduleChip(page, '看图叙事')).toHaveAttribute('aria-pressed', 'true');
     await expect(pageLine(page)).toHaveText('第 1 / 2 页');

@@ -1,5 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { recordProfile } from '../devserver/data/record_profiles';
+import { listedRecords } from '../devserver/data/records';
+import { pinnedSample } from '../devserver/testing/sample_days';
 import { expect, screen } from './fixtures';
 
 // Steps the report viewers' tests share: opening one of 张三's records, the viewer's parts, the print
@@ -57,6 +60,15 @@ export async function openZhangSan(
   await expect(viewer(page)).toBeVisible();
 }
 
+/** The report list, searched for the child, and the viewer of the child's record `id` of the list's year. */
+export async function openFromReportList(page: Page, signIn: SignIn, name: string, id: number) {
+  await signIn({ route: '/assessment-reports' });
+  await page.getByTestId('report-search-input').fill(name);
+  await page.getByTestId('report-search-input').press('Enter');
+  await page.locator(`[data-testid="report-row"][data-record-id="${id}"]`).getByTestId('report-view').click();
+  await expect(viewer(page)).toBeVisible();
+}
+
 /**
  * Keeps every text the progress panel (an interpretation's, or the one `panel` names) shows, so passing
  * states are seen afterwards: a stream's panel lasts only as long as the stream, which may end between
@@ -88,23 +100,40 @@ export async function keepPrinted(name: string, base64: string) {
 export const emptyToken = (page: Page) => () =>
   page.evaluate(() => window.__tallyraTest!.writeSecure('auth_token', ''));
 
+/** A record's domains, as its report draws them (the same on any day of the sample). */
+export function recordDomains(pathWord: string, id: number): string[] {
+  const sample = pinnedSample();
+  const listed = listedRecords(sample).find(
+    (record) => record.json.pathWord === pathWord && record.record.id === id,
+  )!;
+  return recordProfile(sample, pathWord, listed.record).map((bar) => bar.name);
+}
+
+/** Words the stand-in AI writes of a record that no saved interpretation of the sample uses. */
+export const WRITTEN_ANEW = '还需要成人提示';
+
 /**
- * GMFM-88's interpretation tab, as saved and then written anew: both under one heading, the writer's of
- * its records, and a numbered sentence for each of `domains` (the scale's own, in its order). `name`
- * names the screenshots of both.
+ * The interpretation tab of a record that holds one, as saved and then written anew: both under
+ * `heading` (the writer's of the record: its scale's name and "报告解读"), and in the section after the
+ * summary, under the viewer's own title ("领域表现", "语言能力表现", …), a numbered sentence for each of
+ * `domains` (the record's scale's, in its order). `name` names the screenshots of both.
  */
-export async function expectGmfm88Interpretations(page: Page, domains: string[], name: string) {
+export async function expectSavedAndWrittenInterpretations(
+  page: Page,
+  { heading, domains }: { heading: string; domains: readonly string[] },
+  name: string,
+) {
   const view = viewer(page).getByTestId('interpretation-view');
-  const heading = view.getByRole('heading', { level: 2 });
-  const sentences = view.locator('[data-title="领域表现"] p');
+  const title = view.getByRole('heading', { level: 2 });
+  const sentences = view.locator('[data-title="综合解读"] + [data-testid="interpretation-section"] p');
   const numbered = domains.map((domain, index) => new RegExp(`^${index + 1}\\. ${domain}：`));
-  await expect(heading).toHaveText('GMFM-88 粗大运动功能测评报告解读');
+  await expect(title).toHaveText(heading);
   await expect(sentences).toHaveText(numbered);
   await screen(page, `${name}-saved`);
   await page.getByTestId('interpretation-generate').click();
   await page.getByTestId('report-confirm-ok').click();
-  await expect(view).toContainText('还需要成人提示');
-  await expect(heading).toHaveText('GMFM-88 粗大运动功能测评报告解读');
+  await expect(view).toContainText(WRITTEN_ANEW);
+  await expect(title).toHaveText(heading);
   await expect(sentences).toHaveText(numbered);
   await screen(page, `${name}-written`);
 }

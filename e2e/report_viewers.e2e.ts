@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { recordProfile } from '../devserver/data/record_profiles';
-import { listedRecords } from '../devserver/data/records';
 import { reportProfileRows } from '../devserver/testing/report_profile_text';
-import { pinnedSample } from '../devserver/testing/sample_days';
 import { expect, screen, test } from './fixtures';
-import { expectGmfm88Interpretations } from './report_viewer_steps';
+import { openFromReportList, type SignIn } from './report_viewer_steps';
 
 // The sectioned report viewer of the record-sheet scales and GMFM-88: sections, interpretation, printing.
 
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
 const A = '/api/v1/assessments';
 
-const row = (page: Page, id: number) => page.locator(`[data-testid="report-row"][data-record-id="${id}"]`);
 const viewer = (page: Page) => page.getByTestId('report-viewer');
 const cards = (page: Page) => viewer(page).getByTestId('report-pdf-page');
 const tabs = (page: Page) => viewer(page).getByTestId('report-tab');
@@ -21,18 +17,9 @@ const printDialog = (page: Page) => page.getByTestId('report-print-dialog');
 const option = (page: Page, label: string) => printDialog(page).getByRole('checkbox', { name: label });
 const printJobs = (page: Page) => page.evaluate(() => window.__tallyraTest!.printJobs());
 
-async function openViewer(
-  page: Page,
-  signIn: (options: { route: string }) => Promise<void>,
-  name: string,
-  id: number,
-) {
+async function openViewer(page: Page, signIn: SignIn, name: string, id: number) {
   await page.clock.setFixedTime(TODAY);
-  await signIn({ route: '/assessment-reports' });
-  await page.getByTestId('report-search-input').fill(name);
-  await page.getByTestId('report-search-input').press('Enter');
-  await row(page, id).getByTestId('report-view').click();
-  await expect(viewer(page)).toBeVisible();
+  await openFromReportList(page, signIn, name, id);
 }
 
 async function printChosen(page: Page, labels: string[], untick: string[] = []) {
@@ -225,22 +212,6 @@ test.describe('the GMFM-88 report viewer', () => {
       { id: 7213, sections: ['gmfm88_report', 'gmfm88_interpretation'] },
       { id: 7213, sections: ['gmfm88_report'] },
     ]);
-  });
-
-  test('its saved interpretation and one written anew share one heading and the scale’s domains', async ({
-    page,
-    signIn,
-    devserver,
-  }) => {
-    const sample = pinnedSample();
-    const record = listedRecords(sample).find(
-      (listed) => listed.json.pathWord === 'gmfm88' && listed.record.id === 7213,
-    )!.record;
-    await openViewer(page, signIn, '许乐乐', 7213);
-    await tab(page, '报告解读').click();
-    const domains = recordProfile(sample, 'gmfm88', record).map((bar) => bar.name);
-    await expectGmfm88Interpretations(page, domains, 'gmfm88-interpretation');
-    expect(await devserver.requests(`${A}/gmfm88/records/report/interpretation/ai/stream`)).toHaveLength(1);
   });
 
   test('an export that is no PDF fails the print in the report pane, whose reload shows the report again', async ({

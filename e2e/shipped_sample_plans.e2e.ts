@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { recordProfile } from '../devserver/data/record_profiles';
-import { listedRecords } from '../devserver/data/records';
-import { pinnedSample, shippedOn } from '../devserver/testing/sample_days';
+import { shippedOn } from '../devserver/testing/sample_days';
 import { expect, screen, settled, test, type Devserver } from './fixtures';
 import { LINXIAOMAN, writeLinXiaomansMonthAndWeek } from './iep_written_plan_steps';
-import { expectGmfm88Interpretations } from './report_viewer_steps';
+import {
+  expectSavedAndWrittenInterpretations,
+  openZhangSan,
+  recordDomains,
+  tab,
+} from './report_viewer_steps';
 
 /**
  * The IEP plans and interpretations of the sample as `npm start` serves it sixty days after the seed
@@ -18,14 +21,11 @@ const SIXTY_DAYS_ON = '2027-02-19T10:30:00+08:00';
 const A = '/api/v1/assessments';
 const NUMBERED = /第\s*\d+\s*(项|个)/;
 
-/** Each record's own scale's domains, as its report draws them (they are the same on any day). */
-const sample = pinnedSample();
-const domainsOf = (pathWord: string, id: number) => {
-  const listed = listedRecords(sample).find(
-    (record) => record.json.pathWord === pathWord && record.record.id === id,
-  )!;
-  return recordProfile(sample, pathWord, listed.record).map((bar) => bar.name);
-};
+/** 张三's records that hold an interpretation, of scales of more than five domains: path word, id, heading. */
+const ZHANG_SANS_INTERPRETATIONS = [
+  ['pep3', 8201, 'PEP-3 儿童心理教育评核报告解读'],
+  ['mandarin', 8205, '普通话儿童语言能力临床分级评估报告解读'],
+] as const;
 
 async function shippedSixtyDaysOn(page: Page, devserver: Devserver) {
   await devserver.admin('/__admin/sample-ages', { ages: 'shipped' });
@@ -118,7 +118,7 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
       await expect(page.getByTestId('iep-workspace-period')).toHaveText(period);
       await expect(pill).toHaveText(state);
       await expect(counts(page)).toHaveText(before);
-      await expectOwnWords(preview(page), domainsOf(pathWord, id), await shownDomains(page));
+      await expectOwnWords(preview(page), recordDomains(pathWord, id), await shownDomains(page));
       if (id === 7210) await screen(page, 'shipped-plans-sun-niannian');
     }
   });
@@ -142,7 +142,7 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
     await expect(preview(page)).toHaveAttribute('data-content', 'total');
     await expect(card(page, key).getByTestId('status-pill')).toHaveText('待确认');
     await expect(preview(page)).toContainText('在成人提示下完成“');
-    await expectOwnWords(preview(page), domainsOf('gmfm88', 7213), await shownDomains(page));
+    await expectOwnWords(preview(page), recordDomains('gmfm88', 7213), await shownDomains(page));
     await settled(page);
     await screen(page, 'shipped-plans-ai-gmfm88');
   });
@@ -201,9 +201,13 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
     const saved = viewer.getByTestId('interpretation-view');
     await expect(saved).toContainText('站立平衡：');
     await expect(saved).not.toContainText(/上肢动作|双手协作/);
-    await expectOwnWords(saved, domainsOf('gmfm88', 7213), await headings(saved));
+    await expectOwnWords(saved, recordDomains('gmfm88', 7213), await headings(saved));
     // Saved and written anew: one heading, every one of the scale's domains.
-    await expectGmfm88Interpretations(page, domainsOf('gmfm88', 7213), 'shipped-plans-gmfm88-interpretation');
+    await expectSavedAndWrittenInterpretations(
+      page,
+      { heading: 'GMFM-88 粗大运动功能测评报告解读', domains: recordDomains('gmfm88', 7213) },
+      'shipped-plans-gmfm88-interpretation',
+    );
 
     // 孙念念's social-ability record has none: the stand-in AI writes one of its age bands and items.
     await open('孙念念', 7210);
@@ -212,10 +216,27 @@ test.describe('the shipped sample’s IEP plans and interpretations, sixty days 
     const written = viewer.getByTestId('interpretation-view');
     await expect(written).toContainText('孙念念在本次社交能力记录表中');
     await expect(written).toContainText('还需要成人提示');
-    await expectOwnWords(written, domainsOf('social-ability', 7210), await headings(written));
+    await expectOwnWords(written, recordDomains('social-ability', 7210), await headings(written));
     expect(
       (await devserver.requests(`${A}/social-ability/records/report/interpretation/ai/stream`)).length,
     ).toBe(1);
     await screen(page, 'shipped-plans-written-interpretation');
+  });
+
+  test('张三’s saved PEP-3 and Mandarin interpretations and ones written anew share their heading and domains', async ({
+    page,
+    devserver,
+    signIn,
+  }) => {
+    await shippedSixtyDaysOn(page, devserver);
+    for (const [pathWord, id, heading] of ZHANG_SANS_INTERPRETATIONS) {
+      await openZhangSan(page, signIn, id);
+      await tab(page, '报告解读').click();
+      const shape = { heading, domains: recordDomains(pathWord, id) };
+      await expectSavedAndWrittenInterpretations(page, shape, `shipped-plans-${pathWord}-interpretation`);
+      expect(
+        await devserver.requests(`${A}/${pathWord}/records/report/interpretation/ai/stream`),
+      ).toHaveLength(1);
+    }
   });
 });

@@ -115,7 +115,11 @@ test.describe("a student's assessment reports in the drawer", () => {
   test('a record with an IEP plan is only reused, and a record numbered 0 can only be viewed', async ({
     page,
     signIn,
+    devserver,
   }) => {
+    // Rows the sample never holds: a status that names no plan, a blank scale code, a record numbered 0.
+    const { orgId } = await devserver.session();
+    await devserver.admin('/__admin/records/odd-report-rows', { orgId });
     await openReportTab(page, signIn, '程可馨');
     await expect(tab(page).locator('[data-record-row]')).toHaveCount(3);
     await reportRow(page, 8101).getByTestId('student-report-more').click();

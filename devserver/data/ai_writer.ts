@@ -2,7 +2,7 @@ import type { InstitutionData } from '../data_space';
 import { text, type Json } from '../requests';
 import type { ListedRecord } from './records';
 import { pendingOf, weakestFirst, type DomainReading } from './record_reading';
-import { savedInterpretationSeeds } from '../seed/saved_interpretations';
+import { WRITER_NOTE, savedInterpretationSeeds } from '../seed/saved_interpretations';
 import { sampleDated } from './sample_dates';
 
 /**
@@ -21,8 +21,6 @@ export function recordHeading(record: ListedRecord): { name: string; scale: stri
     scale: String(record.json.assessmentName ?? '') || '测评',
   };
 }
-
-const NOTE = '本解读由系统生成，仅供参考，不作为诊断依据。';
 
 /** A domain in a sentence of its own: what the record shows of it, by its items where the scale names them. */
 function domainSentence(reading: DomainReading): string {
@@ -44,8 +42,10 @@ function suggestionFor(reading: DomainReading): string {
 }
 
 /**
- * The interpretation of a record: its child and scale, its strongest and weakest domains, a sentence for
- * each of its domains (at most five) and what to practise in the two weakest, all read from its answers.
+ * The interpretation of a record, headed by its scale's name: its child and scale, its strongest and
+ * weakest domains, a sentence for each of its domains in the scale's order (every one, so a domain the
+ * summary names has its sentence, and a saved interpretation and a new one list the same domains) and
+ * what to practise in the two weakest, all read from its answers.
  */
 export function sampleInterpretation(
   record: ListedRecord,
@@ -67,9 +67,9 @@ export function sampleInterpretation(
     generatedBy: 'ai',
     generatedAt,
     summary,
-    domainAnalysis: readings.slice(0, 5).map(domainSentence),
+    domainAnalysis: readings.map(domainSentence),
     suggestions: ranked.slice(0, 2).map(suggestionFor),
-    notes: [NOTE],
+    notes: [WRITER_NOTE],
   };
 }
 
@@ -105,7 +105,7 @@ export function longInterpretation(result: Json, readings: readonly DomainReadin
         ...readings.map(suggestionFor),
       ]),
     ].slice(0, 24),
-    notes: [NOTE],
+    notes: [WRITER_NOTE],
   };
 }
 

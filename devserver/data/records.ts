@@ -1,7 +1,7 @@
 import recordSeed from '../seed/formal_records.json' with { type: 'json' };
 import sheetSeed from '../seed/record_sheets.json' with { type: 'json' };
 import { withSheetSampleAnswers } from '../seed/record_sheet_answers';
-import { studentReportRecords } from '../seed/student_report_records';
+import { oddReportTabRecords, studentReportRecords } from '../seed/student_report_records';
 import type { InstitutionData } from '../data_space';
 import type { ChildFact, FormalRecord, OwnRecord, SeededRecord, SheetHeading } from './record_models';
 import { seededIepPlans, withSeededPlanStatus } from './iep_seeds';
@@ -84,27 +84,49 @@ function withSampleAnswers(scales: readonly ScaleSeeds[], record: SeededRecord):
   return own ? { ...record, input: { ...own(record.id), ...record.input } } : withSheetSampleAnswers(record);
 }
 
-function seededRecords(institution: InstitutionData): FormalRecord[] {
+/** Seeds as the store holds them: their answers, their plan's status, their child, their dates moved. */
+function asStored(institution: InstitutionData, seeds: readonly SeededRecord[]): FormalRecord[] {
   const plans = seededIepPlans(institution.scales);
-  // A seeded sheet names its child by id alone: `withRosterChild` reads the rest from the roster.
-  const sheets = (sheetSeed.records as (Omit<SheetHeading, ChildFact> & { iepPlanStatus: string })[]).map(
-    (record) => completed(institution, { studentName: '', birthDate: '', ...record }, undefined),
-  );
-  return [
-    ...sheets,
-    ...(recordSeed.records as SeededRecord[]),
-    ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
-    ...institution.scales.flatMap((scale) => scale.records?.() ?? []),
-  ].map((record) =>
+  const records = seeds.map((record) =>
     withRosterChild(
       institution,
       withSeededPlanStatus(plans, record.pathWord, withSampleAnswers(institution.scales, record)),
     ),
   );
+  return sampleDated(institution, records);
+}
+
+function seededRecords(institution: InstitutionData): FormalRecord[] {
+  // A seeded sheet names its child by id alone: `withRosterChild` reads the rest from the roster.
+  const sheets = (sheetSeed.records as (Omit<SheetHeading, ChildFact> & { iepPlanStatus: string })[]).map(
+    (record) => completed(institution, { studentName: '', birthDate: '', ...record }, undefined),
+  );
+  return asStored(institution, [
+    ...sheets,
+    ...(recordSeed.records as SeededRecord[]),
+    ...studentReportRecords(institution.scales.flatMap((scale) => (scale.showcase ? [scale.showcase] : []))),
+    ...institution.scales.flatMap((scale) => scale.records?.() ?? []),
+  ]);
 }
 
 export function formalRecordsOf(institution: InstitutionData): FormalRecord[] {
-  return institution.get('formal-records', () => sampleDated(institution, seededRecords(institution)));
+  return institution.get('formal-records', () => seededRecords(institution));
+}
+
+/**
+ * Adds to the store the records a test needs odd that the sample never holds (`oddReportTabRecords`),
+ * stored as a seed is; those it holds already are not added again.
+ */
+export function addOddReportTabRecords(institution: InstitutionData): void {
+  const records = formalRecordsOf(institution);
+  const held = (seed: SeededRecord) =>
+    records.some((record) => record.id === seed.id && record.pathWord === seed.pathWord);
+  records.push(
+    ...asStored(
+      institution,
+      oddReportTabRecords().filter((seed) => !held(seed)),
+    ),
+  );
 }
 
 export function findFormalRecord(

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { InstitutionData } from '../data_space';
 import { DEV_SCALES } from '../scales/dev_scale_list';
 import { WALKED } from '../testing/child_stores';
+import { listTexts, shownSavedInterpretations } from '../testing/interpretations';
 import { unknownNames } from '../testing/person_names';
 import { numberedPlaceholders } from '../testing/placeholders';
 import { SAMPLE_DAYS, SAMPLE_SPACES, shippedOn } from '../testing/sample_days';
 import { staffNamesOf } from '../testing/staff_names';
-import { longInterpretation, sampleInterpretation, savedResults } from './ai_writer';
+import { longInterpretation, sampleInterpretation } from './ai_writer';
 import { planSubjectOf } from './iep_plan_writer';
 import { recordReading } from './record_reading';
 import { iepPlansOf } from './iep';
@@ -93,14 +94,8 @@ describe.each(SAMPLE_SPACES)('the %s sample', (_name, space) => {
         ]),
       );
     }
-    for (const [key, saved] of savedResults(institution)) {
-      const [kind, pathWord, id] = key.split(':');
-      if (kind !== 'interpretation') continue;
-      const listed = records.find(
-        (record) => record.json.pathWord === pathWord && String(record.record.id) === id,
-      )!;
+    for (const { listed, saved } of shownSavedInterpretations(institution))
       strays.push(...interpretationStrays(words, listed, saved));
-    }
     expect(strays).toEqual([]);
   });
 });
@@ -203,10 +198,6 @@ function foreignDomains(words: SampleWords, listed: ListedRecord, text: string):
   const others = new Set([...words.domains.values()].flatMap((names) => [...names]));
   return [...others].filter((name) => !name.includes('岁') && rest.includes(name));
 }
-
-/** The texts of an interpretation's lists: a list, or one comma-separated text. */
-const listTexts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map(String) : typeof value === 'string' ? value.split(',') : [];
 
 function interpretationStrays(words: SampleWords, listed: ListedRecord, saved: Json): string[] {
   const at = `${recordKey(listed)} interpretation`;

@@ -42,16 +42,18 @@ describe('the records of every scale', () => {
     const third = (await call(app, 'POST', `${A}/records/page`, page(YEAR, 3))).body.data;
     expect(third.items).toHaveLength(1);
     const all = (await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data;
-    // Beyond the year: the older records (a GMFM-88 one of 2024 among them), the 34 that three students'
+    // Beyond the year: the older records (a GMFM-88 one of 2024 among them), the 31 that two students'
     // report tabs show, the Erxin record an IEP plan was made from, and the two earlier AutismDev records
     // and the earlier Shuangxi-A record that new assessments compare with, and the four Shuangxi-A records
     // before 孙念念's fifth.
-    expect(all.total).toBe(87);
+    expect(all.total).toBe(84);
     const kinds = new Set(
       all.items.map((item: { assessmentCode: string }) => item.assessmentCode.trim().toUpperCase()),
     );
-    // Sixteen scales, a loosely spelt code and one record whose code is blank.
-    expect(kinds.size).toBe(18);
+    // Sixteen scales and a loosely spelt code; no record's code is blank, none is numbered 0.
+    expect(kinds.size).toBe(17);
+    expect(kinds.has('')).toBe(false);
+    expect(all.items.filter((item: { id: number }) => item.id < 1)).toEqual([]);
   });
 
   it("lists one student's records of every scale, and finds no record by id 0", async () => {
@@ -59,8 +61,30 @@ describe('the records of every scale', () => {
     const many = (await call(app, 'POST', `${A}/records/page`, page({ studentId: 211 }, 3, 10))).body.data;
     expect(many.total).toBe(25);
     expect(many.items).toHaveLength(5);
-    const few = (await call(app, 'POST', `${A}/records/page`, page({ studentId: 202 }, 1, 10))).body.data;
+    const odd = () => call(app, 'POST', `${A}/records/page`, page({ studentId: 202 }, 1, 10));
+    // The sample holds none of the odd rows; a test's own data space is given them.
+    expect((await odd()).body.data).toMatchObject({ total: 0, items: [] });
+    const addOdd = (body: unknown) =>
+      app.request('/__admin/records/odd-report-rows', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-tallyra-ns': 'reports' },
+        body: JSON.stringify(body),
+      });
+    expect((await addOdd({})).status).toBe(400);
+    expect((await addOdd({ orgId: 11 })).status).toBe(200);
+    await addOdd({ orgId: 11 });
+    const few = (await odd()).body.data;
     expect(few.items.map((item: { id: number }) => item.id)).toEqual([8101, 8102, 0]);
+    expect(few.items.map((item: { studentName: string }) => item.studentName)).toEqual(
+      Array(3).fill('程可馨'),
+    );
+    expect(few.items.map((item: { assessmentCode: string }) => item.assessmentCode)).toEqual([
+      'PEP3',
+      '',
+      'FMACTIVITY',
+    ]);
+    expect(few.items[0].iepPlanStatus).toBe('已生成');
+    expect((await call(app, 'POST', `${A}/records/page`, page({}, 1, 100))).body.data.total).toBe(84 + 3);
     const none = (await call(app, 'POST', `${A}/records/page`, page({ studentId: 212 }, 1, 10))).body.data;
     expect(none).toMatchObject({ total: 0, items: [] });
     const zero = await call(app, 'GET', `${A}/fine-activity/records/detail?id=0`);

@@ -1,6 +1,7 @@
 import type { DevApp, DevContext, DevRouteModule } from '../context';
 import {
   PATCHABLE_RECORD_FIELDS,
+  addOddReportTabRecords,
   findScaleRecord,
   listedRecords,
   newestFirst,
@@ -132,9 +133,10 @@ function registerRecordRoutes(app: DevApp) {
 export const reportsModule: DevRouteModule = { register: registerRecordRoutes };
 
 /**
- * Test mode: records of an institution taken out, as if deleted on the backend; or one record given other
- * texts ("fields": a code spelt loosely, a blank name or category, a report time no date reads), so a test
- * meets such a row in its own data space while the shipped sample stays whole.
+ * Test mode: records of an institution taken out, as if deleted on the backend; one record given other
+ * texts ("fields": a code spelt loosely, a blank name or category, a report time no date reads); or the
+ * odd rows of a student's report tab added (a status that names no plan, a blank code, a record numbered
+ * 0), so a test meets such a row in its own data space while the shipped sample stays whole.
  */
 export function registerReportsAdmin(app: DevApp) {
   app.post('/__admin/records/patch', async (c) => {
@@ -158,6 +160,13 @@ export function registerReportsAdmin(app: DevApp) {
     }
     const patched = patchFormalRecord(c.get('space').institution(orgId), id, fields as RecordPatch);
     if (!patched) return c.json({ ok: false, error: 'no such record' }, 404);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__admin/records/odd-report-rows', async (c) => {
+    const orgId = positiveInt((await jsonBody(c)).orgId);
+    if (orgId === 0) return c.json({ ok: false, error: 'orgId required' }, 400);
+    addOddReportTabRecords(c.get('space').institution(orgId));
     return c.json({ ok: true });
   });
 

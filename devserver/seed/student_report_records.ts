@@ -1,25 +1,29 @@
 import type { SeededRecord } from '../data/record_models';
 import type { RecordScale } from '../data/scale_seed_models';
-import { ZHANG_SAN_DATED_RECORD_ID, ZHANG_SAN_UNDATED_RECORD_ID } from './saved_interpretations';
+import {
+  PEP3_RECORD_NAME,
+  ZHANG_SAN_DATED_RECORD_ID,
+  ZHANG_SAN_UNDATED_RECORD_ID,
+} from './saved_interpretations';
 import { DETAIL_SHOWCASE } from './student_detail_samples';
 import { READING_FROM, ZHANG_SAN_STUDENT_ID } from './student_roster';
 
 /**
  * Formal records of sample students, for the student drawer's report tab: 贺知行 (211) holds 25 records
- * of five scales (the four here and the scale module that joins the showcase), 程可馨 (202) one with an
- * IEP plan, one whose scale code is blank and one whose id is 0, and the former student 张三 two PEP-3
- * records (the scale modules give him more). Every date lies more than a year before 2026-12-21, so the
- * report list's default year (and the end-to-end tests that count it) does not see them. Each names its
- * child by id: the name, gender and birth date are the roster's. Each keeps only who assessed it, and the
- * store gives it its scale's sample answers, so its report draws the scale's domains scored. Examiners
- * are made up.
+ * of five scales (the four here and the scale module that joins the showcase) and the former student 张三
+ * two PEP-3 records (the scale modules give him more). Every date lies more than a year before
+ * 2026-12-21, so the report list's default year (and the end-to-end tests that count it) does not see
+ * them. Each names its child by id: the name, gender and birth date are the roster's. Each keeps only who
+ * assessed it, and the store gives it its scale's sample answers, so its report draws the scale's domains
+ * scored. Examiners are made up. The rows only a test needs odd (`oddReportTabRecords`) are no sample's:
+ * a test makes them in its own data space.
  */
 
 const SCALES: readonly RecordScale[] = [
   { pathWord: 'fine-activity', code: 'FMACTIVITY', name: '精细活动评估表', category: '运动功能' },
   { pathWord: 'social-ability', code: 'SOCIALABILITY', name: '社交能力记录表', category: '社会适应' },
   { pathWord: 'cognitive-ability', code: 'COGNITIVEABILITY', name: '认知能力记录表', category: '发育评估' },
-  { pathWord: 'pep3', code: 'PEP3', name: 'PEP-3 儿童心理教育评核', category: '发育评估' },
+  { pathWord: 'pep3', code: 'PEP3', name: PEP3_RECORD_NAME, category: '发育评估' },
 ];
 
 /** 张三, the former student whose records the drawer shows. */
@@ -77,9 +81,17 @@ export function studentReportRecords(showcase: readonly RecordScale[]): SeededRe
       examinerName: EXAMINERS[index % EXAMINERS.length],
     }),
   );
+  return [...many, ...zhangSanRecords()];
+}
+
+/**
+ * Records a backend may hold that the shipped sample never does, for a test's own data space: three of
+ * 程可馨 (202), one whose IEP status names no plan ("已生成", as an older backend wrote it), one whose
+ * scale code is blank and one numbered 0, which no detail can be asked for by.
+ */
+export function oddReportTabRecords(): SeededRecord[] {
   const child = { studentId: READING_FROM + 1 };
   return [
-    ...many,
     reportRecord({
       ...child,
       id: 8101,
@@ -97,7 +109,6 @@ export function studentReportRecords(showcase: readonly RecordScale[]): SeededRe
       assessmentCode: '',
     }),
     reportRecord({ ...child, id: 0, scale: SCALES[0], date: '2025-08-21', examinerName: '林晓雯' }),
-    ...zhangSanRecords(),
   ];
 }
 

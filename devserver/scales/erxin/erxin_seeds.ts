@@ -1,6 +1,6 @@
 import type { SeededRecord } from '../../data/record_models';
 import type { RecordScale } from '../../data/scale_seed_models';
-import { SAVED_AT } from '../../seed/saved_interpretations';
+import { WRITER_NOTE, savedInterpretation } from '../../seed/saved_interpretations';
 import { ZHANG_SAN, reportRecord } from '../../seed/student_report_records';
 import recordSeed from './erxin_records.json' with { type: 'json' };
 import { ERXIN_AGE_MONTHS, ERXIN_ITEMS, erxinItemsOf } from './erxin_template';
@@ -179,25 +179,23 @@ export function erxinSeedRecords(): SeededRecord[] {
   ];
 }
 
-/** The interpretation saved for 张三's record without a date. */
+/**
+ * The interpretation saved for 张三's record without a date: headed as the writer heads one of the
+ * record, a sentence for each of the scale's five domains in its order.
+ */
 export function erxinSavedResults(): [string, Record<string, unknown>][] {
   return [
-    [
-      `interpretation:erxin:${UNDATED_ERXIN_RECORD_ID}`,
-      {
-        title: '儿心量表-II报告解读',
-        model: 'tallyra-sample-writer',
-        generatedBy: 'ai',
-        generatedAt: SAVED_AT,
-        summary: '孩子在五大能区的发展整体接近同龄水平，精细动作与适应能力相对较好。',
-        domainAnalysis: [
-          '大运动：能独立上下楼梯。',
-          '语言：能说出简单的短句。',
-          '社会行为：愿意参与轮流游戏。',
-        ],
-        suggestions: ['在游戏中练习双脚跳。', '多与孩子进行简单的问答。'],
-        notes: ['本解读由系统生成，仅供参考，不作为诊断依据。'],
-      },
-    ],
+    savedInterpretation('erxin', UNDATED_ERXIN_RECORD_ID, ERXIN_RECORD_SCALE.name, {
+      summary: '孩子在五大能区的发展整体接近同龄水平，精细动作与适应能力相对较好。',
+      domainAnalysis: [
+        '大运动：能独立上下楼梯。',
+        '精细动作：能用手指捏起布片，把木块放进小盒。',
+        '适应能力：能找出盖住的玩具，把同色卡片放在一起。',
+        '语言：能说出简单的短句。',
+        '社会行为：愿意参与轮流游戏。',
+      ],
+      suggestions: ['在游戏中练习双脚跳。', '多与孩子进行简单的问答。'],
+      notes: [WRITER_NOTE],
+    }),
   ];
 }

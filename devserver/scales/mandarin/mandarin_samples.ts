@@ -1,7 +1,7 @@
 import type { IepPlanEntry } from '../../data/iep_models';
 import type { SeededRecord } from '../../data/record_models';
 import type { RecordScale } from '../../data/scale_seed_models';
-import { SAVED_AT } from '../../seed/saved_interpretations';
+import { WRITER_NOTE, savedInterpretation } from '../../seed/saved_interpretations';
 import { ZHANG_SAN, reportRecord } from '../../seed/student_report_records';
 import planSeed from './mandarin_iep_plans.json' with { type: 'json' };
 import recordSeed from './mandarin_records.json' with { type: 'json' };
@@ -153,22 +153,43 @@ export function mandarinSeedRecords(): SeededRecord[] {
   ];
 }
 
-/** The interpretation saved for 张三's dated record. */
+/**
+ * The interpretation saved for 张三's dated record: headed as the writer heads one of the record, a
+ * sentence for each of the scale's nine domains in its order. The Mandarin backend writes its lists as
+ * one comma-separated text, so no sentence holds a comma of its own.
+ */
 export function mandarinSavedResults(): [string, Json][] {
+  const texts = {
+    summary: '张三能理解大部分日常词语，词语命名较好，句子理解仍需练习。',
+    domainAnalysis: [
+      '词语理解：能指认西瓜、汽车等常见物品',
+      '词语命名：能说出风扇、尺子等物品的名称',
+      '句子理解：还不能在图中找出说到的动作',
+      '句子仿说：跟说“我要喝水”这样的短句时还不完整，需要成人放慢示范',
+      '看图叙事：本次还没有讲述图中发生的事，可先从说出图中的人物开始',
+      '前语言沟通：听到名字有反应、用手指指向想要的东西都还在练习中',
+      '语音感知：本次还不能分辨听到的相近语音，可在游戏中多听多比较',
+      '语音产生：说“杯子”“飞机”等词时发音还不清楚，需要成人示范口型',
+      '句子长度：多用单个词语表达，说出“我吃饭”这样的短句还在练习中',
+    ],
+    suggestions: ['每天共读绘本并请孩子说出图中物品的名称', '用完整的短句回应孩子的表达'],
+    notes: [WRITER_NOTE],
+  };
+  const [key, saved] = savedInterpretation(
+    'mandarin',
+    ZHANG_SAN_MANDARIN_RECORD_ID,
+    RECORD_SCALE.name,
+    texts,
+  );
   return [
     [
-      // The Mandarin backend writes its lists as one comma-separated text.
-      `interpretation:mandarin:${ZHANG_SAN_MANDARIN_RECORD_ID}`,
+      key,
       {
-        title: '普通话儿童语言能力评估报告解读',
-        model: 'tallyra-sample-writer',
-        generatedBy: 'ai',
-        generatedAt: SAVED_AT,
-        summary: '张三能理解大部分日常词语，词语命名较好，句子理解仍需练习。',
-        domainAnalysis:
-          '词语理解：能指认西瓜、汽车等常见物品, 词语命名：能说出帽子、雨伞等物品的名称, 句子理解：还不能在图中找出说到的动作',
-        suggestions: '每天共读绘本并请孩子说出图中物品的名称, 用完整的短句回应孩子的表达,',
-        notes: '本解读由系统生成，仅供参考，不作为诊断依据。',
+        ...saved,
+        domainAnalysis: texts.domainAnalysis.join(', '),
+        // As that backend writes it: a comma after the last one too.
+        suggestions: `${texts.suggestions.join(', ')},`,
+        notes: texts.notes.join(', '),
       },
     ],
   ];
