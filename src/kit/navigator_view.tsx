@@ -198,7 +198,12 @@ const RouteView = memo(function RouteView({
             background: shown.barrierColor ?? 'rgba(0,0,0,0.54)',
           }}
           onClick={() => {
-            if (entry && shown.barrierDismissible !== false && navigator.top === entry)
+            if (
+              entry &&
+              shown.barrierDismissible !== false &&
+              navigator.top === entry &&
+              performance.now() - entry.pushedAt >= DOUBLE_TAP_MS
+            )
               void navigator.maybePop();
           }}
         />
@@ -213,6 +218,14 @@ const RouteView = memo(function RouteView({
     </div>
   );
 });
+
+/**
+ * A tap on a popup's barrier handled this soon after the popup was pushed (the page handles a tap made
+ * before the push late, when it is busy) is the second half of the gesture that opened it (a double tap on the row that opens a drawer,
+ * its second tap landing where the drawer has just laid its barrier), not a wish to close what has not yet
+ * shown: it closes nothing. Systems take a second tap within about 300 ms as a double tap.
+ */
+const DOUBLE_TAP_MS = 300;
 
 /**
  * A covered page is out of reach: the page or barrier over it takes every touch, assistive technology

@@ -35,6 +35,27 @@ describe('pushPopupDialog', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/page']);
   });
 
+  it("a tap on its barrier as it comes in is the opening gesture's; a later one closes it", async () => {
+    const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
+    navigator.start('/');
+    render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    let result: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      result = pushPopupDialog<string>(navigator, { barrierDismissible: true, build: () => <p>dialog</p> });
+    });
+    for (const [at, routes] of [
+      [10_299, 2],
+      [10_300, 1],
+    ] as const) {
+      now.mockReturnValue(at);
+      act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+      expect(navigator.routes).toHaveLength(routes);
+    }
+    now.mockRestore();
+    await expect(result).resolves.toBeNull();
+  });
+
   it('resolves null when the dialog is closed from outside', async () => {
     const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
     navigator.start('/');
