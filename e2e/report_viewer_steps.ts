@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { recordProfile } from '../devserver/data/record_profiles';
 import { listedRecords } from '../devserver/data/records';
 import { pinnedSample } from '../devserver/testing/sample_days';
+import { openRow } from './student_drawer_steps';
 import { expect, screen } from './fixtures';
 
 // Steps the report viewers' tests share: opening one of 张三's records, the viewer's parts, the print
@@ -27,16 +28,7 @@ export async function openZhangSansDrawer(page: Page, signIn: SignIn) {
 /** On the student list: 张三's drawer. */
 export async function openZhangSansDrawerHere(page: Page) {
   await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-  await page.getByTestId('overview-card-history').click();
-  await page.getByTestId('student-search-input').fill('张三');
-  await page.getByTestId('student-search-submit').click();
-  await page
-    .getByTestId('student-rows')
-    .getByTestId('student-row')
-    .filter({ hasText: '张三' })
-    .getByTestId('student-row-open')
-    .click();
-  await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
+  await openRow(page, '张三', 'history');
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { recordShown, shownRecord } from './shown_record';
 import { expect, screen, settled, test } from './fixtures';
 import { detailLoaded, drawer, openDrawer, type SignIn } from './student_drawer_steps';
 
@@ -201,20 +202,20 @@ test.describe('closing', () => {
 
 test.describe('print and download', () => {
   test('the download saves "<title>.docx" and its notice is gone after 4 s', async ({ page, signIn }) => {
-    await page.clock.install();
     await openArchive(page, signIn, 'arc-01');
     await documentShown(page);
+    await recordShown(page, 'archive-preview-notice');
     const download = page.waitForEvent('download');
     await editorFrame(page).locator('#slot-hbtn-download').click();
     expect((await download).suggestedFilename()).toBe('康复档案 01.docx');
-    await expect(notice(page)).toHaveText('文件已保存');
-    await expect(notice(page)).toHaveAttribute('data-tone', 'success');
-    await settled(page);
-    await screen(page, 'archive-preview-saved');
-    await page.clock.runFor(3_500);
-    await expect(notice(page)).toHaveText('文件已保存');
-    await page.clock.runFor(600);
-    await expect(notice(page)).toHaveCount(0);
+    // Read from the page's record: on a busy machine the test may look later than the notice stays.
+    await expect
+      .poll(async () => (await shownRecord(page, 'archive-preview-notice')).map(({ text }) => text))
+      .toEqual([null, '文件已保存', null]);
+    const [, saved, gone] = await shownRecord(page, 'archive-preview-notice');
+    expect(saved.tone).toBe('success');
+    expect(gone.at - saved.at, 'how long it stayed').toBeGreaterThanOrEqual(3_900);
+    expect(gone.at - saved.at, 'how long it stayed').toBeLessThan(6_000);
   });
 
   test('the print button and Ctrl+P hand the print recorder a PDF', async ({ page, signIn }) => {

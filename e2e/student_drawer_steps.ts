@@ -15,7 +15,8 @@ export async function openRow(page: Page, name: string, kind: string, devserver?
   // What the drawer asks for is counted from here.
   await devserver?.clearRequests();
   await row.getByTestId('student-row-open').click();
-  await expect(page.getByTestId('student-detail-drawer')).toBeVisible();
+  // Filled in and slid in: a tap before that meets its shield, or a kept drawer's last opening.
+  await expect(page.getByTestId('student-detail-drawer')).toHaveAttribute('data-state', 'shown');
 }
 
 /** The student page on the given kind, searched for `name`, with that student's drawer open. */

@@ -1,3 +1,4 @@
+import { recordShown, shownRecord } from './shown_record';
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
 import { chooseMoonClass, choosePeriods, openBatchDialog } from './timetable_batch_steps';
@@ -116,9 +117,14 @@ test.describe('the one-to-one conflict workbench', () => {
     const row = page.getByTestId('workbench-row-1');
     await expect(row).toContainText('老师冲突');
     const validations = (await devserver.requests(VALIDATE)).length;
+    await recordShown(page, 'workbench-footer-message');
     await page.getByTestId('conflict-teacher-0-2025-03-10|10:00|10:40').click();
     await page.getByRole('button', { name: '何静' }).click();
-    await expect(page.getByTestId('workbench-footer-message')).toHaveText('资源已修改，请重新校验。');
+    // Said until the check it asks for starts: read from the page's record, as a busy machine may look
+    // later than that.
+    await expect
+      .poll(async () => (await shownRecord(page, 'workbench-footer-message')).map(({ text }) => text))
+      .toContain('资源已修改，请重新校验。');
     await expect(row).toContainText('已解决老师冲突');
     await expect(row.getByTestId('workbench-row-result')).toHaveText('可创建');
     await expect(page.getByTestId('workbench-revalidating')).toHaveCount(0);
