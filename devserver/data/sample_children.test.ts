@@ -250,6 +250,23 @@ describe('a store a scale keeps of its own', () => {
     ]);
   });
 
+  it('fails the walk where only the scale’s own drafts list reads it, until declared', () => {
+    const { child } = holding();
+    const notes = (data: InstitutionData) => data.get(NOTES, () => [{ studentId: child.id }]);
+    // A scale that lists its drafts from a store of its own but declares none.
+    const listing = {
+      drafts: (data: InstitutionData) => {
+        notes(data);
+        return [];
+      },
+    };
+    expect(unwalkedStores(pinnedSample(), sampleWalk([...DEV_SCALES, listing]))).toEqual([
+      `${NOTES}: held, but no list of stores names it and no scale declares it`,
+    ]);
+    const declared = { ...listing, stores: [{ key: NOTES, childRows: notes }] };
+    expect(unwalkedStores(pinnedSample(), sampleWalk([...DEV_SCALES, declared]))).toEqual([]);
+  });
+
   it('is walked as its scale declares it: the walk runs and reads it', () => {
     const { space } = holding();
     const read: unknown[] = [];

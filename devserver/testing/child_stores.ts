@@ -103,13 +103,19 @@ export interface StoreWalk {
   stores: readonly string[];
   walked: readonly (readonly [string, Reader])[];
   childless: readonly string[];
+  /**
+   * What the lists serve across stores, read after the walks: they reach the scales' own stores through
+   * the scales' hooks (their drafts in the catalog's list, their records in the report list), so a store
+   * a scale reads there is held whether it is declared or not.
+   */
+  views: readonly (readonly [string, Reader])[];
 }
 
 /**
  * The walk over a data space made with these scales: the shared stores as listed here, and beside them
  * each store the scales declare. A store both forms of one scale declare (PEP-3's) is one entry, read once.
  */
-export function sampleWalk(scales: readonly Pick<DevScale, 'stores'>[]): StoreWalk {
+export function sampleWalk(scales: readonly Pick<DevScale, 'stores' | 'drafts'>[]): StoreWalk {
   const own = [...new Set(scales.flatMap((scale) => scale.stores ?? []))];
   return {
     stores: [...INSTITUTION_STORES, ...SPACE_STORES, ...own.map((store) => store.key)],
@@ -118,13 +124,20 @@ export function sampleWalk(scales: readonly Pick<DevScale, 'stores'>[]): StoreWa
       ...own.flatMap(({ key, childRows }) => (childRows ? [[key, childRows] as const] : [])),
     ],
     childless: [...CHILDLESS_STORES, ...own.filter((store) => !store.childRows).map((store) => store.key)],
+    views: [
+      ...CHILD_VIEWS,
+      [
+        "the scales' rows in the catalog's drafts list",
+        (data) => scales.flatMap((scale) => scale.drafts?.(data) ?? []),
+      ],
+    ],
   };
 }
 
 export const SAMPLE_WALK: StoreWalk = sampleWalk(DEV_SCALES);
 
 /** Every walk over the sample: the stores that name a child, then the views. */
-export const WALKED: readonly (readonly [string, Reader])[] = [...SAMPLE_WALK.walked, ...CHILD_VIEWS];
+export const WALKED: readonly (readonly [string, Reader])[] = [...SAMPLE_WALK.walked, ...SAMPLE_WALK.views];
 
 const ID_KEYS = ['studentId', 'stuId', 'studentIds'];
 
@@ -149,7 +162,8 @@ function childMentions(value: unknown, names: readonly string[], path: string): 
  * named under (two scales', or a scale's and a shared one), a store the walk neither walks nor marks as
  * holding no child, a line for a store there is not, a walk that does not read the store it is filed
  * under, a store held under a key no list names and no scale declares, and a store marked as holding no
- * child that names one. The walks are run on `institution`, so it holds every store they read.
+ * child that names one. The walks and then the views are run on `institution`, so it holds every store
+ * they read: a scale's store that its hooks read is held, declared or not.
  */
 export function unwalkedStores(institution: InstitutionData, walk: StoreWalk = SAMPLE_WALK): string[] {
   const walked = walk.walked.map(([key]) => key);
@@ -165,9 +179,11 @@ export function unwalkedStores(institution: InstitutionData, walk: StoreWalk = S
       .map((key) => `${key}: walked or marked, but no store is kept under it`),
   ];
   for (const [, read] of walk.walked) read(institution);
+  const read = new Set(institution.stores().keys());
+  for (const [, view] of walk.views) view(institution);
   const held = institution.stores();
   faults.push(
-    ...walked.filter((key) => !held.has(key)).map((key) => `${key}: its walk does not read it`),
+    ...walked.filter((key) => !read.has(key)).map((key) => `${key}: its walk does not read it`),
     ...[...held.keys()]
       .filter((key) => !walk.stores.includes(key))
       .map((key) => `${key}: held, but no list of stores names it and no scale declares it`),
