@@ -66,10 +66,10 @@ export interface Fault {
 }
 
 /**
- * Every store an institution's data is kept in, by its key. A store is made under one of these keys
- * only, so a check over the whole sample knows each store there is: `testing/child_stores.ts` walks
- * every one that names a child and marks the rest as holding none, and fails on a store it does neither
- * for. A new store is a line here.
+ * Every shared store an institution's data is kept in, by its key. A store is made under one of these
+ * keys or under a scale's own (`ScaleStore`) only, so a check over the whole sample knows each store there
+ * is: `testing/child_stores.ts` walks every one that names a child and marks the rest as holding none, and
+ * fails on a store it does neither for. A new shared store is a line here.
  */
 export const INSTITUTION_STORES = [
   // The roster and the people around it.
@@ -85,19 +85,6 @@ export const INSTITUTION_STORES = [
   'drafts',
   'record-sheet-drafts',
   'draft-ids',
-  'autismdev-drafts',
-  'erxin-drafts',
-  'gmfm88-drafts',
-  'mandarin-drafts',
-  'pep3-drafts',
-  'shuangxi-drafts',
-  'aafa2-drafts',
-  'aafa2-mutations',
-  'aafa2-plans',
-  'vbmapp-drafts',
-  'vbmapp-records',
-  'vbmapp-ids',
-  'vbmapp-report-profiles',
   'ai-results',
   'iep-plans',
   'iep-tasks',
@@ -118,6 +105,18 @@ export const INSTITUTION_STORES = [
 ] as const;
 
 export type InstitutionStore = (typeof INSTITUTION_STORES)[number];
+
+declare const keptByAScale: unique symbol;
+
+/**
+ * The key of a store a scale module keeps of its own. Only `scaleStore` makes one, and the module declares
+ * it in its `stores` (`DevScale`, `scales/dev_scale.ts`) with what a walk over the sample reads of it, so
+ * a new scale's store is declared with the scale and no shared list names it.
+ */
+export type ScaleStore = string & { readonly [keptByAScale]: true };
+
+/** A scale's own store key (a key no shared store has, spelled after the scale: "<name>-drafts"). */
+export const scaleStore = (key: string): ScaleStore => key as ScaleStore;
 
 /** Every store of a data space that is no one institution's: the accounts and the test tools' settings. */
 export const SPACE_STORES = [
@@ -167,7 +166,7 @@ export type SampleAges = 'shipped' | 'pinned';
  * institution never sees another's. Every institution starts from the same sample seed.
  */
 export class InstitutionData {
-  private readonly collections = new Collections<InstitutionStore>();
+  private readonly collections = new Collections<InstitutionStore | ScaleStore>();
   /**
    * When this institution's data was first made, on its space's clock: the day the sample's dates are
    * taken against. A space whose clock a test moved before its first request is seeded on the moved day;
@@ -186,8 +185,8 @@ export class InstitutionData {
     this.seededAt = now();
   }
 
-  /** A collection of this institution, made from its seed on first use. */
-  get<T>(key: InstitutionStore, seed: () => T): T {
+  /** A collection of this institution, a shared one or a scale's own, made from its seed on first use. */
+  get<T>(key: InstitutionStore | ScaleStore, seed: () => T): T {
     return this.collections.get(key, seed);
   }
 

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { InstitutionData, InstitutionStore } from '../data_space';
-import {
-  about,
-  CHILDLESS_STORES,
-  CHILD_STORES,
-  SAMPLE_WALK,
-  unwalkedStores,
-  WALKED,
-  type RecordAge,
-} from '../testing/child_stores';
+import { scaleStore, type InstitutionData, type InstitutionStore } from '../data_space';
+import type { OwnStore } from '../scales/dev_scale';
+import { DEV_SCALES } from '../scales/dev_scale_list';
+import { SAMPLE_WALK, sampleWalk, unwalkedStores, WALKED } from '../testing/child_stores';
+import { about, type RecordAge } from './child_rows';
+import { draftRowsOf } from './drafts';
 import { unknownNames } from '../testing/person_names';
 import { pinnedSample, SAMPLE_SPACES } from '../testing/sample_days';
 import { staffNamesOf } from '../testing/staff_names';
@@ -215,22 +211,92 @@ describe('a store the walk does not know', () => {
   const readNotes = (data: InstitutionData) => data.get(NOTES, () => []);
 
   it('fails the walk, named, until the walk reads it', () => {
-    expect(unwalkedStores(holding().space)).toEqual([`${NOTES}: held, but no list of stores names it`]);
+    expect(unwalkedStores(holding().space)).toEqual([
+      `${NOTES}: held, but no list of stores names it and no scale declares it`,
+    ]);
     expect(unwalkedStores(holding().space, known)).toEqual([
       `${NOTES}: neither walked nor marked as holding no child`,
     ]);
     const { space, child } = holding();
-    expect(unwalkedStores(space, { ...known, childless: [...CHILDLESS_STORES, NOTES] })).toEqual([
+    expect(unwalkedStores(space, { ...known, childless: [...SAMPLE_WALK.childless, NOTES] })).toEqual([
       `${NOTES}[0].studentId ${child.id}, though marked as holding no child`,
       `${NOTES}[0].note names ${child.stuName}, though marked as holding no child`,
     ]);
-    const walked = { ...known, walked: [...CHILD_STORES, [NOTES, readNotes] as const] };
+    const walked = { ...known, walked: [...SAMPLE_WALK.walked, [NOTES, readNotes] as const] };
     expect(unwalkedStores(holding().space, walked)).toEqual([]);
     expect(strangers(space, readNotes(space))).toEqual([]);
   });
 
   it('fails on a walk filed under a store it does not read', () => {
-    const misfiled = { ...known, walked: [...CHILD_STORES, [NOTES, () => []] as const] };
+    const misfiled = { ...known, walked: [...SAMPLE_WALK.walked, [NOTES, () => []] as const] };
     expect(unwalkedStores(pinnedSample(), misfiled)).toEqual([`${NOTES}: its walk does not read it`]);
+  });
+});
+
+describe('a store a scale keeps of its own', () => {
+  // A made-up scale's store, holding a note about a child of the sample.
+  const NOTES = scaleStore('made-up-notes');
+  const holding = () => {
+    const space = pinnedSample();
+    const [child] = studentsOf(space);
+    space.get(NOTES, () => [{ studentId: child.id, note: `${child.stuName}今天练习了轮流` }]);
+    return { space, child };
+  };
+  const withScale = (...stores: OwnStore[]) => sampleWalk([...DEV_SCALES, { stores }]);
+
+  it('fails the walk, named, while no scale declares it', () => {
+    expect(unwalkedStores(holding().space)).toEqual([
+      `${NOTES}: held, but no list of stores names it and no scale declares it`,
+    ]);
+  });
+
+  it('fails the walk where only the scale’s own drafts list reads it, until declared', () => {
+    const { child } = holding();
+    const notes = (data: InstitutionData) => data.get(NOTES, () => [{ studentId: child.id }]);
+    // A scale that lists its drafts from a store of its own but declares none.
+    const listing = {
+      drafts: (data: InstitutionData) => {
+        notes(data);
+        return [];
+      },
+    };
+    expect(unwalkedStores(pinnedSample(), sampleWalk([...DEV_SCALES, listing]))).toEqual([
+      `${NOTES}: held, but no list of stores names it and no scale declares it`,
+    ]);
+    const declared = { ...listing, stores: [{ key: NOTES, childRows: notes }] };
+    expect(unwalkedStores(pinnedSample(), sampleWalk([...DEV_SCALES, declared]))).toEqual([]);
+  });
+
+  it('is walked as its scale declares it: the walk runs and reads it', () => {
+    const { space } = holding();
+    const read: unknown[] = [];
+    const childRows = (data: InstitutionData) => {
+      const rows = data.get(NOTES, () => []);
+      read.push(rows);
+      return rows;
+    };
+    expect(unwalkedStores(space, withScale({ key: NOTES, childRows }))).toEqual([]);
+    expect(read).toHaveLength(1);
+  });
+
+  it('fails where declared as holding no child yet naming one, or named twice', () => {
+    const { space, child } = holding();
+    const childless = { key: NOTES, childRows: null };
+    expect(unwalkedStores(space, withScale(childless))).toEqual([
+      `${NOTES}[0].studentId ${child.id}, though marked as holding no child`,
+      `${NOTES}[0].note names ${child.stuName}, though marked as holding no child`,
+    ]);
+    // Two scales' stores under one key (a module copied with its key kept), and a shared store's key.
+    const notes = (data: InstitutionData) => data.get(NOTES, () => []);
+    expect(
+      unwalkedStores(
+        holding().space,
+        withScale(
+          { key: NOTES, childRows: notes },
+          { key: NOTES, childRows: notes },
+          { key: scaleStore('drafts'), childRows: draftRowsOf },
+        ),
+      ),
+    ).toEqual([`${NOTES}: named for two stores`, 'drafts: named for two stores']);
   });
 });

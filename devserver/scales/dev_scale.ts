@@ -1,5 +1,5 @@
 import type { DevApp, DevRouteModule } from '../context';
-import type { InstitutionData } from '../data_space';
+import type { InstitutionData, ScaleStore } from '../data_space';
 import type { DraftRow } from '../data/drafts';
 import type { ListedRecord } from '../data/records';
 import type { ScaleSeeds } from '../data/scale_seed_models';
@@ -20,6 +20,18 @@ export interface ResultAnalysis {
   clean: (analysis: Json) => Json;
 }
 
+/**
+ * A store the scale keeps of its own, declared with the scale so no shared list names it: its key and its
+ * rows as a walk over the whole sample reads them (`testing/child_stores.ts`: rows that hold their child's
+ * id as "studentId", or rows beside it, `about` and `ofRecord` of `data/child_rows.ts`), or null for a
+ * store that holds no child (a counter, a setting). A store kept under a scale's key that no scale declares
+ * fails the sample's checks.
+ */
+export interface OwnStore {
+  key: ScaleStore;
+  childRows: ((institution: InstitutionData) => unknown) | null;
+}
+
 export interface DevScale extends ScaleSeeds<InstitutionData> {
   /** Its routes: template, drafts, submission, its records and their report PDFs. */
   routes: DevRouteModule;
@@ -33,4 +45,6 @@ export interface DevScale extends ScaleSeeds<InstitutionData> {
    */
   recordDetail?: { idName: string };
   analysis?: ResultAnalysis;
+  /** The stores it keeps of its own, each with what a walk over the sample reads of it. */
+  stores?: readonly OwnStore[];
 }

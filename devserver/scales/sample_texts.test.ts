@@ -5,6 +5,7 @@ import { createDevServer } from '../app';
 import { sheetCatalogs } from '../data/sheet_catalogs';
 import { routeRequester } from '../routes/route_test_calls';
 import { placeholders } from '../testing/placeholders';
+import { DEV_SCALES } from './dev_scale_list';
 
 const A = '/api/v1/assessments';
 const CATALOG_DIR = join(import.meta.dirname, '../../public/assets/reports');
@@ -48,17 +49,24 @@ describe('the sample templates and catalogs', () => {
       found.push(...placeholders(served, path));
     };
     for (const { pathWord } of sheetCatalogs()) await check(`${A}/${pathWord}/form-template`);
-    for (const word of ['gmfm88', 'aafa2', 'mandarin']) await check(`${A}/${word}/form-template`);
-    for (const word of ['autismdev', 'shuangxi-a', 'erxin', 'pep3', 'pep3-83']) {
-      await check(`${A}/${word}/form-template/summary`);
+    // Every scale of the list serves its template whole, as a summary with its items one by one (a
+    // template scale's), or as VB-MAPP's schema: whichever of them it registers is read.
+    const served = new Set(app.routes.filter((route) => route.method === 'GET').map((route) => route.path));
+    for (const { pathWord, library } of DEV_SCALES) {
+      const base = `${A}/${pathWord}`;
+      const templates = ['form-template', 'form-template/summary', 'schema'].filter((path) =>
+        served.has(`${base}/${path}`),
+      );
+      expect(templates, pathWord).not.toEqual([]);
+      for (const path of templates) await check(`${base}/${path}`);
+      if (!templates.includes('form-template/summary')) continue;
       let itemNo = 1;
-      for (let item = await data(`${A}/${word}/form-template/item?itemNo=1`); item; itemNo += 1) {
-        found.push(...placeholders(item, `${word} item ${itemNo}`));
-        item = await data(`${A}/${word}/form-template/item?itemNo=${itemNo + 1}`);
+      for (let item = await data(`${base}/form-template/item?itemNo=1`); item; itemNo += 1) {
+        found.push(...placeholders(item, `${pathWord} item ${itemNo}`));
+        item = await data(`${base}/form-template/item?itemNo=${itemNo + 1}`);
       }
-      expect(itemNo, word).toBeGreaterThan(10);
+      expect(itemNo - 1, pathWord).toBe(library.itemCount);
     }
-    await check(`${A}/vbmapp/schema`);
     await check('/api/v1/quen/training-catalog');
     expect(found).toEqual([]);
   });

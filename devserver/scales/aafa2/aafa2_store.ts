@@ -1,4 +1,4 @@
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
 import { aafa2AnsweredCount, aafa2SampleInput } from './aafa2_catalog';
 import { openScaleDraftRows, type DraftCounting, type ScaleDraft } from '../../data/scale_drafts';
 import { birthDateOf, seededStudent } from '../../data/students';
@@ -37,8 +37,10 @@ function seededDrafts(institution: InstitutionData): Aafa2Draft[] {
   ];
 }
 
+export const AAFA2_DRAFT_STORE = scaleStore('aafa2-drafts');
+
 export function aafa2DraftsOf(institution: InstitutionData): Aafa2Draft[] {
-  return institution.get('aafa2-drafts', () => sampleDated(institution, seededDrafts(institution)));
+  return institution.get(AAFA2_DRAFT_STORE, () => sampleDated(institution, seededDrafts(institution)));
 }
 
 export function findAafa2Draft(institution: InstitutionData, id: number): Aafa2Draft | undefined {
@@ -54,18 +56,22 @@ export function addAafa2Draft(
   return draft;
 }
 
+export const AAFA2_MUTATION_STORE = scaleStore('aafa2-mutations');
+
 /** The replies of the writes done so far, by their mutation ids. */
 export function aafa2Mutations(institution: InstitutionData): Map<string, Json> {
-  return institution.get('aafa2-mutations', () => new Map<string, Json>());
+  return institution.get(AAFA2_MUTATION_STORE, () => new Map<string, Json>());
 }
 
 /** The open drafts as the catalog's drafts list shows them. */
 export const openAafa2DraftRows = (institution: InstitutionData) =>
   openScaleDraftRows(AAFA2_DRAFTS, aafa2DraftsOf(institution));
 
+export const AAFA2_PLAN_STORE = scaleStore('aafa2-plans');
+
 /** The support plans of AAFA-2 records, by record id. */
 export function aafa2PlansOf(institution: InstitutionData): Map<number, Json> {
-  return institution.get('aafa2-plans', () => new Map<number, Json>());
+  return institution.get(AAFA2_PLAN_STORE, () => new Map<number, Json>());
 }
 
 /** Whether a support plan has been generated for the record. */

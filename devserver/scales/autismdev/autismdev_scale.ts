@@ -3,7 +3,7 @@ import { AUTISMDEV_ITEMS, autismDevProfile } from './autismdev_form';
 import { AUTISMDEV_ANALYSIS, autismDevSavedAnalyses } from './autismdev_analysis';
 import { registerAutismDev } from './autismdev_routes';
 import { autismDevIepPlans, autismDevSeedRecords } from './autismdev_samples';
-import { openAutismDevDraftRows } from './autismdev_store';
+import { AUTISMDEV_DRAFT_STORE, autismDevDraftsOf, openAutismDevDraftRows } from './autismdev_store';
 
 /** The autism development scale: drafts item by item, its records, their result analysis, reports and IEP plans. */
 export const autismDevScale: DevScale = {
@@ -31,6 +31,7 @@ export const autismDevScale: DevScale = {
   recordDetail: { idName: 'id' },
   routes: { register: registerAutismDev },
   drafts: openAutismDevDraftRows,
+  stores: [{ key: AUTISMDEV_DRAFT_STORE, childRows: autismDevDraftsOf }],
   records: autismDevSeedRecords,
   reportProfile: autismDevProfile,
   iepPlans: autismDevIepPlans,

@@ -1,4 +1,4 @@
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
 import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { AUTISMDEV_CODE, AUTISMDEV_ITEMS, AUTISMDEV_NAME, type AutismDevItem } from './autismdev_form';
@@ -72,8 +72,10 @@ function seededDrafts(institution: InstitutionData): AutismDevDraft[] {
   });
 }
 
+export const AUTISMDEV_DRAFT_STORE = scaleStore('autismdev-drafts');
+
 export function autismDevDraftsOf(institution: InstitutionData): AutismDevDraft[] {
-  return institution.get('autismdev-drafts', () => seededDrafts(institution));
+  return institution.get(AUTISMDEV_DRAFT_STORE, () => seededDrafts(institution));
 }
 
 /** The next draft id, from the store's own block. */

@@ -1,7 +1,7 @@
 import type { DevScale } from '../dev_scale';
 import { erxinRoutes } from './erxin_routes';
 import { ERXIN_RECORD_SCALE, erxinSampleAnswers, erxinSavedResults, erxinSeedRecords } from './erxin_seeds';
-import { openErxinDraftRows } from './erxin_store';
+import { ERXIN_DRAFT_STORE, erxinDraftsOf, openErxinDraftRows } from './erxin_store';
 import { ERXIN_ITEMS, erxinProfile } from './erxin_template';
 
 /** 儿心量表-II: drafts saved whole and item by item, its records, their reports and IEP plans. */
@@ -30,6 +30,7 @@ export const erxinScale: DevScale = {
   recordDetail: { idName: 'id' },
   routes: erxinRoutes,
   drafts: openErxinDraftRows,
+  stores: [{ key: ERXIN_DRAFT_STORE, childRows: erxinDraftsOf }],
   records: erxinSeedRecords,
   sampleAnswers: erxinSampleAnswers,
   reportProfile: erxinProfile,

@@ -1,4 +1,4 @@
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
 import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { ERXIN_ITEMS } from './erxin_template';
@@ -35,8 +35,10 @@ function seededDrafts(institution: InstitutionData): ErxinDraft[] {
   }));
 }
 
+export const ERXIN_DRAFT_STORE = scaleStore('erxin-drafts');
+
 export function erxinDraftsOf(institution: InstitutionData): ErxinDraft[] {
-  return institution.get('erxin-drafts', () => seededDrafts(institution));
+  return institution.get(ERXIN_DRAFT_STORE, () => seededDrafts(institution));
 }
 
 /** The next draft id, from the store's own block. */

@@ -2,7 +2,7 @@ import type { DevScale } from '../dev_scale';
 import { gmfm88Profile } from './gmfm88_catalog';
 import { gmfm88SavedInterpretation, gmfm88SeedRecords } from './gmfm88_samples';
 import { registerGmfm88 } from './gmfm88_routes';
-import { GMFM88_DRAFTS, openGmfm88DraftRows } from './gmfm88_store';
+import { GMFM88_DRAFTS, GMFM88_DRAFT_STORE, gmfm88DraftsOf, openGmfm88DraftRows } from './gmfm88_store';
 
 /** GMFM-88: drafts saved whole, records corrected in place, its report exported by chosen sections. */
 export const gmfm88Scale: DevScale = {
@@ -29,6 +29,7 @@ export const gmfm88Scale: DevScale = {
   iep: true,
   routes: { register: registerGmfm88 },
   drafts: openGmfm88DraftRows,
+  stores: [{ key: GMFM88_DRAFT_STORE, childRows: gmfm88DraftsOf }],
   records: gmfm88SeedRecords,
   reportProfile: gmfm88Profile,
   savedResults: () => [gmfm88SavedInterpretation()],

@@ -1,4 +1,4 @@
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
 import {
   emptyScaleDraft,
   openScaleDraftRows,
@@ -36,8 +36,10 @@ function seededDrafts(institution: InstitutionData): Gmfm88Draft[] {
   ];
 }
 
+export const GMFM88_DRAFT_STORE = scaleStore('gmfm88-drafts');
+
 export function gmfm88DraftsOf(institution: InstitutionData): Gmfm88Draft[] {
-  return institution.get('gmfm88-drafts', () => sampleDated(institution, seededDrafts(institution)));
+  return institution.get(GMFM88_DRAFT_STORE, () => sampleDated(institution, seededDrafts(institution)));
 }
 
 export function findGmfm88Draft(institution: InstitutionData, id: number): Gmfm88Draft | undefined {

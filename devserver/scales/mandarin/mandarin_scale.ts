@@ -7,7 +7,7 @@ import {
   mandarinSavedResults,
   mandarinSeedRecords,
 } from './mandarin_samples';
-import { openMandarinDraftRows } from './mandarin_store';
+import { MANDARIN_DRAFT_STORE, mandarinDraftsOf, openMandarinDraftRows } from './mandarin_store';
 import { MANDARIN_FORMAL_ITEM_COUNT } from './mandarin_template';
 
 /** The Mandarin language assessment: drafts saved whole and item by item, its records, reports and IEP plans. */
@@ -37,6 +37,7 @@ export const mandarinScale: DevScale = {
   routes: { register: registerMandarin },
   admin: registerMandarinAdmin,
   drafts: (institution) => openMandarinDraftRows(institution, MANDARIN_FORMAL_ITEM_COUNT),
+  stores: [{ key: MANDARIN_DRAFT_STORE, childRows: mandarinDraftsOf }],
   records: mandarinSeedRecords,
   sampleAnswers: mandarinSampleAnswers,
   reportProfile: mandarinProfile,

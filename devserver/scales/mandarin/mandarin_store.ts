@@ -1,4 +1,4 @@
-import type { DataSpace, InstitutionData } from '../../data_space';
+import { scaleStore, type DataSpace, type InstitutionData } from '../../data_space';
 import { draftHeadJson, type DraftHead } from '../../data/scale_drafts';
 import { seededDraftHead } from '../draft_seeds';
 import { MANDARIN_SEED_DRAFTS, type MandarinSeedDraft } from './mandarin_samples';
@@ -41,8 +41,10 @@ function seeded(institution: InstitutionData, seed: MandarinSeedDraft): Mandarin
   };
 }
 
+export const MANDARIN_DRAFT_STORE = scaleStore('mandarin-drafts');
+
 export function mandarinDraftsOf(institution: InstitutionData): MandarinDraft[] {
-  return institution.get('mandarin-drafts', () =>
+  return institution.get(MANDARIN_DRAFT_STORE, () =>
     sampleDated(
       institution,
       MANDARIN_SEED_DRAFTS.map((seed) => seeded(institution, seed)),

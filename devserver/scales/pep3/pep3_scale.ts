@@ -1,14 +1,17 @@
-import type { DevScale } from '../dev_scale';
+import type { DevScale, OwnStore } from '../dev_scale';
 import type { LibraryScale } from '../../data/scale_seed_models';
 import { pep3FormRoutes } from './pep3_routes';
 import { pep3SampleAnswers, pep3SavedResults, pep3SeedRecords } from './pep3_samples';
-import { PEP3_CODES, openPep3DraftRows, pep3FormName } from './pep3_store';
+import { PEP3_CODES, PEP3_DRAFT_STORE, openPep3DraftRows, pep3DraftsOf, pep3FormName } from './pep3_store';
 import { pep3ItemCount, pep3Profile, type Pep3Form } from './pep3_template';
 
 type FormRow = Pick<
   LibraryScale,
   'scenario' | 'duration' | 'durationMinMinutes' | 'durationMaxMinutes' | 'coverColor'
 >;
+
+/** The forms' one store: both declare it, as one entry, so the walk reads it once. */
+const PEP3_STORES: readonly OwnStore[] = [{ key: PEP3_DRAFT_STORE, childRows: pep3DraftsOf }];
 
 /**
  * A PEP-3 form as a scale of the list: drafts saved whole and item by item, caregiver reports, its records,
@@ -34,6 +37,7 @@ function pep3FormScale(form: Pep3Form, row: FormRow): DevScale {
     recordDetail: { idName: 'id' },
     routes: pep3FormRoutes(form),
     drafts: (institution) => openPep3DraftRows(institution, form),
+    stores: PEP3_STORES,
     records: () => pep3SeedRecords(form),
     sampleAnswers: (seed) => pep3SampleAnswers(form, seed),
     reportProfile: (input) => pep3Profile(form, input),

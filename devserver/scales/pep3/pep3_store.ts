@@ -1,4 +1,4 @@
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
 import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, draftInputHead, type DraftHead } from '../../data/scale_drafts';
 import { PEP3_SEED_DRAFTS, sampleScores } from './pep3_samples';
@@ -38,8 +38,10 @@ function seededDrafts(institution: InstitutionData): Pep3Draft[] {
   });
 }
 
+export const PEP3_DRAFT_STORE = scaleStore('pep3-drafts');
+
 export function pep3DraftsOf(institution: InstitutionData): Pep3Draft[] {
-  return institution.get('pep3-drafts', () => sampleDated(institution, seededDrafts(institution)));
+  return institution.get(PEP3_DRAFT_STORE, () => sampleDated(institution, seededDrafts(institution)));
 }
 
 /** The next draft id, from the store's own block. */

@@ -3,7 +3,7 @@ import { SHUANGXI_ITEMS, shuangxiProfile } from './shuangxi_form';
 import { SHUANGXI_ANALYSIS, shuangxiSavedAnalyses } from './shuangxi_analysis';
 import { registerShuangxi } from './shuangxi_routes';
 import { shuangxiSeedRecords } from './shuangxi_samples';
-import { openShuangxiDraftRows } from './shuangxi_store';
+import { SHUANGXI_DRAFT_STORE, openShuangxiDraftRows, shuangxiDraftsOf } from './shuangxi_store';
 
 /** Shuangxi-A: drafts item by item, its records, their result analysis, development profile and IEP plans. */
 export const shuangxiScale: DevScale = {
@@ -31,6 +31,7 @@ export const shuangxiScale: DevScale = {
   recordDetail: { idName: 'id' },
   routes: { register: registerShuangxi },
   drafts: openShuangxiDraftRows,
+  stores: [{ key: SHUANGXI_DRAFT_STORE, childRows: shuangxiDraftsOf }],
   records: shuangxiSeedRecords,
   reportProfile: shuangxiProfile,
   savedResults: shuangxiSavedAnalyses,

@@ -1,4 +1,4 @@
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
 import { seededDraftHead } from '../draft_seeds';
 import { catalogDraftRow, draftHeadJson, type DraftHead } from '../../data/scale_drafts';
 import { SHUANGXI_CODE, SHUANGXI_ITEMS, SHUANGXI_NAME } from './shuangxi_form';
@@ -36,8 +36,10 @@ function seededDrafts(institution: InstitutionData): ShuangxiDraft[] {
   });
 }
 
+export const SHUANGXI_DRAFT_STORE = scaleStore('shuangxi-drafts');
+
 export function shuangxiDraftsOf(institution: InstitutionData): ShuangxiDraft[] {
-  return institution.get('shuangxi-drafts', () => sampleDated(institution, seededDrafts(institution)));
+  return institution.get(SHUANGXI_DRAFT_STORE, () => sampleDated(institution, seededDrafts(institution)));
 }
 
 /** The next draft id, from the store's own block. */

@@ -1,8 +1,9 @@
 import type { DevContext, DevRouteModule } from '../../context';
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
+import { about, type RecordAge } from '../../data/child_rows';
 import { fail, jsonBody, ok } from '../../envelope';
 import { positiveInt, text, type Json } from '../../requests';
-import { findListedRecord, reportedRecordOf, type ListedRecord } from '../../data/records';
+import { findListedRecord, listedRecords, reportedRecordOf, type ListedRecord } from '../../data/records';
 import { answeredItemCount, type VbmappRecord } from './vbmapp_store';
 import { A4, samplePdf } from '../../data/report_pdfs';
 import { sampleDated } from '../../data/sample_dates';
@@ -83,9 +84,24 @@ function seededProfiles(institution: InstitutionData): [number, Json][] {
 /** Records whose scores the server writes no task text for (it has no milestone domains to tell of). */
 const WITHOUT_TASK_TEXT = new Set([7802]);
 
+export const VBMAPP_PROFILE_STORE = scaleStore('vbmapp-report-profiles');
+
 /** The saved basic information of the records, by record id. */
 export function vbmappReportProfilesOf(institution: InstitutionData): Map<number, Json> {
-  return institution.get('vbmapp-report-profiles', () => new Map(seededProfiles(institution)));
+  return institution.get(VBMAPP_PROFILE_STORE, () => new Map(seededProfiles(institution)));
+}
+
+/**
+ * The saved basic information as a walk over the sample reads it: each beside its record's child and the
+ * age the report list gives the child at the record, which the profile's own age must say.
+ */
+export function vbmappProfileRows(institution: InstitutionData): Json[] {
+  return [...vbmappReportProfilesOf(institution)].map(([recordId, profile]) => {
+    const listed = findListedRecord(institution, 'vbmapp', recordId, listedRecords(institution));
+    const json = listed?.json ?? {};
+    const age = { years: json.ageYears, months: json.ageMonths, days: json.ageDays } as RecordAge;
+    return about(listed?.studentId, profile, listed ? age : undefined);
+  });
 }
 
 const savedProfiles = (c: DevContext) => vbmappReportProfilesOf(c.get('institution'));

@@ -3,12 +3,16 @@ import { VBMAPP_ITEM_COUNT } from '../../seed/vbmapp/bank';
 import planSeed from './vbmapp_iep_plans.json' with { type: 'json' };
 import type { DevScale } from '../dev_scale';
 import { vbmappPictureRoutes } from './vbmapp_picture_routes';
-import { vbmappReportRoutes } from './vbmapp_report_routes';
+import { VBMAPP_PROFILE_STORE, vbmappProfileRows, vbmappReportRoutes } from './vbmapp_report_routes';
 import { registerVbmappAdmin, vbmappRoutes } from './vbmapp_routes';
 import {
   VBMAPP_CODE,
+  VBMAPP_DRAFT_STORE,
+  VBMAPP_ID_STORE,
   VBMAPP_NAME,
+  VBMAPP_RECORD_STORE,
   openVbmappDraftRows,
+  vbmappDraftsOf,
   vbmappProfile,
   vbmappRecordsOf,
 } from './vbmapp_store';
@@ -47,6 +51,12 @@ export const vbmappScale: DevScale = {
   },
   admin: registerVbmappAdmin,
   drafts: openVbmappDraftRows,
+  stores: [
+    { key: VBMAPP_DRAFT_STORE, childRows: vbmappDraftsOf },
+    { key: VBMAPP_RECORD_STORE, childRows: vbmappRecordsOf },
+    { key: VBMAPP_ID_STORE, childRows: null },
+    { key: VBMAPP_PROFILE_STORE, childRows: vbmappProfileRows },
+  ],
   ownRecords: vbmappRecordsOf,
   reportProfile: vbmappProfile,
   iepPlans: () => planSeed.plans as unknown as IepPlanEntry[],

@@ -1,4 +1,4 @@
-import type { InstitutionData } from '../../data_space';
+import { scaleStore, type InstitutionData } from '../../data_space';
 import { mapOf, profileOf, scoreOf, type ProfileBar } from '../../data/domain_profile';
 import type { OwnRecord } from '../../data/record_models';
 import type { DraftHead } from '../../data/scale_drafts';
@@ -265,16 +265,22 @@ function seededRecords(institution: InstitutionData): VbmappRecord[] {
   });
 }
 
+export const VBMAPP_DRAFT_STORE = scaleStore('vbmapp-drafts');
+
 export function vbmappDraftsOf(institution: InstitutionData): VbmappDraft[] {
-  return institution.get('vbmapp-drafts', () => seededDrafts(institution));
+  return institution.get(VBMAPP_DRAFT_STORE, () => seededDrafts(institution));
 }
+
+export const VBMAPP_RECORD_STORE = scaleStore('vbmapp-records');
 
 export function vbmappRecordsOf(institution: InstitutionData): VbmappRecord[] {
-  return institution.get('vbmapp-records', () => sampleDated(institution, seededRecords(institution)));
+  return institution.get(VBMAPP_RECORD_STORE, () => sampleDated(institution, seededRecords(institution)));
 }
 
+export const VBMAPP_ID_STORE = scaleStore('vbmapp-ids');
+
 function idsOf(institution: InstitutionData) {
-  return institution.get('vbmapp-ids', () => ({ record: 97001 }));
+  return institution.get(VBMAPP_ID_STORE, () => ({ record: 97001 }));
 }
 
 /** The next draft id, from the store's own block. */
