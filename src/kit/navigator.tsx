@@ -85,8 +85,6 @@ export class RouteEntry {
   reloadArgument: unknown;
   /** The key of the kept view this route is shown in (see `QuenNavigator.keepRoute`), fixed at its push. */
   keptView: string | null = null;
-  /** When it was pushed (`performance.now()`). */
-  readonly pushedAt = performance.now();
 
   constructor(
     readonly settings: RouteSettings,

@@ -189,21 +189,12 @@ const RouteView = memo(function RouteView({
       }}
     >
       {shown.kind === 'popup' && (
-        <div
-          data-testid={parked ? undefined : 'route-barrier'}
-          aria-label={shown.barrierLabel}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: shown.barrierColor ?? 'rgba(0,0,0,0.54)',
-          }}
-          onClick={() => {
-            if (
-              entry &&
-              shown.barrierDismissible !== false &&
-              navigator.top === entry &&
-              performance.now() - entry.pushedAt >= DOUBLE_TAP_MS
-            )
+        <RouteBarrier
+          testId={parked ? undefined : 'route-barrier'}
+          label={shown.barrierLabel}
+          color={shown.barrierColor ?? 'rgba(0,0,0,0.54)'}
+          onTap={() => {
+            if (entry && shown.barrierDismissible !== false && navigator.top === entry)
               void navigator.maybePop();
           }}
         />
@@ -220,12 +211,45 @@ const RouteView = memo(function RouteView({
 });
 
 /**
- * A tap on a popup's barrier handled this soon after the popup was pushed (the page handles a tap made
- * before the push late, when it is busy) is the second half of the gesture that opened it (a double tap on the row that opens a drawer,
- * its second tap landing where the drawer has just laid its barrier), not a wish to close what has not yet
- * shown: it closes nothing. Systems take a second tap within about 300 ms as a double tap.
+ * A popup's barrier closes it on a tap aimed at it. Two taps are not: a press the page handles late (it
+ * was busy when the press came) can land on a barrier laid after the press was made, and the second tap
+ * of a double tap on the row that opens a drawer lands where the drawer has just laid its barrier. The
+ * first is told by the press's `timeStamp` (when it was made, on the clock `performance.now()` reads),
+ * the second by its click count: a tap that continues a series whose first tap did not close the barrier
+ * began on what lay there before.
  */
-const DOUBLE_TAP_MS = 300;
+function RouteBarrier({
+  testId,
+  label,
+  color,
+  onTap,
+}: {
+  testId: string | undefined;
+  label: string | undefined;
+  color: string;
+  onTap: () => void;
+}) {
+  const laidAt = useRef(Number.POSITIVE_INFINITY);
+  const pressMadeBefore = useRef(false);
+  useLayoutEffect(() => {
+    laidAt.current = performance.now();
+  }, []);
+  return (
+    <div
+      data-testid={testId}
+      aria-label={label}
+      style={{ position: 'absolute', inset: 0, background: color }}
+      onPointerDown={(event) => {
+        pressMadeBefore.current = event.timeStamp < laidAt.current;
+      }}
+      onClick={(event) => {
+        const madeBefore = pressMadeBefore.current;
+        pressMadeBefore.current = false;
+        if (!madeBefore && event.detail <= 1) onTap();
+      }}
+    />
+  );
+}
 
 /**
  * A covered page is out of reach: the page or barrier over it takes every touch, assistive technology

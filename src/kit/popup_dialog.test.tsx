@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformContext } from '../platform/platform';
@@ -35,24 +35,30 @@ describe('pushPopupDialog', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/page']);
   });
 
-  it("a tap on its barrier as it comes in is the opening gesture's; a later one closes it", async () => {
+  it('a press made before its barrier was laid, or the second tap of a double tap, closes nothing', async () => {
     const navigator = new QuenNavigator(() => ({ kind: 'page', transition: 'none', build: () => null }));
     navigator.start('/');
     render(<NavigatorView navigator={navigator} buildContext={buildContext} />);
-    const now = vi.spyOn(performance, 'now').mockReturnValue(10_000);
     let result: Promise<string | null> = Promise.resolve('unset');
+    const before = performance.now();
     act(() => {
       result = pushPopupDialog<string>(navigator, { barrierDismissible: true, build: () => <p>dialog</p> });
     });
-    for (const [at, routes] of [
-      [10_299, 2],
-      [10_300, 1],
+    const after = performance.now() + 1;
+    for (const [madeAt, taps, routes] of [
+      [before, 1, 2],
+      [after, 2, 2],
+      [after, 1, 1],
     ] as const) {
-      now.mockReturnValue(at);
-      act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+      const barrier = screen.getByTestId('route-barrier');
+      const press = createEvent.pointerDown(barrier);
+      Object.defineProperty(press, 'timeStamp', { value: madeAt });
+      act(() => {
+        fireEvent(barrier, press);
+        fireEvent.click(barrier, { detail: taps });
+      });
       expect(navigator.routes).toHaveLength(routes);
     }
-    now.mockRestore();
     await expect(result).resolves.toBeNull();
   });
 

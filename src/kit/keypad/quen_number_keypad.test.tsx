@@ -62,16 +62,7 @@ describe('showQuenNumberKeypad', () => {
   });
 
   it.each([
-    [
-      'the barrier',
-      () => {
-        // A tap on the barrier as the keypad comes in belongs to the tap that opened it.
-        const pushed = performance.now();
-        vi.spyOn(performance, 'now').mockReturnValue(pushed + 300);
-        fireEvent.click(screen.getByTestId('route-barrier'));
-        vi.restoreAllMocks();
-      },
-    ],
+    ['the barrier', () => fireEvent.click(screen.getByTestId('route-barrier'))],
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
     ['cancel', () => fireEvent.click(screen.getByText('取消'))],
   ])('returns null when closed by %s', async (_name, close) => {
