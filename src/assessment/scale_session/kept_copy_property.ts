@@ -90,14 +90,20 @@ const historyOf = (fields: number): fc.Arbitrary<History> =>
     }));
 
 /**
- * The histories of two tabs the issue names, in any scale's field indices (the first two it edits):
+ * Two tabs' histories played first for every scale, in its field indices (the first two it edits):
  * one tab's failed edits closed before the other, which has none or failed edits of its own, and both
- * with failed edits of one field, in either order of their closes.
+ * with failed edits of one field, in either order of their closes. Where the scale saves items, one
+ * more: a tab's answered whole draft writes none over the item the other tab had saved, then each tab's
+ * save of an item of its own is refused; the none came from this device, so the later copy goes over it.
  */
 function twoTabHistories(fields: readonly ModelField[]): History[] {
-  const [a, b] = fields.flatMap((field, index) => (field.page.length > 0 ? [index] : []));
+  const edited = fields.flatMap((field, index) => (field.page.length > 0 ? [index] : []));
+  const [a, b] = edited;
   if (b === undefined) return [];
+  const [saved, ...others] = edited.filter((index) => fields[index].item !== undefined);
+  const other = others.find((index) => fields[index].item !== fields[saved].item);
   const failing: Step = { kind: 'fate', fate: 'lost' };
+  const refused: Step = { kind: 'fate', fate: 'refused' };
   const edit = (field: number, value: number, tab: number): Step => ({ kind: 'edit', field, value, tab });
   const save = (tab: number): Step => ({ kind: 'save draft', tab });
   const closes = (steps: Step[], closedFirst: boolean): History => ({
@@ -123,6 +129,9 @@ function twoTabHistories(fields: readonly ModelField[]): History[] {
       after: [],
       full: true,
     },
+    ...(other === undefined
+      ? []
+      : [closes([edit(saved, 1, 1), save(0), refused, edit(other, 0, 0), edit(saved, 0, 1)], false)]),
   ];
 }
 

@@ -21,6 +21,7 @@ import { failedWords, notice, showView, type SessionCore } from './scale_session
 import type { ScaleDeviceCopy } from './scale_session_models';
 import type { SessionSaves } from './scale_session_saves';
 import { intoDraft } from './scale_session_senders';
+import { UNMET } from './server_values';
 
 /**
  * The default device copy: what a page being hidden or closed sent without learning that it arrived
@@ -281,8 +282,12 @@ export function otherCopies(
   const keys = new Set(copies.flatMap(({ saves }) => Object.keys(saves.held ?? {})));
   copies.forEach(({ saves }, other) => {
     if (other === index || saves.draftId !== draftId) return;
-    for (const [field, { may }] of Object.entries(saves.held ?? {}))
-      for (const value of may) add(field, value);
+    // A field its record does not name reads as its own judgement reads it: its page learned the server
+    // held none there, and a whole draft of its (answered, so no longer in its bodies) wrote none.
+    const { held } = saves;
+    if (held)
+      for (const field of keys)
+        for (const value of Object.hasOwn(held, field) ? held[field].may : UNMET.may) add(field, value);
     if (!reader) return;
     for (const [field, value] of copyFields(saves, keys, reader)) add(field, value);
     if (other > index) for (const field of changedFields(saves, saves.held, keys, reader)) later.add(field);
