@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, screen, settled, test } from './fixtures';
+import { expect, pushRoute, screen, scrollStill, settled, test } from './fixtures';
 import {
   BASE,
   COMPARED_CHILD,
@@ -367,7 +367,10 @@ test.describe('AutismDev assessment', () => {
     await expect(page.getByTestId('autismdev-nav-item-2')).toHaveAttribute('data-active-item', 'true');
     await expect(page.getByTestId('autismdev-nav-item-2')).toBeInViewport();
     // Jumping into another domain opens it and reveals its row about a third of the way down.
+    const list = page.getByTestId('autismdev-domain-list');
+    await scrollStill(list);
     await page.getByTestId('autismdev-domain-header-EB').click();
+    await scrollStill(list);
     await page.getByTestId('autismdev-nav-item-156').click();
     await expect(page.getByTestId('autismdev-domain-EB')).toHaveAttribute('data-open', 'true');
     await expect(page.getByTestId('autismdev-nav-item-156')).toBeInViewport();

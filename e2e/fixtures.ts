@@ -1,4 +1,11 @@
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import type { Fault, RecordedRequest } from '../devserver/data_space';
 
@@ -100,6 +107,24 @@ export async function settled(page: Page): Promise<void> {
       .getAnimations()
       .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Waits until a list's scroll offset has held for three frames: a glide the page moves frame by frame
+ * is no animation `settled` sees, and a tap whose press and release land on either side of a glide
+ * step reaches neither row.
+ */
+export async function scrollStill(list: Locator): Promise<void> {
+  await list.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let held = 0;
+    let last = element.scrollTop;
+    while (held < 3) {
+      await frame();
+      held = element.scrollTop === last ? held + 1 : 0;
+      last = element.scrollTop;
+    }
   });
 }
 

@@ -93,6 +93,9 @@ test('Mandarin’s practice sentence says its sentence, and each option the pict
   await page.getByTestId('student-row-104').click();
   await page.getByTestId('student-sheet-confirm').click();
   await expect(page.getByTestId('mandarin-workspace')).toBeVisible();
+  // The choice below stays on its item while it is read: a busy machine can take longer than the
+  // auto-advance's pause between the tap and the read.
+  await page.getByTestId('mandarin-auto-advance').uncheck();
 
   await page.getByTestId('mandarin-nav-module-sentenceComprehension').click();
   await page.getByTestId('mandarin-next').click();
