@@ -43,6 +43,7 @@ export async function openZhangSan(
 ) {
   await openZhangSansDrawer(page, signIn);
   await page.getByTestId('student-detail-tab-5').click();
+  await expect(page.getByTestId('student-detail-tab-5')).toHaveAttribute('aria-selected', 'true');
   const view = page.getByTestId(`student-assessment-report-row-${id}`).getByTestId('student-report-查看');
   // The tab's first showing loads its module, then its list, and draws its rows after the paint: on a
   // machine another full run keeps busy that is longer than one expectation's default.

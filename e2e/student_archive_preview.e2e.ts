@@ -39,19 +39,17 @@ async function frameSecrets(page: Page): Promise<{ token: string; channel: strin
 test.describe('opening', () => {
   test('prepares in four steps, then shows the document read-only', async ({ page, signIn, devserver }) => {
     await openArchive(page, signIn, 'arc-01');
+    await recordShown(page, 'archive-loading-steps-done');
     await expect(page.getByTestId('archive-preview-title')).toHaveText('贺知行 · 康复档案 01');
     await expect(page.getByTestId('archive-loading-title')).toHaveText('正在准备文档编辑器…');
     await settled(page);
     await screen(page, 'archive-preview-loading');
-    // The card shows every step done as it fades out.
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="archive-loading-steps-done"]')?.textContent ===
-        '已完成 4 / 4 个准备步骤',
-      null,
-      { polling: 'raf', timeout: 15_000 },
-    );
     await documentShown(page);
+    // The card showed every step done before it went: a busy machine can draw that state for less time
+    // than a look of the test takes, so it is read from the page's record.
+    const steps = (await shownRecord(page, 'archive-loading-steps-done')).map(({ text }) => text);
+    expect(steps).toContain('已完成 4 / 4 个准备步骤');
+    expect(steps.at(-1)).toBeNull();
     const [request] = await devserver.requests('/api/v1/student-archives/records/arc-01/editor-sessions');
     expect(request.body).toEqual({ mode: 'view' });
     expect(request.hasToken).toBe(true);

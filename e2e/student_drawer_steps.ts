@@ -15,8 +15,10 @@ export async function openRow(page: Page, name: string, kind: string, devserver?
   // What the drawer asks for is counted from here.
   await devserver?.clearRequests();
   await row.getByTestId('student-row-open').click();
-  // Filled in and slid in: a tap before that meets its shield, or a kept drawer's last opening.
+  // Filled in and slid in: a tap before that meets its shield, or a kept drawer's last opening. A first
+  // drawer is shown as it starts to slide and takes taps once its shield has gone with the slide.
   await expect(page.getByTestId('student-detail-drawer')).toHaveAttribute('data-state', 'shown');
+  await expect(page.getByTestId('student-detail-shield')).toHaveCount(0);
 }
 
 /** The student page on the given kind, searched for `name`, with that student's drawer open. */
