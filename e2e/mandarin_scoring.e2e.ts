@@ -127,7 +127,10 @@ test.describe('Mandarin: scoring and moving', () => {
     await pushRoute(page, ROUTE, NEW_CHILD);
     await openQuestion(page, 'wordComprehension', 0);
     const tiles = await choiceTiles(page);
+    // Paused: the move 300 ms after the choice waits for the test's own step, however long its looks at
+    // the item take on a busy machine (a running clock fired it between them).
     await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await tiles.wrong.click();
     await expect(tiles.wrong).toHaveAttribute('data-tone', 'fail');
     await expect(scoreZero(page)).toHaveAttribute('aria-pressed', 'true');
@@ -139,7 +142,6 @@ test.describe('Mandarin: scoring and moving', () => {
       'data-mark',
       'wrong',
     );
-    await settled(page);
     await screen(page, 'mandarin-wrong-picture');
     await page.clock.runFor(310);
     await expect(counter(page)).toHaveText('2 / 30');
