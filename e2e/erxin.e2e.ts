@@ -120,7 +120,9 @@ test.describe('Erxin load failures', () => {
     devserver,
   }) => {
     await signIn({ route: '/home' });
+    // Paused: the 12 seconds are the test's steps alone, not also the real time its looks take.
     await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await devserver.fault({ path: `${BASE}/form-template/summary`, delayMs: 20_000, times: 1 });
     await pushRoute(page, ROUTE, TWELVE_MONTHS);
     await expect(page.getByTestId('erxin-loading-shell')).toBeVisible();
