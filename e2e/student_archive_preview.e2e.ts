@@ -188,9 +188,11 @@ test.describe('closing', () => {
     await openArchive(page, signIn, 'arc-01');
     await documentShown(page);
     await page.getByTestId('archive-preview-back').click();
+    // The second tap meets the leaving page where it is still there; on a busy machine it may have gone
+    // before the tap comes, which is a tap on nothing.
     await page
       .getByTestId('archive-preview-back')
-      .click({ force: true })
+      .click({ force: true, timeout: 1_000 })
       .catch(() => undefined);
     await expect(preview(page)).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['/home', '/student-management', null]);
