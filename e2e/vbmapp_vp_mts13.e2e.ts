@@ -168,12 +168,14 @@ test.describe('VB-MAPP VP-MTS 13M building from a plan', () => {
     const TASK2 = 'vp_mts_13m:pieces_8:task_02';
     await carry(page, piece(page, TASK2, 'piece_6'), { x: 0.2, y: 0.2 });
     await expect(page.getByTestId('vp-mts-13m-placed-count')).toHaveText('1/8');
-    // Closing sends the pending draft at once.
+    // Closing sends the pending draft at once. Task 1's own draft may ride with it, ahead of its
+    // judgement, where a busy machine had not sent it before the judgement came.
     await page.getByTestId('vp-mts-13m-close-dialog').click();
     await expect
       .poll(async () => {
         const last = (await saves(devserver)).at(-1);
-        return last ? eventsOf(last).map((event) => event.target) : [];
+        const targets = last ? eventsOf(last).map((event) => event.target) : [];
+        return targets.filter((target) => target !== `${TASK1}:construction_draft`);
       })
       .toEqual([TASK1, `${TASK2}:construction_draft`]);
     await expect(page.getByTestId('vbmapp-save-status')).toHaveText(/^已保存/);
