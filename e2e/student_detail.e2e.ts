@@ -1,4 +1,5 @@
 import { expect, screen, settled, test, type Devserver } from './fixtures';
+import { recordShown, shownRecord } from './shown_record';
 import { detailLoaded, drawer, message, openDrawer, openRow } from './student_drawer_steps';
 
 const DETAIL = '/api/v1/intent-students/detail';
@@ -98,11 +99,16 @@ test.describe('student detail drawer', () => {
       delayMs: 400,
       times: 1,
     });
+    // The chosen level shows while the request runs (400 ms, which a busy machine may spend between two
+    // looks), so it is read from the page's record of the button.
+    await recordShown(page, 'student-intent-level');
     await level.click();
     await page.getByRole('menuitem', { name: '低' }).click();
-    await expect(level).toContainText('低');
     await expect(message(page)).toHaveText('该学员正在被他人编辑');
     await expect(level).toContainText('高');
+    const shown = (await shownRecord(page, 'student-intent-level')).map(({ text }) => text ?? '');
+    expect(shown.findIndex((text) => text.includes('低'))).toBeGreaterThan(0);
+    expect(shown.at(-1)).toContain('高');
 
     await page.getByTestId('student-follow-up-status').click();
     await page.getByRole('menuitem', { name: '已邀约' }).click();
