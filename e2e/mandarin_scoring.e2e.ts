@@ -1,4 +1,5 @@
 import { expect, pushRoute, screen, settled, test } from './fixtures';
+import { savesSettled } from './scale_save_fault_steps';
 import {
   BASE,
   NEW_CHILD,
@@ -102,6 +103,9 @@ test.describe('Mandarin: scoring and moving', () => {
     await openQuestion(page, 'wordComprehension', 0);
     await (await choiceTiles(page)).right.click();
     await expect(status(page)).toHaveText(/已保存/);
+    // Every save of the first answer has come (one may follow the header's "已保存"): the faults below
+    // are for the next answer's.
+    await savesSettled(devserver, { savePaths: [`${BASE}/drafts/save`, `${BASE}/drafts/item/save`] });
     // The server loses the draft for the next two item saves; the first draft made in its place is made,
     // but its answer is cut.
     await devserver.admin('/__admin/mandarin', { itemSavesLost: 2 });
