@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test, type Devserver } from './fixtures';
+import { openRow } from './student_drawer_steps';
 
 const PAGE = '/api/v1/assessments/records/page';
 const TODAY = new Date('2026-12-21T10:30:00+08:00');
@@ -19,13 +20,7 @@ async function openReportTab(page: Page, signIn: SignIn, name: string, kind = 't
   await page.clock.setFixedTime(TODAY);
   await signIn({ route: '/student-management' });
   await expect(page.getByTestId('student-list-body')).not.toHaveAttribute('data-state', 'loading');
-  await page.getByTestId(`overview-card-${kind}`).click();
-  await page.getByTestId('student-search-input').fill(name);
-  await page.getByTestId('student-search-submit').click();
-  const row = page.getByTestId('student-rows').getByTestId('student-row').filter({ hasText: name });
-  await expect(row).toHaveCount(1);
-  await row.getByTestId('student-row-open').click();
-  await expect(drawer(page)).toBeVisible();
+  await openRow(page, name, kind);
   await page.getByTestId('student-detail-tab-5').click();
   await expect(tab(page).getByTestId('student-report-loading')).toHaveCount(0);
 }
